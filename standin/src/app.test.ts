@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { issueTokens } from './auth.js';
+import { getJson, startTestStandin } from './testing.js';
+
+describe('app server skeleton', () => {
+  let s: Awaited<ReturnType<typeof startTestStandin>>;
+  before(async () => {
+    s = await startTestStandin();
+  });
+  after(async () => s.close());
+
+  it('answers errcode 2 for a missing or unknown token', async () => {
+    for (const q of ['', '?jwt=', '?jwt=nope']) {
+      const body = await getJson(`${s.base}/server/index/getConfig${q}`);
+      assert.equal(body.errcode, 2, q);
+      assert.equal(typeof body.errmsg, 'string');
+    }
+  });
+
+  it('serves the configuration to a signed-in user', async () => {
+    const { jwt } = issueTokens(s.ctx.db, 1);
+    const body = await getJson(`${s.base}/server/index/getConfig?jwt=${jwt}`);
+    assert.equal(body.errcode, 0);
+    assert.equal(body.data.vip.open, '0');
+  });
+
+  it('allows CORS only for the configured web origins', async () => {
+    const good = await fetch(`${s.base}/server/index/getConfig`, { headers: { origin: 'http://127.0.0.1:8081' } });
+    assert.equal(good.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    const bad = await fetch(`${s.base}/server/index/getConfig`, { headers: { origin: 'http://evil.example' } });
+    assert.equal(bad.headers.get('access-control-allow-origin'), null);
+  });
+});

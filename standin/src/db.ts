@@ -1,0 +1,185 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+/** Tables every module relies on: accounts, sessions, friendships and groups. */
+export const coreSchema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT UNIQUE,
+  account_id TEXT UNIQUE,
+  password_hash TEXT NOT NULL DEFAULT '',
+  password_salt TEXT NOT NULL DEFAULT '',
+  nickname TEXT NOT NULL DEFAULT '',
+  headimgurl TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 0,
+  sign TEXT NOT NULL DEFAULT '',
+  im_uid TEXT UNIQUE,
+  vip_level INTEGER NOT NULL DEFAULT 0,
+  is_vip INTEGER NOT NULL DEFAULT 0,
+  vip_time INTEGER NOT NULL DEFAULT 0,
+  good_account_id TEXT NOT NULL DEFAULT '',
+  good_account_type INTEGER NOT NULL DEFAULT 0,
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  province_code TEXT NOT NULL DEFAULT '',
+  city_code TEXT NOT NULL DEFAULT '',
+  online INTEGER NOT NULL DEFAULT 0,
+  last_active INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+);
+CREATE TABLE IF NOT EXISTS im_tokens (
+  token TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+);
+CREATE TABLE IF NOT EXISTS friends (
+  uid INTEGER NOT NULL,
+  fid INTEGER NOT NULL,
+  friend_back TEXT NOT NULL DEFAULT '',
+  is_mute INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now')),
+  PRIMARY KEY (uid, fid)
+);
+CREATE TABLE IF NOT EXISTS chat_groups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  im_id TEXT UNIQUE,
+  name TEXT NOT NULL DEFAULT '',
+  img TEXT NOT NULL DEFAULT '',
+  owner_uid INTEGER NOT NULL,
+  is_mute INTEGER NOT NULL DEFAULT 0,
+  vip_level INTEGER NOT NULL DEFAULT 0,
+  notice TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+);
+CREATE TABLE IF NOT EXISTS group_members (
+  group_id INTEGER NOT NULL,
+  uid INTEGER NOT NULL,
+  level INTEGER NOT NULL DEFAULT 1,
+  nickname TEXT NOT NULL DEFAULT '',
+  is_mute INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL DEFAULT (strftime('%s','now')),
+  PRIMARY KEY (group_id, uid)
+);
+`;
+
+export function openDb(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(coreSchema);
+  return db;
+}
+
+export interface UserRow {
+  id: number;
+  phone: string | null;
+  account_id: string | null;
+  password_hash: string;
+  password_salt: string;
+  nickname: string;
+  headimgurl: string;
+  sex: number;
+  sign: string;
+  im_uid: string;
+  vip_level: number;
+  is_vip: number;
+  vip_time: number;
+  good_account_id: string;
+  good_account_type: number;
+  province: string;
+  city: string;
+  province_code: string;
+  city_code: string;
+  online: number;
+  last_active: number;
+  created_at: number;
+}
+
+export interface GroupRow {
+  id: number;
+  im_id: string;
+  name: string;
+  img: string;
+  owner_uid: number;
+  is_mute: number;
+  vip_level: number;
+  notice: string;
+  created_at: number;
+}
+
+export const users = {
+  byId(db: DB, id: number): UserRow | undefined {
+    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  },
+  byImUid(db: DB, imUid: string): UserRow | undefined {
+    return db.prepare('SELECT * FROM users WHERE im_uid = ?').get(imUid) as UserRow | undefined;
+  },
+  byPhone(db: DB, phone: string): UserRow | undefined {
+    return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  },
+  byAccountId(db: DB, accountId: string): UserRow | undefined {
+    return db.prepare('SELECT * FROM users WHERE account_id = ?').get(accountId) as UserRow | undefined;
+  },
+  /** The public user record the app reads (no credentials). */
+  record(u: UserRow): Record<string, unknown> {
+    return {
+      id: u.id,
+      uid: u.id,
+      im_uid: u.im_uid,
+      phone: u.phone ?? '',
+      nickname: u.nickname,
+      headimgurl: u.headimgurl,
+      sex: u.sex,
+      sign: u.sign,
+      account_id: u.account_id ?? '',
+      good_account_id: u.good_account_id,
+      good_account_type: u.good_account_type,
+      vip_level: u.vip_level,
+      vip_info: { is_vip: u.is_vip, vip_time: u.vip_time, vip_level: u.vip_level },
+      province: u.province,
+      city: u.city,
+      province_code: u.province_code,
+      city_code: u.city_code,
+    };
+  },
+};
+
+export const friendships = {
+  areFriends(db: DB, a: number, b: number): boolean {
+    const r = db.prepare('SELECT 1 FROM friends WHERE uid = ? AND fid = ?').get(a, b);
+    const s = db.prepare('SELECT 1 FROM friends WHERE uid = ? AND fid = ?').get(b, a);
+    return !!r && !!s;
+  },
+  make(db: DB, a: number, b: number): void {
+    const ins = db.prepare('INSERT OR IGNORE INTO friends (uid, fid) VALUES (?, ?)');
+    ins.run(a, b);
+    ins.run(b, a);
+  },
+};
+
+export const groups = {
+  byId(db: DB, id: number): GroupRow | undefined {
+    return db.prepare('SELECT * FROM chat_groups WHERE id = ?').get(id) as GroupRow | undefined;
+  },
+  byImId(db: DB, imId: string): GroupRow | undefined {
+    return db.prepare('SELECT * FROM chat_groups WHERE im_id = ?').get(imId) as GroupRow | undefined;
+  },
+  memberLevel(db: DB, groupId: number, uid: number): number {
+    const r = db.prepare('SELECT level FROM group_members WHERE group_id = ? AND uid = ?').get(groupId, uid) as
+      | { level: number }
+      | undefined;
+    return r?.level ?? 0;
+  },
+  memberIds(db: DB, groupId: number): number[] {
+    return (db.prepare('SELECT uid FROM group_members WHERE group_id = ?').all(groupId) as { uid: number }[]).map((r) => r.uid);
+  },
+};

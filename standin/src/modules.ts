@@ -1,0 +1,6 @@
+import type { Module } from './context.js';
+import { accountsModule } from './routes/accounts.js';
+import { configModule } from './routes/config.js';
+
+/** Every module of the stand-in, in seeding order. */
+export const modules: Module[] = [accountsModule, configModule];

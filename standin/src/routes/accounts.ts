@@ -1,0 +1,53 @@
+import { hashPassword } from '../auth.js';
+import type { Ctx, Module } from '../context.js';
+import { type DB, friendships } from '../db.js';
+
+export interface NewUser {
+  phone: string;
+  password: string;
+  nickname: string;
+  account_id?: string;
+  headimgurl?: string;
+  sex?: number;
+  sign?: string;
+}
+
+/** Creates an account; its IM user id is derived from its row id. */
+export function createUser(db: DB, u: NewUser): number {
+  const { hash, salt } = hashPassword(u.password);
+  const info = db
+    .prepare(
+      `INSERT INTO users (phone, account_id, password_hash, password_salt, nickname, headimgurl, sex, sign)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(u.phone, u.account_id ?? null, hash, salt, u.nickname, u.headimgurl ?? '', u.sex ?? 0, u.sign ?? '');
+  const id = Number(info.lastInsertRowid);
+  db.prepare('UPDATE users SET im_uid = ?, account_id = COALESCE(account_id, ?) WHERE id = ?').run(`mlv${id}`, String(100000 + id), id);
+  return id;
+}
+
+/** The demo accounts `npm run demo` prints. */
+export const demoAccounts = [
+  { phone: '13800000001', password: 'demo1234', nickname: '林小明', account_id: '100001', sex: 1, sign: '今天也要开心' },
+  { phone: '13800000002', password: 'demo1234', nickname: '陈小红', account_id: '100002', sex: 2, sign: '爱生活，爱旅行' },
+  { phone: '13800000003', password: 'demo1234', nickname: '王大刚', account_id: '100003', sex: 1, sign: '' },
+];
+
+export function seedDemo(ctx: Ctx): void {
+  const db = ctx.db;
+  const ids = demoAccounts.map((a) => createUser(db, a));
+  friendships.make(db, ids[0], ids[1]);
+  friendships.make(db, ids[0], ids[2]);
+  const g = db.prepare('INSERT INTO chat_groups (name, owner_uid, notice) VALUES (?, ?, ?)').run('周末爬山群', ids[0], '本周六早上八点集合');
+  const gid = Number(g.lastInsertRowid);
+  db.prepare('UPDATE chat_groups SET im_id = ? WHERE id = ?').run(`grp${gid}`, gid);
+  const addMember = db.prepare('INSERT INTO group_members (group_id, uid, level) VALUES (?, ?, ?)');
+  addMember.run(gid, ids[0], 3);
+  addMember.run(gid, ids[1], 1);
+  addMember.run(gid, ids[2], 1);
+}
+
+export const accountsModule: Module = {
+  name: 'accounts',
+  seed: seedDemo,
+};
