@@ -1,0 +1,124 @@
+import type { Json } from '../utils/Json';
+
+/** A record of the room family: an area (`type`), an operation or notice name and its data. */
+abstract class RoomRecord {
+  readonly type: string;
+  readonly method: string;
+  readonly data: Json;
+
+  constructor(type: string, method: string, data: Json = {}) {
+    this.type = String(type ?? '');
+    this.method = String(method ?? '');
+    this.data = data !== null && typeof data === 'object' ? data : {};
+  }
+
+  /** The handler name a listener looks this record up by. */
+  get handlerName(): string {
+    return `on_room_${this.type}_${this.method}`;
+  }
+}
+
+/** A page's request to the messaging hub. */
+export class GlobalEvent extends RoomRecord {}
+
+/** The hub's broadcast to chat pages and lists. */
+export class GlobalChatEvent extends RoomRecord {}
+
+/** The call engine's broadcast to the call screen. */
+export class GlobalVoiceEvent extends RoomRecord {}
+
+/** Moments, notes and their media uploads. */
+export class FriendEvent extends RoomRecord {
+  override get handlerName(): string {
+    return `on_friend_${this.type}_${this.method}`;
+  }
+}
+
+/** The terms dialog's notice to the sign-in page; carries nothing. */
+export class AgreementEvent {}
+
+export type EventRecord = GlobalEvent | GlobalChatEvent | GlobalVoiceEvent | FriendEvent | AgreementEvent;
+type RecordClass<T> = new (...args: any[]) => T;
+
+type Handler = (data: Json) => unknown;
+/** A listener's handler table: handler name -> handler taking the record's data. */
+export type HandlerTable = Record<string, Handler | undefined>;
+
+interface Subscription {
+  cls: RecordClass<unknown>;
+  listener: (record: unknown) => void;
+  active: boolean;
+}
+
+function report(e: unknown): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('event listener failed', e);
+}
+
+/**
+ * The app-wide broadcast bus. `fire` returns at once; each record reaches,
+ * in a later turn and in firing order, every listener of exactly its class
+ * that was subscribed when it was fired and is still subscribed. Nothing is
+ * kept for listeners that subscribe later.
+ */
+export class EventBus {
+  private subs: Subscription[] = [];
+
+  fire(record: object | null | undefined): void {
+    if (record === null || record === undefined) return;
+    const cls = record.constructor;
+    const targets = this.subs.filter((s) => s.cls === cls);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const s of targets) {
+        if (!s.active) continue;
+        try {
+          s.listener(record);
+        } catch (e) {
+          report(e);
+        }
+      }
+    });
+  }
+
+  /** Listens to records of one class; returns the cancel function. */
+  on<T>(cls: RecordClass<T>, listener: (record: T) => void): () => void {
+    const sub: Subscription = { cls, listener: listener as (r: unknown) => void, active: true };
+    this.subs.push(sub);
+    return () => {
+      sub.active = false;
+      this.subs = this.subs.filter((s) => s !== sub);
+    };
+  }
+}
+
+/**
+ * Listens to one record class and runs the handler of `table` named by the
+ * record's handler name with the record's data; names the table lacks are
+ * ignored. The table may be given as a function, read at each record.
+ * Returns the cancel function.
+ */
+export function subscribe(
+  cls: RecordClass<GlobalEvent | GlobalChatEvent | GlobalVoiceEvent | FriendEvent>,
+  table: HandlerTable | (() => HandlerTable),
+): () => void {
+  return Event.eventBus.on(cls, (record) => {
+    const handlers = typeof table === 'function' ? table() : table;
+    const name = record.handlerName;
+    if (!Object.prototype.hasOwnProperty.call(handlers, name)) return;
+    const handler = handlers[name];
+    if (typeof handler !== 'function') return;
+    const result = handler(record.data);
+    if (result instanceof Promise) result.catch(report);
+  });
+}
+
+let bus: EventBus | null = null;
+
+export const Event = {
+  /** The single bus, created at first use. */
+  get eventBus(): EventBus {
+    if (bus === null) bus = new EventBus();
+    return bus;
+  },
+  subscribe,
+};

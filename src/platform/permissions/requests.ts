@@ -1,0 +1,60 @@
+import { ToastUtil } from '../../utils/ToastUtil';
+import { permissions } from './index';
+import type { PermissionKind } from './types';
+
+/** The leading number of a release text ("8.1.0" -> 8, "11" -> 11); 0 when there is none. */
+export function majorVersion(release: string): number {
+  const m = /^\s*(\d+)/.exec(String(release ?? ''));
+  return m ? Number(m[1]) : 0;
+}
+
+/** The storage permission an Android release needs: all-files access above 10. */
+export function storageKind(release: string): PermissionKind {
+  return majorVersion(release) > 10 ? 'manageStorage' : 'storage';
+}
+
+/**
+ * Storage access: granted at once off Android; on Android asks once when not
+ * yet granted. No toast.
+ */
+export async function requestStoragePermission(): Promise<boolean> {
+  const p = permissions();
+  if (p.platform !== 'android') return true;
+  const kind = storageKind(p.release());
+  if ((await p.status(kind)) === 'granted') return true;
+  return (await p.request(kind)) === 'granted';
+}
+
+/** Asks; when refused shows `toast` and asks once more. */
+async function askTwice(kind: PermissionKind, toast: string): Promise<boolean> {
+  const p = permissions();
+  if ((await p.request(kind)) === 'granted') return true;
+  ToastUtil.show(toast);
+  return (await p.request(kind)) === 'granted';
+}
+
+export function getcamera(): Promise<boolean> {
+  return askTwice('camera', '请开启摄像头权限');
+}
+
+export function getmicrophone(): Promise<boolean> {
+  return askTwice('microphone', '请开启麦克风授权');
+}
+
+const LOCATION: PermissionKind[] = ['location', 'locationAlways', 'locationWhenInUse'];
+
+/** True when any of the three is granted; stops asking at the first that is. */
+async function askLocation(): Promise<boolean> {
+  const p = permissions();
+  for (const kind of LOCATION) {
+    if ((await p.request(kind)) === 'granted') return true;
+  }
+  return false;
+}
+
+/** The three location permissions; when none is granted shows a toast and asks once more. */
+export async function requestLocationPermission(): Promise<boolean> {
+  if (await askLocation()) return true;
+  ToastUtil.show('请开启位置授权');
+  return askLocation();
+}
