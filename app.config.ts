@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every value can be overridden at build time through the
+// matching EXPO_PUBLIC_* environment variable; the defaults point at the
+// local stand-in services on 127.0.0.1.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Marlevo',
+  slug: 'marlevo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'marlevo',
+  android: { package: 'com.marlevo.app' },
+  ios: { bundleIdentifier: 'com.marlevo.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
+  plugins: [],
+  extra: {
+    api: env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000',
+    chatSocket: env.EXPO_PUBLIC_CHAT_SOCKET ?? 'ws://127.0.0.1:19004',
+    imSocket: env.EXPO_PUBLIC_IM_SOCKET ?? 'ws://127.0.0.1:19005',
+    imAppKey: env.EXPO_PUBLIC_IM_APP_KEY ?? 'mlv0demo00key',
+    ossBase: env.EXPO_PUBLIC_OSS_BASE ?? 'http://127.0.0.1:10000/oss/',
+    registerCode: env.EXPO_PUBLIC_REGISTER_CODE ?? '100000001',
+    smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
+    mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
+    debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
+  },
+};
+
+export default config;

@@ -1,0 +1,32 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { STANDIN, WEB_PORT, ROOT, waitPort } from './support';
+
+/** Exports the web build once (unless fresh), starts the stand-in on a new database and serves dist/. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const lib = await import(path.join(ROOT, 'scripts', 'lib.mjs'));
+  lib.exportWeb();
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-e2e-'));
+  const children: ChildProcess[] = [];
+  const standin = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(ROOT, 'standin'),
+    env: {
+      ...process.env,
+      STANDIN_DB: path.join(dbDir, 'standin.db'),
+      STANDIN_TEST: '1',
+      STANDIN_ORIGINS: `http://127.0.0.1:${WEB_PORT}`,
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  children.push(standin);
+  const { serveDist } = await import(path.join(ROOT, 'scripts', 'serve.mjs'));
+  const web = await serveDist(path.join(ROOT, 'dist'), WEB_PORT);
+  await waitPort(STANDIN.httpPort);
+  return async () => {
+    web.close();
+    for (const c of children) c.kill('SIGTERM');
+    fs.rmSync(dbDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,96 @@
+// Shared steps of the demo and test drivers.
+import { execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, opts = {}) {
+  console.log(`$ ${cmd}`);
+  execSync(cmd, { stdio: 'inherit', cwd: ROOT, ...opts });
+}
+
+function installed(dir) {
+  const lock = path.join(dir, 'package-lock.json');
+  const marker = path.join(dir, 'node_modules', '.package-lock.json');
+  return fs.existsSync(marker) && (!fs.existsSync(lock) || fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs);
+}
+
+/** npm install in the app and the stand-in when their node_modules are missing or older than the lock. */
+export function installDeps() {
+  for (const dir of [ROOT, path.join(ROOT, 'standin')]) {
+    if (!installed(dir)) run(fs.existsSync(path.join(dir, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { cwd: dir });
+  }
+}
+
+function newest(dir, skip = new Set(['node_modules', 'dist', '.git', 'standin', 'e2e', 'test-results'])) {
+  let t = 0;
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (skip.has(e.name) || e.name.startsWith('.')) continue;
+    const p = path.join(dir, e.name);
+    t = Math.max(t, e.isDirectory() ? newest(p, skip) : fs.statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+/** Exports the web build unless dist/ is newer than every source file. */
+export function exportWeb({ force = false } = {}) {
+  const index = path.join(ROOT, 'dist', 'index.html');
+  if (!force && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
+  run('npx expo export --platform web --clear');
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  return null;
+}
+
+/** As root, installs Debian's chromium and the CJK fonts when chromium is absent. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() !== 0) {
+    console.error('chromium not found: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH');
+    process.exit(1);
+  }
+  run('apt-get update');
+  run('DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk');
+}
+
+export function waitPort(port, host = '127.0.0.1', timeoutMs = 30000) {
+  const end = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const s = net.connect(port, host);
+      s.once('connect', () => {
+        s.destroy();
+        resolve();
+      });
+      s.once('error', () => {
+        s.destroy();
+        if (Date.now() > end) reject(new Error(`port ${port} did not open`));
+        else setTimeout(attempt, 200);
+      });
+    };
+    attempt();
+  });
+}
+
+/** Starts the stand-in as a child process. */
+export function startStandin(env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(ROOT, 'standin'),
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return child;
+}

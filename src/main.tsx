@@ -1,0 +1,105 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Store } from './common/Store';
+import { AppNavigator } from './router/AppNavigator';
+import { Log } from './utils/Log';
+import { Loading, LoadingHost } from './widgets/Loading';
+import { ToastHost } from './widgets/ToastHost';
+
+/** Widest frame the app is drawn in on the web. */
+export const WEB_FRAME_WIDTH = 480;
+
+/** Closes the soft keyboard (a tap on an empty area of a page). */
+function hideKeyboard(): void {
+  Keyboard.dismiss();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    const el = document.activeElement as HTMLElement | null;
+    if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
+  }
+}
+
+/** The loading overlay's settings. */
+function configLoading(): void {
+  Object.assign(Loading.config, {
+    indicatorType: 'fadingCircle',
+    style: 'dark',
+    indicatorSize: 45,
+    radius: 10,
+    maskColor: 'rgba(0,0,0,0.5)',
+    userInteractions: false,
+    dismissOnTap: false,
+  });
+}
+
+let started: Promise<void> | null = null;
+
+/** Start-up steps before any page runs: the store, then the orientation lock. */
+function startUp(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      await Store.init();
+      if (Platform.OS !== 'web') {
+        try {
+          await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+        } catch (e) {
+          Log.print('orientation lock failed', String(e));
+        }
+      }
+    })();
+  }
+  return started;
+}
+
+/** The root component. */
+export function MyApp() {
+  const { width } = useWindowDimensions();
+  useEffect(() => () => console.log('==========销毁============='), []);
+  const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.outer}>
+          <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
+            <View style={[styles.frame, { width: frame }]}>
+              <AppNavigator />
+              <LoadingHost />
+              <ToastHost />
+            </View>
+          </TouchableWithoutFeedback>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Waits for the start-up steps, then draws the app. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => {
+      setReady(true);
+      configLoading();
+    });
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+export const main = Object.assign(
+  () => {
+    void startUp();
+    registerRootComponent(Root);
+  },
+  { configLoading, hideKeyboard, startUp },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#E5E5E5' : '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

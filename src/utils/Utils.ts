@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+
+/** Build settings, from app.config.ts `extra` (fed by EXPO_PUBLIC_* variables at build time). */
+interface Extra {
+  api?: string;
+  chatSocket?: string;
+  imSocket?: string;
+  imAppKey?: string;
+  ossBase?: string;
+  registerCode?: string;
+  smsSignText?: string;
+  mapKey?: string;
+  debug?: boolean;
+}
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+export const Utils = {
+  /** The app server's HTTP base address, without a trailing "/". */
+  getApi(): string {
+    return trimSlash(extra().api ?? 'http://127.0.0.1:10000');
+  },
+  /** The app server's socket address. */
+  chatsocket(): string {
+    return extra().chatSocket ?? 'ws://127.0.0.1:19004';
+  },
+  /** The IM service's socket address. */
+  imsocket(): string {
+    return extra().imSocket ?? 'ws://127.0.0.1:19005';
+  },
+  /** The IM service's application key. */
+  get rongyunappid(): string {
+    return extra().imAppKey ?? 'mlv0demo00key';
+  },
+  /** The object store's base address (the upload host followed by "/"). */
+  ossBase(): string {
+    return extra().ossBase ?? 'http://127.0.0.1:10000/oss/';
+  },
+  /** The code every registration request carries. */
+  registerCode(): string {
+    return extra().registerCode ?? '100000001';
+  },
+  /** The text the SMS request's signature starts with. */
+  smsSignText(): string {
+    return extra().smsSignText ?? 'mlvsign';
+  },
+  mapKey(): string {
+    return extra().mapKey ?? '';
+  },
+  /** Release builds print nothing to the console. */
+  get isRelease(): boolean {
+    return !__DEV__ && extra().debug === false;
+  },
+  /** Debug logging is on in development builds and in builds made with EXPO_PUBLIC_DEBUG unset or 1. */
+  get isDebug(): boolean {
+    return __DEV__ || extra().debug !== false;
+  },
+};
