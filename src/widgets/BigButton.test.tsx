@@ -1,0 +1,56 @@
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BigButton } from './BigButton';
+import { BtnItem } from './BtnItem';
+
+beforeEach(() => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('BigButton', () => {
+  it('closes the keyboard before running the tap', async () => {
+    const order: string[] = [];
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
+    await render(<BigButton testID="b" title="登录" onTap={() => order.push('tap')} width={600} />);
+    await fireEvent.press(screen.getByText('登录'));
+    expect(order).toEqual(['dismiss', 'tap']);
+  });
+
+  it('does nothing when disabled', async () => {
+    const onTap = jest.fn();
+    await render(<BigButton testID="b" title="登录" onTap={onTap} width={600} disabled />);
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('is a pill of the scaled size with the default radius', async () => {
+    await render(<BigButton testID="b" title="确定" onTap={() => {}} width={150} height={70} />);
+    expect(flat('b')).toMatchObject({ width: 75, height: 35, borderRadius: 17.5, backgroundColor: '#0088E7' });
+  });
+
+  it('outlined: no fill, purple line and label whatever fontColor says', async () => {
+    await render(<BigButton testID="b" title="取消" onTap={() => {}} width={300} isborder fontColor="#FFFFFF" />);
+    const style = flat('b');
+    expect(style.backgroundColor).toBeUndefined();
+    expect(style).toMatchObject({ borderColor: '#903AFF', borderWidth: 0.5 });
+    expect(StyleSheet.flatten(screen.getByText('取消').props.style).color).toBe('#903AFF');
+  });
+});
+
+describe('BtnItem', () => {
+  it('is blue by default and a tap without callback does nothing', async () => {
+    await render(<BtnItem testID="i" title="从相册选择" />);
+    expect(StyleSheet.flatten(screen.getByText('从相册选择').props.style).color).toBe('#0088E7');
+    await fireEvent.press(screen.getByTestId('i'));
+  });
+
+  it('runs its callback', async () => {
+    const onTap = jest.fn();
+    await render(<BtnItem title="拍摄" onTap={onTap} color="#333333" />);
+    await fireEvent.press(screen.getByText('拍摄'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { useId } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Colors, Style } from '../common/Style';
+import { Txt } from './Txt';
+
+export interface BigButtonProps {
+  title: string;
+  onTap: () => void;
+  /** Width in design units. */
+  width: number;
+  /** Height in design units. */
+  height?: number;
+  /** Corner radius in design units. */
+  radio?: number;
+  /** Two stops of the fill, from the left centre to 80 % of the width. */
+  bgColor?: readonly [string, string];
+  fontColor?: string;
+  /** Outlined style: no fill, purple line and label. */
+  isborder?: boolean;
+  /** Taps do nothing and the button is drawn faded. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+const DEFAULT_FILL = [Colors.blue, Colors.blue] as const;
+
+function Fill({ stops }: { stops: readonly [string, string] }) {
+  const id = `bigbutton-fill-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0.5" x2="0.8" y2="0.5">
+          <Stop offset="0" stopColor={stops[0]} />
+          <Stop offset="1" stopColor={stops[1]} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** The app's action button: a filled gradient pill, or outlined in purple. */
+export function BigButton({
+  title,
+  onTap,
+  width,
+  height = 90,
+  radio = 90,
+  bgColor = DEFAULT_FILL,
+  fontColor = Colors.white,
+  isborder = false,
+  disabled = false,
+  testID,
+}: BigButtonProps) {
+  const stops = Array.isArray(bgColor) && bgColor.length >= 2 ? bgColor : DEFAULT_FILL;
+  const solid = stops[0] === stops[1];
+  const h = Style.w(height);
+  const radius = Math.min(Style.w(radio), h / 2, Style.w(width) / 2);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      onPress={() => {
+        Keyboard.dismiss();
+        onTap?.();
+      }}
+      style={({ pressed }) => [
+        {
+          width: Style.w(width),
+          height: h,
+          borderRadius: radius,
+          overflow: 'hidden',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+        },
+        isborder ? Style.borderAll(Colors.purple, 1) : { backgroundColor: solid ? stops[0] : undefined },
+      ]}
+    >
+      {!isborder && !solid ? <Fill stops={stops} /> : null}
+      <View pointerEvents="none">
+        <Txt style={Style.ts({ s: 28, fw: '400', c: isborder ? Colors.purple : fontColor })}>{title}</Txt>
+      </View>
+    </Pressable>
+  );
+}

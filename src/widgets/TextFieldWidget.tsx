@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
+import { Colors } from '../common/Style';
+import type { FocusNode } from './FocusNode';
+import { useControllerText, type TextEditingController } from './TextEditingController';
+
+/** The keyboard's action key. `newline` lets the key break lines in a multi-line field. */
+export type TextInputAction = 'done' | 'newline' | 'search' | 'send' | 'next' | 'go';
+
+export interface TextFieldWidgetProps {
+  controller: TextEditingController;
+  hint?: string | null;
+  enabled?: boolean;
+  formFocus?: FocusNode | null;
+  /** The field grows from one line up to this many. */
+  maxlines?: number;
+  /** Numeric keyboard. */
+  number?: boolean;
+  onChange?: (text: string) => void;
+  /** Hidden characters on a single line. */
+  password?: boolean;
+  textInputAction?: TextInputAction;
+  /** Runs when the keyboard's action key is pressed (not for `newline`). */
+  onSubmitted?: (text: string) => void;
+  /** Text colour, size and alignment of the field (defaults: #333333, 18, start). */
+  textStyle?: StyleProp<TextStyle>;
+  hintColor?: string;
+  testID?: string;
+}
+
+const FONT_SIZE = 18;
+const LINE_HEIGHT = 1.3;
+
+/** A bare text input without frame or insets, bound to a controller. */
+export function TextFieldWidget({
+  controller,
+  hint,
+  enabled = true,
+  formFocus,
+  maxlines = 3,
+  number = false,
+  onChange,
+  password = false,
+  textInputAction = 'done',
+  onSubmitted,
+  textStyle,
+  hintColor = Colors.line,
+  testID,
+}: TextFieldWidgetProps) {
+  const text = useControllerText(controller);
+  const input = useRef<TextInput>(null);
+  const lines = password ? 1 : Math.max(1, Math.floor(Number(maxlines) || 1));
+  const multiline = lines > 1;
+  const lineHeight = FONT_SIZE * LINE_HEIGHT;
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+
+  useEffect(() => {
+    if (!formFocus) return;
+    formFocus.attach(input.current);
+    return () => {
+      formFocus.setFocused(false);
+      formFocus.attach(null);
+    };
+  }, [formFocus]);
+
+  const onChangeText = useCallback(
+    (t: string) => {
+      controller.edit(t);
+      onChange?.(t);
+    },
+    [controller, onChange],
+  );
+
+  const newline = textInputAction === 'newline';
+  const returnKeyType: ReturnKeyTypeOptions = newline ? 'default' : textInputAction;
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * lines);
+
+  const field = (
+    <TextInput
+      ref={input}
+      testID={testID}
+      value={text}
+      onChangeText={onChangeText}
+      onSelectionChange={(e) => {
+        controller.selection = e.nativeEvent.selection;
+      }}
+      onFocus={() => formFocus?.setFocused(true)}
+      onBlur={() => formFocus?.setFocused(false)}
+      placeholder={hint ?? ''}
+      placeholderTextColor={hintColor}
+      editable={enabled}
+      secureTextEntry={password}
+      multiline={multiline}
+      numberOfLines={multiline ? undefined : 1}
+      keyboardType={number ? 'numeric' : 'default'}
+      returnKeyType={returnKeyType}
+      submitBehavior={multiline && newline ? 'newline' : 'blurAndSubmit'}
+      blurOnSubmit={!newline}
+      onSubmitEditing={(e) => {
+        if (!newline) onSubmitted?.(e.nativeEvent.text ?? controller.text);
+      }}
+      onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+      allowFontScaling={false}
+      underlineColorAndroid="transparent"
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        {
+          color: Colors.text,
+          fontSize: FONT_SIZE,
+          lineHeight,
+          padding: 0,
+          margin: 0,
+          borderWidth: 0,
+          textAlign: 'left',
+          height,
+        },
+        textStyle,
+      ]}
+    />
+  );
+  // An inert field takes neither focus nor taps; they reach what encloses it.
+  return enabled ? field : <View pointerEvents="none">{field}</View>;
+}
