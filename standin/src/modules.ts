@@ -1,6 +1,7 @@
 import type { Module } from './context.js';
 import { accountsModule } from './routes/accounts.js';
 import { configModule } from './routes/config.js';
+import { mediaModule } from './routes/media.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule];
+export const modules: Module[] = [accountsModule, configModule, mediaModule];
