@@ -1,4 +1,4 @@
-import { Dimensions, Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FormItem } from './FormItem';
 import { TextEditingController } from './TextEditingController';
@@ -25,11 +25,12 @@ describe('FormItem', () => {
     jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
     const c = new TextEditingController('');
     await render(
-      <FormItem testID="row" title="地区" titleSize={28} formController={c} hintTitle="请选择" onTap={() => order.push('tap')} arrowImg={{ uri: 'http://x/unfold.png' }} />,
+      <FormItem testID="row" title="地区" titleSize={28} formController={c} hintTitle="请选择" onTap={() => order.push('tap')} />,
     );
     expect(screen.queryByTestId('row-input')).toBeNull();
     expect(screen.getByText('请选择')).toBeTruthy();
-    expect(screen.getByTestId('row-arrow')).toBeTruthy();
+    // The bundled arrow keeps its aspect at 10 logical pixels wide.
+    expect(StyleSheet.flatten(screen.getByTestId('row-arrow').props.style)).toMatchObject({ width: 10, height: 16, marginLeft: 5 });
     await act(async () => {
       c.text = '北京';
     });
@@ -49,5 +50,12 @@ describe('FormItem', () => {
     expect(screen.queryByText('x')).toBeNull();
     await fireEvent.press(screen.getByTestId('row'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the icon with its gap only when one is given', async () => {
+    await render(<FormItem testID="a" title="头像" titleSize={28} icon="" iconWidth={40} />);
+    expect(screen.queryByTestId('a-icon')).toBeNull();
+    await render(<FormItem testID="b" title="头像" titleSize={28} icon="assets/home/ic_kg1.png" iconWidth={40} />);
+    expect(StyleSheet.flatten(screen.getByTestId('b-icon').props.style)).toMatchObject({ width: 20, marginRight: 15.5 });
   });
 });

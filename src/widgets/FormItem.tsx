@@ -109,7 +109,7 @@ export function FormItem({
   const body = (
     <>
       <View style={{ width: leftWidth, flexDirection: 'row', alignItems: 'center' }}>
-        {hasIcon ? <WidthImage source={icon} width={Style.w(iconWidth)} style={{ marginRight: Style.w(31) }} /> : null}
+        {hasIcon ? <WidthImage testID={testID ? `${testID}-icon` : undefined} source={icon} width={Style.w(iconWidth)} style={{ marginRight: Style.w(31) }} /> : null}
         <Txt style={{ color: Colors.text, fontSize: Style.f(titleSize), lineHeight: Style.f(titleSize) * 1.2, textAlign: 'left' }}>{title}</Txt>
       </View>
       {right}

@@ -1,11 +1,19 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { assetSize } from '../assets';
 import { imageSource, type ImageRef } from './imageSource';
 
-function aspectOf(source: ReturnType<typeof imageSource>): number {
-  const resolve = (Image as unknown as { resolveAssetSource?: (s: unknown) => { width?: number; height?: number } | null })
-    .resolveAssetSource;
-  if (typeof source === 'number' && typeof resolve === 'function') {
-    const r = resolve(source);
+type Resolver = (s: unknown) => { width?: number; height?: number } | null;
+
+/** Width over height of a picture when it is known, else 1. */
+function aspectOf(ref: ImageRef): number {
+  if (typeof ref === 'string') {
+    const size = assetSize(ref);
+    if (size && size.width > 0 && size.height > 0) return size.width / size.height;
+    return 1;
+  }
+  const resolve = (Image as unknown as { resolveAssetSource?: Resolver }).resolveAssetSource;
+  if (typeof ref === 'number' && typeof resolve === 'function') {
+    const r = resolve(ref);
     if (r?.width && r?.height) return r.width / r.height;
   }
   return 1;
@@ -15,5 +23,5 @@ function aspectOf(source: ReturnType<typeof imageSource>): number {
 export function WidthImage({ source, width, style, testID }: { source: ImageRef; width: number; style?: StyleProp<ImageStyle>; testID?: string }) {
   const src = imageSource(source);
   if (!src || !(width > 0)) return null;
-  return <Image testID={testID} source={src} resizeMode="contain" style={[{ width, height: width / aspectOf(src) }, style]} />;
+  return <Image testID={testID} source={src} resizeMode="contain" style={[{ width, height: width / aspectOf(source) }, style]} />;
 }
