@@ -43,7 +43,9 @@ describe('BigButton', () => {
 describe('BtnItem', () => {
   it('is blue by default and a tap without callback does nothing', async () => {
     await render(<BtnItem testID="i" title="从相册选择" />);
-    expect(StyleSheet.flatten(screen.getByText('从相册选择').props.style).color).toBe('#0088E7');
+    const label = screen.getByText('从相册选择');
+    expect(StyleSheet.flatten(label.props.style).color).toBe('#0088E7');
+    expect(label.props.allowFontScaling).toBe(false);
     await fireEvent.press(screen.getByTestId('i'));
   });
 

@@ -111,6 +111,7 @@ export function TextFieldWidget({
           padding: 0,
           margin: 0,
           borderWidth: 0,
+          outlineWidth: 0,
           textAlign: 'left',
           height,
         },
