@@ -1,0 +1,233 @@
+import { GlobalChatEvent, GlobalEvent } from '../common/Event';
+import { Global } from '../common/Global';
+import { PageState } from '../common/PageState';
+import type { ImEngine } from '../platform/im/types';
+import { Data } from '../utils/Data';
+import { isEmpty } from '../utils/isEmpty';
+import type { Json } from '../utils/Json';
+import { Log } from '../utils/Log';
+import { BadgesConcern } from './badges';
+import { CallsConcern } from './calls';
+import type { HubConcern, HubHandlers } from './concern';
+import { ConversationsConcern } from './conversations';
+import { defaultHubDeps, type HubDeps } from './HubDeps';
+import { ImConcern } from './im';
+import { MaintenanceConcern } from './maintenance';
+import { SendingConcern } from './sending';
+import { SocketConcern } from './socket';
+import { UpdateConcern } from './update';
+import { UploadsConcern } from './uploads';
+
+export interface BottomTabbarProps {
+  /** The initial tab as text; absent or empty opens the Messages tab. */
+  index?: string;
+}
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The five settings of a friend that `Global.userconfig` keeps. */
+const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'good_account_type'] as const;
+
+/**
+ * The tab shell's state and the messaging hub of the signed-in session.
+ *
+ * Pages fire `GlobalEvent` records; the hub runs the handler named
+ * "on_room_" + type + "_" + method from its table and answers only by
+ * broadcasts. The hub listens from the moment it is made and holds the
+ * requests that arrive during start-up until its table is filled, so a
+ * page's first requests are not lost.
+ *
+ * Each concern lives in its own module and is reached through the field of
+ * its name (`im`, `sending`, `uploads`, `calls`, `conversations`,
+ * `maintenance`, `socket`, `badges`, `update`).
+ */
+export class BottomTabbarState extends PageState<BottomTabbarProps> {
+  readonly deps: HubDeps;
+
+  // ---- tab shell
+  currentTab = 0;
+
+  // ---- sign-in values, copied from the store at start-up when an im_token is stored
+  jwt = '';
+  uid = 0;
+  im_uid = '';
+  im_token = '';
+
+  // ---- hub state shared by the concerns
+  /** The IM engine, once created (Part of the IM concern's start-up). */
+  engine: ImEngine | null = null;
+  /** 1 plays the new-message tone, 2 is silent. */
+  sound = 1;
+  /** "key" + group_id -> 1 where all members are muted and the user is a plain member. */
+  groupMuteMap: Record<string, unknown> = {};
+  /** Tab badges: Messages (total unread), Contacts (friend applications), Discover (moments notices), Me (notices). */
+  msgNum = 0;
+  mailNum = 0;
+  findNum = 0;
+  mineNum = 0;
+  /** Friend user id (text) -> the friend's IM id, from the friend list; checks who sent a message. */
+  friendImUids: Record<string, string> = {};
+  /** Group id (text) -> the group's IM id, learned from the user's own group sends and group lists. */
+  groupImIds: Record<string, string> = {};
+  /** Set by the teardown; nothing is started afterwards. */
+  disposed = false;
+
+  // ---- dispatch
+  handlers: HubHandlers = {};
+  private unsubscribe: (() => void) | null = null;
+  /** Requests received before the handler table was filled, in arrival order; null once running. */
+  private held: GlobalEvent[] | null = [];
+
+  // ---- concerns
+  readonly im: ImConcern;
+  readonly sending: SendingConcern;
+  readonly uploads: UploadsConcern;
+  readonly calls: CallsConcern;
+  readonly conversations: ConversationsConcern;
+  readonly maintenance: MaintenanceConcern;
+  readonly socket: SocketConcern;
+  readonly badges: BadgesConcern;
+  readonly update: UpdateConcern;
+  readonly concerns: HubConcern[];
+
+  constructor(deps: HubDeps = defaultHubDeps(), props: BottomTabbarProps = {}) {
+    super();
+    this.deps = deps;
+    this.props = props;
+    this.currentTab = isEmpty(props.index) ? 0 : Data.ints(props.index);
+    this.im = new ImConcern(this);
+    this.sending = new SendingConcern(this);
+    this.uploads = new UploadsConcern(this);
+    this.calls = new CallsConcern(this);
+    this.conversations = new ConversationsConcern(this);
+    this.maintenance = new MaintenanceConcern(this);
+    this.socket = new SocketConcern(this);
+    this.badges = new BadgesConcern(this);
+    this.update = new UpdateConcern(this);
+    // Teardown order: IM engine, socket, step timer, then the rest.
+    this.concerns = [this.im, this.socket, this.uploads, this.sending, this.calls, this.conversations, this.maintenance, this.badges, this.update];
+    this.unsubscribe = deps.bus.on(GlobalEvent, (record) => this.receive(record));
+  }
+
+  /** Start-up, after the shell's first frame. */
+  override async init(): Promise<void> {
+    if (this.disposed) return;
+    const { deps } = this;
+    if (deps.os === 'ios') this.im.installPushHandler();
+    if (deps.os === 'android') void this.update.ckeckUpdate();
+    void this.getConfig();
+    const sound = deps.store.get('sound');
+    Log.print('sound', sound);
+    this.sound = isEmpty(sound) || Data.ints(sound) === 1 ? 1 : 2;
+
+    const imToken = deps.store.get('im_token');
+    if (!isEmpty(imToken)) {
+      this.jwt = Data.string(deps.store.get('jwt'));
+      this.uid = Data.ints(deps.store.get('uid'));
+      this.im_token = Data.string(imToken);
+      this.im_uid = Data.string(deps.store.get('im_uid'));
+      await this.getAllFriendList();
+      await this.im.initrongyunsocket();
+      await this.socket.initwebsocket();
+      if (this.disposed) return;
+      this.badges.startLoads();
+    }
+    if (this.disposed) return;
+    this.uploads.startLoop();
+    this.fillHandlers();
+    this.release();
+  }
+
+  /** Fills the handler table from every concern. */
+  private fillHandlers(): void {
+    const table: HubHandlers = {};
+    for (const c of this.concerns) Object.assign(table, c.handlers());
+    this.handlers = table;
+  }
+
+  private receive(record: GlobalEvent): void {
+    if (this.disposed) return;
+    if (this.held !== null) {
+      this.held.push(record);
+      return;
+    }
+    this.dispatch(record);
+  }
+
+  /** Runs the requests held during start-up, in order. */
+  private release(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const record of held) {
+      if (this.disposed) return;
+      this.dispatch(record);
+    }
+  }
+
+  /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
+  dispatch(record: GlobalEvent): void {
+    const name = `on_room_${record.type}_${record.method}`;
+    if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
+    const handler = this.handlers[name];
+    try {
+      const result = handler(record.data);
+      if (result instanceof Promise) result.catch((e) => Log.print(`${name} failed`, String(e)));
+    } catch (e) {
+      Log.print(`${name} failed`, String(e));
+    }
+  }
+
+  /** Broadcasts a chat result to the pages. */
+  broadcast(method: string, data: Json = {}): void {
+    this.deps.bus.fire(new GlobalChatEvent('chat', method, data));
+  }
+
+  /** Redraws the shell. */
+  redraw(): void {
+    this.setState();
+  }
+
+  /** Sets the membership gate from the server configuration. */
+  async getConfig(): Promise<void> {
+    const res = await this.deps.service.get('/server/index/getConfig', {});
+    const data = res?.data;
+    if (!isMap(data) || !isMap(data.vip)) return;
+    Global.vipOpen = Data.string(data.vip.open) === '1';
+  }
+
+  /** Replaces `Global.userconfig` by the friend list's settings. */
+  async getAllFriendList(): Promise<void> {
+    const res = await this.deps.service.get('/server/friend/getAllFriendList', {});
+    const list = res?.data;
+    if (!Array.isArray(list)) return;
+    const config: Record<string, Json> = {};
+    const imUids: Record<string, string> = {};
+    for (const row of list) {
+      if (!isMap(row) || isEmpty(row.id)) continue;
+      const id = Data.string(row.id);
+      const settings: Json = {};
+      for (const key of FRIEND_SETTINGS) settings[key] = row[key] ?? null;
+      config[id] = settings;
+      if (!isEmpty(row.im_uid)) imUids[id] = Data.string(row.im_uid);
+    }
+    Global.userconfig = config;
+    this.friendImUids = imUids;
+    this.redraw();
+  }
+
+  /** Teardown when the shell is removed (sign-out, expired sign-in). */
+  override dispose(): void {
+    if (this.disposed) return;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.held = null;
+    for (const c of this.concerns) {
+      try {
+        c.dispose?.();
+      } catch (e) {
+        Log.print('hub teardown failed', String(e));
+      }
+    }
+    this.disposed = true;
+  }
+}

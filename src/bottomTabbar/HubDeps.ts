@@ -1,0 +1,112 @@
+import { Platform } from 'react-native';
+import { Event, type EventBus } from '../common/Event';
+import { Store } from '../common/Store';
+import { RelayImEngine } from '../platform/im/RelayImEngine';
+import type { WebSocketLike } from '../platform/im/relayTransport';
+import type { ImAndroidPushOptions, ImEngineFactory } from '../platform/im/types';
+import type { Json } from '../utils/Json';
+import { Log } from '../utils/Log';
+import { Service } from '../utils/Service';
+import { Utils } from '../utils/Utils';
+import { defaultPushChannel, type PushChannel } from './pushChannel';
+import { hubPages } from './hubPages';
+import { playMessageTone } from './tone';
+
+/** The HTTP calls the hub makes (the app's `Service`). */
+export interface HubService {
+  get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null>;
+  post(path: string, data?: Json, options?: { showToast?: boolean }): Promise<Json | null>;
+}
+
+/** The key-value store as the hub reads it. */
+export interface HubStore {
+  get(key: string): any;
+}
+
+export type TimerHandle = unknown;
+
+/** Timers of the hub: the upload step, the socket heartbeat and reconnect. */
+export interface HubTimers {
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** Everything outside the hub that it talks to; tests pass fakes. */
+export interface HubDeps {
+  /** The IM service's application key. */
+  imAppKey: string;
+  /** Makes the IM engine for the key (the relay engine on the IM socket in the app). */
+  createImEngine: ImEngineFactory;
+  /** Vendor push settings handed to the IM engine at creation. */
+  imPushOptions: ImAndroidPushOptions;
+  /** The native push channel ("getpushdata", "setBadge", "onOpenNotification"). */
+  push: PushChannel;
+  service: HubService;
+  store: HubStore;
+  timers: HubTimers;
+  /** Wall clock in milliseconds. */
+  now(): number;
+  /** The platform: "android", "ios" or "web". */
+  os: string;
+  /** The event bus pages fire requests on and the hub broadcasts on. */
+  bus: EventBus;
+  /** Stops the tone player and plays the new-message tone; resolves once it has started. */
+  playTone(): Promise<void>;
+  /** Opens the chat page of a conversation (type 1 one-to-one with a user id, 2 group with a group id); `onClosed` runs when it closes. */
+  openChat(type: 1 | 2, chatId: number, onClosed: () => void): void;
+  /** The app server's socket address. */
+  socketUrl: string;
+  /** Opens a WebSocket (the app-server socket). */
+  createSocket(url: string): WebSocketLike;
+  /** The object store's base address (the upload host followed by "/"). */
+  ossBase: string;
+}
+
+const realTimers: HubTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+function openChatPage(type: 1 | 2, chatId: number, onClosed: () => void): void {
+  const open = hubPages.openChat;
+  if (!open) {
+    Log.print('chat page not available', { type, chatId });
+    return;
+  }
+  open(type, chatId, onClosed);
+}
+
+/** The hub's dependencies in the app. */
+export function defaultHubDeps(): HubDeps {
+  const imUrl = Utils.imsocket();
+  return {
+    imAppKey: Utils.rongyunappid,
+    createImEngine: (appKey, options) => RelayImEngine.create(appKey, options, { url: imUrl }),
+    imPushOptions: {
+      idMI: '',
+      appKeyMI: '',
+      appIdMeizu: '',
+      appKeyMeizu: '',
+      appKeyOPPO: '',
+      appSecretOPPO: '',
+      enableHWPush: true,
+      enableVIVOPush: true,
+    },
+    push: defaultPushChannel(),
+    service: new Service(),
+    store: Store,
+    timers: realTimers,
+    now: () => Date.now(),
+    os: Platform.OS,
+    bus: Event.eventBus,
+    playTone: playMessageTone,
+    openChat: openChatPage,
+    socketUrl: Utils.chatsocket(),
+    createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    ossBase: Utils.ossBase(),
+  };
+}
