@@ -28,15 +28,22 @@ describe('BigButton', () => {
 
   it('is a pill of the scaled size with the default radius', async () => {
     await render(<BigButton testID="b" title="确定" onTap={() => {}} width={150} height={70} />);
-    expect(flat('b')).toMatchObject({ width: 75, height: 35, borderRadius: 17.5, backgroundColor: '#0088E7' });
+    expect(flat('b')).toMatchObject({ width: 75, height: 35, borderRadius: 17.5, overflow: 'hidden' });
+    expect(flat('b-fill')).toMatchObject({ backgroundColor: '#0088E7' });
   });
 
   it('outlined: no fill, purple line and label whatever fontColor says', async () => {
     await render(<BigButton testID="b" title="取消" onTap={() => {}} width={300} isborder fontColor="#FFFFFF" />);
     const style = flat('b');
     expect(style.backgroundColor).toBeUndefined();
+    expect(screen.queryByTestId('b-fill')).toBeNull();
     expect(style).toMatchObject({ borderColor: '#903AFF', borderWidth: 0.5 });
     expect(StyleSheet.flatten(screen.getByText('取消').props.style).color).toBe('#903AFF');
+  });
+
+  it('draws two different stops as a gradient, not a flat colour', async () => {
+    await render(<BigButton testID="b" title="发布" onTap={() => {}} width={300} bgColor={['#0088E7', '#903AFF']} />);
+    expect(flat('b-fill').backgroundColor).not.toBe('#0088E7');
   });
 });
 

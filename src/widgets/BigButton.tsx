@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Colors, Style } from '../common/Style';
+import { GradientFill, type Gradient } from './GradientFill';
 import { Txt } from './Txt';
 
 export interface BigButtonProps {
@@ -14,7 +13,7 @@ export interface BigButtonProps {
   /** Corner radius in design units. */
   radio?: number;
   /** Two stops of the fill, from the left centre to 80 % of the width. */
-  bgColor?: readonly [string, string];
+  bgColor?: Gradient;
   fontColor?: string;
   /** Outlined style: no fill, purple line and label. */
   isborder?: boolean;
@@ -24,21 +23,6 @@ export interface BigButtonProps {
 }
 
 const DEFAULT_FILL = [Colors.blue, Colors.blue] as const;
-
-function Fill({ stops }: { stops: readonly [string, string] }) {
-  const id = `bigbutton-fill-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0.5" x2="0.8" y2="0.5">
-          <Stop offset="0" stopColor={stops[0]} />
-          <Stop offset="1" stopColor={stops[1]} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
 
 /** The app's action button: a filled gradient pill, or outlined in purple. */
 export function BigButton({
@@ -53,8 +37,7 @@ export function BigButton({
   disabled = false,
   testID,
 }: BigButtonProps) {
-  const stops = Array.isArray(bgColor) && bgColor.length >= 2 ? bgColor : DEFAULT_FILL;
-  const solid = stops[0] === stops[1];
+  const stops: Gradient = Array.isArray(bgColor) && bgColor.length >= 2 ? bgColor : DEFAULT_FILL;
   const h = Style.w(height);
   const radius = Math.min(Style.w(radio), h / 2, Style.w(width) / 2);
   return (
@@ -78,10 +61,10 @@ export function BigButton({
           justifyContent: 'center',
           opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
         },
-        isborder ? Style.borderAll(Colors.purple, 1) : { backgroundColor: solid ? stops[0] : undefined },
+        isborder ? Style.borderAll(Colors.purple, 1) : null,
       ]}
     >
-      {!isborder && !solid ? <Fill stops={stops} /> : null}
+      {isborder ? null : <GradientFill testID={testID ? `${testID}-fill` : undefined} colors={stops} end={0.8} />}
       <View pointerEvents="none">
         <Txt style={Style.ts({ s: 28, fw: '400', c: isborder ? Colors.purple : fontColor })}>{title}</Txt>
       </View>
