@@ -12,7 +12,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   scheme: 'marlevo',
   android: { package: 'com.marlevo.app', adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0088E7' } },
   ios: { bundleIdentifier: 'com.marlevo.app', supportsTablet: false },
