@@ -1,7 +1,8 @@
 import type { Module } from './context.js';
 import { accountsModule } from './routes/accounts.js';
 import { configModule } from './routes/config.js';
+import { friendModule } from './routes/friend.js';
 import { mediaModule } from './routes/media.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, mediaModule];
+export const modules: Module[] = [accountsModule, configModule, mediaModule, friendModule];
