@@ -1,0 +1,41 @@
+import { Platform } from 'react-native';
+import { Global } from '../../common/Global';
+import { Store } from '../../common/Store';
+import { defaultFileCache } from './fileCache';
+import type { FileCache } from './types';
+import { makeVideoCache, type VideoCache } from './videoCache';
+
+export type { FileCache } from './types';
+export type { VideoCache } from './videoCache';
+
+let current: FileCache = defaultFileCache;
+
+/** The network file cache in use. */
+export function fileCache(): FileCache {
+  return current;
+}
+
+/** Replaces the cache (tests); `null` restores the platform's own. */
+export function setFileCache(cache: FileCache | null): void {
+  current = cache ?? defaultFileCache;
+}
+
+let video: VideoCache | null = null;
+
+/** The video tiles' cache: Android's file cache, iOS temporary files, the address itself on the web. */
+export function videoCache(): VideoCache {
+  if (!video) {
+    video = makeVideoCache({
+      platform: Platform.OS,
+      files: fileCache(),
+      store: Store,
+      uniqueName: (uid) => Global.getonlystring(uid),
+    });
+  }
+  return video;
+}
+
+/** Replaces the video cache (tests); `null` builds the platform's own again. */
+export function setVideoCache(cache: VideoCache | null): void {
+  video = cache;
+}
