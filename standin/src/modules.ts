@@ -1,8 +1,10 @@
 import type { Module } from './context.js';
 import { accountsModule } from './routes/accounts.js';
 import { configModule } from './routes/config.js';
+import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
+import { loginModule } from './routes/login.js';
 import { mediaModule } from './routes/media.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, mediaModule, friendModule];
+export const modules: Module[] = [accountsModule, configModule, mediaModule, friendModule, loginModule, contentModule];

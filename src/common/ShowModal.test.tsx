@@ -1,0 +1,124 @@
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setPermissionService } from '../platform/permissions';
+import { ToastUtil } from '../utils/ToastUtil';
+import { Confirmations, configureImageUpload, confirmShowdialog, selectcity, showBottomModel, uploadimg } from './ShowModal';
+
+/** A stand-in for the navigator: one modal route at a time, closed by `pop` or by the system back. */
+const routes: { element: ReactElement; then?: (r: unknown) => void }[] = [];
+jest.mock('../router/NavigatorUtil', () => ({
+  NavigatorUtil: {
+    pushModal: jest.fn((element: ReactElement, { then }: { then?: (r: unknown) => void } = {}) => routes.push({ element, then })),
+    pop: jest.fn((result: unknown = null) => routes.pop()?.then?.(result)),
+  },
+}));
+const systemBack = () => routes.pop()?.then?.(null);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  routes.length = 0;
+  setPermissionService(null);
+  ToastUtil.cancel();
+});
+
+describe('confirmShowdialog', () => {
+  it.each([
+    ['confirm-ok', true],
+    ['confirm-cancel', false],
+  ])('%s answers %s', async (button, expected) => {
+    const answer = confirmShowdialog(...Confirmations.deleteFriend);
+    await render(routes[0].element);
+    expect(screen.getByText('删除好友')).toBeTruthy();
+    expect(screen.getByText('是否确定要删除好友？')).toBeTruthy();
+    expect(screen.getByText('删除')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(button));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('a tap on the backdrop does nothing; the system back answers false', async () => {
+    const answer = confirmShowdialog('退出', '是否确定要退出登录？', '退出登录');
+    await render(routes[0].element);
+    await fireEvent.press(screen.getByTestId('dialog'));
+    expect(routes).toHaveLength(1);
+    systemBack();
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('showBottomModel', () => {
+  it('completes with null when the backdrop is tapped', async () => {
+    const result = showBottomModel(<></>);
+    await render(routes[0].element);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('selectcity', () => {
+  it('opens at Beijing without a code and hands back the chosen province and city', async () => {
+    const result = selectcity();
+    await render(routes[0].element);
+    expect(screen.getByTestId('city-picker-province-0').props.accessibilityState).toEqual({ selected: true });
+    await fireEvent.press(screen.getByText('广东省'));
+    await fireEvent.press(screen.getByText('深圳市'));
+    await fireEvent.press(screen.getByTestId('city-picker-ok'));
+    await expect(result).resolves.toEqual({ provinceName: '广东省', provinceId: '440000', cityName: '深圳市', cityId: '440300' });
+  });
+
+  it('presets to a city code and answers null on "取消"', async () => {
+    const result = selectcity(320500);
+    await render(routes[0].element);
+    expect(screen.getByText('苏州市')).toBeTruthy();
+    const city = screen.getAllByRole('button', { selected: true }).map((b) => b.props.testID);
+    expect(city).toEqual(['city-picker-province-9', 'city-picker-city-4']);
+    await fireEvent.press(screen.getByTestId('city-picker-cancel'));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('uploadimg', () => {
+  const grantStorage = (granted: boolean) =>
+    setPermissionService({
+      platform: 'android',
+      release: () => '10',
+      status: async () => 'denied',
+      request: async () => (granted ? 'granted' : 'denied'),
+    } as never);
+
+  it('with the storage permission refused: toast "请开启相册", null, no sheet', async () => {
+    grantStorage(false);
+    await expect(uploadimg()).resolves.toBeNull();
+    expect(ToastUtil.current()?.msg).toBe('请开启相册');
+    expect(routes).toHaveLength(0);
+  });
+
+  it('stays open after a cancelled pick, then completes with the upload result', async () => {
+    grantStorage(true);
+    const picks = [null, [{ uri: 'file:///a.jpg', name: 'a.jpg' }]];
+    const upload = jest.fn(async () => ({ errcode: 0, url: 'http://oss/a.jpg' }));
+    configureImageUpload({ pick: async () => picks.shift() ?? null, upload });
+    const result = uploadimg();
+    await settle();
+    await render(routes[0].element);
+    await fireEvent.press(screen.getByText('从相册选择'));
+    await settle();
+    expect(ToastUtil.current()?.msg).toBe('取消上传');
+    expect(routes).toHaveLength(1);
+    await fireEvent.press(screen.getByText('拍摄'));
+    await settle();
+    await expect(result).resolves.toEqual({ errcode: 0, url: 'http://oss/a.jpg' });
+    expect(upload).toHaveBeenCalledWith([{ uri: 'file:///a.jpg', name: 'a.jpg' }], expect.any(Function));
+  });
+
+  it('shows the failure message of an upload and keeps the sheet open', async () => {
+    grantStorage(true);
+    configureImageUpload({ pick: async () => [{ uri: 'file:///a.jpg', name: 'a.jpg' }], upload: async () => ({ errcode: 1, msg: '上传失败' }) });
+    void uploadimg();
+    await settle();
+    await render(routes[0].element);
+    await fireEvent.press(screen.getByText('从相册选择'));
+    await settle();
+    expect(ToastUtil.current()?.msg).toBe('上传失败');
+    expect(routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Json } from '../utils/Json';
+import { PagedList } from './PagedList';
+
+/** A fake server list of `total` rows; each request waits until the test settles it. */
+function fakeServer(total: number) {
+  const asked: number[] = [];
+  const pending: { page: number; limit: number; settle: (ok: boolean) => void }[] = [];
+  const fetcher = (page: number, limit: number) =>
+    new Promise<Json | null>((resolve) => {
+      asked.push(page);
+      pending.push({
+        page,
+        limit,
+        settle: (ok) => {
+          if (!ok) return resolve(null);
+          const from = (page - 1) * limit;
+          const list = Array.from({ length: Math.max(0, Math.min(limit, total - from)) }, (_, i) => ({ id: from + i + 1 }));
+          // The server sends the total as text: it is read loosely.
+          resolve({ errcode: 0, data: { list, total: String(total) } });
+        },
+      });
+    });
+  const answer = async (ok = true) => {
+    const p = pending.shift();
+    if (!p) throw new Error('no request pending');
+    p.settle(ok);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { fetcher, asked, answer, pending };
+}
+
+describe('PagedList', () => {
+  it('fetches pages 1 to 3 of 25 rows, then asks nothing more', async () => {
+    const s = fakeServer(25);
+    const changes = jest.fn();
+    const list = new PagedList(s.fetcher, { limit: 10, onChange: changes });
+    void list.getlist();
+    await s.answer();
+    expect(list.rows).toHaveLength(10);
+    expect(list.total).toBe(25);
+    void list.loadMore();
+    await s.answer();
+    void list.loadMore();
+    await s.answer();
+    expect(list.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    void list.loadMore();
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(s.pending).toHaveLength(0);
+    expect(changes).toHaveBeenCalled();
+  });
+
+  it('steps the page back after a failure, so the retry asks the same page', async () => {
+    const s = fakeServer(25);
+    const list = new PagedList(s.fetcher, { limit: 10 });
+    void list.getlist();
+    await s.answer();
+    void list.loadMore();
+    await s.answer(false);
+    expect(list.page).toBe(1);
+    expect(list.rows).toHaveLength(10);
+    expect(list.isLoading).toBe(false);
+    void list.loadMore();
+    await s.answer();
+    expect(s.asked).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(20);
+  });
+
+  it('keeps one request in flight: a second push-up during a load sends nothing', async () => {
+    const s = fakeServer(25);
+    const list = new PagedList(s.fetcher, { limit: 10 });
+    void list.getlist();
+    await s.answer();
+    void list.loadMore();
+    void list.loadMore();
+    void list.getlist();
+    expect(s.asked).toEqual([1, 2]);
+    await s.answer();
+    expect(list.page).toBe(2);
+  });
+
+  it('drops a reply that arrives after a pull-down reset', async () => {
+    const s = fakeServer(25);
+    const list = new PagedList(s.fetcher, { limit: 10 });
+    void list.getlist();
+    await s.answer();
+    void list.loadMore(); // page 2 on its way
+    void list.resetpage(); // page 1 again
+    expect(list.rows).toEqual([]);
+    expect(s.asked).toEqual([1, 2, 1]);
+    await s.answer(); // the late page 2
+    expect(list.rows).toEqual([]);
+    expect(list.isLoading).toBe(true);
+    await s.answer(); // the new page 1
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(list.page).toBe(1);
+  });
+
+  it('a late failure after a reset does not step the new counter back', async () => {
+    const s = fakeServer(25);
+    const list = new PagedList(s.fetcher, { limit: 10 });
+    void list.getlist();
+    void list.resetpage();
+    await s.answer(false); // the first, dropped
+    expect(list.page).toBe(1);
+    await s.answer();
+    expect(list.rows).toHaveLength(10);
+  });
+
+  it('reads a reply of the wrong shape as an empty page', async () => {
+    const list = new PagedList(async () => ({ errcode: 0, data: { list: 'oops', total: 'x' } }));
+    await list.getlist();
+    expect(list.rows).toEqual([]);
+    expect(list.total).toBe(0);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('a fetcher that throws counts as a failed request', async () => {
+    const list = new PagedList(async () => {
+      throw new Error('offline');
+    });
+    await list.getlist();
+    expect(list.page).toBe(0);
+    expect(list.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,38 @@
+import { useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { NavigatorUtil } from '../../router/NavigatorUtil';
+import { BARRIER } from './AlertDialogWdiget';
+
+/** A drag this far down closes the sheet. */
+const CLOSE_DRAG = 80;
+
+/** A sheet at the bottom edge over a dimmed backdrop; a tap on the backdrop or a drag down closes it with null. */
+export function BottomSheet({ children, testID = 'bottom-sheet' }: { children: ReactNode; testID?: string }) {
+  const dy = useRef(new Animated.Value(0)).current;
+  const closing = useRef(false);
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    NavigatorUtil.pop(null);
+  };
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => dy.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DRAG) close();
+        else Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  ).current;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID={`${testID}-barrier`} accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={close} />
+      <Animated.View testID={testID} {...pan.panHandlers} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: [{ translateY: dy }] }}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '../../common/Style';
+import type { Json } from '../../utils/Json';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { BtnItem } from '../BtnItem';
+import { Txt } from '../Txt';
+import type { ImagePickerFn, PickMode, PickedFile } from './imagePicker';
+
+/** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
+export interface UploadProgress {
+  type: number;
+  sent?: number;
+  total?: number;
+}
+
+/**
+ * Takes the picked files somewhere (the object store) and answers the result
+ * map: `errcode` 0 on success, else a map whose `msg` is shown; null shows nothing.
+ */
+export type ImageUploader = (files: PickedFile[], onProgress: (p: UploadProgress) => void) => Promise<Json | null>;
+
+export interface ImageSourceSheetProps {
+  pick: ImagePickerFn;
+  upload: ImageUploader;
+  /** Called with the success map; the caller closes the sheet with it. */
+  onResult: (result: Json) => void;
+  onCancel: () => void;
+}
+
+/** The picture-source sheet: "从相册选择", "拍摄", "取消"; the sheet stays open after a failed try. */
+export function ImageSourceSheet({ pick, upload, onResult, onCancel }: ImageSourceSheetProps) {
+  const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const onProgress = (p: UploadProgress) => {
+    if (!alive.current) return;
+    if (p.type === 1) setProgress({ sent: Number(p.sent) || 0, total: Number(p.total) || 0 });
+    else setProgress(null);
+  };
+
+  const run = async (mode: PickMode) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const files = await pick(mode);
+      if (!files || files.length === 0) {
+        ToastUtil.show('取消上传');
+        return;
+      }
+      const result = await upload(files, onProgress);
+      if (result && Number(result.errcode) === 0) {
+        onResult(result);
+        return;
+      }
+      if (result) ToastUtil.show(result.msg);
+    } catch {
+      ToastUtil.show('上传失败');
+    } finally {
+      busy.current = false;
+      onProgress({ type: 2 });
+    }
+  };
+
+  const percent = progress && progress.total > 0 ? Math.round((progress.sent / progress.total) * 100) : 0;
+  return (
+    <View testID="image-source-sheet">
+      <BtnItem testID="image-source-album" title="从相册选择" onTap={() => void run('1')} />
+      <BtnItem testID="image-source-camera" title="拍摄" onTap={() => void run('2')} />
+      <BtnItem testID="image-source-cancel" title="取消" color="#666666" onTap={onCancel} />
+      {progress ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center' }]}>
+          <View style={{ width: 120, height: 130, borderRadius: 10, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' }}>
+            <Txt style={{ fontSize: 18, fontWeight: '500', color: Colors.text }}>{`${percent}%`}</Txt>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
