@@ -5,6 +5,7 @@ import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
 import { loginModule } from './routes/login.js';
 import { mediaModule } from './routes/media.js';
+import { imModule } from './im/index.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, mediaModule, friendModule, loginModule, contentModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule];
