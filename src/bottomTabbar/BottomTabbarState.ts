@@ -127,7 +127,9 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
       this.im_token = Data.string(imToken);
       this.im_uid = Data.string(deps.store.get('im_uid'));
       await this.getAllFriendList();
+      if (this.disposed) return;
       await this.im.initrongyunsocket();
+      if (this.disposed) return;
       await this.socket.initwebsocket();
       if (this.disposed) return;
       this.badges.startLoads();

@@ -1,8 +1,116 @@
+import { Global } from '../common/Global';
+import {
+  ImCode,
+  ImConversationType,
+  ImCustomMessagePolicy,
+  ImMentionedType,
+  type ImCustomMessage,
+  type ImMentionedInfo,
+  type ImMessage,
+  type ImMessagePushOptions,
+} from '../platform/im/types';
+import { Data } from '../utils/Data';
+import { isEmpty } from '../utils/isEmpty';
 import type { Json } from '../utils/Json';
+import { Log } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
+import { isMsgType, MsgType } from './chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
-/** Sending one-to-one and group chat messages. */
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** `sentStatus` of a message the IM service did not take. */
+const SENT_FAILED = 1;
+/** `sentStatus` of a one-to-one message the peer refused (the peer has deleted the user). */
+const SENT_REFUSED = 10;
+
+const SUMMARIES: Record<string, string> = {
+  '2': '[图片]',
+  '3': '[语音]',
+  '5': '[名片]',
+  '6': '[视频]',
+  '7': '[位置]',
+  '8': '[社区分享]',
+  '9': '[聊天记录]',
+  '10': '[邀请入群]',
+  '11': '[个人笔记]',
+  '13': '[文件]',
+};
+
+/** The push summary of a chat message map: its one-line text by type. */
+export function getmsg(map: Json): string {
+  const type = Data.string(map.msgtype);
+  switch (type) {
+    case '1':
+    case '101':
+      return Data.string(map.msg);
+    case '4':
+      return Data.string(map.msg) === '2' ? '[视频通话]' : '[语音通话]';
+    case '12':
+    case '102':
+    case '103': {
+      try {
+        const quote: unknown = JSON.parse(Data.string(map.msg));
+        return isMap(quote) ? Data.string(quote.text) : '';
+      } catch {
+        return '';
+      }
+    }
+    default:
+      return SUMMARIES[type] ?? '';
+  }
+}
+
+const emptyAsText = (v: unknown): unknown => (isEmpty(v) ? '' : v);
+
+/** The 14 fields of a one-to-one custom message, in order. */
+function privateFields(data: Json, userinfo: Json, friendinfo: Json): Json {
+  const fields: Json = {
+    nickname: userinfo.nickname,
+    avatar: userinfo.headimgurl,
+    uid: userinfo.id,
+    msgtype: data.msgtype,
+    msg: data.msg,
+    audioTimeLength: data.audioTimeLength,
+    friendnickname: friendinfo.nickname,
+    friendavatar: friendinfo.headimgurl,
+    frienduid: friendinfo.id,
+    shareuid: emptyAsText(data.shareuid),
+    sharenickname: emptyAsText(data.sharenickname),
+    shareavatar: emptyAsText(data.shareavatar),
+    shareaccount_id: emptyAsText(data.shareaccount_id),
+  };
+  if ('fileName' in data) fields.fileName = data.fileName;
+  return fields;
+}
+
+function groupMention(info: unknown): ImMentionedInfo | null {
+  if (!isMap(info)) return null;
+  if (info.isall === true) return { type: ImMentionedType.ALL, userIdList: [], mentionedContent: '有人@我' };
+  const list = Array.isArray(info.list) ? info.list.filter((id) => !isEmpty(id)).map((id) => Data.string(id)) : [];
+  // Nobody picked: the message mentions nobody.
+  if (list.length === 0) return null;
+  return { type: ImMentionedType.PART, userIdList: list, mentionedContent: '有人@我' };
+}
+
+function groupPush(data: Json): ImMessagePushOptions {
+  return {
+    disableNotification: false,
+    disablePushTitle: false,
+    pushTitle: Data.string(data.group_name),
+    pushContent: getmsg(data),
+    pushData: Data.string(data.group_id),
+    iOSPushOptions: {},
+    androidPushOptions: { channelIdMi: '112071', categoryHW: 'CATEGORY_MESSAGE', pushTypeVIVO: 'system', importanceHW: 'normal' },
+  };
+}
+
+/**
+ * Sending chat messages: turns a page's chat message map into an IM custom
+ * message, sends it and broadcasts chat/sendmsgsuccess with the request map
+ * completed by the IM keys. Also called directly by the upload step.
+ */
 export class SendingConcern implements HubConcern {
   constructor(readonly hub: BottomTabbarState) {}
 
@@ -13,7 +121,116 @@ export class SendingConcern implements HubConcern {
     };
   }
 
-  async sendmsg(_data: Json): Promise<void> {}
+  /** Adds the IM keys to the request map and broadcasts it. */
+  private sent(data: Json, type: 1 | 2, targetId: string, message: ImMessage | null, sentStatus?: number): void {
+    const sentTime = message && message.sentTime > 0 ? message.sentTime : this.hub.deps.now();
+    data.create_time = Math.floor(sentTime / 1000);
+    data.sentTime = sentTime;
+    data.type = type;
+    if (sentStatus !== undefined) data.sentStatus = sentStatus;
+    data.RCIMIWMessage = message ?? '';
+    data.targetId = targetId;
+    data.messageUId = message?.messageUId ?? '';
+    this.hub.broadcast('sendmsgsuccess', data);
+  }
 
-  async sendgroupmsg(_data: Json): Promise<void> {}
+  /** Records a sent image or video for the conversation's media list. */
+  addimage(msg: unknown, msgtype: unknown, type: 1 | 2, toid: unknown, messageUId: unknown): void {
+    void this.hub.deps.service.post('/server/index/addimage', { type, toid, messageUId, url: msg, filetype: msgtype });
+  }
+
+  private isMedia(data: Json): boolean {
+    return isMsgType(data, MsgType.IMAGE) || isMsgType(data, MsgType.VIDEO);
+  }
+
+  private expansion(data: Json): Record<string, string> {
+    return { fileName: Data.string(data.fileName) };
+  }
+
+  /** A one-to-one message: {msgtype, msg, audioTimeLength, userinfo, friendinfo, share keys, fileName}. */
+  async sendmsg(data: Json): Promise<void> {
+    const userinfo = isMap(data.userinfo) ? data.userinfo : {};
+    const friendinfo = isMap(data.friendinfo) ? data.friendinfo : {};
+    if ('account_status' in friendinfo && Data.string(friendinfo.account_status) === '1') {
+      ToastUtil.show('该账号已被封禁，无法使用！');
+      return;
+    }
+    Log.print('sendmsg', data);
+    const identifier = Global.getonlystring(userinfo.id);
+    const fields = privateFields(data, userinfo, friendinfo);
+    Log.print('fields', fields);
+    const targetId = Data.string(friendinfo.im_uid);
+    const message = await this.create(ImConversationType.PRIVATE, targetId, identifier, fields);
+    if (!message) {
+      this.sent(data, 1, targetId, null, SENT_FAILED);
+      return;
+    }
+    message.expansion = this.expansion(data);
+    this.send(message, (code, stored) => {
+      if (code === ImCode.SUCCESS) {
+        this.sent(data, 1, targetId, stored, 0);
+        if (this.isMedia(data)) this.addimage(data.msg, data.msgtype, 1, friendinfo.id, stored?.messageUId);
+      } else if (code === ImCode.REJECTED_NOT_FRIEND) {
+        this.sent(data, 1, targetId, stored, SENT_REFUSED);
+      } else {
+        this.sent(data, 1, targetId, stored, SENT_FAILED);
+      }
+    });
+  }
+
+  /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
+  async sendgroupmsg(data: Json): Promise<void> {
+    Log.print('sendgroupmsg', data);
+    if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
+      ToastUtil.show('全员禁言中');
+      return;
+    }
+    const identifier = Global.getonlystring(Data.string(data.uid) + Data.string(data.group_id));
+    Log.print('identifier', identifier);
+    const targetId = Data.string(data.im_id);
+    if (!isEmpty(data.group_id) && targetId !== '') this.hub.groupImIds[Data.string(data.group_id)] = targetId;
+    // The fields are the request as it came; a copy, since the request map later carries the sent message.
+    const message = await this.create(ImConversationType.GROUP, targetId, identifier, { ...data });
+    if (!message) {
+      this.sent(data, 2, targetId, null, SENT_FAILED);
+      return;
+    }
+    message.mentionedInfo = groupMention(data.mentionedInfo);
+    message.expansion = this.expansion(data);
+    message.pushOptions = groupPush(data);
+    this.send(message, (code, stored) => {
+      if (code === ImCode.SUCCESS) {
+        this.sent(data, 2, targetId, stored);
+        if (this.isMedia(data)) this.addimage(data.msg, data.msgtype, 2, data.group_id, stored?.messageUId);
+      } else if (code === ImCode.NOT_IN_GROUP) {
+        ToastUtil.show('您已被移除群聊');
+      } else {
+        this.sent(data, 2, targetId, stored, SENT_FAILED);
+      }
+    });
+  }
+
+  private async create(type: ImConversationType, targetId: string, identifier: string, fields: Json): Promise<ImCustomMessage | null> {
+    const engine = this.hub.engine;
+    if (!engine || this.hub.disposed) return null;
+    return engine.createCustomMessage(type, targetId, ImCustomMessagePolicy.NORMAL, identifier, fields);
+  }
+
+  /** Sends without waiting; `done` runs once with the IM code and the message as the service stored it. */
+  private send(message: ImCustomMessage, done: (code: number, stored: ImMessage | null) => void): void {
+    const engine = this.hub.engine;
+    if (!engine) {
+      done(ImCode.NOT_CONNECTED, null);
+      return;
+    }
+    void engine.sendMessage(message, {
+      onMessageSent: (code, stored) => {
+        try {
+          done(code, stored);
+        } catch (e) {
+          Log.print('send callback failed', String(e));
+        }
+      },
+    });
+  }
 }

@@ -1,8 +1,21 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-import { sound } from '../assets';
+import type { AudioPlayer } from 'expo-audio';
 import { Log } from '../utils/Log';
 
 let player: AudioPlayer | null = null;
+
+/** The tone player, made at first use (the audio module and the tone load only then). */
+function tonePlayer(): AudioPlayer | null {
+  if (player === null) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
+    const { sound } = require('../assets') as typeof import('../assets');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const source = sound('message.mp3');
+    if (source === undefined) return null;
+    player = createAudioPlayer(source);
+  }
+  return player;
+}
 
 /**
  * The new-message tone: stops the tone player, rewinds it and plays
@@ -11,15 +24,12 @@ let player: AudioPlayer | null = null;
  */
 export async function playMessageTone(): Promise<void> {
   try {
-    if (player === null) {
-      const source = sound('message.mp3');
-      if (source === undefined) return;
-      player = createAudioPlayer(source);
-    }
-    player.pause();
-    player.volume = 1;
-    await player.seekTo(0);
-    player.play();
+    const p = tonePlayer();
+    if (p === null) return;
+    p.pause();
+    p.volume = 1;
+    await p.seekTo(0);
+    p.play();
   } catch (e) {
     Log.print('message tone failed', String(e));
   }
