@@ -1,6 +1,9 @@
 import { notificationHandler } from './channel';
 import { FakePushChannel } from './FakePushChannel';
+// Both platform files on purpose (the lint resolver takes './push' for the native one).
+// eslint-disable-next-line import/no-duplicates
 import { pushChannel as webChannel } from './push';
+// eslint-disable-next-line import/no-duplicates
 import { pushChannel as nativeChannel } from './push.native';
 import { PushMethod, type OpenNotificationArgs } from './types';
 
