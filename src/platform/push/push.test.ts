@@ -1,11 +1,10 @@
 import { notificationHandler } from './channel';
 import { FakePushChannel } from './FakePushChannel';
-// Both platform files on purpose (the lint resolver takes './push' for the native one).
-// eslint-disable-next-line import/no-duplicates
-import { pushChannel as webChannel } from './push';
-// eslint-disable-next-line import/no-duplicates
 import { pushChannel as nativeChannel } from './push.native';
 import { PushMethod, type OpenNotificationArgs } from './types';
+
+// Jest resolves './push' to the native file, like the phone builds; the web file by its full name.
+const webChannel = (jest.requireActual('./push.ts') as { pushChannel: typeof nativeChannel }).pushChannel;
 
 describe('push channel', () => {
   it('hands a native call made before any handler to the first handler, once', async () => {
@@ -40,6 +39,7 @@ describe('push channel', () => {
     ['web', webChannel],
     ['native without a native module', nativeChannel],
   ])('is a quiet no-op on %s', async (_name, ch) => {
+    expect(ch).not.toBe(_name === 'web' ? nativeChannel : webChannel);
     expect(await ch.invokeMethod(PushMethod.GET_PUSH_DATA, {})).toBeNull();
     expect(await ch.invokeMethod(PushMethod.SET_BADGE, { badge: 1 })).toBeNull();
   });
