@@ -4,11 +4,12 @@ import { Store } from '../common/Store';
 import { RelayImEngine } from '../platform/im/RelayImEngine';
 import type { WebSocketLike } from '../platform/im/relayTransport';
 import type { ImAndroidPushOptions, ImEngineFactory } from '../platform/im/types';
+import { pushChannel } from '../platform/push/push';
+import type { PushChannel } from '../platform/push/types';
 import type { Json } from '../utils/Json';
 import { Log } from '../utils/Log';
 import { Service } from '../utils/Service';
 import { Utils } from '../utils/Utils';
-import { defaultPushChannel, type PushChannel } from './pushChannel';
 import { hubPages } from './hubPages';
 import { playMessageTone } from './tone';
 
@@ -96,7 +97,7 @@ export function defaultHubDeps(): HubDeps {
       enableHWPush: true,
       enableVIVOPush: true,
     },
-    push: defaultPushChannel(),
+    push: pushChannel,
     service: new Service(),
     store: Store,
     timers: realTimers,

@@ -12,7 +12,7 @@ import type { ImEngineFactory } from '../platform/im/types';
 import type { Json } from '../utils/Json';
 import { BottomTabbarState } from './BottomTabbarState';
 import type { HubDeps, HubService } from './HubDeps';
-import type { PushChannel, PushMethodCall } from './pushChannel';
+import type { PushChannel, PushMethodCall } from '../platform/push/types';
 
 export const FRIENDS: Json[] = [
   { id: 2, im_uid: 'mlv2', nickname: '陈小红', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },
@@ -71,9 +71,9 @@ export function makeHub(options: HubKitOptions = {}) {
   let pushReply: unknown = null;
   let nativeHandler: ((call: PushMethodCall) => Promise<unknown>) | null = null;
   const push: PushChannel = {
-    invokeMethod: async (method, args) => {
+    invokeMethod: async <T>(method: string, args?: Json) => {
       pushCalls.push({ method, args });
-      return method === 'getpushdata' ? pushReply : null;
+      return (method === 'getpushdata' ? pushReply : null) as T | null;
     },
     setMethodCallHandler: (h) => {
       nativeHandler = h;

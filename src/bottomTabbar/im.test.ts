@@ -290,7 +290,7 @@ describe('the push channel', () => {
     const kit = await started({ os: 'ios' });
     await kit.native({ method: 'onOpenNotification', arguments: { appData: '7', rc: { cType: 'GRP' } } });
     await kit.native({ method: 'onOpenNotification', arguments: { appData: '3', rc: { cType: 'PR' } } });
-    await kit.native({ method: 'onOpenNotification', arguments: 'junk' });
+    await kit.native({ method: 'onOpenNotification', arguments: 'junk' as unknown as Json });
     expect(kit.opened.map((o) => [o.type, o.chatId])).toEqual([
       [2, 7],
       [1, 3],

@@ -1,35 +1,28 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioPlayerService } from '../platform/audio/types';
 import { Log } from '../utils/Log';
 
-let player: AudioPlayer | null = null;
+let player: AudioPlayerService | null = null;
 
 /** The tone player, made at first use (the audio module and the tone load only then). */
-function tonePlayer(): AudioPlayer | null {
+function tonePlayer(): AudioPlayerService {
   if (player === null) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
-    const { sound } = require('../assets') as typeof import('../assets');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const source = sound('message.mp3');
-    if (source === undefined) return null;
-    player = createAudioPlayer(source);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayerService } = require('../platform/audio/player') as typeof import('../platform/audio/player');
+    player = createAudioPlayerService();
   }
   return player;
 }
 
-/**
- * The new-message tone: stops the tone player, rewinds it and plays
- * "message.mp3" at full volume. Resolves once playing has been asked for;
- * a device without audio only logs.
- */
+/** Stops the tone player and plays "message.mp3" at volume 15 (full volume); resolves once it has started. */
 export async function playMessageTone(): Promise<void> {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { sound } = require('../assets') as typeof import('../assets');
+    const source = sound('message.mp3');
+    if (source === undefined) return;
     const p = tonePlayer();
-    if (p === null) return;
-    p.pause();
-    p.volume = 1;
-    await p.seekTo(0);
-    p.play();
+    p.stop();
+    await p.play(source, { volume: 15 });
   } catch (e) {
     Log.print('message tone failed', String(e));
   }
