@@ -1,5 +1,6 @@
 import type { Module } from './context.js';
 import { accountsModule } from './routes/accounts.js';
+import { chatModule } from './routes/chat.js';
 import { configModule } from './routes/config.js';
 import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
@@ -8,4 +9,4 @@ import { mediaModule } from './routes/media.js';
 import { imModule } from './im/index.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule];
