@@ -55,3 +55,74 @@ describe('SMS codes', () => {
     assert.equal((await send('13911110003')).errcode, 0);
   });
 });
+
+describe('sign-in and registration', () => {
+  let s: Awaited<ReturnType<typeof startTestStandin>>;
+  before(async () => {
+    s = await startTestStandin({ smsSignText: 'mlvsign', registerCode: '123456789' });
+  });
+  after(async () => s.close());
+  const post = (path: string, form: Record<string, string>) => postForm(`${s.base}${path}?jwt=null`, form);
+  const smsFor = async (phone: string) => {
+    assert.equal((await post('/server/login/sendsms', { phone, t: 'register', pkey: pkey(phone) })).errcode, 0);
+    return (await getJson(`${s.base}/__test__/sms?phone=${phone}`)).data.code as string;
+  };
+
+  it('signs in by phone or account ID with a fresh session each time', async () => {
+    const a = await post('/server/login/pwdLogin', { password: 'demo1234', phone: '13800000001' });
+    const b = await post('/server/login/idLogin', { password: 'demo1234', id: '100001' });
+    for (const r of [a, b]) {
+      assert.equal(r.errcode, 0);
+      assert.equal(r.data.user.id, 1);
+      assert.equal(r.data.user.im_uid, 'mlv1');
+      assert.match(r.data.user.im_token, /^[0-9a-f]{48}$/);
+      assert.equal(r.data.user.password_hash, undefined);
+    }
+    assert.notEqual(a.data.jwt, b.data.jwt);
+    const me = await getJson(`${s.base}/server/login/loadUser?jwt=${a.data.jwt}`);
+    assert.equal(me.data.user.nickname, '林小明');
+    const posted = await postForm(`${s.base}/server/login/loadUser?jwt=${b.data.jwt}`, {});
+    assert.equal(posted.data.user.id, 1);
+  });
+
+  it('refuses wrong credentials with a Chinese message', async () => {
+    for (const [path, form] of [
+      ['/server/login/pwdLogin', { password: 'wrong', phone: '13800000001' }],
+      ['/server/login/pwdLogin', { password: 'demo1234', phone: '13900000000' }],
+      ['/server/login/idLogin', { password: 'wrong', id: '100001' }],
+    ] as const) {
+      const r = await post(path, form);
+      assert.notEqual(r.errcode, 0);
+      assert.equal(r.errmsg, '账号或密码错误');
+    }
+  });
+
+  it('registers with the SMS code and the registration code, once', async () => {
+    const phone = '13922220001';
+    const code = await smsFor(phone);
+    const form = { phone, password: 'secret99', code: '123456789', sms_code: code };
+    assert.equal((await post('/server/login/register', { ...form, code: '000000000' })).errmsg, '注册码错误');
+    assert.equal((await post('/server/login/register', { ...form, sms_code: code === '000000' ? '111111' : '000000' })).errmsg, '验证码错误');
+    assert.equal((await post('/server/login/register', form)).errcode, 0);
+    assert.equal((await post('/server/login/register', form)).errmsg, '该手机号已注册');
+    const r = await post('/server/login/pwdLogin', { password: 'secret99', phone });
+    assert.equal(r.errcode, 0);
+    assert.equal(r.data.user.nickname, '用户0001');
+  });
+
+  it('a code dies after five wrong tries', async () => {
+    const phone = '13922220002';
+    const code = await smsFor(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const form = { phone, password: 'secret99', code: '123456789' };
+    for (let i = 0; i < 5; i++) await post('/server/login/register', { ...form, sms_code: wrong });
+    const r = await post('/server/login/register', { ...form, sms_code: code });
+    assert.equal(r.errmsg, '验证码已失效，请重新获取');
+  });
+
+  it('answers the version check from the configuration without a token', async () => {
+    const r = await getJson(`${s.base}/server/login/getversion?version=1.0.0&platform=Android&buildNumber=1`);
+    assert.equal(r.errcode, 0);
+    assert.equal(r.data.updateType, 0);
+  });
+});

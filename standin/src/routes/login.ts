@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { users } from '../db.js';
+import { issueTokens, verifyPassword } from '../auth.js';
+import { type UserRow, users } from '../db.js';
 import { fail, ok, str } from '../envelope.js';
+import { createUser } from './accounts.js';
 
 const PHONE = /^1[3-9]\d{9}$/;
 /** One SMS per phone number per minute. */
@@ -27,6 +29,13 @@ function md5(text: string): string {
   return crypto.createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+/** Compares two texts in constant time. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
 function body(req: { body?: unknown }): Record<string, unknown> {
   return (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
 }
@@ -48,9 +57,7 @@ export function checkSmsCode(ctx: Ctx, phone: string, t: string, code: string): 
     .get(phone, t) as SmsRow | undefined;
   if (!code) return '请输入验证码';
   if (!row || ctx.now() - row.sent_at > SMS_TTL_MS || row.tries >= SMS_MAX_TRIES) return '验证码已失效，请重新获取';
-  const a = Buffer.from(code);
-  const b = Buffer.from(row.code);
-  if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) {
+  if (!sameText(code, row.code)) {
     ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE rowid = ?').run(row.rowid);
     return '验证码错误';
   }
@@ -66,8 +73,7 @@ function smsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pkey = str(b.pkey).trim().toLowerCase();
     if (!PHONE.test(phone)) return fail(1, '请输入正确的手机号');
     if (!t || t.length > 32) return fail(1, '验证码类型错误');
-    const want = md5(ctx.config.smsSignText + phone);
-    if (pkey.length !== want.length || !crypto.timingSafeEqual(Buffer.from(pkey), Buffer.from(want))) return fail(1, '签名错误');
+    if (!sameText(pkey, md5(ctx.config.smsSignText + phone))) return fail(1, '签名错误');
     if (t === 'register' && users.byPhone(ctx.db, phone)) return fail(1, '该手机号已注册');
     const last = ctx.db.prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?').get(phone) as { at: number | null };
     const now = ctx.now();
@@ -89,10 +95,73 @@ function smsRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 }
 
+const BAD_CREDENTIALS = '账号或密码错误';
+
+/** A new session for `u`: the sign-in reply's data {jwt, user (with im_token)}. */
+function session(ctx: Ctx, u: UserRow) {
+  const { jwt, im_token } = issueTokens(ctx.db, u.id);
+  return ok({ jwt, user: { ...users.record(u), im_token } });
+}
+
+function signIn(ctx: Ctx, u: UserRow | undefined, password: string) {
+  // Unknown accounts cost the same hashing time as wrong passwords.
+  const known = !!u && verifyPassword(password, u.password_hash, u.password_salt);
+  if (!u) verifyPassword(password, '00', 'unknown-account');
+  return known && u ? session(ctx, u) : fail(1, BAD_CREDENTIALS);
+}
+
+function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/server/login/pwdLogin', async (req) => {
+    const b = body(req);
+    const phone = str(b.phone);
+    const password = str(b.password);
+    if (!phone) return fail(1, '请输入手机号');
+    if (!password) return fail(1, '请输入密码');
+    return signIn(ctx, users.byPhone(ctx.db, phone), password);
+  });
+
+  app.post('/server/login/idLogin', async (req) => {
+    const b = body(req);
+    const id = str(b.id);
+    const password = str(b.password);
+    if (!id) return fail(1, '请输入账号');
+    if (!password) return fail(1, '请输入密码');
+    const u = users.byAccountId(ctx.db, id) ?? (ctx.db.prepare("SELECT * FROM users WHERE good_account_id = ? AND good_account_id <> ''").get(id) as UserRow | undefined);
+    return signIn(ctx, u, password);
+  });
+
+  app.post('/server/login/register', async (req) => {
+    const b = body(req);
+    const phone = str(b.phone).trim();
+    const password = str(b.password);
+    if (!PHONE.test(phone)) return fail(1, '请输入正确的手机号');
+    if (password.length < 6 || password.length > 20) return fail(1, '密码长度为6-20位');
+    if (!sameText(str(b.code), ctx.config.registerCode)) return fail(1, '注册码错误');
+    if (users.byPhone(ctx.db, phone)) return fail(1, '该手机号已注册');
+    const refused = checkSmsCode(ctx, phone, 'register', str(b.sms_code).trim());
+    if (refused) return fail(1, refused);
+    createUser(ctx.db, { phone, password, nickname: `用户${phone.slice(-4)}` });
+    return ok({});
+  });
+
+  const loadUser = async (req: Parameters<Ctx['auth']>[0], reply: Parameters<Ctx['auth']>[1]) => {
+    const u = ctx.auth(req, reply);
+    if (!u) return reply;
+    return ok({ user: users.record(u) });
+  };
+  app.get('/server/login/loadUser', loadUser);
+  app.post('/server/login/loadUser', loadUser);
+
+  app.get('/server/login/getversion', async () =>
+    ok({ downloadAddress: '', messages: ctx.config.updateType ? '发现新版本，请更新' : '', updateType: ctx.config.updateType }),
+  );
+}
+
 export const loginModule: Module = {
   name: 'login',
   schema: loginSchema,
   routes(app, ctx) {
     smsRoutes(app, ctx);
+    accountRoutes(app, ctx);
   },
 };

@@ -1,0 +1,127 @@
+import { BackHandler } from 'react-native';
+import { AgreementEvent, Event } from '../../common/Event';
+import { Store } from '../../common/Store';
+import { NavigatorUtil } from '../../router/NavigatorUtil';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { Utils } from '../../utils/Utils';
+import { agree, refuse } from './AgreementDialog';
+import { filterInput } from './LoginField';
+import { _RegisterState } from './Register';
+
+jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
+
+function page(reply: object | null = { errcode: 0, data: {} }) {
+  const post = jest.fn(async () => reply);
+  const state = new _RegisterState();
+  state.props = { service: { post } };
+  state.mounted = true;
+  return { state, post };
+}
+
+function fill(state: _RegisterState, f: Partial<Record<'phone' | 'sms' | 'password' | 'repassword', string>>) {
+  state.phoneController.text = f.phone ?? '';
+  state.smsController.text = f.sms ?? '';
+  state.passwordController.text = f.password ?? '';
+  state.repasswordController.text = f.repassword ?? '';
+}
+
+beforeEach(async () => {
+  await Store.clear();
+  ToastUtil.cancel();
+  jest.clearAllMocks();
+});
+
+describe('registration', () => {
+  const good = { phone: '13900000001', sms: '123456', password: 'secret99', repassword: 'secret99' };
+
+  it.each([
+    ['the phone is empty', { ...good, phone: '' }, '请输入手机号'],
+    ['the phone is malformed', { ...good, phone: '1390000000' }, '请输入正确的手机号'],
+    ['the SMS code is empty', { ...good, sms: '' }, '请输入验证码'],
+    ['the repeat is empty', { ...good, repassword: '' }, '请输入密码'],
+    ['the passwords differ', { ...good, repassword: 'secret98' }, '两次密码不一致'],
+  ])('refuses when %s', async (_name, f, toast) => {
+    const { state, post } = page();
+    fill(state, f);
+    await state.register();
+    expect(ToastUtil.current()?.msg).toBe(toast);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends the codes, remembers the phone and password, and closes a second later', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, post } = page();
+      fill(state, good);
+      await state.register();
+      expect(post).toHaveBeenCalledWith('/server/login/register', {
+        phone: '13900000001',
+        password: 'secret99',
+        code: Utils.registerCode(),
+        sms_code: '123456',
+      });
+      expect(ToastUtil.current()?.msg).toBe('注册成功,请登录');
+      expect(Store.get('phone')).toBe('13900000001');
+      expect(Store.get('password')).toBeNull();
+      expect(await Store.password.get()).toBe('secret99');
+      jest.advanceTimersByTime(999);
+      expect(NavigatorUtil.pop).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(NavigatorUtil.pop).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stores nothing after a refusal, and does not close a page the user already left', async () => {
+    const refused = page(null);
+    fill(refused.state, good);
+    await refused.state.register();
+    expect(Store.get('phone')).toBeNull();
+
+    jest.useFakeTimers();
+    try {
+      const { state } = page();
+      fill(state, good);
+      await state.register();
+      state.mounted = false;
+      state.dispose();
+      jest.advanceTimersByTime(2000);
+      expect(NavigatorUtil.pop).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('terms dialog answers', () => {
+  it('"同意" stores 1, tells the bus and closes', async () => {
+    const heard = jest.fn();
+    const off = Event.eventBus.on(AgreementEvent, heard);
+    agree();
+    await new Promise((r) => setTimeout(r, 0));
+    off();
+    expect(Store.get('isAgreement')).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(NavigatorUtil.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"不同意" ends the process on a phone and stores nothing', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const end = jest.fn();
+    refuse(end);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(end).not.toHaveBeenCalled();
+    expect(Store.get('isAgreement')).toBeNull();
+  });
+});
+
+describe('form fields', () => {
+  it.each([
+    ['138a000-0000 1', true, 11, '13800000001'],
+    ['1380000000123', true, 11, '13800000001'],
+    ['abc', false, undefined, 'abc'],
+  ])('"%s" (digits only: %s, at most %s) keeps "%s"', (text, digits, max, kept) => {
+    expect(filterInput(text, digits, max)).toBe(kept);
+  });
+});
