@@ -6,7 +6,8 @@ import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
 import { loginModule } from './routes/login.js';
 import { mediaModule } from './routes/media.js';
+import { updateModule } from './routes/update.js';
 import { imModule } from './im/index.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule];

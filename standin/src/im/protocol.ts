@@ -43,7 +43,7 @@
  *   setTop              {conversationType, targetId, top}
  *   recall              {messageUId}                    -> {message}  25101 not own / already recalled, 26002 unknown
  *   delete              {conversationType, targetId, messageUIds}
- * Call signalling will use ops and pushes named "call.*" on the same socket.
+ * Call signalling has its own path of the same endpoint, /call (calls.ts).
  *
  * Message: {messageType "custom"|"text"|"recall", conversationType 1|2, targetId (as the
  *   holder sees it: the peer, or the group), messageId, messageUId, senderUserId, sentTime,

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { Ctx } from '../context.js';
 import type { ImService } from './service.js';
+import { callServiceFor, isCallPath } from './calls.js';
 
 export interface ImServer {
   /** The bound port (the configured one, or the free port picked for port 0). */
@@ -22,9 +23,9 @@ export async function startImServer(ctx: Ctx, service: ImService, heartbeatMs = 
   wss.on('error', (e) => console.error('im: server error', e));
   const alive = new WeakSet<WebSocket>();
 
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, req) => {
     alive.add(ws);
-    const session = service.attach({
+    const session = (isCallPath(req.url) ? callServiceFor(ctx) : service).attach({
       send: (t) => {
         if (ws.readyState === WebSocket.OPEN) ws.send(t);
       },
