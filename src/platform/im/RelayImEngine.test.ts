@@ -158,6 +158,6 @@ describe('RelayImEngine with the stand-in service', () => {
 
   it('makes no engine without an application key', async () => {
     expect(await RelayImEngine.create('', {}, { url: standin.imUrl })).toBeNull();
-    expect(await RelayImEngine.create('key', {}, { url: standin.imUrl })).toBeInstanceOf(RelayImEngine);
+    expect(await RelayImEngine.factory({ url: standin.imUrl })('key', {})).toBeInstanceOf(RelayImEngine);
   });
 });

@@ -8,12 +8,14 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../app.js';
 import { issueTokens } from '../auth.js';
 import { friendships, groups, users } from '../db.js';
-import { imServerOf, imServiceFor } from './index.js';
+import { accountsModule } from '../routes/accounts.js';
+import { imModule, imServerOf, imServiceFor } from './index.js';
 
 if (!process.send) throw new Error('run with an IPC channel');
 process.env.STANDIN_TEST ??= '1';
 
-const s = await buildStandin({ dbFile: ':memory:', httpPort: 0, socketPort: 0, imPort: 0 });
+// Only the accounts (demo users, friends, group) and the IM service: nothing else can hold it up.
+const s = await buildStandin({ dbFile: ':memory:', httpPort: 0, socketPort: 0, imPort: 0 }, [accountsModule, imModule]);
 await s.listen();
 const db = s.ctx.db;
 
