@@ -1,0 +1,188 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Circle } from 'react-native-svg';
+import { asset } from '../assets';
+import { PageState, usePageState } from '../common/PageState';
+import { Store } from '../common/Store';
+import { Style } from '../common/Style';
+import { videoCache } from '../platform/cache';
+import { NavigatorUtil } from '../router/NavigatorUtil';
+import { Data } from '../utils/Data';
+import { Log } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
+import { CacheImg } from './CacheImg';
+import { FullVideo } from './FullVideo';
+
+/** The object store's first frame of a video, as a JPEG picture. */
+export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg';
+const PLAY = 'assets/home/ic_spbofang.png';
+const BLUE = '#0088E7';
+
+export interface DynamicVideoWidgetProps {
+  /** Network address of the video in the object store. */
+  url: string;
+  /** The play button reacts to taps (off while the chat's multi-select is on). */
+  tappable?: boolean;
+  /** A video picked on this device, shown while it uploads. */
+  uploading?: boolean;
+  /** Local cover picture (uploading). */
+  thumbPath?: string;
+  /** The picked video file (uploading). */
+  file?: string;
+  /** Bytes sent and bytes in total of the upload; 0 and 0 before it starts. */
+  sent?: number;
+  total?: number;
+}
+
+export type Overlay = { kind: 'spinner' } | { kind: 'ring'; value: number } | { kind: 'play' };
+
+/** The share sent, 0 to 1: 0 while the total is 0 or unknown. */
+export function uploadShare(sent: unknown, total: unknown): number {
+  const s = Data.doubles(sent);
+  const t = Data.doubles(total);
+  if (!(t > 0)) return 0;
+  return Math.min(1, Math.max(0, s / t));
+}
+
+/** What lies over the cover: the first rule that applies. */
+export function overlayOf(p: { downloading: boolean; uploading?: boolean; sent?: unknown; total?: unknown }): Overlay {
+  if (p.downloading) return { kind: 'spinner' };
+  const sent = Data.doubles(p.sent);
+  const total = Data.doubles(p.total);
+  if (p.uploading && sent === total && total === 0) return { kind: 'ring', value: 0.01 };
+  if (total > 0 && sent < total) return { kind: 'ring', value: uploadShare(sent, total) };
+  return { kind: 'play' };
+}
+
+/** What the tile uses; tests replace it. */
+export const VideoTileDeps = {
+  cache: videoCache,
+  open: (file: string) => NavigatorUtil.push(<FullVideo file={file} url="" />),
+};
+
+export class _DynamicVideoWidgetState extends PageState<DynamicVideoWidgetProps> {
+  /** The file to play, once known. */
+  file = '';
+  uid = 0;
+  needsDownload = false;
+  downloading = false;
+  /** The start's lookup has finished. */
+  looked = false;
+
+  init(): Promise<void> {
+    return this.lookup();
+  }
+
+  async lookup(): Promise<void> {
+    this.uid = Data.ints(Store.get('uid'));
+    const { uploading, file, url } = this.props;
+    try {
+      if (uploading) {
+        this.file = file ?? '';
+      } else {
+        const found = url ? await VideoTileDeps.cache().lookup(url) : null;
+        if (found) this.file = found;
+        else this.needsDownload = true;
+      }
+    } catch (e) {
+      Log.print('video lookup failed', String(e));
+      this.needsDownload = true;
+    }
+    this.setState(() => (this.looked = true));
+  }
+
+  /** Fetches the video when needed, then opens the player. Taps before the lookup or during a download do nothing. */
+  async tap(): Promise<void> {
+    if (!this.looked || this.downloading) return;
+    if (this.needsDownload && !this.props.uploading) {
+      this.setState(() => (this.downloading = true));
+      try {
+        const path = await VideoTileDeps.cache().download(this.props.url, this.uid);
+        this.file = path;
+        this.needsDownload = false;
+      } catch (e) {
+        Log.print('video download failed', String(e));
+        ToastUtil.show('视频加载失败，请重试');
+      } finally {
+        this.setState(() => (this.downloading = false));
+      }
+      if (this.needsDownload) return;
+    }
+    if (this.file) VideoTileDeps.open(this.file);
+  }
+}
+
+function Ring({ value }: { value: number }) {
+  const size = 36;
+  const stroke = 5;
+  const r = (size - stroke) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <Svg width={size} height={size} testID="video-ring" accessibilityValue={{ now: Math.round(value * 100), min: 0, max: 100 }}>
+      <Circle cx={size / 2} cy={size / 2} r={r} stroke="#FFFFFF" strokeWidth={stroke} fill="none" />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={BLUE}
+        strokeWidth={stroke}
+        fill="none"
+        strokeDasharray={`${c * value} ${c}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </Svg>
+  );
+}
+
+function LocalCover({ path }: { path: string }) {
+  const [aspect, setAspect] = useState(16 / 9);
+  const width = Style.w(350);
+  if (!path) return <View style={{ width, height: width / aspect }} />;
+  return (
+    <Image
+      testID="video-cover-local"
+      source={{ uri: path }}
+      contentFit="cover"
+      style={{ width, height: width / aspect }}
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source ?? {};
+        if (w > 0 && h > 0) setAspect(w / h);
+      }}
+    />
+  );
+}
+
+/** The video tile: the cover with a play button, the upload's progress, or a spinner while the video is fetched. */
+export function DynamicVideoWidget(props: DynamicVideoWidgetProps) {
+  const state = usePageState(() => new _DynamicVideoWidgetState(), props);
+  const { url, tappable = true, uploading = false, thumbPath = '', sent = 0, total = 0 } = props;
+  const overlay = overlayOf({ downloading: state.downloading, uploading, sent, total });
+  const centre =
+    overlay.kind === 'spinner' ? (
+      <ActivityIndicator color={BLUE} size="large" testID="video-spinner" />
+    ) : overlay.kind === 'ring' ? (
+      <Ring value={overlay.value} />
+    ) : (
+      <Image testID="video-play" source={asset(PLAY)} contentFit="contain" style={{ width: Style.w(107), height: Style.w(107) }} />
+    );
+  return (
+    <View testID="video-tile" style={[styles.tile, { minWidth: Style.w(107), minHeight: Style.w(107) }]}>
+      {uploading ? <LocalCover path={thumbPath} /> : <CacheImg url={`${url}${SNAPSHOT_SUFFIX}`} testID="video-cover" />}
+      <View style={styles.overlay} pointerEvents="box-none">
+        {tappable ? (
+          <Pressable testID="video-tap" onPress={() => void state.tap()}>
+            {centre}
+          </Pressable>
+        ) : (
+          <View pointerEvents="none">{centre}</View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignSelf: 'flex-start' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
