@@ -63,8 +63,9 @@ const PUSH_KINDS: readonly string[] = ['message', 'recall', 'receipt'];
 export function parseServerFrame(raw: unknown): ServerFrame | null {
   let text: string;
   if (typeof raw === 'string') text = raw;
-  else if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) text = new TextDecoder().decode(raw as ArrayBuffer);
-  else return null;
+  else if ((raw instanceof ArrayBuffer || ArrayBuffer.isView(raw)) && typeof TextDecoder !== 'undefined') {
+    text = new TextDecoder().decode(raw as ArrayBuffer);
+  } else return null;
   let v: unknown;
   try {
     v = JSON.parse(text);
