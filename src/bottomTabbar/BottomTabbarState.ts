@@ -54,7 +54,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   im_token = '';
 
   // ---- hub state shared by the concerns
-  /** The IM engine, once created (Part of the IM concern's start-up). */
+  /** The IM engine, once the IM concern has created it; null before, without an im_token, and after teardown. */
   engine: ImEngine | null = null;
   /** 1 plays the new-message tone, 2 is silent. */
   sound = 1;
