@@ -1,13 +1,90 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, View } from 'react-native';
 import { usePageState } from '../common/PageState';
+import { Style } from '../common/Style';
+import { Find } from '../pages/find/Find';
+import { Home } from '../pages/home/Home';
+import { Mail } from '../pages/mail/Mail';
+import { Mine } from '../pages/mine/Mine';
+import { navigationRef } from '../router/navigationRef';
+import { Txt } from '../widgets/Txt';
+import { WidthImage } from '../widgets/WidthImage';
+import { badgeText } from './badges';
 import { BottomTabbarState, type BottomTabbarProps } from './BottomTabbarState';
+
+/** The four tabs, in bar order. */
+export const TABS = [
+  { label: '消息', page: Home, icon: 'assets/tabbar/tabbar_1.png', active: 'assets/tabbar/tabbar_1.1.png' },
+  { label: '通讯录', page: Mail, icon: 'assets/tabbar/tabbar_2.png', active: 'assets/tabbar/tabbar_2.1.png' },
+  { label: '发现', page: Find, icon: 'assets/tabbar/tabbar_3.png', active: 'assets/tabbar/tabbar_3.1.png' },
+  { label: '我的', page: Mine, icon: 'assets/tabbar/tabbar_4.png', active: 'assets/tabbar/tabbar_4.1.png' },
+] as const;
+
+const SELECTED = '#0088E7';
+const UNSELECTED = '#A59FAD';
+
+/** The tab badges' counts, in bar order. */
+function counts(hub: BottomTabbarState): number[] {
+  return [hub.msgNum, hub.mailNum, hub.findNum, hub.mineNum];
+}
+
+/** A red count over the icon's top right corner; an empty box of the same least size when there is nothing to show. */
+function Badge({ n, testID }: { n: number; testID: string }) {
+  const text = badgeText(n);
+  const box = { minWidth: 12, minHeight: 12, padding: 1, borderRadius: 6, alignItems: 'center' as const, justifyContent: 'center' as const };
+  if (text === null) return <View style={box} />;
+  return (
+    <View testID={testID} style={[box, { backgroundColor: '#FF0000' }]}>
+      <Txt style={{ color: '#FFFFFF', fontSize: 8, textAlign: 'center' }}>{text}</Txt>
+    </View>
+  );
+}
 
 /** The tab shell of the signed-in user; its state is the messaging hub. */
 export function BottomTabbar(props: BottomTabbarProps) {
-  usePageState(() => new BottomTabbarState(undefined, props), props);
+  const hub = usePageState(() => new BottomTabbarState(undefined, props), props);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page above the shell closes by the navigator's own back handling.
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      if (hub.badges.willPop()) BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [hub]);
+
+  const current = Math.max(0, Math.min(TABS.length - 1, hub.currentTab));
+  const Page = TABS[current].page;
+  const n = counts(hub);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }} testID="page-tabbar">
-      <Text allowFontScaling={false}>消息</Text>
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="page-tabbar">
+      <View style={{ flex: 1 }}>
+        <Page key={current} />
+      </View>
+      <View testID="tabbar-bar" style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}>
+        {TABS.map((tab, i) => {
+          const selected = i === current;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => hub.badges.changeTab(i)}
+              style={{ flex: 1, alignItems: 'center' }}
+            >
+              <View>
+                <WidthImage source={selected ? tab.active : tab.icon} width={30} />
+                <View style={{ position: 'absolute', top: -4, right: -10 }}>
+                  <Badge n={n[i]} testID={`tab-badge-${i}`} />
+                </View>
+              </View>
+              <Txt style={{ marginTop: 2, fontSize: Style.f(25), color: selected ? SELECTED : UNSELECTED }}>{tab.label}</Txt>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

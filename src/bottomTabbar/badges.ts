@@ -1,13 +1,39 @@
+import { FriendEvent } from '../common/Event';
+import { Global } from '../common/Global';
+import { Data } from '../utils/Data';
+import { isEmpty } from '../utils/isEmpty';
 import type { Json } from '../utils/Json';
+import { ToastUtil } from '../utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A count as the server sent it (a number or its text); null when it is no integer. */
+export function countOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+}
+
+/** The text of a tab badge: nothing below 1, the number up to 99, "99+" from 100. */
+export function badgeText(n: number): string | null {
+  if (!(n >= 1)) return null;
+  return n < 100 ? String(n) : '99+';
+}
+
 /**
- * Badge counts and the group mute tables: the start-up loads and the
- * operations that reset or refresh them. They come with the tab-shell work;
- * until then the loads and entries do nothing.
+ * The tab shell's side of the hub: the shown tab, the double back press,
+ * the four badge counts and the two group mute tables, with the requests
+ * that load them and the operations by which pages reset or refresh them.
  */
 export class BadgesConcern implements HubConcern {
+  /** When the last back press happened (ms), or null. */
+  lastBackPress: number | null = null;
+
   constructor(readonly hub: BottomTabbarState) {}
 
   handlers(): HubHandlers {
@@ -18,12 +44,121 @@ export class BadgesConcern implements HubConcern {
     };
   }
 
+  // ---- tab shell
+
+  /** A tap on tab `index`: show its page. */
+  changeTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    this.hub.currentTab = index;
+    this.hub.redraw();
+  }
+
+  /**
+   * A back press on the shell: true when the app should close (a second
+   * press within 2 s); otherwise shows "再按一次退出" and stays.
+   */
+  willPop(): boolean {
+    const now = this.hub.deps.now();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) return true;
+    ToastUtil.show('再按一次退出');
+    return false;
+  }
+
+  // ---- loads
+
   /** Start-up with an im_token: the five loads, none awaited. */
-  startLoads(): void {}
+  startLoads(): void {
+    void this.getmygrouplist();
+    void this.getFriendApplyList();
+    void this.getNoReadNoticeNum();
+    void this.getallmutegroup();
+    void this.getNoReadCycleMsg();
+  }
 
-  addfriend(_data: Json): void {}
+  /** The count under `key` of a reply's `data`, or null when the request failed or the count is no integer. */
+  private async countIn(reply: Promise<Json | null>, key: string): Promise<number | null> {
+    const res = await reply;
+    const n = countOf(isMap(res?.data) ? res.data[key] : undefined);
+    return n === null || this.hub.disposed ? null : n;
+  }
 
-  cleannotice(): void {}
+  /** Contacts badge: the number of pending friend applications. */
+  async getFriendApplyList(): Promise<void> {
+    const n = await this.countIn(this.hub.deps.service.get('/server/friend/getFriendApplyList', { page: 1, limit: 1 }), 'pend_num');
+    if (n === null) return;
+    this.hub.mailNum = n;
+    this.hub.redraw();
+  }
 
-  cleancycle(): void {}
+  /** Me badge: the number of unread platform notices. */
+  async getNoReadNoticeNum(): Promise<void> {
+    const n = await this.countIn(this.hub.deps.service.get('/server/index/getNoReadNoticeNum', {}), 'num');
+    if (n === null) return;
+    this.hub.mineNum = n;
+    this.hub.redraw();
+  }
+
+  /** Discover badge: the unread moments notices; the moments page is told the count and the latest avatar. */
+  async getNoReadCycleMsg(): Promise<void> {
+    const res = await this.hub.deps.service.post('/server/index/getNoReadCycleMsg', {});
+    const data = isMap(res?.data) ? res.data : null;
+    const n = countOf(data?.num);
+    if (data === null || n === null || this.hub.disposed) return;
+    this.hub.findNum = n;
+    this.hub.redraw();
+    const user = data.user;
+    const avatar = isMap(user) && 'headimgurl' in user ? Data.string(user.headimgurl) : '';
+    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: data.num, avatar }));
+  }
+
+  /** The group-wide mute map: "key" + group_id -> 1 for the groups where all are muted and the user is a plain member. */
+  async getmygrouplist(): Promise<void> {
+    const res = await this.hub.deps.service.get('/server/group/getMyGroupList', { page: 1, limit: 99999, level: 1, is_mute: 1 });
+    const list = isMap(res?.data) ? res.data.list : undefined;
+    if (!Array.isArray(list) || this.hub.disposed) return;
+    const map: Record<string, unknown> = {};
+    for (const row of list) {
+      if (!isMap(row) || isEmpty(row.group_id)) continue;
+      map[`key${Data.string(row.group_id)}`] = 1;
+    }
+    this.hub.groupMuteMap = map;
+  }
+
+  /** `Global.groupconfig`: each group's do-not-disturb flag by its IM id. */
+  async getallmutegroup(): Promise<void> {
+    const res = await this.hub.deps.service.get('/server/friend/getAllMuteGroup', {});
+    const list = res?.data;
+    if (!Array.isArray(list) || this.hub.disposed) return;
+    const config: Record<string, unknown> = {};
+    for (const row of list) {
+      if (!isMap(row) || isEmpty(row.im_id)) continue;
+      const imId = Data.string(row.im_id);
+      config[imId] = Data.ints(row.is_mute);
+      if (!isEmpty(row.group_id)) this.hub.groupImIds[Data.string(row.group_id)] = imId;
+    }
+    Global.groupconfig = config;
+  }
+
+  // ---- operations
+
+  /** After a friend application was answered ({status} 1 accepted, 2 refused) or a direct add ({}). */
+  addfriend(data: Json): void {
+    if (Data.ints(data?.status) === 1) void this.hub.getAllFriendList();
+    void this.getFriendApplyList();
+  }
+
+  /** The Me tab read its notices. */
+  cleannotice(): void {
+    this.hub.mineNum = 0;
+    this.hub.redraw();
+  }
+
+  /** The moments notices were read. */
+  cleancycle(): void {
+    this.hub.findNum = 0;
+    this.hub.redraw();
+    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: 0, avatar: '' }));
+  }
 }

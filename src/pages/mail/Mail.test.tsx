@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Global } from '../../common/Global';
+import { NavigatorUtil } from '../../router/NavigatorUtil';
+import type { Json } from '../../utils/Json';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { getonline, _MailState, Mail, type MailService } from './Mail';
+import { NewFriend } from './NewFriend';
+import { QunfaZhushou } from './QunfaZhushou';
+import { UserInfo } from './UserInfo';
+
+jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
+const push = NavigatorUtil.push as jest.Mock;
+
+const friend = (id: number, extra: Json = {}): Json => ({
+  id,
+  nickname: `用户${id}`,
+  friend_back: '',
+  headimgurl: '',
+  vip_level: 0,
+  good_account_type: 0,
+  online_status: 0,
+  offline_time: 0,
+  ...extra,
+});
+
+/** Friends 1..total served 20 a page; pages listed in `failing` fail once. */
+function friendServer(total: number, { failing = [] as number[], user = { vip_info: { is_vip: false } } as Json | null } = {}) {
+  const calls: Json[] = [];
+  const fails = new Set(failing);
+  const service: MailService = {
+    get: async (path, query = {}) => {
+      calls.push({ path, ...query });
+      if (path === '/server/login/loadUser') return user ? { errcode: 0, data: { user } } : null;
+      const page = Number(query.page);
+      if (fails.delete(page)) return null;
+      const from = (page - 1) * 20;
+      const list = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => friend(from + i + 1));
+      return { errcode: 0, data: { list, total } };
+    },
+  };
+  const pages = () => calls.filter((c) => c.path === '/server/friend/getFriendList').map((c) => [c.page, c.limit]);
+  return { service, calls, pages };
+}
+
+/** The element and the close callback of the last page opened. */
+function lastPushed(): { element: ReactElement<Json>; then?: (r: unknown) => void } {
+  const [element, options] = push.mock.calls[push.mock.calls.length - 1];
+  return { element, then: options?.then };
+}
+
+beforeEach(() => {
+  push.mockClear();
+  ToastUtil.cancel();
+  Global.vipOpen = false;
+});
+
+describe('presence line', () => {
+  const now = 1_700_000_000;
+  it.each([
+    [{ online_status: 0, offline_time: now - 99999 }, '在线'],
+    [{ online_status: 1, offline_time: 0 }, '在线'],
+    [{ online_status: 1, offline_time: now - 1199 }, '在线'],
+    [{ online_status: '1', offline_time: String(now - 1200) }, `上次在线时间:${Global.formateDate(now - 1200)}`],
+    [{ online_status: 1 }, '在线'],
+  ])('%j reads %p', (row, text) => {
+    expect(getonline(row, now)).toBe(text);
+  });
+});
+
+describe('friend paging', () => {
+  it('asks page 1 of 20 and the own record at start, then more only while friends are missing', async () => {
+    const server = friendServer(45);
+    const state = new _MailState(server.service);
+    state.init();
+    await state.friends.getlist();
+    expect(server.calls.map((c) => c.path)).toContain('/server/login/loadUser');
+    await state.loadMore();
+    await state.loadMore();
+    await state.loadMore();
+    expect(server.pages()).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+    ]);
+    expect(state.friends.rows).toHaveLength(45);
+  });
+
+  it('asks a failed page again; an empty list asks nothing more', async () => {
+    const server = friendServer(30, { failing: [2] });
+    const state = new _MailState(server.service);
+    await state.getlist();
+    await state.loadMore();
+    await state.loadMore();
+    expect(server.pages().map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(state.friends.rows.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+
+    const empty = friendServer(0);
+    const none = new _MailState(empty.service);
+    await none.getlist();
+    await none.loadMore();
+    expect(empty.pages()).toEqual([[1, 20]]);
+  });
+});
+
+describe('entries', () => {
+  it.each([
+    [false, false, true],
+    [true, true, true],
+    [true, false, false],
+    [true, null, false],
+  ])('with the membership gate %p and is_vip %p the broadcast assistant opens: %p', async (gate, isVip, opens) => {
+    Global.vipOpen = gate;
+    const server = friendServer(0, { user: isVip === null ? null : { vip_info: { is_vip: isVip } } });
+    const state = new _MailState(server.service);
+    await state.getinfo();
+    state.tapFixed('qunfa');
+    expect(push.mock.calls.length).toBe(opens ? 1 : 0);
+    if (opens) expect(lastPushed().element.type).toBe(QunfaZhushou);
+    else expect(ToastUtil.current()?.msg).toBe('请先开通会员');
+  });
+
+  it('reloads from page 1 when the applications page closes, and after a user card only with a result', async () => {
+    const server = friendServer(45);
+    const state = new _MailState(server.service);
+    await state.getlist();
+    await state.loadMore();
+
+    state.tapFixed('newfriend');
+    expect(lastPushed().element.type).toBe(NewFriend);
+    lastPushed().then?.(null);
+    await state.friends.getlist();
+
+    state.openUser(state.friends.rows[4]);
+    const card = lastPushed();
+    expect(card.element.type).toBe(UserInfo);
+    expect(card.element.props).toEqual({ user: { id: 5, is_friend: true } });
+    card.then?.(null);
+    card.then?.({ reload: true });
+    await state.friends.getlist();
+    expect(server.pages().map(([p]) => p)).toEqual([1, 2, 1, 1]);
+  });
+});
+
+describe('Mail view', () => {
+  it('shows the entries, then each friend by remark or nickname with its presence line; a tap opens the card', async () => {
+    const service: MailService = {
+      get: async (path) =>
+        path === '/server/friend/getFriendList'
+          ? {
+              errcode: 0,
+              data: {
+                list: [friend(2, { friend_back: '小红', vip_level: 2 }), friend(3, { online_status: 1, offline_time: 1_600_000_000 })],
+                total: 2,
+              },
+            }
+          : null,
+    };
+    const state = new _MailState(service);
+    await render(<Mail state={state} />);
+    expect(screen.getByText('通讯录')).toBeTruthy();
+    for (const label of ['新的朋友', '群发助手', '群聊']) expect(screen.getByText(label)).toBeTruthy();
+    expect(await screen.findByText('小红')).toBeTruthy();
+    expect(screen.getByText('用户3')).toBeTruthy();
+    expect(screen.getAllByTestId('mail-friend-online').map((t) => t.props.children)).toEqual([
+      '在线',
+      `上次在线时间:${Global.formateDate(1_600_000_000)}`,
+    ]);
+    await fireEvent.press(screen.getByTestId('mail-friend-3'));
+    expect(lastPushed().element.props.user).toEqual({ id: 3, is_friend: true });
+  });
+});
