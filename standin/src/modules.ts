@@ -8,6 +8,10 @@ import { loginModule } from './routes/login.js';
 import { mediaModule } from './routes/media.js';
 import { updateModule } from './routes/update.js';
 import { imModule } from './im/index.js';
+import { contactsModule } from './routes/contacts.js';
+import { groupsModule } from './routes/groups.js';
+import { noticeModule } from './routes/notice.js';
+import { socketModule } from './socket/index.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule];
