@@ -79,7 +79,7 @@ export function BigImage({ address, onClose }: { address: string; onClose?: () =
       .onEnd((_e, success) => {
         if (success) close.current();
       });
-    return Gesture.Exclusive(Gesture.Simultaneous(pinch, pan), tap);
+    return Gesture.Race(tap, Gesture.Simultaneous(pinch, pan));
   }, [now, scale, tx, ty]);
 
   return (
