@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Event, type EventBus } from '../common/Event';
 import { Store } from '../common/Store';
+import { createCallEngine, type CallEngineFactory } from '../platform/call';
 import { RelayImEngine } from '../platform/im/RelayImEngine';
 import type { WebSocketLike } from '../platform/im/relayTransport';
 import type { ImAndroidPushOptions, ImEngineFactory } from '../platform/im/types';
@@ -63,6 +64,10 @@ export interface HubDeps {
   createSocket(url: string): WebSocketLike;
   /** The object store's base address (the upload host followed by "/"). */
   ossBase: string;
+  /** Makes the call engine for the IM token, after the IM connect callback; absent: no calls. */
+  createCallEngine?: CallEngineFactory;
+  /** Opens the call screen for an incoming call from user `peerId`. */
+  openVoice?(peerId: string): void;
 }
 
 const realTimers: HubTimers = {
@@ -109,5 +114,9 @@ export function defaultHubDeps(): HubDeps {
     socketUrl: Utils.chatsocket(),
     createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
     ossBase: Utils.ossBase(),
+    createCallEngine: async (token) => createCallEngine(Utils.rongyunappid, token, imUrl),
+    // Loaded when first needed, so the hub does not pull in the page tree.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    openVoice: (peerId) => (require('../pages/mail/Voice') as typeof import('../pages/mail/Voice')).openIncomingCall(peerId),
   };
 }

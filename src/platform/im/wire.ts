@@ -30,9 +30,11 @@ export type ImOp =
   | 'topStatus'
   | 'setTop'
   | 'recall'
-  | 'delete';
+  | 'delete'
+  /** Call signalling, on the service's call endpoint. */
+  | `call.${string}`;
 
-export type PushKind = 'message' | 'recall' | 'receipt';
+export type PushKind = 'message' | 'recall' | 'receipt' | `call.${string}`;
 
 export interface WireReply {
   code: number;
@@ -75,7 +77,7 @@ export function parseServerFrame(raw: unknown): ServerFrame | null {
   if (!isObject(v)) return null;
   const data = isObject(v.data) ? v.data : {};
   if (isCount(v.re) && typeof v.code === 'number') return { type: 'reply', re: v.re, code: v.code, data };
-  if (isText(v.push) && PUSH_KINDS.includes(v.push) && isCount(v.seq) && v.seq > 0) {
+  if (isText(v.push) && (PUSH_KINDS.includes(v.push) || v.push.startsWith('call.')) && isCount(v.seq) && v.seq > 0) {
     return {
       type: 'push',
       push: v.push as PushKind,

@@ -70,7 +70,7 @@ describe('call signalling', () => {
 
   it('takes only authenticated connections on its own path', () => {
     const c = new Client(service);
-    assert.equal(c.request('start', { targetId: 'x' }).code, 30001);
+    assert.equal(c.request('call.start', { targetId: 'x' }).code, 30001);
     assert.equal(c.request('connect', { appKey: 'k', token: 'nope' }).code, 31004);
     assert.equal(c.closed, true);
     assert.equal(isCallPath('/call'), true);
@@ -82,23 +82,23 @@ describe('call signalling', () => {
     const a = online(1);
     const b1 = online(2);
     const b2 = online(2);
-    const start = a.request('start', { targetId: im[2], mediaType: 0, extra: '1' });
+    const start = a.request('call.start', { targetId: im[2], mediaType: 0, extra: '1' });
     assert.equal(start.code, 0);
     const callId = start.data.call.callId;
     for (const b of [b1, b2]) assert.deepEqual(b.pushes('call.incoming')[0].data.call.callerUserId, im[1]);
-    assert.equal(b1.request('signal', { callId, data: { sdp: 'x' } }).code, 34001, 'no media before the answer');
+    assert.equal(b1.request('call.signal', { callId, data: { sdp: 'x' } }).code, 34001, 'no media before the answer');
 
-    assert.equal(b1.request('accept', { callId }).code, 0);
+    assert.equal(b1.request('call.accept', { callId }).code, 0);
     assert.deepEqual(b2.reasons(), ['accepted_elsewhere']);
     assert.equal(a.pushes('call.connected').length, 1);
     assert.equal(b1.pushes('call.connected').length, 1);
-    assert.equal(b2.request('hangup', { callId }).code, 34001, 'the other device is out of the call');
+    assert.equal(b2.request('call.hangup', { callId }).code, 34001, 'the other device is out of the call');
 
-    assert.equal(a.request('signal', { callId, data: { sdp: 'offer' } }).code, 0);
+    assert.equal(a.request('call.signal', { callId, data: { sdp: 'offer' } }).code, 0);
     assert.deepEqual(b1.pushes('call.signal')[0].data, { callId, data: { sdp: 'offer' } });
-    assert.equal(a.request('signal', { callId, data: 'text' }).code, 33003);
+    assert.equal(a.request('call.signal', { callId, data: 'text' }).code, 33003);
 
-    assert.equal(a.request('hangup', { callId }).code, 0);
+    assert.equal(a.request('call.hangup', { callId }).code, 0);
     assert.deepEqual(a.reasons(), ['hangup']);
     assert.deepEqual(b1.reasons(), ['remote_hangup']);
     assert.equal(service.active, 0);
@@ -106,15 +106,15 @@ describe('call signalling', () => {
 
   it('tells each party how an unanswered call ended', async () => {
     const cases: [string, (a: Client, b: Client, callId: string) => unknown, string, string][] = [
-      ['caller cancels', (a, _b, id) => a.request('hangup', { callId: id }), 'cancel', 'remote_cancel'],
-      ['callee rejects', (_a, b, id) => b.request('hangup', { callId: id }), 'remote_reject', 'reject'],
-      ['callee is busy', (_a, b, id) => b.request('hangup', { callId: id, busy: true }), 'remote_busy', 'busy'],
+      ['caller cancels', (a, _b, id) => a.request('call.hangup', { callId: id }), 'cancel', 'remote_cancel'],
+      ['callee rejects', (_a, b, id) => b.request('call.hangup', { callId: id }), 'remote_reject', 'reject'],
+      ['callee is busy', (_a, b, id) => b.request('call.hangup', { callId: id, busy: true }), 'remote_busy', 'busy'],
       ['nobody answers', () => new Promise((r) => setTimeout(r, 80)), 'remote_no_response', 'no_response'],
     ];
     for (const [name, act, callerSees, calleeSees] of cases) {
       const a = online(1);
       const b = online(2);
-      const callId = a.request('start', { targetId: im[2] }).data.call.callId;
+      const callId = a.request('call.start', { targetId: im[2] }).data.call.callId;
       await act(a, b, callId);
       assert.deepEqual(a.reasons(), [callerSees], name);
       assert.deepEqual(b.reasons(), [calleeSees], name);
@@ -126,13 +126,13 @@ describe('call signalling', () => {
     const a = online(1);
     const b = online(2);
     const c = online(3);
-    a.request('start', { targetId: im[2] });
-    const busy = c.request('start', { targetId: im[1] });
+    a.request('call.start', { targetId: im[2] });
+    const busy = c.request('call.start', { targetId: im[1] });
     assert.equal(busy.code, 0);
     await tick();
     assert.deepEqual(c.reasons(), ['remote_busy']);
     assert.equal(a.pushes('call.incoming').length, 0);
-    assert.equal(a.request('start', { targetId: im[3] }).code, 34002, 'one call at a time');
+    assert.equal(a.request('call.start', { targetId: im[3] }).code, 34002, 'one call at a time');
     assert.equal(b.pushes('call.incoming').length, 1);
   });
 
@@ -146,17 +146,17 @@ describe('call signalling', () => {
       [{ targetId: im[1], mediaType: 5 }, 33003],
       [{ targetId: im[1], extra: 'x'.repeat(2000) }, 33003],
     ] as const) {
-      assert.equal(b.request('start', args).code, code, JSON.stringify(args).slice(0, 40));
+      assert.equal(b.request('call.start', args).code, code, JSON.stringify(args).slice(0, 40));
     }
     assert.equal(service.active, 0);
   });
 
   it('rings a callee who connects while the call rings, and ends a call whose party drops', () => {
     const a = online(1);
-    const callId = a.request('start', { targetId: im[2] }).data.call.callId;
+    const callId = a.request('call.start', { targetId: im[2] }).data.call.callId;
     const b = online(2);
     assert.equal(b.pushes('call.incoming')[0].data.call.callId, callId);
-    b.request('accept', { callId });
+    b.request('call.accept', { callId });
     a.session.onClose();
     assert.deepEqual(b.reasons(), ['remote_network_error']);
     assert.equal(service.active, 0);
@@ -172,7 +172,7 @@ describe('call signalling', () => {
       ws.on('message', (d) => replies.push(JSON.parse(String(d))));
       await new Promise((r) => ws.once('open', r));
       ws.send(JSON.stringify({ id: 1, op: 'connect', args: { appKey: 'k', token } }));
-      ws.send(JSON.stringify({ id: 2, op: 'start', args: { targetId: 'nobody' } }));
+      ws.send(JSON.stringify({ id: 2, op: 'call.start', args: { targetId: 'nobody' } }));
       while (replies.length < 2) await new Promise((r) => setTimeout(r, 10));
       assert.deepEqual(replies.map((f) => f.code), [0, 405]);
       ws.close();

@@ -2,15 +2,15 @@
  * Call signalling of the IM service: one-to-one calls between friends, on
  * the path /call of the IM endpoint (ws://host:imPort/call). Frames are
  * those of the IM protocol (protocol.ts): requests {id, op, args} answered
- * by one reply {re, code, data}. Pushes are live only, never stored:
- * {"push": "call.incoming" | "call.connected" | "call.ended" | "call.signal", "data": {...}}.
+ * by one reply {re, code, data}; acks are taken and ignored. Pushes are live
+ * only, never stored or sent again: {"push": kind, "seq": <grows>, "data": {...}}.
  *
- *   connect  {appKey, token}                  -> {userId}      31004 bad token (the socket is closed)
- *   ping     {}                               -> {}
- *   start    {targetId, mediaType 0|1, extra} -> {call}        405 not a friend, 34002 already in a call
- *   accept   {callId}                         -> {call}        34001 no such ringing call for this user
- *   hangup   {callId, busy?}                  -> {}            34001 no such call
- *   signal   {callId, data}                   -> {}            relayed to the other party of a connected call
+ *   connect      {appKey, token}                  -> {userId}   31004 bad token (the socket is closed)
+ *   ping         {}                               -> {}
+ *   call.start   {targetId, mediaType 0|1, extra} -> {call}     405 not a friend, 34002 already in a call
+ *   call.accept  {callId}                         -> {call}     34001 no such ringing call for this user
+ *   call.hangup  {callId, busy?}                  -> {}         34001 no such call
+ *   call.signal  {callId, data}                   -> {}         relayed to the other party of a connected call
  *
  *   call.incoming  {call}            to every connection of the callee (again when one connects while it rings)
  *   call.connected {call}            to the caller's connection and the one that answered
@@ -82,6 +82,8 @@ const ENDINGS = {
 export class CallService {
   private readonly online = new Map<string, Set<Conn>>();
   private readonly calls = new Map<string, Call>();
+  /** Numbers every push, across connections, so a client never takes a new one for a repeat. */
+  private seq = 0;
 
   constructor(
     private readonly ctx: Ctx,
@@ -122,16 +124,16 @@ export class CallService {
       case 'ping':
         r = { code: Code.OK };
         break;
-      case 'start':
+      case 'call.start':
         r = this.start(conn, me, f.args);
         break;
-      case 'accept':
+      case 'call.accept':
         r = this.accept(conn, me, f.args);
         break;
-      case 'hangup':
+      case 'call.hangup':
         r = this.hangup(conn, me, f.args);
         break;
-      case 'signal':
+      case 'call.signal':
         r = this.signal(conn, me, f.args);
         break;
       default:
@@ -147,7 +149,7 @@ export class CallService {
   }
 
   private push(conn: Conn, kind: string, data: Json): void {
-    conn.socket.send(JSON.stringify({ push: kind, data }));
+    conn.socket.send(JSON.stringify({ push: kind, seq: ++this.seq, data }));
   }
 
   private connect(conn: Conn, id: number, args: Json): void {

@@ -1,0 +1,208 @@
+import { Event, GlobalEvent, GlobalVoiceEvent, type EventBus, type HandlerTable } from '../../../common/Event';
+import { PageState } from '../../../common/PageState';
+import { sound, type BundledSound } from '../../../assets';
+import { createAudioPlayerService, type AudioPlayerService } from '../../../platform/audio/player';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import { Data } from '../../../utils/Data';
+import type { Json } from '../../../utils/Json';
+import { Service } from '../../../utils/Service';
+
+export interface VoiceProps {
+  /** The peer's user id. */
+  peerId: unknown;
+  /** The user's own record; absent for an incoming call. */
+  userinfo?: Json | null;
+  /** 1 caller, 2 callee. */
+  type: number;
+  /** 0 waiting, 1 ringing, 2 connected. */
+  startStatus: number;
+}
+
+export interface VoiceDeps {
+  service: { get(path: string, query?: Json): Promise<Json | null> };
+  bus: EventBus;
+  createPlayer(): AudioPlayerService;
+  ringTone: BundledSound | undefined;
+  /** Closes the page. */
+  pop(): void;
+}
+
+export function defaultVoiceDeps(): VoiceDeps {
+  return {
+    service: new Service(),
+    bus: Event.eventBus,
+    createPlayer: createAudioPlayerService,
+    ringTone: sound('audio.mp3'),
+    pop: () => NavigatorUtil.pop(),
+  };
+}
+
+/** A hang-up the call engine does not answer (it knows no such call) closes the page after this long. */
+export const HANGUP_GRACE_MS = 3000;
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The call record's `audioTimeLength` for a disconnect type: a negative code
+ * for a call that never connected (1 no response -1, 2 busy -4, 3 rejected
+ * -3, 0 cancelled -2), otherwise the seconds connected.
+ */
+export function audioTimeLength(type: number, duration: number): number {
+  switch (type) {
+    case 1:
+      return -1;
+    case 2:
+      return -4;
+    case 3:
+      return -3;
+    case 0:
+      return -2;
+    default:
+      return Math.max(0, Math.trunc(duration));
+  }
+}
+
+/**
+ * The call screen. It never touches the call engine: every operation is a
+ * hub request, and the call's progress comes back as voice notices. On the
+ * call's end the calling side sends the call record; both sides close.
+ */
+export class _VoiceState extends PageState<VoiceProps> {
+  readonly deps: VoiceDeps;
+  micOn = true;
+  speakerOn = false;
+  status = 0;
+  peer: Json = { headimgurl: '', nickname: '' };
+  handlers: HandlerTable = {};
+  subscription: (() => void) | null = null;
+  duration = 0;
+  ticker: ReturnType<typeof setInterval> | null = null;
+  readonly player: AudioPlayerService;
+  /** The calling side has asked the hub to call. */
+  private calling = false;
+  /** The call has ended or the page is closing: nothing more is sent. */
+  private ended = false;
+  private closed = false;
+  private hungUp = false;
+  private hangupTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: VoiceDeps = defaultVoiceDeps()) {
+    super();
+    this.deps = deps;
+    this.player = deps.createPlayer();
+  }
+
+  get isCaller(): boolean {
+    return Data.ints(this.props?.type) === 1;
+  }
+
+  private fire(method: string, data: Json = {}): void {
+    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+  }
+
+  override async init(): Promise<void> {
+    this.setState(() => {
+      this.status = Data.ints(this.props.startStatus);
+    });
+    void this.getUserPage();
+    this.handlers = {
+      on_room_voice_onDisconnect: (data) => this.on_room_voice_onDisconnect(data),
+      on_room_voice_changestatus: (data) => this.on_room_voice_changestatus(data),
+    };
+    this.subscription = this.deps.bus.on(GlobalVoiceEvent, (record) => {
+      const handler = this.handlers[record.handlerName];
+      if (typeof handler === 'function') handler(record.data);
+    });
+    this.ticker = setInterval(() => {
+      if (this.status === 2) this.setState(() => (this.duration += 1));
+    }, 1000);
+    const tone = this.deps.ringTone;
+    if (tone !== undefined && !this.closed) await this.player.play(tone, { loop: true, volume: 10.0 });
+  }
+
+  /** The peer's profile; the calling side then starts the call. */
+  async getUserPage(): Promise<void> {
+    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.props.peerId });
+    const data = res?.data;
+    if (this.closed || !isMap(data)) return;
+    this.setState(() => (this.peer = data));
+    if (this.isCaller && !this.ended) {
+      this.calling = true;
+      this.fire('callaudio', this.peer);
+    }
+  }
+
+  /** "挂断": ends the call; the page closes when the hub reports the end. */
+  hangup(): void {
+    if (this.ended) return;
+    this.hungUp = true;
+    this.fire('closeaudio', {});
+    // No call was started (the profile never came): nothing will report an end.
+    if (this.isCaller && !this.calling) {
+      this.close();
+      return;
+    }
+    this.hangupTimer ??= setTimeout(() => this.close(), HANGUP_GRACE_MS);
+  }
+
+  /** "接听" */
+  answer(): void {
+    this.fire('acceptaudio', {});
+    this.player.stop();
+  }
+
+  toggleMicrophone(): void {
+    this.setState(() => (this.micOn = !this.micOn));
+    this.fire('microphoneSwitch', { type: this.micOn });
+  }
+
+  toggleSpeaker(): void {
+    this.setState(() => (this.speakerOn = !this.speakerOn));
+    this.fire('speakerSwitch', { type: this.speakerOn });
+  }
+
+  on_room_voice_changestatus(data: Json): void {
+    this.setState(() => (this.status = Data.ints(data?.status)));
+    if (this.status === 2) this.player.stop();
+  }
+
+  on_room_voice_onDisconnect(data: Json): void {
+    if (this.ended) return;
+    // The calling side hears only of its own call, once it has asked for it.
+    if (this.isCaller && !this.calling) return;
+    this.ended = true;
+    if (this.isCaller) {
+      this.fire('sendmsg', {
+        msgtype: '4',
+        msg: '1',
+        audioTimeLength: audioTimeLength(Data.ints(data?.type), this.duration),
+        userinfo: this.props.userinfo,
+        friendinfo: this.peer,
+      });
+    }
+    this.close();
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.deps.pop();
+  }
+
+  /** Leaving the page by any way but the call's end hangs the call up. */
+  override dispose(): void {
+    this.closed = true;
+    this.subscription?.();
+    this.subscription = null;
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
+    if (this.hangupTimer) clearTimeout(this.hangupTimer);
+    this.hangupTimer = null;
+    this.player.stop();
+    this.player.dispose();
+    if (!this.ended && !this.hungUp && (!this.isCaller || this.calling)) {
+      this.ended = true;
+      this.fire('closeaudio', {});
+    }
+  }
+}
