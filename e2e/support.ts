@@ -46,3 +46,58 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
+
+/** A sign-in account (the demo accounts above fit). */
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+/** What a sign-in leaves in the store. */
+export interface Session {
+  jwt: string;
+  uid: number;
+  im_uid: string;
+  im_token: string;
+}
+
+/** Signs in through the stand-in's API and gives the session (throws with the server's message when refused). */
+export async function apiSignIn(account: Account): Promise<Session> {
+  const res = await fetch(`${API}/server/login/pwdLogin?jwt=null`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ password: account.password, phone: account.phone }).toString(),
+  });
+  const body = (await res.json()) as { errcode: number; errmsg: string; data: { jwt: string; user: Record<string, unknown> } };
+  if (body.errcode !== 0) throw new Error(`sign-in of ${account.phone} refused: ${body.errmsg}`);
+  const u = body.data.user;
+  return { jwt: body.data.jwt, uid: Number(u.id), im_uid: String(u.im_uid), im_token: String(u.im_token) };
+}
+
+/**
+ * Signs `account` in and waits for the tab shell. By default through the API,
+ * with the session seeded into the store before the app starts (the seed is
+ * written again on every load of this page, so a reload stays signed in);
+ * `{ via: 'ui' }` types the account into the sign-in page instead.
+ */
+export async function signIn(page: Page, account: Account, { via = 'api' }: { via?: 'api' | 'ui' } = {}): Promise<Session> {
+  if (via === 'api') {
+    const session = await apiSignIn(account);
+    await seedStore(page, { ...session, isAgreement: 1 });
+    await page.goto('/');
+    await page.getByTestId('page-tabbar').waitFor();
+    return session;
+  }
+  await seedStore(page, { isAgreement: 1 });
+  await page.goto('/');
+  await page.getByTestId('login-mode-1').click();
+  await page.getByTestId('login-phone').fill(account.phone);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('page-tabbar').waitFor();
+  return page.evaluate(() => {
+    const read = (k: string) => JSON.parse(window.localStorage.getItem(k) ?? 'null');
+    return { jwt: read('jwt'), uid: read('uid'), im_uid: read('im_uid'), im_token: read('im_token') };
+  });
+}

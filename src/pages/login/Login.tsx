@@ -161,7 +161,7 @@ export function Login(props: LoginProps) {
           </View>
           <View style={{ height: Style.w(60) }} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable testID="login-agree" accessibilityRole="checkbox" accessibilityState={{ checked: state.isAgree }} onPress={() => state.toggleAgree()}>
+            <Pressable testID="login-agree" role="checkbox" aria-checked={state.isAgree} onPress={() => state.toggleAgree()}>
               <WidthImage source={state.isAgree ? 'assets/login/ic_xz1.png' : 'assets/login/ic_xz2.png'} width={Style.w(22)} />
             </Pressable>
             <Txt testID="login-agree-text" style={[Style.ts({ s: 24, c: Colors.text }), { flex: 1 }]} onPress={() => state.toggleAgree()}>

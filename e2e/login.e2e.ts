@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API, DEMO, seedStore, signIn, watchErrors } from './support';
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function smsCode(phone: string): Promise<string> {
+  const r = (await (await fetch(`${API}/__test__/sms?phone=${phone}`)).json()) as { data: { code: string } };
+  return r.data.code;
+}
+
+test.describe('sign-in and registration', () => {
+  test('a new user accepts the terms, registers, signs in and stays signed in', async ({ page }) => {
+    const errors = watchErrors(page);
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await page.goto('/');
+
+    const dialog = page.getByTestId('agreement-dialog');
+    await expect(dialog).toContainText('用户协议和隐私政策');
+    await dialog.getByTestId('agreement-link-2').click();
+    await expect(page.getByTestId('page-agreement').getByTestId('titlebar')).toContainText('用户协议');
+    await expect(page.getByText('欢迎您使用 Marlevo', { exact: false })).toBeVisible();
+    await page.getByTestId('page-agreement').getByTestId('titlebar-back').click();
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('agreement-agree').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('isAgreement'))).toBe('1');
+
+    await page.getByTestId('login-register').click();
+    const form = page.getByTestId('page-register');
+    await form.getByTestId('register-phone').fill(phone);
+    await form.getByTestId('register-getcode').click();
+    await expect(toast(page)).toHaveText('发送成功');
+    await expect(form.getByTestId('register-getcode')).toContainText(/已发送\d+s/);
+    await form.getByTestId('register-sms').fill(await smsCode(phone));
+    await form.getByTestId('register-password').fill('secret99');
+    await form.getByTestId('register-repassword').fill('secret99');
+    await form.getByTestId('register-submit').click();
+    await expect(toast(page)).toHaveText('注册成功,请登录');
+
+    // Back on the sign-in page, prefilled; the tick still off.
+    await expect(page.getByTestId('page-register')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('login-phone')).toHaveValue(phone);
+    await expect(page.getByTestId('login-password')).toHaveValue('secret99');
+    await page.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('请先阅读并同意用户协议和隐私政策');
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('page-tabbar')).toBeVisible();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('jwt') ?? 'null'))).toMatch(/^[0-9a-f]{48}$/);
+
+    await page.reload();
+    await expect(page.getByTestId('page-tabbar')).toBeVisible();
+    await expect(page.getByTestId('page-login')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a wrong password shows the server message and stores nothing', async ({ page }) => {
+    await seedStore(page, { isAgreement: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+    await page.getByTestId('login-phone').fill(DEMO[0].phone);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-submit').click();
+    await expect(toast(page)).toHaveText('账号或密码错误');
+    await expect(page.getByTestId('page-login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('jwt'))).toBeNull();
+  });
+
+  test('signs in by account ID', async ({ page }) => {
+    await seedStore(page, { isAgreement: 1 });
+    await page.goto('/');
+    await page.getByTestId('login-mode-2').click();
+    await page.getByTestId('login-id').fill('100002');
+    await page.getByTestId('login-password').fill(DEMO[1].password);
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('page-tabbar')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe('2');
+  });
+
+  test('refusing the terms on the web leaves an empty screen and stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('agreement-refuse').click();
+    await expect(page.getByTestId('app-ended')).toBeVisible();
+    await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('isAgreement'))).toBeNull();
+  });
+
+  test('the shared helper signs a demo account in through the API', async ({ page }) => {
+    const session = await signIn(page, DEMO[2]);
+    expect(session.uid).toBe(3);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('jwt') ?? 'null'))).toBe(session.jwt);
+  });
+});
