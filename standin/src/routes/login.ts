@@ -111,24 +111,23 @@ function signIn(ctx: Ctx, u: UserRow | undefined, password: string) {
 }
 
 function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/server/login/pwdLogin', async (req) => {
-    const b = body(req);
-    const phone = str(b.phone);
-    const password = str(b.password);
-    if (!phone) return fail(1, '请输入手机号');
-    if (!password) return fail(1, '请输入密码');
-    return signIn(ctx, users.byPhone(ctx.db, phone), password);
-  });
-
-  app.post('/server/login/idLogin', async (req) => {
-    const b = body(req);
-    const id = str(b.id);
-    const password = str(b.password);
-    if (!id) return fail(1, '请输入账号');
-    if (!password) return fail(1, '请输入密码');
-    const u = users.byAccountId(ctx.db, id) ?? (ctx.db.prepare("SELECT * FROM users WHERE good_account_id = ? AND good_account_id <> ''").get(id) as UserRow | undefined);
-    return signIn(ctx, u, password);
-  });
+  /** A sign-in by `key` (the phone number or the account ID) and the password. */
+  const signInRoute = (path: string, key: string, missing: string, find: (who: string) => UserRow | undefined) =>
+    app.post(path, async (req) => {
+      const b = body(req);
+      const who = str(b[key]);
+      const password = str(b.password);
+      if (!who) return fail(1, missing);
+      if (!password) return fail(1, '请输入密码');
+      return signIn(ctx, find(who), password);
+    });
+  signInRoute('/server/login/pwdLogin', 'phone', '请输入手机号', (phone) => users.byPhone(ctx.db, phone));
+  signInRoute(
+    '/server/login/idLogin',
+    'id',
+    '请输入账号',
+    (id) => users.byAccountId(ctx.db, id) ?? (ctx.db.prepare("SELECT * FROM users WHERE good_account_id = ? AND good_account_id <> ''").get(id) as UserRow | undefined),
+  );
 
   app.post('/server/login/register', async (req) => {
     const b = body(req);
