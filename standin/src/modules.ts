@@ -12,7 +12,8 @@ import { contactsModule } from './routes/contacts.js';
 import { groupsModule } from './routes/groups.js';
 import { noticeModule } from './routes/notice.js';
 import { socketModule } from './socket/index.js';
+import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule];

@@ -10,6 +10,7 @@ const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 const FILES: Record<string, { file: string; type: string }> = {
   'sample.mp4': { file: 'sample.mp4', type: 'video/mp4' },
   'sample.jpg': { file: 'sample.jpg', type: 'image/jpeg' },
+  'sample-voice.webm': { file: 'sample-voice.webm', type: 'audio/webm' },
 };
 /** The first frame of the sample video, served for the object store's snapshot suffix. */
 const FRAME = { file: 'sample-frame.jpg', type: 'image/jpeg' };
