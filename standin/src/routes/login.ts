@@ -5,6 +5,7 @@ import { issueTokens, verifyPassword } from '../auth.js';
 import { type UserRow, users } from '../db.js';
 import { fail, ok, str } from '../envelope.js';
 import { createUser } from './accounts.js';
+import { versionReply } from './update.js';
 
 const PHONE = /^1[3-9]\d{9}$/;
 /** One SMS per phone number per minute. */
@@ -151,9 +152,8 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/server/login/loadUser', loadUser);
   app.post('/server/login/loadUser', loadUser);
 
-  app.get('/server/login/getversion', async () =>
-    ok({ downloadAddress: '', messages: ctx.config.updateType ? '发现新版本，请更新' : '', updateType: ctx.config.updateType }),
-  );
+  // Read before sign-in: no token needed.
+  app.get('/server/login/getversion', async (req) => versionReply(ctx, req.query));
 }
 
 export const loginModule: Module = {
