@@ -10,6 +10,8 @@ export const MASKED_KEYS = [
   'old_password',
   'repassword',
   'code',
+  'sms_code',
+  'pkey',
   'signature',
   'policy',
   'accessid',
