@@ -1,4 +1,4 @@
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Event, FriendEvent, type HandlerTable } from '../../common/Event';
 import { Global } from '../../common/Global';
 import { PageState, usePageState } from '../../common/PageState';
@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { Data } from '../../utils/Data';
 import type { Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
-import { imageSource } from '../../widgets/imageSource';
+import { CachedImageView } from '../../widgets/CachedImageView';
 import { Txt } from '../../widgets/Txt';
 import { Xiaoxi } from './Xiaoxi';
 
@@ -72,7 +72,6 @@ const NO_PROPS = {};
 /** The Discover tab ("发现"). */
 export function Find({ state: given }: { state?: _FindState } = {}) {
   const state = usePageState(() => given ?? new _FindState(), NO_PROPS);
-  const avatar = imageSource(state.noticeAvatar);
   return (
     <View testID="page-find" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ paddingTop: Global.appBarHeight, height: Global.appBarHeight + 48, alignItems: 'center', justifyContent: 'center' }}>
@@ -93,8 +92,8 @@ export function Find({ state: given }: { state?: _FindState } = {}) {
             alignItems: 'center',
           }}
         >
-          <View style={{ marginLeft: Style.w(10), width: Style.w(70), height: Style.w(70), borderRadius: Style.w(10), overflow: 'hidden', backgroundColor: '#555555' }}>
-            {avatar ? <Image source={avatar} style={{ width: '100%', height: '100%' }} /> : null}
+          <View style={{ marginLeft: Style.w(10) }}>
+            <CachedImageView width={70} height={70} url={state.noticeAvatar} radius={Style.w(10)} />
           </View>
           <Txt style={{ marginLeft: Style.w(15), color: '#FFFFFF', fontSize: Style.f(26) }}>{`${state.unreadCount}条新消息`}</Txt>
         </Pressable>

@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Global } from '../../common/Global';
 import { PageState, usePageState } from '../../common/PageState';
 import { Style } from '../../common/Style';
@@ -9,7 +9,7 @@ import type { Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { imageSource } from '../../widgets/imageSource';
+import { CachedImageView } from '../../widgets/CachedImageView';
 import { PagedList } from '../../widgets/PagedList';
 import { Refresh } from '../../widgets/Refresh';
 import { Txt } from '../../widgets/Txt';
@@ -135,12 +135,11 @@ function FixedRow({ row, onPress }: { row: (typeof FIXED_ROWS)[number]; onPress:
 function FriendRow({ row, onPress }: { row: Json; onPress: () => void }) {
   const goodType = Data.ints(row.good_account_type);
   const vipLevel = Data.ints(row.vip_level);
-  const avatar = imageSource(Data.string(row.headimgurl));
   return (
     <Pressable testID={`mail-friend-${Data.string(row.id)}`} onPress={onPress} style={[styles.row(), Style.borderStyle({ c: '#EEEEEE' })]}>
       <View style={{ width: Style.w(61), height: Style.w(99) }}>
-        <View style={{ position: 'absolute', top: Style.w(19), width: Style.w(61), height: Style.w(61), borderRadius: Style.w(10), overflow: 'hidden', backgroundColor: '#EEEEEE' }}>
-          {avatar ? <Image source={avatar} style={{ width: '100%', height: '100%' }} /> : null}
+        <View style={{ position: 'absolute', top: Style.w(19) }}>
+          <CachedImageView width={61} height={61} url={Data.string(row.headimgurl)} radius={Style.w(10)} />
         </View>
         {goodType > 0 ? (
           <View style={{ position: 'absolute', left: 0, top: Style.w(10) }}>

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { badgeText } from '../../bottomTabbar/badges';
 import { Event, GlobalEvent } from '../../common/Event';
 import { Global } from '../../common/Global';
@@ -10,7 +10,7 @@ import { Data } from '../../utils/Data';
 import { isEmpty } from '../../utils/isEmpty';
 import type { Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
-import { imageSource } from '../../widgets/imageSource';
+import { CachedImageView } from '../../widgets/CachedImageView';
 import { Txt } from '../../widgets/Txt';
 import { WidthImage } from '../../widgets/WidthImage';
 import { NoticeList } from './NoticeList';
@@ -138,14 +138,13 @@ export function Mine({ state: given }: { state?: _MineState } = {}) {
   const { user } = state;
   const goodType = Data.ints(user.good_account_type);
   const vip = isMap(user.vip_info) ? user.vip_info : {};
-  const avatar = imageSource(Data.string(user.headimgurl));
   return (
     <View testID="page-mine" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <ScrollView contentContainerStyle={{ paddingTop: Global.appBarHeight + 48, paddingBottom: Style.w(40) }}>
         <View style={[{ flexDirection: 'row', alignItems: 'center' }, Style.paddingLR(30)]}>
           <View style={{ width: Style.w(145), height: Style.w(145) }}>
-            <View style={{ width: '100%', height: '100%', borderRadius: Style.w(20), overflow: 'hidden', backgroundColor: '#E6E6E6' }}>
-              {avatar ? <Image source={avatar} style={{ width: '100%', height: '100%' }} /> : null}
+            <View style={{ borderRadius: Style.w(20), overflow: 'hidden', backgroundColor: '#E6E6E6' }}>
+              <CachedImageView width={145} height={145} url={Data.string(user.headimgurl)} radius={Style.w(20)} />
             </View>
             {goodType >= 1 ? (
               <View style={{ position: 'absolute', left: 0, top: 0 }}>
