@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import type { Json } from '../../utils/Json';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { FormItem } from '../../widgets/FormItem';
+import { openChat } from './Chat';
 
 export interface UserInfoProps {
   /** Where the card was opened from ("search", "group", "saoyisao", ...), or none. */
@@ -10,10 +12,15 @@ export interface UserInfoProps {
 }
 
 /** A user's card. */
-export function UserInfo(_props: UserInfoProps) {
+export function UserInfo({ user }: UserInfoProps) {
   return (
     <View testID="page-userinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="" />
+      {user?.is_friend === true ? (
+        <View testID="userinfo-send" style={{ marginTop: 20, backgroundColor: '#FFFFFF' }}>
+          <FormItem icon="assets/home/ic_fxx.png" iconWidth={40} title="发消息" titleSize={30} onTap={() => openChat(1, user.id)} testID="userinfo-send-row" />
+        </View>
+      ) : null}
     </View>
   );
 }

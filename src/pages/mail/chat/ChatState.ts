@@ -1,0 +1,718 @@
+import { Platform, StatusBar } from 'react-native';
+import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '../../../common/Event';
+import { Global } from '../../../common/Global';
+import { PageState } from '../../../common/PageState';
+import { Store } from '../../../common/Store';
+import { createAudioPlayerService } from '../../../platform/audio/player';
+import type { AudioPlayerService, PlayerState } from '../../../platform/audio/types';
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import type { Json } from '../../../utils/Json';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import { Log } from '../../../utils/Log';
+import { Service } from '../../../utils/Service';
+import { ToastUtil } from '../../../utils/ToastUtil';
+import { Utils } from '../../../utils/Utils';
+import { FocusNode } from '../../../widgets/FocusNode';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+import { chatDevice } from './chatDevice';
+import { defaultChatPages, type ChatPages } from './chatPages';
+import * as actions from './chatActions';
+import * as callbacks from './hubCallbacks';
+import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
+import { AutoScrollController } from './scrollctr';
+
+export interface ChatProps {
+  /** 1 one-to-one, 2 group. */
+  type: number;
+  /** The friend's user id (type 1) or the group's `group_id` (type 2). */
+  chatId: number | string;
+}
+
+/** The HTTP calls the page makes (the app's `Service`). */
+export interface ChatService {
+  get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null>;
+  post(path: string, data?: Json, options?: { showToast?: boolean }): Promise<Json | null>;
+}
+
+/** Device services the page asks for. */
+export interface ChatDevice {
+  getmicrophone(): Promise<boolean>;
+  requestLocationPermission(): Promise<boolean>;
+  copy(text: string): Promise<void>;
+}
+
+/** Everything outside the page that it talks to; tests pass fakes. */
+export interface ChatDeps {
+  service: ChatService;
+  bus: EventBus;
+  store: { get(key: string): any };
+  createPlayer(): AudioPlayerService;
+  /** The object store's base address: base + object key = the object's address. */
+  objectStoreBase: string;
+  os: string;
+  toast(msg: string): void;
+  /** Closes this page with a result. */
+  pop(result?: unknown): void;
+  pages: ChatPages;
+  device: ChatDevice;
+}
+
+export function defaultChatDeps(): ChatDeps {
+  return {
+    service: new Service(),
+    bus: Event.eventBus,
+    store: Store,
+    createPlayer: createAudioPlayerService,
+    objectStoreBase: Utils.ossBase(),
+    os: Platform.OS,
+    toast: (msg) => ToastUtil.show(msg),
+    pop: (result) => NavigatorUtil.pop(result ?? null),
+    pages: defaultChatPages,
+    device: chatDevice,
+  };
+}
+
+/** Upload progress of one object address. */
+export interface UploadEntry {
+  sent: number;
+  total: number;
+  file: unknown;
+  thumbPath: string;
+}
+
+const DELAY_MS = 300;
+/** Scroll distance from the oldest end at which the next page is asked for. */
+const LOAD_AHEAD = 250;
+
+/**
+ * The state of the chat page: one conversation, one-to-one (`type` 1) or
+ * group (2). It never calls the IM engine: every IM operation is a request
+ * to the hub on the event bus and every result a hub broadcast, which the
+ * page takes only when it belongs to its own conversation.
+ */
+export class _ChatState extends PageState<ChatProps> {
+  readonly deps: ChatDeps;
+
+  voiceMode = false;
+  showMore = false;
+  readonly composerController = new TextEditingController();
+  readonly scrollctr = new AutoScrollController();
+  readonly composerFocus = new FocusNode();
+  onlineStatus = '离线';
+  /** Oldest first; the list shows it reversed, the newest row at the bottom. */
+  msglist: MessageRow[] = [];
+  playingIndex = 0;
+  /** The row whose clip plays: rows move when history is put in front of them. */
+  playingRow: MessageRow | null = null;
+  playerState: PlayerState = 'stopped';
+  readonly player: AudioPlayerService;
+  voiceTimer: ReturnType<typeof setInterval> | null = null;
+  voiceFrame = 0;
+  uid = 0;
+  friendinfo: Json = { nickname: '', back: '' };
+  userinfo: Json = {};
+  groupinfo: Json = {};
+  handlers: HandlerTable = {};
+  subscription: (() => void) | null = null;
+  multiSelect = false;
+  hasText = false;
+  showEmoji = false;
+  lastReadTime = 0;
+  seatAvatar = '';
+  readonly objectStoreBase: string;
+  disposed = false;
+  uploads: Record<string, UploadEntry> = {};
+  emojiCursor = 0;
+  canLoadMore = false;
+  lastText = '';
+  mentions: Record<string, string> = {};
+  quote: MessageRow = {};
+  loadCount = 0;
+  /** The anchor (`time`) of the last history request sent; null before the first. */
+  lastAnchor: number | null = null;
+
+  private releases: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: ChatProps, deps: ChatDeps = defaultChatDeps()) {
+    super();
+    this.props = props;
+    this.deps = deps;
+    this.player = deps.createPlayer();
+    this.objectStoreBase = deps.objectStoreBase;
+  }
+
+  // ------------------------------------------------------------ basics
+
+  /** 1 one-to-one, 2 group. */
+  get type(): number {
+    return Data.ints(this.props.type) === 1 ? 1 : 2;
+  }
+
+  get isPrivate(): boolean {
+    return this.type === 1;
+  }
+
+  get chatId(): number | string {
+    return this.props.chatId;
+  }
+
+  /** The IM target of the conversation: the friend's IM id, or the group's; "" until loaded. */
+  get targetId(): string {
+    return Data.string(this.isPrivate ? this.friendinfo.im_uid : this.groupinfo.im_id);
+  }
+
+  /** A request to the hub. */
+  fire(method: string, data: Json = {}): void {
+    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+  }
+
+  /** Runs `fn` after `ms` unless the page has closed. */
+  later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** A plain rebuild; the reversed list keeps the newest row at the bottom. */
+  scrollControBottom(): void {
+    this.setState();
+  }
+
+  // ------------------------------------------------------------ start-up
+
+  override async init(): Promise<void> {
+    if (this.disposed) return;
+    this.uid = Data.ints(this.deps.store.get('uid'));
+    this.releases.push(this.composerFocus.addListener(this._focusNodeListener), this.composerController.addListener(this._TextListener));
+    await this.getinfo();
+    if (this.isPrivate) {
+      await this.gettime();
+      await this.getfriendinfo();
+    } else {
+      await this.getSeatInfo();
+      await this.getGroupInfo();
+    }
+    if (this.disposed) return;
+    this.handlers = this.handlerTable();
+    this.subscription = this.deps.bus.on(GlobalChatEvent, (record) => this.dispatch(record));
+    this.releases.push(this.player.onStateChange((s) => this.onPlayerState(s)));
+    this.resetpage();
+    const target = this.targetId;
+    if (target !== '') {
+      const now = Global.currentTimeMillis() * 1000;
+      if (this.isPrivate) this.fire('gettime', { targetId: target });
+      this.fire('clearUnreadCount', { targetId: target, type: this.type, time: now });
+    }
+    this.later(DELAY_MS, () => this.fire('getlocalwidget', {}));
+  }
+
+  private handlerTable(): HandlerTable {
+    const names = [
+      'changegroupinfo',
+      'changeGroupManager',
+      'groupmute',
+      'recallMessage',
+      'onRemoteMessageRecalled',
+      'setlocalwidget',
+      'getmsg',
+      'getlastreadtime',
+      'deleteMessages',
+      'sendmsgsuccess',
+      'onMessagesLoaded',
+      'clearMessages',
+      'changeProgress',
+    ] as const;
+    const table: HandlerTable = {};
+    for (const name of names) table[`on_room_chat_${name}`] = (data) => this[`on_room_chat_${name}`](data);
+    return table;
+  }
+
+  /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
+  dispatch(record: GlobalChatEvent): void {
+    if (this.disposed) return;
+    const name = `on_room_${record.type}_${record.method}`;
+    if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
+    const result = this.handlers[name]?.(isMap(record.data) ? record.data : {});
+    if (result instanceof Promise) result.catch((e) => Log.print(`${name} failed`, String(e)));
+  }
+
+  async getinfo(): Promise<void> {
+    const res = await this.deps.service.get('/server/login/loadUser', {});
+    if (!isMap(res?.data?.user)) return;
+    this.setState(() => (this.userinfo = res.data.user));
+    this.scrollControBottom();
+  }
+
+  async gettime(): Promise<void> {
+    const res = await this.deps.service.get('/server/index/getTime', { friend_id: this.chatId });
+    if (!isMap(res?.data)) return;
+    this.setState(() => (this.lastReadTime = Data.ints(res.data.time)));
+  }
+
+  async getfriendinfo(): Promise<void> {
+    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.chatId });
+    const data = res?.data;
+    if (!isMap(data)) return;
+    this.setState(() => {
+      this.friendinfo = data;
+      this.onlineStatus = onlineLine(data, this.onlineStatus);
+    });
+    this.fire('changenowchat', { type: '1', targetId: Data.string(data.im_uid) });
+  }
+
+  async getSeatInfo(): Promise<void> {
+    const res = await this.deps.service.get('/server/group/getSeatInfo', {});
+    if (isMap(res?.data) && !isEmpty(res.data.avatar)) this.seatAvatar = Data.string(res.data.avatar);
+  }
+
+  /** The group record with the seat-group name rule, or null when it cannot be loaded. */
+  async loadGroupRecord(): Promise<Json | null> {
+    const res = await this.deps.service.get('/server/group/getGroupInfo', { group_id: this.chatId });
+    const data = res?.data;
+    if (!isMap(data)) return null;
+    if (Data.string(data.type) === '2') {
+      const seat = isMap(data.seat) ? data.seat : {};
+      data.name = Data.string(seat.code) + (isEmpty(seat.name) ? '' : `(${Data.string(seat.name)})`);
+    }
+    return data;
+  }
+
+  async getGroupInfo(): Promise<void> {
+    const data = await this.loadGroupRecord();
+    if (!data || this.disposed) return;
+    this.setState(() => (this.groupinfo = data));
+    this.fire('changenowchat', { type: '2', targetId: Data.string(data.im_id) });
+  }
+
+  // ------------------------------------------------------------ history
+
+  /**
+   * Asks the hub for the page of history before the oldest row. A request
+   * with the same anchor as the last one is not sent again: its answer is
+   * on its way or there was none. Returns whether a request went out.
+   */
+  resetpage({ number = 0 }: { number?: number } = {}): boolean {
+    const target = this.targetId;
+    if (target === '') return false;
+    const time = this.msglist.length > 0 ? Data.ints(this.msglist[0].sentTime) : 0;
+    if (this.lastAnchor !== null && time === this.lastAnchor) return false;
+    this.lastAnchor = time;
+    this.loadCount += 1;
+    const count = number >= 1 ? number : this.msglist.length === 0 ? 10 : 5;
+    this.fire('loadMessages', { type: this.type, time, count, targetId: target });
+    return true;
+  }
+
+  /** The list's scroll position and its maximum (the oldest end of the reversed list). */
+  onListScroll(position: number, maxScrollExtent: number): void {
+    this.scrollctr.position = position;
+    this.scrollctr.maxScrollExtent = maxScrollExtent;
+    if (this.deps.os === 'android') {
+      if (position === maxScrollExtent) this.resetpage();
+      return;
+    }
+    if (this.canLoadMore && position + LOAD_AHEAD >= maxScrollExtent) {
+      this.canLoadMore = false;
+      this.resetpage();
+    }
+  }
+
+  /** A page of history, oldest first; rows the page already holds are dropped. */
+  on_room_chat_onMessagesLoaded(data: Json): void {
+    const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
+    const mine = Data.string(data.targetId) === this.targetId && this.targetId !== '';
+    if (mine) {
+      const group = !this.isPrivate;
+      const built = list.map((item) => historyRow(item, this.uid, group));
+      const seen = new Set<string>();
+      const rows = built.filter((row) => {
+        if (isEmpty(row.messageUId)) return true;
+        const id = Data.string(row.messageUId);
+        if (seen.has(id) || holdsMessage(this.msglist, id)) return false;
+        seen.add(id);
+        return true;
+      });
+      if (this.isPrivate) {
+        const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, Data.ints(r.sentTime))), 0);
+        if (newest > 0) this.fire('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
+      }
+      this.setState(() => {
+        this.msglist.unshift(...rows);
+        if (this.playingRow) this.playingIndex = Math.max(0, this.msglist.indexOf(this.playingRow));
+      });
+      if (group && this.loadCount <= 10) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
+    }
+    this.setState(() => (this.canLoadMore = true));
+  }
+
+  // ------------------------------------------------------------ hub callbacks (one concern each)
+
+  on_room_chat_getmsg(data: Json): void {
+    callbacks.getmsg(this, data);
+  }
+
+  on_room_chat_sendmsgsuccess(data: Json): void {
+    callbacks.sendmsgsuccess(this, data);
+  }
+
+  on_room_chat_setlocalwidget(data: Json): void {
+    callbacks.setlocalwidget(this, data);
+  }
+
+  on_room_chat_changeProgress(data: Json): void {
+    callbacks.changeProgress(this, data);
+  }
+
+  on_room_chat_getlastreadtime(data: Json): void {
+    callbacks.getlastreadtime(this, data);
+  }
+
+  on_room_chat_changegroupinfo(data: Json): void {
+    callbacks.changegroupinfo(this, data);
+  }
+
+  on_room_chat_groupmute(data: Json): void {
+    callbacks.groupmute(this, data);
+  }
+
+  on_room_chat_changeGroupManager(data: Json): Promise<void> {
+    return callbacks.changeGroupManager(this, data);
+  }
+
+  on_room_chat_clearMessages(data: Json): void {
+    callbacks.clearMessages(this, data);
+  }
+
+  on_room_chat_deleteMessages(data: Json): void {
+    callbacks.deleteMessages(this, data);
+  }
+
+  on_room_chat_recallMessage(data: Json): void {
+    callbacks.recallMessage(this, data);
+  }
+
+  on_room_chat_onRemoteMessageRecalled(data: Json): void {
+    callbacks.onRemoteMessageRecalled(this, data);
+  }
+
+  /** Tells the app server that a recalled message's media record goes. */
+  delimage(messageUId: unknown): void {
+    void this.deps.service.post('/server/index/delimage', { messageUId }, { showToast: false });
+  }
+
+  // ------------------------------------------------------------ voice clips
+
+  private rest(row: MessageRow | null): void {
+    if (row) row.videoimg = VOICE_REST;
+  }
+
+  private get playing(): MessageRow | null {
+    return this.playingRow && this.msglist.includes(this.playingRow) ? this.playingRow : null;
+  }
+
+  onPlayerState(state: PlayerState): void {
+    this.playerState = state;
+    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
+    this.voiceTimer = null;
+    if (state === 'playing') {
+      this.voiceTimer = setInterval(() => {
+        this.voiceFrame = this.voiceFrame + 1 > 3 ? 1 : this.voiceFrame + 1;
+        const row = this.playing;
+        if (!this.mounted || this.disposed || !row) return;
+        this.setState(() => (row.videoimg = `assets/icon/${this.voiceFrame}.png`));
+      }, DELAY_MS);
+      return;
+    }
+    this.voiceFrame = 0;
+    if (!this.mounted || this.disposed) return;
+    this.setState(() => this.rest(this.playing));
+  }
+
+  /** A tap on a voice bubble: stops the clip playing, or plays this one. */
+  async playVoice(row: MessageRow): Promise<void> {
+    if (this.playingRow === row && this.playerState === 'playing') {
+      this.player.stop();
+      this.voiceFrame = 0;
+      this.setState(() => this.rest(row));
+      return;
+    }
+    this.voiceFrame = 0;
+    this.setState(() => this.rest(this.playing));
+    this.player.stop();
+    this.playingRow = row;
+    this.playingIndex = Math.max(0, this.msglist.indexOf(row));
+    await this.player.play(Data.string(row.msg), { volume: 15 });
+  }
+
+  // ------------------------------------------------------------ sending
+
+  /** The group-mute cover: a plain member of a group muted for everybody. */
+  get groupMuted(): boolean {
+    return !this.isPrivate && Data.ints(this.groupinfo.user_level) <= 1 && Data.ints(this.groupinfo.is_mute) === 1;
+  }
+
+  /** {isall, list}: the picked mentions whose text still stands in `text`. */
+  _getAllMentions(text: string): { isall: boolean; list: string[] } {
+    let isall = false;
+    const list: string[] = [];
+    for (const [key, imUid] of Object.entries(this.mentions)) {
+      if (!text.includes(key)) continue;
+      if (Data.string(imUid) === '-99') isall = true;
+      else list.push(imUid);
+    }
+    return { isall, list };
+  }
+
+  /**
+   * Sends one message through the hub. Returns false when nothing was sent:
+   * a banned friend, a plain member of a muted group, or a conversation
+   * whose peer or group has not loaded.
+   */
+  _sendmsg(msg: string, msgtype: number, audioTimeLength: number): boolean {
+    const length = Math.ceil(Data.doubles(audioTimeLength));
+    if (this.isPrivate) {
+      if (Data.string(this.friendinfo.account_status) === '1') {
+        this.deps.toast('该账号已被封禁，无法使用！');
+        return false;
+      }
+      if (this.targetId === '') return false;
+      this.fire('sendmsg', { msgtype, msg, audioTimeLength: length, userinfo: this.userinfo, friendinfo: this.friendinfo });
+      return true;
+    }
+    if (this.groupMuted) {
+      this.deps.toast('全员禁言中');
+      return false;
+    }
+    if (this.targetId === '') return false;
+    const g = this.groupinfo;
+    this.fire('sendgroupmsg', {
+      mentionedInfo: this._getAllMentions(this.composerController.text),
+      msgtype,
+      msg,
+      audioTimeLength: length,
+      uid: this.uid,
+      nickname: this.userinfo.nickname,
+      avatar: this.userinfo.headimgurl,
+      group_id: this.chatId,
+      im_id: g.im_id,
+      group_name: g.name,
+      group_img: Data.string(g.type) === '2' ? this.seatAvatar : g.img,
+    });
+    this.mentions = {};
+    return true;
+  }
+
+  /** The send button: the composer text, as a quoted reply while a quote is set. The text stays when nothing was sent. */
+  sendText(): void {
+    const text = this.composerController.text;
+    if (isEmpty(text)) return;
+    const sent = isEmpty(this.quote) ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, this.quote), 12, 0);
+    if (!sent) return;
+    this.composerController.text = '';
+    this.composerFocus.requestFocus();
+    this.setState(() => {
+      this.hasText = false;
+      this.quote = {};
+    });
+  }
+
+  // ------------------------------------------------------------ composer
+
+  toggleVoiceMode(): void {
+    this.setState(() => (this.voiceMode = !this.voiceMode));
+  }
+
+  toggleEmoji(): void {
+    this.emojiCursor = this.composerController.selection.end;
+    this.setState(() => {
+      this.showEmoji = !this.showEmoji;
+      if (this.showEmoji) this.showMore = false;
+    });
+    if (this.showEmoji) this.composerFocus.unfocus();
+  }
+
+  toggleMore(): void {
+    this.setState(() => {
+      this.showMore = !this.showMore;
+      if (this.showMore) this.showEmoji = false;
+    });
+    if (this.showMore) this.composerFocus.unfocus();
+  }
+
+  /** A tap on the message list: both panels close and the keyboard goes. */
+  closePanels(): void {
+    if (this.showEmoji || this.showMore) {
+      this.setState(() => {
+        this.showEmoji = false;
+        this.showMore = false;
+      });
+    }
+    if (this.composerFocus.hasFocus) this.composerFocus.unfocus();
+  }
+
+  setQuote(row: MessageRow): void {
+    this.setState(() => (this.quote = row));
+  }
+
+  cancelQuote(): void {
+    this.setState(() => (this.quote = {}));
+  }
+
+  readonly _focusNodeListener = (): void => {
+    if (this.composerFocus.hasFocus) {
+      this.setState(() => {
+        this.showMore = false;
+        this.showEmoji = false;
+      });
+    } else this.setState();
+  };
+
+  readonly _TextListener = (): void => {
+    const text = this.composerController.text;
+    if (!this.isPrivate) {
+      const cursor = this.composerController.selection.start;
+      const old = this.lastText;
+      if (text.length < old.length) {
+        if (cursor >= 0 && old.charAt(cursor) === ' ') this._handleDeletion(text, cursor);
+      } else if (cursor > 0 && text.charAt(cursor - 1) === '@') {
+        void this.deps.pages.openMentionPicker?.(this, (picked) => this.onSelect(picked));
+      }
+      this.lastText = text;
+    }
+    this.setState(() => (this.hasText = !isEmpty(this.composerController.text)));
+  };
+
+  /** Deleting the space behind a mention deletes the whole mention. */
+  _handleDeletion(text: string, cursor: number): void {
+    const at = text.lastIndexOf('@', cursor - 1);
+    if (cursor < 1 || at < 0) return;
+    this.composerController.text = text.slice(0, at) + text.slice(cursor);
+    this.composerController.selection = { start: at, end: at };
+  }
+
+  /** The mention picker's choice: names written at the cursor, each remembered with its IM id. */
+  onSelect(picked: { msg: unknown; im_uid: unknown }[]): void {
+    let insert = '';
+    for (const p of picked) {
+      const name = Data.string(p.msg);
+      insert += insert === '' ? `${name} ` : `@${name} `;
+      this.mentions[`@${name}`] = Data.string(p.im_uid);
+    }
+    const c = this.composerController;
+    const cut = Math.min(c.selection.end, c.text.length);
+    c.text = c.text.slice(0, cut) + insert + c.text.slice(cut);
+    c.selection = { start: cut + insert.length, end: cut + insert.length };
+  }
+
+  // ------------------------------------------------------------ rows
+
+  /** Toggles a row's multi-select mark (only in multi-select mode). */
+  selectcheckbox(index: number): void {
+    if (!this.multiSelect) return;
+    const row = this.msglist[index];
+    if (!row) return;
+    this.setState(() => {
+      const mark = row.select;
+      if (isEmpty(mark) || Data.string(mark) === '0') row.select = 1;
+      else if (Data.string(mark) === '1') row.select = 0;
+    });
+  }
+
+  /** The close action: leaves multi-select, else closes the page. */
+  closeRoom(): void {
+    if (this.multiSelect) {
+      this.setState(() => {
+        this.multiSelect = false;
+        for (const row of this.msglist) row.select = 0;
+      });
+      return;
+    }
+    this.deps.pop();
+  }
+
+  /** Scrolls to the quoted message of a quoted reply; nothing when it is not loaded. */
+  async scrollToMessage(messageUId: unknown): Promise<void> {
+    if (isEmpty(messageUId)) return;
+    const i = this.msglist.findIndex((r) => Data.string(r.messageUId) === Data.string(messageUId));
+    if (i < 0) return;
+    const item = this.msglist.length - 1 - i;
+    await this.scrollctr.scrollToIndex(item, 1);
+    await this.scrollctr.scrollToIndex(item, 1);
+  }
+
+  /** True when the row is an IM message the menu can act on. */
+  hasImMessage(row: MessageRow): boolean {
+    return imMessageOf(row) !== null;
+  }
+
+  // ------------------------------------------------------------ controls (chatActions)
+
+  moreEntry(entry: actions.MoreEntry): Promise<void> {
+    return actions.moreEntry(this, entry);
+  }
+
+  openChatSettings(): Promise<void> {
+    return actions.openChatSettings(this);
+  }
+
+  longpress(row: MessageRow, index: number): Promise<void> {
+    return actions.longpress(this, row, index);
+  }
+
+  tapAvatar(row: MessageRow, index: number): Promise<void> {
+    return actions.tapAvatar(this, row, index);
+  }
+
+  startRecord(): void {
+    Log.print('startRecord');
+  }
+
+  stopRecord(path: string, length: number): Promise<void> {
+    return actions.stopRecord(this, path, length);
+  }
+
+  /** Album (1) or camera (2) pictures and videos; they come with the media sending work. */
+  uploadimage(mode: number): void {
+    Log.print('uploadimage', mode);
+  }
+
+  /** One picked file; it comes with the media sending work. */
+  pickChatFile(): void {
+    Log.print('pickChatFile');
+  }
+
+  // ------------------------------------------------------------ close
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.deps.os === 'android') {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+      StatusBar.setBarStyle('dark-content');
+    }
+    this.player.dispose();
+    for (const release of this.releases.splice(0)) release();
+    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
+    this.voiceTimer = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.subscription?.();
+    this.subscription = null;
+    this.fire('changenowchat', { type: '', targetId: '' });
+    const target = this.targetId;
+    if (target !== '') this.fire('clearUnreadCount', { targetId: target, type: this.type, time: Global.currentTimeMillis() * 1000 });
+  }
+}
+
+/** The friend's status line: "在线", the last-online time after 20 minutes away, else `current`. */
+export function onlineLine(data: Json, current: string): string {
+  if (!isEmpty(data.online_status) && Data.ints(data.online_status) === 0) return '在线';
+  const offline = Data.ints(data.offline_time);
+  if (offline > 0 && Global.currentTimeMillis() - offline >= 1200) return `上次在线时间:${Global.formateDate(offline)}`;
+  return current;
+}

@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { Pressable, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { asset } from '../../../assets';
+import { Style } from '../../../common/Style';
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import { AppBarWidget } from '../../../widgets/AppBarWidget';
+import { Txt } from '../../../widgets/Txt';
+import type { _ChatState } from './ChatState';
+
+const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
+
+/** The black three-dot icon of chat settings. */
+function MoreDots() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={5} cy={12} r={2.2} fill="#000000" />
+      <Circle cx={12} cy={12} r={2.2} fill="#000000" />
+      <Circle cx={19} cy={12} r={2.2} fill="#000000" />
+    </Svg>
+  );
+}
+
+/** The friend's name (remark first) with the good-account badge, over the online line with the level badge. */
+function FriendTitle({ state }: { state: _ChatState }) {
+  const f = state.friendinfo;
+  const name = isEmpty(f.back) ? Data.string(f.nickname) : Data.string(f.back);
+  const good = Data.ints(f.good_account_type);
+  const vip = Data.ints(f.vip_level);
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Txt testID="chat-title" numberOfLines={1} style={{ fontSize: Style.f(32), fontWeight: 'bold', color: '#333333' }}>
+          {name}
+        </Txt>
+        {good >= 1 ? (
+          <Image source={asset(`assets/mine/ic_you${good}.png`)} style={{ width: Style.w(35), height: Style.w(35), marginLeft: Style.w(30) }} contentFit="contain" />
+        ) : null}
+      </View>
+      {vip < 1 ? <View style={{ height: Style.w(20) }} /> : null}
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Txt testID="chat-online" style={{ fontSize: Style.f(24), color: '#0088E7' }}>
+          {state.onlineStatus}
+        </Txt>
+        {vip >= 1 ? (
+          <Image
+            source={asset(`assets/mine/ic_dj${vip}.png`)}
+            style={{ width: Style.w(105), height: (Style.w(105) * 84) / 270, marginLeft: Style.w(30) }}
+            contentFit="contain"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The group name followed by the member count in brackets. */
+export function groupTitle(groupinfo: Record<string, unknown>): string {
+  return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
+}
+
+/** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings. */
+export function ChatTitle({ state }: { state: _ChatState }) {
+  const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
+  const right = seat ? null : (
+    <Pressable testID="chat-settings" accessibilityRole="button" accessibilityLabel="聊天详情" onPress={() => void state.openChatSettings()} hitSlop={10}>
+      <MoreDots />
+    </Pressable>
+  );
+  return (
+    <AppBarWidget
+      testID="chat-appbar"
+      title={state.isPrivate ? '' : groupTitle(state.groupinfo)}
+      titleWidget={state.isPrivate ? <FriendTitle state={state} /> : undefined}
+      backIcon={!state.multiSelect}
+      leftText="取消"
+      onBack={() => state.closeRoom()}
+      rightWidget={right}
+      background={WHITE}
+    />
+  );
+}

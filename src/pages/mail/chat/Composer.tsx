@@ -1,0 +1,125 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { asset } from '../../../assets';
+import { Style } from '../../../common/Style';
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import { BigButton } from '../../../widgets/BigButton';
+import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
+import { Txt } from '../../../widgets/Txt';
+import { VoiceWidget } from '../../../widgets/VoiceWidget';
+import type { _ChatState } from './ChatState';
+import { getmsg } from './messageRows';
+
+/** A square icon button `width` design units wide. */
+export function IconButton({ name, width, onPress, testID, label }: { name: string; width: number; onPress: () => void; testID: string; label: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Image source={asset(name)} style={{ width: Style.w(width), height: Style.w(width) }} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The quoted message over the text field, with its cancel control. */
+function QuoteBar({ state }: { state: _ChatState }) {
+  const q = state.quote;
+  return (
+    <View testID="chat-quote-bar" style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(10) }}>
+      <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(24), color: 'rgba(0,0,0,0.58)' }}>
+        {`${Data.string(q.nickname)}:${getmsg(q)}`}
+      </Txt>
+      <Pressable testID="chat-quote-cancel" accessibilityLabel="取消引用" onPress={() => state.cancelQuote()} hitSlop={8}>
+        <Txt style={{ fontSize: Style.f(30), color: 'rgba(0,0,0,0.4)', paddingHorizontal: Style.w(10) }}>✕</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+function Centre({ state }: { state: _ChatState }) {
+  if (state.voiceMode) {
+    return (
+      <VoiceWidget
+        height={76}
+        margin={{ marginHorizontal: Style.w(30) }}
+        decoration={{ backgroundColor: '#EDF1F6', borderRadius: Style.w(6) }}
+        startRecord={() => state.startRecord()}
+        stopRecord={(path, length) => void state.stopRecord(path, length)}
+      />
+    );
+  }
+  return (
+    <View>
+      <View style={styles.field}>
+        <TextFieldWidget
+          testID="chat-input"
+          controller={state.composerController}
+          formFocus={state.composerFocus}
+          hint="请输入信息..."
+          maxlines={4}
+          textInputAction="newline"
+          textStyle={{ fontSize: Style.f(30), lineHeight: Style.f(30) * 1.3 }}
+        />
+      </View>
+      {isEmpty(state.quote) ? null : <QuoteBar state={state} />}
+    </View>
+  );
+}
+
+/** The composer row: mode switch, text field or hold-to-talk, emoji switch, and send or "+". */
+export function Composer({ state }: { state: _ChatState }) {
+  const row = (
+    <View style={styles.row}>
+      <IconButton
+        testID="chat-voice-toggle"
+        label={state.voiceMode ? '键盘' : '语音'}
+        name={state.voiceMode ? 'assets/home/ic_jp.png' : 'assets/home/ic_yy.png'}
+        width={52}
+        onPress={() => state.toggleVoiceMode()}
+      />
+      <View style={{ width: Style.w(10) }} />
+      <View style={{ flex: 1 }}>
+        <Centre state={state} />
+      </View>
+      {state.voiceMode ? null : (
+        <>
+          <View style={{ width: Style.w(10) }} />
+          <IconButton testID="chat-emoji-toggle" label="表情" name="assets/home/ic_bq.png" width={52} onPress={() => state.toggleEmoji()} />
+          <View style={{ width: Style.w(15) }} />
+        </>
+      )}
+      {state.hasText ? (
+        <BigButton testID="chat-send" title="发送" width={150} height={70} radio={10} onTap={() => state.sendText()} />
+      ) : (
+        <IconButton
+          testID="chat-more-toggle"
+          label="更多"
+          name={state.showMore ? 'assets/home/ic_guan.png' : 'assets/home/ic_jia.png'}
+          width={52}
+          onPress={() => state.toggleMore()}
+        />
+      )}
+    </View>
+  );
+  if (!state.groupMuted) return <View style={styles.box}>{row}</View>;
+  return (
+    <View style={[styles.box, { height: Style.w(140), width: '100%' }]}>
+      {row}
+      <View testID="chat-muted" style={[StyleSheet.absoluteFill, styles.cover]} onStartShouldSetResponder={() => true}>
+        <Txt style={{ fontSize: Style.f(30), color: '#333333' }}>全员禁言中</Txt>
+      </View>
+    </View>
+  );
+}
+
+const styles = {
+  get box() {
+    return { backgroundColor: '#FFFFFF', justifyContent: 'center' as const };
+  },
+  get row() {
+    return { flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: Style.w(20), paddingVertical: Style.w(20) };
+  },
+  get field() {
+    return { backgroundColor: '#EDF1F6', borderRadius: Style.w(40), paddingHorizontal: Style.w(24), paddingVertical: Style.w(16) };
+  },
+  cover: { backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center' as const, justifyContent: 'center' as const },
+};

@@ -1,0 +1,266 @@
+import { Data } from '../../../../utils/Data';
+import { isEmpty } from '../../../../utils/isEmpty';
+import type { Json } from '../../../../utils/Json';
+import { imMessageOf, isMap, VIDEO_SNAPSHOT, type MessageRow } from '../messageRows';
+
+/**
+ * What the bubbles read out of a message. Much of it is written by the
+ * peer's app (the JSON of locations, bundles, notes and quotes, the ids of
+ * invitations and cards, media addresses), so every reader here checks the
+ * shape and answers null for anything it cannot draw safely: the bubble is
+ * then empty and takes no taps.
+ */
+
+const HTTP = /^https?:\/\/[^\s]+$/i;
+
+/** The address when it is an http(s) address, else "". */
+export function httpUrl(v: unknown): string {
+  return typeof v === 'string' && HTTP.test(v) ? v : '';
+}
+
+/** A scalar as text ("" for null or absent); null for a list or a map, which no text field may hold. */
+function scalarText(v: unknown): string | null {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The message type as text: the number 7 and the text "7" are the same type. */
+export function msgtypeOf(row: Json): string {
+  return Data.string(row.msgtype);
+}
+
+/** A positive whole id ("12" or 12), or 0 for anything else. */
+export function idOf(v: unknown): number {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : 0;
+}
+
+/** Width of a voice bubble in design units: 100, plus 45 for every started 10 seconds, at most 250. */
+export function voiceWidth(seconds: unknown): number {
+  const n = Data.ints(seconds);
+  return Math.min(250, Math.max(100, Math.ceil(n / 10) * 45 + 100));
+}
+
+/** A place of a location message. */
+export interface Place {
+  title: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** A location record (the map itself, or its JSON text). */
+export function placeOf(v: unknown): Place | null {
+  const o = typeof v === 'string' ? parse(v) : v;
+  if (!isMap(o)) return null;
+  const title = scalarText(o.title);
+  const address = scalarText(o.address);
+  if (title === null || address === null) return null;
+  return { title, address, latitude: Data.doubles(scalarText(o.latitude)), longitude: Data.doubles(scalarText(o.longitude)) };
+}
+
+/** A chat-record bundle. */
+export interface Bundle {
+  title: string;
+  /** The forwarded messages, oldest first (entries that are not maps dropped). */
+  data: Json[];
+}
+
+export function bundleOf(msg: unknown): Bundle | null {
+  const o = parse(msg);
+  if (!isMap(o)) return null;
+  const title = scalarText(o.title);
+  if (title === null) return null;
+  if (o.data !== undefined && o.data !== null && !Array.isArray(o.data)) return null;
+  return { title, data: Array.isArray(o.data) ? o.data.filter(isMap) : [] };
+}
+
+/** One picture or video of a note card. */
+export interface NoteMedia {
+  /** The picture to draw: the picture itself, or the video's first frame; "" when the address is not http(s). */
+  url: string;
+  type: 'image' | 'mp4';
+}
+
+/** The preview of a note: its title, and of its first three content blocks the media and the other blocks. */
+export interface NoteCard {
+  title: string;
+  media: NoteMedia[];
+  /** Text blocks ({info}) and location blocks ({title}) as lines. */
+  lines: { kind: 'text' | 'place'; text: string }[];
+}
+
+/** The blocks of a note document worth showing: maps, without text blocks whose text is empty. */
+export function noteBlocks(msg: unknown): Json[] | null {
+  const o = parse(msg);
+  if (!Array.isArray(o)) return null;
+  return o.filter((b): b is Json => isMap(b) && !(Data.string(b.type) === 'input' && isEmpty(scalarText(b.info))));
+}
+
+export function noteOf(msg: unknown): NoteCard | null {
+  const blocks = noteBlocks(msg);
+  if (!blocks) return null;
+  let title = '';
+  const content: Json[] = [];
+  for (const b of blocks) {
+    if (Data.string(b.type) === 'input' && Data.string(b.field) === 'input1') title = scalarText(b.info) ?? '';
+    else content.push(b);
+  }
+  const media: NoteMedia[] = [];
+  const lines: NoteCard['lines'] = [];
+  for (const b of content.slice(0, 3)) {
+    const type = Data.string(b.type);
+    if (type === 'image' || type === 'mp4') {
+      const url = httpUrl(b.url);
+      media.push({ type, url: url === '' || type === 'image' ? url : url + VIDEO_SNAPSHOT });
+    } else if (type === 'input') lines.push({ kind: 'text', text: scalarText(b.info) ?? '' });
+    else lines.push({ kind: 'place', text: scalarText(b.title) ?? '' });
+  }
+  return { title, media, lines };
+}
+
+/** A quoted reply. */
+export interface Quote {
+  text: string;
+  messageUId: string;
+  nickname: string;
+  preview: string;
+  /** The quoted picture (or video frame); "" when there is none or it is not http(s). */
+  url: string;
+}
+
+export function quoteOf(msg: unknown): Quote | null {
+  const o = parse(msg);
+  if (!isMap(o)) return null;
+  const text = scalarText(o.text);
+  const messageUId = scalarText(o.messageUId);
+  const nickname = scalarText(o.yinyongnickname);
+  const preview = scalarText(o.yinyongmsg);
+  if (text === null || messageUId === null || nickname === null || preview === null) return null;
+  return { text, messageUId, nickname, preview, url: httpUrl(o.url) };
+}
+
+/** The name of a file message: the IM message's own field, else the row's, else the address's last segment. */
+export function fileNameOf(row: MessageRow): string {
+  const m = imMessageOf(row);
+  const fields = m && isMap(m.fields) ? m.fields : null;
+  const name = scalarText(fields ? fields.fileName : row.fileName) ?? '';
+  if (name !== '') return name;
+  const last = httpUrl(row.msg).split('?')[0].split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The list key of a row: its IM message id, a placeholder by its object address, else its position. */
+export function rowKey(row: MessageRow, index: number): string {
+  if (!isEmpty(row.messageUId)) return `m:${Data.string(row.messageUId)}`;
+  if (row.RCIMIWMessage === '' && typeof row.msg === 'string') return `u:${row.msg}`;
+  return `i:${index}`;
+}
+
+/** What one bubble draws, read once from its row; null draws the empty bubble. */
+export type BubbleData =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; url: string }
+  | { kind: 'voice'; url: string; seconds: number }
+  | { kind: 'call'; video: boolean; result: number }
+  | { kind: 'card'; uid: number; nickname: string; avatar: string; account: string }
+  | { kind: 'video'; url: string }
+  | { kind: 'place'; place: Place }
+  | { kind: 'community'; text: string; id: number }
+  | { kind: 'bundle'; bundle: Bundle }
+  | { kind: 'group'; text: string; id: number }
+  | { kind: 'note'; note: NoteCard }
+  | { kind: 'quote'; quote: Quote }
+  | { kind: 'file'; url: string; name: string };
+
+export type BubbleKind = BubbleData['kind'];
+
+/** The bubble kind of each message type (101, the notice line, is drawn by the row itself). */
+export const KIND_OF_TYPE: Readonly<Record<string, BubbleKind>> = {
+  '1': 'text',
+  '2': 'image',
+  '3': 'voice',
+  '4': 'call',
+  '5': 'card',
+  '6': 'video',
+  '7': 'place',
+  '8': 'community',
+  '9': 'bundle',
+  '10': 'group',
+  '11': 'note',
+  '12': 'quote',
+  '13': 'file',
+};
+
+/** The bubble kind of a message type (a number or its text), or null for types without a bubble. */
+export function kindOf(msgtype: unknown): BubbleKind | null {
+  return KIND_OF_TYPE[Data.string(msgtype)] ?? null;
+}
+
+function linked(url: string, make: (url: string) => BubbleData): BubbleData | null {
+  return url === '' ? null : make(url);
+}
+
+/** Reads the bubble of a row, checking every value the peer wrote; null when it cannot be drawn. */
+export function readBubble(row: MessageRow): BubbleData | null {
+  const text = scalarText(row.msg);
+  switch (kindOf(row.msgtype)) {
+    case 'text':
+      return text === null ? null : { kind: 'text', text };
+    case 'image':
+      return linked(httpUrl(row.msg), (url) => ({ kind: 'image', url }));
+    case 'voice':
+      return linked(httpUrl(row.msg), (url) => ({ kind: 'voice', url, seconds: Data.ints(scalarText(row.audioTimeLength)) }));
+    case 'call':
+      return { kind: 'call', video: text === '2', result: Data.ints(scalarText(row.audioTimeLength)) };
+    case 'card': {
+      const uid = idOf(row.shareuid);
+      if (uid === 0) return null;
+      const nickname = scalarText(row.sharenickname) ?? '';
+      return { kind: 'card', uid, nickname, avatar: httpUrl(row.shareavatar), account: scalarText(row.shareaccount_id) ?? '' };
+    }
+    case 'video':
+      return linked(httpUrl(row.msg), (url) => ({ kind: 'video', url }));
+    case 'place': {
+      const place = placeOf(row.msg);
+      return place && { kind: 'place', place };
+    }
+    case 'community':
+    case 'group': {
+      const id = idOf(row.audioTimeLength);
+      if (text === null || id === 0) return null;
+      return Data.string(row.msgtype) === '8' ? { kind: 'community', text, id } : { kind: 'group', text, id };
+    }
+    case 'bundle': {
+      const bundle = bundleOf(row.msg);
+      return bundle && { kind: 'bundle', bundle };
+    }
+    case 'note': {
+      const note = noteOf(row.msg);
+      return note && { kind: 'note', note };
+    }
+    case 'quote': {
+      const quote = quoteOf(row.msg);
+      return quote && { kind: 'quote', quote };
+    }
+    case 'file':
+      return linked(httpUrl(row.msg), (url) => ({ kind: 'file', url, name: fileNameOf(row) }));
+    default:
+      return null;
+  }
+}

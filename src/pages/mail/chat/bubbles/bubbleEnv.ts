@@ -1,0 +1,65 @@
+import type { Json } from '../../../../utils/Json';
+import type { MessageRow } from '../messageRows';
+
+/** Where a bubble is drawn: the chat page, or the viewer of a forwarded chat record. */
+export type BubblePlace = 'chat' | 'record';
+
+/** Own messages sit on the right (blue), received ones on the left (white). */
+export type BubbleSide = 'own' | 'received';
+
+/** Upload progress of one object address (the own image, video and file bubbles draw it). */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+  /** The local file picked for sending. */
+  file: unknown;
+  /** The local thumbnail of a video; "" for other files. */
+  thumbPath: string;
+}
+
+/** The pages a bubble tap opens; each gets what it is handed and nothing is read back. */
+export interface BubblePages {
+  showBigImg(url: string): void;
+  openVoice(props: { peerId: unknown; userinfo: Json | null; type: number; startStatus: number }): void;
+  openUserInfo(type: string | undefined, user: Json): void;
+  openChatMap(message: Json, userinfo: Json, mode: number): void;
+  openChathistory(data: string): void;
+  openReadBiji(message: Json, userinfo: Json, mode: number): void;
+  openChatFile(url: string, fileName: string): void;
+  openChat(type: number, chatId: number): void;
+}
+
+/**
+ * What the bubbles need from the page that draws them. The chat page and
+ * the chat-record viewer each build one; the bubbles themselves hold no
+ * state and read it on every draw.
+ */
+export interface BubbleEnv {
+  place: BubblePlace;
+  /** 1 one-to-one, 2 group (the record viewer passes 1). */
+  chatType: number;
+  multiSelect: boolean;
+  /** Upload progress by the object's final address. */
+  uploads: Record<string, UploadProgress>;
+  /** The peer's last read time in milliseconds (one-to-one read marks). */
+  lastReadTime: number;
+  userinfo: Json;
+  friendinfo: Json;
+  groupinfo: Json;
+  /** Toggles the multi-select mark of the row at `index`. */
+  toggle(index: number): void;
+  /** The message menu of a long press; absent where there is none. */
+  menu?(row: MessageRow, index: number): void;
+  /** Plays the row's clip, or stops it when it is the one playing. */
+  playVoice(row: MessageRow, index: number): void;
+  /** Scrolls to the quoted message; absent where a quote only shows. */
+  scrollToMessage?(messageUId: string): void;
+  /** The avatar of a received row. */
+  tapAvatar?(row: MessageRow, index: number): void;
+  /** After joining a group from an invitation: whether its chat opens. */
+  mayOpenJoinedChat(): boolean;
+  pages: BubblePages;
+  service: { post(path: string, data?: Json): Promise<Json | null> };
+  toast(msg: string): void;
+  confirm(confirm: string, message: string, title: string): Promise<boolean>;
+}

@@ -1,0 +1,155 @@
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import type { Json } from '../../../utils/Json';
+import { Log } from '../../../utils/Log';
+import type { _ChatState } from './ChatState';
+import { imMessageOf, isMap, type MessageRow } from './messageRows';
+import { uploadfilebypath } from './optional';
+
+/**
+ * What the chat page's controls do beyond the composer: the + panel, chat
+ * settings, the message menu, the avatar of a received row and voice clips.
+ */
+
+/** The + panel's entries of a one-to-one chat and of a group chat, in order. */
+export const MORE_ENTRIES_PRIVATE = ['相册', '拍摄', '语音电话', '收藏', '位置', '笔记', '文件'] as const;
+export const MORE_ENTRIES_GROUP = ['相册', '拍摄', '收藏', '位置', '笔记', '文件'] as const;
+export type MoreEntry = (typeof MORE_ENTRIES_PRIVATE)[number];
+
+function banned(s: _ChatState): boolean {
+  if (!s.isPrivate || Data.string(s.friendinfo.account_status) !== '1') return false;
+  s.deps.toast('该账号已被封禁，无法使用！');
+  return true;
+}
+
+export async function moreEntry(s: _ChatState, entry: MoreEntry): Promise<void> {
+  switch (entry) {
+    case '相册':
+      if (!banned(s)) s.uploadimage(1);
+      return;
+    case '拍摄':
+      if (!banned(s)) s.uploadimage(2);
+      return;
+    case '语音电话':
+      if (!s.isPrivate || !(await s.deps.device.getmicrophone())) return;
+      s.deps.pages.openVoice({ peerId: s.friendinfo.id, userinfo: s.userinfo, type: 1, startStatus: 0 });
+      return;
+    case '收藏': {
+      const r = await s.deps.pages.openCollect(1);
+      if (isMap(r) && r.send === true) s._sendmsg(Data.string(r.msg), Data.ints(r.msgtype), Data.doubles(r.audioTimeLength));
+      return;
+    }
+    case '位置': {
+      if (!(await s.deps.device.requestLocationPermission())) {
+        s.deps.toast('定位获取失败，请开启定位权限');
+        return;
+      }
+      const place = await s.deps.pages.openAmap();
+      if (isMap(place) && Object.prototype.hasOwnProperty.call(place, 'title')) s._sendmsg(JSON.stringify(place), 7, 0);
+      return;
+    }
+    case '笔记':
+      s.deps.pages.openBiJi();
+      return;
+    case '文件':
+      s.pickChatFile();
+      return;
+  }
+}
+
+/** The three-dot icon: chat settings; {pop: true} closes the chat, a group record is loaded again otherwise. */
+export async function openChatSettings(s: _ChatState): Promise<void> {
+  const g = s.groupinfo;
+  const result = await s.deps.pages.openChatmore(
+    s.isPrivate
+      ? { type: s.type, isOwner: true, id: s.chatId, isFriend: true, name: '', img: '', imTargetId: Data.string(s.friendinfo.im_uid), notice: '', userLevel: 0 }
+      : {
+          type: s.type,
+          isOwner: Data.ints(g.uid) === s.uid,
+          id: g.id,
+          name: Data.string(g.name),
+          img: Data.string(g.img),
+          imTargetId: Data.string(g.im_id),
+          notice: Data.string(g.notice),
+          userLevel: Data.ints(g.user_level),
+        },
+  );
+  if (s.disposed) return;
+  if (isMap(result) && result.pop === true) {
+    s.deps.pop({ reload: true });
+    return;
+  }
+  if (!s.isPrivate) await s.getGroupInfo();
+}
+
+/** The sender's user id in the IM message's custom fields (0 when unknown). */
+function senderOf(row: MessageRow): number {
+  const m = imMessageOf(row);
+  return isMap(m?.fields) ? Data.ints(m.fields.uid) : 0;
+}
+
+/** The message menu's entries for a row; empty for rows without an IM message (placeholders, notices). */
+export function menuEntries(s: _ChatState, row: MessageRow): string[] {
+  if (!isMap(imMessageOf(row)?.fields)) return [];
+  const entries: string[] = [];
+  if (Data.ints(row.msgtype) === 1) entries.push('复制');
+  entries.push(senderOf(row) === s.uid || Data.ints(s.groupinfo.user_level) > 1 ? '撤回' : '删除');
+  entries.push('引用', '取消');
+  return entries;
+}
+
+/** A long press on a bubble: the message menu and its action. */
+export async function longpress(s: _ChatState, row: MessageRow, index: number): Promise<void> {
+  const entries = menuEntries(s, row);
+  if (entries.length === 0) return;
+  const chosen = await s.deps.pages.showMenu(entries);
+  if (s.disposed) return;
+  switch (chosen) {
+    case '复制':
+      await s.deps.device.copy(Data.string(row.msg));
+      return;
+    case '撤回':
+      s.fire('recallMessage', { RCIMIWMessage: row.RCIMIWMessage, index });
+      return;
+    case '删除':
+      s.fire('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type: s.type, targetId: s.targetId, index });
+      return;
+    case '引用':
+      s.setQuote(row);
+      return;
+    default:
+      return;
+  }
+}
+
+/** The avatar of a received row. */
+export async function tapAvatar(s: _ChatState, row: MessageRow, index: number): Promise<void> {
+  if (s.multiSelect) {
+    s.selectcheckbox(index);
+    return;
+  }
+  if (s.isPrivate) {
+    const r = await s.deps.pages.openUserInfo(undefined, { id: s.friendinfo.id, is_friend: true });
+    if (isMap(r) && r.reload === true && !s.disposed) s.deps.pop({ reload: true });
+    return;
+  }
+  if (Data.string(s.groupinfo.type) === '2') return;
+  if (Data.ints(s.groupinfo.user_level) > 1) {
+    void s.deps.pages.openUserInfo('group', { id: row.uid });
+    return;
+  }
+  s.deps.toast('暂无权限查看用户信息');
+}
+
+/** A finished voice recording: uploaded, then sent with its length in whole seconds. */
+export async function stopRecord(s: _ChatState, path: string, length: number): Promise<void> {
+  Log.print('stopRecord', path, length);
+  if (!uploadfilebypath) return;
+  const result: Json | null = await uploadfilebypath(path);
+  if (s.disposed) return;
+  if (isMap(result) && Data.string(result.errcode) === '0' && !isEmpty(result.url)) {
+    s._sendmsg(Data.string(result.url), 3, length);
+    return;
+  }
+  s.deps.toast(Data.string(isMap(result) ? result.msg : '') || '上传失败');
+}

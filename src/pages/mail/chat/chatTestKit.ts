@@ -1,0 +1,134 @@
+import { EventBus, GlobalChatEvent, GlobalEvent } from '../../../common/Event';
+import { FakeAudioPlayer } from '../../../platform/audio/fake';
+import type { Json } from '../../../utils/Json';
+import type { ChatPages } from './chatPages';
+import { _ChatState, type ChatDeps, type ChatProps } from './ChatState';
+
+/** A fake app server: replies by path; every call is written to the shared log. */
+export class FakeChatService {
+  readonly calls: { method: string; path: string; data: Json }[] = [];
+  replies: Record<string, Json | null> = {};
+
+  constructor(private readonly log: string[]) {}
+
+  async get(path: string, query: Json = {}): Promise<Json | null> {
+    this.calls.push({ method: 'GET', path, data: { ...query } });
+    this.log.push(`GET ${path}`);
+    return this.replies[path] ?? null;
+  }
+
+  async post(path: string, data: Json = {}): Promise<Json | null> {
+    this.calls.push({ method: 'POST', path, data: { ...data } });
+    this.log.push(`POST ${path}`);
+    return this.replies[path] ?? null;
+  }
+}
+
+export const FRIEND = { id: 2, im_uid: 'mlv2', nickname: '陈小红', back: '', headimgurl: 'http://x/2.png', online_status: 0 };
+export const ME = { id: 1, nickname: '林小明', headimgurl: 'http://x/1.png' };
+export const GROUP = { id: 7, im_id: 'grp7', name: '周末爬山群', user_num: 3, uid: 1, user_level: 1, is_mute: 0, type: '1', img: 'http://x/g.png' };
+
+export interface ChatKit {
+  state: _ChatState;
+  service: FakeChatService;
+  bus: EventBus;
+  player: FakeAudioPlayer;
+  pages: jest.Mocked<ChatPages>;
+  toasts: string[];
+  pops: unknown[];
+  /** Service calls and hub requests in the order they happened. */
+  log: string[];
+  /** Hub requests fired by the page, in order. */
+  requests: { method: string; data: Json }[];
+  /** A hub broadcast; resolves once it has been delivered. */
+  broadcast(method: string, data: Json): Promise<void>;
+  sent(method: string): Json[];
+}
+
+export const flush = async (n = 5): Promise<void> => {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+};
+
+/** A chat page state on fakes, with the demo replies of a one-to-one (type 1) or group (type 2) chat. */
+export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): ChatKit {
+  const log: string[] = [];
+  const requests: { method: string; data: Json }[] = [];
+  const bus = new EventBus();
+  const fire = bus.fire.bind(bus);
+  bus.fire = (record) => {
+    if (record instanceof GlobalEvent) {
+      requests.push({ method: record.method, data: record.data });
+      log.push(`hub ${record.method}`);
+    }
+    fire(record);
+  };
+  const service = new FakeChatService(log);
+  service.replies = {
+    '/server/login/loadUser': { errcode: 0, data: { user: { ...ME } } },
+    '/server/index/getTime': { errcode: 0, data: { time: 0 } },
+    '/server/friend/getUserPage': { errcode: 0, data: { ...FRIEND } },
+    '/server/group/getSeatInfo': { errcode: 0, data: { avatar: '' } },
+    '/server/group/getGroupInfo': { errcode: 0, data: { ...GROUP } },
+  };
+  const player = new FakeAudioPlayer();
+  const toasts: string[] = [];
+  const pops: unknown[] = [];
+  const pages = {
+    showMenu: jest.fn(async () => null),
+    openChatmore: jest.fn(async () => null),
+    openVoice: jest.fn(),
+    openCollect: jest.fn(async () => null),
+    openAmap: jest.fn(async () => null),
+    openBiJi: jest.fn(),
+    openUserInfo: jest.fn(async () => null),
+  } as unknown as jest.Mocked<ChatPages>;
+  const deps: ChatDeps = {
+    service,
+    bus,
+    store: { get: (k: string) => (k === 'uid' ? '1' : null) },
+    createPlayer: () => player,
+    objectStoreBase: 'http://oss/',
+    os: 'web',
+    toast: (m) => toasts.push(m),
+    pop: (r) => pops.push(r ?? null),
+    pages,
+    device: { getmicrophone: jest.fn(async () => true), requestLocationPermission: jest.fn(async () => true), copy: jest.fn(async () => undefined) },
+    ...overrides,
+  };
+  const state = new _ChatState(props, deps);
+  state.mounted = true;
+  return {
+    state,
+    service,
+    bus,
+    player,
+    pages,
+    toasts,
+    pops,
+    log,
+    requests,
+    async broadcast(method, data) {
+      bus.fire(new GlobalChatEvent('chat', method, data));
+      await flush();
+    },
+    sent: (method) => requests.filter((r) => r.method === method).map((r) => r.data),
+  };
+}
+
+/** A history item as the hub delivers it. */
+export function item(n: number, fromUid: number, extra: Json = {}): Json {
+  return {
+    uid: fromUid,
+    nickname: fromUid === 1 ? '林小明' : '陈小红',
+    msgtype: 1,
+    msg: `消息${n}`,
+    audioTimeLength: 0,
+    type: 1,
+    create_time: n,
+    sentTime: n * 1000,
+    RCIMIWMessage: { messageId: n, messageUId: `u${n}`, conversationType: 1, targetId: 'mlv2', fields: { uid: fromUid } },
+    sentStatus: 2,
+    messageUId: `u${n}`,
+    ...extra,
+  };
+}

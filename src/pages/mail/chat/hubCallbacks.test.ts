@@ -1,0 +1,215 @@
+import type { Json } from '../../../utils/Json';
+import { chatKit, item, type ChatKit } from './chatTestKit';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+async function opened(type: 1 | 2): Promise<ChatKit> {
+  const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
+  await k.state.init();
+  k.requests.length = 0;
+  return k;
+}
+
+const incoming = (n: number, extra: Json = {}): Json => ({ ...item(n, 2), frienduid: 1, targetId: 'mlv2', ...extra });
+const groupIncoming = (n: number, extra: Json = {}): Json => ({ ...item(n, 3), type: 2, group_id: 7, targetId: 'grp7', ...extra });
+
+describe('getmsg', () => {
+  it.each([
+    ['its friend to the user', 1, incoming(1), true],
+    ['its friend to someone else', 1, incoming(1, { frienduid: 3 }), false],
+    ['another friend', 1, incoming(1, { uid: 3, targetId: 'mlv3' }), false],
+    ['a group message whose group id equals the friend id', 1, incoming(1, { type: 2, group_id: 2, targetId: 'grp2' }), false],
+    ['its group', 2, groupIncoming(1), true],
+    ['another group', 2, groupIncoming(1, { group_id: 8, targetId: 'grp8' }), false],
+    ['a one-to-one message from a user whose id equals the group id', 2, groupIncoming(1, { type: 1, group_id: '', uid: 7 }), false],
+  ])('%s', async (_name, type, data, taken) => {
+    const k = await opened(type as 1 | 2);
+    await k.broadcast('getmsg', data);
+    expect(k.state.msglist).toHaveLength(taken ? 1 : 0);
+    if (taken) expect(k.state.msglist[0]).toMatchObject({ type: 2, videoimg: 'assets/icon/3.png', msg: '消息1', shareuid: '' });
+  });
+
+  it('one-to-one answers with a read receipt of the message; the same message twice is one row', async () => {
+    const k = await opened(1);
+    await k.broadcast('getmsg', incoming(4));
+    await k.broadcast('getmsg', incoming(4));
+    expect(k.state.msglist).toHaveLength(1);
+    expect(k.sent('sendPrivateReadReceiptMessage')).toEqual([{ targetId: 'mlv2', type: 1, time: 4000 }]);
+  });
+});
+
+describe('sendmsgsuccess', () => {
+  const sent = (extra: Json): Json => ({
+    msgtype: 1,
+    msg: '你好',
+    audioTimeLength: '0',
+    userinfo: { id: 1, nickname: '林小明', headimgurl: 'a' },
+    friendinfo: { id: 2, im_uid: 'mlv2' },
+    type: 1,
+    sentStatus: 0,
+    create_time: 9,
+    sentTime: 9000,
+    RCIMIWMessage: { messageId: 9, messageUId: 'u9' },
+    messageUId: 'u9',
+    targetId: 'mlv2',
+    ...extra,
+  });
+  const groupSent = (extra: Json): Json => sent({ type: 2, friendinfo: undefined, group_id: '7', uid: 1, nickname: '林小明', avatar: 'a', ...extra });
+
+  it.each([
+    ['its friend', 1, sent({}), true],
+    ['another friend', 1, sent({ friendinfo: { id: 3 } }), false],
+    ['a group send whose group id equals the friend id', 1, groupSent({ group_id: 2 }), false],
+    ['its group', 2, groupSent({}), true],
+    ['another group', 2, groupSent({ group_id: 8 }), false],
+    ['a one-to-one send to a friend whose id equals the group id', 2, sent({ friendinfo: { id: 7 } }), false],
+  ])('%s', async (_name, type, data, taken) => {
+    const k = await opened(type as 1 | 2);
+    await k.broadcast('sendmsgsuccess', data);
+    expect(k.state.msglist).toHaveLength(taken ? 1 : 0);
+  });
+
+  it('builds the own row from the sender keys', async () => {
+    const k = await opened(1);
+    await k.broadcast('sendmsgsuccess', sent({ sentStatus: 10 }));
+    expect(k.state.msglist[0]).toMatchObject({ type: 1, nickname: '林小明', avatar: 'a', sentStatus: 10, audioTimeLength: 0, sharenickname: '' });
+    const g = await opened(2);
+    await g.broadcast('sendmsgsuccess', groupSent({ sentStatus: 3 }));
+    expect(g.state.msglist[0]).toMatchObject({ type: 1, uid: 1, nickname: '林小明', sentStatus: 0 });
+  });
+
+  it('replaces only the upload placeholder of the same address and type, in place', async () => {
+    const k = await opened(1);
+    const url = 'http://oss/a.png';
+    k.state.msglist = [
+      { RCIMIWMessage: { messageUId: 'old' }, messageUId: 'old', msgtype: 2, msg: url, type: 1 }, // sent earlier
+      { RCIMIWMessage: '', msgtype: 6, msg: url, type: 1 }, // a video placeholder
+      { RCIMIWMessage: '', msgtype: 2, msg: url, type: 1 }, // the image placeholder
+      { RCIMIWMessage: { messageUId: 'x' }, messageUId: 'x', msgtype: 1, msg: url, type: 2 },
+      { RCIMIWMessage: { messageUId: 'y' }, messageUId: 'y', msgtype: 1, msg: 'later', type: 2 },
+    ];
+    await k.broadcast('sendmsgsuccess', sent({ msgtype: 2, msg: url }));
+    expect(k.state.msglist.map((r) => r.messageUId ?? 'placeholder')).toEqual(['old', 'placeholder', 'u9', 'x', 'y']);
+    // A text holding the same address is appended, never a replacement.
+    await k.broadcast('sendmsgsuccess', sent({ msgtype: 1, msg: url, messageUId: 'u10', RCIMIWMessage: {} }));
+    expect(k.state.msglist).toHaveLength(6);
+    // A forward of an image already shown is a new row.
+    await k.broadcast('sendmsgsuccess', sent({ msgtype: 2, msg: url, messageUId: 'u11', RCIMIWMessage: {} }));
+    expect(k.state.msglist.map((r) => r.messageUId ?? 'placeholder')).toEqual(['old', 'placeholder', 'u9', 'x', 'y', 'u10', 'u11']);
+  });
+});
+
+describe('setlocalwidget and changeProgress', () => {
+  const upload = (extra: Json): Json => ({ path: '2024-05-01/v1.mp4', msgtype: 6, type: 1, friendinfo: { im_uid: 'mlv2' }, sent: 10, total: 100, file: 'f', thumbPath: 't.png', time: 50, ...extra });
+
+  it('one-to-one: shows this chat\'s uploads in queue order, once, with their progress', async () => {
+    const k = await opened(1);
+    const list = [upload({}), upload({ friendinfo: { im_uid: 'mlv3' } }), upload({ type: 2, group_id: 2 }), upload({ path: 'b.png', msgtype: 2 })];
+    await k.broadcast('setlocalwidget', { list });
+    await k.broadcast('setlocalwidget', { list });
+    expect(k.state.msglist.map((r) => [r.msg, r.msgtype, r.sentTime])).toEqual([
+      ['http://oss/2024-05-01/v1.mp4', 6, 50000],
+      ['http://oss/b.png', 2, 50000],
+    ]);
+    expect(k.state.uploads['http://oss/2024-05-01/v1.mp4']).toEqual({ sent: 10, total: 100, file: 'f', thumbPath: 't.png' });
+    await k.broadcast('changeProgress', { url: 'http://oss/b.png', sent: 40, total: 100 });
+    await k.broadcast('changeProgress', { url: 'http://oss/unknown.png', sent: 1, total: 2 });
+    expect(k.state.uploads['http://oss/b.png']).toMatchObject({ sent: 40, total: 100 });
+    expect(k.state.uploads['http://oss/unknown.png']).toBeUndefined();
+  });
+
+  it('group: only items of its group, with the own uid on the placeholder', async () => {
+    const k = await opened(2);
+    await k.broadcast('setlocalwidget', { list: [upload({ type: 2, group_id: 7 }), upload({ type: 2, group_id: 8 }), upload({ type: 1, group_id: 7 })] });
+    expect(k.state.msglist).toHaveLength(1);
+    expect(k.state.msglist[0]).toMatchObject({ uid: 1, RCIMIWMessage: '', type: 1 });
+  });
+});
+
+describe('read time', () => {
+  it('keeps the friend\'s read time and stores it; other targets, older times and group pages change nothing', async () => {
+    const k = await opened(1);
+    await k.broadcast('getlastreadtime', { targetId: 'mlv2', time: 5000 });
+    await k.broadcast('getlastreadtime', { targetId: 'mlv3', time: 9000 });
+    await k.broadcast('getlastreadtime', { targetId: 'mlv2', time: 4000 });
+    expect(k.state.lastReadTime).toBe(5000);
+    expect(k.service.calls.filter((c) => c.path === '/server/index/setTime').map((c) => c.data)).toEqual([{ time: 5000, friend_id: 2 }]);
+    const g = await opened(2);
+    await g.broadcast('getlastreadtime', { targetId: 'grp7', time: 5000 });
+    expect(g.state.lastReadTime).toBe(0);
+    expect(g.service.calls.some((c) => c.path === '/server/index/setTime')).toBe(false);
+  });
+});
+
+describe('group record notices', () => {
+  it('groupmute and changegroupinfo apply to this group only; one-to-one pages ignore them', async () => {
+    const k = await opened(2);
+    await k.broadcast('groupmute', { groupId: '8', isMute: 1 });
+    expect(k.state.groupinfo.is_mute).toBe(0);
+    expect(k.state.groupMuted).toBe(false);
+    await k.broadcast('groupmute', { groupId: '7', isMute: 1 });
+    expect(k.state.groupMuted).toBe(true);
+    await k.broadcast('changegroupinfo', { is_mute: 2 });
+    expect(k.state.groupinfo.is_mute).toBe(2);
+    await k.broadcast('changegroupinfo', { is_mute: 1, group_id: 8 });
+    expect(k.state.groupinfo.is_mute).toBe(2);
+    const p = await opened(1);
+    await p.broadcast('groupmute', { groupId: '2', isMute: 1 });
+    await p.broadcast('changegroupinfo', { is_mute: 1 });
+    expect(p.state.groupinfo).toEqual({});
+  });
+
+  it('changeGroupManager reloads the record of this group only, without changenowchat', async () => {
+    const k = await opened(2);
+    k.service.replies['/server/group/getGroupInfo'] = { errcode: 0, data: { id: 7, im_id: 'grp7', user_level: 2 } };
+    await k.broadcast('changeGroupManager', { groupId: 8 });
+    expect(k.state.groupinfo.user_level).toBe(1);
+    await k.broadcast('changeGroupManager', { groupId: '7' });
+    expect(k.state.groupinfo.user_level).toBe(2);
+    expect(k.sent('changenowchat')).toHaveLength(0);
+  });
+});
+
+describe('clear, delete and recall', () => {
+  const msg = (n: number) => ({ messageId: n, messageUId: `u${n}`, conversationType: 1, targetId: 'mlv2' });
+
+  async function withRows() {
+    const k = await opened(1);
+    await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [1, 2, 3].map((n) => item(n, n === 2 ? 1 : 2, { RCIMIWMessage: msg(n) })) });
+    return k;
+  }
+
+  it('clearMessages empties only for this conversation', async () => {
+    const k = await withRows();
+    await k.broadcast('clearMessages', { type: 2, targetId: 'mlv2' });
+    await k.broadcast('clearMessages', { type: 1, targetId: 'mlv3' });
+    expect(k.state.msglist).toHaveLength(3);
+    await k.broadcast('clearMessages', { type: 1, targetId: 'mlv2', isdel: false });
+    expect(k.state.msglist).toHaveLength(0);
+  });
+
+  it('deleteMessages removes the row of its message, wherever it now stands', async () => {
+    const k = await withRows();
+    // The menu was opened for index 0 (u1); history arrived in front since.
+    await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [item(0, 2, { RCIMIWMessage: msg(0) })] });
+    await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv3', index: 0 });
+    await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv2', showtoast: '1' });
+    expect(k.state.msglist.map((r) => r.messageUId)).toEqual(['u0', 'u1', 'u2', 'u3']);
+    await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv2', index: 0 });
+    expect(k.state.msglist.map((r) => r.messageUId)).toEqual(['u0', 'u2', 'u3']);
+  });
+
+  it('recalls turn the row into a notice in place; an own recall also drops the media record', async () => {
+    const k = await withRows();
+    await k.broadcast('recallMessage', { message: msg(2) });
+    await k.broadcast('onRemoteMessageRecalled', { message: msg(3) });
+    await k.broadcast('onRemoteMessageRecalled', { message: { ...msg(1), targetId: 'mlv3' } });
+    expect(k.state.msglist.map((r) => [r.msgtype, r.msg])).toEqual([
+      [1, '消息1'],
+      ['101', '你已撤回了该条消息'],
+      ['101', '对方撤回了该条消息'],
+    ]);
+    expect(k.service.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.data])).toEqual([['/server/index/delimage', { messageUId: 'u2' }]]);
+  });
+});

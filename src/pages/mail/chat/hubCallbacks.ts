@@ -1,0 +1,189 @@
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import type { Json } from '../../../utils/Json';
+import type { _ChatState } from './ChatState';
+import { holdsMessage, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
+
+/**
+ * The chat page's handlers of the hub's broadcasts. A broadcast reaches
+ * every listening page, so each handler first makes sure the data belongs
+ * to this page's conversation: a one-to-one page takes only conversation
+ * type 1 of its friend, a group page only type 2 of its group. Rows are
+ * found by their IM message, never by a position taken earlier.
+ */
+
+const idOf = (v: unknown): number => Data.ints(v);
+
+/** The page's chat id as an integer; 0 (no chat) matches nothing. */
+function chatNumber(s: _ChatState): number {
+  return idOf(s.chatId);
+}
+
+/** True when an IM message, when it names its conversation, names this page's. */
+function inConversation(s: _ChatState, message: Json): boolean {
+  if (isEmpty(message.conversationType) && isEmpty(message.targetId)) return true;
+  return idOf(message.conversationType) === s.type && Data.string(message.targetId) === s.targetId;
+}
+
+/** True when the data's conversation type and target are this page's. */
+function sameConversation(s: _ChatState, data: Json): boolean {
+  return idOf(data.type) === s.type && s.targetId !== '' && Data.string(data.targetId) === s.targetId;
+}
+
+/** An incoming message: appended as a received row; one-to-one chats answer with a read receipt. */
+export function getmsg(s: _ChatState, data: Json): void {
+  const id = chatNumber(s);
+  if (id === 0) return;
+  const targetKnown = s.targetId !== '' && !isEmpty(data.targetId);
+  if (targetKnown && Data.string(data.targetId) !== s.targetId) return;
+  if (s.isPrivate) {
+    if (idOf(data.type) !== 1 || idOf(data.uid) !== id || idOf(data.frienduid) !== s.uid) return;
+  } else if (idOf(data.type) !== 2 || idOf(data.group_id) !== id) return;
+  if (holdsMessage(s.msglist, data.messageUId)) return;
+  s.msglist.push(receivedRow(data, !s.isPrivate));
+  s.scrollControBottom();
+  if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
+}
+
+const UPLOADED_TYPES = new Set(['2', '6', '13']);
+
+/** An own message the hub sent: it replaces its upload placeholder, or is appended. */
+export function sendmsgsuccess(s: _ChatState, data: Json): void {
+  const id = chatNumber(s);
+  if (id === 0) return;
+  if (s.isPrivate) {
+    const friend = isMap(data.friendinfo) ? data.friendinfo : {};
+    if (idOf(data.type) !== 1 || idOf(friend.id) !== id) return;
+  } else if (idOf(data.type) !== 2 || Data.string(data.group_id) !== Data.string(s.chatId)) return;
+  if (holdsMessage(s.msglist, data.messageUId)) return;
+  const row = sentRow(data, !s.isPrivate);
+  let replaced = false;
+  if (UPLOADED_TYPES.has(Data.string(data.msgtype))) {
+    // Only a placeholder is replaced: an earlier sent copy of the same address stays.
+    for (let i = s.msglist.length - 1; i >= 0; i--) {
+      const r = s.msglist[i];
+      if (r.RCIMIWMessage === '' && r.msg === data.msg && r.msgtype === data.msgtype) {
+        s.msglist[i] = row;
+        replaced = true;
+        break;
+      }
+    }
+  }
+  if (!replaced) s.msglist.push(row);
+  s.scrollControBottom();
+}
+
+/** The hub's pending uploads after the page opened: a placeholder for each of this chat's. */
+export function setlocalwidget(s: _ChatState, data: Json): void {
+  const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
+  if (list.length === 0) return;
+  for (const item of list) {
+    if (s.isPrivate) {
+      const friend = isMap(item.friendinfo) ? item.friendinfo : {};
+      if (idOf(item.type) !== 1 || s.targetId === '' || Data.string(friend.im_uid) !== s.targetId) continue;
+    } else if (idOf(item.type) === 1 || Data.string(item.group_id) !== Data.string(s.chatId) || isEmpty(item.group_id)) continue;
+    const address = s.objectStoreBase + Data.string(item.path);
+    s.uploads[address] = {
+      sent: Data.ints(item.sent),
+      total: Data.ints(item.total),
+      file: item.file,
+      thumbPath: Data.string(item.thumbPath),
+    };
+    // A second answer (another page asked) must not show the upload twice.
+    if (s.msglist.some((r) => r.RCIMIWMessage === '' && r.msg === address)) continue;
+    const seconds = Data.ints(item.time);
+    s.msglist.push(placeholderRow(s.userinfo, !s.isPrivate, item.msgtype, address, seconds));
+  }
+  s.scrollControBottom();
+}
+
+export function changeProgress(s: _ChatState, data: Json): void {
+  const entry = s.uploads[Data.string(data.url)];
+  if (!entry) return;
+  s.setState(() => {
+    entry.total = Data.ints(data.total);
+    entry.sent = Data.ints(data.sent);
+  });
+}
+
+/** The friend's read time: own rows up to it show as read; kept on the app server too. */
+export function getlastreadtime(s: _ChatState, data: Json): void {
+  if (!s.isPrivate || s.targetId === '' || Data.string(data.targetId) !== s.targetId) return;
+  const time = Data.ints(data.time);
+  // A read time never goes back: an older report arriving late changes nothing.
+  if (time <= s.lastReadTime) return;
+  s.setState(() => (s.lastReadTime = time));
+  void s.deps.service.get('/server/index/setTime', { time, friend_id: s.friendinfo.id });
+}
+
+/** The group-wide mute switch of this group's settings page. */
+export function changegroupinfo(s: _ChatState, data: Json): void {
+  if (s.isPrivate) return;
+  if (!isEmpty(data.group_id) && idOf(data.group_id) !== chatNumber(s)) return;
+  s.setState(() => {
+    if (Object.prototype.hasOwnProperty.call(data, 'is_mute')) s.groupinfo.is_mute = data.is_mute;
+  });
+}
+
+/** The app server's group-wide mute notice. */
+export function groupmute(s: _ChatState, data: Json): void {
+  if (s.isPrivate || idOf(data.groupId) !== chatNumber(s) || chatNumber(s) === 0) return;
+  s.setState(() => (s.groupinfo.is_mute = data.isMute));
+}
+
+/** Roles changed in this group: the record is loaded again (no changenowchat). */
+export async function changeGroupManager(s: _ChatState, data: Json): Promise<void> {
+  if (s.isPrivate || idOf(data.groupId) !== chatNumber(s) || chatNumber(s) === 0) return;
+  const record = await s.loadGroupRecord();
+  if (!record || s.disposed) return;
+  s.setState(() => (s.groupinfo = record));
+}
+
+export function clearMessages(s: _ChatState, data: Json): void {
+  if (!sameConversation(s, data) || !s.mounted) return;
+  s.setState(() => {
+    s.msglist = [];
+    s.lastAnchor = null;
+  });
+}
+
+/** The row of an IM message, or -1. */
+function rowIndexOf(s: _ChatState, message: unknown): number {
+  if (!isMap(message)) return -1;
+  return s.msglist.findIndex((r: MessageRow) => {
+    const m = imMessageOf(r);
+    return m !== null && sameMessage(m, message);
+  });
+}
+
+/** One message deleted: its row goes. A batch delete (no `index`) already removed its rows. */
+export function deleteMessages(s: _ChatState, data: Json): void {
+  if (isEmpty(data.index) || !sameConversation(s, data)) return;
+  const i = rowIndexOf(s, data.RCIMIWMessage);
+  if (i < 0) return;
+  s.setState(() => s.msglist.splice(i, 1));
+}
+
+/** The recalled message's row, if the page holds it, becomes a notice line in its place. */
+function recalled(s: _ChatState, message: unknown, notice: string): void {
+  if (!isMap(message) || !inConversation(s, message)) return;
+  const i = rowIndexOf(s, message);
+  if (i < 0) return;
+  const row = s.msglist[i];
+  s.setState(() => {
+    row.msgtype = '101';
+    row.msg = notice;
+  });
+}
+
+/** An own recall succeeded: the media record goes and the row becomes a notice. */
+export function recallMessage(s: _ChatState, data: Json): void {
+  const message = data.message;
+  if (!isMap(message) || !inConversation(s, message)) return;
+  s.delimage(message.messageUId);
+  recalled(s, message, '你已撤回了该条消息');
+}
+
+export function onRemoteMessageRecalled(s: _ChatState, data: Json): void {
+  recalled(s, data.message, '对方撤回了该条消息');
+}

@@ -1,0 +1,143 @@
+import { msgPreview } from '../../../common/msgPreview';
+import { Data } from '../../../utils/Data';
+import { isEmpty } from '../../../utils/isEmpty';
+import type { Json } from '../../../utils/Json';
+
+/**
+ * A message row: the map in which the chat page keeps one shown message.
+ * `type` 1 is the user's own message (right), 2 a received one (left);
+ * `RCIMIWMessage` is the IM message object, "" for an upload placeholder.
+ */
+export type MessageRow = Json;
+
+/** The voice bubble's frame picture at rest. */
+export const VOICE_REST = 'assets/icon/3.png';
+/** The object store's first-frame snapshot of a video. */
+export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
+
+export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const SHARE_KEYS = ['shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id'] as const;
+
+function shareKeys(item: Json): Json {
+  const out: Json = {};
+  for (const k of SHARE_KEYS) out[k] = isEmpty(item[k]) ? '' : item[k];
+  return out;
+}
+
+/** A row from an IM message map: `side` 1 own, 2 received; group rows carry the sender's `uid`. */
+function imRow(data: Json, side: 1 | 2, group: boolean): MessageRow {
+  const row: MessageRow = {
+    RCIMIWMessage: data.RCIMIWMessage,
+    sentStatus: data.sentStatus,
+    nickname: data.nickname,
+    avatar: data.avatar,
+    type: side,
+    videoimg: VOICE_REST,
+    msgtype: data.msgtype,
+    msg: data.msg,
+    audioTimeLength: Data.ints(data.audioTimeLength),
+    create_time: data.create_time,
+    sentTime: data.sentTime,
+    ...shareKeys(data),
+    messageUId: data.messageUId,
+  };
+  if (group) row.uid = data.uid;
+  return row;
+}
+
+/** A row of a page of history; `type` 1 when the item's sender is `ownUid`. */
+export function historyRow(item: Json, ownUid: number, group: boolean): MessageRow {
+  if (!group && isEmpty(item.RCIMIWMessage)) {
+    // A message recalled before it was loaded: only its notice.
+    return { msgtype: item.msgtype, msg: item.msg, sentTime: item.sentTime, messageUId: item.messageUId };
+  }
+  return imRow(item, Data.ints(item.uid) === ownUid ? 1 : 2, group);
+}
+
+/** The row of an incoming message (always a received row). */
+export function receivedRow(data: Json, group: boolean): MessageRow {
+  return imRow(data, 2, group);
+}
+
+/** The row of an own message the hub confirmed as sent: one-to-one sends carry the sender as `userinfo`. */
+export function sentRow(data: Json, group: boolean): MessageRow {
+  const userinfo = isMap(data.userinfo) ? data.userinfo : {};
+  const row = imRow(group ? data : { ...data, nickname: userinfo.nickname, avatar: userinfo.headimgurl }, 1, group);
+  if (group) row.sentStatus = 0;
+  return row;
+}
+
+/** An upload placeholder: an own row without an IM message, `msg` the object's final address. */
+export function placeholderRow(userinfo: Json, group: boolean, msgtype: unknown, address: string, seconds: number): MessageRow {
+  return {
+    RCIMIWMessage: '',
+    sentStatus: 0,
+    nickname: userinfo.nickname,
+    ...(group ? { uid: userinfo.id } : {}),
+    avatar: userinfo.headimgurl,
+    type: 1,
+    videoimg: VOICE_REST,
+    msgtype,
+    msg: address,
+    audioTimeLength: 0,
+    create_time: seconds,
+    sentTime: seconds * 1000,
+    shareuid: '',
+    sharenickname: '',
+    shareavatar: '',
+    shareaccount_id: '',
+  };
+}
+
+/** True when `list` already holds a row of this IM message (an empty id never matches). */
+export function holdsMessage(list: MessageRow[], messageUId: unknown): boolean {
+  if (isEmpty(messageUId)) return false;
+  const id = Data.string(messageUId);
+  return list.some((r) => !isEmpty(r.messageUId) && Data.string(r.messageUId) === id);
+}
+
+/** The IM message object of a row, or null for placeholders and notices. */
+export function imMessageOf(row: MessageRow): Json | null {
+  return isMap(row.RCIMIWMessage) ? row.RCIMIWMessage : null;
+}
+
+/** True when two IM messages are the same message: by the service's id, else by the local id. */
+export function sameMessage(a: Json, b: Json): boolean {
+  if (!isEmpty(a.messageUId) && !isEmpty(b.messageUId)) return Data.string(a.messageUId) === Data.string(b.messageUId);
+  return !isEmpty(a.messageId) && Data.string(a.messageId) === Data.string(b.messageId);
+}
+
+function jsonOf(text: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The JSON object a text holds, or null (bad JSON, a list, a number). */
+export function jsonObject(text: unknown): Json | null {
+  const v = jsonOf(text);
+  return isMap(v) ? v : null;
+}
+
+/** The one-line preview of a message: the text itself, or a bracketed label by type. */
+export function getmsg(row: Json): string {
+  return msgPreview(row);
+}
+
+/** The JSON text of a quoted reply to `quote` with the reply `text`. */
+export function quoteDocument(text: string, quote: Json): string {
+  const doc: Json = {
+    text,
+    messageUId: quote.messageUId,
+    yinyongnickname: Data.string(quote.nickname),
+    yinyongmsg: getmsg(quote),
+  };
+  const type = Data.string(quote.msgtype);
+  if (type === '2') doc.url = quote.msg;
+  else if (type === '6') doc.url = Data.string(quote.msg) + VIDEO_SNAPSHOT;
+  return JSON.stringify(doc);
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../PlaceholderPage';
+
+/** The location picker; pops the chosen place {title, address, latitude, longitude}. */
+export function Amap() {
+  return <PlaceholderPage title="位置" testID="page-Amap" />;
+}
