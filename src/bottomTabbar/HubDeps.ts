@@ -68,6 +68,8 @@ export interface HubDeps {
   createCallEngine?: CallEngineFactory;
   /** Opens the call screen for an incoming call from user `peerId`. */
   openVoice?(peerId: string): void;
+  /** The update check (asks the app server for a newer version and offers it). */
+  checkUpdate?(): Promise<void>;
 }
 
 const realTimers: HubTimers = {
@@ -118,5 +120,7 @@ export function defaultHubDeps(): HubDeps {
     // Loaded when first needed, so the hub does not pull in the page tree.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     openVoice: (peerId) => (require('../pages/mail/Voice') as typeof import('../pages/mail/Voice')).openIncomingCall(peerId),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    checkUpdate: () => (require('../pages/login/update/checkUpdate') as typeof import('../pages/login/update/checkUpdate')).ckeckUpdate(),
   };
 }

@@ -2,8 +2,8 @@ import type { BottomTabbarState } from './BottomTabbarState';
 import type { HubConcern, HubHandlers } from './concern';
 
 /**
- * The update check the hub runs at start-up on Android. It comes with the
- * update work; until then the check does nothing.
+ * The update check the hub starts at each start-up on Android (the sign-in
+ * page runs the same check on its own start).
  */
 export class UpdateConcern implements HubConcern {
   constructor(readonly hub: BottomTabbarState) {}
@@ -12,5 +12,8 @@ export class UpdateConcern implements HubConcern {
     return {};
   }
 
-  async ckeckUpdate(): Promise<void> {}
+  async ckeckUpdate(): Promise<void> {
+    if (this.hub.disposed) return;
+    await this.hub.deps.checkUpdate?.();
+  }
 }
