@@ -113,13 +113,13 @@ export class _DynamicVideoWidgetState extends PageState<DynamicVideoWidgetProps>
   }
 }
 
-function Ring({ value }: { value: number }) {
-  const size = 36;
+/** A progress ring at `value` (0 to 1): blue over a white ring, stroke 5, `size` logical pixels. */
+export function ProgressRing({ value, size = 36, testID = 'video-ring' }: { value: number; size?: number; testID?: string }) {
   const stroke = 5;
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <Svg width={size} height={size} testID="video-ring" accessibilityValue={{ now: Math.round(value * 100), min: 0, max: 100 }}>
+    <Svg width={size} height={size} testID={testID} accessibilityValue={{ now: Math.round(value * 100), min: 0, max: 100 }}>
       <Circle cx={size / 2} cy={size / 2} r={r} stroke="#FFFFFF" strokeWidth={stroke} fill="none" />
       <Circle
         cx={size / 2}
@@ -128,7 +128,7 @@ function Ring({ value }: { value: number }) {
         stroke={BLUE}
         strokeWidth={stroke}
         fill="none"
-        strokeDasharray={`${c * value} ${c}`}
+        strokeDasharray={`${c * Math.min(1, Math.max(0, value))} ${c}`}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />
     </Svg>
@@ -162,7 +162,7 @@ export function DynamicVideoWidget(props: DynamicVideoWidgetProps) {
     overlay.kind === 'spinner' ? (
       <ActivityIndicator color={BLUE} size="large" testID="video-spinner" />
     ) : overlay.kind === 'ring' ? (
-      <Ring value={overlay.value} />
+      <ProgressRing value={overlay.value} />
     ) : (
       <Image testID="video-play" source={asset(PLAY)} contentFit="contain" style={{ width: Style.w(107), height: Style.w(107) }} />
     );
