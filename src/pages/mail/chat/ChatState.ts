@@ -526,8 +526,9 @@ export class _ChatState extends PageState<ChatProps> {
     this.setState(() => (this.voiceMode = !this.voiceMode));
   }
 
-  toggleEmoji(): void {
-    this.emojiCursor = this.composerController.selection.end;
+  /** `cursor`: the field's cursor where the platform reports it better than the field's selection events. */
+  toggleEmoji(cursor?: number): void {
+    this.emojiCursor = cursor ?? this.composerController.selection.end;
     this.setState(() => {
       this.showEmoji = !this.showEmoji;
       if (this.showEmoji) this.showMore = false;

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '../../../assets';
 import { Style } from '../../../common/Style';
 import { Data } from '../../../utils/Data';
@@ -35,7 +36,19 @@ function QuoteBar({ state }: { state: _ChatState }) {
   );
 }
 
-function Centre({ state }: { state: _ChatState }) {
+/**
+ * The cursor of the text field inside `box` as the browser holds it: typing
+ * through an input method reports no selection change, so the field's own
+ * selection may lag. Undefined off the web.
+ */
+function webCursor(box: View | null): number | undefined {
+  if (Platform.OS !== 'web' || box === null) return undefined;
+  const field = (box as unknown as { querySelector?: (s: string) => { selectionEnd?: number | null } | null }).querySelector?.('textarea, input');
+  const end = field?.selectionEnd;
+  return typeof end === 'number' ? end : undefined;
+}
+
+function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObject<View | null> }) {
   if (state.voiceMode) {
     return (
       <VoiceWidget
@@ -49,7 +62,7 @@ function Centre({ state }: { state: _ChatState }) {
   }
   return (
     <View>
-      <View style={styles.field}>
+      <View ref={fieldBox} style={styles.field}>
         <TextFieldWidget
           testID="chat-input"
           controller={state.composerController}
@@ -67,6 +80,7 @@ function Centre({ state }: { state: _ChatState }) {
 
 /** The composer row: mode switch, text field or hold-to-talk, emoji switch, and send or "+". */
 export function Composer({ state }: { state: _ChatState }) {
+  const fieldBox = useRef<View>(null);
   const row = (
     <View style={styles.row}>
       <IconButton
@@ -78,12 +92,12 @@ export function Composer({ state }: { state: _ChatState }) {
       />
       <View style={{ width: Style.w(10) }} />
       <View style={{ flex: 1 }}>
-        <Centre state={state} />
+        <Centre state={state} fieldBox={fieldBox} />
       </View>
       {state.voiceMode ? null : (
         <>
           <View style={{ width: Style.w(10) }} />
-          <IconButton testID="chat-emoji-toggle" label="表情" name="assets/home/ic_bq.png" width={52} onPress={() => state.toggleEmoji()} />
+          <IconButton testID="chat-emoji-toggle" label="表情" name="assets/home/ic_bq.png" width={52} onPress={() => state.toggleEmoji(webCursor(fieldBox.current))} />
           <View style={{ width: Style.w(15) }} />
         </>
       )}

@@ -1,0 +1,105 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { DEMO, signIn, watchErrors } from './support';
+
+/** A signed-in user in a browser context of its own. */
+async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, account);
+  return { page, errors };
+}
+
+/** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then "发消息". */
+async function openChatFromContacts(page: Page, uid: number): Promise<Locator> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId(`mail-friend-${uid}`).click();
+  await page.getByTestId('userinfo-send-row').click();
+  const chat = page.getByTestId('page-chat');
+  await expect(chat).toBeVisible();
+  return chat;
+}
+
+/** Holds the mouse on an element long enough for a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/**
+ * Scrolls the message list towards its oldest end until `text` shows. Every
+ * view on the way must show each seeded message at most once; gives the
+ * seeded messages seen on the way.
+ */
+async function scrollUpThroughHistory(page: Page, chat: Locator, text: string): Promise<Set<string>> {
+  const list = chat.getByTestId('chat-list');
+  const seen = new Set<string>();
+  for (let i = 0; i < 60; i++) {
+    const shown = (await chat.getByTestId('chat-text').allTextContents()).filter((t) => /^第\d+条历史消息$/.test(t));
+    expect(new Set(shown).size, `a message shows twice: ${shown.join(' ')}`).toBe(shown.length);
+    shown.forEach((t) => seen.add(t));
+    if (await chat.getByText(text, { exact: true }).isVisible()) break;
+    const box = await list.boundingBox();
+    if (!box) break;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(200);
+  }
+  return seen;
+}
+
+test.describe('chat page', () => {
+  test('two users: text with emoji, a quoted reply, the read mark, and history paging without duplicates', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const a = await user(browser, DEMO[0]);
+    const b = await user(browser, DEMO[1]);
+
+    // A opens the chat with B from the Contacts tab: the newest seeded messages show.
+    const chatA = await openChatFromContacts(a.page, 2);
+    await expect(chatA.getByTestId('chat-title')).toHaveText('陈小红');
+    await expect(chatA.getByText('第40条历史消息', { exact: true })).toBeVisible();
+
+    // Text with an emoji from the panel, typed around it.
+    const input = chatA.getByTestId('chat-input');
+    await input.pressSequentially('周六见');
+    await chatA.getByTestId('chat-emoji-toggle').click();
+    await expect(chatA.getByTestId('emoji-panel')).toBeVisible();
+    await chatA.getByTestId('emoji-0').click();
+    await expect(input).toHaveValue('周六见😀');
+    await chatA.getByTestId('chat-send').click();
+    await expect(input).toHaveValue('');
+    const sent = chatA.getByTestId('chat-row-own').filter({ hasText: '周六见😀' });
+    await expect(sent).toBeVisible();
+    await expect(sent.getByTestId('chat-read-mark')).toHaveText('未读');
+
+    // B opens the chat, sees it, and replies quoting it.
+    const chatB = await openChatFromContacts(b.page, 1);
+    const received = chatB.getByTestId('chat-row-received').filter({ hasText: '周六见😀' });
+    await expect(received).toBeVisible();
+    await longPress(b.page, received.getByTestId('chat-text'));
+    await b.page.getByTestId('chat-menu-引用').click();
+    await expect(chatB.getByTestId('chat-quote-bar')).toHaveText(/林小明:周六见😀/);
+    await chatB.getByTestId('chat-input').fill('好的，不见不散');
+    await chatB.getByTestId('chat-send').click();
+    await expect(chatB.getByTestId('chat-quote-bar')).toHaveCount(0);
+    await expect(chatB.getByTestId('chat-row-own').filter({ hasText: '好的，不见不散' }).getByTestId('chat-quote')).toHaveText('林小明:周六见😀');
+
+    // A sees the reply with its quote, and its own message as read.
+    const reply = chatA.getByTestId('chat-row-received').filter({ hasText: '好的，不见不散' });
+    await expect(reply).toBeVisible();
+    await expect(reply.getByTestId('chat-quote')).toHaveText('林小明:周六见😀');
+    await expect(sent.getByTestId('chat-read-mark')).toHaveText('已读');
+
+    // Scrolling up pages through the whole seeded history, each message once.
+    const seen = await scrollUpThroughHistory(a.page, chatA, '第1条历史消息');
+    await expect(chatA.getByText('第1条历史消息', { exact: true })).toBeVisible();
+    expect(seen.size).toBe(40);
+
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+  });
+});
