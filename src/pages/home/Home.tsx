@@ -1,10 +1,94 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { usePageState } from '../../common/PageState';
+import { Style } from '../../common/Style';
+import { global } from '../../utils/global';
+import type { Json } from '../../utils/Json';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { Refresh } from '../../widgets/Refresh';
+import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { Txt } from '../../widgets/Txt';
+import { WidthImage } from '../../widgets/WidthImage';
+import { CountBadge, HomeItem, OpenPane } from './HomeItem';
+import { homePages } from './homePages';
+import { _HomeState, defaultHomeDeps } from './HomeState';
 
-/** The Messages tab. */
-export function Home() {
+const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
+
+/** The community-news entry with its unread count. */
+function ZixunEntry({ state }: { state: _HomeState }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="page-home">
-      <Text allowFontScaling={false}>消息</Text>
+    <Pressable testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <Txt style={{ color: '#0088E7', fontWeight: '800', fontSize: Style.f(32) }}>社区资讯</Txt>
+      <View style={{ marginLeft: 1 }}>
+        <CountBadge n={state.zixunNum} size={12} radius={6} font={8} testID="home-zixun-num" />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The + menu over the whole page: a veil, and the four entries at the right under the title bar. */
+function HomeTools({ state }: { state: _HomeState }) {
+  return (
+    <Pressable testID="home-tools" onPress={() => state.showTools(false)} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}>
+      <AppBarWidget title="" backEnabled={false} color="#FFFFFF" testID="home-tools-bar" />
+      <View style={{ alignSelf: 'flex-end', marginRight: Style.w(32), width: Style.w(248), borderRadius: Style.w(20), backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+        {TOOLS.map((name, i) => (
+          <Pressable
+            key={name}
+            testID={`home-tool-${i}`}
+            onPress={() => void state.tool(name)}
+            style={[{ height: Style.w(98), alignItems: 'center', justifyContent: 'center' }, i < TOOLS.length - 1 ? Style.borderStyle({ c: '#EEEEEE' }) : null]}
+          >
+            <Txt style={{ fontSize: Style.f(28), color: '#333333' }}>{name}</Txt>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const NO_PROPS = {};
+
+/** The Messages tab ("消息"). */
+export function Home({ state: given }: { state?: _HomeState } = {}) {
+  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(homePages, global.getcamera)), NO_PROPS);
+  const pane = useRef(new OpenPane()).current;
+  const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
+  return (
+    <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <AppBarWidget
+        title=""
+        backEnabled={false}
+        backIcon={false}
+        titleAlign="centerLeft"
+        titleWidget={<ZixunEntry state={state} />}
+        rightWidget={
+          <Pressable testID="home-add" onPress={() => state.showTools(true)}>
+            <WidthImage source="assets/home/ic+tj.png" width={Style.w(40)} />
+          </Pressable>
+        }
+      />
+      <Pressable
+        testID="home-search"
+        onPress={() => state.openSearch()}
+        style={{ width: Style.w(686), height: Style.w(68), alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: '#EDF1F6', borderRadius: Style.w(20), paddingHorizontal: Style.w(24) }}
+      >
+        <WidthImage source="assets/home/ic_ss.png" width={Style.w(27)} />
+        <View pointerEvents="none" style={{ flex: 1, marginLeft: Style.w(14) }}>
+          <TextFieldWidget controller={state.searchController} enabled={false} hint="输入关键字搜索" maxlines={1} textStyle={{ fontSize: Style.f(28) }} />
+        </View>
+      </Pressable>
+      <Refresh testID="home-list" onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
+        <FlatList
+          data={state.datalist}
+          extraData={state.snapshot()}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <HomeItem row={item} state={state} pane={pane} />}
+          onScrollBeginDrag={() => pane.close()}
+        />
+      </Refresh>
+      {state.isShowTools ? <HomeTools state={state} /> : null}
     </View>
   );
 }

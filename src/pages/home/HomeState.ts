@@ -1,0 +1,538 @@
+import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '../../common/Event';
+import { Global } from '../../common/Global';
+import { msgPreview } from '../../common/msgPreview';
+import { PageState } from '../../common/PageState';
+import { Store } from '../../common/Store';
+import { Data } from '../../utils/Data';
+import { isEmpty } from '../../utils/isEmpty';
+import type { Json } from '../../utils/Json';
+import { Service } from '../../utils/Service';
+import { TextEditingController } from '../../widgets/TextEditingController';
+
+/** Added to the sort key of pinned rows: every pinned row sorts above every unpinned one. */
+export const TOP_BOOST = 200000000000;
+
+/** Rows asked for per page. */
+export const PAGE_SIZE = 20;
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The pages the Messages tab opens; `then` runs when the page closes. */
+export interface HomePages {
+  openChat(type: 1 | 2, chatId: number | string, then: () => void): void;
+  openSearch(): void;
+  openZixun(then: () => void): void;
+  openSelectUser(): void;
+  openAddfriend(): void;
+  openSaoyisao(): void;
+  openZuoxiguanli(): void;
+  openCreateZuoxi(then: () => void): void;
+}
+
+/** What the tab talks to; tests pass fakes. */
+export interface HomeDeps {
+  bus: EventBus;
+  service: {
+    get(path: string, query?: Json): Promise<Json | null>;
+    post(path: string, data?: Json): Promise<Json | null>;
+  };
+  store: { get(key: string): unknown };
+  setTimeout(fn: () => void, ms: number): unknown;
+  /** The camera permission (asks once more after a refusal). */
+  getcamera(): Promise<boolean>;
+  pages: HomePages;
+}
+
+/** A row of the list: a conversation record, an incoming or a sent message map, plus `sort`. */
+export type HomeRow = Json;
+
+const isGroup = (row: Json): boolean => Data.string(row.type) === '2';
+
+/**
+ * The Messages tab: the recent conversations, pinned first and newest first,
+ * one row per conversation, kept current by the hub's broadcasts; the
+ * community-news entry with its unread count and the + menu.
+ */
+export class _HomeState extends PageState<object> {
+  /** The signed-in user's id. */
+  uid = 0;
+  /** The rows in display order. */
+  datalist: HomeRow[] = [];
+  /** Conversation key ("user" + peer uid, "group" + group_id) -> the row that first claimed it. */
+  keyMap: Record<string, HomeRow> = {};
+  /** "key" + group_id -> the title shown for that group. */
+  groupNameMap: Record<string, string> = {};
+  /** Pinned conversations: "key" + type + targetId -> 1. */
+  toplist: Record<string, unknown> = {};
+  /**
+   * The oldest own time (ms) of the conversations loaded since the last
+   * reset: the next page continues before it, also when the last rows have
+   * no message time (recalled, or no message at all).
+   */
+  oldestTime = 0;
+  handlers: HandlerTable = {};
+  /** The search box's text (the box is never edited). */
+  readonly searchController = new TextEditingController();
+  /** Unread community news. */
+  zixunNum = 0;
+  /** The + menu is shown. */
+  isShowTools = false;
+  /** The user has a seat profile. */
+  isSeat = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(readonly deps: HomeDeps) {
+    super();
+  }
+
+  // ------------------------------------------------------------ derived values
+
+  /** The other party of a one-to-one row. */
+  peerUid(row: Json): number {
+    return Data.ints(row.uid) === this.uid ? Data.ints(row.frienduid) : Data.ints(row.uid);
+  }
+
+  /** "user" + peer uid or "group" + group_id; null when the row names neither. */
+  convKey(row: Json): string | null {
+    if (isGroup(row)) return isEmpty(row.group_id) ? null : `group${Data.string(row.group_id)}`;
+    const peer = this.peerUid(row);
+    return peer === 0 ? null : `user${peer}`;
+  }
+
+  topKey(row: Json): string {
+    return `key${Data.string(row.type)}${Data.string(row.targetId)}`;
+  }
+
+  isTop(row: Json): boolean {
+    return !isEmpty(this.toplist[this.topKey(row)]);
+  }
+
+  sortKey(row: Json, top = this.isTop(row)): number {
+    return Data.ints(row.create_time) + (top ? TOP_BOOST : 0);
+  }
+
+  /** The first row of a one-to-one conversation with `peer`. */
+  private userRow(peer: number): number {
+    return this.datalist.findIndex((r) => Data.string(r.type) === '1' && this.peerUid(r) === peer);
+  }
+
+  /** The first row of a group. */
+  private groupRow(groupId: unknown): number {
+    const id = Data.string(groupId);
+    return this.datalist.findIndex((r) => Data.string(r.group_id) === id);
+  }
+
+  // ------------------------------------------------------------ start-up
+
+  override init(): void {
+    this.uid = Data.ints(this.deps.store.get('uid'));
+    this.handlers = {
+      on_room_chat_cleanunread: (d) => this.on_room_chat_cleanunread(d),
+      on_room_chat_onConversationTopStatus: (d) => this.on_room_chat_onConversationTopStatus(d),
+      on_room_chat_recallMessage: (d) => this.on_room_chat_recallMessage(d),
+      on_room_chat_onRemoteMessageRecalled: (d) => this.on_room_chat_onRemoteMessageRecalled(d),
+      on_room_chat_TopConversations: (d) => this.on_room_chat_TopConversations(d),
+      on_room_chat_sendimage: (d) => this.on_room_chat_sendimage(d),
+      on_room_chat_addzixun: () => this.getNoReadPublishNum(),
+      on_room_chat_onConversationsLoaded: (d) => this.on_room_chat_onConversationsLoaded(d),
+      on_room_chat_clearMessages: () => this.resetpage(),
+      on_room_chat_removeConversations: () => this.on_room_chat_removeConversations(),
+      on_room_chat_getmsg: (d) => this.on_room_chat_getmsg(d),
+      on_room_chat_sendmsgsuccess: (d) => this.on_room_chat_sendmsgsuccess(d),
+    };
+    this.unsubscribe = this.deps.bus.on(GlobalChatEvent, (record) => {
+      const name = record.handlerName;
+      if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
+      void this.handlers[name]?.(record.data);
+    });
+    this.resetpage();
+    void this.getNoReadPublishNum();
+    void this.getSeatInfo();
+    this.deps.setTimeout(() => this.fire('getTopConversations', {}), 1000);
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private fire(method: string, data: Json): void {
+    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+  }
+
+  // ------------------------------------------------------------ loading
+
+  resetpage(): void {
+    this.datalist = [];
+    this.keyMap = {};
+    this.oldestTime = 0;
+    this.getlist();
+  }
+
+  /** Asks the hub for the next page (the first when the list is empty). */
+  getlist(): void {
+    let time = 0;
+    if (this.datalist.length > 0) time = this.oldestTime > 0 ? this.oldestTime : Data.ints(this.datalist[this.datalist.length - 1].sentTime);
+    this.fire('loadConversations', { time, count: PAGE_SIZE });
+  }
+
+  /** Push-up at the end of the list: more only when there is a list to continue. */
+  loadMore(): void {
+    if (this.datalist.length > 0) this.getlist();
+  }
+
+  private noteTime(record: Json): void {
+    const t = Data.ints(record.operationTime) || Data.ints(record.sentTime);
+    if (t > 0 && (this.oldestTime === 0 || t < this.oldestTime)) this.oldestTime = t;
+  }
+
+  /** A page of conversation records: the conversations the list lacks are appended in order. */
+  on_room_chat_onConversationsLoaded(data: Json): void {
+    const list = Array.isArray(data.list) ? data.list : [];
+    const fresh: HomeRow[] = [];
+    const ids: string[] = [];
+    for (const item of list) {
+      if (!isMap(item)) continue;
+      this.noteTime(item);
+      const key = this.convKey(item);
+      if (key === null || key in this.keyMap) continue;
+      const row = { ...item };
+      this.keyMap[key] = row;
+      fresh.push(row);
+      if (isGroup(row)) ids.push(Data.string(row.group_id));
+    }
+    if (fresh.length > 0) this.setState(() => (this.datalist = [...this.datalist, ...fresh]));
+    if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
+  }
+
+  /** Titles of groups: the name, with the member count for groups that are not seat groups. */
+  async getGroupUserNum(ids: string): Promise<void> {
+    const res = await this.deps.service.post('/server/group/getGroupUserNum', { id_list: ids });
+    if (!res) return;
+    const list = Array.isArray(res.data) ? res.data : [];
+    this.setState(() => {
+      for (const item of list) {
+        if (!isMap(item) || isEmpty(item.group_id)) continue;
+        const name = Data.string(item.group_name);
+        this.groupNameMap[`key${Data.string(item.group_id)}`] = Data.string(item.type) === '2' ? name : `${name}(${Data.string(item.num)})`;
+      }
+    });
+  }
+
+  sortdatalist(): void {
+    for (const row of this.datalist) row.sort = this.sortKey(row);
+    this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
+  }
+
+  // ------------------------------------------------------------ broadcasts
+
+  /** An incoming message becomes its conversation's row, with the unread count raised. */
+  on_room_chat_getmsg(data: Json): void {
+    const m: HomeRow = { ...data };
+    if (isGroup(m)) {
+      const key = `group${Data.string(m.group_id)}`;
+      const i = key in this.keyMap ? this.groupRow(m.group_id) : -1;
+      if (i >= 0) {
+        const row = this.datalist[i];
+        m.unreadCount = Data.ints(row.unreadCount) + 1;
+        if ('mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + Data.ints(m.mentionedCount);
+        this.datalist.splice(i, 1);
+      } else {
+        if (!isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
+        m.unreadCount = 1;
+        this.keyMap[key] = m;
+      }
+      if (!isEmpty(m.im_id)) m.targetId = m.im_id;
+    } else {
+      const key = this.convKey(m);
+      if (key === null) return;
+      const i = key in this.keyMap ? this.userRow(this.peerUid(m)) : -1;
+      if (i >= 0) {
+        m.unreadCount = Data.ints(this.datalist[i].unreadCount) + 1;
+        this.datalist.splice(i, 1);
+      } else {
+        m.unreadCount = 1;
+        this.keyMap[key] = m;
+      }
+    }
+    this.datalist.unshift(m);
+    this.sortdatalist();
+  }
+
+  /** A sent message becomes its conversation's row, without an unread count. */
+  on_room_chat_sendmsgsuccess(data: Json): void {
+    if (isGroup(data)) {
+      const s: HomeRow = { ...data };
+      if (!isEmpty(s.im_id)) s.targetId = s.im_id;
+      const key = `group${Data.string(s.group_id)}`;
+      if (key in this.keyMap) {
+        const i = this.groupRow(s.group_id);
+        if (i >= 0) this.datalist.splice(i, 1);
+      } else {
+        if (!isEmpty(s.group_id)) void this.getGroupUserNum(Data.string(s.group_id));
+        this.keyMap[key] = s;
+      }
+      this.datalist.unshift(s);
+    } else {
+      const user = isMap(data.userinfo) ? data.userinfo : {};
+      const friend = isMap(data.friendinfo) ? data.friendinfo : {};
+      const peer = Data.ints(friend.id);
+      if (peer === 0) return;
+      const row: HomeRow = {
+        msg: data.msg,
+        audioTimeLength: data.audioTimeLength,
+        msgtype: data.msgtype,
+        shareaccount_id: data.shareaccount_id,
+        sharenickname: data.sharenickname,
+        shareavatar: data.shareavatar,
+        shareuid: data.shareuid,
+        uid: user.id,
+        nickname: user.nickname,
+        avatar: user.headimgurl,
+        frienduid: friend.id,
+        friendnickname: friend.nickname,
+        friendavatar: friend.headimgurl,
+        type: data.type,
+        unreadCount: 0,
+        create_time: data.create_time,
+        sentTime: data.sentTime,
+        targetId: data.targetId,
+        conversationType: data.conversationType,
+        messageUId: data.messageUId,
+        isnotice: false,
+      };
+      const key = `user${peer}`;
+      if (key in this.keyMap) {
+        const i = this.userRow(peer);
+        if (i >= 0) this.datalist.splice(i, 1);
+      } else {
+        this.keyMap[key] = row;
+      }
+      this.datalist.unshift(row);
+    }
+    this.sortdatalist();
+  }
+
+  /** A chat picture or video started uploading: its conversation's summary says so until it is sent. */
+  on_room_chat_sendimage(data: Json): void {
+    let i = -1;
+    if (Data.string(data.type) === '2') {
+      if (`group${Data.string(data.id)}` in this.keyMap) i = this.groupRow(data.id);
+    } else if (`user${Data.ints(data.id)}` in this.keyMap) {
+      i = this.userRow(Data.ints(data.id));
+    }
+    if (i >= 0) {
+      const [row] = this.datalist.splice(i, 1);
+      row.msgtype = 1;
+      row.msg = `<---${Data.string(data.msgtype) === '6' ? '[视频]' : '[图片]'}`;
+      this.datalist.unshift(row);
+    }
+    this.sortdatalist();
+  }
+
+  on_room_chat_TopConversations(data: Json): void {
+    this.toplist = isMap(data.toplist) ? { ...data.toplist } : {};
+  }
+
+  /** A pin change (ishuoqu 2): the changed conversation sorts by its new state, the others by the top list. */
+  on_room_chat_onConversationTopStatus(data: Json): void {
+    if (Data.ints(data.ishuoqu) === 1) return;
+    const type = Data.string(data.type);
+    const target = Data.string(data.targetId);
+    const top = data.top === true;
+    const key = `key${type}${target}`;
+    if (top) this.toplist = { ...this.toplist, [key]: 1 };
+    else if (key in this.toplist) {
+      const { [key]: _gone, ...rest } = this.toplist;
+      this.toplist = rest;
+    }
+    for (const row of this.datalist) {
+      const changed = Data.string(row.type) === type && Data.string(row.targetId) === target;
+      row.sort = changed ? this.sortKey(row, top) : this.sortKey(row);
+    }
+    this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
+  }
+
+  /** Whether a recalled message is the row's last message. */
+  private isLast(row: Json, message: Json): boolean {
+    if (!isEmpty(row.messageUId)) return Data.string(row.messageUId) === Data.string(message.messageUId);
+    return Data.ints(row.sentTime) > 0 && Data.ints(row.sentTime) === Data.ints(message.sentTime);
+  }
+
+  /** A recall changes the row only when it took the row's last message; the unread count drops only for the peer's unread one. */
+  private recalled(data: Json, own: boolean): void {
+    const message = isMap(data.message) ? data.message : null;
+    if (!message) return;
+    const target = Data.string(message.targetId);
+    const row = this.datalist.find((r) => Data.string(r.targetId) === target);
+    if (!row || !this.isLast(row, message)) return;
+    this.setState(() => {
+      if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
+      Object.assign(row, {
+        isnotice: false,
+        create_time: 0,
+        sentTime: 0,
+        msgtype: 1,
+        msg: own ? '[你已撤回了该条消息]' : '[对方撤回了该条消息]',
+        targetId: message.targetId,
+        conversationType: message.conversationType,
+      });
+    });
+  }
+
+  on_room_chat_recallMessage(data: Json): void {
+    this.recalled(data, true);
+  }
+
+  on_room_chat_onRemoteMessageRecalled(data: Json): void {
+    this.recalled(data, false);
+  }
+
+  on_room_chat_removeConversations(): void {
+    this.setState(() => {
+      this.datalist = [];
+      this.keyMap = {};
+      this.oldestTime = 0;
+    });
+  }
+
+  /** {id, type}: every row of that conversation reads as read. */
+  on_room_chat_cleanunread(data: Json): void {
+    const id = Data.string(data.id);
+    const group = Data.string(data.type) === '2';
+    this.setState(() => {
+      for (const row of this.datalist) {
+        const match = group ? isGroup(row) && Data.string(row.group_id) === id : Data.string(row.type) === '1' && String(this.peerUid(row)) === id;
+        if (match) row.unreadCount = 0;
+      }
+    });
+  }
+
+  // ------------------------------------------------------------ the page's own reads
+
+  async getNoReadPublishNum(): Promise<void> {
+    const res = await this.deps.service.get('/server/group/getNoReadPublishNum', {});
+    if (!res) return;
+    const data = isMap(res.data) ? res.data : {};
+    this.setState(() => (this.zixunNum = Data.ints(data.num)));
+  }
+
+  async getSeatInfo(): Promise<void> {
+    const res = await this.deps.service.get('/server/group/getSeatInfo', {});
+    if (!res) return;
+    const data = isMap(res.data) ? res.data : {};
+    this.setState(() => (this.isSeat = !isEmpty(data.name)));
+  }
+
+  // ------------------------------------------------------------ what a row shows
+
+  /** The row's title: the friend's remark, else the peer's nickname; a group's title with its member count once known. */
+  getbackname(row: Json): string {
+    if (isGroup(row)) {
+      const key = `key${Data.string(row.group_id)}`;
+      return key in this.groupNameMap ? this.groupNameMap[key] : Data.string(row.group_name);
+    }
+    const settings = Global.getuserinfo(this.peerUid(row));
+    if (!isEmpty(settings) && !isEmpty(settings.friend_back)) return Data.string(settings.friend_back);
+    return Data.string(Data.ints(row.uid) === this.uid ? row.friendnickname : row.nickname);
+  }
+
+  /** The row's summary line. */
+  getmsg(row: Json): string {
+    return msgPreview(row, { image15: false });
+  }
+
+  avatarOf(row: Json): string {
+    if (Data.ints(row.type) !== 1) return Data.string(row.group_img);
+    return Data.string(Data.ints(row.uid) === this.uid ? row.friendavatar : row.avatar);
+  }
+
+  /** A one-to-one peer's setting above 0 (good-account type, membership level), else 0. */
+  private peerSetting(row: Json, key: 'good_account_type' | 'vip_level'): number {
+    if (Data.ints(row.type) !== 1) return 0;
+    const settings = Global.getuserinfo(this.peerUid(row));
+    return isEmpty(settings) ? 0 : Math.max(0, Data.ints(settings[key]));
+  }
+
+  /** The good-account picture of a one-to-one row, or null. */
+  getyou(row: Json): string | null {
+    const n = this.peerSetting(row, 'good_account_type');
+    return n > 0 ? `assets/mine/ic_you${n}.png` : null;
+  }
+
+  /** The membership picture of a one-to-one row, or null. */
+  getlevel(row: Json): string | null {
+    const n = this.peerSetting(row, 'vip_level');
+    return n > 0 ? `assets/mine/ic_dj${n}.png` : null;
+  }
+
+  // ------------------------------------------------------------ actions
+
+  /** Opens the row's chat; on return the badge is recounted and the conversation reads as read. */
+  openChat(row: Json): void {
+    const one = Data.ints(row.type) === 1;
+    const key = this.convKey(row);
+    const chatId = one ? this.peerUid(row) : Data.string(row.group_id);
+    if (key === null) return;
+    this.deps.pages.openChat(one ? 1 : 2, chatId, () => {
+      this.fire('getTotalUnreadCount', {});
+      const now = this.datalist.find((r) => this.convKey(r) === key);
+      if (!now) return;
+      this.setState(() => {
+        now.unreadCount = 0;
+        if (!one) now.mentionedCount = 0;
+      });
+    });
+  }
+
+  /** Swipe "已读": the conversation's unread count goes to 0 (the mention mark stays until it is opened). */
+  markRead(row: Json): void {
+    this.fire('clearUnreadCount', { targetId: row.targetId, type: Data.ints(row.type), time: Global.currentTimeMillis() * 1000 });
+    this.setState(() => (row.unreadCount = 0));
+  }
+
+  /** Swipe "删除": clears and removes the conversation; the row goes at once. */
+  deleteRow(row: Json): void {
+    this.fire('clearMessages', { targetId: row.targetId, type: Data.ints(row.type), isdel: true });
+    const key = this.convKey(row);
+    this.setState(() => {
+      if (key !== null) delete this.keyMap[key];
+      this.datalist = this.datalist.filter((r) => r !== row);
+    });
+  }
+
+  openZixun(): void {
+    this.deps.pages.openZixun(() => void this.getNoReadPublishNum());
+  }
+
+  openSearch(): void {
+    this.deps.pages.openSearch();
+  }
+
+  showTools(show: boolean): void {
+    this.setState(() => (this.isShowTools = show));
+  }
+
+  /** The + menu's entries; choosing one leaves the menu open under the page it opens. */
+  async tool(name: '发起群聊' | '添加朋友' | '扫一扫' | '坐席会话'): Promise<void> {
+    const { pages } = this.deps;
+    if (name === '发起群聊') pages.openSelectUser();
+    else if (name === '添加朋友') pages.openAddfriend();
+    else if (name === '扫一扫') {
+      if (await this.deps.getcamera()) pages.openSaoyisao();
+    } else if (this.isSeat) pages.openZuoxiguanli();
+    else pages.openCreateZuoxi(() => void this.getSeatInfo());
+  }
+}
+
+/** The tab's dependencies in the app. */
+export function defaultHomeDeps(pages: HomePages, getcamera: () => Promise<boolean>): HomeDeps {
+  return {
+    bus: Event.eventBus,
+    service: new Service(),
+    store: Store,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    getcamera,
+    pages,
+  };
+}
