@@ -35,10 +35,13 @@ export const demoAccounts = [
 
 export function seedDemo(ctx: Ctx): void {
   const db = ctx.db;
-  const ids = demoAccounts.map((a) => createUser(db, a));
+  const media = `${ctx.config.publicBase}/media`;
+  const ids = demoAccounts.map((a, i) => createUser(db, { ...a, headimgurl: `${media}/avatar-${i + 1}.png` }));
   friendships.make(db, ids[0], ids[1]);
   friendships.make(db, ids[0], ids[2]);
-  const g = db.prepare('INSERT INTO chat_groups (name, owner_uid, notice) VALUES (?, ?, ?)').run('周末爬山群', ids[0], '本周六早上八点集合');
+  const g = db
+    .prepare('INSERT INTO chat_groups (name, img, owner_uid, notice) VALUES (?, ?, ?, ?)')
+    .run('周末爬山群', `${media}/group-1.png`, ids[0], '本周六早上八点集合');
   const gid = Number(g.lastInsertRowid);
   db.prepare('UPDATE chat_groups SET im_id = ? WHERE id = ?').run(`grp${gid}`, gid);
   const addMember = db.prepare('INSERT INTO group_members (group_id, uid, level) VALUES (?, ?, ?)');

@@ -26,7 +26,8 @@ describe('Messages tab routes', () => {
       ],
     );
     for (const u of r.data.user) for (const secret of ['phone', 'password_hash', 'password_salt']) assert.ok(!(secret in u), secret);
-    assert.deepEqual(r.data.group, [{ id: 1, im_id: 'grp1', name: '周末爬山群', img: '', nickname: '周末爬山群', headimgurl: '', user_num: 3 }]);
+    const img = `${s.ctx.config.publicBase}/media/group-1.png`;
+    assert.deepEqual(r.data.group, [{ id: 1, im_id: 'grp1', name: '周末爬山群', img, nickname: '周末爬山群', headimgurl: img, user_num: 3 }]);
     const empty = await postForm(`${s.base}/server/index/getInfo?jwt=${jwt1}`, { im_id: '', im_uid: '' });
     assert.deepEqual(empty.data, { user: [], group: [] });
     assert.equal((await postForm(`${s.base}/server/index/getInfo?jwt=null`, { im_uid: 'mlv2' })).errcode, 2);

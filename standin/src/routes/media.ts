@@ -11,6 +11,10 @@ const FILES: Record<string, { file: string; type: string }> = {
   'sample.mp4': { file: 'sample.mp4', type: 'video/mp4' },
   'sample.jpg': { file: 'sample.jpg', type: 'image/jpeg' },
   'sample-voice.webm': { file: 'sample-voice.webm', type: 'audio/webm' },
+  'avatar-1.png': { file: 'avatar-1.png', type: 'image/png' },
+  'avatar-2.png': { file: 'avatar-2.png', type: 'image/png' },
+  'avatar-3.png': { file: 'avatar-3.png', type: 'image/png' },
+  'group-1.png': { file: 'group-1.png', type: 'image/png' },
 };
 /** The first frame of the sample video, served for the object store's snapshot suffix. */
 const FRAME = { file: 'sample-frame.jpg', type: 'image/jpeg' };
