@@ -10,6 +10,7 @@ import { CityPicker, type CityChoice } from '../widgets/dialogs/CityPicker';
 import { ConfirmDialog } from '../widgets/dialogs/ConfirmDialog';
 import { FullImage } from '../widgets/dialogs/FullImage';
 import { pickImage, type ImagePickerFn } from '../widgets/dialogs/imagePicker';
+import { sheetUpload } from './upload_to_oss';
 import { ImageSourceSheet, type ImageUploader } from '../widgets/dialogs/ImageSourceSheet';
 
 export type { CityChoice } from '../widgets/dialogs/CityPicker';
@@ -23,10 +24,7 @@ function open<T = unknown>(element: ReactNode): Promise<T | null> {
   });
 }
 
-/** Until the object-store upload is plugged in, the sheet hands back the picked files themselves. */
-const handBackPicked: ImageUploader = async (files) => ({ errcode: 0, path: files[0]?.uri ?? '', files });
-
-const imageUpload: { pick: ImagePickerFn; upload: ImageUploader } = { pick: pickImage, upload: handBackPicked };
+const imageUpload: { pick: ImagePickerFn; upload: ImageUploader } = { pick: pickImage, upload: sheetUpload };
 let bigImageView: ComponentType<{ address: string }> = FullImage;
 
 /** A bottom sheet around `content`; completes with the value it is closed with, null when dismissed. */

@@ -14,6 +14,7 @@ import { noticeModule } from './routes/notice.js';
 import { socketModule } from './socket/index.js';
 import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
+import { ossModule } from './routes/oss.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule, ossModule];

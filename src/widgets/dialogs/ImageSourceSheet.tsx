@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../common/Style';
+import { View } from 'react-native';
+import { UpLoadingDialog } from '../../common/UploadDialog';
 import type { Json } from '../../utils/Json';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { BtnItem } from '../BtnItem';
-import { Txt } from '../Txt';
 import type { ImagePickerFn, PickMode, PickedFile } from './imagePicker';
 
 /** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
@@ -69,19 +68,12 @@ export function ImageSourceSheet({ pick, upload, onResult, onCancel }: ImageSour
     }
   };
 
-  const percent = progress && progress.total > 0 ? Math.round((progress.sent / progress.total) * 100) : 0;
   return (
     <View testID="image-source-sheet">
       <BtnItem testID="image-source-album" title="从相册选择" onTap={() => void run('1')} />
       <BtnItem testID="image-source-camera" title="拍摄" onTap={() => void run('2')} />
       <BtnItem testID="image-source-cancel" title="取消" color="#666666" onTap={onCancel} />
-      {progress ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center' }]}>
-          <View style={{ width: 120, height: 130, borderRadius: 10, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' }}>
-            <Txt style={{ fontSize: 18, fontWeight: '500', color: Colors.text }}>{`${percent}%`}</Txt>
-          </View>
-        </View>
-      ) : null}
+      {progress ? <UpLoadingDialog sent={progress.sent} total={progress.total} /> : null}
     </View>
   );
 }
