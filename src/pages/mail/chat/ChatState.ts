@@ -19,6 +19,7 @@ import { chatDevice } from './chatDevice';
 import { defaultChatPages, type ChatPages } from './chatPages';
 import * as actions from './chatActions';
 import * as callbacks from './hubCallbacks';
+import * as media from './media';
 import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 
@@ -225,6 +226,8 @@ export class _ChatState extends PageState<ChatProps> {
       'onMessagesLoaded',
       'clearMessages',
       'changeProgress',
+      // Media uploads the hub gave up on (./media.ts).
+      'uploadfailed',
     ] as const;
     const table: HandlerTable = {};
     for (const name of names) table[`on_room_chat_${name}`] = (data) => this[`on_room_chat_${name}`](data);
@@ -365,6 +368,10 @@ export class _ChatState extends PageState<ChatProps> {
 
   on_room_chat_changeProgress(data: Json): void {
     callbacks.changeProgress(this, data);
+  }
+
+  on_room_chat_uploadfailed(data: Json): void {
+    media.uploadfailed(this, data);
   }
 
   on_room_chat_getlastreadtime(data: Json): void {
@@ -676,14 +683,14 @@ export class _ChatState extends PageState<ChatProps> {
     return actions.stopRecord(this, path, length);
   }
 
-  /** Album (1) or camera (2) pictures and videos; they come with the media sending work. */
-  uploadimage(mode: number): void {
-    Log.print('uploadimage', mode);
+  /** Album (1) or camera (2) pictures and videos, sent through the hub's upload queue (./media.ts). */
+  uploadimage(mode: number): Promise<void> {
+    return media.uploadimage(this, mode);
   }
 
-  /** One picked file; it comes with the media sending work. */
-  pickChatFile(): void {
-    Log.print('pickChatFile');
+  /** One picked file, sent through the hub's upload queue (./media.ts). */
+  pickChatFile(): Promise<void> {
+    return media.pickChatFile(this);
   }
 
   // ------------------------------------------------------------ close
