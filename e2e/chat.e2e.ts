@@ -76,8 +76,14 @@ test.describe('chat page', () => {
     await expect(sent).toBeVisible();
     await expect(sent.getByTestId('chat-read-mark')).toHaveText('未读');
 
-    // B opens the chat, sees it, and replies quoting it.
-    const chatB = await openChatFromContacts(b.page, 1);
+    // B's Messages tab shows it with one unread; B opens the chat from there, sees it, and replies quoting it.
+    await b.page.getByTestId('tab-0').click();
+    const conversation = b.page.getByTestId('home-item-mlv1');
+    await expect(conversation.getByTestId('home-row-msg')).toHaveText('周六见😀');
+    await expect(conversation.getByTestId('home-row-unread')).toHaveText('1');
+    await conversation.getByTestId('home-row').click();
+    const chatB = b.page.getByTestId('page-chat');
+    await expect(chatB.getByTestId('chat-title')).toHaveText('林小明');
     const received = chatB.getByTestId('chat-row-received').filter({ hasText: '周六见😀' });
     await expect(received).toBeVisible();
     await longPress(b.page, received.getByTestId('chat-text'));
