@@ -239,10 +239,11 @@ export async function openGallery(_type: string, mode: PickMode, onProgress?: On
 
 /** The upload half of the picture-source sheet: the picture the sheet picked goes up as in `openGallery`. */
 export const sheetUpload: ImageUploader = async (files, onProgress) => {
+  if (files.length === 0) return { errcode: 2, msg: '取消上传' };
   onProgress({ type: 1, sent: 0, total: 100 });
   const answer = await getosstoken('image', 'jpg');
   if (answer === 'refused') d().toast(TRY_LATER);
-  if (typeof answer === 'string' || files.length === 0) return null;
+  if (typeof answer === 'string') return null;
   return uploadPicked(files[0], answer.reply, (p) => onProgress(p));
 };
 
