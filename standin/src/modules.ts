@@ -15,6 +15,7 @@ import { socketModule } from './socket/index.js';
 import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
+import { actionsModule } from './routes/actions.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule, ossModule];
+export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule, ossModule, actionsModule];

@@ -7,6 +7,7 @@ import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { ChatTitle } from './chat/ChatTitle';
 import { _ChatState, type ChatProps } from './chat/ChatState';
 import { Composer } from './chat/Composer';
+import { MultiSelectBar } from './chat/actions/MultiSelectBar';
 import { FacePage } from './chat/FacePage';
 import { MessageRow } from './chat/MessageRow';
 import type { MessageRow as Row } from './chat/messageRows';
@@ -74,7 +75,7 @@ export function Chat(props: ChatProps) {
           }}
         />
       </View>
-      <Composer state={state} />
+      {state.multiSelect ? <MultiSelectBar state={state} /> : <Composer state={state} />}
       {state.showMore ? <MorePanel state={state} /> : null}
       {state.showEmoji && !state.multiSelect ? <FacePage controller={state.composerController} offset={state.emojiCursor} /> : null}
     </View>

@@ -103,7 +103,7 @@ export function groupRecord(ctx: Ctx, groupId: number, level: number): Record<st
 }
 
 /** Registers a route unless another module already serves it. */
-function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
+export function route(app: FastifyInstance, method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod): void {
   if (app.hasRoute({ method, url })) return;
   app.route({ method, url, handler });
 }

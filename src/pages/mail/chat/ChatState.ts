@@ -18,6 +18,8 @@ import { TextEditingController } from '../../../widgets/TextEditingController';
 import { chatDevice } from './chatDevice';
 import { defaultChatPages, type ChatPages } from './chatPages';
 import * as actions from './chatActions';
+import * as composerMentions from './actions/composerMentions';
+import * as messageActions from './actions/messageActions';
 import * as callbacks from './hubCallbacks';
 import * as media from './media';
 import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
@@ -464,14 +466,7 @@ export class _ChatState extends PageState<ChatProps> {
 
   /** {isall, list}: the picked mentions whose text still stands in `text`. */
   _getAllMentions(text: string): { isall: boolean; list: string[] } {
-    let isall = false;
-    const list: string[] = [];
-    for (const [key, imUid] of Object.entries(this.mentions)) {
-      if (!text.includes(key)) continue;
-      if (Data.string(imUid) === '-99') isall = true;
-      else list.push(imUid);
-    }
-    return { isall, list };
+    return composerMentions.mentionedInfo(this, text);
   }
 
   /**
@@ -580,40 +575,17 @@ export class _ChatState extends PageState<ChatProps> {
   };
 
   readonly _TextListener = (): void => {
-    const text = this.composerController.text;
-    if (!this.isPrivate) {
-      const cursor = this.composerController.selection.start;
-      const old = this.lastText;
-      if (text.length < old.length) {
-        if (cursor >= 0 && old.charAt(cursor) === ' ') this._handleDeletion(text, cursor);
-      } else if (cursor > 0 && text.charAt(cursor - 1) === '@') {
-        void this.deps.pages.openMentionPicker?.(this, (picked) => this.onSelect(picked));
-      }
-      this.lastText = text;
-    }
-    this.setState(() => (this.hasText = !isEmpty(this.composerController.text)));
+    composerMentions.onComposerText(this);
   };
 
-  /** Deleting the space behind a mention deletes the whole mention. */
+  /** Deleting the space behind a tracked mention deletes the whole mention. */
   _handleDeletion(text: string, cursor: number): void {
-    const at = text.lastIndexOf('@', cursor - 1);
-    if (cursor < 1 || at < 0) return;
-    this.composerController.text = text.slice(0, at) + text.slice(cursor);
-    this.composerController.selection = { start: at, end: at };
+    composerMentions.deleteMention(this, text, cursor);
   }
 
   /** The mention picker's choice: names written at the cursor, each remembered with its IM id. */
   onSelect(picked: { msg: unknown; im_uid: unknown }[]): void {
-    let insert = '';
-    for (const p of picked) {
-      const name = Data.string(p.msg);
-      insert += insert === '' ? `${name} ` : `@${name} `;
-      this.mentions[`@${name}`] = Data.string(p.im_uid);
-    }
-    const c = this.composerController;
-    const cut = Math.min(c.selection.end, c.text.length);
-    c.text = c.text.slice(0, cut) + insert + c.text.slice(cut);
-    c.selection = { start: cut + insert.length, end: cut + insert.length };
+    composerMentions.insertMentions(this, picked);
   }
 
   // ------------------------------------------------------------ rows
@@ -668,7 +640,7 @@ export class _ChatState extends PageState<ChatProps> {
   }
 
   longpress(row: MessageRow, index: number): Promise<void> {
-    return actions.longpress(this, row, index);
+    return messageActions.longpress(this, row, index);
   }
 
   tapAvatar(row: MessageRow, index: number): Promise<void> {

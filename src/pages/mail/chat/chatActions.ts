@@ -3,7 +3,7 @@ import { isEmpty } from '../../../utils/isEmpty';
 import type { Json } from '../../../utils/Json';
 import { Log } from '../../../utils/Log';
 import type { _ChatState } from './ChatState';
-import { imMessageOf, isMap, type MessageRow } from './messageRows';
+import { isMap, type MessageRow } from './messageRows';
 import { uploadfilebypath } from './optional';
 
 /**
@@ -80,46 +80,6 @@ export async function openChatSettings(s: _ChatState): Promise<void> {
     return;
   }
   if (!s.isPrivate) await s.getGroupInfo();
-}
-
-/** The sender's user id in the IM message's custom fields (0 when unknown). */
-function senderOf(row: MessageRow): number {
-  const m = imMessageOf(row);
-  return isMap(m?.fields) ? Data.ints(m.fields.uid) : 0;
-}
-
-/** The message menu's entries for a row; empty for rows without an IM message (placeholders, notices). */
-export function menuEntries(s: _ChatState, row: MessageRow): string[] {
-  if (!isMap(imMessageOf(row)?.fields)) return [];
-  const entries: string[] = [];
-  if (Data.ints(row.msgtype) === 1) entries.push('复制');
-  entries.push(senderOf(row) === s.uid || Data.ints(s.groupinfo.user_level) > 1 ? '撤回' : '删除');
-  entries.push('引用', '取消');
-  return entries;
-}
-
-/** A long press on a bubble: the message menu and its action. */
-export async function longpress(s: _ChatState, row: MessageRow, index: number): Promise<void> {
-  const entries = menuEntries(s, row);
-  if (entries.length === 0) return;
-  const chosen = await s.deps.pages.showMenu(entries);
-  if (s.disposed) return;
-  switch (chosen) {
-    case '复制':
-      await s.deps.device.copy(Data.string(row.msg));
-      return;
-    case '撤回':
-      s.fire('recallMessage', { RCIMIWMessage: row.RCIMIWMessage, index });
-      return;
-    case '删除':
-      s.fire('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type: s.type, targetId: s.targetId, index });
-      return;
-    case '引用':
-      s.setQuote(row);
-      return;
-    default:
-      return;
-  }
 }
 
 /** The avatar of a received row. */

@@ -198,6 +198,7 @@ describe('mentions', () => {
 
   it('deleting the space behind a mention deletes the mention', async () => {
     const k = await opened(2);
+    k.state.mentions = { '@小红': 'mlv2' };
     k.state.composerController.text = '看@小红 ';
     k.state.lastText = '看@小红 ';
     k.state.composerController.edit('看@小红');

@@ -194,10 +194,12 @@ describe('clear, delete and recall', () => {
     // The menu was opened for index 0 (u1); history arrived in front since.
     await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [item(0, 2, { RCIMIWMessage: msg(0) })] });
     await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv3', index: 0 });
-    await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv2', showtoast: '1' });
     expect(k.state.msglist.map((r) => r.messageUId)).toEqual(['u0', 'u1', 'u2', 'u3']);
     await k.broadcast('deleteMessages', { RCIMIWMessage: msg(1), type: 1, targetId: 'mlv2', index: 0 });
     expect(k.state.msglist.map((r) => r.messageUId)).toEqual(['u0', 'u2', 'u3']);
+    // A multi-select batch (no index): each row goes as the hub reports its delete.
+    await k.broadcast('deleteMessages', { RCIMIWMessage: msg(2), type: 1, targetId: 'mlv2', showtoast: '1' });
+    expect(k.state.msglist.map((r) => r.messageUId)).toEqual(['u0', 'u3']);
   });
 
   it('recalls turn the row into a notice in place; an own recall also drops the media record', async () => {

@@ -156,9 +156,9 @@ function rowIndexOf(s: _ChatState, message: unknown): number {
   });
 }
 
-/** One message deleted: its row goes. A batch delete (no `index`) already removed its rows. */
+/** One message deleted (alone or in a multi-select batch): the row of that message goes. */
 export function deleteMessages(s: _ChatState, data: Json): void {
-  if (isEmpty(data.index) || !sameConversation(s, data)) return;
+  if (!sameConversation(s, data)) return;
   const i = rowIndexOf(s, data.RCIMIWMessage);
   if (i < 0) return;
   s.setState(() => s.msglist.splice(i, 1));

@@ -1,0 +1,28 @@
+import { Linking, Platform } from 'react-native';
+import { confirmShowdialog } from '../../../../common/ShowModal';
+import { gallery } from '../../../../platform/gallery/gallery';
+import { requestStoragePermission } from '../../../../platform/permissions/requests';
+import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { Log } from '../../../../utils/Log';
+import { QunfaItem } from '../../QunfaItem';
+import type { ActionDeps } from './messageActions';
+import { isWebAddress } from './qr';
+import { decodeQrFromImage } from './qrDecode';
+
+/** The message actions' services in the app. */
+export const appActionDeps: ActionDeps = {
+  decodeQr: decodeQrFromImage,
+  requestStoragePermission,
+  // On the device a video passes through the one temporary file "temp.mp4"; the browser downloads it under its own name.
+  saveMedia: (url, video) => gallery.save(url, video && Platform.OS !== 'web' ? 'temp.mp4' : undefined),
+  async openUrl(url) {
+    if (!isWebAddress(url)) return;
+    try {
+      await Linking.openURL(url);
+    } catch (e) {
+      Log.print('opening the address failed', String(e));
+    }
+  },
+  showQrText: (text, link) => confirmShowdialog(link ? '打开' : '复制', text, '二维码内容'),
+  openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
+};

@@ -1,0 +1,62 @@
+import { Data } from '../../../../utils/Data';
+import type { Json } from '../../../../utils/Json';
+
+/** Favourite type codes of the app server's favourite records. */
+export const FavouriteType = {
+  IMAGE: 0,
+  VIDEO: 1,
+  VOICE: 2,
+  LINK: 3,
+  TEXT: 4,
+  CHAT_RECORD: 5,
+  LOCATION: 7,
+  NOTE: 11,
+} as const;
+
+/** Message type -> favourite type, for the messages that can be kept as favourites. */
+export const FAVOURITE_OF_MSGTYPE: Readonly<Record<number, number>> = {
+  1: FavouriteType.TEXT,
+  2: FavouriteType.IMAGE,
+  3: FavouriteType.VOICE,
+  6: FavouriteType.VIDEO,
+  7: FavouriteType.LOCATION,
+  9: FavouriteType.CHAT_RECORD,
+  11: FavouriteType.NOTE,
+};
+
+/** The favourite type of a message type (number or its text), or null when it has none. */
+export function favouriteTypeOf(msgtype: unknown): number | null {
+  const t = FAVOURITE_OF_MSGTYPE[Data.ints(msgtype)];
+  return t === undefined ? null : t;
+}
+
+/**
+ * The form body of POST "/server/index/addCollect" for a message: `data`
+ * (the message's `msg` unchanged), `type` when the message type has a
+ * favourite type, and `length` (the clip's seconds) for voice only.
+ */
+export function favouriteBody(row: Json): Json {
+  const body: Json = { data: row.msg };
+  const type = favouriteTypeOf(row.msgtype);
+  if (type === null) return body;
+  body.type = type;
+  if (type === FavouriteType.VOICE) body.length = Data.ints(row.audioTimeLength);
+  return body;
+}
+
+export interface FavouriteDeps {
+  service: { post(path: string, data?: Json): Promise<Json | null> };
+  toast(msg: string): void;
+}
+
+/**
+ * Keeps a message as a favourite on the app server: "收藏成功" when the
+ * server took it; on a refusal the service has already shown its message.
+ * True when it was kept.
+ */
+export async function shoucang(deps: FavouriteDeps, row: Json): Promise<boolean> {
+  const reply = await deps.service.post('/server/index/addCollect', favouriteBody(row));
+  if (!reply) return false;
+  deps.toast('收藏成功');
+  return true;
+}

@@ -1,0 +1,117 @@
+import { Data } from '../../../../utils/Data';
+
+/** One pick of the mention picker: the name to write after "@" and the member's IM id ("-99": everybody). */
+export interface MentionPick {
+  msg: unknown;
+  im_uid: unknown;
+}
+
+/** The IM id that stands for everybody in the group. */
+export const EVERYONE = '-99';
+
+/** What the composer does after a change of its text. */
+export type MentionStep =
+  | { kind: 'none' }
+  /** "@" was just typed: open the mention picker. */
+  | { kind: 'picker' }
+  /** The space behind a mention was deleted: the text loses the whole mention. */
+  | { kind: 'replace'; text: string; cursor: number };
+
+/**
+ * The cursor after an edit from `old` to `text`: behind what was typed, or
+ * where something was removed. Found from the texts themselves, because a
+ * text field may report the new text before its new selection.
+ */
+export function cursorAfterEdit(old: string, text: string): number {
+  const shortest = Math.min(old.length, text.length);
+  let prefix = 0;
+  while (prefix < shortest && old[prefix] === text[prefix]) prefix += 1;
+  let suffix = 0;
+  while (suffix < shortest - prefix && old[old.length - 1 - suffix] === text[text.length - 1 - suffix]) suffix += 1;
+  return text.length - suffix;
+}
+
+/** True when `key` stands in `text` as a whole mention: followed by white space or the end. */
+function standsIn(text: string, key: string): boolean {
+  for (let i = text.indexOf(key); i >= 0; i = text.indexOf(key, i + 1)) {
+    const next = text.charAt(i + key.length);
+    if (next === '' || /\s/.test(next)) return true;
+  }
+  return false;
+}
+
+/**
+ * The @-mentions of a group composer. Picked members are written into the
+ * text as "@" + name + " " and remembered with their IM id; deleting the
+ * space behind a remembered mention deletes the mention; sending mentions
+ * those remembered mentions that still stand in the text.
+ */
+export class MentionTracker {
+  /** "@" + name -> IM id of every mention picked since the last send. */
+  mentions: Record<string, string> = {};
+
+  /**
+   * The step after the composer text changed from `old` to `text`.
+   * `cursor` is the field's cursor; for edits that change the length the
+   * cursor is worked out from the two texts instead.
+   */
+  onTextChange(old: string, text: string, cursor: number): MentionStep {
+    const at = text.length === old.length ? cursor : cursorAfterEdit(old, text);
+    if (text.length < old.length) {
+      if (at < 0 || old.charAt(at) !== ' ') return { kind: 'none' };
+      return this.deletion(text, at) ?? { kind: 'none' };
+    }
+    if (at > 0 && text.charAt(at - 1) === '@') return { kind: 'picker' };
+    return { kind: 'none' };
+  }
+
+  /**
+   * After the space behind position `cursor` was deleted: when the text
+   * right before the cursor is a remembered mention, the text without it;
+   * null otherwise (only the space goes). The mention stays remembered.
+   */
+  deletion(text: string, cursor: number): MentionStep | null {
+    if (cursor < 1 || cursor > text.length) return null;
+    let best = '';
+    for (const key of Object.keys(this.mentions)) {
+      if (key.length > best.length && key.length <= cursor && text.slice(cursor - key.length, cursor) === key) best = key;
+    }
+    if (best === '') return null;
+    const start = cursor - best.length;
+    return { kind: 'replace', text: text.slice(0, start) + text.slice(cursor), cursor: start };
+  }
+
+  /**
+   * Writes the picks at `cut` (the cursor, just behind the typed "@"): the
+   * first name and a space, then "@", name and a space for each further
+   * pick. Every pick is remembered. Returns the new text and cursor.
+   */
+  insert(text: string, cut: number, picks: MentionPick[]): { text: string; cursor: number } {
+    let insert = '';
+    for (const p of picks) {
+      const name = Data.string(p?.msg);
+      if (name === '') continue;
+      insert += insert === '' ? `${name} ` : `@${name} `;
+      this.mentions[`@${name}`] = Data.string(p.im_uid);
+    }
+    const at = Math.max(0, Math.min(Number.isFinite(cut) ? cut : text.length, text.length));
+    return { text: text.slice(0, at) + insert + text.slice(at), cursor: at + insert.length };
+  }
+
+  /** The mention information of a group message with `text`: everybody, and the members still named in it. */
+  toMentionedInfo(text: string): { isall: boolean; list: string[] } {
+    let isall = false;
+    const list: string[] = [];
+    for (const [key, imUid] of Object.entries(this.mentions)) {
+      if (!standsIn(text, key)) continue;
+      if (imUid === EVERYONE) isall = true;
+      else if (imUid !== '' && !list.includes(imUid)) list.push(imUid);
+    }
+    return { isall, list };
+  }
+
+  /** Forgets every mention (after a group send). */
+  clear(): void {
+    this.mentions = {};
+  }
+}
