@@ -6,6 +6,8 @@ import { CachedImageView } from '../../../widgets/CachedImageView';
 import { Txt } from '../../../widgets/Txt';
 import type { _ChatState } from './ChatState';
 import { jsonObject, type MessageRow } from './messageRows';
+// Bubbles of the media, card, invitation, note and file messages.
+import { CHAT_BUBBLE_TYPES, ChatBubble } from './bubbles/ChatBubble';
 
 /**
  * Message bubbles by `msgtype`. A bubble gets its row, the row's position in
@@ -130,6 +132,8 @@ export function EmptyBubble(_props: BubbleProps) {
 const bubbles: Record<string, Bubble> = {
   '1': TextBubble,
   '12': QuoteBubble,
+  // Media, cards, invitations, notes and files (./bubbles/).
+  ...Object.fromEntries(CHAT_BUBBLE_TYPES.map((t) => [t, ChatBubble])),
 };
 
 /** Draws messages of `msgtype` with `bubble` from now on. */

@@ -165,13 +165,6 @@ export function fileNameOf(row: MessageRow): string {
   }
 }
 
-/** The list key of a row: its IM message id, a placeholder by its object address, else its position. */
-export function rowKey(row: MessageRow, index: number): string {
-  if (!isEmpty(row.messageUId)) return `m:${Data.string(row.messageUId)}`;
-  if (row.RCIMIWMessage === '' && typeof row.msg === 'string') return `u:${row.msg}`;
-  return `i:${index}`;
-}
-
 /** What one bubble draws, read once from its row; null draws the empty bubble. */
 export type BubbleData =
   | { kind: 'text'; text: string }

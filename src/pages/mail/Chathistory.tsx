@@ -1,0 +1,114 @@
+import { FlatList, View } from 'react-native';
+import { Global } from '../../common/Global';
+import { PageState, usePageState } from '../../common/PageState';
+import { Style } from '../../common/Style';
+import { createAudioPlayerService } from '../../platform/audio/player';
+import type { AudioPlayerService } from '../../platform/audio/types';
+import { Data } from '../../utils/Data';
+import type { Json } from '../../utils/Json';
+import { Service } from '../../utils/Service';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { Txt } from '../../widgets/Txt';
+import { Bubble } from './chat/bubbles/Bubble';
+import { bundleOf } from './chat/bubbles/bubbleData';
+import type { BubbleEnv } from './chat/bubbles/bubbleEnv';
+import { BubbleDeps } from './chat/bubbles/bubblePages';
+import { VoicePlayback } from './chat/bubbles/voicePlayback';
+import { isMap } from './chat/messageRows';
+
+export interface ChathistoryProps {
+  /** The chat-record bundle as JSON text {title, data}. */
+  data: string;
+}
+
+export interface ChathistoryDeps {
+  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  createPlayer(): AudioPlayerService;
+  toast(msg: string): void;
+}
+
+const defaultDeps = (): ChathistoryDeps => ({ service: new Service(), createPlayer: createAudioPlayerService, toast: (m) => ToastUtil.show(m) });
+
+/** The viewer of a forwarded chat record: its entries one under the other, each drawn as a received bubble. */
+export class _ChathistoryState extends PageState<ChathistoryProps> {
+  list: Json[] = [];
+  title = '';
+  userinfo: Json = {};
+  isVip = false;
+  disposed = false;
+  readonly voice: VoicePlayback;
+
+  constructor(readonly deps: ChathistoryDeps = defaultDeps()) {
+    super();
+    this.voice = new VoicePlayback(deps.createPlayer(), (change) => this.setState(change), () => this.mounted && !this.disposed);
+  }
+
+  override init(): void {
+    void this.getinfo();
+    // A bundle that is not one leaves the empty list and title.
+    const bundle = bundleOf(this.props.data);
+    if (bundle) this.setState(() => ((this.list = bundle.data), (this.title = bundle.title)));
+  }
+
+  async getinfo(): Promise<void> {
+    const res = await this.deps.service.get('/server/login/loadUser', {});
+    const user = res?.data?.user;
+    if (!isMap(user) || this.disposed) return;
+    this.setState(() => {
+      this.userinfo = user;
+      const vip = isMap(user.vip_info) ? user.vip_info.is_vip : false;
+      this.isVip = vip === true || Data.ints(vip) === 1;
+    });
+  }
+
+  env(): BubbleEnv {
+    return {
+      place: 'record',
+      chatType: 1,
+      multiSelect: false,
+      uploads: {},
+      lastReadTime: 0,
+      userinfo: this.userinfo,
+      friendinfo: {},
+      groupinfo: {},
+      toggle: () => undefined,
+      playVoice: (row) => void this.voice.play(row),
+      // A joined group's chat opens unless membership is on and the user is no member.
+      mayOpenJoinedChat: () => !Global.vipOpen || this.isVip,
+      pages: BubbleDeps.pages,
+      service: this.deps.service,
+      toast: (msg) => this.deps.toast(msg),
+      confirm: (...args) => BubbleDeps.confirm(...args),
+    };
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.voice.dispose();
+  }
+}
+
+export function Chathistory(props: ChathistoryProps) {
+  const state = usePageState(() => new _ChathistoryState(), props);
+  const env = state.env();
+  return (
+    <View testID="page-Chathistory" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
+      <AppBarWidget title={state.title} />
+      <FlatList
+        data={state.list}
+        extraData={state.voice.voiceFrame}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={{ paddingHorizontal: Style.w(30), paddingBottom: Style.w(40) }}
+        renderItem={({ item, index }) => (
+          <View testID="record-entry" style={{ marginTop: Style.w(30), alignItems: 'flex-start' }}>
+            <Txt style={{ fontSize: Style.f(22), color: '#999999' }}>{Global.formateDate(item.create_time)}</Txt>
+            <View style={{ marginTop: Style.w(10) }}>
+              <Bubble row={item} index={index} side="received" env={env} />
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import { useMemo, type ComponentType } from 'react';
+import type { MessageRow } from '../messageRows';
+import { hasMenu, tapBubble } from './bubbleActions';
+import { kindOf, readBubble, type BubbleKind } from './bubbleData';
+import type { BubbleEnv, BubbleSide } from './bubbleEnv';
+import { EmptyBubble, type BubbleViewProps } from './BubbleParts';
+import { CallBubble, CardBubble, LocationBubble, NoteBubble, ShareBubble } from './cardBubbles';
+import { FileBubble, ImageBubble, VideoBubble, VoiceBubble } from './mediaBubbles';
+import { QuoteBubble, TextBubble } from './textBubbles';
+
+/** What a bubble is drawn from: one row of a list, the side it sits on and the page's environment. */
+export interface BubbleProps {
+  row: MessageRow;
+  /** The row's position in its list (multi-select marks, the message menu). */
+  index: number;
+  side: BubbleSide;
+  env: BubbleEnv;
+}
+
+/** The view of each bubble kind. */
+const VIEWS: { [K in BubbleKind]: ComponentType<BubbleViewProps<K>> } = {
+  text: TextBubble,
+  image: ImageBubble,
+  voice: VoiceBubble,
+  call: CallBubble,
+  card: CardBubble,
+  video: VideoBubble,
+  place: LocationBubble,
+  community: ShareBubble,
+  bundle: ShareBubble,
+  group: ShareBubble,
+  note: NoteBubble,
+  quote: QuoteBubble,
+  file: FileBubble,
+};
+
+/**
+ * One bubble: the row's content is read and checked once (again only when
+ * its type or text changes, as on a recall); a row that fails the check
+ * draws the empty bubble, which takes no taps.
+ */
+export function Bubble({ row, index, side, env }: BubbleProps) {
+  const data = useMemo(() => readBubble(row), [row, row.msgtype, row.msg]);
+  if (!data) return <EmptyBubble />;
+  const View = VIEWS[data.kind] as ComponentType<BubbleViewProps>;
+  const longPress = hasMenu(env, data) ? () => env.menu?.(row, index) : undefined;
+  return <View row={row} index={index} side={side} env={env} data={data} tap={() => void tapBubble(env, row, index, side, data)} longPress={longPress} />;
+}
+
+/** The bubble of a message type (a number or its text), or null for a type that has none (101 is the row's notice line). */
+export function bubbleFor(msgtype: unknown): ComponentType<BubbleProps> | null {
+  return kindOf(msgtype) ? Bubble : null;
+}

@@ -1,0 +1,68 @@
+import type { AudioPlayerService, PlayerState } from '../../../../platform/audio/types';
+import { Data } from '../../../../utils/Data';
+import { VOICE_REST, type MessageRow } from '../messageRows';
+
+/** Frames of the voice animation step this often while a clip plays. */
+export const FRAME_MS = 300;
+
+/**
+ * One page's voice clips: one clip at a time on one player. The clip playing
+ * is kept as its row, so rows put in front of it do not move the animation;
+ * its `videoimg` steps through frames 1, 2, 3 while the player plays and
+ * rests on frame 3 otherwise.
+ */
+export class VoicePlayback {
+  playingRow: MessageRow | null = null;
+  playerState: PlayerState = 'stopped';
+  voiceFrame = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private release: () => void;
+
+  /** `redraw` runs a change and redraws the page; `live` is false once the page is gone. */
+  constructor(
+    readonly player: AudioPlayerService,
+    private readonly redraw: (change: () => void) => void,
+    private readonly live: () => boolean,
+  ) {
+    this.release = player.onStateChange((s) => this.onState(s));
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  onState(state: PlayerState): void {
+    this.playerState = state;
+    this.stopTimer();
+    if (state === 'playing') {
+      this.timer = setInterval(() => {
+        this.voiceFrame = this.voiceFrame >= 3 ? 1 : this.voiceFrame + 1;
+        const row = this.playingRow;
+        if (row && this.live()) this.redraw(() => (row.videoimg = `assets/icon/${this.voiceFrame}.png`));
+      }, FRAME_MS);
+      return;
+    }
+    this.voiceFrame = 0;
+    const row = this.playingRow;
+    if (row && this.live()) this.redraw(() => (row.videoimg = VOICE_REST));
+  }
+
+  /** A tap on a clip: stops it when it is the one playing, else stops the other and plays this one. */
+  async play(row: MessageRow): Promise<void> {
+    const previous = this.playingRow;
+    const stopOnly = previous === row && this.playerState === 'playing';
+    this.voiceFrame = 0;
+    if (previous) this.redraw(() => (previous.videoimg = VOICE_REST));
+    this.player.stop();
+    if (stopOnly) return;
+    this.playingRow = row;
+    await this.player.play(Data.string(row.msg), { volume: 15 });
+  }
+
+  dispose(): void {
+    this.release();
+    this.stopTimer();
+    this.player.dispose();
+  }
+}
