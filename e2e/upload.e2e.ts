@@ -49,6 +49,12 @@ const PNG = Buffer.concat([
 ]);
 const textFile = (name: string) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(`${name} 的内容\n`.repeat(100)) });
 
+/** The object key of a form upload, read from its multipart body. */
+function keyOf(body: Buffer | null): string {
+  const m = /name="key"\r\n\r\n([^\r]+)\r\n/.exec(body?.toString('latin1') ?? '');
+  return m ? m[1] : '';
+}
+
 test.describe('media from the chat', () => {
   test('a picture and a file show as placeholders with progress, then as sent rows the friend receives; a refused upload shows the failure mark and the next one goes', async ({
     browser,
@@ -58,49 +64,60 @@ test.describe('media from the chat', () => {
     const b = await user(browser, DEMO[2]);
     const chatB = await openChat(b.page, DEMO[0].uid);
     const chatA = await openChat(a.page, DEMO[2].uid);
+    // Names of this run: the chat may hold files of earlier runs.
+    const run = Date.now().toString(36);
+    const plan = `行程安排-${run}.txt`;
+    const refusedName = `被拒绝-${run}.txt`;
+    const nextName = `第二份-${run}.txt`;
 
     // While the uploads wait for their policy, both placeholders show at 1 % (queued).
     const release = await holdPolicies(a.page);
     await sendFromPanel(a.page, chatA, '相册', { name: 'hill.png', mimeType: 'image/png', buffer: PNG });
-    await sendFromPanel(a.page, chatA, '文件', textFile('行程安排.txt'));
+    await sendFromPanel(a.page, chatA, '文件', textFile(plan));
     const picture = chatA.getByTestId('chat-row-own').filter({ has: a.page.getByTestId('image-upload') });
-    const file = chatA.getByTestId('chat-row-own').filter({ hasText: '行程安排.txt' });
+    const file = chatA.getByTestId('chat-row-own').filter({ hasText: plan });
     await expect(picture).toHaveCount(1);
     await expect(file).toHaveCount(1);
     await expect(picture.getByTestId('upload-ring')).toBeVisible();
     await expect(file.getByTestId('upload-ring')).toBeVisible();
 
     // Released: the progress reaches the end (the rings go) and each placeholder becomes its sent row, in place.
-    const posts: number[] = [];
+    const posts: { key: string; status: number }[] = [];
     a.page.on('response', (r) => {
-      if (r.url().endsWith('/oss') && r.request().method() === 'POST') posts.push(r.status());
+      if (r.url().endsWith('/oss') && r.request().method() === 'POST') posts.push({ key: keyOf(r.request().postDataBuffer()), status: r.status() });
     });
-    const pictureLoaded = b.page.waitForResponse((r) => /\/oss\/.+\.png$/.test(r.url()) && r.status() === 200);
+    const loaded: string[] = [];
+    b.page.on('response', (r) => {
+      if (r.url().includes('/oss/') && r.status() === 200) loaded.push(r.url());
+    });
     await release();
     await expect(picture.getByTestId('upload-ring')).toHaveCount(0);
     await expect(file.getByTestId('upload-ring')).toHaveCount(0);
     await expect(picture).toHaveCount(1);
     await expect(file).toHaveCount(1);
     await expect(chatA.getByTestId('chat-failed')).toHaveCount(0);
-    expect(posts).toEqual([200, 200]);
+    await expect.poll(() => posts.length).toBe(2);
+    expect(posts.map((p) => p.status)).toEqual([200, 200]);
+    const [pictureKey, fileKey] = posts.map((p) => p.key);
+    expect(pictureKey).toMatch(/^\d{4}-\d{2}-\d{2}\/\w+0\.png$/);
+    expect(fileKey).toMatch(/^\d{4}-\d{2}-\d{2}\/\w+\.txt$/);
 
     // B receives the picture, loaded from the object store, and the file by its name.
-    const receivedPicture = chatB.getByTestId('chat-row-received').filter({ has: b.page.getByTestId('bubble-image') });
-    await expect(receivedPicture).toHaveCount(1);
-    await pictureLoaded;
-    await expect(chatB.getByTestId('chat-row-received').filter({ hasText: '行程安排.txt' })).toHaveCount(1);
+    await expect(chatB.getByTestId('chat-row-received').filter({ hasText: plan })).toHaveCount(1);
+    await expect(chatB.getByTestId('chat-row-received').getByTestId('bubble-image').last()).toBeVisible();
+    await expect.poll(() => loaded.some((u) => u.endsWith(`/oss/${pictureKey}`))).toBe(true);
 
     // The store refuses the next upload: its placeholder shows the failure mark, and the upload after it still goes.
     const refused = await fetch(`${API}/__test__/oss/refuse-next`, { method: 'POST' });
     expect(((await refused.json()) as { errcode: number }).errcode).toBe(0);
-    await sendFromPanel(a.page, chatA, '文件', textFile('被拒绝.txt'));
-    const failed = chatA.getByTestId('chat-row-own').filter({ hasText: '被拒绝.txt' });
+    await sendFromPanel(a.page, chatA, '文件', textFile(refusedName));
+    const failed = chatA.getByTestId('chat-row-own').filter({ hasText: refusedName });
     await expect(failed.getByTestId('chat-failed')).toBeVisible();
     await expect(a.page.getByTestId('toast')).toHaveText('上传失败，不得大于20M');
-    await sendFromPanel(a.page, chatA, '文件', textFile('第二份.txt'));
-    await expect(chatB.getByTestId('chat-row-received').filter({ hasText: '第二份.txt' })).toHaveCount(1);
-    await expect(chatA.getByTestId('chat-row-own').filter({ hasText: '第二份.txt' }).getByTestId('chat-failed')).toHaveCount(0);
-    await expect(chatB.getByText('被拒绝.txt')).toHaveCount(0);
+    await sendFromPanel(a.page, chatA, '文件', textFile(nextName));
+    await expect(chatB.getByTestId('chat-row-received').filter({ hasText: nextName })).toHaveCount(1);
+    await expect(chatA.getByTestId('chat-row-own').filter({ hasText: nextName }).getByTestId('chat-failed')).toHaveCount(0);
+    await expect(chatB.getByText(refusedName)).toHaveCount(0);
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
