@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
-import { API, DEMO, signIn, watchErrors } from './support';
+import { API, DEMO, ROOT, signIn, watchErrors } from './support';
+
+const SAMPLE_VIDEO = path.join(ROOT, 'standin', 'fixtures', 'sample.mp4');
 
 /** A signed-in user in a browser context of its own. */
 async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; errors: string[] }> {
@@ -118,6 +122,15 @@ test.describe('media from the chat', () => {
     await expect(chatB.getByTestId('chat-row-received').filter({ hasText: nextName })).toHaveCount(1);
     await expect(chatA.getByTestId('chat-row-own').filter({ hasText: nextName }).getByTestId('chat-failed')).toHaveCount(0);
     await expect(chatB.getByText(refusedName)).toHaveCount(0);
+
+    // A video from the album: B gets it, its cover being the store's first frame of the object.
+    const posted = posts.length;
+    await sendFromPanel(a.page, chatA, '相册', { name: 'walk.mp4', mimeType: 'video/mp4', buffer: fs.readFileSync(SAMPLE_VIDEO) });
+    await expect.poll(() => posts.length).toBe(posted + 1);
+    const videoKey = posts[posted].key;
+    expect(videoKey).toMatch(/0\.mp4$/);
+    await expect(chatB.getByTestId('chat-row-received').getByTestId('bubble-video').last()).toBeVisible();
+    await expect.poll(() => loaded.some((u) => u.endsWith(`/oss/${videoKey}?x-oss-process=video/snapshot,t_0,f_jpg`))).toBe(true);
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
