@@ -2,11 +2,26 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 import { STANDIN, WEB_PORT, ROOT, waitPort } from './support';
+
+function portOpen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.connect(port, '127.0.0.1');
+    s.once('connect', () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.once('error', () => resolve(false));
+  });
+}
 
 /** Exports the web build once (unless fresh), starts the stand-in on a new database and serves dist/. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const lib = await import(path.join(ROOT, 'scripts', 'lib.mjs'));
+  for (const port of [STANDIN.httpPort, STANDIN.socketPort, STANDIN.imPort, WEB_PORT]) {
+    if (await portOpen(port)) throw new Error(`port ${port} is in use: stop the other stand-in or test run first`);
+  }
   lib.exportWeb();
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-e2e-'));
   const children: ChildProcess[] = [];
