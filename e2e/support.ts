@@ -1,6 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_PORT = 8082;
@@ -100,4 +100,23 @@ export async function signIn(page: Page, account: Account, { via = 'api' }: { vi
     const read = (k: string) => JSON.parse(window.localStorage.getItem(k) ?? 'null');
     return { jwt: read('jwt'), uid: read('uid'), im_uid: read('im_uid'), im_token: read('im_token') };
   });
+}
+
+/** A signed-in user in a browser context of its own, with the page's uncaught errors collected. */
+export async function signedInUser(browser: Browser, account: Account): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, account);
+  return { page, errors };
+}
+
+/** Holds the mouse on an element long enough for a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
 }
