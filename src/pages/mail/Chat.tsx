@@ -9,7 +9,7 @@ import { _ChatState, type ChatProps } from './chat/ChatState';
 import { Composer } from './chat/Composer';
 import { MultiSelectBar } from './chat/actions/MultiSelectBar';
 import { FacePage } from './chat/FacePage';
-import { MessageRow } from './chat/MessageRow';
+import { MessageRow, rowSignature } from './chat/MessageRow';
 import type { MessageRow as Row } from './chat/messageRows';
 import { MorePanel } from './chat/MorePanel';
 
@@ -37,7 +37,7 @@ export function Chat(props: ChatProps) {
   const count = state.msglist.length;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Row>) => <MessageRow row={item} index={count - 1 - index} state={state} />,
+    ({ item, index }: ListRenderItemInfo<Row>) => <MessageRow row={item} index={count - 1 - index} state={state} signature={rowSignature(item, state)} />,
     [count, state],
   );
   const onScroll = useCallback(

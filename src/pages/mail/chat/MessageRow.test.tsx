@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { chatKit } from './chatTestKit';
 import { Composer } from './Composer';
 import { registerBubble, type BubbleProps } from './bubbles';
-import { MessageRow } from './MessageRow';
+import { MessageRow, rowSignature } from './MessageRow';
 import { Txt } from '../../../widgets/Txt';
 
 function kit(type: 1 | 2) {
@@ -92,6 +92,29 @@ describe('row dispatcher', () => {
     await fireEvent.press(screen.getByText('你也好'));
     expect(row.select).toBe(1);
   });
+});
+
+it('a row is drawn again exactly when what it shows changes', () => {
+  const k = kit(1);
+  const row: Record<string, unknown> = own({});
+  const before = rowSignature(row, k.state);
+  k.state.composerController.text = 'typing';
+  k.state.showEmoji = true;
+  expect(rowSignature(row, k.state)).toBe(before);
+  const changes: (() => void)[] = [
+    () => (row.msgtype = '101'),
+    () => (row.videoimg = 'assets/icon/1.png'),
+    () => (k.state.lastReadTime = 5000),
+    () => (k.state.multiSelect = true),
+    () => (k.state.uploads[String(row.msg)] = { sent: 1, total: 2, file: null, thumbPath: '' }),
+  ];
+  let last = before;
+  for (const change of changes) {
+    change();
+    const next = rowSignature(row, k.state);
+    expect(next).not.toBe(last);
+    last = next;
+  }
 });
 
 describe('composer', () => {

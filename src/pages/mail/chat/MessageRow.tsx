@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { asset } from '../../../assets';
@@ -148,7 +148,41 @@ export function msgTypeWidget({ row, index, state }: RowProps): ReactNode {
   return null;
 }
 
-/** The list item component around the row builder. */
-export function MessageRow(props: RowProps) {
+/**
+ * What a row's drawing depends on: the row's own fields (rows are edited in
+ * place, by recalls, voice frames and marks) and the page state its bubbles
+ * read. A row whose signature is unchanged is not drawn again when the page
+ * redraws.
+ */
+export function rowSignature(row: Row, state: _ChatState): string {
+  const upload = state.uploads[Data.string(row.msg)];
+  return [
+    Data.string(row.type),
+    Data.string(row.msgtype),
+    Data.string(row.msg),
+    Data.string(row.videoimg),
+    Data.string(row.select),
+    Data.string(row.sentStatus),
+    Data.string(row.nickname),
+    Data.string(row.avatar),
+    Data.string(row.create_time),
+    state.lastReadTime >= Data.ints(row.sentTime) ? 'read' : '',
+    state.multiSelect ? 'multi' : '',
+    state.type,
+    Data.string(state.groupinfo.user_level),
+    Data.string(state.groupinfo.type),
+    Data.string(state.friendinfo.id),
+    Data.string(state.userinfo.id),
+    upload ? `${upload.sent}/${upload.total}` : '',
+  ].join('\u0001');
+}
+
+function RowView(props: RowProps & { signature?: string }) {
   return <>{msgTypeWidget(props)}</>;
 }
+
+/** The list item around the row builder, drawn again only when its signature changes. */
+export const MessageRow = memo(
+  RowView,
+  (a, b) => a.signature !== undefined && a.row === b.row && a.index === b.index && a.state === b.state && a.signature === b.signature,
+);

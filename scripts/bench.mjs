@@ -1,0 +1,393 @@
+// Speed figures of the web build against the stand-in, each beside a floor
+// measured in the same run:
+//   1. cold start to the sign-in page  (floor: a blank page of the same static server)
+//   2. one text message from A's send to B's row shown, p50 and p95 over 50 messages
+//      (floor: the same payload through the IM service between two bare WebSocket clients)
+//   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
+//      (the last one's preview with the right unread badge), and the longest
+//      main-thread task meanwhile (floor: a bare client receiving the 300)
+// Prints figures only; nothing is asserted. Usage: npm run bench
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import WebSocket from 'ws';
+import { findChromium, run, startStandin, waitPort } from './lib.mjs';
+import { serveDist } from './serve.mjs';
+
+const WEB_PORT = 8082;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const API = 'http://127.0.0.1:10000';
+const IM = 'ws://127.0.0.1:19005';
+const PORTS = [10000, 19004, 19005, WEB_PORT];
+const APP_KEY = process.env.EXPO_PUBLIC_IM_APP_KEY || 'mlv0demo00key';
+const A = { phone: '13800000001', password: 'demo1234' };
+const B = { phone: '13800000002', password: 'demo1234' };
+const COLD_RUNS = 5;
+const MESSAGES = 50;
+const BURST = 300;
+
+// ------------------------------------------------------------------ helpers
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function portBusy(port) {
+  return new Promise((resolve) => {
+    const s = net.connect(port, '127.0.0.1');
+    s.once('connect', () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.once('error', () => resolve(false));
+  });
+}
+
+/** Waits (up to 10 minutes) while another run holds the stand-in or web ports. */
+async function waitForFreePorts() {
+  for (let i = 0; i < 120; i++) {
+    const busy = [];
+    for (const p of PORTS) if (await portBusy(p)) busy.push(p);
+    if (busy.length === 0) return;
+    if (i === 0) console.log(`ports ${busy.join(', ')} are in use (another test run?); waiting...`);
+    await sleep(5000);
+  }
+  throw new Error('the stand-in and web ports stayed busy');
+}
+
+function quantile(values, q) {
+  const v = [...values].sort((x, y) => x - y);
+  if (v.length === 0) return NaN;
+  const i = Math.min(v.length - 1, Math.max(0, Math.ceil(q * v.length) - 1));
+  return v[i];
+}
+
+const median = (values) => quantile(values, 0.5);
+const ms = (x) => `${x.toFixed(1)} ms`;
+const ratio = (x, floor) => (floor > 0 ? `${(x / floor).toFixed(2)}x` : 'n/a');
+
+async function signIn(account) {
+  const res = await fetch(`${API}/server/login/pwdLogin?jwt=null`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(account).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`sign-in refused: ${body.errmsg}`);
+  const u = body.data.user;
+  return { jwt: body.data.jwt, uid: Number(u.id), im_uid: String(u.im_uid), im_token: String(u.im_token), nickname: u.nickname, headimgurl: u.headimgurl };
+}
+
+/** The custom-message fields the chat page's send produces for a text. */
+function textFields(from, to, text) {
+  return {
+    nickname: from.nickname,
+    avatar: from.headimgurl,
+    uid: from.uid,
+    msgtype: 1,
+    msg: text,
+    audioTimeLength: 0,
+    friendnickname: to.nickname,
+    friendavatar: to.headimgurl,
+    frienduid: to.uid,
+    shareuid: '',
+    sharenickname: '',
+    shareavatar: '',
+    shareaccount_id: '',
+  };
+}
+
+/** A bare IM client: connect, send, and hear pushes (acknowledged at once). */
+async function imClient(session) {
+  const ws = new WebSocket(IM);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let nextId = 1;
+  const waiting = new Map();
+  const listeners = new Set();
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw));
+    if (f.push) {
+      ws.send(JSON.stringify({ op: 'ack', seq: f.seq }));
+      for (const l of listeners) l(f);
+    } else if (waiting.has(f.re)) {
+      waiting.get(f.re)(f);
+      waiting.delete(f.re);
+    }
+  });
+  const request = (op, args) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      ws.send(JSON.stringify({ id, op, args }));
+    });
+  const hello = await request('connect', { appKey: APP_KEY, token: session.im_token });
+  if (hello.code !== 0) throw new Error(`IM connect refused: ${hello.code}`);
+  return {
+    request,
+    /** Sends without waiting for the reply. */
+    fire: (op, args) => ws.send(JSON.stringify({ id: nextId++, op, args })),
+    onPush: (l) => listeners.add(l),
+    offPush: (l) => listeners.delete(l),
+    close: () => ws.close(),
+  };
+}
+
+const customMessage = (to, fields) => ({ message: { conversationType: 1, targetId: to.im_uid, messageType: 'custom', identifier: '', policy: 0, fields } });
+
+/** The text of a push's message, if it is a custom one. */
+const pushedText = (f) => (f.push === 'message' ? f.data?.message?.fields?.msg : undefined);
+
+// ------------------------------------------------------------------ floors
+
+async function latencyFloor(a, b) {
+  const ca = await imClient(await signIn(A));
+  const cb = await imClient(await signIn(B));
+  const out = [];
+  for (let i = 0; i < MESSAGES; i++) {
+    const text = `floor-${i}`;
+    const seen = new Promise((resolve) => {
+      const l = (f) => {
+        if (pushedText(f) === text) {
+          cb.offPush(l);
+          resolve(performance.now());
+        }
+      };
+      cb.onPush(l);
+    });
+    const t0 = performance.now();
+    ca.fire('send', customMessage(b, textFields(a, b, text)));
+    out.push((await seen) - t0);
+  }
+  ca.close();
+  cb.close();
+  return out;
+}
+
+async function burstFloor(a, b) {
+  const ca = await imClient(await signIn(A));
+  const cb = await imClient(await signIn(B));
+  let got = 0;
+  const all = new Promise((resolve) =>
+    cb.onPush((f) => {
+      if (typeof pushedText(f) === 'string' && pushedText(f).startsWith('floorburst-') && ++got === BURST) resolve(performance.now());
+    }),
+  );
+  const t0 = performance.now();
+  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `floorburst-${i}`)));
+  const t1 = await all;
+  ca.close();
+  cb.close();
+  return t1 - t0;
+}
+
+// ------------------------------------------------------------------ the app
+
+async function coldStart(browser) {
+  const blank = [];
+  const app = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const c1 = await browser.newContext();
+    const p1 = await c1.newPage();
+    let t = performance.now();
+    await p1.goto(`${WEB}/bench-blank.html`, { waitUntil: 'load' });
+    blank.push(performance.now() - t);
+    await c1.close();
+
+    const c2 = await browser.newContext();
+    const p2 = await c2.newPage();
+    t = performance.now();
+    await p2.goto(WEB, { waitUntil: 'commit' });
+    await p2.getByTestId('page-login').waitFor({ state: 'visible', timeout: 60000 });
+    app.push(performance.now() - t);
+    await c2.close();
+  }
+  return { blank: median(blank), app: median(app) };
+}
+
+/** A signed-in app in a context of its own, on the tab shell. */
+async function openApp(browser, session) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, JSON.stringify(v));
+  }, { jwt: session.jwt, uid: session.uid, im_uid: session.im_uid, im_token: session.im_token, isAgreement: 1 });
+  // Notes when each bench text leaves on a WebSocket (the IM engine's send frame).
+  await context.addInitScript(() => {
+    window.__framed = {};
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+      if (typeof data === 'string') {
+        const m = /"msg":"(bench-\d+)"/.exec(data);
+        if (m && !(m[1] in window.__framed)) window.__framed[m[1]] = Date.now();
+      }
+      return send.call(this, data);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByTestId('page-tabbar').waitFor({ timeout: 60000 });
+  return { context, page };
+}
+
+/** From the Contacts tab: the friend's card, then "发消息". */
+async function openChat(page, friendUid) {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId(`mail-friend-${friendUid}`).click();
+  await page.getByTestId('userinfo-send-row').click();
+  await page.getByTestId('page-chat').waitFor();
+  // Let the first history page settle.
+  await page.waitForTimeout(1000);
+}
+
+/** Notes in the page when each bench text first appears in a bubble. */
+function watchTexts(page) {
+  return page.evaluate(() => {
+    window.__seen = {};
+    const scan = () => {
+      const now = Date.now();
+      for (const el of document.querySelectorAll('[data-testid="chat-text"]')) {
+        const t = el.textContent ?? '';
+        if (t.startsWith('bench-') && !(t in window.__seen)) window.__seen[t] = now;
+      }
+    };
+    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function appLatency(pa, pb) {
+  await watchTexts(pb);
+  await watchTexts(pa);
+  // A notes when the send button is pressed, with the text being sent.
+  await pa.evaluate(() => {
+    window.__sent = {};
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        const button = e.target instanceof Element ? e.target.closest('[data-testid="chat-send"]') : null;
+        const field = document.querySelector('[data-testid="page-chat"] [data-testid="chat-input"]');
+        if (button && field) window.__sent[field.value] = Date.now();
+      },
+      true,
+    );
+  });
+  const input = pa.getByTestId('page-chat').getByTestId('chat-input');
+  const out = [];
+  const own = [];
+  const framed = [];
+  for (let i = 0; i < MESSAGES; i++) {
+    const text = `bench-${i}`;
+    await input.fill(text);
+    await pa.getByTestId('chat-send').click();
+    await pb.waitForFunction((t) => t in window.__seen, text, { timeout: 20000 });
+    const sent = await pa.evaluate((t) => window.__sent[t], text);
+    const seen = await pb.evaluate((t) => window.__seen[t], text);
+    out.push(seen - sent);
+    await pa.waitForFunction((t) => t in window.__seen, text, { timeout: 20000 });
+    own.push((await pa.evaluate((t) => window.__seen[t], text)) - sent);
+    framed.push((await pa.evaluate((t) => window.__framed[t], text)) - sent);
+  }
+  return { peer: out, own, framed };
+}
+
+async function appBurst(pb, a, b) {
+  // Back to the Messages tab, with the chat closed (its unread count cleared).
+  await pb.getByTestId('page-chat').getByTestId('chat-appbar-back').click();
+  await pb.getByTestId('page-userinfo').getByTestId('appbar-back').click();
+  await pb.getByTestId('tab-0').click();
+  await pb.getByTestId('page-home').waitFor();
+  await pb.waitForTimeout(1500);
+  const last = `burst-${BURST - 1}`;
+  const done = pb.evaluate(
+    ({ last, badge, target }) =>
+      new Promise((resolve) => {
+        let longest = 0;
+        const obs = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        obs.observe({ type: 'longtask', buffered: false });
+        const check = () => {
+          const row = document.querySelector(`[data-testid="home-item-${target}"]`);
+          const msg = row?.querySelector('[data-testid="home-row-msg"]')?.textContent ?? '';
+          const unread = row?.querySelector('[data-testid="home-row-unread"]')?.textContent ?? '';
+          if (msg === last && unread === badge) {
+            const at = Date.now();
+            setTimeout(() => {
+              obs.disconnect();
+              resolve({ at, longest });
+            }, 200);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        window.__burstReady = true;
+        check();
+      }),
+    { last, badge: BURST > 99 ? '99+' : String(BURST), target: a.im_uid },
+  );
+  await pb.waitForFunction(() => window.__burstReady === true);
+  const ca = await imClient(await signIn(A));
+  const t0 = Date.now();
+  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `burst-${i}`)));
+  const { at, longest } = await done;
+  ca.close();
+  return { shown: at - t0, longest };
+}
+
+// ------------------------------------------------------------------ main
+
+async function main() {
+  // A build of its own: test runs export dist/ at any time.
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
+  const dist = path.join(work, 'dist');
+  run(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`);
+  fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
+  await waitForFreePorts();
+  const dbDir = path.join(work, 'db');
+  fs.mkdirSync(dbDir);
+  const standin = startStandin({ STANDIN_DB: path.join(dbDir, 'standin.db'), STANDIN_TEST: '1', STANDIN_ORIGINS: WEB });
+  const web = await serveDist(dist, WEB_PORT);
+  let browser;
+  try {
+    await waitPort(10000);
+    await waitPort(19005);
+    const a = await signIn(A);
+    const b = await signIn(B);
+
+    const floorLatency = await latencyFloor(a, b);
+    const floorBurst = await burstFloor(a, b);
+
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
+    const cold = await coldStart(browser);
+
+    const appA = await openApp(browser, a);
+    const appB = await openApp(browser, b);
+    await openChat(appB.page, a.uid);
+    await openChat(appA.page, b.uid);
+    const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
+    const burst = await appBurst(appB.page, a, b);
+
+    const fp50 = median(floorLatency);
+    const fp95 = quantile(floorLatency, 0.95);
+    const p50 = median(latency);
+    const p95 = quantile(latency, 0.95);
+    console.log('\nMarlevo web build against the stand-in');
+    console.log(`cold start to the sign-in page      ${ms(cold.app)}   floor (blank page) ${ms(cold.blank)}   ${ratio(cold.app, cold.blank)}`);
+    console.log(`text message, send to row shown p50 ${ms(p50)}   floor (bare IM clients) ${ms(fp50)}   ${ratio(p50, fp50)}`);
+    console.log(`text message, send to row shown p95 ${ms(p95)}   floor (bare IM clients) ${ms(fp95)}   ${ratio(p95, fp95)}`);
+    console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
+    console.log(`${BURST}-message burst, Messages tab right  ${ms(burst.shown)}   floor (bare IM client) ${ms(floorBurst)}   ${ratio(burst.shown, floorBurst)}`);
+    console.log(`longest main-thread task in the burst ${burst.longest > 0 ? ms(burst.longest) : 'none over 50 ms'}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}`);
+  } finally {
+    await browser?.close();
+    web.close();
+    standin.kill('SIGTERM');
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
