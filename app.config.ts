@@ -13,8 +13,22 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   scheme: 'marlevo',
-  android: { package: 'com.marlevo.app', adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0088E7' } },
-  ios: { bundleIdentifier: 'com.marlevo.app', supportsTablet: false },
+  android: {
+    package: 'com.marlevo.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0088E7' },
+    permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'REQUEST_INSTALL_PACKAGES', 'VIBRATE'],
+  },
+  ios: {
+    bundleIdentifier: 'com.marlevo.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: '用于拍摄照片、视频和扫描二维码',
+      NSMicrophoneUsageDescription: '用于发送语音消息和语音通话',
+      NSPhotoLibraryUsageDescription: '用于发送相册中的图片和视频',
+      NSPhotoLibraryAddUsageDescription: '用于保存图片和视频到相册',
+      NSLocationWhenInUseUsageDescription: '用于发送位置',
+    },
+  },
   web: { bundler: 'metro', favicon: './assets/favicon.png', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
   plugins: [],
   extra: {

@@ -21,6 +21,7 @@ import { Agreement } from '../mine/Agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { LoginField } from './LoginField';
 import { Register } from './Register';
+import { ckeckUpdate } from './update/checkUpdate';
 
 export interface LoginProps {
   /** The HTTP service (a fake in tests). */
@@ -49,8 +50,10 @@ export class _LoginState extends PageState<LoginProps> {
     this._ckeckUpdate();
   }
 
-  /** The update check comes with the update work; until then nothing is checked here. */
-  _ckeckUpdate(): void {}
+  /** Offers a newer version of the app (nothing to do on the web). */
+  _ckeckUpdate(): void {
+    void ckeckUpdate();
+  }
 
   /** Fills the phone and password fields from what registration stored; absent values keep the fields. */
   async prefill(): Promise<void> {
