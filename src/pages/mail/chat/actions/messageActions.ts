@@ -142,6 +142,7 @@ export function enterMultiSelect(s: _ChatState): void {
 
 /** "合并转发": the marked messages, oldest first, as one chat-record message. */
 export function mergeForward(s: _ChatState, deps: ActionDeps = actionDeps()): void {
+  if (!s.multiSelect) return;
   const rows = selectedMessages(s.msglist);
   if (rows.length === 0) {
     s.deps.toast(NOTHING_SELECTED);
@@ -154,6 +155,7 @@ export function mergeForward(s: _ChatState, deps: ActionDeps = actionDeps()): vo
 
 /** "转发": the marked messages, oldest first, forwarded one by one. */
 export function forwardEach(s: _ChatState, deps: ActionDeps = actionDeps()): void {
+  if (!s.multiSelect) return;
   const rows = selectedMessages(s.msglist);
   if (rows.length === 0) {
     s.deps.toast(NOTHING_SELECTED);
@@ -170,6 +172,7 @@ export function forwardEach(s: _ChatState, deps: ActionDeps = actionDeps()): voi
  * delete leaves its row. Upload placeholders are not messages yet and stay.
  */
 export function deleteSelected(s: _ChatState): void {
+  if (!s.multiSelect) return;
   const rows = selectedMessages(s.msglist);
   const { type, targetId } = target(s);
   rows.forEach((row, i) => {
