@@ -4,7 +4,7 @@ import type { Json } from '../../../utils/Json';
 import { Log } from '../../../utils/Log';
 import type { _ChatState } from './ChatState';
 import { isMap, type MessageRow } from './messageRows';
-import { uploadfilebypath } from './optional';
+import { uploadfilebypath } from '../../../common/upload_to_oss';
 
 /**
  * What the chat page's controls do beyond the composer: the + panel, chat
@@ -104,12 +104,12 @@ export async function tapAvatar(s: _ChatState, row: MessageRow, index: number): 
 /** A finished voice recording: uploaded, then sent with its length in whole seconds. */
 export async function stopRecord(s: _ChatState, path: string, length: number): Promise<void> {
   Log.print('stopRecord', path, length);
-  if (!uploadfilebypath) return;
+  // Sent even when the chat closed meanwhile: the clip is the user's.
   const result: Json | null = await uploadfilebypath(path);
-  if (s.disposed) return;
-  if (isMap(result) && Data.string(result.errcode) === '0' && !isEmpty(result.url)) {
+  if (!isMap(result)) return; // the upload has already said why
+  if (Data.string(result.errcode) === '0' && !isEmpty(result.url)) {
     s._sendmsg(Data.string(result.url), 3, length);
     return;
   }
-  s.deps.toast(Data.string(isMap(result) ? result.msg : '') || '上传失败');
+  s.deps.toast(Data.string(result.msg) || '上传失败');
 }

@@ -9,11 +9,11 @@ import { Txt } from '../../../widgets/Txt';
 import { BiJi } from '../BiJi';
 import { Chatmore, type ChatmoreProps } from '../Chatmore';
 import { Collect } from '../Collect';
+import { SelectGroupUser } from '../SelectGroupUser';
 import { Amap } from '../map/Amap';
 import { UserInfo } from '../UserInfo';
 import { Voice, type VoiceProps } from '../Voice';
 import type { _ChatState } from './ChatState';
-import { mentionPicker } from './optional';
 
 /** The pages and sheets the chat page opens; each completes with what it pops (null when none). */
 export interface ChatPages {
@@ -25,7 +25,7 @@ export interface ChatPages {
   openAmap(): Promise<unknown>;
   openBiJi(): void;
   openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
-  /** The group member picker for @mentions, when it is part of the app. */
+  /** The group member picker for @mentions, as a bottom sheet; closes on a pick. */
   openMentionPicker?(state: _ChatState, onSelect: (picked: { msg: unknown; im_uid: unknown }[]) => void): Promise<void>;
 }
 
@@ -66,18 +66,21 @@ export const defaultChatPages: ChatPages = {
   openAmap: () => pushed(<Amap />),
   openBiJi: () => NavigatorUtil.push(<BiJi />),
   openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
-  openMentionPicker: mentionPicker
-    ? async (state, onSelect) => {
-        const Picker = mentionPicker;
-        if (!Picker) return;
-        await showBottomModel(<Picker
-            groupId={state.chatId}
-            userLevel={Data.ints(state.groupinfo.user_level)}
-            onSelect={(picked) => {
-              onSelect(picked);
-              NavigatorUtil.pop();
-            }}
-          />);
-      }
-    : undefined,
+  async openMentionPicker(state, onSelect) {
+    // The sheet closes on the first pick; a later call must not close the page under it.
+    let open = true;
+    await showBottomModel(
+      <SelectGroupUser
+        groupId={state.chatId}
+        userLevel={Data.ints(state.groupinfo.user_level)}
+        onSelect={(picked) => {
+          if (!open) return;
+          open = false;
+          onSelect(picked);
+          NavigatorUtil.pop();
+        }}
+      />,
+    );
+    open = false;
+  },
 };

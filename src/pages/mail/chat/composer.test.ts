@@ -1,7 +1,11 @@
+import { uploadfilebypath } from '../../../common/upload_to_oss';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { chatKit, GROUP, type ChatKit } from './chatTestKit';
 import { emojiChar, EmojiWriter } from './emoji';
 import { getmsg, quoteDocument } from './messageRows';
+
+jest.mock('../../../common/upload_to_oss', () => ({ uploadfilebypath: jest.fn() }));
+const upload = uploadfilebypath as jest.Mock;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -132,6 +136,21 @@ describe('_sendmsg', () => {
     });
     k.state._sendmsg('hi', 1, 0);
     expect(k.sent('sendgroupmsg')[0]).toMatchObject({ group_img: 'http://x/seat.png', group_name: 'A1' });
+  });
+});
+
+describe('voice clips', () => {
+  it('an uploaded clip is sent with its length rounded up; a refused upload only shows its message', async () => {
+    const k = await opened(1);
+    upload.mockResolvedValueOnce({ errcode: 0, url: 'http://oss/a.wav' });
+    await k.state.stopRecord('blob:clip', 3.2);
+    expect(k.sent('sendmsg')).toEqual([expect.objectContaining({ msgtype: 3, msg: 'http://oss/a.wav', audioTimeLength: 4 })]);
+    upload.mockResolvedValueOnce({ errcode: 1, msg: '上传失败' });
+    await k.state.stopRecord('blob:clip2', 2);
+    upload.mockResolvedValueOnce(null);
+    await k.state.stopRecord('blob:clip3', 2);
+    expect(k.sent('sendmsg')).toHaveLength(1);
+    expect(k.toasts).toEqual(['上传失败']); // no reply at all: the upload has said why
   });
 });
 
