@@ -378,7 +378,9 @@ async function main() {
     console.log(`text message, send to row shown p95 ${ms(p95)}   floor (bare IM clients) ${ms(fp95)}   ${ratio(p95, fp95)}`);
     console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
     console.log(`${BURST}-message burst, Messages tab right  ${ms(burst.shown)}   floor (bare IM client) ${ms(floorBurst)}   ${ratio(burst.shown, floorBurst)}`);
-    console.log(`longest main-thread task in the burst ${burst.longest > 0 ? ms(burst.longest) : 'none over 50 ms'}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}`);
+    // Chromium reports tasks over 50 ms only: none reported means every task stayed within that budget.
+    const longest = burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
+    console.log(`longest main-thread task in the burst ${longest}`);
   } finally {
     await browser?.close();
     web.close();
