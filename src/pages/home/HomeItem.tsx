@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { badgeText } from '../../bottomTabbar/badges';
 import { Global } from '../../common/Global';
 import { Style } from '../../common/Style';
@@ -10,6 +9,7 @@ import { CachedImageView } from '../../widgets/CachedImageView';
 import { Txt } from '../../widgets/Txt';
 import { WidthImage } from '../../widgets/WidthImage';
 import type { _HomeState } from './HomeState';
+import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
 /** A red count box: nothing below 1, "99+" from 100. */
 export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size: number; radius: number; font: number; testID: string }) {
@@ -27,9 +27,9 @@ export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size
 
 /** Closes the swipe pane that was open before another one opens, or when the list scrolls. */
 export class OpenPane {
-  private current: Swipeable | null = null;
+  private current: SwipeRowHandle | null = null;
 
-  opened(pane: Swipeable | null): void {
+  opened(pane: SwipeRowHandle | null): void {
     if (this.current && this.current !== pane) this.current.close();
     this.current = pane;
   }
@@ -58,7 +58,7 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
 
 /** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
 export function HomeItem({ row, state, pane }: { row: Json; state: _HomeState; pane: OpenPane }) {
-  const ref = useRef<Swipeable>(null);
+  const ref = useRef<SwipeRowHandle>(null);
   const you = state.getyou(row);
   const level = state.getlevel(row);
   const mentioned = Data.ints(row.mentionedCount) > 0;
@@ -68,17 +68,17 @@ export function HomeItem({ row, state, pane }: { row: Json; state: _HomeState; p
   };
   return (
     <View testID={`home-item-${Data.string(row.targetId)}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
-      <Swipeable
+      <SwipeRow
         ref={ref}
-        friction={1.5}
-        rightThreshold={Style.w(60)}
-        overshootRight={false}
-        onSwipeableWillOpen={() => pane.opened(ref.current)}
-        renderRightActions={() => <Actions onRead={act(() => state.markRead(row))} onDelete={act(() => state.deleteRow(row))} />}
+        actionsWidth={Style.w(ROW_WIDTH / 2)}
+        onOpen={() => pane.opened(ref.current)}
+        actions={<Actions onRead={act(() => state.markRead(row))} onDelete={act(() => state.deleteRow(row))} />}
       >
         <Pressable
           testID="home-row"
-          onPress={() => state.openChat(row)}
+          onPress={() => {
+            if (!ref.current?.justDragged()) state.openChat(row);
+          }}
           style={[{ height: Style.w(132), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }, Style.borderStyle({ c: '#EEEEEE' })]}
         >
           <View style={{ width: Style.w(110), height: Style.w(110) }}>
@@ -111,7 +111,7 @@ export function HomeItem({ row, state, pane }: { row: Json; state: _HomeState; p
             </Txt>
           </View>
         </Pressable>
-      </Swipeable>
+      </SwipeRow>
     </View>
   );
 }

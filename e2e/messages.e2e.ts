@@ -1,0 +1,175 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+import { API, DEMO, STANDIN, signIn, watchErrors, type Session } from './support';
+
+/** Sends a chat message on a demo user's behalf through the stand-in. */
+async function sendAs(fromUid: number, target: string, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${API}/__test__/im/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ from_uid: String(fromUid), type: '1', target, fields: JSON.stringify(fields) }).toString(),
+  });
+  const body = (await res.json()) as { errcode: number; errmsg: string };
+  expect(body.errcode, body.errmsg).toBe(0);
+}
+
+/** A one-to-one message map from demo user `from` to user 1. */
+function toFirst(from: (typeof DEMO)[number], msgtype: number, msg: string): Record<string, unknown> {
+  const to = DEMO[0];
+  return { nickname: from.nickname, avatar: '', uid: from.uid, msgtype, msg, audioTimeLength: 0, friendnickname: to.nickname, friendavatar: '', frienduid: to.uid };
+}
+
+/** Runs IM operations as the session's user on a connection of its own (another device of that user). */
+async function imOps(session: Session, ops: [string, Record<string, unknown>][]): Promise<Record<string, unknown>[]> {
+  const ws = new WebSocket(`ws://127.0.0.1:${STANDIN.imPort}/`);
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const waiting = new Map<number, (frame: Record<string, unknown>) => void>();
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw)) as Record<string, unknown>;
+    if (typeof frame.re === 'number') waiting.get(frame.re)?.(frame);
+  });
+  let id = 0;
+  const call = (op: string, args: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      id += 1;
+      waiting.set(id, resolve);
+      ws.send(JSON.stringify({ id, op, args }));
+    });
+  try {
+    const connected = await call('connect', { appKey: 'mlv0demo00key', token: session.im_token });
+    expect(connected.code).toBe(0);
+    const out: Record<string, unknown>[] = [];
+    for (const [op, args] of ops) {
+      const r = await call(op, args);
+      expect(r.code, `${op} refused`).toBe(0);
+      out.push(r.data as Record<string, unknown>);
+    }
+    return out;
+  } finally {
+    ws.close();
+  }
+}
+
+async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; session: Session; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const session = await signIn(page, account);
+  return { page, session, errors };
+}
+
+/** The conversation rows of the Messages tab, by their IM targets, top to bottom. */
+async function rowTargets(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="home-item-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('home-item-', ''));
+}
+
+/** Drags a row towards its start to reveal its actions. */
+async function swipeOpen(page: Page, item: Locator): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) throw new Error('no row to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10 - box.width * 0.6, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(item.getByTestId('swipe-row-close')).toBeVisible();
+}
+
+test.describe('Messages tab', () => {
+  test('a new message lists its conversation first with preview and badge; pins, 已读 and 删除', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const first = await user(browser, DEMO[0]);
+    const { page } = first;
+    // A known start whatever earlier tests did: nothing pinned, nothing unread between user 1 and its friends.
+    await imOps(first.session, [
+      ['setTop', { conversationType: 1, targetId: 'mlv2', top: false }],
+      ['setTop', { conversationType: 1, targetId: 'mlv3', top: false }],
+      ['clearUnread', { conversationType: 1, targetId: 'mlv2', timestamp: Date.now() }],
+      ['clearUnread', { conversationType: 1, targetId: 'mlv3', timestamp: Date.now() }],
+    ]);
+    await page.reload();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+
+    // The third user writes: its row comes first, with the text and one unread.
+    const hello = `周六一起爬山吗 ${Date.now() % 100000}`;
+    await sendAs(3, 'mlv1', toFirst(DEMO[2], 1, hello));
+    const row3 = page.getByTestId('home-item-mlv3');
+    await expect(row3.getByTestId('home-row-msg')).toHaveText(hello);
+    await expect(row3.getByTestId('home-row-unread')).toHaveText('1');
+    await expect(row3.getByTestId('home-row-title')).toHaveText('王大刚');
+    expect((await rowTargets(page))[0]).toBe('mlv3');
+
+    // The second user's picture then leads, previewed as a label; the second user's own list shows it too.
+    await sendAs(2, 'mlv1', toFirst(DEMO[1], 2, 'http://127.0.0.1:10000/media/sample.jpg'));
+    const row2 = page.getByTestId('home-item-mlv2');
+    await expect(row2.getByTestId('home-row-msg')).toHaveText('[图片]');
+    await expect(row2.getByTestId('home-row-unread')).toHaveText('1');
+    await expect.poll(() => rowTargets(page)).toEqual(expect.arrayContaining(['mlv2', 'mlv3']));
+    expect((await rowTargets(page)).slice(0, 2)).toEqual(['mlv2', 'mlv3']);
+    const second = await user(browser, DEMO[1]);
+    const theirRow = second.page.getByTestId('home-item-mlv1');
+    await expect(theirRow.getByTestId('home-row-title')).toHaveText('林小明');
+    await expect(theirRow.getByTestId('home-row-msg')).toHaveText('[图片]');
+    await expect(theirRow.getByTestId('home-row-unread')).toHaveCount(0);
+
+    // Pinned on another device of user 1: after a reload the older, pinned conversation stays first as messages come.
+    await imOps(first.session, [['setTop', { conversationType: 1, targetId: 'mlv3', top: true }]]);
+    await page.reload();
+    await expect(row3).toBeVisible();
+    await page.waitForTimeout(1500); // the tab asks for the pins 1 s after it starts
+    await sendAs(2, 'mlv1', toFirst(DEMO[1], 1, '置顶之后的消息'));
+    await expect(row2.getByTestId('home-row-msg')).toHaveText('置顶之后的消息');
+    await expect.poll(async () => (await rowTargets(page)).slice(0, 2)).toEqual(['mlv3', 'mlv2']);
+    await expect(row2.getByTestId('home-row-unread')).toHaveText('2');
+
+    // Swipe 已读: the badge goes, and stays gone after a reload.
+    await swipeOpen(page, row2);
+    await row2.getByTestId('home-row-read').click();
+    await expect(row2.getByTestId('home-row-unread')).toHaveCount(0);
+    await page.reload();
+    await expect(row2.getByTestId('home-row-msg')).toHaveText('置顶之后的消息');
+    await expect(row2.getByTestId('home-row-unread')).toHaveCount(0);
+
+    // Swipe 删除: the row goes at once, and for good.
+    await swipeOpen(page, row3);
+    await row3.getByTestId('home-row-delete').click();
+    await expect(row3).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(row3).toHaveCount(0);
+    await page.reload();
+    await expect(row2).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(row3).toHaveCount(0);
+    const [listed] = await imOps(first.session, [['conversations', { types: [1, 2], startTime: 0, count: 50 }]]);
+    expect((listed.list as { targetId: string }[]).map((c) => c.targetId)).not.toContain('mlv3');
+
+    expect(first.errors).toEqual([]);
+    expect(second.errors).toEqual([]);
+  });
+
+  test('the + menu opens its pages over the tab and closes on the veil; 社区资讯 shows the unread news', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page, DEMO[0]);
+    await expect(page.getByTestId('home-zixun-num')).toHaveText('2');
+    await page.getByTestId('home-add').click();
+    await page.getByTestId('home-tool-0').click();
+    await expect(page.getByTestId('page-selectuser')).toBeVisible();
+    await expect(page.getByTestId('page-selectuser').getByText('发起群聊')).toBeVisible();
+    await page.getByTestId('page-selectuser').getByTestId('titlebar-back').click();
+    await expect(page.getByTestId('home-tools')).toBeVisible();
+    await page.getByTestId('home-tool-3').click();
+    await expect(page.getByTestId('page-createzuoxi')).toBeVisible();
+    await page.getByTestId('page-createzuoxi').getByTestId('titlebar-back').click();
+    await page.getByTestId('home-tools').click({ position: { x: 20, y: 400 } });
+    await expect(page.getByTestId('home-tools')).toHaveCount(0);
+    await page.getByTestId('home-zixun').click();
+    await expect(page.getByTestId('page-zixun')).toBeVisible();
+    await page.getByTestId('page-zixun').getByTestId('titlebar-back').click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
