@@ -87,13 +87,9 @@ export function VoiceBubble(p: BubbleViewProps<'voice'>) {
       ]}
     >
       <Txt style={{ fontSize: Style.f(30), color: ink(p.side) }}>{`${p.data.seconds}s`}</Txt>
-      <Image
-        testID="voice-frame"
-        accessibilityLabel={frame}
-        source={asset(frame)}
-        contentFit="contain"
-        style={{ width: Style.w(33), height: Style.w(33), marginLeft: Style.w(10) }}
-      />
+      <View testID="voice-frame" accessibilityLabel={frame} style={{ marginLeft: Style.w(10) }}>
+        <Image source={asset(frame)} contentFit="contain" style={{ width: Style.w(33), height: Style.w(33) }} />
+      </View>
     </Tappable>
   );
 }
