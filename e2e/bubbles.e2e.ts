@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, seedStore, signIn, watchErrors } from './support';
+import { API, DEMO, openChatWith, seedStore, signIn, watchErrors } from './support';
 
 const MEDIA = `${API}/media`;
 const [A, B] = [
@@ -89,15 +89,6 @@ async function send(from: Person, to: Person, body: Record<string, unknown>): Pr
   expect((await res.json()).errcode).toBe(0);
 }
 
-async function openChat(page: Page, uid: number): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId(`mail-friend-${uid}`).click();
-  await page.getByTestId('userinfo-send-row').click();
-  const chat = page.getByTestId('page-chat');
-  await expect(chat).toBeVisible();
-  return chat;
-}
-
 /** Scrolls towards the oldest messages until every bubble kind was seen on both sides; gives what was seen. */
 async function seeAllBubbles(page: Page, chat: Locator, shot: (step: number) => Promise<unknown>): Promise<Set<string>> {
   const seen = new Set<string>();
@@ -140,7 +131,7 @@ test('a conversation holding every message type draws both sides; a voice clip p
     [a, B, 'bubbles-a.png'],
     [b, A, 'bubbles-b.png'],
   ] as const) {
-    const chat = await openChat(user.page, peer.uid);
+    const chat = await openChatWith(user.page, peer.uid);
     // The newest rows: B's voice clip, received, and the user's own.
     await expect(chat.getByTestId('chat-row-received').getByTestId('bubble-voice').last()).toBeVisible();
     await user.page.screenshot({ path: testInfo.outputPath(shot) });

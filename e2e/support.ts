@@ -120,3 +120,13 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then its send row. */
+export async function openChatWith(page: Page, uid: number): Promise<Locator> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId(`mail-friend-${uid}`).click();
+  await page.getByTestId('userinfo-send-row').click();
+  const chat = page.getByTestId('page-chat');
+  await chat.waitFor();
+  return chat;
+}
