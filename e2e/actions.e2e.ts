@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, longPress, signedInUser } from './support';
+import { API, DEMO, longPress, signedInUser, resetStandin } from './support';
+
+test.beforeAll(resetStandin);
 
 /** Puts a fixture picture into the stand-in's object store the way the app does; gives its address. */
 async function uploadFixture(name: string): Promise<string> {

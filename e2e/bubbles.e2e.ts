@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, openChatWith, seedStore, signIn, watchErrors } from './support';
+import { API, DEMO, openChatWith, seedStore, signIn, watchErrors, resetStandin } from './support';
+
+test.beforeAll(resetStandin);
 
 const MEDIA = `${API}/media`;
 const [A, B] = [

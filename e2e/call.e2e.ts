@@ -1,24 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEMO, signIn, watchErrors } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO, resetStandin, signedInUser, openChatWith } from './support';
 
-/** A signed-in user in a browser context of its own. */
-async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, account);
-  return { page, errors };
-}
-
-/** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then "发消息". */
-async function openChat(page: Page, uid: number): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId(`mail-friend-${uid}`).click();
-  await page.getByTestId('userinfo-send-row').click();
-  const chat = page.getByTestId('page-chat');
-  await expect(chat).toBeVisible();
-  return chat;
-}
+test.beforeAll(resetStandin);
 
 /** The voice-call entry of the chat's + panel (which stays open after a call). */
 async function call(chat: Locator): Promise<void> {
@@ -46,9 +29,9 @@ async function hearsOtherSide(page: Page): Promise<void> {
 test.describe('voice calls', () => {
   test('A calls B from the chat, B answers, A hangs up; then B rejects a call; both chats keep the records', async ({ browser }) => {
     test.setTimeout(120_000);
-    const a = await user(browser, DEMO[0]);
-    const b = await user(browser, DEMO[1]);
-    const chatA = await openChat(a.page, 2);
+    const a = await signedInUser(browser, DEMO[0]);
+    const b = await signedInUser(browser, DEMO[1]);
+    const chatA = await openChatWith(a.page, 2);
 
     // A calls: the waiting screen with B's profile; B's phone rings with A's.
     await call(chatA);
@@ -76,7 +59,7 @@ test.describe('voice calls', () => {
     await expect(voiceA).toBeHidden();
     await expect(voiceB).toBeHidden();
     await expect(record(chatA)).toHaveText(/^语音通话:00:00:0[1-9]$/);
-    const chatB = await openChat(b.page, 1);
+    const chatB = await openChatWith(b.page, 1);
     await expect(record(chatB)).toHaveText(/^语音通话:00:00:0[1-9]$/);
 
     // A second call, which B rejects.

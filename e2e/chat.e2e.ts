@@ -1,34 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEMO, signIn, watchErrors } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO, resetStandin, signedInUser, openChatWith, longPress } from './support';
 
-/** A signed-in user in a browser context of its own. */
-async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, account);
-  return { page, errors };
-}
-
-/** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then "发消息". */
-async function openChatFromContacts(page: Page, uid: number): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId(`mail-friend-${uid}`).click();
-  await page.getByTestId('userinfo-send-row').click();
-  const chat = page.getByTestId('page-chat');
-  await expect(chat).toBeVisible();
-  return chat;
-}
-
-/** Holds the mouse on an element long enough for a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+test.beforeAll(resetStandin);
 
 /**
  * Scrolls the message list towards its oldest end until `text` shows. Every
@@ -55,11 +28,11 @@ async function scrollUpThroughHistory(page: Page, chat: Locator, text: string): 
 test.describe('chat page', () => {
   test('two users: text with emoji, a quoted reply, the read mark, and history paging without duplicates', async ({ browser }) => {
     test.setTimeout(120_000);
-    const a = await user(browser, DEMO[0]);
-    const b = await user(browser, DEMO[1]);
+    const a = await signedInUser(browser, DEMO[0]);
+    const b = await signedInUser(browser, DEMO[1]);
 
     // A opens the chat with B from the Contacts tab: the newest seeded messages show.
-    const chatA = await openChatFromContacts(a.page, 2);
+    const chatA = await openChatWith(a.page, 2);
     await expect(chatA.getByTestId('chat-title')).toHaveText('陈小红');
     await expect(chatA.getByText('第40条历史消息', { exact: true })).toBeVisible();
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO, seedStore, signIn, watchErrors } from './support';
+import { API, DEMO, seedStore, signIn, watchErrors, resetStandin } from './support';
+
+test.beforeAll(resetStandin);
 
 const toast = (page: Page) => page.getByTestId('toast');
 

@@ -1,6 +1,8 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { API, DEMO, STANDIN, signIn, watchErrors, type Session } from './support';
+import { API, DEMO, STANDIN, signIn, watchErrors, type Session, resetStandin } from './support';
+
+test.beforeAll(resetStandin);
 
 /** Sends a chat message on a demo user's behalf through the stand-in. */
 async function sendAs(fromUid: number, target: string, fields: Record<string, unknown>): Promise<void> {

@@ -130,3 +130,9 @@ export async function openChatWith(page: Page, uid: number): Promise<Locator> {
   await chat.waitFor();
   return chat;
 }
+
+/** Empties the stand-in's data and seeds the demo accounts again, so a test file starts from the same state. */
+export async function resetStandin(): Promise<void> {
+  const r = await fetch(`${API}/__test__/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
+}

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { API, seedStore, watchErrors } from './support';
+import { API, seedStore, watchErrors, resetStandin } from './support';
+
+test.beforeAll(resetStandin);
 
 interface Session {
   jwt: string;

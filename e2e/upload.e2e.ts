@@ -1,28 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
-import { API, DEMO, ROOT, signIn, watchErrors } from './support';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { API, DEMO, ROOT, resetStandin, signedInUser, openChatWith } from './support';
+
+test.beforeAll(resetStandin);
 
 const SAMPLE_VIDEO = path.join(ROOT, 'standin', 'fixtures', 'sample.mp4');
-
-/** A signed-in user in a browser context of its own. */
-async function user(browser: Browser, account: (typeof DEMO)[number]): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, account);
-  return { page, errors };
-}
-
-/** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then "发消息". */
-async function openChat(page: Page, uid: number): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId(`mail-friend-${uid}`).click();
-  await page.getByTestId('userinfo-send-row').click();
-  const chat = page.getByTestId('page-chat');
-  await expect(chat).toBeVisible();
-  return chat;
-}
 
 /** Picks `file` through an entry of the chat's + panel ("相册" or "文件"). */
 async function sendFromPanel(page: Page, chat: Locator, entry: '相册' | '文件', file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -64,10 +47,10 @@ test.describe('media from the chat', () => {
     browser,
   }) => {
     test.setTimeout(120_000);
-    const a = await user(browser, DEMO[0]);
-    const b = await user(browser, DEMO[2]);
-    const chatB = await openChat(b.page, DEMO[0].uid);
-    const chatA = await openChat(a.page, DEMO[2].uid);
+    const a = await signedInUser(browser, DEMO[0]);
+    const b = await signedInUser(browser, DEMO[2]);
+    const chatB = await openChatWith(b.page, DEMO[0].uid);
+    const chatA = await openChatWith(a.page, DEMO[2].uid);
     // Names of this run: the chat may hold files of earlier runs.
     const run = Date.now().toString(36);
     const plan = `行程安排-${run}.txt`;

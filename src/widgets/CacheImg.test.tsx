@@ -56,4 +56,14 @@ describe('CacheImg', () => {
     expect(screen.queryByTestId('img')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('img-pending').props.style) ?? {}).toEqual({});
   });
+
+  it('draws the new picture when its address changes, never the old one', async () => {
+    const other = 'http://h/q.jpg';
+    cache.files.set(URL, 'file:///cache/p.jpg');
+    cache.files.set(other, 'file:///cache/q.jpg');
+    const view = await render(<CacheImg url={URL} testID="img" />);
+    await screen.findByTestId('img');
+    await view.rerender(<CacheImg url={other} testID="img" />);
+    await waitFor(() => expect(JSON.stringify(screen.getByTestId('img').props.source)).toContain('file:///cache/q.jpg'));
+  });
 });

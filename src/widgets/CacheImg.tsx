@@ -36,6 +36,14 @@ export class _CacheImgState extends PageState<CacheImgProps> {
     void this.getcachefile();
   }
 
+  /** A new address draws nothing until its own picture is there. */
+  didUpdateWidget(old: CacheImgProps): void {
+    if (old.url === this.props.url) return;
+    this.file = '';
+    this.ready = false;
+    void this.getcachefile();
+  }
+
   async getcachefile(): Promise<void> {
     const url = this.props.url;
     if (typeof url !== 'string' || url === '') return;
@@ -43,6 +51,7 @@ export class _CacheImgState extends PageState<CacheImgProps> {
       const cache = CacheImgDeps.cache();
       const file = (await cache.getFileFromCache(url)) ?? (await cache.downloadFile(url));
       const size = await CacheImgDeps.sizeOf(file);
+      if (this.props.url !== url) return; // the address changed meanwhile
       this.setState(() => {
         this.file = file;
         this.aspect = size.width > 0 && size.height > 0 ? size.width / size.height : 1;

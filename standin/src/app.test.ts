@@ -32,3 +32,22 @@ describe('app server skeleton', () => {
     assert.equal(bad.headers.get('access-control-allow-origin'), null);
   });
 });
+
+describe('test reset', () => {
+  it('empties the data and seeds the demo accounts again', async () => {
+    process.env.STANDIN_TEST = '1';
+    const s = await startTestStandin();
+    try {
+      s.ctx.db.prepare("INSERT INTO users (phone, nickname) VALUES ('13900000000', 'x')").run();
+      const before = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const r = await fetch(`${s.base}/__test__/reset`, { method: 'POST' });
+      assert.equal((await r.json()).errcode, 0);
+      const rows = s.ctx.db.prepare('SELECT id, phone FROM users ORDER BY id').all() as { id: number; phone: string }[];
+      assert.equal(rows.length, before - 1);
+      assert.deepEqual(rows[0], { id: 1, phone: '13800000001' });
+    } finally {
+      delete process.env.STANDIN_TEST;
+      await s.close();
+    }
+  });
+});

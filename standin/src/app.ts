@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { requireUser } from './auth.js';
 import { loadConfig, type StandinConfig } from './config.js';
 import { Bus, type Ctx, type Module } from './context.js';
-import { openDb } from './db.js';
+import { openDb, resetData } from './db.js';
+import { ok } from './envelope.js';
 import { modules as allModules } from './modules.js';
 
 export interface Standin {
@@ -28,12 +29,11 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     now: () => Date.now(),
   };
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  const seed = db.transaction(() => {
+    for (const m of modules) m.seed?.(ctx);
+  });
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
-  if (config.seed && empty) {
-    db.transaction(() => {
-      for (const m of modules) m.seed?.(ctx);
-    })();
-  }
+  if (config.seed && empty) seed();
 
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   await app.register(cors, {
@@ -45,6 +45,14 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     void reply.status(status).send({ errcode: 500, errmsg: '服务器错误', data: {} });
   });
   for (const m of modules) await m.routes?.(app, ctx);
+  if (process.env.STANDIN_TEST === '1') {
+    // Test runs only: every table emptied and the demo data seeded again.
+    app.post('/__test__/reset', async () => {
+      resetData(db);
+      if (config.seed) seed();
+      return ok({});
+    });
+  }
 
   const servers: { close(): Promise<void> }[] = [];
   return {
