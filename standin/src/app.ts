@@ -29,6 +29,10 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     now: () => Date.now(),
   };
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  const base = db.transaction(() => {
+    for (const m of modules) m.base?.(ctx);
+  });
+  base();
   const seed = db.transaction(() => {
     for (const m of modules) m.seed?.(ctx);
   });
@@ -49,6 +53,7 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     // Test runs only: every table emptied and the demo data seeded again.
     app.post('/__test__/reset', async () => {
       resetData(db);
+      base();
       if (config.seed) seed();
       return ok({});
     });

@@ -35,6 +35,8 @@ export interface Ctx {
 export interface Module {
   name: string;
   schema?: string;
+  /** Content every server has (documents), written at start and again after a test reset. */
+  base?(ctx: Ctx): void;
   /** Runs once on an empty database when seeding is on, after every schema. */
   seed?(ctx: Ctx): void;
   routes?(app: FastifyInstance, ctx: Ctx): void | Promise<void>;

@@ -385,6 +385,14 @@ describe('row actions', () => {
     expect(home.asked('clearUnreadCount')).toEqual([{ targetId: 'grp7', type: 2, time: expect.any(Number) }]);
   });
 
+  it('已读 marks up to the last message even when it came within the current second', async () => {
+    const sentTime = Math.floor(Date.now() / 1000) * 1000 + 999;
+    const home = await started([friendRow(2, { unreadCount: 1, sentTime })]);
+    home.state.markRead(home.state.datalist[0]);
+    await flush();
+    expect(home.asked('clearUnreadCount')[0].time).toBeGreaterThanOrEqual(sentTime);
+  });
+
   it('删除 removes the row and its key at once and asks the hub to clear and remove the conversation', async () => {
     const home = await started([friendRow(2), friendRow(3)]);
     home.state.deleteRow(home.state.datalist[0]);

@@ -485,9 +485,14 @@ export class _HomeState extends PageState<object> {
     });
   }
 
-  /** Swipe "已读": the conversation's unread count goes to 0 (the mention mark stays until it is opened). */
+  /**
+   * Swipe "已读": the conversation's unread count goes to 0 (the mention mark stays until it is opened).
+   * The clock reads whole seconds, so the mark is taken no earlier than the row's last message:
+   * one that arrived within the current second stays read after a reload too.
+   */
   markRead(row: Json): void {
-    this.fire('clearUnreadCount', { targetId: row.targetId, type: Data.ints(row.type), time: Global.currentTimeMillis() * 1000 });
+    const time = Math.max(Global.currentTimeMillis() * 1000, Data.ints(row.sentTime));
+    this.fire('clearUnreadCount', { targetId: row.targetId, type: Data.ints(row.type), time });
     this.setState(() => (row.unreadCount = 0));
   }
 

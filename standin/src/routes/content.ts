@@ -50,10 +50,12 @@ export const contentModule: Module = {
     title TEXT NOT NULL,
     text TEXT NOT NULL
   );`,
-  routes(app, ctx) {
-    // The documents are server content, present whether or not demo data is seeded.
+  // The documents are server content, present whether or not demo data is seeded.
+  base(ctx) {
     const put = ctx.db.prepare('INSERT OR IGNORE INTO documents (type, title, text) VALUES (?, ?, ?)');
     for (const [type, d] of Object.entries(documents)) put.run(type, d.title, d.text);
+  },
+  routes(app, ctx) {
 
     // Read before sign-in too: no token needed.
     app.get('/server/login/gethtml', async (req) => {

@@ -76,6 +76,18 @@ describe('start-up', () => {
   });
 });
 
+describe('close', () => {
+  it('marks read up to the newest row, also one that came within the current second', async () => {
+    const k = chatKit({ type: 1, chatId: 2 });
+    await k.state.init();
+    await k.broadcast('getmsg', { ...item(1, 2, { sentTime: 1_700_000_000_640 }), frienduid: 1 });
+    expect(k.state.msglist).toHaveLength(1);
+    k.requests.length = 0;
+    k.state.dispose();
+    expect(k.sent('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: 1_700_000_000_640 }]);
+  });
+});
+
 describe('online line', () => {
   const now = 1_700_000_000;
   it.each([

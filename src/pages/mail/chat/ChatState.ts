@@ -685,7 +685,10 @@ export class _ChatState extends PageState<ChatProps> {
     this.subscription = null;
     this.fire('changenowchat', { type: '', targetId: '' });
     const target = this.targetId;
-    if (target !== '') this.fire('clearUnreadCount', { targetId: target, type: this.type, time: Global.currentTimeMillis() * 1000 });
+    if (target === '') return;
+    // The clock reads whole seconds: mark no earlier than the newest row, so a message of the last second stays read.
+    const newest = this.msglist.reduce((t, r) => Math.max(t, Data.ints(r.sentTime)), 0);
+    this.fire('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(Global.currentTimeMillis() * 1000, newest) });
   }
 }
 
