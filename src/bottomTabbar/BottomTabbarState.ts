@@ -4,7 +4,7 @@ import { PageState } from '../common/PageState';
 import type { ImEngine } from '../platform/im/types';
 import { Data } from '../utils/Data';
 import { isEmpty } from '../utils/isEmpty';
-import type { Json } from '../utils/Json';
+import { isMap, type Json } from '../utils/Json';
 import { Log } from '../utils/Log';
 import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
@@ -23,7 +23,6 @@ export interface BottomTabbarProps {
   index?: string;
 }
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The five settings of a friend that `Global.userconfig` keeps. */
 const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'good_account_type'] as const;

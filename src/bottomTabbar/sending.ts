@@ -11,14 +11,13 @@ import {
 } from '../platform/im/types';
 import { Data } from '../utils/Data';
 import { isEmpty } from '../utils/isEmpty';
-import type { Json } from '../utils/Json';
+import { isMap, type Json } from '../utils/Json';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { isMsgType, MsgType } from './chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** `sentStatus` of a message the IM service did not take. */
 const SENT_FAILED = 1;

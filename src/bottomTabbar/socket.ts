@@ -1,6 +1,6 @@
 import type { WebSocketLike } from '../platform/im/relayTransport';
 import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
+import { isMap, type Json } from '../utils/Json';
 import { Log, maskText } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
@@ -15,7 +15,6 @@ export const RECONNECT_MS = 10000;
 const CONNECTING = 0;
 const OPEN = 1;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** UTF-8 bytes as text (TextDecoder where the runtime has one). */
 export function utf8(bytes: Uint8Array): string {

@@ -2,7 +2,7 @@ import { fileCache, videoCache } from '../platform/cache';
 import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '../platform/upload';
 import { compressImage, compressVideo } from '../platform/upload/compress';
 import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
+import { isMap, type Json } from '../utils/Json';
 import { Log } from '../utils/Log';
 import { Service } from '../utils/Service';
 import { ToastUtil } from '../utils/ToastUtil';
@@ -78,7 +78,6 @@ const VIDEO_LIMIT = 20 * MB;
 const TOO_LARGE = '上传失败，不得大于20M';
 const TRY_LATER = '上传失败,请稍后重试';
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 // ------------------------------------------------------------------ object keys
 

@@ -5,7 +5,7 @@ import { PageState, usePageState } from '../../common/PageState';
 import { Style } from '../../common/Style';
 import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { Data } from '../../utils/Data';
-import type { Json } from '../../utils/Json';
+import { isMap, type Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { CachedImageView } from '../../widgets/CachedImageView';
 import { Txt } from '../../widgets/Txt';
@@ -16,7 +16,6 @@ export interface FindService {
   post(path: string, data?: Json): Promise<Json | null>;
 }
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The Discover tab: the friend circle with its unread-notices pill. */
 export class _FindState extends PageState<object> {

@@ -5,7 +5,7 @@ import { PageState } from '../../common/PageState';
 import { Store } from '../../common/Store';
 import { Data } from '../../utils/Data';
 import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
+import { isMap, type Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { TextEditingController } from '../../widgets/TextEditingController';
 
@@ -15,7 +15,6 @@ export const TOP_BOOST = 200000000000;
 /** Rows asked for per page. */
 export const PAGE_SIZE = 20;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The pages the Messages tab opens; `then` runs when the page closes. */
 export interface HomePages {

@@ -5,7 +5,7 @@ import { Style } from '../../common/Style';
 import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { Data } from '../../utils/Data';
 import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
+import { isMap, type Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { AppBarWidget } from '../../widgets/AppBarWidget';
@@ -34,7 +34,6 @@ export const FIXED_ROWS = [
   { key: 'qunliao', headimgurl: 'assets/home/ic_ql.png', nickname: '群聊', friend_back: '' },
 ] as const;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The presence line of a friend row. */
 export function getonline(row: Json, nowSeconds: number = Global.currentTimeMillis()): string {

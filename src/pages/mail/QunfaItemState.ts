@@ -5,7 +5,7 @@ import { Store } from '../../common/Store';
 import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { Data } from '../../utils/Data';
 import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
+import { isMap, type Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -46,7 +46,6 @@ export const MAX_CHATS = 9;
 /** Conversations asked for per page. */
 const PAGE = 10;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Search rows: `type` 1 header "联系人", 2 friend, 3 header "群聊", 4 group. */
 export const SearchRowType = { FRIEND_HEADER: 1, FRIEND: 2, GROUP_HEADER: 3, GROUP: 4 } as const;

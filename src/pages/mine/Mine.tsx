@@ -8,7 +8,7 @@ import { Style } from '../../common/Style';
 import { NavigatorUtil } from '../../router/NavigatorUtil';
 import { Data } from '../../utils/Data';
 import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
+import { isMap, type Json } from '../../utils/Json';
 import { Service } from '../../utils/Service';
 import { CachedImageView } from '../../widgets/CachedImageView';
 import { Txt } from '../../widgets/Txt';
@@ -21,7 +21,6 @@ export interface MineService {
   post(path: string, data?: Json): Promise<Json | null>;
 }
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The record the header shows before the user's own arrives. */
 export const defaultUser = (): Json => ({

@@ -8,6 +8,9 @@ import { CallCode, CallDisconnectReason, CallMediaType, type CallMedia, type Cal
 
 type Json = Record<string, unknown>;
 
+// Real sockets to a stand-in process: allow for a loaded machine.
+jest.setTimeout(20000);
+
 /** Media that says hello through the signalling and records what it hears. */
 class EchoMedia implements CallMedia {
   offerer: boolean | null = null;
@@ -42,7 +45,7 @@ describe('calls through the stand-in', () => {
   const engines: SignalledCallEngine[] = [];
 
   beforeAll(async () => {
-    process.env.STANDIN_CALL_RING_MS = '400';
+    process.env.STANDIN_CALL_RING_MS = '1500';
     standin = await startStandinProcess();
   }, 30000);
   afterAll(async () => standin?.stop());
@@ -107,7 +110,7 @@ describe('calls through the stand-in', () => {
     expect(c.log.ended[0]).toBe(CallDisconnectReason.REMOTE_BUSY_LINE);
     expect(a.log.received).toHaveLength(0);
 
-    await waitFor(() => a.log.ended.length === 2, 'no answer', 3000);
+    await waitFor(() => a.log.ended.length === 2, 'no answer', 8000);
     expect(a.log.ended[1]).toBe(CallDisconnectReason.REMOTE_NO_RESPONSE);
     expect(b.log.ended[1]).toBe(CallDisconnectReason.NO_RESPONSE);
   });

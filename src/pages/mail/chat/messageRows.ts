@@ -1,7 +1,7 @@
 import { msgPreview } from '../../../common/msgPreview';
 import { Data } from '../../../utils/Data';
 import { isEmpty } from '../../../utils/isEmpty';
-import type { Json } from '../../../utils/Json';
+import { isMap, type Json } from '../../../utils/Json';
 
 /**
  * A message row: the map in which the chat page keeps one shown message.
@@ -15,7 +15,7 @@ export const VOICE_REST = 'assets/icon/3.png';
 /** The object store's first-frame snapshot of a video. */
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
 
-export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+export { isMap };
 
 const SHARE_KEYS = ['shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id'] as const;
 

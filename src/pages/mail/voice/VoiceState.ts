@@ -4,7 +4,7 @@ import { sound, type BundledSound } from '../../../assets';
 import { createAudioPlayerService, type AudioPlayerService } from '../../../platform/audio/player';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { Data } from '../../../utils/Data';
-import type { Json } from '../../../utils/Json';
+import { isMap, type Json } from '../../../utils/Json';
 import { Service } from '../../../utils/Service';
 
 export interface VoiceProps {
@@ -40,7 +40,6 @@ export function defaultVoiceDeps(): VoiceDeps {
 /** A hang-up the call engine does not answer (it knows no such call) closes the page after this long. */
 export const HANGUP_GRACE_MS = 3000;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The call record's `audioTimeLength` for a disconnect type: a negative code
