@@ -1,21 +1,14 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { Log } from '../../utils/Log';
-import type { AudioPlayerService, PlayerState } from './types';
+import { clampVolume, PlayerBase } from './playerBase';
+import type { AudioPlayerService } from './types';
 
 export type { AudioPlayerService, PlayerState } from './types';
 
 /** expo-audio's player (the media element in the browser), one sound at a time. */
-export class ExpoAudioPlayer implements AudioPlayerService {
+export class ExpoAudioPlayer extends PlayerBase {
   private player: AudioPlayer | null = null;
   private sub: { remove(): void } | null = null;
-  private listeners = new Set<(s: PlayerState) => void>();
-  private state: PlayerState = 'stopped';
-
-  private set(state: PlayerState): void {
-    if (this.state === state) return;
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-  }
 
   private onStatus = (s: AudioStatus): void => {
     if (s.didJustFinish && !s.loop) this.set('completed');
@@ -28,7 +21,7 @@ export class ExpoAudioPlayer implements AudioPlayerService {
     try {
       const p = createAudioPlayer(typeof source === 'string' ? { uri: source } : source);
       this.player = p;
-      p.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+      p.volume = clampVolume(volume);
       p.loop = loop;
       this.sub = p.addListener('playbackStatusUpdate', this.onStatus);
       p.play();
@@ -40,7 +33,7 @@ export class ExpoAudioPlayer implements AudioPlayerService {
     }
   }
 
-  private free(): void {
+  protected free(): void {
     this.sub?.remove();
     this.sub = null;
     const p = this.player;
@@ -53,21 +46,6 @@ export class ExpoAudioPlayer implements AudioPlayerService {
         /* already gone */
       }
     }
-  }
-
-  stop(): void {
-    this.free();
-    this.set('stopped');
-  }
-
-  dispose(): void {
-    this.stop();
-    this.listeners.clear();
-  }
-
-  onStateChange(listener: (state: PlayerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Log } from '../../utils/Log';
-import type { AudioPlayerService, PlayerState } from './types';
+import { clampVolume, PlayerBase } from './playerBase';
+import type { AudioPlayerService } from './types';
 
 export type { AudioPlayerService, PlayerState } from './types';
 
@@ -9,23 +10,15 @@ export type { AudioPlayerService, PlayerState } from './types';
  * of incoming messages) or autoplay is refused; that is caught here instead
  * of surfacing as an unhandled rejection.
  */
-export class WebAudioPlayer implements AudioPlayerService {
+export class WebAudioPlayer extends PlayerBase {
   private media: HTMLAudioElement | null = null;
-  private listeners = new Set<(s: PlayerState) => void>();
-  private state: PlayerState = 'stopped';
-
-  private set(state: PlayerState): void {
-    if (this.state === state) return;
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-  }
 
   async play(source: string | number, { volume = 1, loop = false }: { volume?: number; loop?: boolean } = {}): Promise<void> {
     this.free();
     const uri = typeof source === 'string' ? source : String(source);
     const media = new Audio(uri);
     this.media = media;
-    media.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    media.volume = clampVolume(volume);
     media.loop = loop;
     media.onplaying = () => this.media === media && this.set('playing');
     media.onpause = () => this.media === media && !media.ended && this.set('paused');
@@ -41,7 +34,7 @@ export class WebAudioPlayer implements AudioPlayerService {
     }
   }
 
-  private free(): void {
+  protected free(): void {
     const m = this.media;
     this.media = null;
     if (m) {
@@ -50,21 +43,6 @@ export class WebAudioPlayer implements AudioPlayerService {
       m.removeAttribute('src');
       m.load();
     }
-  }
-
-  stop(): void {
-    this.free();
-    this.set('stopped');
-  }
-
-  dispose(): void {
-    this.stop();
-    this.listeners.clear();
-  }
-
-  onStateChange(listener: (state: PlayerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 
