@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle } from 'react-native-svg';
 import { asset } from '../assets';
 import { PageState, usePageState } from '../common/PageState';
 import { Store } from '../common/Store';
@@ -13,6 +12,7 @@ import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import { CacheImg } from './CacheImg';
 import { FullVideo } from './FullVideo';
+import { ProgressRing as Ring } from './ProgressRing';
 
 /** The object store's first frame of a video, as a JPEG picture. */
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg';
@@ -115,24 +115,7 @@ export class _DynamicVideoWidgetState extends PageState<DynamicVideoWidgetProps>
 
 /** A progress ring at `value` (0 to 1): blue over a white ring, stroke 5, `size` logical pixels. */
 export function ProgressRing({ value, size = 36, testID = 'video-ring' }: { value: number; size?: number; testID?: string }) {
-  const stroke = 5;
-  const r = (size - stroke) / 2;
-  const c = 2 * Math.PI * r;
-  return (
-    <Svg width={size} height={size} testID={testID} accessibilityValue={{ now: Math.round(value * 100), min: 0, max: 100 }}>
-      <Circle cx={size / 2} cy={size / 2} r={r} stroke="#FFFFFF" strokeWidth={stroke} fill="none" />
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={BLUE}
-        strokeWidth={stroke}
-        fill="none"
-        strokeDasharray={`${c * Math.min(1, Math.max(0, value))} ${c}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </Svg>
-  );
+  return <Ring value={value} size={size} stroke={5} track="#FFFFFF" fill={BLUE} testID={testID} />;
 }
 
 function LocalCover({ path }: { path: string }) {
