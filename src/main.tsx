@@ -9,7 +9,7 @@ import { Store } from './common/Store';
 import { openWidgetGalleryFromUrl } from './pages/dev/WidgetGallery';
 import { AppNavigator } from './router/AppNavigator';
 import { Log } from './utils/Log';
-import { Loading, LoadingHost } from './widgets/Loading';
+import { LOADING_SETTINGS, Loading, LoadingHost } from './widgets/Loading';
 import { ToastHost } from './widgets/ToastHost';
 
 /** Widest frame the app is drawn in on the web. */
@@ -26,15 +26,7 @@ function hideKeyboard(): void {
 
 /** The loading overlay's settings. */
 function configLoading(): void {
-  Object.assign(Loading.config, {
-    indicatorType: 'fadingCircle',
-    style: 'dark',
-    indicatorSize: 45,
-    radius: 10,
-    maskColor: 'rgba(0,0,0,0.5)',
-    userInteractions: false,
-    dismissOnTap: false,
-  });
+  Object.assign(Loading.config, LOADING_SETTINGS);
 }
 
 let started: Promise<void> | null = null;

@@ -16,16 +16,19 @@ let shown: { status: string } | null = null;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
+/** The overlay's settings as the app configures them at start-up. */
+export const LOADING_SETTINGS: LoadingConfig = {
+  indicatorType: 'fadingCircle',
+  style: 'dark',
+  indicatorSize: 45,
+  radius: 10,
+  maskColor: 'rgba(0,0,0,0.5)',
+  userInteractions: false,
+  dismissOnTap: false,
+};
+
 export const Loading = {
-  config: {
-    indicatorType: 'fadingCircle',
-    style: 'dark',
-    indicatorSize: 45,
-    radius: 10,
-    maskColor: 'rgba(0,0,0,0.5)',
-    userInteractions: false,
-    dismissOnTap: false,
-  } as LoadingConfig,
+  config: { ...LOADING_SETTINGS } as LoadingConfig,
   show(status = ''): void {
     shown = { status };
     emit();
