@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
-import { STANDIN, WEB_PORT, ROOT, waitPort } from './support';
+import { STANDIN, WEB_PORT, ROOT } from './support';
 
 function portOpen(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -38,7 +38,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   children.push(standin);
   const { serveDist } = await import(path.join(ROOT, 'scripts', 'serve.mjs'));
   const web = await serveDist(path.join(ROOT, 'dist'), WEB_PORT);
-  await waitPort(STANDIN.httpPort);
+  await lib.waitPort(STANDIN.httpPort);
   return async () => {
     web.close();
     for (const c of children) c.kill('SIGTERM');

@@ -1,4 +1,3 @@
-import net from 'node:net';
 import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 
@@ -13,25 +12,6 @@ export const DEMO = [
   { phone: '13800000002', password: 'demo1234', nickname: '陈小红', uid: 2 },
   { phone: '13800000003', password: 'demo1234', nickname: '王大刚', uid: 3 },
 ];
-
-export function waitPort(port: number, host = '127.0.0.1', timeoutMs = 30000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const attempt = () => {
-      const s = net.connect(port, host);
-      s.once('connect', () => {
-        s.destroy();
-        resolve();
-      });
-      s.once('error', () => {
-        s.destroy();
-        if (Date.now() > end) reject(new Error(`port ${port} did not open`));
-        else setTimeout(attempt, 200);
-      });
-    };
-    attempt();
-  });
-}
 
 /** Sets key-value store entries before the app starts (the web store is localStorage, values JSON). */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
