@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { WEB_PORT } from './e2e/support';
 
 function chromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -9,8 +10,6 @@ function chromium(): string | undefined {
     return undefined;
   }
 }
-
-export const WEB_PORT = 8082;
 
 export default defineConfig({
   testDir: './e2e',

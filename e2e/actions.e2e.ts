@@ -101,7 +101,7 @@ test.describe('message actions', () => {
     expect(b.errors).toEqual([]);
   });
 
-  test('an @mention in the group marks the mentioned member\'s conversation row', async ({ browser }) => {
+  test("an @mention in the group marks the mentioned member's conversation row", async ({ browser }) => {
     test.setTimeout(90_000);
     await sendAs(3, 2, 'grp1', {
       msgtype: 1,

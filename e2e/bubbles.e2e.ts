@@ -22,7 +22,13 @@ function bodies(from: Person): Record<string, Record<string, unknown>> {
     community: { msgtype: '8', msg: `${from.nickname}邀请您关注读书社区`, audioTimeLength: 1 },
     bundle: {
       msgtype: 9,
-      msg: J({ title: `${from.nickname}的聊天记录`, data: [{ msgtype: 1, msg: '记录里的第一条', nickname: from.nickname }, { msgtype: 4, msg: '2', audioTimeLength: -1 }] }),
+      msg: J({
+        title: `${from.nickname}的聊天记录`,
+        data: [
+          { msgtype: 1, msg: '记录里的第一条', nickname: from.nickname },
+          { msgtype: 4, msg: '2', audioTimeLength: -1 },
+        ],
+      }),
     },
     group: { msgtype: 10, msg: `${from.nickname}邀请您加入周末爬山群的群聊`, audioTimeLength: 1 },
     note: {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
-import { STANDIN, WEB_PORT, ROOT } from './support';
+import { BUILD_ENV, STANDIN, WEB_PORT, ROOT } from './support';
 
 function portOpen(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -22,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   for (const port of [STANDIN.httpPort, STANDIN.socketPort, STANDIN.imPort, WEB_PORT]) {
     if (await portOpen(port)) throw new Error(`port ${port} is in use: stop the other stand-in or test run first`);
   }
-  lib.exportWeb();
+  lib.exportWeb({ env: BUILD_ENV });
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-e2e-'));
   const children: ChildProcess[] = [];
   const standin = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -31,6 +31,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ...process.env,
       STANDIN_DB: path.join(dbDir, 'standin.db'),
       STANDIN_TEST: '1',
+      STANDIN_PORT: String(STANDIN.httpPort),
+      STANDIN_SOCKET_PORT: String(STANDIN.socketPort),
+      STANDIN_IM_PORT: String(STANDIN.imPort),
       STANDIN_ORIGINS: `http://127.0.0.1:${WEB_PORT}`,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

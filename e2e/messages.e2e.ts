@@ -18,7 +18,17 @@ async function sendAs(fromUid: number, target: string, fields: Record<string, un
 /** A one-to-one message map from demo user `from` to user 1. */
 function toFirst(from: (typeof DEMO)[number], msgtype: number, msg: string): Record<string, unknown> {
   const to = DEMO[0];
-  return { nickname: from.nickname, avatar: '', uid: from.uid, msgtype, msg, audioTimeLength: 0, friendnickname: to.nickname, friendavatar: '', frienduid: to.uid };
+  return {
+    nickname: from.nickname,
+    avatar: '',
+    uid: from.uid,
+    msgtype,
+    msg,
+    audioTimeLength: 0,
+    friendnickname: to.nickname,
+    friendavatar: '',
+    frienduid: to.uid,
+  };
 }
 
 /** Runs IM operations as the session's user on a connection of its own (another device of that user). */
@@ -106,7 +116,7 @@ test.describe('Messages tab', () => {
     expect((await rowTargets(page))[0]).toBe('mlv3');
 
     // The second user's picture then leads, previewed as a label; the second user's own list shows it too.
-    await sendAs(2, 'mlv1', toFirst(DEMO[1], 2, 'http://127.0.0.1:10000/media/sample.jpg'));
+    await sendAs(2, 'mlv1', toFirst(DEMO[1], 2, `${API}/media/sample.jpg`));
     const row2 = page.getByTestId('home-item-mlv2');
     await expect(row2.getByTestId('home-row-msg')).toHaveText('[图片]');
     await expect(row2.getByTestId('home-row-unread')).toHaveText('1');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedStore, watchErrors } from './support';
+import { API, seedStore, watchErrors } from './support';
 
 test.describe('start-up and session', () => {
   test('a fresh start shows the sign-in page', async ({ page }) => {
@@ -20,7 +20,7 @@ test.describe('start-up and session', () => {
 
   test('with the server down requests give nothing and the app stays up', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.route('http://127.0.0.1:10000/**', (r) => r.abort('connectionrefused'));
+    await page.route(`${API}/**`, (r) => r.abort('connectionrefused'));
     await seedStore(page, { jwt: 'x', uid: 1, isAgreement: 1 });
     await page.goto('/');
     await expect(page.getByTestId('page-tabbar')).toBeVisible();

@@ -2,9 +2,23 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_PORT = 8082;
-export const STANDIN = { httpPort: 10000, socketPort: 19004, imPort: 19005 };
+/** `E2E_PORT_BASE` moves the web server and the stand-in to BASE .. BASE+3 (several checkouts can test at once). */
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0);
+export const WEB_PORT = PORT_BASE || 8082;
+export const STANDIN = PORT_BASE
+  ? { httpPort: PORT_BASE + 1, socketPort: PORT_BASE + 2, imPort: PORT_BASE + 3 }
+  : { httpPort: 10000, socketPort: 19004, imPort: 19005 };
 export const API = `http://127.0.0.1:${STANDIN.httpPort}`;
+
+/** Build settings that point the exported app at this run's stand-in. */
+export const BUILD_ENV: Record<string, string> = PORT_BASE
+  ? {
+      EXPO_PUBLIC_API: API,
+      EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${STANDIN.socketPort}`,
+      EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${STANDIN.imPort}`,
+      EXPO_PUBLIC_OSS_BASE: `${API}/oss/`,
+    }
+  : {};
 
 /** Demo accounts seeded by the stand-in. */
 export const DEMO = [

@@ -210,9 +210,12 @@ async function coldStart(browser) {
 /** A signed-in app in a context of its own, on the tab shell. */
 async function openApp(browser, session) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, JSON.stringify(v));
-  }, { jwt: session.jwt, uid: session.uid, im_uid: session.im_uid, im_token: session.im_token, isAgreement: 1 });
+  await context.addInitScript(
+    (s) => {
+      for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, JSON.stringify(v));
+    },
+    { jwt: session.jwt, uid: session.uid, im_uid: session.im_uid, im_token: session.im_token, isAgreement: 1 },
+  );
   // Notes when each bench text leaves on a WebSocket (the IM engine's send frame).
   await context.addInitScript(() => {
     window.__framed = {};
@@ -377,9 +380,12 @@ async function main() {
     console.log(`text message, send to row shown p50 ${ms(p50)}   floor (bare IM clients) ${ms(fp50)}   ${ratio(p50, fp50)}`);
     console.log(`text message, send to row shown p95 ${ms(p95)}   floor (bare IM clients) ${ms(fp95)}   ${ratio(p95, fp95)}`);
     console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
-    console.log(`${BURST}-message burst, Messages tab right  ${ms(burst.shown)}   floor (bare IM client) ${ms(floorBurst)}   ${ratio(burst.shown, floorBurst)}`);
+    console.log(
+      `${BURST}-message burst, Messages tab right  ${ms(burst.shown)}   floor (bare IM client) ${ms(floorBurst)}   ${ratio(burst.shown, floorBurst)}`,
+    );
     // Chromium reports tasks over 50 ms only: none reported means every task stayed within that budget.
-    const longest = burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
+    const longest =
+      burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
     console.log(`longest main-thread task in the burst ${longest}`);
   } finally {
     await browser?.close();

@@ -21,7 +21,8 @@ function installed(dir) {
 /** npm install in the app and the stand-in when their node_modules are missing or older than the lock. */
 export function installDeps() {
   for (const dir of [ROOT, path.join(ROOT, 'standin')]) {
-    if (!installed(dir)) run(fs.existsSync(path.join(dir, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { cwd: dir });
+    if (!installed(dir))
+      run(fs.existsSync(path.join(dir, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { cwd: dir });
   }
 }
 
@@ -35,11 +36,15 @@ function newest(dir, skip = new Set(['node_modules', 'dist', '.git', 'standin', 
   return t;
 }
 
-/** Exports the web build unless dist/ is newer than every source file. */
-export function exportWeb({ force = false } = {}) {
+/** Exports the web build unless dist/ is newer than every source file and was built with the same settings `env`. */
+export function exportWeb({ force = false, env = {} } = {}) {
   const index = path.join(ROOT, 'dist', 'index.html');
-  if (!force && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
-  run('npx expo export --platform web --clear');
+  const stampFile = path.join(ROOT, 'dist', '.build-env.json');
+  const stamp = JSON.stringify(env);
+  const sameEnv = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
+  if (!force && sameEnv && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
+  run('npx expo export --platform web --clear', { env: { ...process.env, ...env } });
+  fs.writeFileSync(stampFile, stamp);
 }
 
 export function findChromium() {
@@ -93,4 +98,17 @@ export function startStandin(env = {}) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return child;
+}
+
+/** The build settings of e2e/support.ts BUILD_ENV: with `E2E_PORT_BASE` the app talks to a stand-in on BASE+1 .. BASE+3. */
+export function e2eBuildEnv() {
+  const base = Number(process.env.E2E_PORT_BASE ?? 0);
+  if (!base) return {};
+  const api = `http://127.0.0.1:${base + 1}`;
+  return {
+    EXPO_PUBLIC_API: api,
+    EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${base + 2}`,
+    EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${base + 3}`,
+    EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
+  };
 }

@@ -1,13 +1,14 @@
 // npm test: install what is missing, then typecheck, lint, unit and component
 // tests, stand-in tests and the end-to-end tests on the web build.
-import { ensureChromium, exportWeb, installDeps, run } from './lib.mjs';
+import { e2eBuildEnv, ensureChromium, exportWeb, installDeps, run } from './lib.mjs';
 
 installDeps();
 ensureChromium();
 run('npx tsc --noEmit');
 run('npx tsc --noEmit -p standin');
 run('npx eslint .');
+run('npx prettier --check .');
 run('npx jest --ci');
 run('npm test', { cwd: new URL('../standin', import.meta.url).pathname });
-exportWeb({ force: !!process.env.CI });
+exportWeb({ force: !!process.env.CI, env: e2eBuildEnv() });
 run('npx playwright test');

@@ -114,10 +114,7 @@ describe('emoji list', () => {
   it('holds distinct single code points that draw as emoji, each with a Chinese name', () => {
     expect(EMOJI_LIST.length).toBeGreaterThanOrEqual(60);
     const bad = EMOJI_LIST.filter(
-      (e) =>
-        !Number.isInteger(e.unicode) ||
-        !/^\p{Emoji_Presentation}$/u.test(String.fromCodePoint(e.unicode)) ||
-        !/^\p{Script=Han}+$/u.test(e.name),
+      (e) => !Number.isInteger(e.unicode) || !/^\p{Emoji_Presentation}$/u.test(String.fromCodePoint(e.unicode)) || !/^\p{Script=Han}+$/u.test(e.name),
     );
     expect(bad).toEqual([]);
     expect(new Set(EMOJI_LIST.map((e) => e.unicode)).size).toBe(EMOJI_LIST.length);

@@ -145,9 +145,7 @@ const DATA: Record<string, unknown> = {
 
 const has = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
 
-export const ASSETS: Record<string, ImageSourcePropType> = Object.fromEntries(
-  Object.entries(IMAGES).map(([name, [source]]) => [name, source]),
-);
+export const ASSETS: Record<string, ImageSourcePropType> = Object.fromEntries(Object.entries(IMAGES).map(([name, [source]]) => [name, source]));
 
 // The bundled source of a picture name; undefined for a name the app does not
 // ship (the caller then draws nothing).

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { HttpUtil } from '../utils/HttpUtil';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { BottomTabbar } from './BottomTabbar';
 import { BottomTabbarState } from './BottomTabbarState';
 

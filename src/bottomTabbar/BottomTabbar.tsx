@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
-import { usePageState } from '../common/PageState';
-import { Style } from '../common/Style';
-import { Find } from '../pages/find/Find';
-import { Home } from '../pages/home/Home';
-import { Mail } from '../pages/mail/Mail';
-import { Mine } from '../pages/mine/Mine';
-import { navigationRef } from '../router/navigationRef';
-import { Txt } from '../widgets/Txt';
-import { WidthImage } from '../widgets/WidthImage';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { Find } from '@/pages/find/Find';
+import { Home } from '@/pages/home/Home';
+import { Mail } from '@/pages/mail/Mail';
+import { Mine } from '@/pages/mine/Mine';
+import { navigationRef } from '@/router/navigationRef';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 import { badgeText } from './badges';
 import { BottomTabbarState, type BottomTabbarProps } from './BottomTabbarState';
 
@@ -62,7 +62,10 @@ export function BottomTabbar(props: BottomTabbarProps) {
       <View style={{ flex: 1 }}>
         <Page key={current} />
       </View>
-      <View testID="tabbar-bar" style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}>
+      <View
+        testID="tabbar-bar"
+        style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}
+      >
         {TABS.map((tab, i) => {
           const selected = i === current;
           return (

@@ -1,7 +1,7 @@
-import { Global } from '../common/Global';
-import { FakeImEngine } from '../platform/im/FakeImEngine';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { Global } from '@/common/Global';
+import { FakeImEngine } from '@/platform/im/FakeImEngine';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { FRIENDS, flush, makeHub } from './hubTestKit';
 
 beforeEach(() => {
@@ -73,8 +73,7 @@ describe('start-up', () => {
     const kit = makeHub({
       replies: { '/server/friend/getAllFriendList': null },
     });
-    kit.deps.service.get = (path) =>
-      path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null);
+    kit.deps.service.get = (path) => (path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null));
     const load = jest.spyOn(kit.hub.conversations, 'loadConversations');
     const pins = jest.spyOn(kit.hub.maintenance, 'getTopConversations');
     kit.fire('loadConversations', { time: 0, count: 20 });

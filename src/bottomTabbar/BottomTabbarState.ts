@@ -1,11 +1,11 @@
-import { GlobalChatEvent, GlobalEvent } from '../common/Event';
-import { Global } from '../common/Global';
-import { PageState } from '../common/PageState';
-import type { ImEngine } from '../platform/im/types';
-import { Data } from '../utils/Data';
-import { isEmpty } from '../utils/isEmpty';
-import { isMap, type Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { PageState } from '@/common/PageState';
+import type { ImEngine } from '@/platform/im/types';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
 import type { HubConcern, HubHandlers } from './concern';
@@ -22,7 +22,6 @@ export interface BottomTabbarProps {
   /** The initial tab as text; absent or empty opens the Messages tab. */
   index?: string;
 }
-
 
 /** The five settings of a friend that `Global.userconfig` keeps. */
 const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'good_account_type'] as const;

@@ -1,16 +1,16 @@
 import { Platform } from 'react-native';
-import { Event, type EventBus } from '../common/Event';
-import { Store } from '../common/Store';
-import { createCallEngine, type CallEngineFactory } from '../platform/call';
-import { RelayImEngine } from '../platform/im/RelayImEngine';
-import type { WebSocketLike } from '../platform/im/relayTransport';
-import type { ImAndroidPushOptions, ImEngineFactory } from '../platform/im/types';
-import { pushChannel } from '../platform/push/push';
-import type { PushChannel } from '../platform/push/types';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { Service } from '../utils/Service';
-import { Utils } from '../utils/Utils';
+import { Event, type EventBus } from '@/common/Event';
+import { Store } from '@/common/Store';
+import { createCallEngine, type CallEngineFactory } from '@/platform/call';
+import { RelayImEngine } from '@/platform/im/RelayImEngine';
+import type { WebSocketLike } from '@/platform/im/relayTransport';
+import type { ImAndroidPushOptions, ImEngineFactory } from '@/platform/im/types';
+import { pushChannel } from '@/platform/push/push';
+import type { PushChannel } from '@/platform/push/types';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { Service } from '@/utils/Service';
+import { Utils } from '@/utils/Utils';
 import { hubPages } from './hubPages';
 import { playMessageTone } from './tone';
 
@@ -119,8 +119,8 @@ export function defaultHubDeps(): HubDeps {
     createCallEngine: async (token) => createCallEngine(Utils.rongyunappid, token, imUrl),
     // Loaded when first needed, so the hub does not pull in the page tree.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    openVoice: (peerId) => (require('../pages/mail/Voice') as typeof import('../pages/mail/Voice')).openIncomingCall(peerId),
+    openVoice: (peerId) => (require('@/pages/mail/Voice') as typeof import('@/pages/mail/Voice')).openIncomingCall(peerId),
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    checkUpdate: () => (require('../pages/login/update/checkUpdate') as typeof import('../pages/login/update/checkUpdate')).ckeckUpdate(),
+    checkUpdate: () => (require('@/pages/login/update/checkUpdate') as typeof import('@/pages/login/update/checkUpdate')).ckeckUpdate(),
   };
 }

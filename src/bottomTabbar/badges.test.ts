@@ -1,8 +1,8 @@
-import { FriendEvent } from '../common/Event';
-import { Global } from '../common/Global';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+import { FriendEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { badgeText, countOf } from './badges';
 import { flush, makeHub, type HubKit, type Reply } from './hubTestKit';
 

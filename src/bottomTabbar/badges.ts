@@ -1,15 +1,14 @@
-import { FriendEvent } from '../common/Event';
-import { Global } from '../common/Global';
-import { Data } from '../utils/Data';
-import { isEmpty } from '../utils/isEmpty';
-import { isMap, type Json } from '../utils/Json';
-import { ToastUtil } from '../utils/ToastUtil';
+import { FriendEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
-
 
 /** A count as the server sent it (a number or its text); null when it is no integer. */
 export function countOf(v: unknown): number | null {

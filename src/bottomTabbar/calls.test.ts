@@ -1,12 +1,12 @@
-import { GlobalVoiceEvent } from '../common/Event';
-import { Global } from '../common/Global';
-import { FakeCallEngine } from '../platform/call/fake';
-import { CallDisconnectReason, CallMediaType } from '../platform/call/types';
-import { FakePermissions } from '../platform/permissions/fake';
-import { setPermissionService } from '../platform/permissions';
-import type { PermissionStatus } from '../platform/permissions/types';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { GlobalVoiceEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { FakeCallEngine } from '@/platform/call/fake';
+import { CallDisconnectReason, CallMediaType } from '@/platform/call/types';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { setPermissionService } from '@/platform/permissions';
+import type { PermissionStatus } from '@/platform/permissions/types';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { AUDIO_CONFIG, disconnectType } from './calls';
 import { flush, makeHub, type HubKit } from './hubTestKit';
 

@@ -1,16 +1,9 @@
-import { GlobalVoiceEvent } from '../common/Event';
-import {
-  CallAudioCodec,
-  CallDisconnectReason,
-  CallMediaType,
-  type CallAudioConfig,
-  type CallEngine,
-  type CallSession,
-} from '../platform/call/types';
-import { Data } from '../utils/Data';
-import { global } from '../utils/global';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { GlobalVoiceEvent } from '@/common/Event';
+import { CallAudioCodec, CallDisconnectReason, CallMediaType, type CallAudioConfig, type CallEngine, type CallSession } from '@/platform/call/types';
+import { Data } from '@/utils/Data';
+import { global } from '@/utils/global';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 

@@ -1,5 +1,5 @@
-import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 
 /**
  * Message type codes (`msgtype`) of the chat message map. Writers give the

@@ -1,4 +1,4 @@
-import type { Json } from '../utils/Json';
+import type { Json } from '@/utils/Json';
 
 /** One hub operation: takes the request's data map; its outcome, if any, is a broadcast. */
 export type HubHandler = (data: Json) => unknown;

@@ -1,7 +1,7 @@
-import { Global } from '../common/Global';
-import type { FakeSend } from '../platform/im/FakeImService';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { Global } from '@/common/Global';
+import type { FakeSend } from '@/platform/im/FakeImService';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { flush, makeHub, type HubKit, type Reply } from './hubTestKit';
 
 beforeEach(() => {
@@ -67,7 +67,11 @@ describe('conversation records', () => {
     const kit = await kitWith({ '/server/index/getInfo': infoReply(asked) });
     kit.im.sendAs('mlv2', toMe(fromFriend()));
     kit.im.sendAs('mlv2', toMe(fromFriend({ msg: '第二条', fileName: 'a.pdf', extra: 'kept' })));
-    kit.im.sendAs('mlv2', { conversationType: 2, targetId: 'grp1', fields: { msgtype: 1, msg: '群消息', uid: 2, group_id: 7, im_id: 'grp1', group_name: '周末爬山群' } });
+    kit.im.sendAs('mlv2', {
+      conversationType: 2,
+      targetId: 'grp1',
+      fields: { msgtype: 1, msg: '群消息', uid: 2, group_id: 7, im_id: 'grp1', group_name: '周末爬山群' },
+    });
     const [group, friend] = await load(kit);
     expect(asked).toEqual([]);
     expect(friend).toMatchObject({
@@ -120,7 +124,16 @@ describe('conversation records', () => {
     const rows = await load(kit);
     expect(asked).toEqual([{ im_id: 'grp1', im_uid: 'mlv2' }]);
     const byTarget = Object.fromEntries(rows.map((r) => [r.targetId, r]));
-    expect(byTarget.grp1).toMatchObject({ type: 2, group_id: 7, group_name: '周末爬山群', group_img: 'g7.png', msg: '[你已撤回了该条消息]', msgtype: 1, unreadCount: 0, create_time: 0 });
+    expect(byTarget.grp1).toMatchObject({
+      type: 2,
+      group_id: 7,
+      group_name: '周末爬山群',
+      group_img: 'g7.png',
+      msg: '[你已撤回了该条消息]',
+      msgtype: 1,
+      unreadCount: 0,
+      create_time: 0,
+    });
     expect(byTarget.mlv2).toMatchObject({ type: 1, nickname: '陈小红', msg: '[对方撤回了该条消息]', unreadCount: 0, sentTime: 0 });
   });
 
@@ -179,7 +192,14 @@ describe('history pages', () => {
     expect(first).not.toHaveProperty('targetId');
     expect(first.RCIMIWMessage).toMatchObject({ messageType: 'custom' });
     expect(first.create_time).toBe(Math.floor(first.sentTime / 1000));
-    expect(second).toEqual({ msgtype: 101, msg: '对方撤回了该条消息', sentStatus: 3, messageUId: expect.any(String), create_time: expect.any(Number), sentTime: expect.any(Number) });
+    expect(second).toEqual({
+      msgtype: 101,
+      msg: '对方撤回了该条消息',
+      sentStatus: 3,
+      messageUId: expect.any(String),
+      create_time: expect.any(Number),
+      sentTime: expect.any(Number),
+    });
     expect(third).toMatchObject({ msgtype: 101, msg: '你已撤回了该条消息' });
   });
 

@@ -1,10 +1,10 @@
 /** Two hubs on the relay engine, talking through the stand-in's IM service. */
 import WebSocket from 'ws';
-import { Global } from '../common/Global';
-import { RelayImEngine, type WebSocketCtor } from '../platform/im/RelayImEngine';
-import { waitFor } from '../platform/im/testing/contract';
-import { startStandinProcess, type StandinProcess } from '../platform/im/testing/standinProcess';
-import { Log } from '../utils/Log';
+import { Global } from '@/common/Global';
+import { RelayImEngine, type WebSocketCtor } from '@/platform/im/RelayImEngine';
+import { waitFor } from '@/platform/im/testing/contract';
+import { startStandinProcess, type StandinProcess } from '@/platform/im/testing/standinProcess';
+import { Log } from '@/utils/Log';
 import { makeHub, type HubKit } from './hubTestKit';
 
 const WS = WebSocket as unknown as WebSocketCtor;

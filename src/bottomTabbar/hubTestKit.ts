@@ -5,14 +5,14 @@
  * recorded tone, push and chat-page calls. Timers are the global ones, so
  * jest's fake timers drive them.
  */
-import { EventBus, GlobalChatEvent, GlobalEvent } from '../common/Event';
-import { FakeImEngine } from '../platform/im/FakeImEngine';
-import { FakeImService } from '../platform/im/FakeImService';
-import type { ImEngineFactory } from '../platform/im/types';
-import type { Json } from '../utils/Json';
+import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { FakeImEngine } from '@/platform/im/FakeImEngine';
+import { FakeImService } from '@/platform/im/FakeImService';
+import type { ImEngineFactory } from '@/platform/im/types';
+import type { Json } from '@/utils/Json';
 import { BottomTabbarState } from './BottomTabbarState';
 import type { HubDeps, HubService } from './HubDeps';
-import type { PushChannel, PushMethodCall } from '../platform/push/types';
+import type { PushChannel, PushMethodCall } from '@/platform/push/types';
 
 export const FRIENDS: Json[] = [
   { id: 2, im_uid: 'mlv2', nickname: '陈小红', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },

@@ -1,7 +1,7 @@
-import { Global } from '../common/Global';
-import type { FakeSend } from '../platform/im/FakeImService';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { Global } from '@/common/Global';
+import type { FakeSend } from '@/platform/im/FakeImService';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { flush, makeHub, type HubKit } from './hubTestKit';
 
 beforeEach(() => {

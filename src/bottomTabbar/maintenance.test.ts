@@ -1,8 +1,8 @@
-import { GlobalChatEvent } from '../common/Event';
-import { Global } from '../common/Global';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+import { GlobalChatEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { flush, makeHub, type HubKit } from './hubTestKit';
 
 beforeEach(() => {

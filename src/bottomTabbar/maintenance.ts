@@ -1,14 +1,7 @@
-import {
-  ImConversationType,
-  ImMessageOperationPolicy,
-  type ImConversation,
-  type ImEngine,
-  type ImMessage,
-  type ImResultCallback,
-} from '../platform/im/types';
-import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
-import { ToastUtil } from '../utils/ToastUtil';
+import { ImConversationType, ImMessageOperationPolicy, type ImConversation, type ImEngine, type ImMessage, type ImResultCallback } from '@/platform/im/types';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 

@@ -1,7 +1,7 @@
-import type { ImCustomMessage } from '../platform/im/types';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+import type { ImCustomMessage } from '@/platform/im/types';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { flush, makeHub, type HubKit } from './hubTestKit';
 import { getmsg } from './sending';
 
@@ -53,8 +53,19 @@ describe('one-to-one', () => {
 
     const [message] = kit.sentMessages();
     expect(Object.keys(message.fields)).toEqual([
-      'nickname', 'avatar', 'uid', 'msgtype', 'msg', 'audioTimeLength', 'friendnickname', 'friendavatar', 'frienduid',
-      'shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id',
+      'nickname',
+      'avatar',
+      'uid',
+      'msgtype',
+      'msg',
+      'audioTimeLength',
+      'friendnickname',
+      'friendavatar',
+      'frienduid',
+      'shareuid',
+      'sharenickname',
+      'shareavatar',
+      'shareaccount_id',
     ]);
     expect(message.fields).toMatchObject({ nickname: '林小明', avatar: 'me.png', uid: 1, frienduid: 2, friendavatar: 'f.png', shareuid: '' });
     expect(message).toMatchObject({ conversationType: 1, targetId: 'mlv2', expansion: { fileName: '' } });

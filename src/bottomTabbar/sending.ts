@@ -1,4 +1,4 @@
-import { Global } from '../common/Global';
+import { Global } from '@/common/Global';
 import {
   ImCode,
   ImConversationType,
@@ -8,16 +8,15 @@ import {
   type ImMentionedInfo,
   type ImMessage,
   type ImMessagePushOptions,
-} from '../platform/im/types';
-import { Data } from '../utils/Data';
-import { isEmpty } from '../utils/isEmpty';
-import { isMap, type Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+} from '@/platform/im/types';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { isMsgType, MsgType } from './chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
-
 
 /** `sentStatus` of a message the IM service did not take. */
 const SENT_FAILED = 1;

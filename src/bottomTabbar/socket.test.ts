@@ -1,8 +1,8 @@
-import { GlobalChatEvent } from '../common/Event';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
-import type { WebSocketLike } from '../platform/im/relayTransport';
+import { GlobalChatEvent } from '@/common/Event';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
+import type { WebSocketLike } from '@/platform/im/relayTransport';
 import { flush, makeHub, type HubKit } from './hubTestKit';
 import { utf8 } from './socket';
 

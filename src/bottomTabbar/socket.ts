@@ -1,8 +1,8 @@
-import type { WebSocketLike } from '../platform/im/relayTransport';
-import { Data } from '../utils/Data';
-import { isMap, type Json } from '../utils/Json';
-import { Log, maskText } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+import type { WebSocketLike } from '@/platform/im/relayTransport';
+import { Data } from '@/utils/Data';
+import { isMap, type Json } from '@/utils/Json';
+import { Log, maskText } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import type { HubConcern, HubHandlers } from './concern';
 import type { TimerHandle } from './HubDeps';
@@ -15,12 +15,11 @@ export const RECONNECT_MS = 10000;
 const CONNECTING = 0;
 const OPEN = 1;
 
-
 /** UTF-8 bytes as text (TextDecoder where the runtime has one). */
 export function utf8(bytes: Uint8Array): string {
   if (typeof TextDecoder === 'function') return new TextDecoder('utf-8').decode(bytes);
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     const n = b < 0x80 ? 1 : b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
     let cp = n === 1 ? b : b & (0xff >> (n + 1));

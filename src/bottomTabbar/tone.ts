@@ -1,5 +1,5 @@
-import type { AudioPlayerService } from '../platform/audio/types';
-import { Log } from '../utils/Log';
+import type { AudioPlayerService } from '@/platform/audio/types';
+import { Log } from '@/utils/Log';
 
 let player: AudioPlayerService | null = null;
 
@@ -7,7 +7,7 @@ let player: AudioPlayerService | null = null;
 function tonePlayer(): AudioPlayerService {
   if (player === null) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createAudioPlayerService } = require('../platform/audio/player') as typeof import('../platform/audio/player');
+    const { createAudioPlayerService } = require('@/platform/audio/player') as typeof import('@/platform/audio/player');
     player = createAudioPlayerService();
   }
   return player;
@@ -17,7 +17,7 @@ function tonePlayer(): AudioPlayerService {
 export async function playMessageTone(): Promise<void> {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { sound } = require('../assets') as typeof import('../assets');
+    const { sound } = require('@/assets') as typeof import('@/assets');
     const source = sound('message.mp3');
     if (source === undefined) return;
     const p = tonePlayer();

@@ -1,5 +1,5 @@
-import { Global } from '../common/Global';
-import { Log } from '../utils/Log';
+import { Global } from '@/common/Global';
+import { Log } from '@/utils/Log';
 import { makeHub } from './hubTestKit';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { ImCustomMessage } from '../platform/im/types';
-import type { Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import type { ImCustomMessage } from '@/platform/im/types';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { flush, makeHub } from './hubTestKit';
 
 beforeEach(() => {

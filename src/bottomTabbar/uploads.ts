@@ -1,12 +1,11 @@
-import { uploadfile } from '../common/upload_to_oss';
-import { Data } from '../utils/Data';
-import { isEmpty } from '../utils/isEmpty';
-import { isMap, type Json } from '../utils/Json';
-import { Log } from '../utils/Log';
+import { uploadfile } from '@/common/upload_to_oss';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 import type { TimerHandle } from './HubDeps';
-
 
 /** The upload of one queued medium: {errcode: 0, url} on success, null (or a throw) on failure. */
 export type ChatUpload = (filepath: unknown, path: string, msgtype: unknown, uid: number, toid: unknown, type: number) => Promise<Json | null>;

@@ -1,4 +1,4 @@
-import type { Json } from '../utils/Json';
+import type { Json } from '@/utils/Json';
 
 /** A record of the room family: an area (`type`), an operation or notice name and its data. */
 abstract class RoomRecord {

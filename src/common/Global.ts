@@ -1,9 +1,9 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { requestLocationPermission } from '../platform/permissions/requests';
-import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
-import { isEmpty } from '../utils/isEmpty';
+import { requestLocationPermission } from '@/platform/permissions/requests';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { isEmpty } from '@/utils/isEmpty';
 import { Style } from './Style';
 
 const pad = (n: number) => (n > 9 ? String(n) : `0${n}`);

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setPermissionService } from '../platform/permissions';
-import { ToastUtil } from '../utils/ToastUtil';
+import { setPermissionService } from '@/platform/permissions';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { Confirmations, configureImageUpload, confirmShowdialog, selectcity, showBottomModel, uploadimg } from './ShowModal';
 
 /** A stand-in for the navigator: one modal route at a time, closed by `pop` or by the system back. */
 const routes: { element: ReactElement; then?: (r: unknown) => void }[] = [];
-jest.mock('../router/NavigatorUtil', () => ({
+jest.mock('@/router/NavigatorUtil', () => ({
   NavigatorUtil: {
     pushModal: jest.fn((element: ReactElement, { then }: { then?: (r: unknown) => void } = {}) => routes.push({ element, then })),
     pop: jest.fn((result: unknown = null) => routes.pop()?.then?.(result)),

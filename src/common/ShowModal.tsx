@@ -1,21 +1,21 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Keyboard } from 'react-native';
-import { NavigatorUtil } from '../router/NavigatorUtil';
-import { global } from '../utils/global';
-import type { Json } from '../utils/Json';
-import { ToastUtil } from '../utils/ToastUtil';
-import { AlertDialogWdiget } from '../widgets/dialogs/AlertDialogWdiget';
-import { BottomSheet } from '../widgets/dialogs/BottomSheet';
-import { CityPicker, type CityChoice } from '../widgets/dialogs/CityPicker';
-import { ConfirmDialog } from '../widgets/dialogs/ConfirmDialog';
-import { FullImage } from '../widgets/dialogs/FullImage';
-import { pickImage, type ImagePickerFn } from '../widgets/dialogs/imagePicker';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { global } from '@/utils/global';
+import type { Json } from '@/utils/Json';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AlertDialogWdiget } from '@/widgets/dialogs/AlertDialogWdiget';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { CityPicker, type CityChoice } from '@/widgets/dialogs/CityPicker';
+import { ConfirmDialog } from '@/widgets/dialogs/ConfirmDialog';
+import { FullImage } from '@/widgets/dialogs/FullImage';
+import { pickImage, type ImagePickerFn } from '@/widgets/dialogs/imagePicker';
 import { sheetUpload } from './upload_to_oss';
-import { ImageSourceSheet, type ImageUploader } from '../widgets/dialogs/ImageSourceSheet';
+import { ImageSourceSheet, type ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 
-export type { CityChoice } from '../widgets/dialogs/CityPicker';
-export type { ImagePickerFn, PickedFile, PickMode } from '../widgets/dialogs/imagePicker';
-export type { ImageUploader, UploadProgress } from '../widgets/dialogs/ImageSourceSheet';
+export type { CityChoice } from '@/widgets/dialogs/CityPicker';
+export type { ImagePickerFn, PickedFile, PickMode } from '@/widgets/dialogs/imagePicker';
+export type { ImageUploader, UploadProgress } from '@/widgets/dialogs/ImageSourceSheet';
 
 /** Opens `element` as a transparent modal route; resolves with what it closes with (null on system back). */
 function open<T = unknown>(element: ReactNode): Promise<T | null> {

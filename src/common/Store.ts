@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureStore } from '../platform/secure/secureStore';
-import { Log } from '../utils/Log';
+import { secureStore } from '@/platform/secure/secureStore';
+import { Log } from '@/utils/Log';
 
 /** Keys kept in the platform's secure storage where it persists (Android, iOS). */
 const SECURE_KEYS = new Set(['jwt', 'im_token']);

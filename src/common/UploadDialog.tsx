@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { uploadShare } from '../widgets/DynamicVideoWidget';
-import { ProgressRing, type ProgressRingProps } from '../widgets/ProgressRing';
-import { Txt } from '../widgets/Txt';
+import { uploadShare } from '@/widgets/DynamicVideoWidget';
+import { ProgressRing, type ProgressRingProps } from '@/widgets/ProgressRing';
+import { Txt } from '@/widgets/Txt';
 
 /** The upload dialog's ring: grey track, blue fill. */
 export function UploadRing(props: ProgressRingProps) {

@@ -1,5 +1,5 @@
-import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 
 /** Bracketed labels of the media and card types. */
 const LABELS: Record<string, string> = {

@@ -1,5 +1,5 @@
-import { TransportError, type UploadSource, type UploadTransport } from '../platform/upload';
-import type { Json } from '../utils/Json';
+import { TransportError, type UploadSource, type UploadTransport } from '@/platform/upload';
+import type { Json } from '@/utils/Json';
 import { EventBus, FriendEvent, GlobalChatEvent, GlobalEvent } from './Event';
 import {
   configureUpload,

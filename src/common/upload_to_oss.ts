@@ -1,14 +1,14 @@
-import { fileCache, videoCache } from '../platform/cache';
-import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '../platform/upload';
-import { compressImage, compressVideo } from '../platform/upload/compress';
-import { Data } from '../utils/Data';
-import { isMap, type Json } from '../utils/Json';
-import { Log } from '../utils/Log';
-import { Service } from '../utils/Service';
-import { ToastUtil } from '../utils/ToastUtil';
-import { Utils } from '../utils/Utils';
-import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '../widgets/dialogs/imagePicker';
-import type { ImageUploader } from '../widgets/dialogs/ImageSourceSheet';
+import { fileCache, videoCache } from '@/platform/cache';
+import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '@/platform/upload';
+import { compressImage, compressVideo } from '@/platform/upload/compress';
+import { Data } from '@/utils/Data';
+import { isMap, type Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
+import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/widgets/dialogs/imagePicker';
+import type { ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
 import { Global } from './Global';
 
@@ -77,7 +77,6 @@ const VIDEO_LIMIT = 20 * MB;
 
 const TOO_LARGE = '上传失败，不得大于20M';
 const TRY_LATER = '上传失败,请稍后重试';
-
 
 // ------------------------------------------------------------------ object keys
 
@@ -168,7 +167,18 @@ async function postForm(policy: Policy, key: string, file: UploadSource, onSent?
   try {
     const reply = await d().transport.postForm(policy.host, fields, file, key, onSent);
     status = reply.status;
-    Log.print('oss response-->>>', reply.body, 'oss responsestatusCode-->>>', status, 'oss host====>>>>', policy.host, 'oss dir====>>>>', policy.dir, 'oss filename====>>>>', key);
+    Log.print(
+      'oss response-->>>',
+      reply.body,
+      'oss responsestatusCode-->>>',
+      status,
+      'oss host====>>>>',
+      policy.host,
+      'oss dir====>>>>',
+      policy.dir,
+      'oss filename====>>>>',
+      key,
+    );
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
     Log.print('get uploadImage error: ', String(e));
@@ -289,7 +299,14 @@ async function uploadKeyed(
  * object is put into the device's cache. {errcode 0, url} or null.
  * A success stays one when filling the cache fails.
  */
-export async function uploadfile(filepath: UploadSource, path: string, msgtype: unknown, uid: unknown, toid: unknown, type: unknown): Promise<UploadResult | null> {
+export async function uploadfile(
+  filepath: UploadSource,
+  path: string,
+  msgtype: unknown,
+  uid: unknown,
+  toid: unknown,
+  type: unknown,
+): Promise<UploadResult | null> {
   const isVideo = Data.string(msgtype) === '6';
   const bus = d().bus();
   const url = await uploadKeyed(

@@ -1,6 +1,6 @@
-import { Store } from '../common/Store';
-import { BottomTabbar } from '../bottomTabbar/BottomTabbar';
-import { Login } from '../pages/login/Login';
+import { Store } from '@/common/Store';
+import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
+import { Login } from '@/pages/login/Login';
 
 let box: boolean | null = null;
 

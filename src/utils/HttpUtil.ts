@@ -1,13 +1,6 @@
-import {
-  create as createClient,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { Store } from '../common/Store';
-import { Routes } from '../router/Routes';
+import { create as createClient, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Store } from '@/common/Store';
+import { Routes } from '@/router/Routes';
 import type { Json } from './Json';
 import { Log } from './Log';
 import { SessionGuard } from './session';

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { Store } from '../common/Store';
-import { Routes } from '../router/Routes';
+import { Store } from '@/common/Store';
+import { Routes } from '@/router/Routes';
 import { HttpUtil } from './HttpUtil';
 import { Service, fullUrl, isOwnServer } from './Service';
 import { SessionGuard } from './session';
@@ -75,7 +75,11 @@ describe('Service outcomes', () => {
     else expect(toast).toHaveBeenLastCalledWith(want.toast);
     const keys = ['jwt', 'uid', 'im_token', 'im_uid', 'isAgreement'].map((k) => Store.get(k) !== null);
     expect(keys).toEqual(
-      want.cleared === 'none' ? [true, true, true, true, true] : want.cleared === 'session' ? [false, false, false, false, true] : [false, false, false, false, false],
+      want.cleared === 'none'
+        ? [true, true, true, true, true]
+        : want.cleared === 'session'
+          ? [false, false, false, false, true]
+          : [false, false, false, false, false],
     );
     expect(replaceAll).toHaveBeenCalledTimes(want.nav === 'none' ? 0 : 1);
   });

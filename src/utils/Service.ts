@@ -1,5 +1,5 @@
-import { Store } from '../common/Store';
-import { Routes } from '../router/Routes';
+import { Store } from '@/common/Store';
+import { Routes } from '@/router/Routes';
 import { HttpUtil } from './HttpUtil';
 import type { Json } from './Json';
 import { SessionGuard } from './session';

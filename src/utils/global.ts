@@ -1,4 +1,4 @@
-import { getcamera, getmicrophone, requestStoragePermission } from '../platform/permissions/requests';
+import { getcamera, getmicrophone, requestStoragePermission } from '@/platform/permissions/requests';
 import { isEmpty } from './isEmpty';
 
 /** Top-level helpers shared app-wide: emptiness of loose values and runtime permission requests. */

@@ -1,16 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Txt } from '../widgets/Txt';
+import { Txt } from '@/widgets/Txt';
 import { formatDuration } from './format';
 import { SeekTracker, THUMB_WIDTH, thumbLeft } from './seek';
 
@@ -126,11 +117,7 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
         </View>
         <View style={{ flex: landscape ? 18 : 10, justifyContent: 'center' }}>
           <View ref={trackRef} style={styles.track} onLayout={onTrackLayout} testID="video-track">
-            <View
-              style={[styles.thumb, { left: thumbLeft(trackWidth, progress, total) }]}
-              pointerEvents="none"
-              testID="video-thumb"
-            />
+            <View style={[styles.thumb, { left: thumbLeft(trackWidth, progress, total) }]} pointerEvents="none" testID="video-thumb" />
           </View>
         </View>
         <View style={{ flex: 2, paddingLeft: 8, paddingRight: 2 }} pointerEvents="none">

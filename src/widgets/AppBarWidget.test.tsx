@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigatorUtil } from '../router/NavigatorUtil';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { AppBarWidget } from './AppBarWidget';
 import { Refresh } from './Refresh';
 import { TabController, Tabbar } from './Tabbar';
 
-jest.mock('../router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn() } }));
 afterEach(() => jest.clearAllMocks());
 
 describe('AppBarWidget back button', () => {

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Global } from '../common/Global';
-import { Style } from '../common/Style';
-import { NavigatorUtil } from '../router/NavigatorUtil';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { GradientFill, type Gradient } from './GradientFill';
 import { Txt } from './Txt';
-
 
 const TRANSPARENT: Gradient = ['transparent', 'transparent'];
 export const BAR_HEIGHT = 48;
@@ -72,10 +71,7 @@ export function AppBarWidget({
       <View style={{ height: Global.appBarHeight }} />
       <View style={{ height: BAR_HEIGHT, justifyContent: 'center' }}>
         <View
-          style={[
-            StyleSheet.absoluteFill,
-            { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? BAR_HEIGHT : 0 },
-          ]}
+          style={[StyleSheet.absoluteFill, { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? BAR_HEIGHT : 0 }]}
           pointerEvents="box-none"
         >
           {titleWidget ?? (
@@ -93,9 +89,7 @@ export function AppBarWidget({
         >
           {backIcon ? <Chevron size={35} color={color} /> : <Txt style={{ fontSize: 16, color }}>{leftText}</Txt>}
         </Pressable>
-        {rightWidget ? (
-          <View style={{ position: 'absolute', right: Style.w(32), top: 0, bottom: 0, justifyContent: 'center' }}>{rightWidget}</View>
-        ) : null}
+        {rightWidget ? <View style={{ position: 'absolute', right: Style.w(32), top: 0, bottom: 0, justifyContent: 'center' }}>{rightWidget}</View> : null}
       </View>
     </View>
   );

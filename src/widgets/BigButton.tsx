@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, View } from 'react-native';
-import { Colors, Style } from '../common/Style';
+import { Colors, Style } from '@/common/Style';
 import { GradientFill, type Gradient } from './GradientFill';
 import { Txt } from './Txt';
 

@@ -3,9 +3,9 @@ import { Animated, StyleSheet, View, type ImageSourcePropType } from 'react-nati
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { asset } from '../assets';
-import { configureBigImage } from '../common/ShowModal';
-import { NavigatorUtil } from '../router/NavigatorUtil';
+import { asset } from '@/assets';
+import { configureBigImage } from '@/common/ShowModal';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 
 /** "http://", "https://" (and the "htt://" typo the address rule lets through) are network addresses. */
 const NETWORK = /^(htt|http|https):\/\//i;

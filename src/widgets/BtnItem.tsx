@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { Colors } from '../common/Style';
+import { Colors } from '@/common/Style';
 import { Txt } from './Txt';
 
 export interface BtnItemProps {

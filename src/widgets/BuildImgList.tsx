@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../assets';
-import { uploadimg } from '../common/ShowModal';
-import { Style } from '../common/Style';
-import type { Json } from '../utils/Json';
+import { asset } from '@/assets';
+import { uploadimg } from '@/common/ShowModal';
+import { Style } from '@/common/Style';
+import type { Json } from '@/utils/Json';
 import { pictureSource } from './BigImage';
 
 /** A picture address, or a map whose `img` is the address. */
@@ -50,9 +50,7 @@ export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123
         if (hasAdd && index === items.length - 1) {
           return (
             <Pressable key={`add-${index}`} testID="img-add" onPress={() => void add()} style={{ width: side, height: side }}>
-              {pictureSource(address) ? (
-                <Image source={pictureSource(address)} contentFit="cover" style={{ width: side, height: side }} />
-              ) : null}
+              {pictureSource(address) ? <Image source={pictureSource(address)} contentFit="cover" style={{ width: side, height: side }} /> : null}
             </Pressable>
           );
         }

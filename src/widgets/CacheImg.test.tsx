@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { FakeFileCache } from '../platform/cache/fake';
+import { FakeFileCache } from '@/platform/cache/fake';
 import { CacheImg, CacheImgDeps } from './CacheImg';
 
 const URL = 'http://h/p.jpg';

@@ -1,9 +1,9 @@
 import { View, Image as RNImage } from 'react-native';
 import { Image } from 'expo-image';
-import { PageState, usePageState } from '../common/PageState';
-import { Style } from '../common/Style';
-import { fileCache } from '../platform/cache';
-import { Log } from '../utils/Log';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { fileCache } from '@/platform/cache';
+import { Log } from '@/utils/Log';
 
 export interface CacheImgProps {
   /** Network address of the picture. */
@@ -77,12 +77,5 @@ export function CacheImg(props: CacheImgProps) {
   const id = props.testID ?? 'cache-img';
   if (!state.ready) return <View testID={`${id}-pending`} />;
   const { width, height } = state.size();
-  return (
-    <Image
-      testID={id}
-      source={{ uri: state.file }}
-      contentFit="cover"
-      style={{ width, height: height ?? width / state.aspect }}
-    />
-  );
+  return <Image testID={id} source={{ uri: state.file }} contentFit="cover" style={{ width, height: height ?? width / state.aspect }} />;
 }

@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
-import { showBigImg } from '../common/ShowModal';
-import { Style } from '../common/Style';
+import { showBigImg } from '@/common/ShowModal';
+import { Style } from '@/common/Style';
 import { isNetworkAddress, pictureSource } from './BigImage';
 
 /** Corner radii in logical pixels: one for all corners, or each corner. */
-export type Radius =
-  | number
-  | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+export type Radius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
 export interface CachedImageViewProps {
   /** Width in design units; Infinity for the full width. */

@@ -1,11 +1,11 @@
 import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { VideoCache } from '../platform/cache';
-import { ToastUtil } from '../utils/ToastUtil';
+import type { VideoCache } from '@/platform/cache';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { CacheImgDeps } from './CacheImg';
 import { DynamicVideoWidget, overlayOf, uploadShare, VideoTileDeps, _DynamicVideoWidgetState } from './DynamicVideoWidget';
 
-jest.mock('../common/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
+jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
 
 const URL = 'http://h/v.mp4';
 
@@ -50,13 +50,28 @@ afterEach(() => jest.restoreAllMocks());
 describe('video tile overlay', () => {
   it.each([
     [{ downloading: true, uploading: true, sent: 5, total: 10 }, { kind: 'spinner' }],
-    [{ downloading: false, uploading: true, sent: 0, total: 0 }, { kind: 'ring', value: 0.01 }],
-    [{ downloading: false, uploading: true, sent: 25, total: 100 }, { kind: 'ring', value: 0.25 }],
-    [{ downloading: false, uploading: false, sent: '3', total: '4' }, { kind: 'ring', value: 0.75 }],
+    [
+      { downloading: false, uploading: true, sent: 0, total: 0 },
+      { kind: 'ring', value: 0.01 },
+    ],
+    [
+      { downloading: false, uploading: true, sent: 25, total: 100 },
+      { kind: 'ring', value: 0.25 },
+    ],
+    [
+      { downloading: false, uploading: false, sent: '3', total: '4' },
+      { kind: 'ring', value: 0.75 },
+    ],
     [{ downloading: false, uploading: true, sent: 100, total: 100 }, { kind: 'play' }],
     [{ downloading: false, uploading: false, sent: 0, total: 0 }, { kind: 'play' }],
-    [{ downloading: false, uploading: true, sent: undefined, total: undefined }, { kind: 'ring', value: 0.01 }],
-    [{ downloading: false, uploading: true, sent: -5, total: 10 }, { kind: 'ring', value: 0 }],
+    [
+      { downloading: false, uploading: true, sent: undefined, total: undefined },
+      { kind: 'ring', value: 0.01 },
+    ],
+    [
+      { downloading: false, uploading: true, sent: -5, total: 10 },
+      { kind: 'ring', value: 0 },
+    ],
   ])('%j -> %j', (input, want) => {
     expect(overlayOf(input)).toEqual(want);
   });

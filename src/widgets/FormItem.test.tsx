@@ -24,9 +24,7 @@ describe('FormItem', () => {
     const order: string[] = [];
     jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
     const c = new TextEditingController('');
-    await render(
-      <FormItem testID="row" title="地区" titleSize={28} formController={c} hintTitle="请选择" onTap={() => order.push('tap')} />,
-    );
+    await render(<FormItem testID="row" title="地区" titleSize={28} formController={c} hintTitle="请选择" onTap={() => order.push('tap')} />);
     expect(screen.queryByTestId('row-input')).toBeNull();
     expect(screen.getByText('请选择')).toBeTruthy();
     // The bundled arrow keeps its aspect at 10 logical pixels wide.
@@ -42,7 +40,15 @@ describe('FormItem', () => {
   it('switch row: only the switch picture, and the row still runs onTap', async () => {
     const onTap = jest.fn();
     await render(
-      <FormItem testID="row" title="消息免打扰" titleSize={28} isSwitch switchImg={{ uri: 'http://x/on.png' }} onTap={onTap} formController={new TextEditingController('x')} />,
+      <FormItem
+        testID="row"
+        title="消息免打扰"
+        titleSize={28}
+        isSwitch
+        switchImg={{ uri: 'http://x/on.png' }}
+        onTap={onTap}
+        formController={new TextEditingController('x')}
+      />,
     );
     expect(screen.getByTestId('row-switch').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 47.5 })]));
     expect(screen.queryByTestId('row-input')).toBeNull();

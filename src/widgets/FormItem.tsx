@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, View } from 'react-native';
-import { Colors, Style } from '../common/Style';
+import { Colors, Style } from '@/common/Style';
 import type { ImageRef } from './imageSource';
 import { TextFieldWidget } from './TextFieldWidget';
 import { useControllerText, type TextEditingController } from './TextEditingController';
@@ -36,7 +36,17 @@ export interface FormItemProps {
 
 const VALUE_LINE_HEIGHT = 1.3;
 
-function ReadOnlyValue({ controller, hint, fontSize, hintSize }: { controller?: TextEditingController | null; hint?: string | null; fontSize: number; hintSize: number }) {
+function ReadOnlyValue({
+  controller,
+  hint,
+  fontSize,
+  hintSize,
+}: {
+  controller?: TextEditingController | null;
+  hint?: string | null;
+  fontSize: number;
+  hintSize: number;
+}) {
   const text = useControllerText(controller);
   const showHint = text === '';
   const size = showHint ? hintSize : fontSize;
@@ -109,7 +119,9 @@ export function FormItem({
   const body = (
     <>
       <View style={{ width: leftWidth, flexDirection: 'row', alignItems: 'center' }}>
-        {hasIcon ? <WidthImage testID={testID ? `${testID}-icon` : undefined} source={icon} width={Style.w(iconWidth)} style={{ marginRight: Style.w(31) }} /> : null}
+        {hasIcon ? (
+          <WidthImage testID={testID ? `${testID}-icon` : undefined} source={icon} width={Style.w(iconWidth)} style={{ marginRight: Style.w(31) }} />
+        ) : null}
         <Txt style={{ color: Colors.text, fontSize: Style.f(titleSize), lineHeight: Style.f(titleSize) * 1.2, textAlign: 'left' }}>{title}</Txt>
       </View>
       {right}

@@ -1,9 +1,9 @@
-import { FakeOrientation } from '../platform/orientation/fake';
-import { FakeVideoController } from '../platform/video/fake';
-import { ToastUtil } from '../utils/ToastUtil';
+import { FakeOrientation } from '@/platform/orientation/fake';
+import { FakeVideoController } from '@/platform/video/fake';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { FullVideoDeps, _FullVideoState } from './FullVideo';
 
-jest.mock('../common/ShowModal', () => ({ configureBigImage: jest.fn() }));
+jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn() }));
 
 let player: FakeVideoController;
 let screen: FakeOrientation;

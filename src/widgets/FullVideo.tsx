@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PageState, usePageState } from '../common/PageState';
-import { Style } from '../common/Style';
-import { orientation } from '../platform/orientation/orientation';
-import { createVideoController, VideoSurface } from '../platform/video/video';
-import type { VideoController } from '../platform/video/types';
-import { NavigatorUtil } from '../router/NavigatorUtil';
-import { global } from '../utils/global';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
-import { VideoProgressBar } from '../video_player_plus/VideoProgressBar';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { orientation } from '@/platform/orientation/orientation';
+import { createVideoController, VideoSurface } from '@/platform/video/video';
+import type { VideoController } from '@/platform/video/types';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { global } from '@/utils/global';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { VideoProgressBar } from '@/video_player_plus/VideoProgressBar';
 import { AppBarWidget } from './AppBarWidget';
 
 export interface FullVideoProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Md5 } from '../common/Md5';
-import { ToastUtil } from '../utils/ToastUtil';
-import { Utils } from '../utils/Utils';
+import { Md5 } from '@/common/Md5';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
 import { GetCode, _GetCodeState } from './GetCode';
 
 function fakeService(answer: () => Promise<object | null>) {

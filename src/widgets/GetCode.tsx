@@ -1,11 +1,11 @@
 import { Keyboard, Pressable } from 'react-native';
-import { RegExpTest } from '../common/Global';
-import { Md5 } from '../common/Md5';
-import { PageState, usePageState } from '../common/PageState';
-import { Colors } from '../common/Style';
-import { Service } from '../utils/Service';
-import { ToastUtil } from '../utils/ToastUtil';
-import { Utils } from '../utils/Utils';
+import { RegExpTest } from '@/common/Global';
+import { Md5 } from '@/common/Md5';
+import { PageState, usePageState } from '@/common/PageState';
+import { Colors } from '@/common/Style';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
 import { Txt } from './Txt';
 
 export interface GetCodeProps {

@@ -1,11 +1,11 @@
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { showBigImg } from '../common/ShowModal';
-import { asset } from '../assets';
+import { showBigImg } from '@/common/ShowModal';
+import { asset } from '@/assets';
 import { BuildImgList } from './BuildImgList';
 import { CachedImageView } from './CachedImageView';
 
-jest.mock('../common/ShowModal', () => ({
+jest.mock('@/common/ShowModal', () => ({
   showBigImg: jest.fn(async () => undefined),
   uploadimg: jest.fn(async () => null),
   configureBigImage: jest.fn(),

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Global } from '../common/Global';
+import { Global } from '@/common/Global';
 import { WidthImage } from './WidthImage';
 
 /** The empty-list picture, centred in a box as wide as the window and 200 less than its height. */

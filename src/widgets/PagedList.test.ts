@@ -1,4 +1,4 @@
-import type { Json } from '../utils/Json';
+import type { Json } from '@/utils/Json';
 import { PagedList } from './PagedList';
 
 /** A fake server list of `total` rows; each request waits until the test settles it. */

@@ -1,5 +1,5 @@
-import { Data } from '../utils/Data';
-import type { Json } from '../utils/Json';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 
 /** One page of rows as a reply gives it. */
 export interface PageOf<T> {

@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { Colors } from '../common/Style';
+import { Colors } from '@/common/Style';
 
 /** Props `Refresh` adds to the list it wraps (a FlatList, SectionList or FlashList). */
 interface ListHooks {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
-import { Colors } from '../common/Style';
-import { Data } from '../utils/Data';
-import { Log } from '../utils/Log';
+import { Colors } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { Log } from '@/utils/Log';
 import { Txt } from './Txt';
 
 /** Holds the selected tab of a tab strip; pages read `index` and listen for changes. */

@@ -18,9 +18,15 @@ describe('TextFieldWidget', () => {
 
   it.each([
     // props, expected input props
-    [{ password: true, maxlines: 5 }, { secureTextEntry: true, multiline: false }],
+    [
+      { password: true, maxlines: 5 },
+      { secureTextEntry: true, multiline: false },
+    ],
     [{ maxlines: 3 }, { secureTextEntry: false, multiline: true, keyboardType: 'default', returnKeyType: 'done' }],
-    [{ number: true, maxlines: 1 }, { multiline: false, keyboardType: 'numeric' }],
+    [
+      { number: true, maxlines: 1 },
+      { multiline: false, keyboardType: 'numeric' },
+    ],
     [{ textInputAction: 'newline' as const }, { multiline: true, returnKeyType: 'default', submitBehavior: 'newline' }],
     [{ enabled: false }, { editable: false }],
   ])('%p', async (props, expected) => {

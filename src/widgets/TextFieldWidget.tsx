@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
-import { Colors } from '../common/Style';
+import { Colors } from '@/common/Style';
 import type { FocusNode } from './FocusNode';
 import { useControllerText, type TextEditingController } from './TextEditingController';
 

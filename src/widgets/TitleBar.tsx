@@ -1,4 +1,4 @@
-import { Colors } from '../common/Style';
+import { Colors } from '@/common/Style';
 import { AppBarWidget } from './AppBarWidget';
 
 /** The plain title bar of the form pages: centred black title at 16 and a back chevron on light grey. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ToastUtil } from '../utils/ToastUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 /** The toast, hosted once at the root so it outlives the page that showed it. */
 export function ToastHost() {
@@ -18,7 +18,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
+  wrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
   box: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });

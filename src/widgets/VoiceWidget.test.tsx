@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FakeRecorder } from '../platform/audio/fake';
+import { FakeRecorder } from '@/platform/audio/fake';
 import {
   HINT_SLIDE,
   LABEL_IDLE,
@@ -12,7 +12,7 @@ import {
   volumePicture,
 } from './VoiceWidget';
 
-jest.mock('../common/ShowModal', () => ({ configureBigImage: jest.fn() }));
+jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn() }));
 
 let rec: FakeRecorder;
 let delivered: [string, number][];
@@ -82,9 +82,7 @@ describe('voice button', () => {
     const s = button();
     const realStop = rec.stop.bind(rec);
     let reportFirst: (() => void) | null = null;
-    rec.stop = jest.fn(
-      () => new Promise((r) => (reportFirst = () => r({ path: 'file:///late.m4a', seconds: 2, mimeType: 'audio/mp4' }))),
-    );
+    rec.stop = jest.fn(() => new Promise((r) => (reportFirst = () => r({ path: 'file:///late.m4a', seconds: 2, mimeType: 'audio/mp4' }))));
     s.pressStart(500);
     await pass(2000);
     s.move(300);
@@ -104,9 +102,7 @@ describe('voice button', () => {
   it('a quick second press cannot send a too-short clip from the first', async () => {
     const s = button();
     let stopFirst: (() => void) | null = null;
-    rec.stop = jest.fn(
-      () => new Promise((r) => (stopFirst = () => r({ path: 'file:///short.m4a', seconds: 0.4, mimeType: 'audio/mp4' }))),
-    );
+    rec.stop = jest.fn(() => new Promise((r) => (stopFirst = () => r({ path: 'file:///short.m4a', seconds: 0.4, mimeType: 'audio/mp4' }))));
     s.pressStart(500);
     await pass(400);
     s.release();

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../assets';
-import { PageState, usePageState } from '../common/PageState';
-import { Style } from '../common/Style';
-import { createVoiceRecorder } from '../platform/audio/recorder';
-import type { RecordedClip, VoiceRecorder } from '../platform/audio/types';
-import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
+import { asset } from '@/assets';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { createVoiceRecorder } from '@/platform/audio/recorder';
+import type { RecordedClip, VoiceRecorder } from '@/platform/audio/types';
+import { Log } from '@/utils/Log';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { Txt } from './Txt';
 
 export const LABEL_IDLE = '按住说话';

@@ -1,5 +1,5 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { assetSize } from '../assets';
+import { assetSize } from '@/assets';
 import { imageSource, type ImageRef } from './imageSource';
 
 type Resolver = (s: unknown) => { width?: number; height?: number } | null;

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { asset } from '../assets';
+import { asset } from '@/assets';
 
 /** A picture given as a source, a web address or an asset name ("assets/unfold.png"). */
 export type ImageRef = ImageSourcePropType | string | null | undefined;

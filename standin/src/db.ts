@@ -191,9 +191,7 @@ export const groups = {
     return db.prepare('SELECT * FROM chat_groups WHERE im_id = ?').get(imId) as GroupRow | undefined;
   },
   memberLevel(db: DB, groupId: number, uid: number): number {
-    const r = db.prepare('SELECT level FROM group_members WHERE group_id = ? AND uid = ?').get(groupId, uid) as
-      | { level: number }
-      | undefined;
+    const r = db.prepare('SELECT level FROM group_members WHERE group_id = ? AND uid = ?').get(groupId, uid) as { level: number } | undefined;
     return r?.level ?? 0;
   },
   memberIds(db: DB, groupId: number): number[] {

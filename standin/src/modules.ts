@@ -18,4 +18,22 @@ import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 
 /** Every module of the stand-in, in seeding order. */
-export const modules: Module[] = [accountsModule, configModule, imModule, mediaModule, friendModule, loginModule, contentModule, chatModule, updateModule, contactsModule, groupsModule, noticeModule, socketModule, infoModule, inviteModule, ossModule, actionsModule];
+export const modules: Module[] = [
+  accountsModule,
+  configModule,
+  imModule,
+  mediaModule,
+  friendModule,
+  loginModule,
+  contentModule,
+  chatModule,
+  updateModule,
+  contactsModule,
+  groupsModule,
+  noticeModule,
+  socketModule,
+  infoModule,
+  inviteModule,
+  ossModule,
+  actionsModule,
+];

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Style } from '../../common/Style';
-import type { RecordedClip } from '../../platform/audio/types';
-import { navigationRef } from '../../router/navigationRef';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Utils } from '../../utils/Utils';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { BuildImgList } from '../../widgets/BuildImgList';
-import { CacheImg } from '../../widgets/CacheImg';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { DynamicVideoWidget } from '../../widgets/DynamicVideoWidget';
-import { Txt } from '../../widgets/Txt';
-import { VoiceWidget } from '../../widgets/VoiceWidget';
+import { Style } from '@/common/Style';
+import type { RecordedClip } from '@/platform/audio/types';
+import { navigationRef } from '@/router/navigationRef';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Utils } from '@/utils/Utils';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { BuildImgList } from '@/widgets/BuildImgList';
+import { CacheImg } from '@/widgets/CacheImg';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { Txt } from '@/widgets/Txt';
+import { VoiceWidget } from '@/widgets/VoiceWidget';
 
 /** The stand-in's sample media. */
 export function sampleMedia() {

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Event, FriendEvent } from '../../common/Event';
-import type { Json } from '../../utils/Json';
+import { Event, FriendEvent } from '@/common/Event';
+import type { Json } from '@/utils/Json';
 import { Find, _FindState } from './Find';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
 
 function findPage(reply: Json | null) {
   const calls: string[] = [];

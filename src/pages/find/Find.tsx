@@ -1,21 +1,20 @@
 import { Pressable, View } from 'react-native';
-import { Event, FriendEvent, type HandlerTable } from '../../common/Event';
-import { Global } from '../../common/Global';
-import { PageState, usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { isMap, type Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { Txt } from '../../widgets/Txt';
+import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
 import { Xiaoxi } from './Xiaoxi';
 
 /** The requests the Discover tab makes. */
 export interface FindService {
   post(path: string, data?: Json): Promise<Json | null>;
 }
-
 
 /** The Discover tab: the friend circle with its unread-notices pill. */
 export class _FindState extends PageState<object> {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 export interface XiaoxiProps {
   /** true: every moments notice; false: the unread ones only. */

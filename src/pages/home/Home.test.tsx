@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { EventBus, GlobalChatEvent, GlobalEvent } from '../../common/Event';
-import { Global } from '../../common/Global';
-import type { Json } from '../../utils/Json';
+import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import type { Json } from '@/utils/Json';
 import { Home } from './Home';
 import { _HomeState, type HomePages } from './HomeState';
 

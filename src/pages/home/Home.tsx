@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { global } from '../../utils/global';
-import type { Json } from '../../utils/Json';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { Refresh } from '../../widgets/Refresh';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { Txt } from '../../widgets/Txt';
-import { WidthImage } from '../../widgets/WidthImage';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { global } from '@/utils/global';
+import type { Json } from '@/utils/Json';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { Refresh } from '@/widgets/Refresh';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 import { CountBadge, HomeItem, OpenPane } from './HomeItem';
 import { homePages } from './homePages';
 import { _HomeState, defaultHomeDeps } from './HomeState';
@@ -30,9 +30,22 @@ function ZixunEntry({ state }: { state: _HomeState }) {
 /** The + menu over the whole page: a veil, and the four entries at the right under the title bar. */
 function HomeTools({ state }: { state: _HomeState }) {
   return (
-    <Pressable testID="home-tools" onPress={() => state.showTools(false)} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}>
+    <Pressable
+      testID="home-tools"
+      onPress={() => state.showTools(false)}
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}
+    >
       <AppBarWidget title="" backEnabled={false} color="#FFFFFF" testID="home-tools-bar" />
-      <View style={{ alignSelf: 'flex-end', marginRight: Style.w(32), width: Style.w(248), borderRadius: Style.w(20), backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+      <View
+        style={{
+          alignSelf: 'flex-end',
+          marginRight: Style.w(32),
+          width: Style.w(248),
+          borderRadius: Style.w(20),
+          backgroundColor: '#FFFFFF',
+          overflow: 'hidden',
+        }}
+      >
         {TOOLS.map((name, i) => (
           <Pressable
             key={name}
@@ -72,7 +85,16 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
       <Pressable
         testID="home-search"
         onPress={() => state.openSearch()}
-        style={{ width: Style.w(686), height: Style.w(68), alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: '#EDF1F6', borderRadius: Style.w(20), paddingHorizontal: Style.w(24) }}
+        style={{
+          width: Style.w(686),
+          height: Style.w(68),
+          alignSelf: 'center',
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: '#EDF1F6',
+          borderRadius: Style.w(20),
+          paddingHorizontal: Style.w(24),
+        }}
       >
         <WidthImage source="assets/home/ic_ss.png" width={Style.w(27)} />
         <View pointerEvents="none" style={{ flex: 1, marginLeft: Style.w(14) }}>

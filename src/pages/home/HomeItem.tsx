@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { badgeText } from '../../bottomTabbar/badges';
-import { Global } from '../../common/Global';
-import { Style } from '../../common/Style';
-import { Data } from '../../utils/Data';
-import type { Json } from '../../utils/Json';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { Txt } from '../../widgets/Txt';
-import { WidthImage } from '../../widgets/WidthImage';
+import { badgeText } from '@/bottomTabbar/badges';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 import type { _HomeState } from './HomeState';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
@@ -18,7 +18,15 @@ export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size
   return (
     <View
       testID={testID}
-      style={{ minWidth: size, minHeight: size, paddingHorizontal: 2, borderRadius: radius, backgroundColor: '#FF0000', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        minWidth: size,
+        minHeight: size,
+        paddingHorizontal: 2,
+        borderRadius: radius,
+        backgroundColor: '#FF0000',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Txt style={{ color: '#FFFFFF', fontSize: font, textAlign: 'center' }}>{text}</Txt>
     </View>

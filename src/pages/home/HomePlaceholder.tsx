@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { TitleBar } from '../../widgets/TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 /** A page the Messages tab opens whose content comes with its own work: the title bar over an empty body. */
 export function HomePlaceholder({ title, testID }: { title: string; testID: string }) {

@@ -1,6 +1,6 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '../../common/Event';
-import { Global } from '../../common/Global';
-import type { Json } from '../../utils/Json';
+import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import type { Json } from '@/utils/Json';
 import { _HomeState, TOP_BOOST, type HomeDeps, type HomePages } from './HomeState';
 
 const flush = async () => {
@@ -201,7 +201,13 @@ describe('merging pages', () => {
 
   it('group titles: member count for chat groups, the plain name for seat groups; other titles stay', async () => {
     const home = await started([], {
-      '/server/group/getGroupUserNum': { errcode: 0, data: [{ group_id: 7, group_name: '周末爬山群', num: 3, type: '1' }, { group_id: 8, group_name: '坐席A', num: 2, type: '2' }] },
+      '/server/group/getGroupUserNum': {
+        errcode: 0,
+        data: [
+          { group_id: 7, group_name: '周末爬山群', num: 3, type: '1' },
+          { group_id: 8, group_name: '坐席A', num: 2, type: '2' },
+        ],
+      },
     });
     const g7 = groupRow(7, { group_name: '周末爬山群' });
     expect(home.state.getbackname(g7)).toBe('周末爬山群');

@@ -1,20 +1,19 @@
-import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '../../common/Event';
-import { Global } from '../../common/Global';
-import { msgPreview } from '../../common/msgPreview';
-import { PageState } from '../../common/PageState';
-import { Store } from '../../common/Store';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import { isMap, type Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { TextEditingController } from '../../widgets/TextEditingController';
+import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { msgPreview } from '@/common/msgPreview';
+import { PageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { TextEditingController } from '@/widgets/TextEditingController';
 
 /** Added to the sort key of pinned rows: every pinned row sorts above every unpinned one. */
 export const TOP_BOOST = 200000000000;
 
 /** Rows asked for per page. */
 export const PAGE_SIZE = 20;
-
 
 /** The pages the Messages tab opens; `then` runs when the page closes. */
 export interface HomePages {

@@ -1,4 +1,4 @@
-import type { Json } from '../../utils/Json';
+import type { Json } from '@/utils/Json';
 import { HomePlaceholder } from './HomePlaceholder';
 
 export interface SelectUserProps {

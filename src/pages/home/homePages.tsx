@@ -1,5 +1,5 @@
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { openChat } from '../mail/Chat';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { openChat } from '@/pages/mail/Chat';
 import { Addfriend } from './Addfriend';
 import { CreateZuoxi } from './CreateZuoxi';
 import type { HomePages } from './HomeState';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { AgreementEvent, Event } from '../../common/Event';
-import { Store } from '../../common/Store';
-import { Colors, Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { BigButton } from '../../widgets/BigButton';
-import { Txt } from '../../widgets/Txt';
-import { Agreement } from '../mine/Agreement';
+import { AgreementEvent, Event } from '@/common/Event';
+import { Store } from '@/common/Store';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { BigButton } from '@/widgets/BigButton';
+import { Txt } from '@/widgets/Txt';
+import { Agreement } from '@/pages/mine/Agreement';
 
 const INTRO =
   '我们非常重视您的个人信息和隐私保护，在您使用我们的产品前，请务必阅读，充分理解“用户协议”和“隐私政策”所有内容。特别是：在点击同意继续使用之前，请先认真阅读并充分理解相关用户条款、平台规则及隐私政策。 包括但不限于：为了向你提供即时通讯、内容分享等服务。我们需要收集你的设备MAC信息、电话，短信验证码，操作日志等个人信息。您可以在”设置“中查看、变更、删除个人信息并管理你的授权。你可阅读';

@@ -1,13 +1,13 @@
-import { Store } from '../../common/Store';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { SessionGuard } from '../../utils/session';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { Store } from '@/common/Store';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { SessionGuard } from '@/utils/session';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { ID_MODE, PHONE_MODE, _LoginState } from './Login';
 
-jest.mock('../../router/NavigatorUtil', () => ({
+jest.mock('@/router/NavigatorUtil', () => ({
   NavigatorUtil: { push: jest.fn(), pushModal: jest.fn(), replace: jest.fn(), pop: jest.fn() },
 }));
-jest.mock('../../bottomTabbar/BottomTabbar', () => ({ BottomTabbar: () => null }));
+jest.mock('@/bottomTabbar/BottomTabbar', () => ({ BottomTabbar: () => null }));
 
 function page(reply: object | null = null) {
   const post = jest.fn(async () => reply);

@@ -1,6 +1,6 @@
 import { TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
-import { Colors } from '../../common/Style';
-import { useControllerText, type TextEditingController } from '../../widgets/TextEditingController';
+import { Colors } from '@/common/Style';
+import { useControllerText, type TextEditingController } from '@/widgets/TextEditingController';
 
 export interface LoginFieldProps {
   controller: TextEditingController;

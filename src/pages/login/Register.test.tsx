@@ -1,14 +1,14 @@
 import { BackHandler } from 'react-native';
-import { AgreementEvent, Event } from '../../common/Event';
-import { Store } from '../../common/Store';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { Utils } from '../../utils/Utils';
+import { AgreementEvent, Event } from '@/common/Event';
+import { Store } from '@/common/Store';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
 import { agree, refuse } from './AgreementDialog';
 import { filterInput } from './LoginField';
 import { _RegisterState } from './Register';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
 
 function page(reply: object | null = { errcode: 0, data: {} }) {
   const post = jest.fn(async () => reply);

@@ -1,19 +1,19 @@
 import { ScrollView, View, type ViewStyle } from 'react-native';
-import { RegExpTest } from '../../common/Global';
-import { PageState, usePageState } from '../../common/PageState';
-import { Store } from '../../common/Store';
-import { Colors, Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { isEmpty } from '../../utils/isEmpty';
-import { Service } from '../../utils/Service';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { Utils } from '../../utils/Utils';
-import { BigButton } from '../../widgets/BigButton';
-import { GetCode } from '../../widgets/GetCode';
-import { TextEditingController } from '../../widgets/TextEditingController';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { TitleBar } from '../../widgets/TitleBar';
-import { Txt } from '../../widgets/Txt';
+import { RegExpTest } from '@/common/Global';
+import { PageState, usePageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { isEmpty } from '@/utils/isEmpty';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
+import { BigButton } from '@/widgets/BigButton';
+import { GetCode } from '@/widgets/GetCode';
+import { TextEditingController } from '@/widgets/TextEditingController';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { TitleBar } from '@/widgets/TitleBar';
+import { Txt } from '@/widgets/Txt';
 import { LoginField } from './LoginField';
 
 export interface RegisterProps {

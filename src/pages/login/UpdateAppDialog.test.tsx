@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { FakeUpdatePlatform } from '../../platform/update/fake';
+import { FakeUpdatePlatform } from '@/platform/update/fake';
 import { UpdateAppDialogView } from './UpdateAppDialog';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn(), pushModal: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn(), pushModal: jest.fn() } }));
 
 /** Renders inside a route whose removal listeners the test can call, as the system back does. */
 async function inRoute(element: ReactElement) {

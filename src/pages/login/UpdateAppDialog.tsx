@@ -2,20 +2,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
-import { asset, assetHeight } from '../../assets';
-import { usePageState } from '../../common/PageState';
-import { Colors, Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { AlertDialogWdiget } from '../../widgets/dialogs/AlertDialogWdiget';
-import { BigButton } from '../../widgets/BigButton';
-import { Txt } from '../../widgets/Txt';
+import { asset, assetHeight } from '@/assets';
+import { usePageState } from '@/common/PageState';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { AlertDialogWdiget } from '@/widgets/dialogs/AlertDialogWdiget';
+import { BigButton } from '@/widgets/BigButton';
+import { Txt } from '@/widgets/Txt';
 import type { ShowUpdateOptions } from './update/checkUpdate';
-import {
-  _UpdateAppDialogState,
-  bytesToMB,
-  type UpdateAppDialogProps,
-  type UpdateDialogDeps,
-} from './update/UpdateAppDialogState';
+import { _UpdateAppDialogState, bytesToMB, type UpdateAppDialogProps, type UpdateDialogDeps } from './update/UpdateAppDialogState';
 
 /** Keeps the system back from closing the route while `blocked()` holds. */
 function useBlockBack(blocked: () => boolean): void {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hubPages } from '../../bottomTabbar/hubPages';
-import { usePageState } from '../../common/PageState';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
+import { hubPages } from '@/bottomTabbar/hubPages';
+import { usePageState } from '@/common/PageState';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ChatTitle } from './chat/ChatTitle';
 import { _ChatState, type ChatProps } from './chat/ChatState';
 import { Composer } from './chat/Composer';

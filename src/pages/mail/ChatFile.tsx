@@ -1,10 +1,10 @@
 import { Linking, Pressable, View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../../assets';
-import { Style } from '../../common/Style';
-import { Log } from '../../utils/Log';
-import { TitleBar } from '../../widgets/TitleBar';
-import { Txt } from '../../widgets/Txt';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import { Log } from '@/utils/Log';
+import { TitleBar } from '@/widgets/TitleBar';
+import { Txt } from '@/widgets/Txt';
 import { httpUrl } from './chat/bubbles/bubbleData';
 
 export interface ChatFileProps {
@@ -32,7 +32,15 @@ export function ChatFile({ url, fileName }: ChatFileProps) {
           testID="chatfile-button"
           onPress={open}
           disabled={address === ''}
-          style={{ marginTop: Style.w(80), alignSelf: 'stretch', height: 50, borderRadius: 25, backgroundColor: '#3856E1', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            marginTop: Style.w(80),
+            alignSelf: 'stretch',
+            height: 50,
+            borderRadius: 25,
+            backgroundColor: '#3856E1',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Txt style={{ color: '#FFFFFF', fontSize: Style.f(30) }}>开始下载</Txt>
         </Pressable>

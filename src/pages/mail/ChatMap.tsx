@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../../assets';
-import { Style } from '../../common/Style';
-import type { Json } from '../../utils/Json';
-import { TitleBar } from '../../widgets/TitleBar';
-import { Txt } from '../../widgets/Txt';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import type { Json } from '@/utils/Json';
+import { TitleBar } from '@/widgets/TitleBar';
+import { Txt } from '@/widgets/Txt';
 import { placeOf } from './chat/bubbles/bubbleData';
 
 export interface ChatMapProps {

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
-import { Global } from '../../common/Global';
-import { FakeAudioPlayer } from '../../platform/audio/fake';
-import type { Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
+import { Global } from '@/common/Global';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
 import { flush } from './chat/chatTestKit';
 import { tapBubble } from './chat/bubbles/bubbleActions';
 import { readBubble } from './chat/bubbles/bubbleData';
 import { BubbleDeps } from './chat/bubbles/bubblePages';
 import { Chathistory, _ChathistoryState } from './Chathistory';
 
-jest.mock('../../widgets/CacheImg', () => ({ CacheImg: () => null }));
+jest.mock('@/widgets/CacheImg', () => ({ CacheImg: () => null }));
 
 const bundle = (data: Json[]) => JSON.stringify({ title: '林小明的聊天记录', data });
 

@@ -1,15 +1,15 @@
 import { FlatList, View } from 'react-native';
-import { Global } from '../../common/Global';
-import { PageState, usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { createAudioPlayerService } from '../../platform/audio/player';
-import type { AudioPlayerService } from '../../platform/audio/types';
-import { Data } from '../../utils/Data';
-import type { Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { Txt } from '../../widgets/Txt';
+import { Global } from '@/common/Global';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { createAudioPlayerService } from '@/platform/audio/player';
+import type { AudioPlayerService } from '@/platform/audio/types';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { Txt } from '@/widgets/Txt';
 import { Bubble } from './chat/bubbles/Bubble';
 import { bundleOf } from './chat/bubbles/bubbleData';
 import type { BubbleEnv } from './chat/bubbles/bubbleEnv';
@@ -41,7 +41,11 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
 
   constructor(readonly deps: ChathistoryDeps = defaultDeps()) {
     super();
-    this.voice = new VoicePlayback(deps.createPlayer(), (change) => this.setState(change), () => this.mounted && !this.disposed);
+    this.voice = new VoicePlayback(
+      deps.createPlayer(),
+      (change) => this.setState(change),
+      () => this.mounted && !this.disposed,
+    );
   }
 
   override init(): void {

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Global } from '../../common/Global';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import type { Json } from '../../utils/Json';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { Global } from '@/common/Global';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import type { Json } from '@/utils/Json';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { getonline, _MailState, Mail, type MailService } from './Mail';
 import { NewFriend } from './NewFriend';
 import { QunfaZhushou } from './QunfaZhushou';
 import { UserInfo } from './UserInfo';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
 const push = NavigatorUtil.push as jest.Mock;
 
 const friend = (id: number, extra: Json = {}): Json => ({
@@ -162,10 +162,7 @@ describe('Mail view', () => {
     for (const label of ['新的朋友', '群发助手', '群聊']) expect(screen.getByText(label)).toBeTruthy();
     expect(await screen.findByText('小红')).toBeTruthy();
     expect(screen.getByText('用户3')).toBeTruthy();
-    expect(screen.getAllByTestId('mail-friend-online').map((t) => t.props.children)).toEqual([
-      '在线',
-      `上次在线时间:${Global.formateDate(1_600_000_000)}`,
-    ]);
+    expect(screen.getAllByTestId('mail-friend-online').map((t) => t.props.children)).toEqual(['在线', `上次在线时间:${Global.formateDate(1_600_000_000)}`]);
     await fireEvent.press(screen.getByTestId('mail-friend-3'));
     expect(lastPushed().element.props.user).toEqual({ id: 3, is_friend: true });
   });

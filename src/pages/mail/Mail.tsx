@@ -1,19 +1,19 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { Global } from '../../common/Global';
-import { PageState, usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import { isMap, type Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { PagedList } from '../../widgets/PagedList';
-import { Refresh } from '../../widgets/Refresh';
-import { Txt } from '../../widgets/Txt';
-import { WidthImage } from '../../widgets/WidthImage';
+import { Global } from '@/common/Global';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { PagedList } from '@/widgets/PagedList';
+import { Refresh } from '@/widgets/Refresh';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 import { NewFriend } from './NewFriend';
 import { QunfaZhushou } from './QunfaZhushou';
 import { Qunliao } from './Qunliao';
@@ -33,7 +33,6 @@ export const FIXED_ROWS = [
   { key: 'qunfa', headimgurl: 'assets/home/ic_qfzs.png', nickname: '群发助手', friend_back: '' },
   { key: 'qunliao', headimgurl: 'assets/home/ic_ql.png', nickname: '群聊', friend_back: '' },
 ] as const;
-
 
 /** The presence line of a friend row. */
 export function getonline(row: Json, nowSeconds: number = Global.currentTimeMillis()): string {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 /** The friend applications sent to the user ("新的朋友"). */
 export function NewFriend() {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { TitleBar } from '../../widgets/TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 /** A page whose content comes with its own work: the standard title bar over an empty body. */
 export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {

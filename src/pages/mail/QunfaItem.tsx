@@ -1,14 +1,14 @@
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { Global } from '../../common/Global';
-import { usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { Refresh } from '../../widgets/Refresh';
-import { Txt } from '../../widgets/Txt';
+import { Global } from '@/common/Global';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Refresh } from '@/widgets/Refresh';
+import { Txt } from '@/widgets/Txt';
 import { BadgedAvatar, CheckMark, getlevel, getyou, LevelBadge, PickerRow, SearchBar } from './pickerRows';
 import { _QunfaItemState, conversationKey, peerOf, SearchRowType, searchRowKey, type QunfaItemProps } from './QunfaItemState';
 
@@ -97,7 +97,15 @@ export function QunfaItem(props: QunfaItemProps) {
   );
   return (
     <View testID="page-qunfa" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <AppBarWidget testID="qunfa-appbar" title={state.title} backIcon={false} leftText={state.leftLabel} onBack={() => state.leftButton()} rightWidget={right} background={WHITE} />
+      <AppBarWidget
+        testID="qunfa-appbar"
+        title={state.title}
+        backIcon={false}
+        leftText={state.leftLabel}
+        onBack={() => state.leftButton()}
+        rightWidget={right}
+        background={WHITE}
+      />
       <SearchBar testID="qunfa-search" controller={state.searchController} onSubmit={(t) => void state.search(t)} />
       <ChosenStrip state={state} />
       {state.searching ? (

@@ -1,5 +1,5 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '../../common/Event';
-import type { Json } from '../../utils/Json';
+import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import type { Json } from '@/utils/Json';
 import { _QunfaItemState, sendRequest, type QunfaDeps, type QunfaItemProps } from './QunfaItemState';
 
 const flush = async () => {
@@ -148,7 +148,13 @@ describe('forward picker', () => {
   });
 
   it('multi mode: the same chat from search and list is one choice, at most nine, sent in choice order', async () => {
-    const k = kit({ payload: [{ msgtype: 1, msg: 'a' }, { msgtype: 1, msg: 'b' }], type: 2 });
+    const k = kit({
+      payload: [
+        { msgtype: 1, msg: 'a' },
+        { msgtype: 1, msg: 'b' },
+      ],
+      type: 2,
+    });
     k.search.mockResolvedValueOnce({ errcode: 0, data: { friend: [{ uid: 2, im_uid: 'mlv2', nickname: '用户2', headimgurl: 'h2' }], group: [] } });
     await k.loaded([privateRecord(2, 1), groupRecord(7)]);
     k.state.rightButton();

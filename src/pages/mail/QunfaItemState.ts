@@ -1,14 +1,14 @@
-import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '../../common/Event';
-import { Global } from '../../common/Global';
-import { PageState } from '../../common/PageState';
-import { Store } from '../../common/Store';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import { isMap, type Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { TextEditingController } from '../../widgets/TextEditingController';
+import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { PageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { TextEditingController } from '@/widgets/TextEditingController';
 
 export interface QunfaItemProps {
   /** One message map (`type` 1) or a list of message maps (`type` 2). */
@@ -45,7 +45,6 @@ export function defaultQunfaDeps(): QunfaDeps {
 export const MAX_CHATS = 9;
 /** Conversations asked for per page. */
 const PAGE = 10;
-
 
 /** Search rows: `type` 1 header "联系人", 2 friend, 3 header "群聊", 4 group. */
 export const SearchRowType = { FRIEND_HEADER: 1, FRIEND: 2, GROUP_HEADER: 3, GROUP: 4 } as const;
@@ -123,7 +122,10 @@ function carried(message: Json): Json {
 export function sendRequest(message: Json, target: Target, me: Json): { method: 'sendmsg' | 'sendgroupmsg'; data: Json } {
   const audioTimeLength = Data.ints(message.audioTimeLength);
   if (target.kind === 1) {
-    return { method: 'sendmsg', data: { msgtype: message.msgtype, msg: message.msg, audioTimeLength, userinfo: me, friendinfo: target.friendinfo, ...carried(message) } };
+    return {
+      method: 'sendmsg',
+      data: { msgtype: message.msgtype, msg: message.msg, audioTimeLength, userinfo: me, friendinfo: target.friendinfo, ...carried(message) },
+    };
   }
   return {
     method: 'sendgroupmsg',

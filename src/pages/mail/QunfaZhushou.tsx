@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 /** The broadcast assistant: one message sent to many friends ("群发助手"). */
 export function QunfaZhushou() {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 export interface QunliaoProps {
   /** 1 the user's groups, 2 the groups shared with `friendId`. */

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../../assets';
-import { showBigImg } from '../../common/ShowModal';
-import { Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import type { Json } from '../../utils/Json';
-import { CacheImg } from '../../widgets/CacheImg';
-import { DynamicVideoWidget } from '../../widgets/DynamicVideoWidget';
-import { TitleBar } from '../../widgets/TitleBar';
-import { Txt } from '../../widgets/Txt';
+import { asset } from '@/assets';
+import { showBigImg } from '@/common/ShowModal';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { CacheImg } from '@/widgets/CacheImg';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { TitleBar } from '@/widgets/TitleBar';
+import { Txt } from '@/widgets/Txt';
 import { httpUrl, noteBlocks, placeOf } from './chat/bubbles/bubbleData';
 import { ChatMap } from './ChatMap';
 
@@ -53,7 +53,14 @@ function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
     <Pressable
       testID="readbiji-place"
       onPress={() => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={1} />)}
-      style={{ flexDirection: 'row', alignItems: 'center', marginBottom: Style.w(20), padding: Style.w(20), backgroundColor: '#FFFFFF', borderRadius: Style.w(10) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginBottom: Style.w(20),
+        padding: Style.w(20),
+        backgroundColor: '#FFFFFF',
+        borderRadius: Style.w(10),
+      }}
     >
       <Image source={asset('assets/home/ic_dqwz.png')} contentFit="contain" style={{ width: Style.w(40), height: Style.w(40), marginRight: Style.w(16) }} />
       <View style={{ flex: 1 }}>

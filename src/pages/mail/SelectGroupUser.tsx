@@ -1,11 +1,11 @@
 import { FlatList, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { Data } from '../../utils/Data';
-import type { Json } from '../../utils/Json';
-import { Refresh } from '../../widgets/Refresh';
-import { Txt } from '../../widgets/Txt';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { Refresh } from '@/widgets/Refresh';
+import { Txt } from '@/widgets/Txt';
 import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, settingsOf } from './pickerRows';
 import { _SelectGroupUserState, type SelectGroupUserProps } from './SelectGroupUserState';
 
@@ -34,7 +34,11 @@ function Header({ state }: { state: _SelectGroupUserState }) {
       )}
       <Txt style={{ fontSize: Style.f(32), fontWeight: '700', color: '#333333' }}>选择提醒的人</Txt>
       {multi ? (
-        <Pressable testID="mention-done" onPress={() => state.done()} style={{ backgroundColor: '#0088E7', borderRadius: Style.w(30), paddingHorizontal: Style.w(24), paddingVertical: Style.w(8) }}>
+        <Pressable
+          testID="mention-done"
+          onPress={() => state.done()}
+          style={{ backgroundColor: '#0088E7', borderRadius: Style.w(30), paddingHorizontal: Style.w(24), paddingVertical: Style.w(8) }}
+        >
           <Txt style={{ fontSize: Style.f(26), color: '#FFFFFF' }}>完成</Txt>
         </Pressable>
       ) : (
@@ -49,7 +53,16 @@ function Header({ state }: { state: _SelectGroupUserState }) {
 function EveryoneRow({ state }: { state: _SelectGroupUserState }) {
   return (
     <PickerRow testID="mention-all" onPress={() => state.tapEveryone()}>
-      <View style={{ width: Style.w(80), height: Style.w(80), borderRadius: Style.w(10), backgroundColor: '#C8CCD4', alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: Style.w(80),
+          height: Style.w(80),
+          borderRadius: Style.w(10),
+          backgroundColor: '#C8CCD4',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Txt style={{ fontSize: Style.f(24), color: '#FFFFFF', fontWeight: '700' }}>ALL</Txt>
       </View>
       <Txt style={{ marginLeft: Style.w(20), fontSize: Style.f(30), color: '#333333' }}>@所有人</Txt>
@@ -77,7 +90,10 @@ function MemberRow({ state, row }: { state: _SelectGroupUserState; row: Json }) 
 export function SelectGroupUser(props: SelectGroupUserProps) {
   const state = usePageState(() => new _SelectGroupUserState(props), props);
   return (
-    <View testID="mention-picker" style={{ height: Style.w(1000), backgroundColor: '#FFFFFF', borderTopLeftRadius: Style.w(20), borderTopRightRadius: Style.w(20) }}>
+    <View
+      testID="mention-picker"
+      style={{ height: Style.w(1000), backgroundColor: '#FFFFFF', borderTopLeftRadius: Style.w(20), borderTopRightRadius: Style.w(20) }}
+    >
       <Header state={state} />
       <SearchBar testID="mention-search" controller={state.searchController} onSubmit={() => void state.resetpage()} onSearch={() => void state.resetpage()} />
       {state.showEveryone ? <EveryoneRow state={state} /> : null}

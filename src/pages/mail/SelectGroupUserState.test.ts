@@ -1,5 +1,5 @@
-import { Global } from '../../common/Global';
-import type { Json } from '../../utils/Json';
+import { Global } from '@/common/Global';
+import type { Json } from '@/utils/Json';
 import { _SelectGroupUserState } from './SelectGroupUserState';
 
 const MEMBERS = [

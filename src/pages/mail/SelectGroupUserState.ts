@@ -1,13 +1,13 @@
-import { PageState } from '../../common/PageState';
-import { Store } from '../../common/Store';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { PagedList } from '../../widgets/PagedList';
-import { TextEditingController } from '../../widgets/TextEditingController';
+import { PageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { PagedList } from '@/widgets/PagedList';
+import { TextEditingController } from '@/widgets/TextEditingController';
 import { EVERYONE, type MentionPick } from './chat/actions/mentions';
 
 export interface SelectGroupUserProps {
@@ -53,7 +53,8 @@ export class _SelectGroupUserState extends PageState<SelectGroupUserProps> {
     this.props = props;
     this.deps = deps;
     this.members = new PagedList<Json>(
-      (page, limit) => this.deps.service.get('/server/group/getGroupUserList', { page, limit, group_id: this.props.groupId, title: this.searchController.text }),
+      (page, limit) =>
+        this.deps.service.get('/server/group/getGroupUserList', { page, limit, group_id: this.props.groupId, title: this.searchController.text }),
       { limit: 20, onChange: () => this.setState() },
     );
   }

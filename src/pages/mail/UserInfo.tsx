@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import type { Json } from '../../utils/Json';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { FormItem } from '../../widgets/FormItem';
+import type { Json } from '@/utils/Json';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { FormItem } from '@/widgets/FormItem';
 import { openChat } from './Chat';
 
 export interface UserInfoProps {

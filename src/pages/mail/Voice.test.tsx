@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { EventBus, GlobalEvent, GlobalVoiceEvent } from '../../common/Event';
-import { FakeAudioPlayer } from '../../platform/audio/fake';
-import type { Json } from '../../utils/Json';
+import { EventBus, GlobalEvent, GlobalVoiceEvent } from '@/common/Event';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { Json } from '@/utils/Json';
 import { Voice } from './Voice';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn(), push: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { pop: jest.fn(), push: jest.fn() } }));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 

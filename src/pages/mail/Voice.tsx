@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { asset } from '../../assets';
-import { Global } from '../../common/Global';
-import { usePageState } from '../../common/PageState';
-import { Colors, Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { Txt } from '../../widgets/Txt';
+import { asset } from '@/assets';
+import { Global } from '@/common/Global';
+import { usePageState } from '@/common/PageState';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
 import { _VoiceState, type VoiceDeps, type VoiceProps } from './voice/VoiceState';
 
 export type { VoiceProps } from './voice/VoiceState';
@@ -69,7 +69,13 @@ export function Voice(props: VoiceProps & { deps?: VoiceDeps }) {
   return (
     <View testID="page-Voice" style={{ flex: 1, backgroundColor: '#222' }}>
       <Image source={asset('assets/home/ic_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <AppBarWidget testID="voice-title" title={s.status === 2 ? Global.constructTime(s.duration) : ''} backEnabled={false} backIcon={false} color={Colors.white} />
+      <AppBarWidget
+        testID="voice-title"
+        title={s.status === 2 ? Global.constructTime(s.duration) : ''}
+        backEnabled={false}
+        backIcon={false}
+        color={Colors.white}
+      />
       <View style={{ alignItems: 'center', marginTop: Style.w(120) }}>
         <CachedImageView testID="voice-avatar" width={200} height={200} url={Data.string(s.peer.headimgurl)} radius={10} />
         <Txt testID="voice-nickname" style={[Style.ts({ s: 40, c: Colors.white }), { marginTop: Style.w(30) }]}>

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Global } from '../../common/Global';
-import { Style } from '../../common/Style';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import type { Json } from '../../utils/Json';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { TextEditingController } from '../../widgets/TextEditingController';
-import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { Txt } from '../../widgets/Txt';
-import { WidthImage } from '../../widgets/WidthImage';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { TextEditingController } from '@/widgets/TextEditingController';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 
 /**
  * Pieces of the pickers that list people and chats: the friend settings
@@ -90,10 +90,28 @@ export function SearchBar({
   testID: string;
 }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', margin: Style.w(24), paddingHorizontal: Style.w(24), height: Style.w(72), borderRadius: Style.w(36), backgroundColor: '#F2F3F5' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        margin: Style.w(24),
+        paddingHorizontal: Style.w(24),
+        height: Style.w(72),
+        borderRadius: Style.w(36),
+        backgroundColor: '#F2F3F5',
+      }}
+    >
       <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
       <View style={{ flex: 1, marginLeft: Style.w(16) }}>
-        <TextFieldWidget testID={testID} controller={controller} hint="输入关键字搜索" maxlines={1} textInputAction="search" onSubmitted={onSubmit} textStyle={{ fontSize: Style.f(28) }} />
+        <TextFieldWidget
+          testID={testID}
+          controller={controller}
+          hint="输入关键字搜索"
+          maxlines={1}
+          textInputAction="search"
+          onSubmitted={onSubmit}
+          textStyle={{ fontSize: Style.f(28) }}
+        />
       </View>
       {onSearch ? (
         <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>

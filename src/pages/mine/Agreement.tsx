@@ -1,10 +1,10 @@
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import RenderHtml from 'react-native-render-html';
-import { PageState, usePageState } from '../../common/PageState';
-import { Style } from '../../common/Style';
-import { Data } from '../../utils/Data';
-import { Service } from '../../utils/Service';
-import { TitleBar } from '../../widgets/TitleBar';
+import { PageState, usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { Service } from '@/utils/Service';
+import { TitleBar } from '@/widgets/TitleBar';
 
 export interface AgreementProps {
   /** "1" 关于我们, "2" 用户协议, "3" 隐私政策, "4" 会员服务协议. */

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Event, GlobalEvent } from '../../common/Event';
-import { Store } from '../../common/Store';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import type { Json } from '../../utils/Json';
+import { Event, GlobalEvent } from '@/common/Event';
+import { Store } from '@/common/Store';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import type { Json } from '@/utils/Json';
 import { Mine, _MineState, regionText, shownId } from './Mine';
 import { NoticeList } from './NoticeList';
 
-jest.mock('../../router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
+jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
 const push = NavigatorUtil.push as jest.Mock;
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
 
 function minePage(jwt: string | null) {
   jest.spyOn(Store, 'get').mockImplementation((k: string) => (k === 'jwt' ? jwt : null));

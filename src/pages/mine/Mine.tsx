@@ -1,18 +1,18 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { badgeText } from '../../bottomTabbar/badges';
-import { Event, GlobalEvent } from '../../common/Event';
-import { Global } from '../../common/Global';
-import { PageState, usePageState } from '../../common/PageState';
-import { Store } from '../../common/Store';
-import { Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Data } from '../../utils/Data';
-import { isEmpty } from '../../utils/isEmpty';
-import { isMap, type Json } from '../../utils/Json';
-import { Service } from '../../utils/Service';
-import { CachedImageView } from '../../widgets/CachedImageView';
-import { Txt } from '../../widgets/Txt';
-import { WidthImage } from '../../widgets/WidthImage';
+import { badgeText } from '@/bottomTabbar/badges';
+import { Event, GlobalEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { PageState, usePageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
 import { NoticeList } from './NoticeList';
 
 /** The requests the Me tab makes. */
@@ -20,7 +20,6 @@ export interface MineService {
   get(path: string, query?: Json): Promise<Json | null>;
   post(path: string, data?: Json): Promise<Json | null>;
 }
-
 
 /** The record the header shows before the user's own arrives. */
 export const defaultUser = (): Json => ({
@@ -119,7 +118,18 @@ function Row({ entry, state, badge }: { entry: Entry; state: _MineState; badge?:
       <WidthImage source={entry.icon} width={Style.w(44)} />
       <Txt style={{ flex: 1, marginLeft: Style.w(20), fontSize: Style.f(28), color: '#333333' }}>{entry.title}</Txt>
       {badge ? (
-        <View testID={`mine-${entry.key}-badge`} style={{ minWidth: Style.w(36), paddingHorizontal: Style.w(8), height: Style.w(36), borderRadius: Style.w(18), backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          testID={`mine-${entry.key}-badge`}
+          style={{
+            minWidth: Style.w(36),
+            paddingHorizontal: Style.w(8),
+            height: Style.w(36),
+            borderRadius: Style.w(18),
+            backgroundColor: '#FF3B30',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Txt style={{ color: '#FFFFFF', fontSize: Style.f(22) }}>{badge}</Txt>
         </View>
       ) : null}
@@ -156,7 +166,11 @@ export function Mine({ state: given }: { state?: _MineState } = {}) {
               <Txt testID="mine-nickname" style={{ fontSize: Style.f(36), fontWeight: '700', color: '#333333' }}>
                 {Data.string(user.nickname)}
               </Txt>
-              <WidthImage source={Data.ints(user.sex) === 1 ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'} width={Style.w(32)} style={{ marginLeft: Style.w(10) }} />
+              <WidthImage
+                source={Data.ints(user.sex) === 1 ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'}
+                width={Style.w(32)}
+                style={{ marginLeft: Style.w(10) }}
+              />
             </View>
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
               <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>

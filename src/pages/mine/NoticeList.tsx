@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { AppBarWidget } from '../../widgets/AppBarWidget';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 /** The platform's notices ("平台公告"). */
 export function NoticeList() {

@@ -1,5 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import { clampVolume, PlayerBase } from './playerBase';
 import type { AudioPlayerService } from './types';
 

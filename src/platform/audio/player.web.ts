@@ -1,4 +1,4 @@
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import { clampVolume, PlayerBase } from './playerBase';
 import type { AudioPlayerService } from './types';
 

@@ -1,13 +1,6 @@
-import {
-  AudioModule,
-  AudioQuality,
-  IOSOutputFormat,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-  type AudioRecorder,
-} from 'expo-audio';
+import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
 import { Platform } from 'react-native';
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import { amplitudeText, levelOfDb } from './amplitude';
 import { StartGate } from './startGate';
 import type { RecordedClip, RecorderListener, VoiceRecorder } from './types';

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import { amplitudeText, levelOfDb, rmsDb } from './amplitude';
 import { StartGate } from './startGate';
 import type { RecordedClip, RecorderListener, VoiceRecorder } from './types';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { Global } from '../../common/Global';
-import { Store } from '../../common/Store';
+import { Global } from '@/common/Global';
+import { Store } from '@/common/Store';
 import { defaultFileCache } from './fileCache';
 import type { FileCache } from './types';
 import { makeVideoCache, type VideoCache } from './videoCache';

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
-import type { WebSocketCtor } from '../im/relayTransport';
-import { waitFor } from '../im/testing/contract';
-import { startStandinProcess, type StandinProcess } from '../im/testing/standinProcess';
+import type { WebSocketCtor } from '@/platform/im/relayTransport';
+import { waitFor } from '@/platform/im/testing/contract';
+import { startStandinProcess, type StandinProcess } from '@/platform/im/testing/standinProcess';
 import { SignalledCallEngine } from './engine';
 import { callEndpoint, RelayCallSignalling, type CallSignalling, type CallSignallingEvents, type SignalReply } from './signalling';
 import { CallCode, CallDisconnectReason, CallMediaType, type CallMedia, type CallSession } from './types';

@@ -4,7 +4,7 @@
  * four callbacks. Ending a call takes effect on this side at once; the
  * service is told in the same step.
  */
-import type { Json } from '../im/wire';
+import type { Json } from '@/platform/im/wire';
 import type { CallSignalling } from './signalling';
 import {
   CALL_DISCONNECT_REASONS,
@@ -88,7 +88,15 @@ export class SignalledCallEngine implements CallEngine {
     if (this.destroyed) return CallCode.ENGINE_DESTROYED;
     if (this.current) return CallCode.IN_CALL;
     const c: Current = {
-      session: { callId: '', callerUserId: '', targetId: text(targetId) ? targetId : '', mediaType, extra: text(extra) ? extra : '', startTime: this.now(), connectTime: 0 },
+      session: {
+        callId: '',
+        callerUserId: '',
+        targetId: text(targetId) ? targetId : '',
+        mediaType,
+        extra: text(extra) ? extra : '',
+        startTime: this.now(),
+        connectTime: 0,
+      },
       state: 'outgoing',
       caller: true,
     };

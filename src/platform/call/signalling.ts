@@ -4,9 +4,9 @@
  * the IM token, request/reply pairing with time-outs, heartbeat, reconnection
  * with back-off). Operations and pushes there are named "call.*".
  */
-import { RelayTransport, type RelayOptions } from '../im/relayTransport';
-import { ImConnectionStatus } from '../im/types';
-import type { Json, WireReply } from '../im/wire';
+import { RelayTransport, type RelayOptions } from '@/platform/im/relayTransport';
+import { ImConnectionStatus } from '@/platform/im/types';
+import type { Json, WireReply } from '@/platform/im/wire';
 
 export type SignalReply = WireReply;
 

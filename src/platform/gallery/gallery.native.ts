@@ -1,6 +1,6 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { Log } from '../../utils/Log';
-import { fileCache } from '../cache';
+import { Log } from '@/utils/Log';
+import { fileCache } from '@/platform/cache';
 import { saveName } from './name';
 import type { GallerySaver } from './types';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import { saveName } from './name';
 import type { GallerySaver } from './types';
 

@@ -226,9 +226,7 @@ export class FakeImService {
       if (!members) return { code: ImCode.NOT_IN_GROUP, data: {} };
       if (!members.has(me)) code = ImCode.NOT_IN_GROUP;
       const mi = out.mentioned;
-      recipients = [...members]
-        .filter((u) => u !== me)
-        .map((imUid) => ({ imUid, mentioned: !!mi && (mi.type === 1 || mi.userIdList.includes(imUid)) }));
+      recipients = [...members].filter((u) => u !== me).map((imUid) => ({ imUid, mentioned: !!mi && (mi.type === 1 || mi.userIdList.includes(imUid)) }));
     }
     const { targetId, ...content } = out;
     const m: Msg = {

@@ -118,17 +118,31 @@ describe('RelayImEngine with the stand-in service', () => {
     const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise((r) => wss.once('listening', r));
     const good = {
-      messageType: 'custom', conversationType: 1, targetId: 'p', messageId: 1, messageUId: 'u1', senderUserId: 'p',
-      sentTime: 1, sentStatus: 3, direction: 2, fields: { msg: 'ok' },
+      messageType: 'custom',
+      conversationType: 1,
+      targetId: 'p',
+      messageId: 1,
+      messageUId: 'u1',
+      senderUserId: 'p',
+      sentTime: 1,
+      sentStatus: 3,
+      direction: 2,
+      fields: { msg: 'ok' },
     };
     wss.on('connection', (ws) => {
       ws.on('message', (d) => {
         const f = JSON.parse(String(d));
         if (f.op !== 'connect') return;
         for (const junk of [
-          'garbage', '[]', '{"re":"1","code":0}', '{"push":"message"}', '{"push":"message","seq":1,"data":{"message":{"bad":1}}}',
-          '{"push":"evil","seq":2,"data":{}}', '{"push":"receipt","seq":3,"data":{"targetId":5}}',
-        ]) ws.send(junk);
+          'garbage',
+          '[]',
+          '{"re":"1","code":0}',
+          '{"push":"message"}',
+          '{"push":"message","seq":1,"data":{"message":{"bad":1}}}',
+          '{"push":"evil","seq":2,"data":{}}',
+          '{"push":"receipt","seq":3,"data":{"targetId":5}}',
+        ])
+          ws.send(junk);
         ws.send(JSON.stringify({ re: f.id, code: 0, data: { userId: 'me' } }));
         ws.send(JSON.stringify({ push: 'message', seq: 4, data: { message: { ...good, sentTime: 'soon' } } }));
         ws.send(JSON.stringify({ push: 'message', seq: 5, data: { message: good } }));

@@ -24,18 +24,7 @@ import {
   type ImTimeOrder,
   type ImValueCallback,
 } from './types';
-import {
-  isConversationType,
-  isObject,
-  listOf,
-  outgoing,
-  toImConversation,
-  toImMessage,
-  type ImOp,
-  type Json,
-  type WirePush,
-  type WireReply,
-} from './wire';
+import { isConversationType, isObject, listOf, outgoing, toImConversation, toImMessage, type ImOp, type Json, type WirePush, type WireReply } from './wire';
 
 export interface ImTransportEvents {
   onPush(push: WirePush): void;
@@ -70,8 +59,7 @@ function safely(fn: () => void): void {
   }
 }
 
-const validTypes = (types: unknown): types is ImConversationType[] =>
-  Array.isArray(types) && types.length > 0 && types.every(isConversationType);
+const validTypes = (types: unknown): types is ImConversationType[] => Array.isArray(types) && types.length > 0 && types.every(isConversationType);
 const validTarget = (t: unknown): t is string => typeof t === 'string' && t.length > 0;
 const validTime = (t: unknown): t is number => typeof t === 'number' && Number.isFinite(t) && t >= 0;
 const validCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n > 0;
@@ -184,13 +172,7 @@ export class TransportImEngine implements ImEngine {
    * no connection; otherwise sends the request and hands its reply to `done`.
    */
   private call(valid: boolean, op: ImOp, args: Json, done: (r: WireReply) => void): number {
-    const code = this.destroyed
-      ? ImCode.ENGINE_DESTROYED
-      : !valid
-        ? ImCode.INVALID_PARAMETER
-        : !this.transport.connected
-          ? ImCode.NOT_CONNECTED
-          : 0;
+    const code = this.destroyed ? ImCode.ENGINE_DESTROYED : !valid ? ImCode.INVALID_PARAMETER : !this.transport.connected ? ImCode.NOT_CONNECTED : 0;
     if (code) {
       later(() => safely(() => done({ code, data: {} })));
       return code;
@@ -286,12 +268,7 @@ export class TransportImEngine implements ImEngine {
     return code;
   }
 
-  async getConversations(
-    types: ImConversationType[],
-    startTime: number,
-    count: number,
-    callback?: ImValueCallback<ImConversation[]>,
-  ): Promise<number> {
+  async getConversations(types: ImConversationType[], startTime: number, count: number, callback?: ImValueCallback<ImConversation[]>): Promise<number> {
     const ok = validTypes(types) && validTime(startTime) && validCount(count);
     return this.value(ok, 'conversations', { types, startTime, count }, callback, (d) => listOf(d.list, toImConversation));
   }

@@ -3,13 +3,7 @@
  * standin/src/im/protocol.ts): frame shapes, and checks that turn whatever
  * the service sent into our types, or null when it is malformed.
  */
-import {
-  ImConversationType,
-  ImMessageType,
-  type ImConversation,
-  type ImMessage,
-  type ImMentionedInfo,
-} from './types';
+import { ImConversationType, ImMessageType, type ImConversation, type ImMessage, type ImMentionedInfo } from './types';
 
 export type Json = Record<string, unknown>;
 

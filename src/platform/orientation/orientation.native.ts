@@ -1,7 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import type { OrientationService } from './types';
 
 export type { OrientationService } from './types';

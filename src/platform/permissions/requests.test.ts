@@ -1,9 +1,9 @@
-import { ToastUtil } from '../../utils/ToastUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { FakePermissions } from './fake';
 import { setPermissionService } from './index';
 import { getcamera, getmicrophone, requestLocationPermission, requestStoragePermission, storageKind } from './requests';
 
-jest.mock('../../utils/ToastUtil', () => ({ ToastUtil: { show: jest.fn() } }));
+jest.mock('@/utils/ToastUtil', () => ({ ToastUtil: { show: jest.fn() } }));
 const toast = ToastUtil.show as jest.Mock;
 
 function use(fake: FakePermissions): FakePermissions {

@@ -1,4 +1,4 @@
-import { ToastUtil } from '../../utils/ToastUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { permissions } from './index';
 import type { PermissionKind } from './types';
 

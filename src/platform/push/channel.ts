@@ -1,11 +1,4 @@
-import {
-  PushMethod,
-  UnrecognizedEventError,
-  type OpenNotificationArgs,
-  type PushChannel,
-  type PushMethodCall,
-  type PushMethodHandler,
-} from './types';
+import { PushMethod, UnrecognizedEventError, type OpenNotificationArgs, type PushChannel, type PushMethodCall, type PushMethodHandler } from './types';
 
 interface Waiting {
   call: PushMethodCall;

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 import type { UploadSource } from './types';
 import { uriOf } from './types';
 

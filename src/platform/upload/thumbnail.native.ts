@@ -1,5 +1,5 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { Log } from '../../utils/Log';
+import { Log } from '@/utils/Log';
 
 /** Device: the frame at 0 s of a local video as a picture file; "" when it cannot be made. */
 export async function videoThumbnail(uri: string): Promise<string> {

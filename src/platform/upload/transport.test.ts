@@ -60,7 +60,16 @@ describe('the browser-form transport', () => {
   it('sends the fields in order with the file part last, without a time-out, and reports progress and the answer', async () => {
     const { t, forms } = transport();
     const progress: number[][] = [];
-    const done = t.postForm('http://oss.test/oss', [['a', '1'], ['b', '2']], 'file:///a.jpg', 'd/k.jpg', (s, n) => progress.push([s, n]));
+    const done = t.postForm(
+      'http://oss.test/oss',
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      'file:///a.jpg',
+      'd/k.jpg',
+      (s, n) => progress.push([s, n]),
+    );
     await settle();
     const xhr = FakeXhr.last;
     expect([xhr.method, xhr.url, xhr.timeout]).toEqual(['POST', 'http://oss.test/oss', 0]);

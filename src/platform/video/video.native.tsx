@@ -85,13 +85,5 @@ export function createVideoController(uri: string): VideoController {
 }
 
 export function VideoSurface({ controller, style, testID }: VideoSurfaceProps) {
-  return (
-    <VideoView
-      player={(controller as NativeVideoController).player}
-      style={style}
-      testID={testID}
-      nativeControls={false}
-      contentFit="contain"
-    />
-  );
+  return <VideoView player={(controller as NativeVideoController).player} style={style} testID={testID} nativeControls={false} contentFit="contain" />;
 }

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BARRIER } from './AlertDialogWdiget';
 
 /** A drag this far down closes the sheet. */

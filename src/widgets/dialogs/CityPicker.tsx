@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { locate, provinces } from '../../common/regions';
-import { Colors } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { Txt } from '../Txt';
+import { locate, provinces } from '@/common/regions';
+import { Colors } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Txt } from '@/widgets/Txt';
 
 /** What the picker hands back. */
 export interface CityChoice {

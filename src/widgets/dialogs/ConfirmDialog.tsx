@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Colors, Style } from '../../common/Style';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { BigButton } from '../BigButton';
-import { Txt } from '../Txt';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { BigButton } from '@/widgets/BigButton';
+import { Txt } from '@/widgets/Txt';
 
 export interface ConfirmDialogProps {
   title: string;

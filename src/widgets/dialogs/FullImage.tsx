@@ -1,12 +1,17 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { NavigatorUtil } from '../../router/NavigatorUtil';
-import { imageSource } from '../imageSource';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { imageSource } from '@/widgets/imageSource';
 
 /** One picture over the whole screen on black; a tap closes it. */
 export function FullImage({ address }: { address: string }) {
   const src = imageSource(address);
   return (
-    <Pressable testID="full-image" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }]} onPress={() => NavigatorUtil.pop(null)}>
+    <Pressable
+      testID="full-image"
+      accessibilityLabel="关闭"
+      style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }]}
+      onPress={() => NavigatorUtil.pop(null)}
+    >
       {src ? <Image source={src} resizeMode="contain" style={{ flex: 1 }} /> : null}
     </Pressable>
   );

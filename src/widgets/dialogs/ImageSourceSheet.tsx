@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { UpLoadingDialog } from '../../common/UploadDialog';
-import type { Json } from '../../utils/Json';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { BtnItem } from '../BtnItem';
+import { UpLoadingDialog } from '@/common/UploadDialog';
+import type { Json } from '@/utils/Json';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { BtnItem } from '@/widgets/BtnItem';
 import type { ImagePickerFn, PickMode, PickedFile } from './imagePicker';
 
 /** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { global } from '../../utils/global';
+import { global } from '@/utils/global';
 
 /** A picture the user picked: its local address and what the platform tells of it. */
 export interface PickedFile {

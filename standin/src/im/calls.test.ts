@@ -174,7 +174,10 @@ describe('call signalling', () => {
       ws.send(JSON.stringify({ id: 1, op: 'connect', args: { appKey: 'k', token } }));
       ws.send(JSON.stringify({ id: 2, op: 'call.start', args: { targetId: 'nobody' } }));
       while (replies.length < 2) await new Promise((r) => setTimeout(r, 10));
-      assert.deepEqual(replies.map((f) => f.code), [0, 405]);
+      assert.deepEqual(
+        replies.map((f) => f.code),
+        [0, 405],
+      );
       ws.close();
     } finally {
       await live.close();

@@ -94,7 +94,10 @@ describe('IM service', () => {
 
     const b2 = await login(2);
     const again = await b2.drain();
-    assert.deepEqual(again.map((f) => [text(f), f.offline, f.left]), [['two', true, 0]]);
+    assert.deepEqual(
+      again.map((f) => [text(f), f.offline, f.left]),
+      [['two', true, 0]],
+    );
     await b2.close();
   });
 

@@ -32,14 +32,7 @@ export interface SendAsOptions {
  * message's fields; conversationType 1 one-to-one (targetId: the peer's
  * im_uid), 2 group (targetId: the group's im_id).
  */
-export function imSendAs(
-  ctx: Ctx,
-  fromUid: number,
-  conversationType: 1 | 2,
-  targetId: string,
-  fields: Json,
-  opts: SendAsOptions = {},
-): SendResult {
+export function imSendAs(ctx: Ctx, fromUid: number, conversationType: 1 | 2, targetId: string, fields: Json, opts: SendAsOptions = {}): SendResult {
   const user = users.byId(ctx.db, fromUid);
   if (!user?.im_uid || (conversationType !== 1 && conversationType !== 2) || !targetId) return { code: 33003, message: null };
   const isText = typeof opts.text === 'string';

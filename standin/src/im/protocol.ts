@@ -73,9 +73,7 @@ export const SentStatus = { FAILED: 1, SENT: 2, RECEIVED: 3, READ: 4 } as const;
 export type Json = Record<string, unknown>;
 
 export type ClientFrame =
-  | { kind: 'request'; id: number; op: string; args: Json }
-  | { kind: 'ack'; seq: number }
-  | { kind: 'bad'; id: number | null; error: string };
+  { kind: 'request'; id: number; op: string; args: Json } | { kind: 'ack'; seq: number } | { kind: 'bad'; id: number | null; error: string };
 
 export function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

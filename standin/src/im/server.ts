@@ -10,8 +10,7 @@ export interface ImServer {
   close(): Promise<void>;
 }
 
-const text = (data: RawData): string =>
-  (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
+const text = (data: RawData): string => (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
 
 /** Opens the IM service's WebSocket endpoint on ctx.config.imPort. */
 export async function startImServer(ctx: Ctx, service: ImService, heartbeatMs = 30000): Promise<ImServer> {

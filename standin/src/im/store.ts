@@ -247,9 +247,7 @@ export class ImStore {
 
   clear(owner: string, type: 1 | 2, target: string, timestamp: number): void {
     const before = timestamp > 0 ? timestamp : this.stamp();
-    this.db
-      .prepare('DELETE FROM im_timeline WHERE owner = ? AND conversation_type = ? AND target = ? AND sent_time <= ?')
-      .run(owner, type, target, before);
+    this.db.prepare('DELETE FROM im_timeline WHERE owner = ? AND conversation_type = ? AND target = ? AND sent_time <= ?').run(owner, type, target, before);
     this.ensure(owner, type, target);
     this.db
       .prepare('UPDATE im_conversations SET cleared_before = MAX(cleared_before, ?) WHERE owner = ? AND conversation_type = ? AND target = ?')
@@ -259,9 +257,8 @@ export class ImStore {
   // ------------------------------------------------------------ conversations
 
   conversation(owner: string, type: 1 | 2, target: string): ConversationRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM im_conversations WHERE owner = ? AND conversation_type = ? AND target = ?')
-      .get(owner, type, target) as ConversationRow | undefined;
+    return this.db.prepare('SELECT * FROM im_conversations WHERE owner = ? AND conversation_type = ? AND target = ?').get(owner, type, target) as
+      ConversationRow | undefined;
   }
 
   private ensure(owner: string, type: 1 | 2, target: string): void {
@@ -356,9 +353,7 @@ export class ImStore {
 
   setTop(owner: string, type: 1 | 2, target: string, top: boolean): void {
     if (top) this.touch(owner, type, target, 0);
-    this.db
-      .prepare('UPDATE im_conversations SET is_top = ? WHERE owner = ? AND conversation_type = ? AND target = ?')
-      .run(top ? 1 : 0, owner, type, target);
+    this.db.prepare('UPDATE im_conversations SET is_top = ? WHERE owner = ? AND conversation_type = ? AND target = ?').run(top ? 1 : 0, owner, type, target);
   }
 
   // ------------------------------------------------------------ inbox

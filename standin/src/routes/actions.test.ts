@@ -19,7 +19,13 @@ describe('message action routes', () => {
     assert.equal((await add({ data: 'http://oss/v.m4a', type: '2', length: '12' })).errcode, 0);
     assert.equal((await add({ data: '你好', type: '4', length: '9' })).errcode, 0);
     assert.equal((await add({ data: '{"title":"t","data":[]}', type: '5' }, jwt2)).errcode, 0);
-    const bads: Record<string, string>[] = [{ data: '', type: '4' }, { data: 'x' }, { data: 'x', type: '3' }, { data: 'x', type: '4.5' }, { data: 'x', type: 'abc' }];
+    const bads: Record<string, string>[] = [
+      { data: '', type: '4' },
+      { data: 'x' },
+      { data: 'x', type: '3' },
+      { data: 'x', type: '4.5' },
+      { data: 'x', type: 'abc' },
+    ];
     for (const bad of bads) {
       assert.equal((await add(bad)).errcode, 1, JSON.stringify(bad));
     }
@@ -58,10 +64,17 @@ describe('message action routes', () => {
 
   it('indexSearchFriend finds friends by name or remark and groups by name or member', async () => {
     s.ctx.db.prepare("UPDATE friends SET friend_back = '红红' WHERE uid = 1 AND fid = 2").run();
-    const search = async (title: string, jwt = jwt1) => (await getJson(`${s.base}/server/friend/indexSearchFriend?title=${encodeURIComponent(title)}&jwt=${jwt}`)).data;
+    const search = async (title: string, jwt = jwt1) =>
+      (await getJson(`${s.base}/server/friend/indexSearchFriend?title=${encodeURIComponent(title)}&jwt=${jwt}`)).data;
     const byRemark = await search('红红');
-    assert.deepEqual(byRemark.friend.map((f: { uid: number; im_uid: string; friend_back: string }) => [f.uid, f.im_uid, f.friend_back]), [[2, 'mlv2', '红红']]);
-    assert.deepEqual(byRemark.group.map((g: { im_id: string; user_info: unknown }) => [g.im_id, g.user_info]), [['grp1', { nickname: '陈小红', friend_back: '红红' }]]);
+    assert.deepEqual(
+      byRemark.friend.map((f: { uid: number; im_uid: string; friend_back: string }) => [f.uid, f.im_uid, f.friend_back]),
+      [[2, 'mlv2', '红红']],
+    );
+    assert.deepEqual(
+      byRemark.group.map((g: { im_id: string; user_info: unknown }) => [g.im_id, g.user_info]),
+      [['grp1', { nickname: '陈小红', friend_back: '红红' }]],
+    );
     const byName = await search('爬山');
     assert.deepEqual([byName.friend, byName.group.map((g: { name: string; user_info?: unknown }) => [g.name, g.user_info])], [[], [['周末爬山群', undefined]]]);
     // 2 and 3 are not friends: 王大刚 is found only through the group.

@@ -138,8 +138,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
     const row = ctx.db.prepare('SELECT time FROM chat_read_times WHERE uid = ? AND friend_id = ?').get(me.id, int(query(req).friend_id)) as
-      | { time: number }
-      | undefined;
+      { time: number } | undefined;
     return ok({ time: row?.time ?? 0 });
   });
 

@@ -27,7 +27,10 @@ describe('friend list and applications', () => {
     const p2 = (await getJson(`${s.base}/server/friend/getFriendList?jwt=${t}&page=2&limit=20`)).data;
     assert.equal(p1.total, 25);
     assert.deepEqual([p1.list.length, p2.list.length], [20, 5]);
-    assert.deepEqual([...p1.list, ...p2.list].map((r: any) => r.id), ids);
+    assert.deepEqual(
+      [...p1.list, ...p2.list].map((r: any) => r.id),
+      ids,
+    );
     assert.equal(p1.list[0].friend_back, '老朋友');
     assert.deepEqual([p1.list[1].online_status, p1.list[1].offline_time], [1, 1700000000]);
     assert.equal((await getJson(`${s.base}/server/friend/getFriendList?jwt=nope`)).errcode, 2);
@@ -53,7 +56,10 @@ describe('friend list and applications', () => {
     const after = await list();
     assert.deepEqual([after.pend_num, after.list[0].status], [0, 1]);
     const friends = (await getJson(`${s.base}/server/friend/getFriendList?jwt=${jwt(a)}`)).data.list;
-    assert.deepEqual(friends.map((r: any) => r.id), [b]);
+    assert.deepEqual(
+      friends.map((r: any) => r.id),
+      [b],
+    );
     assert.equal((await apply()).errmsg, '对方已经是您的好友');
   });
 

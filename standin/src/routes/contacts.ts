@@ -59,8 +59,7 @@ function applications(app: FastifyInstance, ctx: Ctx): void {
     const type = str(b.type).trim() === '' ? null : int(b.type, 0);
     const now = Math.floor(ctx.now() / 1000);
     const open = ctx.db.prepare('SELECT id FROM friend_applies WHERE uid = ? AND apply_uid = ? AND status = 0').get(me.id, target.id) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     if (open) {
       // Applying again renews the open application instead of adding a second one.
       ctx.db.prepare('UPDATE friend_applies SET type = ?, created_at = ?, updated_at = ? WHERE id = ?').run(type, now, now, open.id);

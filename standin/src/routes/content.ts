@@ -56,13 +56,10 @@ export const contentModule: Module = {
     for (const [type, d] of Object.entries(documents)) put.run(type, d.title, d.text);
   },
   routes(app, ctx) {
-
     // Read before sign-in too: no token needed.
     app.get('/server/login/gethtml', async (req) => {
       const q = (req.query ?? {}) as Record<string, unknown>;
-      const row = ctx.db.prepare('SELECT title, text FROM documents WHERE type = ?').get(str(q.type)) as
-        | { title: string; text: string }
-        | undefined;
+      const row = ctx.db.prepare('SELECT title, text FROM documents WHERE type = ?').get(str(q.type)) as { title: string; text: string } | undefined;
       if (!row) return fail(1, '文档不存在');
       return ok({ list: { type: str(q.type), title: row.title, text: row.text } });
     });

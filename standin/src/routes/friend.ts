@@ -10,9 +10,7 @@ interface FriendLink {
 
 /** The user's friends as the app lists them: the friend's public record plus the user's own settings for that friend. */
 export function friendRows(db: DB, me: UserRow): Record<string, unknown>[] {
-  const links = db
-    .prepare('SELECT fid, friend_back, is_mute FROM friends WHERE uid = ? ORDER BY created_at, fid')
-    .all(me.id) as FriendLink[];
+  const links = db.prepare('SELECT fid, friend_back, is_mute FROM friends WHERE uid = ? ORDER BY created_at, fid').all(me.id) as FriendLink[];
   const rows: Record<string, unknown>[] = [];
   for (const l of links) {
     const u = users.byId(db, l.fid);

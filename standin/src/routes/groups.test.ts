@@ -21,13 +21,22 @@ describe('groups and notice counts', () => {
     const list = async (uid: number, q: string) => (await getJson(`${s.base}/server/group/getMyGroupList?jwt=${jwt(uid)}&${q}`)).data;
     const all = await list(1, 'page=1&limit=10');
     assert.equal(all.total, 2);
-    assert.deepEqual(all.list.map((r: any) => [r.group_id, r.level, r.group_info.name, r.group_info.im_id]), [
-      [1, 3, '周末爬山群', 'grp1'],
-      [2, 1, '读书会', 'grp2'],
-    ]);
+    assert.deepEqual(
+      all.list.map((r: any) => [r.group_id, r.level, r.group_info.name, r.group_info.im_id]),
+      [
+        [1, 3, '周末爬山群', 'grp1'],
+        [2, 1, '读书会', 'grp2'],
+      ],
+    );
     // The hub's query: where the user is a plain member of an all-muted group.
-    assert.deepEqual((await list(1, 'page=1&limit=99999&level=1&is_mute=1')).list.map((r: any) => r.group_id), [2]);
-    assert.deepEqual((await list(3, 'page=1&limit=99999&level=1&is_mute=1')).list.map((r: any) => r.group_id), [1]);
+    assert.deepEqual(
+      (await list(1, 'page=1&limit=99999&level=1&is_mute=1')).list.map((r: any) => r.group_id),
+      [2],
+    );
+    assert.deepEqual(
+      (await list(3, 'page=1&limit=99999&level=1&is_mute=1')).list.map((r: any) => r.group_id),
+      [1],
+    );
     s.ctx.db.prepare('UPDATE chat_groups SET is_mute = 0 WHERE id = 1').run();
     assert.deepEqual((await list(3, 'page=1&limit=99999&level=1&is_mute=1')).list, []);
   });

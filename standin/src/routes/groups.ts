@@ -59,7 +59,16 @@ export const groupsModule: Module = {
         uid: me.id,
         level: r.level,
         is_mute: r.member_mute,
-        group_info: { id: r.group_id, im_id: r.im_id, name: r.name, img: r.img, notice: r.notice, uid: r.owner_uid, is_mute: r.is_mute, vip_level: r.vip_level },
+        group_info: {
+          id: r.group_id,
+          im_id: r.im_id,
+          name: r.name,
+          img: r.img,
+          notice: r.notice,
+          uid: r.owner_uid,
+          is_mute: r.is_mute,
+          vip_level: r.vip_level,
+        },
       }));
       return ok({ list, total });
     });

@@ -68,7 +68,9 @@ export const communities = {
     const g = Number(ctx.db.prepare('INSERT INTO chat_groups (name, owner_uid) VALUES (?, ?)').run(`${name}社区`, ownerUid).lastInsertRowid);
     ctx.db.prepare('UPDATE chat_groups SET im_id = ? WHERE id = ?').run(`grp${g}`, g);
     ctx.db.prepare('INSERT INTO group_members (group_id, uid, level) VALUES (?, ?, 3)').run(g, ownerUid);
-    const id = Number(ctx.db.prepare('INSERT INTO communities (name, intro, owner_uid, group_id) VALUES (?, ?, ?, ?)').run(name, intro, ownerUid, g).lastInsertRowid);
+    const id = Number(
+      ctx.db.prepare('INSERT INTO communities (name, intro, owner_uid, group_id) VALUES (?, ?, ?, ?)').run(name, intro, ownerUid, g).lastInsertRowid,
+    );
     return communities.byId(ctx, id)!;
   },
 };

@@ -5,7 +5,11 @@ import { getJson, postForm, startTestStandin } from '../testing.js';
 
 process.env.STANDIN_TEST = '1';
 
-const pkey = (phone: string, sign = 'mlvsign') => crypto.createHash('md5').update(sign + phone).digest('hex');
+const pkey = (phone: string, sign = 'mlvsign') =>
+  crypto
+    .createHash('md5')
+    .update(sign + phone)
+    .digest('hex');
 
 describe('SMS codes', () => {
   let s: Awaited<ReturnType<typeof startTestStandin>>;

@@ -89,8 +89,7 @@ function smsRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get('/__test__/sms', async (req) => {
       const q = (req.query ?? {}) as Record<string, unknown>;
       const row = ctx.db.prepare('SELECT code, t FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1').get(str(q.phone)) as
-        | { code: string; t: string }
-        | undefined;
+        { code: string; t: string } | undefined;
       return row ? ok(row) : fail(1, '没有验证码');
     });
   }
@@ -127,7 +126,9 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/server/login/idLogin',
     'id',
     '请输入账号',
-    (id) => users.byAccountId(ctx.db, id) ?? (ctx.db.prepare("SELECT * FROM users WHERE good_account_id = ? AND good_account_id <> ''").get(id) as UserRow | undefined),
+    (id) =>
+      users.byAccountId(ctx.db, id) ??
+      (ctx.db.prepare("SELECT * FROM users WHERE good_account_id = ? AND good_account_id <> ''").get(id) as UserRow | undefined),
   );
 
   app.post('/server/login/register', async (req) => {

@@ -91,7 +91,13 @@ describe('object store', () => {
     const cases: [string, string, Record<string, string>, number, string][] = [
       ['bad signature', 'k/1.jpg', { signature: 'AAAA' }, 403, 'SignatureDoesNotMatch'],
       ['other access id', 'k/2.jpg', { OSSAccessKeyId: 'someone' }, 403, 'InvalidAccessKeyId'],
-      ['policy changed after signing', 'k/3.jpg', { policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64') }, 403, 'SignatureDoesNotMatch'],
+      [
+        'policy changed after signing',
+        'k/3.jpg',
+        { policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64') },
+        403,
+        'SignatureDoesNotMatch',
+      ],
       ['key outside the store', '../etc/passwd', {}, 403, 'InvalidObjectName'],
       ['no key', '', {}, 400, 'InvalidArgument'],
     ];

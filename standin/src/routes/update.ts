@@ -43,10 +43,7 @@ export const updateModule: Module = {
   routes(app) {
     app.get(`/download/${PACKAGE_NAME}`, async (_req, reply) => {
       const bytes = updatePackage();
-      return reply
-        .header('content-type', 'application/vnd.android.package-archive')
-        .header('content-length', String(bytes.length))
-        .send(bytes);
+      return reply.header('content-type', 'application/vnd.android.package-archive').header('content-length', String(bytes.length)).send(bytes);
     });
   },
 };

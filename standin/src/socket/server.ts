@@ -19,8 +19,7 @@ type Frame = { c: string; m: string; data: Record<string, unknown> };
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const text = (data: RawData): string =>
-  (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
+const text = (data: RawData): string => (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
 
 /** A frame {c, m, data} out of a received text, or null when it is none. */
 export function parseFrame(raw: string): Frame | null {
@@ -119,10 +118,13 @@ export async function startAppSocket(ctx: Ctx, { idleMs = 30000, onLogin }: AppS
   };
   ctx.bus.on('socket', onPush);
 
-  const sweep = setInterval(() => {
-    const limit = Date.now() - idleMs;
-    for (const ws of wss.clients) if ((lastSeen.get(ws) ?? 0) < limit) ws.terminate();
-  }, Math.max(1000, Math.floor(idleMs / 3)));
+  const sweep = setInterval(
+    () => {
+      const limit = Date.now() - idleMs;
+      for (const ws of wss.clients) if ((lastSeen.get(ws) ?? 0) < limit) ws.terminate();
+    },
+    Math.max(1000, Math.floor(idleMs / 3)),
+  );
   sweep.unref();
 
   return {

@@ -92,7 +92,8 @@ describe('app socket', () => {
 
   it('ignores malformed frames and other channels', async () => {
     const c = await client(port());
-    for (const t of ['not json', '[1]', '{"c":"chat"}', JSON.stringify({ c: 'x', m: 'ping', data: {} }), JSON.stringify({ c: 'chat', m: 'login', data: 'x' })]) c.raw(t);
+    for (const t of ['not json', '[1]', '{"c":"chat"}', JSON.stringify({ c: 'x', m: 'ping', data: {} }), JSON.stringify({ c: 'chat', m: 'login', data: 'x' })])
+      c.raw(t);
     const replies = await c.drain();
     assert.deepEqual(
       replies.map((f) => [f.m, f.data.errcode]),

@@ -1,5 +1,5 @@
-import { FakeUpdatePlatform } from '../../../platform/update/fake';
-import { Log } from '../../../utils/Log';
+import { FakeUpdatePlatform } from '@/platform/update/fake';
+import { Log } from '@/utils/Log';
 import {
   _UpdateAppDialogState,
   bytesToMB,

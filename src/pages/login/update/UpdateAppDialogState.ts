@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { PageState } from '../../../common/PageState';
-import { requestStoragePermission } from '../../../platform/permissions/requests';
-import { updatePlatform } from '../../../platform/update/update';
-import type { PackageDownload, UpdatePlatform } from '../../../platform/update/types';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { Log } from '../../../utils/Log';
+import { PageState } from '@/common/PageState';
+import { requestStoragePermission } from '@/platform/permissions/requests';
+import { updatePlatform } from '@/platform/update/update';
+import type { PackageDownload, UpdatePlatform } from '@/platform/update/types';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Log } from '@/utils/Log';
 
 export interface UpdateAppDialogProps {
   /** The update notes. */

@@ -1,6 +1,6 @@
-import { FakeUpdatePlatform } from '../../../platform/update/fake';
-import type { Json } from '../../../utils/Json';
-import { Log } from '../../../utils/Log';
+import { FakeUpdatePlatform } from '@/platform/update/fake';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import { ckeckUpdate, RETRY_DELAYS_MS, type UpdateCheckDeps } from './checkUpdate';
 
 beforeAll(() => {

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import { updatePlatform } from '../../../platform/update/update';
-import type { UpdatePlatform } from '../../../platform/update/types';
-import { Data } from '../../../utils/Data';
-import type { Json } from '../../../utils/Json';
-import { Log } from '../../../utils/Log';
-import { Service } from '../../../utils/Service';
-import { ToastUtil } from '../../../utils/ToastUtil';
+import { updatePlatform } from '@/platform/update/update';
+import type { UpdatePlatform } from '@/platform/update/types';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { isDownloadAddress } from './UpdateAppDialogState';
 
 export interface ShowUpdateOptions {
@@ -31,7 +31,7 @@ export function defaultUpdateCheckDeps(): UpdateCheckDeps {
     // Loaded when first needed: the dialog's view is not part of the check.
     show: (...args) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { UpdateAppDialog } = require('../UpdateAppDialog') as typeof import('../UpdateAppDialog');
+      const { UpdateAppDialog } = require('@/pages/login/UpdateAppDialog') as typeof import('@/pages/login/UpdateAppDialog');
       UpdateAppDialog.show(null, ...args);
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -59,11 +59,7 @@ async function check(deps: UpdateCheckDeps): Promise<void> {
   const platform = deps.os === 'android' ? 'Android' : 'iOS';
   Log.print(JSON.stringify(info), '当前版本号：', info.version, '当前build：', info.buildNumber, '当前平台：', platform);
   for (let attempt = 0; ; attempt++) {
-    const res = await deps.service.get(
-      '/server/login/getversion',
-      { version: info.version, platform, buildNumber: info.buildNumber },
-      { userJwt: false },
-    );
+    const res = await deps.service.get('/server/login/getversion', { version: info.version, platform, buildNumber: info.buildNumber }, { userJwt: false });
     if (res) {
       const data = res.data;
       if (data === null || typeof data !== 'object') return;

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { asset } from '../../../assets';
-import { Style } from '../../../common/Style';
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import { AppBarWidget } from '../../../widgets/AppBarWidget';
-import { Txt } from '../../../widgets/Txt';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { Txt } from '@/widgets/Txt';
 import type { _ChatState } from './ChatState';
 
 const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
@@ -35,7 +35,11 @@ function FriendTitle({ state }: { state: _ChatState }) {
           {name}
         </Txt>
         {good >= 1 ? (
-          <Image source={asset(`assets/mine/ic_you${good}.png`)} style={{ width: Style.w(35), height: Style.w(35), marginLeft: Style.w(30) }} contentFit="contain" />
+          <Image
+            source={asset(`assets/mine/ic_you${good}.png`)}
+            style={{ width: Style.w(35), height: Style.w(35), marginLeft: Style.w(30) }}
+            contentFit="contain"
+          />
         ) : null}
       </View>
       {vip < 1 ? <View style={{ height: Style.w(20) }} /> : null}

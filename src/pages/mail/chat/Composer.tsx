@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { asset } from '../../../assets';
-import { Style } from '../../../common/Style';
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import { BigButton } from '../../../widgets/BigButton';
-import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
-import { Txt } from '../../../widgets/Txt';
-import { VoiceWidget } from '../../../widgets/VoiceWidget';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { BigButton } from '@/widgets/BigButton';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+import { VoiceWidget } from '@/widgets/VoiceWidget';
 import type { _ChatState } from './ChatState';
 import { getmsg } from './messageRows';
 
@@ -97,7 +97,13 @@ export function Composer({ state }: { state: _ChatState }) {
       {state.voiceMode ? null : (
         <>
           <View style={{ width: Style.w(10) }} />
-          <IconButton testID="chat-emoji-toggle" label="表情" name="assets/home/ic_bq.png" width={52} onPress={() => state.toggleEmoji(webCursor(fieldBox.current))} />
+          <IconButton
+            testID="chat-emoji-toggle"
+            label="表情"
+            name="assets/home/ic_bq.png"
+            width={52}
+            onPress={() => state.toggleEmoji(webCursor(fieldBox.current))}
+          />
           <View style={{ width: Style.w(15) }} />
         </>
       )}

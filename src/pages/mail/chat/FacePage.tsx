@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { assetData } from '../../../assets';
-import type { TextEditingController } from '../../../widgets/TextEditingController';
-import { Txt } from '../../../widgets/Txt';
+import { assetData } from '@/assets';
+import type { TextEditingController } from '@/widgets/TextEditingController';
+import { Txt } from '@/widgets/Txt';
 import { emojiChar, EmojiWriter } from './emoji';
 
 const COLUMNS = 6;

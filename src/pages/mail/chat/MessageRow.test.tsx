@@ -3,7 +3,7 @@ import { chatKit } from './chatTestKit';
 import { Composer } from './Composer';
 import { registerBubble, type BubbleProps } from './bubbles';
 import { MessageRow, rowSignature } from './MessageRow';
-import { Txt } from '../../../widgets/Txt';
+import { Txt } from '@/widgets/Txt';
 
 function kit(type: 1 | 2) {
   const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
@@ -12,7 +12,16 @@ function kit(type: 1 | 2) {
 }
 
 const own = (extra: object) => ({ type: 1, msgtype: 1, msg: '你好', sentTime: 5000, create_time: 5, RCIMIWMessage: { fields: { uid: 1 } }, ...extra });
-const received = (extra: object) => ({ type: 2, msgtype: 1, msg: '你也好', nickname: '陈小红', create_time: 6, sentTime: 6000, RCIMIWMessage: { fields: { uid: 2 } }, ...extra });
+const received = (extra: object) => ({
+  type: 2,
+  msgtype: 1,
+  msg: '你也好',
+  nickname: '陈小红',
+  create_time: 6,
+  sentTime: 6000,
+  RCIMIWMessage: { fields: { uid: 2 } },
+  ...extra,
+});
 
 describe('row dispatcher', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
-import { asset } from '../../../assets';
-import { Style } from '../../../common/Style';
-import { Txt } from '../../../widgets/Txt';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import { Txt } from '@/widgets/Txt';
 import { MORE_ENTRIES_GROUP, MORE_ENTRIES_PRIVATE, type MoreEntry } from './chatActions';
 import type { _ChatState } from './ChatState';
 

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Style } from '../../../common/Style';
-import { Data } from '../../../utils/Data';
-import { CachedImageView } from '../../../widgets/CachedImageView';
-import { Txt } from '../../../widgets/Txt';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
 import type { _ChatState } from './ChatState';
 import { jsonObject, type MessageRow } from './messageRows';
 // Bubbles of the media, card, invitation, note and file messages.

@@ -1,10 +1,10 @@
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import type { Json } from '../../../utils/Json';
-import { Log } from '../../../utils/Log';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 import type { _ChatState } from './ChatState';
 import { isMap, type MessageRow } from './messageRows';
-import { uploadfilebypath } from '../../../common/upload_to_oss';
+import { uploadfilebypath } from '@/common/upload_to_oss';
 
 /**
  * What the chat page's controls do beyond the composer: the + panel, chat

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import { Global } from '../../../common/Global';
-import { global } from '../../../utils/global';
+import { Global } from '@/common/Global';
+import { global } from '@/utils/global';
 import type { ChatDevice } from './ChatState';
 
 /** The device services of the chat page in the app. */

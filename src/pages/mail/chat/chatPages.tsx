@@ -1,18 +1,18 @@
 import { Pressable, View } from 'react-native';
-import { showBottomModel } from '../../../common/ShowModal';
-import { Global } from '../../../common/Global';
-import { Style } from '../../../common/Style';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { Data } from '../../../utils/Data';
-import type { Json } from '../../../utils/Json';
-import { Txt } from '../../../widgets/Txt';
-import { BiJi } from '../BiJi';
-import { Chatmore, type ChatmoreProps } from '../Chatmore';
-import { Collect } from '../Collect';
-import { SelectGroupUser } from '../SelectGroupUser';
-import { Amap } from '../map/Amap';
-import { UserInfo } from '../UserInfo';
-import { Voice, type VoiceProps } from '../Voice';
+import { showBottomModel } from '@/common/ShowModal';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import { Txt } from '@/widgets/Txt';
+import { BiJi } from '@/pages/mail/BiJi';
+import { Chatmore, type ChatmoreProps } from '@/pages/mail/Chatmore';
+import { Collect } from '@/pages/mail/Collect';
+import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
+import { Amap } from '@/pages/mail/map/Amap';
+import { UserInfo } from '@/pages/mail/UserInfo';
+import { Voice, type VoiceProps } from '@/pages/mail/Voice';
 import type { _ChatState } from './ChatState';
 
 /** The pages and sheets the chat page opens; each completes with what it pops (null when none). */

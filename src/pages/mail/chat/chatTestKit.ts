@@ -1,6 +1,6 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '../../../common/Event';
-import { FakeAudioPlayer } from '../../../platform/audio/fake';
-import type { Json } from '../../../utils/Json';
+import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { Json } from '@/utils/Json';
 import type { ChatPages } from './chatPages';
 import { _ChatState, type ChatDeps, type ChatProps } from './ChatState';
 

@@ -1,10 +1,10 @@
-import { uploadfilebypath } from '../../../common/upload_to_oss';
-import { TextEditingController } from '../../../widgets/TextEditingController';
+import { uploadfilebypath } from '@/common/upload_to_oss';
+import { TextEditingController } from '@/widgets/TextEditingController';
 import { chatKit, GROUP, type ChatKit } from './chatTestKit';
 import { emojiChar, EmojiWriter } from './emoji';
 import { getmsg, quoteDocument } from './messageRows';
 
-jest.mock('../../../common/upload_to_oss', () => ({ uploadfilebypath: jest.fn() }));
+jest.mock('@/common/upload_to_oss', () => ({ uploadfilebypath: jest.fn() }));
 const upload = uploadfilebypath as jest.Mock;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
@@ -30,9 +30,7 @@ describe('send button', () => {
     type(k, '  你好 😀 ');
     expect(k.state.hasText).toBe(true);
     k.state.sendText();
-    expect(k.sent('sendmsg')).toEqual([
-      { msgtype: 1, msg: '  你好 😀 ', audioTimeLength: 0, userinfo: k.state.userinfo, friendinfo: k.state.friendinfo },
-    ]);
+    expect(k.sent('sendmsg')).toEqual([{ msgtype: 1, msg: '  你好 😀 ', audioTimeLength: 0, userinfo: k.state.userinfo, friendinfo: k.state.friendinfo }]);
     expect(k.state.composerController.text).toBe('');
     expect(k.state.hasText).toBe(false);
   });
@@ -188,7 +186,7 @@ describe('emoji insertion', () => {
     expect(c.text).toBe(`ab${smile}`);
   });
 
-  it('text typed while the panel is open is kept; the emoji goes at the field\'s cursor', () => {
+  it("text typed while the panel is open is kept; the emoji goes at the field's cursor", () => {
     const c = new TextEditingController('ab');
     const w = new EmojiWriter(c, 2);
     w.tap(smile);

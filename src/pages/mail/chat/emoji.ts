@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../../widgets/TextEditingController';
+import type { TextEditingController } from '@/widgets/TextEditingController';
 
 /** The character of a code point, or "" for a value that is none. */
 export function emojiChar(unicode: unknown): string {

@@ -1,4 +1,4 @@
-import type { Json } from '../../../utils/Json';
+import type { Json } from '@/utils/Json';
 import { chatKit, item, type ChatKit } from './chatTestKit';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
@@ -101,9 +101,20 @@ describe('sendmsgsuccess', () => {
 });
 
 describe('setlocalwidget and changeProgress', () => {
-  const upload = (extra: Json): Json => ({ path: '2024-05-01/v1.mp4', msgtype: 6, type: 1, friendinfo: { im_uid: 'mlv2' }, sent: 10, total: 100, file: 'f', thumbPath: 't.png', time: 50, ...extra });
+  const upload = (extra: Json): Json => ({
+    path: '2024-05-01/v1.mp4',
+    msgtype: 6,
+    type: 1,
+    friendinfo: { im_uid: 'mlv2' },
+    sent: 10,
+    total: 100,
+    file: 'f',
+    thumbPath: 't.png',
+    time: 50,
+    ...extra,
+  });
 
-  it('one-to-one: shows this chat\'s uploads in queue order, once, with their progress', async () => {
+  it("one-to-one: shows this chat's uploads in queue order, once, with their progress", async () => {
     const k = await opened(1);
     const list = [upload({}), upload({ friendinfo: { im_uid: 'mlv3' } }), upload({ type: 2, group_id: 2 }), upload({ path: 'b.png', msgtype: 2 })];
     await k.broadcast('setlocalwidget', { list });
@@ -128,7 +139,7 @@ describe('setlocalwidget and changeProgress', () => {
 });
 
 describe('read time', () => {
-  it('keeps the friend\'s read time and stores it; other targets, older times and group pages change nothing', async () => {
+  it("keeps the friend's read time and stores it; other targets, older times and group pages change nothing", async () => {
     const k = await opened(1);
     await k.broadcast('getlastreadtime', { targetId: 'mlv2', time: 5000 });
     await k.broadcast('getlastreadtime', { targetId: 'mlv3', time: 9000 });

@@ -1,6 +1,6 @@
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import type { Json } from '../../../utils/Json';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
 import type { _ChatState } from './ChatState';
 import { holdsMessage, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
 

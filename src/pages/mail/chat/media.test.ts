@@ -1,4 +1,4 @@
-import type { Json } from '../../../utils/Json';
+import type { Json } from '@/utils/Json';
 import { chatKit, FRIEND, ME, type ChatKit } from './chatTestKit';
 import { setChatMediaDevice } from './media';
 import type { ChatMediaDevice, PickedMedia } from './mediaDevice';
@@ -26,7 +26,11 @@ function device(overrides: Partial<ChatMediaDevice> = {}): jest.Mocked<ChatMedia
 
 async function opened(type: 1 | 2, group: Json = {}): Promise<ChatKit> {
   const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
-  if (type === 2) k.service.replies['/server/group/getGroupInfo'] = { errcode: 0, data: { id: 7, im_id: 'grp7', name: '周末爬山群', img: 'http://x/g.png', type: '1', ...group } };
+  if (type === 2)
+    k.service.replies['/server/group/getGroupInfo'] = {
+      errcode: 0,
+      data: { id: 7, im_id: 'grp7', name: '周末爬山群', img: 'http://x/g.png', type: '1', ...group },
+    };
   k.service.replies['/server/group/getSeatInfo'] = { errcode: 0, data: { avatar: 'http://x/seat.png' } };
   await k.state.init();
   k.requests.length = 0;
@@ -105,7 +109,16 @@ describe('pictures and videos', () => {
     const k = await opened(2, { type: '2', seat: { code: 'S1', name: '' } });
     await k.state.uploadimage(1);
     const [i] = k.sent('uploadimage');
-    expect(i).toMatchObject({ type: 2, uid: 1, nickname: ME.nickname, avatar: ME.headimgurl, group_id: 7, im_id: 'grp7', group_name: 'S1', group_img: 'http://x/seat.png' });
+    expect(i).toMatchObject({
+      type: 2,
+      uid: 1,
+      nickname: ME.nickname,
+      avatar: ME.headimgurl,
+      group_id: 7,
+      im_id: 'grp7',
+      group_name: 'S1',
+      group_img: 'http://x/seat.png',
+    });
     expect(i).not.toHaveProperty('userinfo');
     expect(k.state.msglist[0].uid).toBe(ME.id);
   });

@@ -1,8 +1,8 @@
-import { Global } from '../../../common/Global';
-import { dateText, fileExtension, objectKey } from '../../../common/upload_to_oss';
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import type { Json } from '../../../utils/Json';
+import { Global } from '@/common/Global';
+import { dateText, fileExtension, objectKey } from '@/common/upload_to_oss';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
 import type { _ChatState, UploadEntry } from './ChatState';
 import { placeholderRow, type MessageRow } from './messageRows';
 import { chatMediaDevice, type ChatMediaDevice, type PickedMedia } from './mediaDevice';

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { videoThumbnail } from '../../../platform/upload/thumbnail';
-import { global } from '../../../utils/global';
-import { Log } from '../../../utils/Log';
+import { videoThumbnail } from '@/platform/upload/thumbnail';
+import { global } from '@/utils/global';
+import { Log } from '@/utils/Log';
 
 /** One picked medium or file: its local address, its name, and what it is. */
 export interface PickedMedia {

@@ -1,7 +1,7 @@
-import { msgPreview } from '../../../common/msgPreview';
-import { Data } from '../../../utils/Data';
-import { isEmpty } from '../../../utils/isEmpty';
-import { isMap, type Json } from '../../../utils/Json';
+import { msgPreview } from '@/common/msgPreview';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
 
 /**
  * A message row: the map in which the chat page keeps one shown message.

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import { PlaceholderPage } from '@/pages/mail/PlaceholderPage';
 
 /** The location picker; pops the chosen place {title, address, latitude, longitude}. */
 export function Amap() {

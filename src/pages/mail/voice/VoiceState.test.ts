@@ -1,6 +1,6 @@
-import { EventBus, GlobalEvent, GlobalVoiceEvent } from '../../../common/Event';
-import { FakeAudioPlayer } from '../../../platform/audio/fake';
-import type { Json } from '../../../utils/Json';
+import { EventBus, GlobalEvent, GlobalVoiceEvent } from '@/common/Event';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { Json } from '@/utils/Json';
 import { _VoiceState, audioTimeLength, HANGUP_GRACE_MS, type VoiceProps } from './VoiceState';
 
 const PEER = { id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'http://x/2.png' };

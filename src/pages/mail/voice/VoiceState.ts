@@ -1,11 +1,11 @@
-import { Event, GlobalEvent, GlobalVoiceEvent, type EventBus, type HandlerTable } from '../../../common/Event';
-import { PageState } from '../../../common/PageState';
-import { sound, type BundledSound } from '../../../assets';
-import { createAudioPlayerService, type AudioPlayerService } from '../../../platform/audio/player';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { Data } from '../../../utils/Data';
-import { isMap, type Json } from '../../../utils/Json';
-import { Service } from '../../../utils/Service';
+import { Event, GlobalEvent, GlobalVoiceEvent, type EventBus, type HandlerTable } from '@/common/Event';
+import { PageState } from '@/common/PageState';
+import { sound, type BundledSound } from '@/assets';
+import { createAudioPlayerService, type AudioPlayerService } from '@/platform/audio/player';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isMap, type Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
 
 export interface VoiceProps {
   /** The peer's user id. */
@@ -39,7 +39,6 @@ export function defaultVoiceDeps(): VoiceDeps {
 
 /** A hang-up the call engine does not answer (it knows no such call) closes the page after this long. */
 export const HANGUP_GRACE_MS = 3000;
-
 
 /**
  * The call record's `audioTimeLength` for a disconnect type: a negative code

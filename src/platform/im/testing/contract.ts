@@ -12,7 +12,7 @@ import {
   type ImEngine,
   type ImMessage,
   type ImMentionedInfo,
-} from '../types';
+} from '@/platform/im/types';
 
 export interface ContractEnv {
   /** a–b and a–c are friends, b–c are not; all three are members of `group`. */

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { Style } from '../../../../common/Style';
-import { Txt } from '../../../../widgets/Txt';
-import type { _ChatState } from '../ChatState';
+import { Style } from '@/common/Style';
+import { Txt } from '@/widgets/Txt';
+import type { _ChatState } from '@/pages/mail/chat/ChatState';
 import { deleteSelected, forwardEach, mergeForward } from './messageActions';
 
 /** The bar that replaces the composer in multi-select mode: "合并转发", "转发", "删除". */

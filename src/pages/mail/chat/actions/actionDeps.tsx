@@ -1,10 +1,10 @@
 import { Linking, Platform } from 'react-native';
-import { confirmShowdialog } from '../../../../common/ShowModal';
-import { gallery } from '../../../../platform/gallery/gallery';
-import { requestStoragePermission } from '../../../../platform/permissions/requests';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import { Log } from '../../../../utils/Log';
-import { QunfaItem } from '../../QunfaItem';
+import { confirmShowdialog } from '@/common/ShowModal';
+import { gallery } from '@/platform/gallery/gallery';
+import { requestStoragePermission } from '@/platform/permissions/requests';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Log } from '@/utils/Log';
+import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from './messageActions';
 import { isWebAddress } from './qr';
 import { decodeQrFromImage } from './qrDecode';

@@ -1,4 +1,4 @@
-import { chatKit, type ChatKit } from '../chatTestKit';
+import { chatKit, type ChatKit } from '@/pages/mail/chat/chatTestKit';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { isEmpty } from '../../../../utils/isEmpty';
-import type { _ChatState } from '../ChatState';
+import { isEmpty } from '@/utils/isEmpty';
+import type { _ChatState } from '@/pages/mail/chat/ChatState';
 import { MentionTracker, type MentionPick } from './mentions';
 
 /**

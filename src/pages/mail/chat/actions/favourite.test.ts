@@ -2,14 +2,38 @@ import { favouriteBody, shoucang } from './favourite';
 
 describe('favourite of a message', () => {
   it.each([
-    [{ msgtype: 1, msg: '你好', audioTimeLength: 0 }, { data: '你好', type: 4 }],
-    [{ msgtype: 2, msg: 'http://oss/p.png' }, { data: 'http://oss/p.png', type: 0 }],
-    [{ msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 }, { data: 'http://oss/v.m4a', type: 2, length: 12 }],
-    [{ msgtype: '3', msg: 'http://oss/v.m4a', audioTimeLength: '7' }, { data: 'http://oss/v.m4a', type: 2, length: 7 }],
-    [{ msgtype: 6, msg: 'http://oss/v.mp4', audioTimeLength: 9 }, { data: 'http://oss/v.mp4', type: 1 }],
-    [{ msgtype: '7', msg: '{"title":"公园"}' }, { data: '{"title":"公园"}', type: 7 }],
-    [{ msgtype: 9, msg: '{"title":"t","data":[]}' }, { data: '{"title":"t","data":[]}', type: 5 }],
-    [{ msgtype: 11, msg: '[]' }, { data: '[]', type: 11 }],
+    [
+      { msgtype: 1, msg: '你好', audioTimeLength: 0 },
+      { data: '你好', type: 4 },
+    ],
+    [
+      { msgtype: 2, msg: 'http://oss/p.png' },
+      { data: 'http://oss/p.png', type: 0 },
+    ],
+    [
+      { msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 },
+      { data: 'http://oss/v.m4a', type: 2, length: 12 },
+    ],
+    [
+      { msgtype: '3', msg: 'http://oss/v.m4a', audioTimeLength: '7' },
+      { data: 'http://oss/v.m4a', type: 2, length: 7 },
+    ],
+    [
+      { msgtype: 6, msg: 'http://oss/v.mp4', audioTimeLength: 9 },
+      { data: 'http://oss/v.mp4', type: 1 },
+    ],
+    [
+      { msgtype: '7', msg: '{"title":"公园"}' },
+      { data: '{"title":"公园"}', type: 7 },
+    ],
+    [
+      { msgtype: 9, msg: '{"title":"t","data":[]}' },
+      { data: '{"title":"t","data":[]}', type: 5 },
+    ],
+    [
+      { msgtype: 11, msg: '[]' },
+      { data: '[]', type: 11 },
+    ],
     [{ msgtype: 13, msg: 'http://oss/a.pdf' }, { data: 'http://oss/a.pdf' }],
     [{ msgtype: 12, msg: '{"text":"回复"}' }, { data: '{"text":"回复"}' }],
   ])('%p posts %p', (row, body) => {

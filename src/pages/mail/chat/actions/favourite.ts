@@ -1,5 +1,5 @@
-import { Data } from '../../../../utils/Data';
-import type { Json } from '../../../../utils/Json';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 
 /** Favourite type codes of the app server's favourite records. */
 export const FavouriteType = {

@@ -1,4 +1,4 @@
-import { Data } from '../../../../utils/Data';
+import { Data } from '@/utils/Data';
 
 /** One pick of the mention picker: the name to write after "@" and the member's IM id ("-99": everybody). */
 export interface MentionPick {

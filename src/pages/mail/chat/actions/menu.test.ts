@@ -46,7 +46,7 @@ describe('menu facts of a row', () => {
     expect(menuFacts(row, 1, {})).toBeNull();
   });
 
-  it('a user id not yet read is nobody\'s', () => {
+  it("a user id not yet read is nobody's", () => {
     expect(menuFacts({ msgtype: 1, RCIMIWMessage: im(0) }, 0, {})?.own).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
-import { Data } from '../../../../utils/Data';
-import { isEmpty } from '../../../../utils/isEmpty';
-import type { Json } from '../../../../utils/Json';
-import { imMessageOf, isMap, type MessageRow } from '../messageRows';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { favouriteTypeOf } from './favourite';
 
 /** The entries of the message menu, top to bottom. */

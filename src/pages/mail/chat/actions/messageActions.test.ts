@@ -1,4 +1,4 @@
-import { chatKit, GROUP, item, type ChatKit } from '../chatTestKit';
+import { chatKit, GROUP, item, type ChatKit } from '@/pages/mail/chat/chatTestKit';
 import { deleteSelected, forwardEach, longpress, mergeForward, NOTHING_SELECTED, type ActionDeps } from './messageActions';
 import { qrOutcome } from './qr';
 

@@ -1,7 +1,7 @@
-import { Data } from '../../../../utils/Data';
-import type { Json } from '../../../../utils/Json';
-import type { _ChatState } from '../ChatState';
-import type { MessageRow } from '../messageRows';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
+import type { _ChatState } from '@/pages/mail/chat/ChatState';
+import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { mergedMessage, selectedMessages } from './bundle';
 import { shoucang } from './favourite';
 import { MenuEntry, menuEntries, menuFacts } from './menu';

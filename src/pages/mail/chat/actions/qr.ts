@@ -1,5 +1,5 @@
-import { Data } from '../../../../utils/Data';
-import { isMap } from '../messageRows';
+import { Data } from '@/utils/Data';
+import { isMap } from '@/pages/mail/chat/messageRows';
 
 /** What a recognised QR text leads to. */
 export type QrOutcome =

@@ -1,6 +1,6 @@
 import { scanFromURLAsync } from 'expo-camera';
-import { fileCache } from '../../../../platform/cache';
-import { Log } from '../../../../utils/Log';
+import { fileCache } from '@/platform/cache';
+import { Log } from '@/utils/Log';
 
 /**
  * The text of the first QR code in the picture at `url`, or "" when there

@@ -1,4 +1,4 @@
-import { Log } from '../../../../utils/Log';
+import { Log } from '@/utils/Log';
 
 /** The reader's wasm file, shipped with the web build (public/) instead of a CDN. */
 const WASM_PATH = '/zxing_reader.wasm';

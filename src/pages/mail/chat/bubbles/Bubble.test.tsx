@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { DynamicVideoWidget } from '../../../../widgets/DynamicVideoWidget';
-import { chatKit, flush } from '../chatTestKit';
-import { MessageRow } from '../MessageRow';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { chatKit, flush } from '@/pages/mail/chat/chatTestKit';
+import { MessageRow } from '@/pages/mail/chat/MessageRow';
 import { Bubble } from './Bubble';
 import type { BubbleEnv } from './bubbleEnv';
 import { BubbleDeps } from './bubblePages';
@@ -27,14 +27,14 @@ const SAMPLES: [unknown, object, string][] = [
 ];
 
 // The picture and video widgets fetch on their own; here only what they are handed counts.
-jest.mock('../../../../widgets/CacheImg', () => {
+jest.mock('@/widgets/CacheImg', () => {
   const { View } = jest.requireActual('react-native');
   return { CacheImg: ({ url, testID }: { url: string; testID?: string }) => <View testID={testID ?? 'cache-img'} accessibilityLabel={url} /> };
 });
-jest.mock('../../../../widgets/DynamicVideoWidget', () => {
+jest.mock('@/widgets/DynamicVideoWidget', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    ...jest.requireActual('../../../../widgets/DynamicVideoWidget'),
+    ...jest.requireActual('@/widgets/DynamicVideoWidget'),
     DynamicVideoWidget: jest.fn(() => <View testID="video-tile" />),
   };
 });
@@ -161,7 +161,15 @@ describe('own videos', () => {
     k.state.uploads['http://oss/v.mp4'] = { sent: 3, total: 9, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg' };
     const own = { ...row(6, { msg: 'http://oss/v.mp4' }), type: 1 };
     await render(<MessageRow row={own} index={0} state={k.state} />);
-    expect(tile()).toMatchObject({ url: 'http://oss/v.mp4', uploading: true, tappable: true, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg', sent: 3, total: 9 });
+    expect(tile()).toMatchObject({
+      url: 'http://oss/v.mp4',
+      uploading: true,
+      tappable: true,
+      file: 'file:///v.mp4',
+      thumbPath: 'file:///v.jpg',
+      sent: 3,
+      total: 9,
+    });
 
     k.state.multiSelect = true;
     k.state.msglist = [own];

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
-import type { MessageRow } from '../messageRows';
+import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { hasMenu, tapBubble } from './bubbleActions';
 import { kindOf, readBubble, type BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';

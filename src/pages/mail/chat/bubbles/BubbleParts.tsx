@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Style } from '../../../../common/Style';
-import type { MessageRow } from '../messageRows';
+import { Style } from '@/common/Style';
+import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import type { BubbleData, BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 

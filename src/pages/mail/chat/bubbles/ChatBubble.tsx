@@ -1,5 +1,5 @@
-import type { _ChatState } from '../ChatState';
-import type { MessageRow } from '../messageRows';
+import type { _ChatState } from '@/pages/mail/chat/ChatState';
+import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { Bubble } from './Bubble';
 import type { BubbleEnv } from './bubbleEnv';
 import { BubbleDeps } from './bubblePages';

@@ -1,4 +1,4 @@
-import type { Json } from '../../../../utils/Json';
+import type { Json } from '@/utils/Json';
 import { hasMenu, tapBubble, tapQuote } from './bubbleActions';
 import { readBubble } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
@@ -139,7 +139,12 @@ describe('invitations', () => {
     const k = fakeEnv();
     k.replies['/server/group/userJoinGroup'] = { errcode: 0, data: { group_id: 7, im_id: 'grp7', name: '爬山' } };
     await tapBubble(k.env, ROWS.group, 0, 'received', readBubble(ROWS.group));
-    expect(k.calls).toEqual([['confirm', '是否确认加入该群'], ['POST', '/server/group/userJoinGroup', { group_id: 7 }], ['toast', '加入成功'], ['Chat', 2, 7]]);
+    expect(k.calls).toEqual([
+      ['confirm', '是否确认加入该群'],
+      ['POST', '/server/group/userJoinGroup', { group_id: 7 }],
+      ['toast', '加入成功'],
+      ['Chat', 2, 7],
+    ]);
   });
 
   it('a refused join, a cancelled dialog or the membership gate open nothing', async () => {
@@ -159,7 +164,11 @@ describe('invitations', () => {
     const k = fakeEnv();
     k.replies['/server/group/doActionCommunity'] = { errcode: 0, data: {} };
     await tapBubble(k.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
-    expect(k.calls).toEqual([['confirm', '是否确认关注该社区'], ['POST', '/server/group/doActionCommunity', { community_id: 15 }], ['toast', '关注成功']]);
+    expect(k.calls).toEqual([
+      ['confirm', '是否确认关注该社区'],
+      ['POST', '/server/group/doActionCommunity', { community_id: 15 }],
+      ['toast', '关注成功'],
+    ]);
   });
 });
 

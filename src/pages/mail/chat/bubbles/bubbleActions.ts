@@ -1,6 +1,6 @@
-import { Confirmations } from '../../../../common/ShowModal';
-import { Data } from '../../../../utils/Data';
-import { isMap, type MessageRow } from '../messageRows';
+import { Confirmations } from '@/common/ShowModal';
+import { Data } from '@/utils/Data';
+import { isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { idOf, type BubbleData } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 

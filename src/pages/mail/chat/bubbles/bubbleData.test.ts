@@ -36,7 +36,11 @@ describe('what a peer wrote: drawn when sound, else the empty bubble', () => {
     ['image', { msgtype: 2, msg: 'http://h/p.jpg' }, { kind: 'image', url: 'http://h/p.jpg' }],
     ['voice', { msgtype: '3', msg: 'https://h/v.webm', audioTimeLength: '12' }, { kind: 'voice', seconds: 12 }],
     ['call', { msgtype: 4, msg: '2', audioTimeLength: -1 }, { kind: 'call', video: true, result: -1 }],
-    ['card', { msgtype: 5, shareuid: '3', sharenickname: '王大刚', shareavatar: 'javascript:x', shareaccount_id: '100003' }, { kind: 'card', uid: 3, avatar: '' }],
+    [
+      'card',
+      { msgtype: 5, shareuid: '3', sharenickname: '王大刚', shareavatar: 'javascript:x', shareaccount_id: '100003' },
+      { kind: 'card', uid: 3, avatar: '' },
+    ],
     ['location', { msgtype: 7, msg: place }, { kind: 'place', place: { title: '西湖', latitude: 30.25 } }],
     ['community', { msgtype: 8, msg: '王大刚邀请您关注读书社区', audioTimeLength: 15 }, { kind: 'community', id: 15 }],
     ['bundle', { msgtype: 9, msg: bundle }, { kind: 'bundle', bundle: { title: '林小明的聊天记录' } }],

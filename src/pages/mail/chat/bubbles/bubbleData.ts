@@ -1,7 +1,7 @@
-import { Data } from '../../../../utils/Data';
-import { isEmpty } from '../../../../utils/isEmpty';
-import type { Json } from '../../../../utils/Json';
-import { imMessageOf, isMap, VIDEO_SNAPSHOT, type MessageRow } from '../messageRows';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { imMessageOf, isMap, VIDEO_SNAPSHOT, type MessageRow } from '@/pages/mail/chat/messageRows';
 
 /**
  * What the bubbles read out of a message. Much of it is written by the

@@ -1,5 +1,5 @@
-import type { Json } from '../../../../utils/Json';
-import type { MessageRow } from '../messageRows';
+import type { Json } from '@/utils/Json';
+import type { MessageRow } from '@/pages/mail/chat/messageRows';
 
 /** Where a bubble is drawn: the chat page, or the viewer of a forwarded chat record. */
 export type BubblePlace = 'chat' | 'record';

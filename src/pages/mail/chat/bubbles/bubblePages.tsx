@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
-import { confirmShowdialog, showBigImg } from '../../../../common/ShowModal';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import { Log } from '../../../../utils/Log';
-import { ChatFile } from '../../ChatFile';
-import { ChatMap } from '../../ChatMap';
-import { Chathistory } from '../../Chathistory';
-import { ReadBiji } from '../../ReadBiji';
-import { UserInfo } from '../../UserInfo';
-import { Voice } from '../../Voice';
+import { confirmShowdialog, showBigImg } from '@/common/ShowModal';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Log } from '@/utils/Log';
+import { ChatFile } from '@/pages/mail/ChatFile';
+import { ChatMap } from '@/pages/mail/ChatMap';
+import { Chathistory } from '@/pages/mail/Chathistory';
+import { ReadBiji } from '@/pages/mail/ReadBiji';
+import { UserInfo } from '@/pages/mail/UserInfo';
+import { Voice } from '@/pages/mail/Voice';
 import type { BubblePages } from './bubbleEnv';
 
 /** The chat page, looked up when a joined group's chat opens (it draws these bubbles itself). */
 function chatPage(): ComponentType<{ type: number; chatId: number }> | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('../../Chat').Chat ?? null;
+    return require('@/pages/mail/Chat').Chat ?? null;
   } catch (e) {
     Log.print('chat page missing', String(e));
     return null;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../../../../assets';
-import { Global } from '../../../../common/Global';
-import { Style } from '../../../../common/Style';
-import { CachedImageView } from '../../../../widgets/CachedImageView';
-import { Txt } from '../../../../widgets/Txt';
+import { asset } from '@/assets';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { Txt } from '@/widgets/Txt';
 import type { NoteCard } from './bubbleData';
 import type { BubbleSide } from './bubbleEnv';
 import { BLUE, DARK, GREY, ground, ink, Rule, Tappable, type BubbleViewProps } from './BubbleParts';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { asset } from '../../../../assets';
-import { Style } from '../../../../common/Style';
-import { Data } from '../../../../utils/Data';
-import { isMap, VOICE_REST } from '../messageRows';
-import { CacheImg } from '../../../../widgets/CacheImg';
-import { DynamicVideoWidget, ProgressRing } from '../../../../widgets/DynamicVideoWidget';
-import { Txt } from '../../../../widgets/Txt';
+import { asset } from '@/assets';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isMap, VOICE_REST } from '@/pages/mail/chat/messageRows';
+import { CacheImg } from '@/widgets/CacheImg';
+import { DynamicVideoWidget, ProgressRing } from '@/widgets/DynamicVideoWidget';
+import { Txt } from '@/widgets/Txt';
 import { voiceWidth } from './bubbleData';
 import type { UploadProgress } from './bubbleEnv';
 import { DARK, ground, ink, Tappable, uploadRing, type BubbleViewProps } from './BubbleParts';
@@ -80,11 +80,7 @@ export function VoiceBubble(p: BubbleViewProps<'voice'>) {
       testID="bubble-voice"
       onPress={p.tap}
       onLongPress={p.longPress}
-      style={[
-        ground(p.side, 5),
-        styles.voice,
-        { width: Style.w(voiceWidth(p.data.seconds)), justifyContent: p.side === 'own' ? 'flex-end' : 'flex-start' },
-      ]}
+      style={[ground(p.side, 5), styles.voice, { width: Style.w(voiceWidth(p.data.seconds)), justifyContent: p.side === 'own' ? 'flex-end' : 'flex-start' }]}
     >
       <Txt style={{ fontSize: Style.f(30), color: ink(p.side) }}>{`${p.data.seconds}s`}</Txt>
       <View testID="voice-frame" accessibilityLabel={frame} style={{ marginLeft: Style.w(10) }}>
@@ -145,12 +141,7 @@ export function getfilewidget(entry: UploadProgress | undefined) {
 /** A file: its name and the file picture; a tap always opens the file page. */
 export function FileBubble(p: BubbleViewProps<'file'>) {
   return (
-    <Tappable
-      testID="bubble-file"
-      onPress={p.tap}
-      onLongPress={p.longPress}
-      style={[ground('received', 10), styles.file, { maxWidth: Style.w(500) }]}
-    >
+    <Tappable testID="bubble-file" onPress={p.tap} onLongPress={p.longPress} style={[ground('received', 10), styles.file, { maxWidth: Style.w(500) }]}>
       <Txt numberOfLines={2} style={{ flexShrink: 1, fontSize: Style.f(30), color: DARK, marginRight: Style.w(30) }}>
         {p.data.name}
       </Txt>

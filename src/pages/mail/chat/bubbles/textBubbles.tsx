@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Style } from '../../../../common/Style';
-import { CacheImg } from '../../../../widgets/CacheImg';
-import { Txt } from '../../../../widgets/Txt';
+import { Style } from '@/common/Style';
+import { CacheImg } from '@/widgets/CacheImg';
+import { Txt } from '@/widgets/Txt';
 import { tapQuote } from './bubbleActions';
 import type { BubbleSide } from './bubbleEnv';
 import { ground, ink, Tappable, type BubbleViewProps } from './BubbleParts';

@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '../../../../platform/audio/fake';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { VoicePlayback } from './voicePlayback';
 
 const clip = (n: number) => ({ msgtype: 3, msg: `http://h/${n}.webm`, videoimg: 'assets/icon/3.png' });

@@ -1,6 +1,6 @@
-import type { AudioPlayerService, PlayerState } from '../../../../platform/audio/types';
-import { Data } from '../../../../utils/Data';
-import { VOICE_REST, type MessageRow } from '../messageRows';
+import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
+import { Data } from '@/utils/Data';
+import { VOICE_REST, type MessageRow } from '@/pages/mail/chat/messageRows';
 
 /** Frames of the voice animation step this often while a clip plays. */
 export const FRAME_MS = 300;
