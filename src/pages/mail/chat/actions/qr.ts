@@ -1,5 +1,8 @@
 import { Data } from '@/utils/Data';
 import { isMap } from '@/pages/mail/chat/messageRows';
+import { isWebAddress, PERSONAL_CARD } from '@/utils/qrPayload';
+
+export { isWebAddress } from '@/utils/qrPayload';
 
 /** What a recognised QR text leads to. */
 export type QrOutcome =
@@ -20,17 +23,6 @@ function parse(text: string): unknown {
   }
 }
 
-/** True for an absolute http or https address without blanks. */
-export function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\/[^\s/?#]+/i.test(text) || /\s/.test(text)) return false;
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The outcome of a QR text found in a chat picture. The personal QR payload
  * {"type":"userewm","uid":...} opens the user's card for group
@@ -40,7 +32,7 @@ export function isWebAddress(text: string): boolean {
 export function qrOutcome(text: string, userLevel: number): QrOutcome {
   const value = text.trim();
   const json = parse(value);
-  if (isMap(json) && Data.string(json.type) === 'userewm') {
+  if (isMap(json) && Data.string(json.type) === PERSONAL_CARD) {
     if (userLevel <= 1) return { kind: 'noRight' };
     if (Data.ints(json.uid) > 0) return { kind: 'userCard', uid: json.uid };
   }
