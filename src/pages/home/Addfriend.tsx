@@ -6,9 +6,9 @@ import { Data } from '@/utils/Data';
 import { global } from '@/utils/global';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
-import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
+import { SearchPill } from '@/pages/mail/pickerRows';
 import { UserInfo } from '@/pages/mail/UserInfo';
 import { _AddfriendState, defaultAddfriendDeps } from './AddfriendState';
 import { Saoyisao } from './Saoyisao';
@@ -32,30 +32,13 @@ export function Addfriend() {
     <View testID="page-addfriend" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="添加好友" />
       <View style={{ flexDirection: 'row', alignItems: 'center', padding: Style.w(24), backgroundColor: '#FFFFFF' }}>
-        <View
-          style={{
-            flex: 1,
-            flexDirection: 'row',
-            alignItems: 'center',
-            height: Style.w(72),
-            paddingHorizontal: Style.w(24),
-            borderRadius: Style.w(36),
-            backgroundColor: '#F2F3F5',
-          }}
-        >
-          <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
-          <View style={{ flex: 1, marginLeft: Style.w(16) }}>
-            <TextFieldWidget
-              testID="addfriend-field"
-              controller={state.controller}
-              hint="输入ID或手机号添加好友"
-              maxlines={1}
-              textInputAction="search"
-              onSubmitted={() => void state.search()}
-              textStyle={{ fontSize: Style.f(28) }}
-            />
-          </View>
-        </View>
+        <SearchPill
+          testID="addfriend-field"
+          controller={state.controller}
+          hint="输入ID或手机号添加好友"
+          onSubmit={() => void state.search()}
+          style={{ flex: 1 }}
+        />
         <Pressable
           testID="addfriend-search"
           onPress={() => void state.search()}

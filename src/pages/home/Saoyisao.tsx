@@ -1,12 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Linking, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/common/ShowModal';
 import { QrScanner } from '@/platform/qr/scanner';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Log } from '@/utils/Log';
-import { isWebAddress } from '@/utils/qrPayload';
+import { openWebAddress } from '@/utils/openWebAddress';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { pickImage } from '@/widgets/dialogs/imagePicker';
@@ -29,14 +28,7 @@ const saoyisaoDeps: SaoyisaoDeps = {
   },
   decodeQr: decodeQrFromImage,
   confirmLink: (url) => confirmShowdialog('打开', url, '二维码内容'),
-  async openUrl(url) {
-    if (!isWebAddress(url)) return;
-    try {
-      await Linking.openURL(url);
-    } catch (e) {
-      Log.print('opening the address failed', String(e));
-    }
-  },
+  openUrl: openWebAddress,
   async showText(text) {
     if (await confirmShowdialog('复制', text, '二维码内容')) await Clipboard.setStringAsync(text);
   },

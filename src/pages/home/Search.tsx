@@ -4,11 +4,9 @@ import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
-import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
-import { WidthImage } from '@/widgets/WidthImage';
 import { openChat } from '@/pages/mail/Chat';
-import { SearchResultRow } from '@/pages/mail/pickerRows';
+import { SearchPill, SearchResultRow } from '@/pages/mail/pickerRows';
 import { _SearchState, defaultSearchDeps } from './SearchState';
 
 const NO_PROPS = {};
@@ -20,30 +18,7 @@ export function Search() {
   return (
     <View testID="page-search" style={{ flex: 1, backgroundColor: '#F5F5F5', paddingTop: insets.top }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(24), paddingVertical: Style.w(16), backgroundColor: '#FFFFFF' }}>
-        <View
-          style={{
-            flex: 1,
-            flexDirection: 'row',
-            alignItems: 'center',
-            height: Style.w(72),
-            paddingHorizontal: Style.w(24),
-            borderRadius: Style.w(36),
-            backgroundColor: '#F2F3F5',
-          }}
-        >
-          <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
-          <View style={{ flex: 1, marginLeft: Style.w(16) }}>
-            <TextFieldWidget
-              testID="search-field"
-              controller={state.controller}
-              hint="输入关键字搜索"
-              maxlines={1}
-              textInputAction="search"
-              onSubmitted={(t) => void state.search(t)}
-              textStyle={{ fontSize: Style.f(28) }}
-            />
-          </View>
-        </View>
+        <SearchPill testID="search-field" controller={state.controller} hint="输入关键字搜索" onSubmit={(t) => void state.search(t)} style={{ flex: 1 }} />
         <Pressable testID="search-cancel" onPress={() => NavigatorUtil.pop()} hitSlop={8} style={{ marginLeft: Style.w(24) }}>
           <Txt style={{ fontSize: Style.f(30), color: '#333333' }}>取消</Txt>
         </Pressable>

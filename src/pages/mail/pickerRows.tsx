@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
@@ -91,34 +91,59 @@ export function SearchBar({
   testID: string;
 }) {
   return (
+    <SearchPill controller={controller} onSubmit={onSubmit} testID={testID} style={{ margin: Style.w(24) }}>
+      {onSearch ? (
+        <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
+          <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
+        </Pressable>
+      ) : null}
+    </SearchPill>
+  );
+}
+
+/** The pale rounded search field with the magnifier; `children` sit at its right end. */
+export function SearchPill({
+  controller,
+  onSubmit,
+  testID,
+  hint = '输入关键字搜索',
+  style,
+  children,
+}: {
+  controller: TextEditingController;
+  onSubmit: (text: string) => void;
+  testID: string;
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        margin: Style.w(24),
-        paddingHorizontal: Style.w(24),
-        height: Style.w(72),
-        borderRadius: Style.w(36),
-        backgroundColor: '#F2F3F5',
-      }}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: Style.w(24),
+          height: Style.w(72),
+          borderRadius: Style.w(36),
+          backgroundColor: '#F2F3F5',
+        },
+        style,
+      ]}
     >
       <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
       <View style={{ flex: 1, marginLeft: Style.w(16) }}>
         <TextFieldWidget
           testID={testID}
           controller={controller}
-          hint="输入关键字搜索"
+          hint={hint}
           maxlines={1}
           textInputAction="search"
           onSubmitted={onSubmit}
           textStyle={{ fontSize: Style.f(28) }}
         />
       </View>
-      {onSearch ? (
-        <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
-          <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
-        </Pressable>
-      ) : null}
+      {children}
     </View>
   );
 }
