@@ -28,8 +28,7 @@ test('a friendship from a phone number search to the greeting, and its end', asy
   await typeInto(field, '13900000000');
   await a.page.getByTestId('addfriend-search').click();
   await expect(a.page.getByTestId('addfriend-none')).toHaveText('该用户不存在');
-  await field.fill('');
-  await typeInto(field, B.phone);
+  await typeInto(field, B.phone, { clear: true });
   await a.page.getByTestId('addfriend-search').click();
   await expect(a.page.getByTestId('addfriend-none')).toBeHidden();
   await a.page.getByTestId(`addfriend-row-${B.uid}`).click();

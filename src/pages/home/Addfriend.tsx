@@ -1,7 +1,6 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { global } from '@/utils/global';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -9,21 +8,21 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { SearchPill } from '@/pages/mail/pickerRows';
-import { UserInfo } from '@/pages/mail/UserInfo';
+import { useOpeners } from '@/pages/openers';
 import { _AddfriendState, defaultAddfriendDeps } from './AddfriendState';
-import { Saoyisao } from './Saoyisao';
 
 const NO_PROPS = {};
 
 /** Finds a user by ID or phone number, or opens the scanner. */
 export function Addfriend() {
+  const { mail, home } = useOpeners();
   const state = usePageState(
     () =>
       new _AddfriendState(
         defaultAddfriendDeps({
           getcamera: () => global.getcamera(),
-          openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
-          openSaoyisao: () => NavigatorUtil.push(<Saoyisao />),
+          openUserInfo: (type, user) => void mail.openUserInfo(type, user),
+          openSaoyisao: () => home.openSaoyisao(),
         }),
       ),
     NO_PROPS,

@@ -10,8 +10,8 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { pickImage } from '@/widgets/dialogs/imagePicker';
 import { WidthImage } from '@/widgets/WidthImage';
-import { decodeQrFromImage } from '@/pages/mail/chat/actions/qrDecode';
-import { UserInfo } from '@/pages/mail/UserInfo';
+import { decodeQrFromImage } from '@/platform/qr/decode';
+import { useOpeners, type MailPages } from '@/pages/openers';
 import { _SaoyisaoState, type SaoyisaoDeps } from './SaoyisaoState';
 
 const NO_PROPS = {};
@@ -20,21 +20,24 @@ const VIEW_SIZE = 350;
 /** The part of the view the scan frame covers. */
 const AREA = 0.7;
 
-const saoyisaoDeps: SaoyisaoDeps = {
-  openUserInfo: (type, user) => new Promise((resolve) => NavigatorUtil.push(<UserInfo type={type} user={user} />, { then: resolve })),
-  async pickImage() {
-    const picked = await pickImage('1');
-    return picked?.[0]?.uri ?? null;
-  },
-  decodeQr: decodeQrFromImage,
-  confirmLink: (url) => confirmShowdialog('打开', url, '二维码内容'),
-  openUrl: openWebAddress,
-  async showText(text) {
-    if (await confirmShowdialog('复制', text, '二维码内容')) await Clipboard.setStringAsync(text);
-  },
-  toast: (m) => ToastUtil.show(m),
-  pop: () => NavigatorUtil.pop(),
-};
+/** The scanner's services, with the card opened through the contact pages. */
+function saoyisaoDeps(mail: MailPages): SaoyisaoDeps {
+  return {
+    openUserInfo: (type, user) => mail.openUserInfo(type, user),
+    async pickImage() {
+      const picked = await pickImage('1');
+      return picked?.[0]?.uri ?? null;
+    },
+    decodeQr: decodeQrFromImage,
+    confirmLink: (url) => confirmShowdialog('打开', url, '二维码内容'),
+    openUrl: openWebAddress,
+    async showText(text) {
+      if (await confirmShowdialog('复制', text, '二维码内容')) await Clipboard.setStringAsync(text);
+    },
+    toast: (m) => ToastUtil.show(m),
+    pop: () => NavigatorUtil.pop(),
+  };
+}
 
 /** The green line sweeping down the scan frame. */
 function ScanLine({ height }: { height: number }) {
@@ -60,7 +63,8 @@ function ScanLine({ height }: { height: number }) {
 
 /** The QR scanner. */
 export function Saoyisao() {
-  const state = usePageState(() => new _SaoyisaoState(saoyisaoDeps), NO_PROPS);
+  const { mail } = useOpeners();
+  const state = usePageState(() => new _SaoyisaoState(saoyisaoDeps(mail)), NO_PROPS);
   const area = VIEW_SIZE * AREA;
   return (
     <View testID="page-saoyisao" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' }}>

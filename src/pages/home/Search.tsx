@@ -5,7 +5,7 @@ import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { Txt } from '@/widgets/Txt';
-import { openChat } from '@/pages/mail/Chat';
+import { useOpeners } from '@/pages/openers';
 import { SearchPill, SearchResultRow } from '@/pages/mail/pickerRows';
 import { _SearchState, defaultSearchDeps } from './SearchState';
 
@@ -13,7 +13,12 @@ const NO_PROPS = {};
 
 /** Searches friends and groups by keyword. */
 export function Search() {
-  const state = usePageState(() => new _SearchState(defaultSearchDeps((type, chatId, then) => openChat(type, Data.string(chatId), () => then()))), NO_PROPS);
+  const { mail } = useOpeners();
+  const state = usePageState(
+    () =>
+      new _SearchState(defaultSearchDeps((type, chatId, then) => mail.openChat(type, typeof chatId === 'number' ? chatId : Data.string(chatId), () => then()))),
+    NO_PROPS,
+  );
   const insets = useSafeAreaInsets();
   return (
     <View testID="page-search" style={{ flex: 1, backgroundColor: '#F5F5F5', paddingTop: insets.top }}>

@@ -16,11 +16,11 @@ function kit({ total = 1, rows = [{ id: 9, status: 0, user_info: APPLICANT }] as
   const service = {
     get: jest.fn(async (path: string, q: Json = {}) => {
       calls.push([path, q]);
-      if (path === '/server/login/loadUser') return meReply ? { errcode: 0, data: { user: ME } } : null;
       return { errcode: 0, data: { list: rows.map((r) => ({ ...r })), total } };
     }),
     post: jest.fn(async (path: string, d: Json = {}) => {
       calls.push([path, d]);
+      if (path === '/server/login/loadUser') return meReply ? { errcode: 0, data: { user: ME } } : null;
       return checkOk ? { errcode: 0, data: {} } : null;
     }),
   };

@@ -38,7 +38,7 @@ export class _NewFriendState extends PageState<object> {
     super();
     this.props = {};
     this.deps = deps;
-    this.me = new OwnRecord(deps.service, () => this.setState());
+    this.me = new OwnRecord(deps.service, 'POST', () => this.setState());
     this.list = new PagedList<Json>((page, limit) => this.deps.service.get('/server/friend/getFriendApplyList', { page, limit }), {
       limit: 10,
       onChange: () => this.setState(),

@@ -6,18 +6,19 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { openChat } from './Chat';
+import { useOpeners } from '@/pages/openers';
 import { _QunliaoState, defaultQunliaoDeps, groupOf, type QunliaoProps } from './QunliaoState';
 
 export type { QunliaoProps } from './QunliaoState';
 
 /** A list of groups: the user's own (mode 1) or those in common with a friend (mode 2). */
 export function Qunliao(props: QunliaoProps) {
+  const { mail } = useOpeners();
   const state = usePageState(
     () =>
       new _QunliaoState(
         props,
-        defaultQunliaoDeps((type, id) => openChat(type, Data.string(id))),
+        defaultQunliaoDeps((type, id) => mail.openChat(type, typeof id === 'number' ? id : Data.string(id))),
       ),
     props,
   );

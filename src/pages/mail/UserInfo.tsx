@@ -2,34 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { GongtongShequ } from '@/pages/mine/GongtongShequ';
-import { openChat } from './Chat';
-import { FriendCircle } from './FriendCircle';
-import { JuBao } from './JuBao';
-import { QunfaItem } from './QunfaItem';
-import { Qunliao } from './Qunliao';
-import { Qunname } from './Qunname';
-import { _UserInfoState, defaultUserInfoDeps, shownAccount, type UserInfoPages, type UserInfoProps } from './UserInfoState';
+import { useOpeners } from '@/pages/openers';
+import { _UserInfoState, defaultUserInfoDeps, shownAccount, type UserInfoProps } from './UserInfoState';
 
 export type { UserInfoProps } from './UserInfoState';
-
-/** The pages the card opens. */
-const userInfoPages: UserInfoPages = {
-  openQunliao: (friendId) => NavigatorUtil.push(<Qunliao mode={2} friendId={friendId} />),
-  openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
-  openQunname: (subjectId, initialText) =>
-    new Promise((resolve) => NavigatorUtil.push(<Qunname mode={2} subjectId={subjectId} initialText={initialText} />, { then: resolve })),
-  openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
-  openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
-  openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
-  openChat: (type, chatId) => openChat(type, Data.string(chatId)),
-};
 
 const BLUE = '#0088E7';
 
@@ -77,7 +58,8 @@ function ActionRow({
 
 /** A user's card: avatar, names, badges, what the two users share, and the friend actions. */
 export function UserInfo(props: UserInfoProps) {
-  const state = usePageState(() => new _UserInfoState(props, defaultUserInfoDeps(userInfoPages)), props);
+  const { mail } = useOpeners();
+  const state = usePageState(() => new _UserInfoState(props, defaultUserInfoDeps(mail)), props);
   const p = state.profile;
   const goodType = Data.ints(p.good_account_type);
   const vipLevel = Data.ints(p.vip_level);
@@ -121,8 +103,8 @@ export function UserInfo(props: UserInfoProps) {
           </Txt>
           <View style={{ alignSelf: 'stretch', height: 1, marginVertical: Style.w(30), backgroundColor: '#EEEEEE' }} />
           <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
-            <Counter testID="userinfo-same-group" label="共同群聊" value={p.same_group} onPress={() => userInfoPages.openQunliao(state.id)} />
-            <Counter testID="userinfo-same-community" label="共同社区" value={p.same_community} onPress={() => userInfoPages.openGongtongShequ(state.id)} />
+            <Counter testID="userinfo-same-group" label="共同群聊" value={p.same_group} onPress={() => state.deps.pages.openQunliao(state.id)} />
+            <Counter testID="userinfo-same-community" label="共同社区" value={p.same_community} onPress={() => state.deps.pages.openGongtongShequ(state.id)} />
             <Counter testID="userinfo-same-friend" label="共同好友" value={p.same_friend} />
           </View>
         </View>
@@ -161,9 +143,9 @@ export function UserInfo(props: UserInfoProps) {
                 icon="assets/mine/friendcircle.png"
                 title="朋友圈"
                 arrow
-                onPress={() => userInfoPages.openFriendCircle(state.id)}
+                onPress={() => state.deps.pages.openFriendCircle(state.id)}
               />
-              <ActionRow testID="userinfo-report" icon="assets/mine/jubao.png" title="举报" arrow onPress={() => userInfoPages.openJuBao(state.id)} />
+              <ActionRow testID="userinfo-report" icon="assets/mine/jubao.png" title="举报" arrow onPress={() => state.deps.pages.openJuBao(state.id)} />
             </View>
             <View testID="userinfo-send" style={{ marginTop: Style.w(20), backgroundColor: '#FFFFFF', opacity: ready ? 1 : 0.5 }}>
               <ActionRow testID="userinfo-send-row" icon="assets/home/ic_fxx.png" title="发消息" onPress={() => void state.sendMessage()} />

@@ -26,7 +26,7 @@ export interface UserInfoPages {
   openQunfaItem(payload: Json, userinfo: Json, type: 1): void;
   openFriendCircle(id: unknown): void;
   openJuBao(reportUid: unknown): void;
-  openChat(type: 1, chatId: unknown): void;
+  openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
 }
 
 export interface UserInfoDeps {
@@ -50,6 +50,9 @@ export function defaultUserInfoDeps(pages: UserInfoPages): UserInfoDeps {
   };
 }
 
+/** An id as the chat page takes it. */
+const chatId = (id: unknown): number | string => (typeof id === 'number' ? id : Data.string(id));
+
 /** The application kinds by the card's source. */
 const APPLY_TYPE: Record<string, number> = { group: 2, saoyisao: 4, zixun: 5, shequ: 6 };
 
@@ -67,7 +70,7 @@ export function applyType(source: unknown, profileType: unknown): number | undef
   return typeof source === 'string' && Object.prototype.hasOwnProperty.call(APPLY_TYPE, source) ? APPLY_TYPE[source] : undefined;
 }
 
-/** The account number a card shows: the good one unless it is empty or the number 0. */
+/** The account number a card shows: the good one unless it is empty or the number 0 (the text "0" is a number the user holds). */
 export function shownAccount(profile: Json): string {
   const good = profile.good_account_id;
   return isEmpty(good) || good === 0 ? Data.string(profile.account_id) : Data.string(good);
@@ -117,7 +120,7 @@ export class _UserInfoState extends PageState<UserInfoProps> {
     super();
     this.props = props;
     this.deps = deps;
-    this.me = new OwnRecord(deps.service, () => this.setState());
+    this.me = new OwnRecord(deps.service, 'GET', () => this.setState());
   }
 
   get isFriend(): boolean {
@@ -230,6 +233,6 @@ export class _UserInfoState extends PageState<UserInfoProps> {
   async sendMessage(): Promise<void> {
     const me = await this.me.load();
     if (!me || this.disposed) return;
-    this.deps.pages.openChat(1, this.id);
+    this.deps.pages.openChat(1, chatId(this.id));
   }
 }

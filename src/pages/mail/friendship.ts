@@ -1,4 +1,5 @@
 import { GlobalEvent, type EventBus } from '@/common/Event';
+import { loadUser } from '@/common/UserRecord';
 import type { Json } from '@/utils/Json';
 
 /** The centred line both sides see when a friendship begins. */
@@ -30,6 +31,7 @@ export class OwnRecord {
 
   constructor(
     private readonly service: ContactService,
+    private readonly method: 'GET' | 'POST',
     private readonly onLoaded: () => void = () => {},
   ) {}
 
@@ -42,11 +44,10 @@ export class OwnRecord {
     if (this.user) return Promise.resolve(this.user);
     if (this.loading) return this.loading;
     this.loading = (async () => {
-      const res = await this.service.get('/server/login/loadUser');
-      const user = res?.data && typeof res.data === 'object' ? (res.data as Json).user : null;
+      const user = await loadUser(this.service, this.method);
       this.loading = null;
-      if (user && typeof user === 'object' && !Array.isArray(user)) {
-        this.user = user as Json;
+      if (user) {
+        this.user = user;
         this.onLoaded();
       }
       return this.user;

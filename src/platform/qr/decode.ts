@@ -1,4 +1,4 @@
-import { zxingReader } from '@/platform/qr/zxing';
+import { zxingReader } from './zxing';
 import { Log } from '@/utils/Log';
 
 /**
