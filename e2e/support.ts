@@ -10,15 +10,16 @@ export const STANDIN = PORT_BASE
   : { httpPort: 10000, socketPort: 19004, imPort: 19005 };
 export const API = `http://127.0.0.1:${STANDIN.httpPort}`;
 
-/** Build settings that point the exported app at this run's stand-in. */
+/** Build settings that point the exported app at this run's stand-in (a debug build: the tests open the widget gallery). */
 export const BUILD_ENV: Record<string, string> = PORT_BASE
   ? {
       EXPO_PUBLIC_API: API,
       EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${STANDIN.socketPort}`,
       EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${STANDIN.imPort}`,
       EXPO_PUBLIC_OSS_BASE: `${API}/oss/`,
+      EXPO_PUBLIC_DEBUG: '1',
     }
-  : {};
+  : { EXPO_PUBLIC_DEBUG: '1' };
 
 /** Demo accounts seeded by the stand-in. */
 export const DEMO = [
