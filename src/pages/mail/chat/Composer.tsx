@@ -56,7 +56,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
         margin={{ marginHorizontal: Style.w(30) }}
         decoration={{ backgroundColor: '#EDF1F6', borderRadius: Style.w(6) }}
         startRecord={() => state.startRecord()}
-        stopRecord={(path, length) => void state.stopRecord(path, length)}
+        stopRecord={(path, length, clip) => void state.stopRecord(path, length, clip.mimeType)}
       />
     );
   }
