@@ -6,7 +6,10 @@ test.beforeAll(resetStandin);
 test.describe('on a touch screen', () => {
   test('a long press opens the message menu and lifting the finger picks nothing', async ({ browser }) => {
     const { page, errors } = await signedInPhoneUser(browser, DEMO[0]);
+    // Icon-only controls are announced by name.
+    await expect(page.getByRole('button', { name: '添加', exact: true })).toBeVisible();
     const chat = await openChatWith(page, 2);
+    for (const name of ['返回', '聊天详情', '表情', '更多', '语音']) await expect(chat.getByRole('button', { name, exact: true })).toBeVisible();
     await typeInto(chat.getByTestId('chat-input'), '按住我');
     await press(chat.getByTestId('chat-send'));
     const row = chat.getByTestId('chat-row-own').filter({ hasText: '按住我' });

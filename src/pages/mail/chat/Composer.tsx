@@ -6,20 +6,12 @@ import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { BigButton } from '@/widgets/BigButton';
+import { IconButton } from '@/widgets/IconButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { VoiceWidget } from '@/widgets/VoiceWidget';
 import type { _ChatState } from './ChatState';
 import { getmsg } from './messageRows';
-
-/** A square icon button `width` design units wide. */
-export function IconButton({ name, width, onPress, testID, label }: { name: string; width: number; onPress: () => void; testID: string; label: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Image source={asset(name)} style={{ width: Style.w(width), height: Style.w(width) }} contentFit="contain" />
-    </Pressable>
-  );
-}
 
 /** The quoted message over the text field, with its cancel control. */
 function QuoteBar({ state }: { state: _ChatState }) {
