@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { AppPages } from './AppPages';
-import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from './NavigatorUtil';
-import { LINKING } from './linking';
-import { navigationRef } from './navigationRef';
+import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
+import { navigationRef } from '@/router/navigationRef';
+import { LINKING } from '@/router/linking';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();
