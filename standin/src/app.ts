@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { requireUser } from './auth.js';
+import { requireUser, sessionClock } from './auth.js';
 import { loadConfig, type StandinConfig } from './config.js';
 import { Bus, type Ctx, type Module } from './context.js';
 import { openDb, resetData } from './db.js';
@@ -25,7 +25,7 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     db,
     config,
     bus,
-    auth: (req, reply) => requireUser(db, req, reply),
+    auth: (req, reply) => requireUser(db, req, reply, sessionClock(ctx)),
     now: () => Date.now(),
   };
   for (const m of modules) if (m.schema) db.exec(m.schema);
