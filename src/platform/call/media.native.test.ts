@@ -1,7 +1,7 @@
 import InCallManager from 'react-native-incall-manager';
 import { mediaDevices, MediaStream, RTCPeerConnection } from 'react-native-webrtc';
 import { createCallMedia } from './media';
-import { CallAudioCodec, type CallAudioConfig, type CallMedia } from './types';
+import type { CallAudioConfig, CallMedia } from './types';
 
 type Json = Record<string, unknown>;
 
@@ -21,14 +21,8 @@ type MockPc = {
 const pcs = (RTCPeerConnection as unknown as { instances: MockPc[] }).instances;
 const getUserMedia = mediaDevices.getUserMedia as unknown as jest.Mock;
 const inCall = InCallManager as unknown as Record<'start' | 'stop' | 'setForceSpeakerphoneOn', jest.Mock>;
-const AUDIO_CONFIG: CallAudioConfig = {
-  enableMicrophone: true,
-  enableStereo: true,
-  audioSource: 7,
-  audioBitrate: 32,
-  audioSampleRate: 48000,
-  audioCodecType: CallAudioCodec.OPUS,
-};
+// What the call audio reads of the engine's settings: the bit rate.
+const AUDIO_CONFIG = { audioBitrate: 32 } as CallAudioConfig;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function media(): CallMedia {
