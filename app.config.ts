@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     registerCode: env.EXPO_PUBLIC_REGISTER_CODE ?? '100000001',
     smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
     mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
+    // The moments cover shown while a user has chosen none; empty: the stand-in's picture under the API base.
+    momentsCover: env.EXPO_PUBLIC_MOMENTS_COVER ?? '',
     debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
   },
 };

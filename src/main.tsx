@@ -6,6 +6,7 @@ import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWind
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from './common/Store';
+import { openFeedFloorFromUrl } from './pages/dev/FeedFloor';
 import { openWidgetGalleryFromUrl } from './pages/dev/WidgetGallery';
 import { AppNavigator } from './router/AppNavigator';
 import { Log } from './utils/Log';
@@ -88,6 +89,7 @@ export const main = Object.assign(
     void startUp();
     registerRootComponent(Root);
     openWidgetGalleryFromUrl();
+    openFeedFloorFromUrl();
   },
   { configLoading, hideKeyboard, startUp },
 );

@@ -95,15 +95,18 @@ export class EventBus {
  * Listens to one record class and runs the handler of `table` named by the
  * record's handler name with the record's data; names the table lacks are
  * ignored. The table may be given as a function, read at each record.
+ * `onEvent` hears every handler name first (the pages' debug line).
  * Returns the cancel function.
  */
 export function subscribe(
   cls: RecordClass<GlobalEvent | GlobalChatEvent | GlobalVoiceEvent | FriendEvent>,
   table: HandlerTable | (() => HandlerTable),
+  { onEvent }: { onEvent?: (name: string) => void } = {},
 ): () => void {
   return Event.eventBus.on(cls, (record) => {
     const handlers = typeof table === 'function' ? table() : table;
     const name = record.handlerName;
+    onEvent?.(name);
     if (!Object.prototype.hasOwnProperty.call(handlers, name)) return;
     const handler = handlers[name];
     if (typeof handler !== 'function') return;
