@@ -31,9 +31,16 @@ test.describe('moments feed', () => {
     await post.getByTestId('cell-toggle').click();
     await expect(post.getByTestId('cell-like')).toHaveAccessibleName('取消');
 
-    // A comments: the field takes the focus as the bar opens, the keyboard types into it.
+    // A tap on the page while typing closes the comment bar.
     await post.getByTestId('cell-comment').click();
     const inputA = a.page.getByTestId('find-comment-input');
+    await expect(inputA).toBeFocused();
+    await a.page.getByTestId('find-nickname').click();
+    await expect(a.page.getByTestId('find-comment-bar')).toHaveCount(0);
+
+    // A comments: the field takes the focus as the bar opens, the keyboard types into it.
+    await post.getByTestId('cell-toggle').click();
+    await post.getByTestId('cell-comment').click();
     await expect(inputA).toBeFocused();
     await expect(inputA).toHaveAttribute('placeholder', '评论');
     await a.page.keyboard.type('真好看');

@@ -136,18 +136,19 @@ export function Find({ state: given }: { state?: _FindState } = {}) {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(e.nativeEvent.contentOffset.y, Style.w(TITLE_FADE_FROM)),
     [state],
   );
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  const touch = useRef<{ x: number; y: number; focused: boolean } | null>(null);
 
   return (
     <View testID="page-find" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View
         style={{ flex: 1 }}
         onStartShouldSetResponder={() => true}
-        onResponderGrant={(e) => (touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+        // The field's focus as the touch began: on the web it is gone by the release.
+        onResponderGrant={(e) => (touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, focused: state.commentFocus.hasFocus })}
         onResponderRelease={(e) => {
           const t = touch.current;
           touch.current = null;
-          if (t && Math.abs(e.nativeEvent.pageX - t.x) < 10 && Math.abs(e.nativeEvent.pageY - t.y) < 10) state.tapBackground();
+          if (t && Math.abs(e.nativeEvent.pageX - t.x) < 10 && Math.abs(e.nativeEvent.pageY - t.y) < 10) state.tapBackground(t.focused);
         }}
         onResponderTerminate={() => (touch.current = null)}
       >

@@ -272,8 +272,7 @@ export class _FindState extends PageState<object> {
   }
 
   /** A tap on the page that no control takes: closes the action bar and, while the field has the focus, the comment bar. */
-  tapBackground(): void {
-    const focused = this.commentFocus.hasFocus;
+  tapBackground(focused = this.commentFocus.hasFocus): void {
     this.setState(() => {
       this.openIndex = 0;
       if (focused) this.showCommentBar = false;
