@@ -17,4 +17,28 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Layers are kept apart by their imports (docs/architecture.md); a cycle is an error.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/utils', './src/router'],
+              from: ['./src/widgets', './src/video_player_plus', './src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'],
+            },
+            { target: './src/common', from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
+            { target: ['./src/widgets', './src/video_player_plus'], from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
+            { target: './src/bottomTabbar', from: ['./src/pages', './src/root', './src/main.tsx'] },
+            { target: './src/pages', from: ['./src/root', './src/main.tsx'] },
+          ].map((zone) => ({ ...zone, message: 'a lower layer imports no higher one (docs/architecture.md)' })),
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-require-imports': 'error',
+    },
+  },
 ]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Event, FriendEvent } from '@/common/Event';
 import type { Json } from '@/utils/Json';
 import { Find, _FindState } from './Find';
-import { findPages } from './findPages';
+import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 
 jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
 
@@ -42,13 +42,16 @@ function makePage({ replies = {}, total = 3, jwt = 'tok' }: { replies?: Record<s
     return r === undefined ? { errcode: 0, data: {} } : r;
   };
   const hold = { on: false };
+  const openers = fakeOpeners();
   const state = new _FindState({
     service: { get: (p, q) => answer('GET', p, q), post: (p, b) => answer('POST', p, b) },
+    pages: openers.find,
     uploadimg: async () => ({ errcode: 0, url: 'http://s/cover.jpg' }),
     jwt: () => jwt,
   });
   return {
     state,
+    openers,
     calls,
     hold,
     release: () => held?.(),
@@ -194,7 +197,11 @@ describe('likes, comments and deletions', () => {
 describe('Find', () => {
   it('draws the header by the unread count and follows the hub until the notices are read', async () => {
     const kit = makePage({ replies: { '/server/index/getNoReadCycleMsg': { errcode: 0, data: { num: '3', user: { headimgurl: 'http://a/u.png' } } } } });
-    await render(<Find state={kit.state} />);
+    await render(
+      <WithOpeners openers={kit.openers}>
+        <Find state={kit.state} />
+      </WithOpeners>,
+    );
     await settle();
     expect(screen.getByText('3条新消息')).toBeTruthy();
     expect(screen.getByTestId('find-header')).toHaveStyle({ height: expect.any(Number) });
@@ -207,9 +214,13 @@ describe('Find', () => {
   });
 
   it('opens the own timeline from the header avatar only while the switch is on; the cover change posts the new address', async () => {
-    const open = jest.spyOn(findPages, 'openMyFriendQuan').mockImplementation(() => {});
     const kit = makePage({ replies: { '/server/index/getConfig': { errcode: 0, data: { cycle: { is_open: 0 } } } } });
-    await render(<Find state={kit.state} />);
+    const open = kit.openers.find.openMyFriendQuan;
+    await render(
+      <WithOpeners openers={kit.openers}>
+        <Find state={kit.state} />
+      </WithOpeners>,
+    );
     await settle();
     await fireEvent.press(screen.getByTestId('find-avatar'));
     expect(open).not.toHaveBeenCalled();
@@ -224,7 +235,11 @@ describe('Find', () => {
 
   it('after the page is gone the hub reaches it no more', async () => {
     const kit = makePage();
-    const view = await render(<Find state={kit.state} />);
+    const view = await render(
+      <WithOpeners openers={kit.openers}>
+        <Find state={kit.state} />
+      </WithOpeners>,
+    );
     await settle();
     await view.unmount();
     Event.eventBus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: 4, avatar: '' }));

@@ -14,13 +14,13 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
-import { findPages } from './findPages';
 import { FriendCell } from './FriendCell';
-import { _FindState, TITLE_FADE_FROM } from './FindState';
+import { useOpeners } from '@/pages/openers';
+import { _FindState, defaultFindDeps, TITLE_FADE_FROM } from './FindState';
 import { isEmpty } from '@/utils/isEmpty';
 
 export { _FindState } from './FindState';
-export type { FindService } from './FindState';
+export type { FindPages, FindService } from './FindState';
 
 const BLUE: [string, string] = ['#0088E7', '#0088E7'];
 
@@ -66,14 +66,14 @@ function Header({ state }: { state: _FindState }) {
         <Txt testID="find-nickname" numberOfLines={1} style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}>
           {Data.string(user.nickname)}
         </Txt>
-        <Pressable testID="find-avatar" onPress={() => state.cycleOpen === 1 && findPages.openMyFriendQuan()}>
+        <Pressable testID="find-avatar" onPress={() => state.openOwnTimeline()}>
           <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />
         </Pressable>
       </View>
       {unread ? (
         <Pressable
           testID="find-notices"
-          onPress={() => findPages.openXiaoxi()}
+          onPress={() => state.openXiaoxi()}
           style={{
             position: 'absolute',
             bottom: 0,
@@ -125,7 +125,8 @@ const rowKey = (item: Json, index: number) => (index === 0 ? 'header' : `post-${
 
 /** The Discover tab ("发现"): the friend-circle feed. */
 export function Find({ state: given }: { state?: _FindState } = {}) {
-  const state = usePageState(() => given ?? new _FindState(), NO_PROPS);
+  const { find } = useOpeners();
+  const state = usePageState(() => given ?? new _FindState(defaultFindDeps(find)), NO_PROPS);
   const onToggle = useCallback((index: number, show: number) => state.onToggle(index, show), [state]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Json>) =>

@@ -20,14 +20,33 @@ export interface FindService {
   post(path: string, data?: Json): Promise<Json | null>;
 }
 
-/** What the page needs besides the server: the picture picker and upload of the cover. */
+/** What the moments feed and its cells open; none hands anything back. */
+export interface FindPages {
+  /** The moments notices, unread ones only. */
+  openXiaoxi(): void;
+  /** The own timeline. */
+  openMyFriendQuan(): void;
+  /** Another author's card. */
+  openUserCard(id: unknown): void;
+}
+
+/** What the page needs besides the server: the pages it opens, the picture picker and upload of the cover. */
 export interface FindDeps {
   service: FindService;
+  pages: FindPages;
   uploadimg: () => Promise<Json | null>;
   jwt: () => unknown;
 }
 
-const defaultDeps = (): FindDeps => ({ service: new Service(), uploadimg: () => ShowModal.uploadimg(), jwt: () => Store.get('jwt') });
+const noPages: FindPages = { openXiaoxi: () => {}, openMyFriendQuan: () => {}, openUserCard: () => {} };
+
+/** The app's deps around the pages the root hands down. */
+export const defaultFindDeps = (pages: FindPages = noPages): FindDeps => ({
+  service: new Service(),
+  pages,
+  uploadimg: () => ShowModal.uploadimg(),
+  jwt: () => Store.get('jwt'),
+});
 
 /** Row 0 of the feed: the header. */
 export const HEADER: Json = Object.freeze({ isbg: 1 });
@@ -65,10 +84,9 @@ export class _FindState extends PageState<object> {
   private readonly unlisten: (() => void)[] = [];
   readonly deps: FindDeps;
 
-  constructor(deps: Partial<FindDeps> | FindService = {}) {
+  constructor(deps: Partial<FindDeps> = {}) {
     super();
-    const given: Partial<FindDeps> = 'post' in deps && typeof deps.post === 'function' ? { service: deps as FindService } : (deps as Partial<FindDeps>);
-    this.deps = { ...defaultDeps(), ...given };
+    this.deps = { ...defaultFindDeps(), ...deps };
     this.feed = new PagedList<Json>((page, limit) => this.deps.service.get('/server/index/getCycleList', { page, limit, is_mine: 0 }), {
       limit: 10,
       onChange: () => this.setState(),
@@ -161,6 +179,16 @@ export class _FindState extends PageState<object> {
       this.unreadCount = Data.ints(data.num);
       this.noticeAvatar = Data.string(data.avatar);
     });
+  }
+
+  /** The header avatar: the own timeline, while the server configuration switches it on. */
+  openOwnTimeline(): void {
+    if (this.cycleOpen === 1) this.deps.pages.openMyFriendQuan();
+  }
+
+  /** The notices pill: the unread moments notices. */
+  openXiaoxi(): void {
+    this.deps.pages.openXiaoxi();
   }
 
   /** A cell's action bar: opened for `index` when `show` is not 0, closed otherwise. */

@@ -4,7 +4,7 @@ import { ShowModal } from '@/common/ShowModal';
 import type { Json } from '@/utils/Json';
 import { ExpandableText } from './ExpandableText';
 import { FriendCell } from './FriendCell';
-import { findPages } from './findPages';
+import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 
 jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
 
@@ -30,11 +30,18 @@ function heard() {
   return { events, off };
 }
 
+const openers = fakeOpeners();
+const cell = (myId: string, index = 1, openIndex = 0, onToggle: (i: number, s: number) => void = () => {}) => (
+  <WithOpeners openers={openers}>
+    <FriendCell result={result} index={index} onToggle={onToggle} openIndex={openIndex} myId={myId} />
+  </WithOpeners>
+);
+
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('FriendCell', () => {
   it('draws likes, plain comments and replies, tiles and the relative time', async () => {
-    await render(<FriendCell result={result} index={1} onToggle={() => {}} openIndex={0} myId="1" />);
+    await render(cell('1'));
     expect(screen.getByTestId('cell-likes')).toHaveTextContent('A,C');
     expect(screen.getByTestId('cell-comment-0')).toHaveTextContent('A: 好看');
     expect(screen.getByTestId('cell-comment-1')).toHaveTextContent('B回复A: 谢谢');
@@ -48,7 +55,7 @@ describe('FriendCell', () => {
     const { events, off } = heard();
     const sheet = jest.spyOn(ShowModal, 'showBottomModel').mockResolvedValue(null);
     const onToggle = jest.fn();
-    await render(<FriendCell result={result} index={3} onToggle={onToggle} openIndex={3} myId="1" />);
+    await render(cell('1', 3, 3, onToggle));
     await fireEvent.press(screen.getByTestId('cell-toggle'));
     expect(onToggle).toHaveBeenCalledWith(3, 0);
     await fireEvent.press(screen.getByTestId('cell-like'));
@@ -66,14 +73,12 @@ describe('FriendCell', () => {
   });
 
   it('the own avatar opens the own timeline, another author the card', async () => {
-    const own = jest.spyOn(findPages, 'openMyFriendQuan').mockImplementation(() => {});
-    const card = jest.spyOn(findPages, 'openUserCard').mockImplementation(() => {});
-    const view = await render(<FriendCell result={result} index={1} onToggle={() => {}} openIndex={0} myId="2" />);
+    const view = await render(cell('2'));
     await fireEvent.press(screen.getByTestId('cell-avatar'));
-    expect(own).toHaveBeenCalledTimes(1);
-    await view.rerender(<FriendCell result={result} index={1} onToggle={() => {}} openIndex={0} myId="1" />);
+    expect(openers.find.openMyFriendQuan).toHaveBeenCalledTimes(1);
+    await view.rerender(cell('1'));
     await fireEvent.press(screen.getByTestId('cell-avatar'));
-    expect(card).toHaveBeenCalledWith(2);
+    expect(openers.find.openUserCard).toHaveBeenCalledWith(2);
   });
 });
 

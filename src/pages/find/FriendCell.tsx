@@ -14,7 +14,7 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { ExpandableText } from './ExpandableText';
-import { findPages } from './findPages';
+import { useOpeners } from '@/pages/openers';
 import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
 
 const BLUE = '#0088E7';
@@ -272,9 +272,10 @@ function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCell
   const liked = result.is_like === true;
   const address = Data.string(result.address);
   const hasComments = listOf(result, 'comment_list').length > 0;
+  const { find } = useOpeners();
   const openAuthor = () => {
-    if (Data.string(author.id) === myId) findPages.openMyFriendQuan();
-    else findPages.openUserCard(author.id);
+    if (Data.string(author.id) === myId) find.openMyFriendQuan();
+    else find.openUserCard(author.id);
   };
   return (
     <View testID={`cell-${postId(result)}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>

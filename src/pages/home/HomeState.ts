@@ -1,6 +1,6 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
-import { msgPreview } from '@/common/msgPreview';
+import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
 import { Data } from '@/utils/Data';
@@ -138,11 +138,7 @@ export class _HomeState extends PageState<object> {
       on_room_chat_getmsg: (d) => this.on_room_chat_getmsg(d),
       on_room_chat_sendmsgsuccess: (d) => this.on_room_chat_sendmsgsuccess(d),
     };
-    this.unsubscribe = this.deps.bus.on(GlobalChatEvent, (record) => {
-      const name = record.handlerName;
-      if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
-      void this.handlers[name]?.(record.data);
-    });
+    this.unsubscribe = this.deps.bus.subscribe(GlobalChatEvent, () => this.handlers);
     this.resetpage();
     void this.getNoReadPublishNum();
     void this.getSeatInfo();
@@ -322,7 +318,7 @@ export class _HomeState extends PageState<object> {
     if (i >= 0) {
       const [row] = this.datalist.splice(i, 1);
       row.msgtype = 1;
-      row.msg = `<---${Data.string(data.msgtype) === '6' ? '[视频]' : '[图片]'}`;
+      row.msg = `<---${isMsgType(data, MsgType.VIDEO) ? '[视频]' : '[图片]'}`;
       this.datalist.unshift(row);
     }
     this.sortdatalist();
@@ -370,7 +366,7 @@ export class _HomeState extends PageState<object> {
         isnotice: false,
         create_time: 0,
         sentTime: 0,
-        msgtype: 1,
+        msgtype: MsgType.TEXT,
         msg: own ? '[你已撤回了该条消息]' : '[对方撤回了该条消息]',
         targetId: message.targetId,
         conversationType: message.conversationType,

@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
+import { MsgType } from '@/common/chatMessage';
 
 export interface VoiceProps {
   /** The peer's user id. */
@@ -107,10 +108,7 @@ export class _VoiceState extends PageState<VoiceProps> {
       on_room_voice_onDisconnect: (data) => this.on_room_voice_onDisconnect(data),
       on_room_voice_changestatus: (data) => this.on_room_voice_changestatus(data),
     };
-    this.subscription = this.deps.bus.on(GlobalVoiceEvent, (record) => {
-      const handler = this.handlers[record.handlerName];
-      if (typeof handler === 'function') handler(record.data);
-    });
+    this.subscription = this.deps.bus.subscribe(GlobalVoiceEvent, () => this.handlers);
     this.ticker = setInterval(() => {
       if (this.status === 2) this.setState(() => (this.duration += 1));
     }, 1000);
@@ -171,7 +169,7 @@ export class _VoiceState extends PageState<VoiceProps> {
     this.ended = true;
     if (this.isCaller) {
       this.fire('sendmsg', {
-        msgtype: '4',
+        msgtype: String(MsgType.CALL),
         msg: '1',
         audioTimeLength: audioTimeLength(Data.ints(data?.type), this.duration),
         userinfo: this.props.userinfo,
