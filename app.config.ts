@@ -62,7 +62,9 @@ const config: ExpoConfig = {
     mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
     // The moments cover shown while a user has chosen none; empty: the stand-in's picture under the API base.
     momentsCover: env.EXPO_PUBLIC_MOMENTS_COVER ?? '',
-    debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
+    // Set by the benchmark's build only: "/?gallery=feedfloor" opens the bare-list floor of the feed.
+    benchFloor: env.EXPO_PUBLIC_BENCH_FLOOR === '1',
+    debug: env.EXPO_PUBLIC_DEBUG === '1',
   },
 };
 

@@ -443,7 +443,9 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
   // --clear: the transform cache is shared and may hold another build's settings.
-  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, { env: { ...process.env, ...e2eBuildEnv() } });
+  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
+    env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
+  });
   fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');

@@ -69,9 +69,9 @@ export function FeedFloor() {
   );
 }
 
-/** Opens the floor over the first page for "/?gallery=feedfloor" (web debug builds only). */
+/** Opens the floor over the first page for "/?gallery=feedfloor" (the benchmark's web build only). */
 export function openFeedFloorFromUrl(): void {
-  if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.isDebug) return;
+  if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.benchFloor) return;
   if (new URLSearchParams(location.search).get('gallery') !== 'feedfloor') return;
   let tries = 0;
   const attempt = () => {
