@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
@@ -8,7 +8,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { openWebAddress } from '@/utils/openWebAddress';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { pickImage } from '@/widgets/dialogs/imagePicker';
+import { pickImage } from '@/platform/media/pickers';
 import { WidthImage } from '@/widgets/WidthImage';
 import { decodeQrFromImage } from '@/platform/qr/decode';
 import { useOpeners, type MailPages } from '@/pages/openers';
@@ -32,7 +32,7 @@ function saoyisaoDeps(mail: MailPages): SaoyisaoDeps {
     confirmLink: (url) => confirmShowdialog('打开', url, '二维码内容'),
     openUrl: openWebAddress,
     async showText(text) {
-      if (await confirmShowdialog('复制', text, '二维码内容')) await Clipboard.setStringAsync(text);
+      if (await confirmShowdialog('复制', text, '二维码内容')) await clipboard.setString(text);
     },
     toast: (m) => ToastUtil.show(m),
     pop: () => NavigatorUtil.pop(),

@@ -1,11 +1,12 @@
 import { zxingReader } from './zxing';
 import { Log } from '@/utils/Log';
+import type { QrDecode } from './types';
 
 /**
  * The text of the first QR code in the picture at `url`, or "" when there
  * is none or the picture cannot be read. Never rejects.
  */
-export async function decodeQrFromImage(url: string): Promise<string> {
+export const decodeQrFromImage: QrDecode = async (url) => {
   if (!url || typeof fetch !== 'function') return '';
   try {
     const reader = await zxingReader();
@@ -18,4 +19,4 @@ export async function decodeQrFromImage(url: string): Promise<string> {
     Log.print('QR decoding failed', String(e));
     return '';
   }
-}
+};

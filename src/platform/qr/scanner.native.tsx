@@ -4,7 +4,7 @@ import type { QrScannerProps } from './types';
 export type { QrScannerProps } from './types';
 
 /** The back camera with the platform's QR detection. */
-export function QrScanner({ onScanned, active = true, style, testID }: QrScannerProps) {
+export function QrScanner({ onScanned, active, style, testID }: QrScannerProps) {
   return (
     <CameraView
       testID={testID}

@@ -15,7 +15,7 @@ const MAX_SIDE = 640;
  * The browser's camera stream in a video element; every few frames the
  * picture is drawn on a canvas and read by the zxing reader.
  */
-export function QrScanner({ onScanned, active = true, style, testID }: QrScannerProps) {
+export function QrScanner({ onScanned, active, style, testID }: QrScannerProps) {
   const host = useRef<View>(null);
   const report = useRef(onScanned);
   const on = useRef(active);

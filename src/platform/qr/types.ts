@@ -1,11 +1,20 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The live QR scanner: a camera view that reports every text it decodes. */
+/**
+ * Reads the first QR code in the picture at an address (a network address or
+ * a local file): its text, or "" when there is none or the picture cannot be
+ * read. Never rejects.
+ */
+export type QrDecode = (url: string) => Promise<string>;
+
+/**
+ * A live scanner: a view over the camera that reports each QR text it reads
+ * while `active` (as often as the code stays in view). The page asks for the
+ * camera permission before showing it.
+ */
 export interface QrScannerProps {
-  /** Each decoded text, as often as the code stays in view. */
+  active: boolean;
   onScanned(text: string): void;
-  /** While false the view keeps the camera but stops decoding (default true). */
-  active?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 import type { QrScannerProps } from './types';
 
-/** Texts the fake scanner reports, by test id: `scan(testID, text)` plays a detection. */
+/** The fake scanner views drawn, by test id. */
 const views = new Map<string, QrScannerProps>();
 
 /** A scanner view without a camera: tests make it report texts with `fakeScan`. */
