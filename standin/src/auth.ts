@@ -28,6 +28,12 @@ export function issueTokens(db: DB, uid: number): { jwt: string; im_token: strin
   return { jwt, im_token: imToken };
 }
 
+/** Ends every session of a user: its app tokens and IM tokens stop working. */
+export function endSessions(db: DB, uid: number): void {
+  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  db.prepare('DELETE FROM im_tokens WHERE uid = ?').run(uid);
+}
+
 export function userByJwt(db: DB, jwt: string): UserRow | undefined {
   if (!jwt) return undefined;
   const s = db.prepare('SELECT uid FROM sessions WHERE token = ?').get(jwt) as { uid: number } | undefined;

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS users (
   city TEXT NOT NULL DEFAULT '',
   province_code TEXT NOT NULL DEFAULT '',
   city_code TEXT NOT NULL DEFAULT '',
+  back_img TEXT NOT NULL DEFAULT '',
   online INTEGER NOT NULL DEFAULT 0,
   last_active INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
@@ -76,7 +77,14 @@ export function openDb(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(coreSchema);
+  addMissingColumns(db, 'users', { back_img: "TEXT NOT NULL DEFAULT ''" });
   return db;
+}
+
+/** Adds columns a database file made by an older stand-in lacks. */
+export function addMissingColumns(db: DB, table: string, columns: Record<string, string>): void {
+  const have = new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name));
+  for (const [name, type] of Object.entries(columns)) if (!have.has(name)) db.exec(`ALTER TABLE "${table}" ADD COLUMN "${name}" ${type}`);
 }
 
 /** Empties every table and restarts the row ids. */
@@ -116,6 +124,7 @@ export interface UserRow {
   city: string;
   province_code: string;
   city_code: string;
+  back_img: string;
   online: number;
   last_active: number;
   created_at: number;
@@ -166,6 +175,9 @@ export const users = {
       city: u.city,
       province_code: u.province_code,
       city_code: u.city_code,
+      city_id: /^\d+$/.test(u.city_code) ? Number(u.city_code) : 0,
+      area_info: u.province && u.city ? [u.province, u.city] : [],
+      back_img: u.back_img,
     };
   },
 };
