@@ -1,9 +1,8 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { ScrollView, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
-import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { Service } from '@/utils/Service';
+import { HtmlView } from '@/widgets/HtmlView';
 import { TitleBar } from '@/widgets/TitleBar';
 
 export interface AgreementProps {
@@ -39,13 +38,11 @@ export class _AgreementState extends PageState<AgreementProps> {
 /** One agreement document of the app server, shown as HTML; opened before sign-in too. */
 export function Agreement(props: AgreementProps) {
   const state = usePageState(() => new _AgreementState(), props);
-  const { width } = useWindowDimensions();
-  const contentWidth = Math.min(width, Style.frameWidth());
   return (
     <View testID="page-agreement" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       {TitleBar.appbar(state.title)}
       <ScrollView style={{ flex: 1 }} testID="agreement-body">
-        {state.html ? <RenderHtml contentWidth={contentWidth} source={{ html: state.html }} /> : null}
+        {state.html ? <HtmlView html={state.html} /> : null}
       </ScrollView>
     </View>
   );

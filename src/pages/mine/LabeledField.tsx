@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { Colors, Style } from '@/common/Style';
+import type { TextEditingController } from '@/widgets/TextEditingController';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+
+/** A form card's labelled input: the label over the field, a divider under it; `right` sits beside the field. */
+export function LabeledField({
+  label,
+  controller,
+  hint,
+  password = false,
+  number = false,
+  right,
+  testID,
+  last = false,
+}: {
+  label: string;
+  controller: TextEditingController;
+  hint: string;
+  password?: boolean;
+  number?: boolean;
+  right?: ReactNode;
+  testID: string;
+  last?: boolean;
+}) {
+  return (
+    <View style={[{ paddingVertical: Style.w(24) }, last ? null : Style.borderStyle()]}>
+      <Txt style={{ fontSize: Style.f(28), color: Colors.text, fontWeight: '700' }}>{label}</Txt>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(20) }}>
+        <View style={{ flex: 1 }}>
+          <TextFieldWidget testID={testID} controller={controller} hint={hint} password={password} number={number} maxlines={1} hintColor={Colors.hint} />
+        </View>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+/** The white card the form pages put their fields in. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return (
+    <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,75 @@
+import { View } from 'react-native';
+import { Event, GlobalEvent } from '@/common/Event';
+import { PageState, usePageState } from '@/common/PageState';
+import { Store } from '@/common/Store';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { FormItem } from '@/widgets/FormItem';
+
+type AlertKey = 'sound' | 'shake';
+
+/** A stored alert switch: 1 on when absent or 1, else 2 off. */
+export function storedAlert(value: unknown): 1 | 2 {
+  return isEmpty(value) || Data.ints(value) === 1 ? 1 : 2;
+}
+
+export const SWITCH_ON = 'assets/home/ic_kg2.png';
+export const SWITCH_OFF = 'assets/home/ic_kg1.png';
+
+export class _NewMessageState extends PageState<object> {
+  sound: 1 | 2 = 1;
+  shake: 1 | 2 = 1;
+
+  override init(): void {
+    this.setState(() => {
+      this.sound = storedAlert(Store.get('sound'));
+      this.shake = storedAlert(Store.get('shake'));
+    });
+  }
+
+  /** A tap: the value flips, is stored, and then the hub hears both values. */
+  async toggle(key: AlertKey): Promise<void> {
+    const next = this[key] === 1 ? 2 : 1;
+    this.setState(() => {
+      this[key] = next;
+    });
+    await Store.set(key, next);
+    Event.eventBus.fire(new GlobalEvent('chat', 'changeshake', { shake: this.shake, sound: this.sound }));
+  }
+}
+
+const ROWS: { key: AlertKey; title: string; icon: string }[] = [
+  { key: 'sound', title: '声音', icon: 'assets/mine/ic_sy.png' },
+  { key: 'shake', title: '震动', icon: 'assets/mine/ic_zd.png' },
+];
+
+const NO_PROPS = {};
+
+/** The new-message alerts ("新消息通知"): sound and vibration, stored on every tap. */
+export function NewMessage({ state: given }: { state?: _NewMessageState } = {}) {
+  const state = usePageState(() => given ?? new _NewMessageState(), NO_PROPS);
+  return (
+    <View testID="page-newmessage" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
+      <AppBarWidget title="新消息通知" background={['#FFFFFF', '#FFFFFF']} />
+      <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+        {ROWS.map((r, i) => (
+          <FormItem
+            key={r.key}
+            testID={`newmessage-${r.key}`}
+            icon={r.icon}
+            iconWidth={36}
+            title={r.title}
+            titleSize={28}
+            isSwitch
+            switchImg={state[r.key] === 1 ? SWITCH_ON : SWITCH_OFF}
+            switchImgWidth={87}
+            onTap={() => void state.toggle(r.key)}
+            borderBottom={i < ROWS.length - 1}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

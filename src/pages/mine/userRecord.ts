@@ -1,0 +1,21 @@
+import { Store } from '@/common/Store';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+
+/** The requests the Me tab's pages make: the app's `Service`, a fake in tests. */
+export interface MineService {
+  get(path: string, query?: Json): Promise<Json | null>;
+  post(path: string, data?: Json): Promise<Json | null>;
+}
+
+/** True while a sign-in token is stored: the pages ask the server for nothing without one. */
+export function signedIn(): boolean {
+  return !isEmpty(Store.get('jwt'));
+}
+
+/** The signed-in user's own record (`data.user` of "/server/login/loadUser"), or null when it cannot be had. */
+export async function loadUserRecord(service: MineService): Promise<Json | null> {
+  const res = await service.post('/server/login/loadUser', {});
+  const user = isMap(res?.data) ? res.data.user : null;
+  return isMap(user) ? user : null;
+}
