@@ -182,4 +182,50 @@ test.describe('the Me tab', () => {
     await expect(a.page.getByTestId('toast')).toHaveText('账号或密码错误');
     await expect(a.page.getByTestId('page-tabbar')).toHaveCount(0);
   });
+
+  test('notices clear their badges on close, a notice link asks first; a complaint and the privacy switches are sent', async ({ browser }) => {
+    const a = await signedInUser(browser, DEMO[0]);
+    const back = () => a.page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await openMine(a.page);
+    await expect(a.page.getByTestId('mine-notice-badge')).toHaveText('2');
+    await expect(a.page.getByTestId('tab-badge-3')).toHaveText('2');
+    await a.page.getByTestId('mine-notice').click();
+    await expect(a.page.getByTestId('notice-item')).toHaveCount(2);
+    await a.page.getByText('维护说明').click();
+    await expect(a.page.getByTestId('confirm-dialog')).toContainText('https://marlevo.example/notice');
+    await a.page.getByTestId('confirm-cancel').click();
+    await back();
+    await expect(a.page.getByTestId('mine-notice-badge')).toHaveCount(0);
+    await expect(a.page.getByTestId('tab-badge-3')).toHaveCount(0);
+
+    await a.page.getByTestId('mine-set').click();
+    await a.page.getByTestId('set-toushu').click();
+    await a.page.getByTestId('toushu-submit').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('请输入投诉内容');
+    await typeInto(a.page.getByTestId('toushu-content'), '有人发广告');
+    await a.page.getByTestId('toushu-submit').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('反馈成功');
+    await expect(a.page.getByTestId('toushu-content')).toHaveValue('');
+    await back();
+
+    await a.page.getByTestId('set-yinsi').click();
+    await expect(a.page.getByTestId('yinsi-save')).toBeEnabled();
+    await a.page.getByTestId('yinsi-phone').click();
+    await a.page.getByTestId('yinsi-save').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('保存成功');
+    const session = await a.page.evaluate(() => JSON.parse(window.localStorage.getItem('jwt') ?? 'null'));
+    const saved = await (await fetch(`${API}/server/friend/getPrivate?jwt=${session}`, { method: 'POST' })).json();
+    expect(saved.data).toEqual({ phone: 1, id: 0, group: 0, card: 0, qr_code: 0, agree: 0 });
+    await back();
+
+    await a.page.getByTestId('set-phone').click();
+    await typeInto(a.page.getByTestId('changephone-phone'), '1380000');
+    await a.page.getByTestId('changephone-getcode').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('请输入正确的手机号');
+    await typeInto(a.page.getByTestId('changephone-phone'), '13912345678');
+    await typeInto(a.page.getByTestId('changephone-code'), '123456');
+    await a.page.getByTestId('changephone-submit').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('暂未开放修改手机号');
+    expect(a.errors).toEqual([]);
+  });
 });

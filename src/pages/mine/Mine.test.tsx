@@ -61,6 +61,21 @@ describe('Mine', () => {
     expect(screen.getByText('暂无地区')).toBeTruthy();
   });
 
+  it('returning from profile editing reloads the record when opened from the header, not from the signature row', async () => {
+    const { state, calls } = minePage('jwt-1');
+    const closes: (() => void)[] = [];
+    const pages = { ...state.pages, openChangeinfo: (then?: () => void) => closes.push(() => then?.()) };
+    const page = new _MineState(state.service, pages);
+    await render(<Mine state={page} />);
+    await settle();
+    calls.length = 0;
+    await fireEvent.press(screen.getByTestId('mine-sign'));
+    await fireEvent.press(screen.getByTestId('mine-header'));
+    await act(async () => closes.forEach((close) => close()));
+    await settle();
+    expect(calls).toEqual(['/server/login/loadUser']);
+  });
+
   it.each([
     [{ good_account_id: 0, account_id: 5 }, '5'],
     [{ good_account_id: '', account_id: 5 }, '5'],

@@ -231,7 +231,6 @@ function serviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ([...content].length > REPORT_MAX) return fail(1, `内容不能超过${REPORT_MAX}个字`);
     if (img !== '' && (!HTTP_URL.test(img) || img.length > URL_MAX)) return fail(1, '图片地址错误');
     ctx.db.prepare('INSERT INTO reports (uid, content, img, created_at) VALUES (?, ?, ?, ?)').run(me.id, content, img, Math.floor(ctx.now() / 1000));
-    console.log(`[standin] complaint from user ${me.id}: ${content}${img ? ` (${img})` : ''}`);
     return ok({});
   });
 }
