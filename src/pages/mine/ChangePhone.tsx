@@ -8,7 +8,7 @@ import { BigButton } from '@/widgets/BigButton';
 import { GetCode } from '@/widgets/GetCode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TitleBar } from '@/widgets/TitleBar';
-import { FormCard, LabeledField } from './LabeledField';
+import { FormCard, LabeledField, passes } from './forms';
 
 export class _ChangePhoneState extends PageState<object> {
   readonly phoneController = new TextEditingController();
@@ -17,10 +17,12 @@ export class _ChangePhoneState extends PageState<object> {
   /** "确定": the number and the code are checked as the other forms check them; the change itself is not open yet. */
   save(): void {
     const phone = this.phoneController.text;
-    if (isEmpty(phone)) return ToastUtil.show('请输入手机号');
-    if (!RegExpTest.checkPhone(phone)) return ToastUtil.show('请输入正确的手机号');
-    if (isEmpty(this.codeController.text)) return ToastUtil.show('请输入验证码');
-    ToastUtil.show('暂未开放修改手机号');
+    const ok = passes([
+      [isEmpty(phone), '请输入手机号'],
+      [!RegExpTest.checkPhone(phone), '请输入正确的手机号'],
+      [isEmpty(this.codeController.text), '请输入验证码'],
+    ]);
+    if (ok) ToastUtil.show('暂未开放修改手机号');
   }
 }
 

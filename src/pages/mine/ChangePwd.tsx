@@ -8,7 +8,7 @@ import { BigButton } from '@/widgets/BigButton';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TitleBar } from '@/widgets/TitleBar';
 import { endSessionWithPassword } from './account';
-import { FormCard, LabeledField } from './LabeledField';
+import { FormCard, LabeledField, passes } from './forms';
 import type { MineService } from './userRecord';
 
 export class _ChangePwdState extends PageState<object> {
@@ -27,18 +27,14 @@ export class _ChangePwdState extends PageState<object> {
     const oldPwd = this.oldPwdController.text;
     const newPwd = this.newPwdController.text;
     const again = this.confirmPwdController.text;
-    const checks: [boolean, string][] = [
+    const ok = passes([
       [isEmpty(oldPwd), '请输入原密码'],
       [isEmpty(newPwd), '请输入新密码'],
       [isEmpty(again), '请再次输入新密码'],
       [newPwd !== again, '两次密码必须一致'],
       [oldPwd === newPwd, '新旧密码不可一致'],
-    ];
-    const failed = checks.find(([bad]) => bad);
-    if (failed) {
-      ToastUtil.show(failed[1]);
-      return;
-    }
+    ]);
+    if (!ok) return;
     void this.submit();
   }
 

@@ -1,5 +1,5 @@
 import { ScrollView, View } from 'react-native';
-import { PageState, usePageState } from '@/common/PageState';
+import { usePageState } from '@/common/PageState';
 import { ShowModal, type CityChoice } from '@/common/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -13,8 +13,9 @@ import { BigButton } from '@/widgets/BigButton';
 import { BtnItem } from '@/widgets/BtnItem';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { FormItem } from '@/widgets/FormItem';
+import { FormCard, passes } from './forms';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { loadUserRecord, signedIn, type MineService } from './userRecord';
+import { OwnRecordState, type MineService } from './userRecord';
 
 /** The dialogs profile editing opens: the app's, fakes in tests. */
 export interface ChangeinfoDialogs {
@@ -55,7 +56,7 @@ export function sexText(sex: unknown): string {
   return n === 1 ? '男' : '女';
 }
 
-export class _ChangeinfoState extends PageState<object> {
+export class _ChangeinfoState extends OwnRecordState {
   user: Json = { nickname: '', headimgurl: '', sign: '', sex: 0, city_id: 0 };
   readonly nicknameController = new TextEditingController();
   readonly regionController = new TextEditingController();
@@ -66,26 +67,17 @@ export class _ChangeinfoState extends PageState<object> {
   submitting = false;
 
   constructor(
-    readonly service: MineService = new Service(),
+    service: MineService = new Service(),
     readonly dialogs: ChangeinfoDialogs = appDialogs,
   ) {
-    super();
+    super(service);
   }
 
-  override init(): void {
-    if (signedIn()) void this.loaduser();
-  }
-
-  async loaduser(): Promise<void> {
-    const user = await loadUserRecord(this.service);
-    if (!user) return;
-    this.setState(() => {
-      this.user = user;
-      this.nicknameController.text = Data.string(user.nickname);
-      this.signController.text = Data.string(user.sign);
-      this.regionController.text = loadedRegion(user);
-      this.sexController.text = sexText(user.sex);
-    });
+  protected override received(user: Json): void {
+    this.nicknameController.text = Data.string(user.nickname);
+    this.signController.text = Data.string(user.sign);
+    this.regionController.text = loadedRegion(user);
+    this.sexController.text = sexText(user.sex);
   }
 
   async pickAvatar(): Promise<void> {
@@ -118,17 +110,13 @@ export class _ChangeinfoState extends PageState<object> {
   /** "保存": the checks in order, then the request. */
   save(): void {
     if (this.submitting) return;
-    const checks: [boolean, string][] = [
+    const ok = passes([
       [isEmpty(this.nicknameController.text), '请输入昵称'],
       [Data.ints(this.user.sex) === 0, '请选择性别'],
       [isEmpty(this.signController.text), '请输入签名'],
       [Data.ints(this.user.city_id) === 0, '请选择地区'],
-    ];
-    const failed = checks.find(([bad]) => bad);
-    if (failed) {
-      ToastUtil.show(failed[1]);
-      return;
-    }
+    ]);
+    if (!ok) return;
     void this.submit();
   }
 
@@ -161,7 +149,7 @@ export function Changeinfo({ state: given }: { state?: _ChangeinfoState } = {}) 
     <View testID="page-changeinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="信息修改" background={['#FFFFFF', '#FFFFFF']} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Style.w(60) }}>
-        <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+        <FormCard>
           <FormItem testID="changeinfo-avatar" icon="assets/mine/ic_tx.png" iconWidth={36} title="头像" titleSize={28} onTap={() => void state.pickAvatar()} />
           <View pointerEvents="none" style={{ position: 'absolute', right: Style.w(60), top: Style.w(1), height: Style.w(98), justifyContent: 'center' }}>
             <CachedImageView testID="changeinfo-avatar-img" width={76} height={76} url={Data.string(state.user.headimgurl)} radius={Style.w(10)} />
@@ -204,7 +192,7 @@ export function Changeinfo({ state: given }: { state?: _ChangeinfoState } = {}) 
             hintTitle="请输入签名"
             borderBottom={false}
           />
-        </View>
+        </FormCard>
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
           <BigButton testID="changeinfo-save" title="保存" width={690} disabled={state.submitting} onTap={() => state.save()} />
         </View>

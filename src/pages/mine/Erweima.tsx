@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { PageState, usePageState } from '@/common/PageState';
+import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { gallery, type GallerySaver } from '@/platform/gallery/gallery';
 import { qrSnapshot } from '@/platform/qr/snapshot';
@@ -13,7 +13,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { loadUserRecord, signedIn, type MineService } from './userRecord';
+import { OwnRecordState, type MineService } from './userRecord';
 
 /** The element holding the drawn code (found again to save it). */
 export const QR_NATIVE_ID = 'erweima-qr';
@@ -27,30 +27,18 @@ export function qrPayload(user: Json): string | null {
   return JSON.stringify({ type: 'userewm', uid: user.id });
 }
 
-export class _ErweimaState extends PageState<object> {
+export class _ErweimaState extends OwnRecordState {
   user: Json = { nickname: '', headimgurl: '', sign: '', sex: 0, city_id: 0, account_id: 0, good_account_id: 0 };
   saving = false;
   /** The drawn code's SVG (the device saver snapshots it). */
   svgRef: unknown = null;
 
   constructor(
-    readonly service: MineService = new Service(),
+    service: MineService = new Service(),
     readonly saver: GallerySaver = gallery,
     readonly snapshotQr: typeof qrSnapshot = qrSnapshot,
   ) {
-    super();
-  }
-
-  override init(): void {
-    if (signedIn()) void this.loaduser();
-  }
-
-  async loaduser(): Promise<void> {
-    const user = await loadUserRecord(this.service);
-    if (!user) return;
-    this.setState(() => {
-      this.user = user;
-    });
+    super(service);
   }
 
   /** "保存二维码": the drawn code as a picture in the gallery; says so when it fails. */

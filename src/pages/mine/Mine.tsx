@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Event, GlobalEvent } from '@/common/Event';
-import { PageState, usePageState } from '@/common/PageState';
+import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -13,7 +13,7 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { minePages, type MinePages } from './minePages';
-import { loadUserRecord, signedIn, type MineService } from './userRecord';
+import { OwnRecordState, signedIn, type MineService } from './userRecord';
 
 /** The record the header shows before the user's own arrives. */
 export const defaultUser = (): Json => ({
@@ -40,29 +40,21 @@ export function regionText(user: Json): string {
 }
 
 /** The Me tab: the user's header and the entries into the user's own pages. */
-export class _MineState extends PageState<object> {
+export class _MineState extends OwnRecordState {
   user: Json = defaultUser();
   noticeCount = 0;
 
   constructor(
-    readonly service: MineService = new Service(),
+    service: MineService = new Service(),
     readonly pages: MinePages = minePages,
   ) {
-    super();
+    super(service);
   }
 
   override init(): void {
     if (!signedIn()) return;
     void this.loaduser();
     void this.getNoReadNoticeNum();
-  }
-
-  async loaduser(): Promise<void> {
-    const user = await loadUserRecord(this.service);
-    if (!user) return;
-    this.setState(() => {
-      this.user = user;
-    });
   }
 
   async getNoReadNoticeNum(): Promise<void> {

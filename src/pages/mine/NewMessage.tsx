@@ -2,11 +2,11 @@ import { View } from 'react-native';
 import { Event, GlobalEvent } from '@/common/Event';
 import { PageState, usePageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
-import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { FormItem } from '@/widgets/FormItem';
+import { FormCard } from './forms';
 
 type AlertKey = 'sound' | 'shake';
 
@@ -53,7 +53,7 @@ export function NewMessage({ state: given }: { state?: _NewMessageState } = {}) 
   return (
     <View testID="page-newmessage" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="新消息通知" background={['#FFFFFF', '#FFFFFF']} />
-      <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+      <FormCard>
         {ROWS.map((r, i) => (
           <FormItem
             key={r.key}
@@ -69,7 +69,7 @@ export function NewMessage({ state: given }: { state?: _NewMessageState } = {}) 
             borderBottom={i < ROWS.length - 1}
           />
         ))}
-      </View>
+      </FormCard>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { FormItem } from '@/widgets/FormItem';
 import { endSession } from './account';
 import { setPages, type SetPages } from './setPages';
+import { FormCard } from './forms';
 import type { MineService } from './userRecord';
 
 export class _SetState extends PageState<object> {
@@ -72,7 +73,7 @@ const SECOND: Row[] = [
 
 function Card({ rows, state }: { rows: Row[]; state: _SetState }) {
   return (
-    <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+    <FormCard>
       {rows.map((r, i) => (
         <FormItem
           key={r.key}
@@ -86,7 +87,7 @@ function Card({ rows, state }: { rows: Row[]; state: _SetState }) {
           borderBottom={i < rows.length - 1}
         />
       ))}
-    </View>
+    </FormCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { FormItem } from '@/widgets/FormItem';
 import { SWITCH_OFF, SWITCH_ON } from './NewMessage';
+import { FormCard } from './forms';
 import type { MineService } from './userRecord';
 
 export const PRIVACY_ROWS = [
@@ -84,7 +85,7 @@ export function YinsiShezhi({ state: given }: { state?: _YinsiShezhiState } = {}
   return (
     <View testID="page-yinsishezhi" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="隐私设置" background={['#FFFFFF', '#FFFFFF']} />
-      <View style={[{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF' }, Style.paddingLR(30)]}>
+      <FormCard>
         {PRIVACY_ROWS.map((r, i) => (
           <FormItem
             key={r.key}
@@ -101,7 +102,7 @@ export function YinsiShezhi({ state: given }: { state?: _YinsiShezhiState } = {}
             borderBottom={i < PRIVACY_ROWS.length - 1}
           />
         ))}
-      </View>
+      </FormCard>
       <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
         <BigButton testID="yinsi-save" title="保存" width={690} disabled={!state.loaded || state.submitting} onTap={() => void state.submit()} />
       </View>

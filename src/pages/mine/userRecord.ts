@@ -1,3 +1,4 @@
+import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
@@ -18,4 +19,33 @@ export async function loadUserRecord(service: MineService): Promise<Json | null>
   const res = await service.post('/server/login/loadUser', {});
   const user = isMap(res?.data) ? res.data.user : null;
   return isMap(user) ? user : null;
+}
+
+/**
+ * A page that shows the signed-in user's record: after its first frame it
+ * loads the record when a token is stored; a reply replaces `user` whole
+ * (`received` adds what the page derives from it), a failure leaves it.
+ */
+export abstract class OwnRecordState extends PageState<object> {
+  abstract user: Json;
+
+  constructor(readonly service: MineService) {
+    super();
+  }
+
+  override init(): void {
+    if (signedIn()) void this.loaduser();
+  }
+
+  async loaduser(): Promise<void> {
+    const user = await loadUserRecord(this.service);
+    if (!user) return;
+    this.setState(() => {
+      this.user = user;
+      this.received(user);
+    });
+  }
+
+  /** Fills what the page derives from a newly loaded record. */
+  protected received(_user: Json): void {}
 }

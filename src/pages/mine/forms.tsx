@@ -4,6 +4,7 @@ import { Colors, Style } from '@/common/Style';
 import type { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 /** A form card's labelled input: the label over the field, a divider under it; `right` sits beside the field. */
 export function LabeledField({
@@ -45,4 +46,11 @@ export function FormCard({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/** Runs a form's checks in order: the first that fails shows its toast. True when every one passes. */
+export function passes(checks: readonly (readonly [failed: boolean, toast: string])[]): boolean {
+  const failed = checks.find(([bad]) => bad);
+  if (failed) ToastUtil.show(failed[1]);
+  return !failed;
 }
