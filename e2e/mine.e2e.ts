@@ -39,13 +39,19 @@ test.describe('the Me tab', () => {
     const b = await signedInUser(browser, DEMO[1]);
     await openMine(a.page);
     await expect(a.page.getByTestId('mine-nickname')).toHaveText('林小明');
-    await expect(a.page.getByTestId('mine-region')).toHaveText('广东省·深圳市');
+    await expect(a.page.getByTestId('mine-region')).toHaveText('暂无地区');
 
     await a.page.getByTestId('mine-header').click();
     const form = a.page.getByTestId('page-changeinfo');
     await expect(form.getByTestId('changeinfo-nickname-input')).toHaveValue('林小明');
-    await expect(form.getByTestId('changeinfo-region')).toContainText('广东省深圳市');
-    await typeInto(form.getByTestId('changeinfo-nickname-input'), '林大明');
+    await expect(form.getByTestId('changeinfo-region')).toContainText('请选择地区');
+    await typeInto(form.getByTestId('changeinfo-nickname-input'), '林大明', { clear: true });
+    await form.getByTestId('changeinfo-save').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('请选择地区');
+    await form.getByTestId('changeinfo-region').click();
+    await a.page.getByTestId('city-picker-province-18').click();
+    await a.page.getByTestId('city-picker-ok').click();
+    await expect(form.getByTestId('changeinfo-region')).toContainText('广东省广州市');
     const chooser = a.page.waitForEvent('filechooser');
     await form.getByTestId('changeinfo-avatar').click();
     await a.page.getByTestId('image-source-album').click();
@@ -56,6 +62,7 @@ test.describe('the Me tab', () => {
     await expect(a.page.getByTestId('toast')).toHaveText('修改成功');
     await expect(a.page.getByTestId('page-changeinfo')).toHaveCount(0);
     await expect(a.page.getByTestId('mine-nickname')).toHaveText('林大明');
+    await expect(a.page.getByTestId('mine-region')).toHaveText('广东省·广州市');
     expect(await avatarSrc(a.page, 'mine-avatar')).toBe(avatar);
 
     // The friend's contact list and, once A writes, the conversation and the chat show the new name and picture.
@@ -84,8 +91,8 @@ test.describe('the Me tab', () => {
     await typeInto(me.page.getByTestId('changepwd-confirm'), 'demo1234');
     await me.page.getByTestId('changepwd-submit').click();
     await expect(me.page.getByTestId('toast')).toHaveText('新旧密码不可一致');
-    await typeInto(me.page.getByTestId('changepwd-new'), 'fresh5678');
-    await typeInto(me.page.getByTestId('changepwd-confirm'), 'fresh5678');
+    await typeInto(me.page.getByTestId('changepwd-new'), 'fresh5678', { clear: true });
+    await typeInto(me.page.getByTestId('changepwd-confirm'), 'fresh5678', { clear: true });
     await me.page.getByTestId('changepwd-submit').click();
     await expect(me.page.getByTestId('toast')).toHaveText('修改成功,请重新登录');
     await expect(me.page.getByTestId('page-login')).toBeVisible();
@@ -222,7 +229,7 @@ test.describe('the Me tab', () => {
     await typeInto(a.page.getByTestId('changephone-phone'), '1380000');
     await a.page.getByTestId('changephone-getcode').click();
     await expect(a.page.getByTestId('toast')).toHaveText('请输入正确的手机号');
-    await typeInto(a.page.getByTestId('changephone-phone'), '13912345678');
+    await typeInto(a.page.getByTestId('changephone-phone'), '13912345678', { clear: true });
     await typeInto(a.page.getByTestId('changephone-code'), '123456');
     await a.page.getByTestId('changephone-submit').click();
     await expect(a.page.getByTestId('toast')).toHaveText('暂未开放修改手机号');

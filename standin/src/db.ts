@@ -77,14 +77,16 @@ export function openDb(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(coreSchema);
-  addMissingColumns(db, 'users', { back_img: "TEXT NOT NULL DEFAULT ''" });
+  addMissingColumns(db);
   return db;
 }
 
-/** Adds columns a database file made by an older stand-in lacks. */
-export function addMissingColumns(db: DB, table: string, columns: Record<string, string>): void {
-  const have = new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name));
-  for (const [name, type] of Object.entries(columns)) if (!have.has(name)) db.exec(`ALTER TABLE "${table}" ADD COLUMN "${name}" ${type}`);
+/** Columns added to the users table after its first release, for database files made before them. */
+const LATER_USER_COLUMNS: Record<string, string> = { back_img: "TEXT NOT NULL DEFAULT ''" };
+
+function addMissingColumns(db: DB): void {
+  const have = new Set((db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name));
+  for (const [name, type] of Object.entries(LATER_USER_COLUMNS)) if (!have.has(name)) db.exec(`ALTER TABLE users ADD COLUMN ${name} ${type}`);
 }
 
 /** Empties every table and restarts the row ids. */
@@ -175,7 +177,7 @@ export const users = {
       city: u.city,
       province_code: u.province_code,
       city_code: u.city_code,
-      city_id: /^\d+$/.test(u.city_code) ? Number(u.city_code) : 0,
+      city_id: Number.parseInt(u.city_code, 10) || 0,
       area_info: u.province && u.city ? [u.province, u.city] : [],
       back_img: u.back_img,
     };

@@ -1,10 +1,12 @@
+import { isVip, loadUser } from '@/common/UserRecord';
 import { FlatList, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
+import { confirmShowdialog } from '@/common/ShowModal';
 import { Style } from '@/common/Style';
+import { useOpeners } from '@/pages/openers';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import type { AudioPlayerService } from '@/platform/audio/types';
-import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -12,10 +14,8 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import { Bubble } from './chat/bubbles/Bubble';
 import { bundleOf } from './chat/bubbles/bubbleData';
-import type { BubbleEnv } from './chat/bubbles/bubbleEnv';
-import { BubbleDeps } from './chat/bubbles/bubblePages';
+import type { BubbleEnv, BubblePages } from './chat/bubbles/bubbleEnv';
 import { VoicePlayback } from './chat/bubbles/voicePlayback';
-import { isMap } from './chat/messageRows';
 
 export interface ChathistoryProps {
   /** The chat-record bundle as JSON text {title, data}. */
@@ -26,9 +26,19 @@ export interface ChathistoryDeps {
   service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
   createPlayer(): AudioPlayerService;
   toast(msg: string): void;
+  confirm(confirm: string, message: string, title: string): Promise<boolean>;
+  /** The pages the bubbles open. */
+  pages: BubblePages;
 }
 
-const defaultDeps = (): ChathistoryDeps => ({ service: new Service(), createPlayer: createAudioPlayerService, toast: (m) => ToastUtil.show(m) });
+/** The viewer's services in the app; the bubbles' pages come from the composition root. */
+export const defaultChathistoryDeps = (pages: BubblePages): ChathistoryDeps => ({
+  service: new Service(),
+  createPlayer: createAudioPlayerService,
+  toast: (m) => ToastUtil.show(m),
+  confirm: confirmShowdialog,
+  pages,
+});
 
 /** The viewer of a forwarded chat record: its entries one under the other, each drawn as a received bubble. */
 export class _ChathistoryState extends PageState<ChathistoryProps> {
@@ -39,7 +49,7 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   disposed = false;
   readonly voice: VoicePlayback;
 
-  constructor(readonly deps: ChathistoryDeps = defaultDeps()) {
+  constructor(readonly deps: ChathistoryDeps) {
     super();
     this.voice = new VoicePlayback(
       deps.createPlayer(),
@@ -56,13 +66,11 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   }
 
   async getinfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/login/loadUser', {});
-    const user = res?.data?.user;
-    if (!isMap(user) || this.disposed) return;
+    const user = await loadUser(this.deps.service, 'GET');
+    if (!user || this.disposed) return;
     this.setState(() => {
       this.userinfo = user;
-      const vip = isMap(user.vip_info) ? user.vip_info.is_vip : false;
-      this.isVip = vip === true || Data.ints(vip) === 1;
+      this.isVip = isVip(user);
     });
   }
 
@@ -80,10 +88,10 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
       playVoice: (row) => void this.voice.play(row),
       // A joined group's chat opens unless membership is on and the user is no member.
       mayOpenJoinedChat: () => !Global.vipOpen || this.isVip,
-      pages: BubbleDeps.pages,
+      pages: this.deps.pages,
       service: this.deps.service,
       toast: (msg) => this.deps.toast(msg),
-      confirm: (...args) => BubbleDeps.confirm(...args),
+      confirm: (...args) => this.deps.confirm(...args),
     };
   }
 
@@ -94,7 +102,8 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
 }
 
 export function Chathistory(props: ChathistoryProps) {
-  const state = usePageState(() => new _ChathistoryState(), props);
+  const { bubbles } = useOpeners();
+  const state = usePageState(() => new _ChathistoryState(defaultChathistoryDeps(bubbles)), props);
   const env = state.env();
   return (
     <View testID="page-Chathistory" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>

@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
+import { areaInfo, userSex } from '@/common/UserRecord';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -44,14 +45,14 @@ const appDialogs: ChangeinfoDialogs = {
  * names are there; else empty (the row's hint shows).
  */
 export function loadedRegion(user: Json): string {
-  const area = user.area_info;
-  if (Data.ints(user.city_id) === 0 || !Array.isArray(area) || area.length < 2) return '';
-  return Data.string(area[0]) + Data.string(area[1]);
+  const area = areaInfo(user);
+  if (Data.ints(user.city_id) === 0 || area.length < 2) return '';
+  return area[0] + area[1];
 }
 
 /** The sex row's text. */
-export function sexText(sex: unknown): string {
-  const n = Data.ints(sex);
+export function sexText(user: Json): string {
+  const n = userSex(user);
   if (n === 0) return '请选择';
   return n === 1 ? '男' : '女';
 }
@@ -77,7 +78,7 @@ export class _ChangeinfoState extends OwnRecordState {
     this.nicknameController.text = Data.string(user.nickname);
     this.signController.text = Data.string(user.sign);
     this.regionController.text = loadedRegion(user);
-    this.sexController.text = sexText(user.sex);
+    this.sexController.text = sexText(user);
   }
 
   async pickAvatar(): Promise<void> {
@@ -93,7 +94,7 @@ export class _ChangeinfoState extends OwnRecordState {
     if (sex !== 1 && sex !== 2) return;
     this.setState(() => {
       this.user.sex = sex;
-      this.sexController.text = sexText(sex);
+      this.sexController.text = sexText(this.user);
     });
   }
 

@@ -5,48 +5,34 @@ import { Event, GlobalEvent } from '@/common/Event';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
+import { areaInfo, defaultMemberUser, goodAccountType, isVip, shownAccountId, userSex, vipLevel } from '@/common/UserRecord';
 import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { minePages, type MinePages } from './minePages';
+import { useOpeners } from '@/pages/openers';
+import type { MinePages } from './minePages';
 import { OwnRecordState, signedIn, type MineService } from './userRecord';
 
-/** The record the header shows before the user's own arrives. */
-export const defaultUser = (): Json => ({
-  nickname: '',
-  headimgurl: '',
-  sign: '',
-  sex: 0,
-  city_id: 0,
-  account_id: 0,
-  good_account_id: 0,
-  vip_info: { is_vip: false, vip_time: 0, vip_level: 0 },
-});
-
 /** The number the ID line shows: the special account number when the user holds one, else the account ID. */
-export function shownId(user: Json): string {
-  const good = user.good_account_id;
-  return Data.string(isEmpty(good) || good === 0 ? user.account_id : good);
-}
+export const shownId = shownAccountId;
 
 /** "province·city", or "暂无地区". */
 export function regionText(user: Json): string {
-  const area = user.area_info;
-  return Array.isArray(area) && area.length >= 2 ? `${Data.string(area[0])}·${Data.string(area[1])}` : '暂无地区';
+  const area = areaInfo(user);
+  return area.length >= 2 ? `${area[0]}·${area[1]}` : '暂无地区';
 }
 
 /** The Me tab: the user's header and the entries into the user's own pages. */
 export class _MineState extends OwnRecordState {
-  user: Json = defaultUser();
+  user: Json = defaultMemberUser();
   noticeCount = 0;
 
   constructor(
-    service: MineService = new Service(),
-    readonly pages: MinePages = minePages,
+    service: MineService,
+    readonly pages: MinePages,
   ) {
     super(service);
   }
@@ -137,8 +123,8 @@ const card = () => ({ marginHorizontal: Style.w(30), marginTop: Style.w(30), bor
 
 function Header({ state }: { state: _MineState }) {
   const { user } = state;
-  const goodType = Data.ints(user.good_account_type);
-  const vip = isMap(user.vip_info) ? user.vip_info : {};
+  const goodType = goodAccountType(user);
+  const male = userSex(user) === 1;
   return (
     <Pressable
       testID="mine-header"
@@ -152,7 +138,7 @@ function Header({ state }: { state: _MineState }) {
         </View>
         {goodType >= 1 ? (
           <View style={{ position: 'absolute', left: 0, top: 0 }}>
-            <WidthImage testID="mine-good-badge" source={`assets/mine/ic_you${Data.string(user.good_account_type)}.png`} width={Style.w(35)} />
+            <WidthImage testID="mine-good-badge" source={`assets/mine/ic_you${goodType}.png`} width={Style.w(35)} />
           </View>
         ) : null}
       </View>
@@ -162,18 +148,18 @@ function Header({ state }: { state: _MineState }) {
             {Data.string(user.nickname)}
           </Txt>
           <WidthImage
-            testID={Data.ints(user.sex) === 1 ? 'mine-sex-male' : 'mine-sex-female'}
-            source={Data.ints(user.sex) === 1 ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'}
+            testID={male ? 'mine-sex-male' : 'mine-sex-female'}
+            source={male ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'}
             width={Style.w(32)}
             style={{ marginLeft: Style.w(10) }}
           />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
           <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>
-          {vip.is_vip === true ? (
+          {isVip(user) ? (
             <WidthImage
               testID="mine-vip-badge"
-              source={`assets/mine/ic_dj${Data.string(vip.vip_level)}.png`}
+              source={`assets/mine/ic_dj${vipLevel(user)}.png`}
               width={Style.w(135)}
               style={{ marginLeft: Style.w(10) }}
             />
@@ -207,7 +193,8 @@ const NO_PROPS = {};
 
 /** The Me tab ("我的"). */
 export function Mine({ state: given }: { state?: _MineState } = {}) {
-  const state = usePageState(() => given ?? new _MineState(), NO_PROPS);
+  const { mine } = useOpeners();
+  const state = usePageState(() => given ?? new _MineState(new Service(), mine), NO_PROPS);
   return (
     <View testID="page-mine" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <Background />

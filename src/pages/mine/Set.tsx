@@ -7,7 +7,8 @@ import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { FormItem } from '@/widgets/FormItem';
 import { endSession } from './account';
-import { setPages, type SetPages } from './setPages';
+import { useOpeners } from '@/pages/openers';
+import type { SetPages } from './minePages';
 import { FormCard } from './forms';
 import type { MineService } from './userRecord';
 
@@ -16,8 +17,8 @@ export class _SetState extends PageState<object> {
   deleting = false;
 
   constructor(
-    readonly service: MineService = new Service(),
-    readonly pages: SetPages = setPages,
+    readonly service: MineService,
+    readonly pages: SetPages,
     readonly confirm: typeof confirmShowdialog = confirmShowdialog,
   ) {
     super();
@@ -95,7 +96,8 @@ const NO_PROPS = {};
 
 /** The settings list ("设置"). */
 export function Set({ state: given }: { state?: _SetState } = {}) {
-  const state = usePageState(() => given ?? new _SetState(), NO_PROPS);
+  const { set } = useOpeners();
+  const state = usePageState(() => given ?? new _SetState(new Service(), set), NO_PROPS);
   return (
     <View testID="page-set" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="设置" background={['#FFFFFF', '#FFFFFF']} />

@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import type { Json } from '@/utils/Json';
+import { loadUser } from '@/common/UserRecord';
 
 /** The requests the Me tab's pages make: the app's `Service`, a fake in tests. */
 export interface MineService {
@@ -12,13 +13,6 @@ export interface MineService {
 /** True while a sign-in token is stored: the pages ask the server for nothing without one. */
 export function signedIn(): boolean {
   return !isEmpty(Store.get('jwt'));
-}
-
-/** The signed-in user's own record (`data.user` of "/server/login/loadUser"), or null when it cannot be had. */
-export async function loadUserRecord(service: MineService): Promise<Json | null> {
-  const res = await service.post('/server/login/loadUser', {});
-  const user = isMap(res?.data) ? res.data.user : null;
-  return isMap(user) ? user : null;
 }
 
 /**
@@ -38,7 +32,7 @@ export abstract class OwnRecordState extends PageState<object> {
   }
 
   async loaduser(): Promise<void> {
-    const user = await loadUserRecord(this.service);
+    const user = await loadUser(this.service);
     if (!user) return;
     this.setState(() => {
       this.user = user;

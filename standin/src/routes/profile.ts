@@ -42,12 +42,51 @@ export const PRIVACY_KEYS = ['phone', 'id', 'group', 'card', 'qr_code', 'agree']
 export type PrivacyKey = (typeof PRIVACY_KEYS)[number];
 export type Privacy = Record<PrivacyKey, number>;
 
-const NICKNAME_MAX = 20;
-const SIGN_MAX = 60;
-const URL_MAX = 500;
 const REPORT_MAX = 500;
 const PASSWORD = { min: 6, max: 20 };
-const HTTP_URL = /^https?:\/\/[^\s]+$/i;
+const MAX_NICKNAME = 20;
+const MAX_SIGN = 60;
+const MAX_URL = 1000;
+
+const isWebAddress = (v: string) => /^https?:\/\/[^\s]+$/i.test(v) && v.length <= MAX_URL;
+
+/** The province and city of a city code, or null when the code names no city. */
+export function cityOf(code: string): { province: string; provinceCode: string; city: string } | null {
+  for (const p of provinces()) {
+    const c = p.cities.find((x) => x.code === code);
+    if (c) return { province: p.name, provinceCode: p.code, city: c.name };
+  }
+  return null;
+}
+
+type Change = [column: string, value: string | number];
+
+/** Reads one sent key into the columns it changes, or the refusal's message. */
+const readers: Record<string, (v: string) => Change[] | string> = {
+  nickname: (v) => (v.trim() === '' ? '请输入昵称' : [...v].length > MAX_NICKNAME ? `昵称不能超过${MAX_NICKNAME}字` : [['nickname', v]]),
+  sign: (v) => ([...v].length > MAX_SIGN ? `签名不能超过${MAX_SIGN}字` : [['sign', v]]),
+  sex: (v) => (['0', '1', '2'].includes(v.trim()) ? [['sex', Number(v.trim())]] : '性别有误'),
+  headimgurl: (v) => (v === '' || isWebAddress(v) ? [['headimgurl', v]] : '头像地址有误'),
+  back_img: (v) => (v === '' || isWebAddress(v) ? [['back_img', v]] : '封面地址有误'),
+  city_id: (v) => {
+    const code = v.trim();
+    if (code === '' || code === '0')
+      return [
+        ['province', ''],
+        ['city', ''],
+        ['province_code', ''],
+        ['city_code', ''],
+      ];
+    const place = cityOf(code);
+    if (!place) return '地区有误';
+    return [
+      ['province', place.province],
+      ['city', place.city],
+      ['province_code', place.provinceCode],
+      ['city_code', code],
+    ];
+  },
+};
 
 type Fields = Record<string, unknown>;
 const form = (req: FastifyRequest): Fields => (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
@@ -73,64 +112,22 @@ export function applyVerdict(db: DB, targetUid: number, type: number | null): { 
   return { direct: p.agree === 1 };
 }
 
-/** The province and city of a city code of the region table, or null for an unknown code. */
-export function cityByCode(code: string): { province: string; city: string; provinceCode: string } | null {
-  for (const p of provinces()) {
-    const c = p.cities.find((x) => x.code === code);
-    if (c) return { province: p.name, city: c.name, provinceCode: p.code };
-  }
-  return null;
-}
-
-/** The user-record changes of an edit: only the keys sent, each checked; a refusal text on a bad value. */
-function profileChanges(b: Fields): { set: Record<string, string | number> } | { refused: string } {
-  const set: Record<string, string | number> = {};
-  if (has(b, 'nickname')) {
-    const nickname = str(b.nickname).trim();
-    if (!nickname) return { refused: '请输入昵称' };
-    if ([...nickname].length > NICKNAME_MAX) return { refused: `昵称不能超过${NICKNAME_MAX}个字` };
-    set.nickname = nickname;
-  }
-  if (has(b, 'sign')) {
-    const sign = str(b.sign).trim();
-    if ([...sign].length > SIGN_MAX) return { refused: `签名不能超过${SIGN_MAX}个字` };
-    set.sign = sign;
-  }
-  if (has(b, 'sex')) {
-    const sex = int(b.sex, -1);
-    if (sex !== 0 && sex !== 1 && sex !== 2) return { refused: '性别错误' };
-    set.sex = sex;
-  }
-  for (const key of ['headimgurl', 'back_img'] as const) {
-    if (!has(b, key)) continue;
-    const url = str(b[key]).trim();
-    if (url !== '' && (!HTTP_URL.test(url) || url.length > URL_MAX)) return { refused: '图片地址错误' };
-    set[key] = url;
-  }
-  if (has(b, 'city_id')) {
-    const code = str(b.city_id).trim();
-    if (code === '' || code === '0') {
-      Object.assign(set, { province: '', city: '', province_code: '', city_code: '' });
-    } else {
-      const place = cityByCode(code);
-      if (!place) return { refused: '地区不存在' };
-      Object.assign(set, { province: place.province, city: place.city, province_code: place.provinceCode, city_code: code });
-    }
-  }
-  return { set };
-}
-
 function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Changes the profile keys sent and no others; friends see the change wherever they read the user's record.
+  // Changes exactly the keys sent; any refused key leaves the whole record as it was.
   app.post('/server/login/editUserInfo', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
-    const changes = profileChanges(form(req));
-    if ('refused' in changes) return fail(1, changes.refused);
-    const keys = Object.keys(changes.set);
-    if (keys.length > 0) {
-      const assignments = keys.map((k) => `"${k}" = ?`).join(', ');
-      ctx.db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(...keys.map((k) => changes.set[k]), me.id);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const changes: Change[] = [];
+    for (const [key, read] of Object.entries(readers)) {
+      if (!(key in body)) continue;
+      const result = read(str(body[key]));
+      if (typeof result === 'string') return fail(1, result);
+      changes.push(...result);
+    }
+    if (changes.length > 0) {
+      const set = changes.map(([col]) => `${col} = ?`).join(', ');
+      ctx.db.prepare(`UPDATE users SET ${set} WHERE id = ?`).run(...changes.map(([, v]) => v), me.id);
     }
     const u = users.byId(ctx.db, me.id);
     return ok({ user: u ? users.record(u) : {} });
@@ -229,7 +226,7 @@ function serviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const img = str(b.img).trim();
     if (!content) return fail(1, '请输入投诉内容');
     if ([...content].length > REPORT_MAX) return fail(1, `内容不能超过${REPORT_MAX}个字`);
-    if (img !== '' && (!HTTP_URL.test(img) || img.length > URL_MAX)) return fail(1, '图片地址错误');
+    if (img !== '' && !isWebAddress(img)) return fail(1, '图片地址错误');
     ctx.db.prepare('INSERT INTO reports (uid, content, img, created_at) VALUES (?, ?, ?, ?)').run(me.id, content, img, Math.floor(ctx.now() / 1000));
     return ok({});
   });
@@ -251,10 +248,10 @@ export const profileModule: Module = {
     const start = Math.floor(ctx.now() / 1000) - 86400;
     const notice = ctx.db.prepare('INSERT INTO notices (content, created_at) VALUES (?, ?)');
     DEMO_NOTICES.forEach((content, i) => notice.run(content, start + i * 3600));
-    const place = cityByCode('440300');
+    const place = cityOf('440300');
     if (place) {
       ctx.db
-        .prepare('UPDATE users SET province = ?, city = ?, province_code = ?, city_code = ? WHERE id = 1')
+        .prepare('UPDATE users SET province = ?, city = ?, province_code = ?, city_code = ? WHERE id = 2')
         .run(place.province, place.city, place.provinceCode, '440300');
     }
   },

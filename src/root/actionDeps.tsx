@@ -5,8 +5,8 @@ import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { openWebAddress } from '@/utils/url';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
-import type { ActionDeps } from './messageActions';
-import { decodeQrFromImage } from './qrDecode';
+import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
+import { decodeQrFromImage } from '@/pages/mail/chat/actions/qrDecode';
 
 /** The message actions' services in the app. */
 export const appActionDeps: ActionDeps = {
