@@ -157,12 +157,7 @@ function Header({ state }: { state: _MineState }) {
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
           <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>
           {isVip(user) ? (
-            <WidthImage
-              testID="mine-vip-badge"
-              source={`assets/mine/ic_dj${vipLevel(user)}.png`}
-              width={Style.w(135)}
-              style={{ marginLeft: Style.w(10) }}
-            />
+            <WidthImage testID="mine-vip-badge" source={`assets/mine/ic_dj${vipLevel(user)}.png`} width={Style.w(135)} style={{ marginLeft: Style.w(10) }} />
           ) : null}
         </View>
         <Txt testID="mine-region" style={{ marginTop: Style.w(12), fontSize: Style.f(24), color: '#999999' }}>
