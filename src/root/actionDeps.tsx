@@ -6,7 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { openWebAddress } from '@/utils/url';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
-import { decodeQrFromImage } from '@/pages/mail/chat/actions/qrDecode';
+import { decodeQrFromImage } from '@/platform/qr/decode';
 
 /** The message actions' services in the app. */
 export const appActionDeps: ActionDeps = {
