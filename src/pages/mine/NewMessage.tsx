@@ -5,8 +5,7 @@ import { Store } from '@/common/Store';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { FormItem } from '@/widgets/FormItem';
-import { FormCard } from './forms';
+import { SettingRows } from './forms';
 
 type AlertKey = 'sound' | 'shake';
 
@@ -14,9 +13,6 @@ type AlertKey = 'sound' | 'shake';
 export function storedAlert(value: unknown): 1 | 2 {
   return isEmpty(value) || Data.ints(value) === 1 ? 1 : 2;
 }
-
-export const SWITCH_ON = 'assets/home/ic_kg2.png';
-export const SWITCH_OFF = 'assets/home/ic_kg1.png';
 
 export class _NewMessageState extends PageState<object> {
   sound: 1 | 2 = 1;
@@ -53,23 +49,7 @@ export function NewMessage({ state: given }: { state?: _NewMessageState } = {}) 
   return (
     <View testID="page-newmessage" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="新消息通知" background={['#FFFFFF', '#FFFFFF']} />
-      <FormCard>
-        {ROWS.map((r, i) => (
-          <FormItem
-            key={r.key}
-            testID={`newmessage-${r.key}`}
-            icon={r.icon}
-            iconWidth={36}
-            title={r.title}
-            titleSize={28}
-            isSwitch
-            switchImg={state[r.key] === 1 ? SWITCH_ON : SWITCH_OFF}
-            switchImgWidth={87}
-            onTap={() => void state.toggle(r.key)}
-            borderBottom={i < ROWS.length - 1}
-          />
-        ))}
-      </FormCard>
+      <SettingRows prefix="newmessage" rows={ROWS.map((r) => ({ ...r, on: state[r.key] === 1, onTap: () => void state.toggle(r.key) }))} />
     </View>
   );
 }

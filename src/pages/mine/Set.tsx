@@ -5,11 +5,10 @@ import { Confirmations, confirmShowdialog } from '@/common/ShowModal';
 import { Style } from '@/common/Style';
 import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { FormItem } from '@/widgets/FormItem';
 import { endSession } from './account';
 import { useOpeners } from '@/pages/openers';
 import type { SetPages } from './minePages';
-import { FormCard } from './forms';
+import { SettingRows } from './forms';
 import type { MineService } from './userRecord';
 
 export class _SetState extends PageState<object> {
@@ -73,23 +72,7 @@ const SECOND: Row[] = [
 ];
 
 function Card({ rows, state }: { rows: Row[]; state: _SetState }) {
-  return (
-    <FormCard>
-      {rows.map((r, i) => (
-        <FormItem
-          key={r.key}
-          testID={`set-${r.key}`}
-          icon={r.icon}
-          iconWidth={36}
-          title={r.title}
-          titleSize={28}
-          leftWidth={220}
-          onTap={() => r.onTap(state)}
-          borderBottom={i < rows.length - 1}
-        />
-      ))}
-    </FormCard>
-  );
+  return <SettingRows prefix="set" rows={rows.map((r) => ({ ...r, onTap: () => r.onTap(state) }))} />;
 }
 
 const NO_PROPS = {};

@@ -7,9 +7,7 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
-import { FormItem } from '@/widgets/FormItem';
-import { SWITCH_OFF, SWITCH_ON } from './NewMessage';
-import { FormCard } from './forms';
+import { SettingRows } from './forms';
 import type { MineService } from './userRecord';
 
 export const PRIVACY_ROWS = [
@@ -85,24 +83,7 @@ export function YinsiShezhi({ state: given }: { state?: _YinsiShezhiState } = {}
   return (
     <View testID="page-yinsishezhi" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="隐私设置" background={['#FFFFFF', '#FFFFFF']} />
-      <FormCard>
-        {PRIVACY_ROWS.map((r, i) => (
-          <FormItem
-            key={r.key}
-            testID={`yinsi-${r.key}`}
-            icon={r.icon}
-            iconWidth={36}
-            title={r.title}
-            titleSize={28}
-            leftWidth={220}
-            isSwitch
-            switchImg={state.isOn(r.key) ? SWITCH_ON : SWITCH_OFF}
-            switchImgWidth={87}
-            onTap={() => state.toggle(r.key)}
-            borderBottom={i < PRIVACY_ROWS.length - 1}
-          />
-        ))}
-      </FormCard>
+      <SettingRows prefix="yinsi" rows={PRIVACY_ROWS.map((r) => ({ ...r, on: state.isOn(r.key), onTap: () => state.toggle(r.key) }))} />
       <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
         <BigButton testID="yinsi-save" title="保存" width={690} disabled={!state.loaded || state.submitting} onTap={() => void state.submit()} />
       </View>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Colors, Style } from '@/common/Style';
 import type { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { FormItem } from '@/widgets/FormItem';
 import { Txt } from '@/widgets/Txt';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -53,4 +54,40 @@ export function passes(checks: readonly (readonly [failed: boolean, toast: strin
   const failed = checks.find(([bad]) => bad);
   if (failed) ToastUtil.show(failed[1]);
   return !failed;
+}
+
+export const SWITCH_ON = 'assets/home/ic_kg2.png';
+export const SWITCH_OFF = 'assets/home/ic_kg1.png';
+
+/** One row of a settings card: a tap action, and for a switch row whether it shows on. */
+export interface SettingRow {
+  key: string;
+  title: string;
+  icon: string;
+  onTap: () => void;
+  on?: boolean;
+}
+
+/** A white card of settings rows (testIDs `prefix-key`); switch rows show the switch picture instead of an arrow. */
+export function SettingRows({ rows, prefix, leftWidth = 220 }: { rows: SettingRow[]; prefix: string; leftWidth?: number }) {
+  return (
+    <FormCard>
+      {rows.map((r, i) => (
+        <FormItem
+          key={r.key}
+          testID={`${prefix}-${r.key}`}
+          icon={r.icon}
+          iconWidth={36}
+          title={r.title}
+          titleSize={28}
+          leftWidth={leftWidth}
+          isSwitch={r.on !== undefined}
+          switchImg={r.on ? SWITCH_ON : SWITCH_OFF}
+          switchImgWidth={87}
+          onTap={r.onTap}
+          borderBottom={i < rows.length - 1}
+        />
+      ))}
+    </FormCard>
+  );
 }
