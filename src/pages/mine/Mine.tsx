@@ -79,7 +79,7 @@ interface Entry {
 
 const ENTRIES: Entry[] = [
   { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png', onTap: (s) => s.pages.openSheQu() },
-  { key: 'collect', title: '我的收藏', icon: 'assets/home/ic_sc.png', onTap: (s) => s.pages.openCollect() },
+  { key: 'collect', title: '我的收藏', icon: 'assets/mine/ic_sc.png', onTap: (s) => s.pages.openCollect() },
   { key: 'friendquan', title: '我的朋友圈', icon: 'assets/mine/friendcircle.png', onTap: (s) => s.pages.openMyFriendQuan() },
   { key: 'kefu', title: '联系客服', icon: 'assets/mine/ic_tsfk.png', onTap: (s) => s.pages.openKefu() },
   { key: 'notice', title: '平台公告', icon: 'assets/mine/ic_xxxtz.png', onTap: (s) => s.openNoticeList() },
