@@ -141,6 +141,23 @@ export class _ChangeinfoState extends OwnRecordState {
   }
 }
 
+/** The rows under the avatar: editable text, or a tap that opens a picker. */
+function fieldRows(state: _ChangeinfoState) {
+  return [
+    { key: 'nickname', title: '昵称', icon: 'assets/mine/ic_nc.png', controller: state.nicknameController, hint: '请输入' },
+    { key: 'sex', title: '性别', icon: 'assets/mine/ic_xb.png', controller: state.sexController, hint: '', onTap: () => void state.pickSex() },
+    {
+      key: 'region',
+      title: '地区',
+      icon: 'assets/mine/ic_dq.png',
+      controller: state.regionController,
+      hint: '请选择地区',
+      onTap: () => void state.pickRegion(),
+    },
+    { key: 'sign', title: '签名', icon: 'assets/mine/ic_qm1.png', controller: state.signController, hint: '请输入签名' },
+  ];
+}
+
 const NO_PROPS = {};
 
 /** Profile editing ("信息修改"): avatar, nickname, sex, region and signature, saved together. */
@@ -155,44 +172,20 @@ export function Changeinfo({ state: given }: { state?: _ChangeinfoState } = {}) 
           <View pointerEvents="none" style={{ position: 'absolute', right: Style.w(60), top: Style.w(1), height: Style.w(98), justifyContent: 'center' }}>
             <CachedImageView testID="changeinfo-avatar-img" width={76} height={76} url={Data.string(state.user.headimgurl)} radius={Style.w(10)} />
           </View>
-          <FormItem
-            testID="changeinfo-nickname"
-            icon="assets/mine/ic_nc.png"
-            iconWidth={36}
-            title="昵称"
-            titleSize={28}
-            formController={state.nicknameController}
-            hintTitle="请输入"
-          />
-          <FormItem
-            testID="changeinfo-sex"
-            icon="assets/mine/ic_xb.png"
-            iconWidth={36}
-            title="性别"
-            titleSize={28}
-            formController={state.sexController}
-            onTap={() => void state.pickSex()}
-          />
-          <FormItem
-            testID="changeinfo-region"
-            icon="assets/mine/ic_dq.png"
-            iconWidth={36}
-            title="地区"
-            titleSize={28}
-            formController={state.regionController}
-            hintTitle="请选择地区"
-            onTap={() => void state.pickRegion()}
-          />
-          <FormItem
-            testID="changeinfo-sign"
-            icon="assets/mine/ic_qm1.png"
-            iconWidth={36}
-            title="签名"
-            titleSize={28}
-            formController={state.signController}
-            hintTitle="请输入签名"
-            borderBottom={false}
-          />
+          {fieldRows(state).map((r, i, rows) => (
+            <FormItem
+              key={r.key}
+              testID={`changeinfo-${r.key}`}
+              icon={r.icon}
+              iconWidth={36}
+              title={r.title}
+              titleSize={28}
+              formController={r.controller}
+              hintTitle={r.hint}
+              onTap={r.onTap}
+              borderBottom={i < rows.length - 1}
+            />
+          ))}
         </FormCard>
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
           <BigButton testID="changeinfo-save" title="保存" width={690} disabled={state.submitting} onTap={() => state.save()} />
