@@ -11,6 +11,9 @@ import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
 import { Zixun } from '@/pages/home/Zixun';
 import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
+import type { FindPages } from '@/pages/find/FindState';
+import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 import { BiJi } from '@/pages/mail/BiJi';
@@ -122,6 +125,13 @@ export const homePages: HomePages = {
 
 export const mailPages: MailPages = { openChat };
 
+/** What the moments feed and its post cells open. */
+export const findPages: FindPages = {
+  openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+  openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
@@ -140,7 +150,7 @@ export const minePages: MinePages = {
   openErweima: () => NavigatorUtil.push(<Erweima />),
   openSheQu: () => NavigatorUtil.push(<PlaceholderPage title="我的社区" testID="page-SheQu" />),
   openCollect: () => NavigatorUtil.push(<Collect mode={2} />),
-  openMyFriendQuan: () => NavigatorUtil.push(<PlaceholderPage title="我的朋友圈" testID="page-MyFriendQuan" />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
   openKefu: () => NavigatorUtil.push(<Kefu />),
   openNoticeList: (then) => NavigatorUtil.push(<NoticeList />, { then: () => then() }),
   openSet: () => NavigatorUtil.push(<Set />),
@@ -166,4 +176,5 @@ export const appOpeners: PageOpeners = {
   login: loginPages,
   mine: minePages,
   set: setPages,
+  find: findPages,
 };
