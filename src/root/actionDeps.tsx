@@ -3,7 +3,7 @@ import { confirmShowdialog } from '@/common/ShowModal';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { openWebAddress } from '@/utils/openWebAddress';
+import { openWebAddress } from '@/utils/url';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
 import { decodeQrFromImage } from '@/platform/qr/decode';

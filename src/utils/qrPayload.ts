@@ -1,19 +1,9 @@
 import { Data } from './Data';
 import { jsonObject } from './Json';
+import { isWebAddress } from './url';
 
 /** The `type` of the personal QR card payload {"type":"userewm","uid":...}. */
 export const PERSONAL_CARD = 'userewm';
-
-/** True for an absolute http or https address without blanks. */
-export function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\/[^\s/?#]+/i.test(text) || /\s/.test(text)) return false;
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** What a scanned or recognised QR text holds. */
 export type QrPayload =

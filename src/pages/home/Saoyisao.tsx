@@ -5,7 +5,7 @@ import { usePageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/common/ShowModal';
 import { QrScanner } from '@/platform/qr/scanner';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { openWebAddress } from '@/utils/openWebAddress';
+import { openWebAddress } from '@/utils/url';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { pickImage } from '@/platform/media/pickers';

@@ -1,8 +1,9 @@
 import { Data } from '@/utils/Data';
 import { isMap } from '@/pages/mail/chat/messageRows';
-import { isWebAddress, PERSONAL_CARD } from '@/utils/qrPayload';
+import { PERSONAL_CARD } from '@/utils/qrPayload';
+import { isWebAddress } from '@/utils/url';
 
-export { isWebAddress } from '@/utils/qrPayload';
+export { isWebAddress };
 
 /** What a recognised QR text leads to. */
 export type QrOutcome =
