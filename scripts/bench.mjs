@@ -349,7 +349,7 @@ async function main() {
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
   fs.mkdirSync(dbDir);
-  const standin = startStandin({ STANDIN_DB: path.join(dbDir, 'standin.db'), STANDIN_TEST: '1', STANDIN_ORIGINS: WEB });
+  const standin = startStandin({ STANDIN_DB: path.join(dbDir, 'standin.db'), STANDIN_TEST: '1', STANDIN_SEED_COMMUNITIES: '0', STANDIN_ORIGINS: WEB });
   const web = await serveDist(dist, WEB_PORT);
   let browser;
   try {

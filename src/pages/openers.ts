@@ -3,11 +3,14 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { ShequPages } from './mine/shequPages';
 
 /** What a contact's card opens. */
 export interface MailPages {
   /** The chat of a conversation (type 1 with a user id, 2 with a group id); `then` gets what it closes with. */
   openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
+  /** The communities the user shares with the card's user. */
+  openGongtongShequ(id: unknown): void;
 }
 
 /** What the sign-in page opens. */
@@ -31,6 +34,7 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  shequ: ShequPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

@@ -3,6 +3,7 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -58,8 +59,16 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openZuoxiguanli',
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
-    mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
+    mail: mocks<MailPages>(['openChat', 'openGongtongShequ']) as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    shequ: mocks<ShequPages>([
+      'openCreateShequ',
+      'openSetShequ',
+      'openShequUserList',
+      'openShequManageList',
+      'openQunfaItem',
+      'openUserInfo',
+    ]) as unknown as jest.Mocked<ShequPages>,
   };
 }
 

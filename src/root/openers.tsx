@@ -27,6 +27,13 @@ import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
+import { QunfaItem } from '@/pages/mail/QunfaItem';
+import { CreateShequ } from '@/pages/mine/CreateShequ';
+import { GongtongShequ } from '@/pages/mine/GongtongShequ';
+import { SetShequ } from '@/pages/mine/SetShequ';
+import type { ShequPages } from '@/pages/mine/shequPages';
+import { ShequManageList } from '@/pages/mine/ShequManageList';
+import { ShequUserList } from '@/pages/mine/ShequUserList';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
@@ -107,7 +114,20 @@ export const homePages: HomePages = {
   openCreateZuoxi: (then) => NavigatorUtil.push(<CreateZuoxi type={1} />, { then: () => then() }),
 };
 
-export const mailPages: MailPages = { openChat };
+export const mailPages: MailPages = {
+  openChat,
+  openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+};
+
+/** The pages the community pages open. */
+export const shequPages: ShequPages = {
+  openCreateShequ: (type, data) => NavigatorUtil.push(<CreateShequ type={type} data={data} />),
+  openSetShequ: (id) => NavigatorUtil.push(<SetShequ id={id} />),
+  openShequUserList: (communityId, groupId) => NavigatorUtil.push(<ShequUserList communityId={communityId} groupId={groupId} />),
+  openShequManageList: (groupId) => NavigatorUtil.push(<ShequManageList groupId={groupId} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
+};
 
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
@@ -129,4 +149,5 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  shequ: shequPages,
 };

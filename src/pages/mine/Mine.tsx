@@ -14,6 +14,7 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { NoticeList } from './NoticeList';
+import { SheQu } from './SheQu';
 
 /** The requests the Me tab makes. */
 export interface MineService {
@@ -100,7 +101,7 @@ interface Entry {
 
 /** The entry rows; the pages they lead to arrive with the profile work, "平台公告" works now. */
 const ENTRIES: Entry[] = [
-  { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png' },
+  { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png', onTap: () => NavigatorUtil.push(<SheQu />) },
   { key: 'collect', title: '我的收藏', icon: 'assets/mine/ic_sc.png' },
   { key: 'friendquan', title: '我的朋友圈', icon: 'assets/mine/friendcircle.png' },
   { key: 'kefu', title: '联系客服', icon: 'assets/mine/ic_tsfk.png' },
