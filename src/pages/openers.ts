@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { FindPages } from './find/FindState';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
@@ -35,6 +36,7 @@ export interface PageOpeners {
   mail: MailPages;
   login: LoginPages;
   shequ: ShequPages;
+  find: FindPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

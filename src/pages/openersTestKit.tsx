@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FindPages } from './find/FindState';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
@@ -69,6 +70,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openQunfaItem',
       'openUserInfo',
     ]) as unknown as jest.Mocked<ShequPages>,
+    find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
   };
 }
 
