@@ -30,26 +30,3 @@ export function ShequMemberRow({ row, onPress, testID, children }: { row: Json; 
     </Pressable>
   );
 }
-
-export function MemberButton({ title, onPress, disabled, testID }: { title: string; onPress: () => void; disabled: boolean; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={{
-        marginLeft: Style.w(16),
-        paddingHorizontal: Style.w(20),
-        height: Style.w(52),
-        borderRadius: Style.w(26),
-        backgroundColor: '#0088E7',
-        justifyContent: 'center',
-        opacity: disabled ? 0.5 : 1,
-      }}
-    >
-      <Txt style={{ fontSize: Style.f(24), color: '#FFFFFF' }}>{title}</Txt>
-    </Pressable>
-  );
-}

@@ -5,7 +5,20 @@ import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
 import { type RowControls, type ShequRowActions, userNum } from './shequ';
 
-function RowButton({ title, onPress, disabled = false, testID }: { title: string; onPress: () => void; disabled?: boolean; testID: string }) {
+/** A small pill button of the community rows: outlined, or filled blue. */
+export function RowButton({
+  title,
+  onPress,
+  disabled = false,
+  filled = false,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  filled?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -20,11 +33,12 @@ function RowButton({ title, onPress, disabled = false, testID }: { title: string
         borderRadius: Style.w(26),
         borderWidth: 1,
         borderColor: '#0088E7',
+        backgroundColor: filled ? '#0088E7' : 'transparent',
         justifyContent: 'center',
         opacity: disabled ? 0.5 : 1,
       }}
     >
-      <Txt style={{ fontSize: Style.f(24), color: '#0088E7' }}>{title}</Txt>
+      <Txt style={{ fontSize: Style.f(24), color: filled ? '#FFFFFF' : '#0088E7' }}>{title}</Txt>
     </Pressable>
   );
 }

@@ -6,7 +6,8 @@ import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Refresh } from '@/widgets/Refresh';
 import { defaultShequDeps } from './SheQuState';
-import { MemberButton, ShequMemberRow } from './ShequMemberRow';
+import { ShequMemberRow } from './ShequMemberRow';
+import { RowButton } from './ShequRow';
 import { _ShequUserListState, type ShequUserListProps } from './ShequUserListState';
 
 export type { ShequUserListProps } from './ShequUserListState';
@@ -37,13 +38,14 @@ export function ShequUserList(props: ShequUserListProps) {
               <ShequMemberRow testID={`shequuser-row-${id}`} row={item} onPress={() => state.tapRow(item)}>
                 {state.isOwn(item) ? null : (
                   <>
-                    <MemberButton
+                    <RowButton
+                      filled
                       testID={`shequuser-manager-${id}`}
                       title={state.isManager(item) ? '移除管理员' : '设置管理员'}
                       disabled={busy}
                       onPress={() => void state.tapManager(item)}
                     />
-                    <MemberButton testID={`shequuser-remove-${id}`} title="移除" disabled={busy} onPress={() => void state.tapRemove(item)} />
+                    <RowButton filled testID={`shequuser-remove-${id}`} title="移除" disabled={busy} onPress={() => void state.tapRemove(item)} />
                   </>
                 )}
               </ShequMemberRow>

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { groups, type UserRow, users } from '../db.js';
+import { groups, receivedInvitation, type UserRow, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { notifyGroupManager } from '../socket/index.js';
 import { route } from './chat.js';
@@ -60,19 +60,7 @@ export function communityRecord(ctx: Ctx, c: CommunityRow): Record<string, unkno
  * type 8 carrying its id).
  */
 function mayView(ctx: Ctx, c: CommunityRow, u: UserRow): boolean {
-  if (c.owner_uid === u.id || follows(ctx, c.id, u.id)) return true;
-  const hasImTables = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_timeline'").get();
-  if (!hasImTables || !u.im_uid) return false;
-  const invited = ctx.db
-    .prepare(
-      `SELECT 1 FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
-       WHERE t.owner = ? AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom'
-         AND CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = 8
-         AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = ?
-       LIMIT 1`,
-    )
-    .get(u.im_uid, c.id);
-  return !!invited;
+  return c.owner_uid === u.id || follows(ctx, c.id, u.id) || receivedInvitation(ctx.db, u, 8, c.id);
 }
 
 /** The name and introduction of a create or edit request, or the message refusing them. */
