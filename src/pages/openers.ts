@@ -7,6 +7,7 @@ import type { ChatPages } from './mail/chat/chatPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
+import type { ShequPages } from './mine/shequPages';
 
 /** What the contact pages open: the chat, a user's card and what the card leads to. */
 export interface MailPages extends UserInfoPages {
@@ -14,6 +15,8 @@ export interface MailPages extends UserInfoPages {
   openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
   /** A user's card, opened from `type` ("search", "saoyisao", ...); completes with what it pops. */
   openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
+  /** The communities the user shares with the card's user. */
+  openGongtongShequ(id: unknown): void;
 }
 
 /** What the sign-in page opens. */
@@ -39,6 +42,7 @@ export interface PageOpeners {
   login: LoginPages;
   mine: MinePages;
   set: SetPages;
+  shequ: ShequPages;
   find: FindPages;
 }
 
