@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 // matching EXPO_PUBLIC_* environment variable; the defaults point at the
 // local stand-in services on 127.0.0.1.
 const env = process.env;
+const api = env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000';
 
 const config: ExpoConfig = {
   name: 'Marlevo',
@@ -32,14 +33,22 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', favicon: './assets/favicon.png', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
   plugins: [],
   extra: {
-    api: env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000',
+    api,
     chatSocket: env.EXPO_PUBLIC_CHAT_SOCKET ?? 'ws://127.0.0.1:19004',
     imSocket: env.EXPO_PUBLIC_IM_SOCKET ?? 'ws://127.0.0.1:19005',
     imAppKey: env.EXPO_PUBLIC_IM_APP_KEY ?? 'mlv0demo00key',
     ossBase: env.EXPO_PUBLIC_OSS_BASE ?? 'http://127.0.0.1:10000/oss/',
     registerCode: env.EXPO_PUBLIC_REGISTER_CODE ?? '100000001',
     smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
-    mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
+    // The developer key the Tencent Map navigation link carries (six groups of five, joined by "-").
+    mapKey: env.EXPO_PUBLIC_MAP_KEY ?? 'MLVSI-00000-00000-00000-00000-00000',
+    // Raster map tiles: one address template with {z}, {x} and {y}.
+    mapTiles: env.EXPO_PUBLIC_MAP_TILES ?? `${api}/map/tiles/{z}/{x}/{y}.svg`,
+    // The place-search web API (around a point, by keyword in a city, the city of a point) and its key.
+    placeSearch: env.EXPO_PUBLIC_PLACE_SEARCH ?? `${api}/map`,
+    placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? '',
+    // Where the map opens when the device gives no position: "latitude,longitude,city".
+    mapFallback: env.EXPO_PUBLIC_MAP_FALLBACK ?? '30.274150,120.155150,杭州市',
     debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
   },
 };

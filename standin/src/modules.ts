@@ -16,6 +16,7 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -36,4 +37,5 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  mapModule,
 ];
