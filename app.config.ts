@@ -1,4 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// The map apps 导航 hands a place to, asked for by their link schemes.
+const MAP_APP_SCHEMES = ['androidamap', 'qqmap', 'baidumap'];
+
+/** Android 11 and later answer "can open" for another app's scheme only when the manifest declares it. */
+const withMapAppQueries: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
+    const intents = MAP_APP_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 // Build settings. Every value can be overridden at build time through the
 // matching EXPO_PUBLIC_* environment variable; the defaults point at the
@@ -28,10 +44,11 @@ const config: ExpoConfig = {
       NSPhotoLibraryUsageDescription: '用于发送相册中的图片和视频',
       NSPhotoLibraryAddUsageDescription: '用于保存图片和视频到相册',
       NSLocationWhenInUseUsageDescription: '用于发送位置',
+      LSApplicationQueriesSchemes: ['iosamap', 'qqmap', 'baidumap'],
     },
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
-  plugins: [],
+  plugins: ['@maplibre/maplibre-react-native'],
   extra: {
     api,
     chatSocket: env.EXPO_PUBLIC_CHAT_SOCKET ?? 'ws://127.0.0.1:19004',
@@ -53,4 +70,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withMapAppQueries(config);

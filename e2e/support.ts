@@ -130,3 +130,9 @@ export async function resetStandin(): Promise<void> {
   const r = await fetch(`${API}/__test__/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
 }
+
+/** Clicks into a field and types `text` with the keyboard, as a person would. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}

@@ -77,7 +77,14 @@ export function ChatMap(props: ChatMapProps & { deps?: ChatMapDeps }) {
                 accessibilityRole="button"
                 accessibilityLabel="更多"
                 onPress={() => void s.more()}
-                style={{ width: Style.w(64), height: Style.w(64), borderRadius: Style.w(32), backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  width: Style.w(64),
+                  height: Style.w(64),
+                  borderRadius: Style.w(32),
+                  backgroundColor: 'rgba(0,0,0,0.45)',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 <MoreDots />
               </Pressable>

@@ -87,7 +87,14 @@ export function createPlaceSearch(settings: PlaceSearchSettings, fetchFn: Fetch 
       return poisOf(reply);
     },
     async searchKeyword(keyword, o) {
-      const reply = await get('/v3/place/text', { keywords: keyword, city: o.city, citylimit: o.city ? 'true' : 'false', types: o.type, offset: o.offset, page: o.page });
+      const reply = await get('/v3/place/text', {
+        keywords: keyword,
+        city: o.city,
+        citylimit: o.city ? 'true' : 'false',
+        types: o.type,
+        offset: o.offset,
+        page: o.page,
+      });
       return poisOf(reply);
     },
     async cityAt(point) {

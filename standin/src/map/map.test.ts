@@ -72,7 +72,9 @@ describe('map tiles and the HTTP routes', () => {
       assert.match(tile.headers.get('content-type') ?? '', /image\/svg\+xml/);
       assert.match(await tile.text(), /^<svg/);
       for (const bad of ['23/0/0', '3/8/0', '3/-1/0', 'a/b/c']) assert.equal((await fetch(`${s.base}/map/tiles/${bad}.svg`)).status, 404, bad);
-      const found = await (await fetch(`${s.base}/map/v3/place/text?keywords=${encodeURIComponent('咖啡')}&city=${encodeURIComponent('杭州市')}&citylimit=true`)).json();
+      const found = await (
+        await fetch(`${s.base}/map/v3/place/text?keywords=${encodeURIComponent('咖啡')}&city=${encodeURIComponent('杭州市')}&citylimit=true`)
+      ).json();
       assert.equal(found.status, '1');
       assert.ok(found.pois.length > 0);
     } finally {

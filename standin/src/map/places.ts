@@ -16,7 +16,28 @@ export const CITY = '杭州市';
 /** Points farther than this from the centre are outside the stand-in's city. */
 export const CITY_RADIUS_M = 50_000;
 
-const AREAS = ['湖滨', '武林', '龙翔', '延安', '庆春', '解放', '凤起', '体育场', '西溪', '文三', '黄龙', '南山', '北山', '孤山', '柳浪', '涌金', '河坊', '吴山', '钱塘', '宝石'];
+const AREAS = [
+  '湖滨',
+  '武林',
+  '龙翔',
+  '延安',
+  '庆春',
+  '解放',
+  '凤起',
+  '体育场',
+  '西溪',
+  '文三',
+  '黄龙',
+  '南山',
+  '北山',
+  '孤山',
+  '柳浪',
+  '涌金',
+  '河坊',
+  '吴山',
+  '钱塘',
+  '宝石',
+];
 const KINDS: [string, string][] = [
   ['咖啡馆', '餐饮服务;咖啡厅'],
   ['书店', '购物服务;书店'],

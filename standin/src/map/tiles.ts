@@ -39,7 +39,8 @@ export function tileSvg(z: number, x: number, y: number): string {
     const [px, py] = pixel(z, x, y, p.latitude, p.longitude);
     if (px < 0 || py < 0 || px >= 256 || py >= 256) continue;
     parts.push(`<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="3" fill="#7A8CA5"/>`);
-    if (names) parts.push(`<text x="${(px + 5).toFixed(1)}" y="${(py + 4).toFixed(1)}" font-size="11" font-family="sans-serif" fill="#55606E">${escape(p.name)}</text>`);
+    if (names)
+      parts.push(`<text x="${(px + 5).toFixed(1)}" y="${(py + 4).toFixed(1)}" font-size="11" font-family="sans-serif" fill="#55606E">${escape(p.name)}</text>`);
   }
   parts.push('</svg>');
   return parts.join('');

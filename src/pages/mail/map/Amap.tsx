@@ -26,7 +26,14 @@ function PoiRow({ poi, index, selected, onPress }: { poi: Poi; index: number; se
       testID={`amap-row-${index}`}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Style.w(24), paddingHorizontal: Style.w(30), borderBottomWidth: 0.5, borderColor: '#EEEEEE' }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: Style.w(24),
+        paddingHorizontal: Style.w(30),
+        borderBottomWidth: 0.5,
+        borderColor: '#EEEEEE',
+      }}
     >
       <View style={{ flex: 1 }}>
         <Txt numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333' }}>
@@ -86,7 +93,17 @@ export function Amap({ deps }: { deps?: AmapDeps }) {
         </View>
       </View>
       <View style={{ flex: 2, backgroundColor: '#FFFFFF' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', margin: Style.w(20), paddingHorizontal: Style.w(20), height: Style.w(70), borderRadius: Style.w(35), backgroundColor: '#F5F5F5' }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            margin: Style.w(20),
+            paddingHorizontal: Style.w(20),
+            height: Style.w(70),
+            borderRadius: Style.w(35),
+            backgroundColor: '#F5F5F5',
+          }}
+        >
           <Image source={asset('assets/home/ic_ss.png')} style={{ width: Style.w(32), height: Style.w(32) }} />
           <View style={{ flex: 1, marginHorizontal: Style.w(12) }}>
             <TextFieldWidget

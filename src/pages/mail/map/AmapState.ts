@@ -106,9 +106,7 @@ export class _AmapState extends PageState<object> {
   }
 
   searchAround(center: LatLng): Promise<void> {
-    return this.run(() =>
-      this.deps.search.searchAround(center, { keyword: '', type: '', city: '', radius: AROUND_RADIUS, page: 1, offset: PAGE_SIZE }),
-    );
+    return this.run(() => this.deps.search.searchAround(center, { keyword: '', type: '', city: '', radius: AROUND_RADIUS, page: 1, offset: PAGE_SIZE }));
   }
 
   /** Every change of the search text searches the whole text in the current city. */

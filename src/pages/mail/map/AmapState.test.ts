@@ -1,0 +1,143 @@
+import type { LatLng, MapController, Poi } from '@/platform/map/types';
+import { _AmapState, type AmapDeps } from './AmapState';
+
+const FIX: LatLng = { latitude: 30.27, longitude: 120.15 };
+const poi = (title: string, i = 0): Poi => ({ title, address: `${title}路${i}号`, latLng: { latitude: 30.2 + i / 100, longitude: 120.1 + i / 100 } });
+
+/** A search whose answers the test releases one by one, in any order. */
+function deferredSearch() {
+  const pending: { kind: string; arg: unknown; resolve: (p: Poi[] | null) => void }[] = [];
+  const ask = (kind: string, arg: unknown) => new Promise<Poi[] | null>((resolve) => pending.push({ kind, arg, resolve }));
+  return {
+    pending,
+    search: {
+      searchAround: (c: LatLng) => ask('around', c),
+      searchKeyword: (k: string, o: { city: string }) => ask('keyword', { k, city: o.city }),
+      cityAt: async () => '',
+    },
+  };
+}
+
+function setup({ granted = true }: { granted?: boolean } = {}) {
+  const s = deferredSearch();
+  const popped: unknown[] = [];
+  const deps: AmapDeps = {
+    search: s.search,
+    locate: async () => ({ latLng: FIX, city: '杭州市', fallback: false }),
+    declarePrivacy: jest.fn(),
+    requestLocationPermission: async () => granted,
+    pop: (r) => popped.push(r),
+    setTimeout: () => 0,
+    clearTimeout: () => {},
+  };
+  const state = new _AmapState(deps);
+  state.mounted = true;
+  const calls: [string, unknown][] = [];
+  const map: MapController = {
+    addMarker: (o) => (calls.push(['add', o.position]), { id: 1 }),
+    moveMarker: (_m, p) => void calls.push(['move', p]),
+    setCenter: (c) => void calls.push(['center', c]),
+    showMyLocation: (p) => void calls.push(['me', p]),
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return { state, pending: s.pending, popped, map, calls, flush };
+}
+
+async function started() {
+  const t = setup();
+  const init = t.state.init();
+  await t.flush();
+  t.pending.shift()!.resolve([poi('A', 0), poi('B', 1), poi('C', 2)]);
+  await init;
+  t.state.onMapCreated(t.map);
+  return t;
+}
+
+describe('location picker', () => {
+  it('opens on the fix: the places around it, the marker and own dot there; the first move end does not search, the next does', async () => {
+    const t = await started();
+    expect(t.state.mapShown).toBe(true);
+    expect(t.state.city).toBe('杭州市');
+    expect(t.state.results.map((p) => p.title)).toEqual(['A', 'B', 'C']);
+    expect(t.calls).toEqual([
+      ['me', FIX],
+      ['add', FIX],
+    ]);
+
+    const settled = { latitude: 30.2701, longitude: 120.1501 };
+    await t.state.onCameraMoveEnd(settled);
+    expect(t.pending).toHaveLength(0);
+    expect(t.calls.at(-1)).toEqual(['move', settled]);
+
+    const panned = { latitude: 30.3, longitude: 120.2 };
+    const moved = t.state.onCameraMoveEnd(panned);
+    expect(t.pending.map((p) => [p.kind, p.arg])).toEqual([['around', panned]]);
+    t.pending.shift()!.resolve([poi('D', 3)]);
+    await moved;
+    expect(t.state.results.map((p) => p.title)).toEqual(['D']);
+    expect(t.calls.at(-1)).toEqual(['move', panned]);
+  });
+
+  it('shows only the latest answer: a slower older search is dropped, and a failed one keeps the list', async () => {
+    const t = await started();
+    void t.state.searchKeyword('书');
+    void t.state.searchKeyword('书店');
+    expect(t.pending.map((p) => p.arg)).toEqual([
+      { k: '书', city: '杭州市' },
+      { k: '书店', city: '杭州市' },
+    ]);
+    const [older, newer] = t.pending.splice(0);
+    newer.resolve([poi('湖滨书店')]);
+    await t.flush();
+    older.resolve([poi('书法社')]);
+    await t.flush();
+    expect(t.state.results.map((p) => p.title)).toEqual(['湖滨书店']);
+
+    void t.state.searchKeyword('');
+    t.pending.shift()!.resolve(null);
+    await t.flush();
+    expect(t.state.results.map((p) => p.title)).toEqual(['湖滨书店']);
+  });
+
+  it('a tapped row gets the check, moves marker and map there, and the move that follows keeps the list', async () => {
+    const t = await started();
+    await t.state.onCameraMoveEnd(FIX);
+    t.state.onRowTap(2);
+    expect(t.state.selectedIndex).toBe(2);
+    const c = poi('C', 2).latLng;
+    expect(t.calls.slice(-2)).toEqual([
+      ['move', c],
+      ['center', c],
+    ]);
+    await t.state.onCameraMoveEnd(c);
+    expect(t.pending).toHaveLength(0);
+    expect(t.state.results).toHaveLength(3);
+    t.state.send();
+    expect(t.popped).toEqual([{ title: 'C', address: 'C路2号', latitude: c.latitude, longitude: c.longitude }]);
+  });
+
+  it('the search bar\'s "取消" empties the field and searches around the current point again', async () => {
+    const t = await started();
+    t.state.textController.text = '咖啡';
+    t.state.onRowTap(1);
+    t.state.cancelSearch();
+    expect(t.state.textController.text).toBe('');
+    expect(t.state.selectedIndex).toBe(0);
+    expect(t.pending.map((p) => p.kind)).toEqual(['around']);
+  });
+
+  it('refused location: no map, no search; keyword searches run with an empty city; "发送" with no rows does nothing, "取消" pops {}', async () => {
+    const t = setup({ granted: false });
+    await t.state.init();
+    expect(t.state.mapShown).toBe(false);
+    expect(t.pending).toHaveLength(0);
+    t.state.cancelSearch();
+    expect(t.pending).toHaveLength(0);
+    void t.state.searchKeyword('书店');
+    expect(t.pending[0].arg).toEqual({ k: '书店', city: '' });
+    t.state.onRowTap(0);
+    t.state.send();
+    t.state.cancel();
+    expect(t.popped).toEqual([{}]);
+  });
+});
