@@ -6,6 +6,8 @@
 //   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
 //      (the last one's preview with the right unread badge), and the longest
 //      main-thread task meanwhile (floor: a bare client receiving the 300)
+//   4. the location picker: from pressing 位置 to the first map tiles and places shown
+//      (floor: the same map library showing the same tiles and the same search in a bare page)
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { findChromium, run, startStandin, waitPort } from './lib.mjs';
+import { findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
 const WEB_PORT = 8082;
@@ -27,6 +29,8 @@ const B = { phone: '13800000002', password: 'demo1234' };
 const COLD_RUNS = 5;
 const MESSAGES = 50;
 const BURST = 300;
+const MAP_RUNS = 5;
+const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 
 // ------------------------------------------------------------------ helpers
 
@@ -338,6 +342,60 @@ async function appBurst(pb, a, b) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ the map
+
+/** A bare page: leaflet with the app's tile template and one search around the fallback point. */
+function writeBareMapPage(dist) {
+  const leaflet = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
+  fs.copyFileSync(path.join(leaflet, 'leaflet.js'), path.join(dist, 'bench-leaflet.js'));
+  fs.copyFileSync(path.join(leaflet, 'leaflet.css'), path.join(dist, 'bench-leaflet.css'));
+  const { latitude, longitude } = FALLBACK;
+  fs.writeFileSync(
+    path.join(dist, 'bench-map.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="bench-leaflet.css"><script src="bench-leaflet.js"></script></head>
+<body style="margin:0"><div id="map" style="width:375px;height:487px"></div><ul id="list"></ul><script>
+let tiles = false, places = false;
+const done = () => { if (tiles && places) window.__done = performance.now(); };
+const map = L.map('map', { zoomControl: false, attributionControl: false }).setView([${latitude}, ${longitude}], 15);
+L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.svg').on('tileload', () => { tiles = true; done(); }).addTo(map);
+fetch('${API}/map/v3/place/around?location=${longitude},${latitude}&radius=1000&offset=20&page=1&output=json').then((r) => r.json()).then((j) => {
+  document.getElementById('list').innerHTML = j.pois.map((p) => '<li>' + p.name + '</li>').join('');
+  places = true; done();
+});
+</script></body></html>`,
+  );
+}
+
+async function bareMap(browser) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const c = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const p = await c.newPage();
+    await p.goto(`${WEB}/bench-map.html`, { waitUntil: 'commit' });
+    await p.waitForFunction(() => window.__done !== undefined, null, { timeout: 60000 });
+    out.push(await p.evaluate(() => window.__done));
+    await c.close();
+  }
+  return median(out);
+}
+
+/** From pressing 位置 in the chat's + panel to the picker showing tiles and its first place. */
+async function appMap(page) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const panel = page.getByTestId('chat-more-panel');
+    if (!(await panel.isVisible())) await page.getByTestId('chat-more-toggle').click();
+    const t = performance.now();
+    await page.getByTestId('chat-more-位置').click();
+    await page.locator('[data-testid="amap-map"] img.leaflet-tile-loaded').first().waitFor({ timeout: 60000 });
+    await page.getByTestId('amap-row-0').waitFor({ timeout: 60000 });
+    out.push(performance.now() - t);
+    await page.getByTestId('amap-bar-back').click();
+    await page.getByTestId('page-Amap').waitFor({ state: 'detached' });
+  }
+  return median(out);
+}
+
 // ------------------------------------------------------------------ main
 
 async function main() {
@@ -345,6 +403,7 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
   run(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`);
+  writeBareMapPage(dist);
   fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
@@ -370,6 +429,8 @@ async function main() {
     await openChat(appA.page, b.uid);
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
     const burst = await appBurst(appB.page, a, b);
+    const picker = await appMap(appA.page);
+    const pickerFloor = await bareMap(browser);
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
@@ -387,6 +448,7 @@ async function main() {
     const longest =
       burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
     console.log(`longest main-thread task in the burst ${longest}`);
+    console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
   } finally {
     await browser?.close();
     web.close();
