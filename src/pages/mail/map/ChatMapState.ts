@@ -37,6 +37,13 @@ export interface ChatMapDeps {
 /** Zoom of the location view's map. */
 export const CHATMAP_ZOOM = 18;
 
+/** A coordinate given as a number or its text; NaN for anything else (a missing or garbled value is no place at 0). */
+function coordinate(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
 function parse(v: unknown): unknown {
   if (typeof v !== 'string') return v;
   try {
@@ -72,16 +79,11 @@ export class _ChatMapState extends PageState<ChatMapProps> {
     const decoded = mode === 2 ? message : parse(message?.msg);
     this.setState(() => {
       this.record = isMap(decoded) ? decoded : { title: '', address: '' };
-      const latLng = { latitude: Data.doubles(this.record.latitude), longitude: Data.doubles(this.record.longitude) };
+      const latLng = { latitude: coordinate(this.record.latitude), longitude: coordinate(this.record.longitude) };
       // A record without a usable coordinate shows no map and offers no 导航.
-      this.latLng = this.hasCoordinate(this.record) && validLatLng(latLng) ? latLng : null;
+      this.latLng = validLatLng(latLng) ? latLng : null;
     });
     this.deps.declarePrivacy();
-  }
-
-  private hasCoordinate(r: Json): boolean {
-    const given = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
-    return given(r.latitude) && given(r.longitude);
   }
 
   dispose(): void {
