@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, longPress, signedInUser, resetStandin } from './support';
+import { API, DEMO, longPress, signedInUser, resetStandin, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -40,7 +40,7 @@ async function sendAs(fromUid: number, type: 1 | 2, target: string, fields: Reco
 }
 
 async function send(chat: Locator, text: string): Promise<Locator> {
-  await chat.getByTestId('chat-input').fill(text);
+  await typeInto(chat.getByTestId('chat-input'), text);
   await chat.getByTestId('chat-send').click();
   const row = chat.getByTestId('chat-row-own').filter({ hasText: text });
   await expect(row).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('message actions', () => {
 
     const chatA = await openFromMessages(a.page, 'grp1');
     const input = chatA.getByTestId('chat-input');
-    await input.pressSequentially('@');
+    await typeInto(input, '@');
     const mention = a.page.getByTestId('mention-picker');
     await expect(mention).toBeVisible();
     // The owner may mention everybody; the user is not offered to themself.
@@ -129,7 +129,7 @@ test.describe('message actions', () => {
     await mention.getByTestId('mention-member-2').click();
     await expect(mention).toHaveCount(0);
     await expect(input).toHaveValue('@陈小红 ');
-    await input.pressSequentially('去香山');
+    await typeInto(input, '去香山');
     await chatA.getByTestId('chat-send').click();
     await expect(chatA.getByTestId('chat-row-own').filter({ hasText: '@陈小红 去香山' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, resetStandin, signedInUser, openChatWith, longPress } from './support';
+import { DEMO, resetStandin, signedInUser, openChatWith, longPress, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -38,7 +38,7 @@ test.describe('chat page', () => {
 
     // Text with an emoji from the panel, typed around it.
     const input = chatA.getByTestId('chat-input');
-    await input.pressSequentially('周六见');
+    await typeInto(input, '周六见');
     await chatA.getByTestId('chat-emoji-toggle').click();
     await expect(chatA.getByTestId('emoji-panel')).toBeVisible();
     await chatA.getByTestId('emoji-0').click();
@@ -62,7 +62,7 @@ test.describe('chat page', () => {
     await longPress(b.page, received.getByTestId('chat-text'));
     await b.page.getByTestId('chat-menu-引用').click();
     await expect(chatB.getByTestId('chat-quote-bar')).toHaveText(/林小明:周六见😀/);
-    await chatB.getByTestId('chat-input').fill('好的，不见不散');
+    await typeInto(chatB.getByTestId('chat-input'), '好的，不见不散');
     await chatB.getByTestId('chat-send').click();
     await expect(chatB.getByTestId('chat-quote-bar')).toHaveCount(0);
     await expect(chatB.getByTestId('chat-row-own').filter({ hasText: '好的，不见不散' }).getByTestId('chat-quote')).toHaveText('林小明:周六见😀');

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO, seedStore, signIn, watchErrors, resetStandin } from './support';
+import { DEMO, seedStore, signIn, typeInto, watchErrors, resetStandin } from './support';
 
 test.beforeAll(resetStandin);
 
 const toast = (page: Page) => page.getByTestId('toast');
-
-async function smsCode(phone: string): Promise<string> {
-  const r = (await (await fetch(`${API}/__test__/sms?phone=${phone}`)).json()) as { data: { code: string } };
-  return r.data.code;
-}
 
 test.describe('sign-in and registration', () => {
   test('a new user accepts the terms, registers, signs in and stays signed in', async ({ page }) => {
@@ -29,13 +24,10 @@ test.describe('sign-in and registration', () => {
 
     await page.getByTestId('login-register').click();
     const form = page.getByTestId('page-register');
-    await form.getByTestId('register-phone').fill(phone);
-    await form.getByTestId('register-getcode').click();
-    await expect(toast(page)).toHaveText('发送成功');
-    await expect(form.getByTestId('register-getcode')).toContainText(/已发送\d+s/);
-    await form.getByTestId('register-sms').fill(await smsCode(phone));
-    await form.getByTestId('register-password').fill('secret99');
-    await form.getByTestId('register-repassword').fill('secret99');
+    await expect(form).not.toContainText('验证码');
+    await typeInto(form.getByTestId('register-phone'), phone);
+    await typeInto(form.getByTestId('register-password'), 'secret99');
+    await typeInto(form.getByTestId('register-repassword'), 'secret99');
     await form.getByTestId('register-submit').click();
     await expect(toast(page)).toHaveText('注册成功,请登录');
 
@@ -60,8 +52,8 @@ test.describe('sign-in and registration', () => {
     await seedStore(page, { isAgreement: 1 });
     await page.goto('/');
     await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
-    await page.getByTestId('login-phone').fill(DEMO[0].phone);
-    await page.getByTestId('login-password').fill('not-the-password');
+    await typeInto(page.getByTestId('login-phone'), DEMO[0].phone);
+    await typeInto(page.getByTestId('login-password'), 'not-the-password');
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-submit').click();
     await expect(toast(page)).toHaveText('账号或密码错误');
@@ -73,8 +65,8 @@ test.describe('sign-in and registration', () => {
     await seedStore(page, { isAgreement: 1 });
     await page.goto('/');
     await page.getByTestId('login-mode-2').click();
-    await page.getByTestId('login-id').fill('100002');
-    await page.getByTestId('login-password').fill(DEMO[1].password);
+    await typeInto(page.getByTestId('login-id'), '100002');
+    await typeInto(page.getByTestId('login-password'), DEMO[1].password);
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('page-tabbar')).toBeVisible();

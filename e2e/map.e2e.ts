@@ -28,7 +28,7 @@ test('A sends a place picked on the map; B opens it on the map and is offered th
   await a.page.mouse.up();
   await expect(picker.getByTestId('amap-row-0')).not.toHaveText(first);
 
-  await typeInto(a.page, picker.getByTestId('amap-search'), '书店');
+  await typeInto(picker.getByTestId('amap-search'), '书店');
   await expect(picker.getByTestId('amap-row-0')).toContainText('书店');
   await expect(picker.getByTestId('amap-row-19')).toContainText('书店');
   const row = picker.getByTestId('amap-row-2');

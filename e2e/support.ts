@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** `E2E_PORT_BASE` moves the web server and the stand-in to BASE .. BASE+3 (several checkouts can test at once). */
@@ -85,8 +85,8 @@ export async function signIn(page: Page, account: Account, { via = 'api' }: { vi
   await seedStore(page, { isAgreement: 1 });
   await page.goto('/');
   await page.getByTestId('login-mode-1').click();
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').fill(account.password);
+  await typeInto(page.getByTestId('login-phone'), account.phone);
+  await typeInto(page.getByTestId('login-password'), account.password);
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('page-tabbar').waitFor();
@@ -103,6 +103,33 @@ export async function signedInUser(browser: Browser, account: Account): Promise<
   const errors = watchErrors(page);
   await signIn(page, account);
   return { page, errors };
+}
+
+/** Whether the page runs with touch (a context made with `hasTouch`). */
+export async function isTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Taps the element on a touch page, else clicks it. */
+export async function press(target: Locator): Promise<void> {
+  if (await isTouch(target.page())) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Types into a field as a user does: a click (or a tap on a touch page) into
+ * it, which must leave it focused, then the keys one by one. `clear` first
+ * selects what the field holds and deletes it.
+ */
+export async function typeInto(field: Locator, text: string, { clear = false }: { clear?: boolean } = {}): Promise<void> {
+  const page = field.page();
+  await press(field);
+  await expect(field).toBeFocused();
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
 }
 
 /** Holds the mouse on an element long enough for a long press. */
@@ -129,10 +156,4 @@ export async function openChatWith(page: Page, uid: number): Promise<Locator> {
 export async function resetStandin(): Promise<void> {
   const r = await fetch(`${API}/__test__/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
-}
-
-/** Clicks into a field and types `text` with the keyboard, as a person would. */
-export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
 }

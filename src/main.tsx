@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
+import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from './common/Store';
@@ -15,8 +15,16 @@ import { ToastHost } from './widgets/ToastHost';
 /** Widest frame the app is drawn in on the web. */
 export const WEB_FRAME_WIDTH = 480;
 
-/** Closes the soft keyboard (a tap on an empty area of a page). */
-function hideKeyboard(): void {
+/** Whether a press landed in a text field (or inside one), which keeps its focus. */
+function pressedInField(event?: GestureResponderEvent): boolean {
+  const target = ((event?.nativeEvent as { target?: unknown } | undefined)?.target ?? (event as { target?: unknown } | undefined)?.target) as
+    { closest?: (selector: string) => unknown } | undefined;
+  return typeof target?.closest === 'function' && target.closest('input, textarea, [contenteditable="true"]') != null;
+}
+
+/** Closes the soft keyboard (a tap on an empty area of a page); a press into a text field leaves it open. */
+function hideKeyboard(event?: GestureResponderEvent): void {
+  if (pressedInField(event)) return;
   Keyboard.dismiss();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     const el = document.activeElement as HTMLElement | null;

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS users (
   city TEXT NOT NULL DEFAULT '',
   province_code TEXT NOT NULL DEFAULT '',
   city_code TEXT NOT NULL DEFAULT '',
+  back_img TEXT NOT NULL DEFAULT '',
   online INTEGER NOT NULL DEFAULT 0,
   last_active INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
@@ -76,7 +77,16 @@ export function openDb(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(coreSchema);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added to the users table after its first release, for database files made before them. */
+const LATER_USER_COLUMNS: Record<string, string> = { back_img: "TEXT NOT NULL DEFAULT ''" };
+
+function addMissingColumns(db: DB): void {
+  const have = new Set((db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name));
+  for (const [name, type] of Object.entries(LATER_USER_COLUMNS)) if (!have.has(name)) db.exec(`ALTER TABLE users ADD COLUMN ${name} ${type}`);
 }
 
 /** Empties every table and restarts the row ids. */
@@ -116,6 +126,7 @@ export interface UserRow {
   city: string;
   province_code: string;
   city_code: string;
+  back_img: string;
   online: number;
   last_active: number;
   created_at: number;
@@ -166,6 +177,9 @@ export const users = {
       city: u.city,
       province_code: u.province_code,
       city_code: u.city_code,
+      city_id: Number.parseInt(u.city_code, 10) || 0,
+      area_info: u.province && u.city ? [u.province, u.city] : [],
+      back_img: u.back_img,
     };
   },
 };

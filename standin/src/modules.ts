@@ -2,6 +2,8 @@ import type { Module } from './context.js';
 import { accountsModule } from './routes/accounts.js';
 import { chatModule } from './routes/chat.js';
 import { configModule } from './routes/config.js';
+import { cycleModule } from './routes/cycle.js';
+import { profileModule } from './routes/profile.js';
 import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
 import { loginModule } from './routes/login.js';
@@ -37,5 +39,7 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  cycleModule,
+  profileModule,
   mapModule,
 ];

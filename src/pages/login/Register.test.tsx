@@ -18,9 +18,8 @@ function page(reply: object | null = { errcode: 0, data: {} }) {
   return { state, post };
 }
 
-function fill(state: _RegisterState, f: Partial<Record<'phone' | 'sms' | 'password' | 'repassword', string>>) {
+function fill(state: _RegisterState, f: Partial<Record<'phone' | 'password' | 'repassword', string>>) {
   state.phoneController.text = f.phone ?? '';
-  state.smsController.text = f.sms ?? '';
   state.passwordController.text = f.password ?? '';
   state.repasswordController.text = f.repassword ?? '';
 }
@@ -32,12 +31,13 @@ beforeEach(async () => {
 });
 
 describe('registration', () => {
-  const good = { phone: '13900000001', sms: '123456', password: 'secret99', repassword: 'secret99' };
+  const good = { phone: '13900000001', password: 'secret99', repassword: 'secret99' };
 
   it.each([
     ['the phone is empty', { ...good, phone: '' }, '请输入手机号'],
     ['the phone is malformed', { ...good, phone: '1390000000' }, '请输入正确的手机号'],
-    ['the SMS code is empty', { ...good, sms: '' }, '请输入验证码'],
+    ['the phone is empty and both passwords are set', { phone: '', password: 'a', repassword: 'b' }, '请输入手机号'],
+    ['the password is empty', { ...good, password: '' }, '请输入密码'],
     ['the repeat is empty', { ...good, repassword: '' }, '请输入密码'],
     ['the passwords differ', { ...good, repassword: 'secret98' }, '两次密码不一致'],
   ])('refuses when %s', async (_name, f, toast) => {
@@ -48,18 +48,13 @@ describe('registration', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('sends the codes, remembers the phone and password, and closes a second later', async () => {
+  it('sends the fixed registration code and no SMS code, remembers the phone and password, and closes a second later', async () => {
     jest.useFakeTimers();
     try {
       const { state, post } = page();
       fill(state, good);
       await state.register();
-      expect(post).toHaveBeenCalledWith('/server/login/register', {
-        phone: '13900000001',
-        password: 'secret99',
-        code: Utils.registerCode(),
-        sms_code: '123456',
-      });
+      expect(post.mock.calls).toEqual([['/server/login/register', { phone: '13900000001', password: 'secret99', code: Utils.registerCode() }]]);
       expect(ToastUtil.current()?.msg).toBe('注册成功,请登录');
       expect(Store.get('phone')).toBe('13900000001');
       expect(Store.get('password')).toBeNull();

@@ -9,7 +9,6 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { BigButton } from '@/widgets/BigButton';
-import { GetCode } from '@/widgets/GetCode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -20,14 +19,11 @@ export interface RegisterProps {
   service?: Pick<Service, 'post'>;
 }
 
-/** The SMS code asked for on this page is of this kind. */
-export const REGISTER_SMS_TYPE = 'register';
 /** The page closes this long after a successful registration. */
 export const CLOSE_DELAY_MS = 1000;
 
 export class _RegisterState extends PageState<RegisterProps> {
   readonly phoneController = new TextEditingController();
-  readonly smsController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly repasswordController = new TextEditingController();
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -38,15 +34,13 @@ export class _RegisterState extends PageState<RegisterProps> {
 
   async register(): Promise<void> {
     const phone = this.phoneController.text;
-    const smsCode = this.smsController.text;
     const password = this.passwordController.text;
     const repassword = this.repasswordController.text;
     if (isEmpty(phone)) return ToastUtil.show('请输入手机号');
     if (!RegExpTest.checkPhone(phone)) return ToastUtil.show('请输入正确的手机号');
-    if (isEmpty(smsCode)) return ToastUtil.show('请输入验证码');
     if (isEmpty(repassword) || isEmpty(password)) return ToastUtil.show('请输入密码');
     if (password !== repassword) return ToastUtil.show('两次密码不一致');
-    const reply = await this.service.post('/server/login/register', { phone, password, code: Utils.registerCode(), sms_code: smsCode });
+    const reply = await this.service.post('/server/login/register', { phone, password, code: Utils.registerCode() });
     if (!reply) return;
     ToastUtil.show('注册成功,请登录');
     void Store.set('phone', phone);
@@ -81,7 +75,7 @@ function Label({ children }: { children: string }) {
   );
 }
 
-/** Registration: phone number, SMS code and a password typed twice. */
+/** Registration: a phone number and a password typed twice; the request carries the fixed registration code. */
 export function Register(props: RegisterProps) {
   const state = usePageState(() => new _RegisterState(), props);
   return (
@@ -92,11 +86,6 @@ export function Register(props: RegisterProps) {
           <Label>手机号</Label>
           <View style={box}>
             <LoginField testID="register-phone" controller={state.phoneController} hint="请输入手机号" digits maxLength={11} keyboardType="phone-pad" />
-          </View>
-          <Label>验证码</Label>
-          <View style={box}>
-            <LoginField testID="register-sms" controller={state.smsController} hint="请输入验证码" digits maxLength={6} keyboardType="number-pad" />
-            <GetCode testID="register-getcode" type={REGISTER_SMS_TYPE} getPhone={() => state.phoneController.text} service={props.service} />
           </View>
           <Label>设置密码</Label>
           <View style={box}>

@@ -1,10 +1,10 @@
+import { isVip, loadUser } from '@/common/UserRecord';
 import { FlatList, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import type { AudioPlayerService } from '@/platform/audio/types';
-import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -15,7 +15,6 @@ import { bundleOf } from './chat/bubbles/bubbleData';
 import type { BubbleEnv } from './chat/bubbles/bubbleEnv';
 import { BubbleDeps } from './chat/bubbles/bubblePages';
 import { VoicePlayback } from './chat/bubbles/voicePlayback';
-import { isMap } from './chat/messageRows';
 
 export interface ChathistoryProps {
   /** The chat-record bundle as JSON text {title, data}. */
@@ -56,13 +55,11 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   }
 
   async getinfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/login/loadUser', {});
-    const user = res?.data?.user;
-    if (!isMap(user) || this.disposed) return;
+    const user = await loadUser(this.deps.service, 'GET');
+    if (!user || this.disposed) return;
     this.setState(() => {
       this.userinfo = user;
-      const vip = isMap(user.vip_info) ? user.vip_info.is_vip : false;
-      this.isVip = vip === true || Data.ints(vip) === 1;
+      this.isVip = isVip(user);
     });
   }
 

@@ -1,3 +1,4 @@
+import { isVip, loadUser } from '@/common/UserRecord';
 import { FlatList, Pressable, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
@@ -5,7 +6,7 @@ import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -80,12 +81,10 @@ export class _MailState extends PageState<object> {
   }
 
   async getinfo(): Promise<void> {
-    const res = await this.service.get('/server/login/loadUser');
-    const user = isMap(res?.data) ? res.data.user : null;
-    if (!isMap(user)) return;
-    const vip = isMap(user.vip_info) ? user.vip_info.is_vip : undefined;
+    const user = await loadUser(this.service, 'GET');
+    if (!user) return;
     this.setState(() => {
-      this.is_vip = vip === true || Data.ints(vip) === 1;
+      this.is_vip = isVip(user);
     });
   }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { getJson, postForm, startTestStandin } from '../testing.js';
+import { checkSmsCode } from './login.js';
 
 process.env.STANDIN_TEST = '1';
 
@@ -101,12 +102,10 @@ describe('sign-in and registration', () => {
     }
   });
 
-  it('registers with the SMS code and the registration code, once', async () => {
+  it('registers with the fixed registration code alone, once', async () => {
     const phone = '13922220001';
-    const code = await smsFor(phone);
-    const form = { phone, password: 'secret99', code: '123456789', sms_code: code };
+    const form = { phone, password: 'secret99', code: '123456789' };
     assert.equal((await post('/server/login/register', { ...form, code: '000000000' })).errmsg, '注册码错误');
-    assert.equal((await post('/server/login/register', { ...form, sms_code: code === '000000' ? '111111' : '000000' })).errmsg, '验证码错误');
     assert.equal((await post('/server/login/register', form)).errcode, 0);
     assert.equal((await post('/server/login/register', form)).errmsg, '该手机号已注册');
     const r = await post('/server/login/pwdLogin', { password: 'secret99', phone });
@@ -114,14 +113,16 @@ describe('sign-in and registration', () => {
     assert.equal(r.data.user.nickname, '用户0001');
   });
 
-  it('a code dies after five wrong tries', async () => {
+  it('an SMS code is used up once matched and dies after five wrong tries', async () => {
     const phone = '13922220002';
     const code = await smsFor(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    const form = { phone, password: 'secret99', code: '123456789' };
-    for (let i = 0; i < 5; i++) await post('/server/login/register', { ...form, sms_code: wrong });
-    const r = await post('/server/login/register', { ...form, sms_code: code });
-    assert.equal(r.errmsg, '验证码已失效，请重新获取');
+    for (let i = 0; i < 5; i++) assert.equal(checkSmsCode(s.ctx, phone, 'register', wrong), '验证码错误');
+    assert.equal(checkSmsCode(s.ctx, phone, 'register', code), '验证码已失效，请重新获取');
+    const other = '13922220003';
+    const good = await smsFor(other);
+    assert.equal(checkSmsCode(s.ctx, other, 'register', good), null);
+    assert.equal(checkSmsCode(s.ctx, other, 'register', good), '验证码已失效，请重新获取');
   });
 
   it('answers the version check from the configuration without a token', async () => {

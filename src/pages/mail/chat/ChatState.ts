@@ -1,3 +1,4 @@
+import { loadUser } from '@/common/UserRecord';
 import { Platform, StatusBar } from 'react-native';
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
@@ -246,9 +247,9 @@ export class _ChatState extends PageState<ChatProps> {
   }
 
   async getinfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/login/loadUser', {});
-    if (!isMap(res?.data?.user)) return;
-    this.setState(() => (this.userinfo = res.data.user));
+    const user = await loadUser(this.deps.service, 'GET');
+    if (!user) return;
+    this.setState(() => (this.userinfo = user));
     this.scrollControBottom();
   }
 
