@@ -43,6 +43,15 @@ export function markerOptions(position: LatLng) {
   return { position, icon: asset('assets/home/amap.png') ?? 0, width, height: width * (120 / 96), anchor: { x: 0.5, y: 0 } };
 }
 
+/** Adds a location page's marker now, and once more 2 s later should it still be missing. Gives the timer. */
+export function addMarkerNowAndLater(deps: Pick<AmapDeps, 'setTimeout'>, add: () => void, missing: () => boolean): unknown {
+  const timer = deps.setTimeout(() => {
+    if (missing()) add();
+  }, 2000);
+  add();
+  return timer;
+}
+
 /** The location record a picked place is sent as. */
 export function locationRecord(poi: Poi): { title: string; address: string; latitude: number; longitude: number } {
   return { title: poi.title, address: poi.address, latitude: poi.latLng.latitude, longitude: poi.latLng.longitude };
@@ -117,11 +126,11 @@ export class _AmapState extends PageState<object> {
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
     if (this.latLng) controller.showMyLocation(this.latLng);
-    this.markerCheck = this.deps.setTimeout(() => {
-      this.markerCheck = null;
-      if (!this.markerAdded && !this.disposed) this.addMarker();
-    }, 2000);
-    this.addMarker();
+    this.markerCheck = addMarkerNowAndLater(
+      this.deps,
+      () => this.addMarker(),
+      () => !this.markerAdded && !this.disposed,
+    );
   }
 
   private addMarker(): void {

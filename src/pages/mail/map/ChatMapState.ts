@@ -7,7 +7,7 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { shoucang } from '@/pages/mail/chat/actions/favourite';
-import { markerOptions } from './AmapState';
+import { addMarkerNowAndLater, markerOptions } from './AmapState';
 import { linkPlace, MAP_APP_LABELS, mapApps, mapLink, openMapLink, type MapApp, type UrlLauncher } from './mapLinks';
 import { mapServices, platformName, urlLauncher } from './mapServices';
 
@@ -106,11 +106,11 @@ export class _ChatMapState extends PageState<ChatMapProps> {
 
   onMapCreated(controller: MapController): void {
     this.controller = controller;
-    this.markerCheck = this.deps.setTimeout(() => {
-      this.markerCheck = null;
-      if (!this.markerAdded && !this.disposed) this.addMarker();
-    }, 2000);
-    this.addMarker();
+    this.markerCheck = addMarkerNowAndLater(
+      this.deps,
+      () => this.addMarker(),
+      () => !this.markerAdded && !this.disposed,
+    );
   }
 
   private addMarker(): void {
