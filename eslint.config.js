@@ -17,4 +17,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Layers are kept apart by their imports (docs/architecture.md); a cycle is an error.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-require-imports': 'error',
+    },
+  },
 ]);

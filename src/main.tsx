@@ -5,12 +5,14 @@ import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Store } from './common/Store';
-import { openWidgetGalleryFromUrl } from './pages/dev/WidgetGallery';
-import { AppNavigator } from './router/AppNavigator';
-import { Log } from './utils/Log';
-import { LOADING_SETTINGS, Loading, LoadingHost } from './widgets/Loading';
-import { ToastHost } from './widgets/ToastHost';
+import { Store } from '@/common/Store';
+import { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
+import { PageOpenersContext } from '@/pages/openers';
+import { AppNavigator } from '@/root/AppNavigator';
+import { appOpeners } from '@/root/openers';
+import { Log } from '@/utils/Log';
+import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
+import { ToastHost } from '@/widgets/ToastHost';
 
 /** Widest frame the app is drawn in on the web. */
 export const WEB_FRAME_WIDTH = 480;
@@ -68,7 +70,9 @@ export function MyApp() {
         <View style={styles.outer}>
           <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
             <View style={[styles.frame, { width: frame }]}>
-              <AppNavigator />
+              <PageOpenersContext.Provider value={appOpeners}>
+                <AppNavigator />
+              </PageOpenersContext.Provider>
               <LoadingHost />
               <ToastHost />
             </View>

@@ -1,24 +1,28 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { Find } from '@/pages/find/Find';
-import { Home } from '@/pages/home/Home';
-import { Mail } from '@/pages/mail/Mail';
-import { Mine } from '@/pages/mine/Mine';
 import { navigationRef } from '@/router/navigationRef';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { badgeText } from './badges';
 import { BottomTabbarState, type BottomTabbarProps } from './BottomTabbarState';
+import { defaultHubDeps, type HubPages } from './HubDeps';
 
-/** The four tabs, in bar order. */
-export const TABS = [
-  { label: '消息', page: Home, icon: 'assets/tabbar/tabbar_1.png', active: 'assets/tabbar/tabbar_1.1.png' },
-  { label: '通讯录', page: Mail, icon: 'assets/tabbar/tabbar_2.png', active: 'assets/tabbar/tabbar_2.1.png' },
-  { label: '发现', page: Find, icon: 'assets/tabbar/tabbar_3.png', active: 'assets/tabbar/tabbar_3.1.png' },
-  { label: '我的', page: Mine, icon: 'assets/tabbar/tabbar_4.png', active: 'assets/tabbar/tabbar_4.1.png' },
-] as const;
+/** One tab of the bar: its label, its page and its two icons. */
+export interface TabSpec {
+  label: string;
+  page: ComponentType;
+  icon: string;
+  active: string;
+}
+
+export interface BottomTabbarViewProps extends BottomTabbarProps {
+  /** The tabs in bar order (the composition root's four). */
+  tabs: readonly TabSpec[];
+  /** What the hub opens by itself. */
+  pages: HubPages;
+}
 
 const SELECTED = '#0088E7';
 const UNSELECTED = '#A59FAD';
@@ -41,8 +45,8 @@ function Badge({ n, testID }: { n: number; testID: string }) {
 }
 
 /** The tab shell of the signed-in user; its state is the messaging hub. */
-export function BottomTabbar(props: BottomTabbarProps) {
-  const hub = usePageState(() => new BottomTabbarState(undefined, props), props);
+export function BottomTabbar({ tabs: TABS, pages, ...props }: BottomTabbarViewProps) {
+  const hub = usePageState(() => new BottomTabbarState(defaultHubDeps(pages), props), props);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

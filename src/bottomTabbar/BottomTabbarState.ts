@@ -1,4 +1,4 @@
-import { GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { dispatchRecord, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
 import type { ImEngine } from '@/platform/im/types';
@@ -10,7 +10,7 @@ import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
 import type { HubConcern, HubHandlers } from './concern';
 import { ConversationsConcern } from './conversations';
-import { defaultHubDeps, type HubDeps } from './HubDeps';
+import type { HubDeps } from './HubDeps';
 import { ImConcern } from './im';
 import { MaintenanceConcern } from './maintenance';
 import { SendingConcern } from './sending';
@@ -88,7 +88,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   readonly update: UpdateConcern;
   readonly concerns: HubConcern[];
 
-  constructor(deps: HubDeps = defaultHubDeps(), props: BottomTabbarProps = {}) {
+  constructor(deps: HubDeps, props: BottomTabbarProps = {}) {
     super();
     this.deps = deps;
     this.props = props;
@@ -166,15 +166,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
 
   /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
   dispatch(record: GlobalEvent): void {
-    const name = `on_room_${record.type}_${record.method}`;
-    if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
-    const handler = this.handlers[name];
-    try {
-      const result = handler(record.data);
-      if (result instanceof Promise) result.catch((e) => Log.print(`${name} failed`, String(e)));
-    } catch (e) {
-      Log.print(`${name} failed`, String(e));
-    }
+    dispatchRecord(this.handlers, record);
   }
 
   /** Broadcasts a chat result to the pages. */

@@ -8,10 +8,8 @@ import type { ImAndroidPushOptions, ImEngineFactory } from '@/platform/im/types'
 import { pushChannel } from '@/platform/push/push';
 import type { PushChannel } from '@/platform/push/types';
 import type { Json } from '@/utils/Json';
-import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
 import { Utils } from '@/utils/Utils';
-import { hubPages } from './hubPages';
 import { playMessageTone } from './tone';
 
 /** The HTTP calls the hub makes (the app's `Service`). */
@@ -79,17 +77,11 @@ const realTimers: HubTimers = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-function openChatPage(type: 1 | 2, chatId: number, onClosed: () => void): void {
-  const open = hubPages.openChat;
-  if (!open) {
-    Log.print('chat page not available', { type, chatId });
-    return;
-  }
-  open(type, chatId, onClosed);
-}
+/** The pages the hub opens by itself; the composition root implements them. */
+export type HubPages = Pick<HubDeps, 'openChat'> & Required<Pick<HubDeps, 'openVoice' | 'checkUpdate'>>;
 
 /** The hub's dependencies in the app. */
-export function defaultHubDeps(): HubDeps {
+export function defaultHubDeps(pages: HubPages): HubDeps {
   const imUrl = Utils.imsocket();
   return {
     imAppKey: Utils.rongyunappid,
@@ -112,15 +104,12 @@ export function defaultHubDeps(): HubDeps {
     os: Platform.OS,
     bus: Event.eventBus,
     playTone: playMessageTone,
-    openChat: openChatPage,
+    openChat: pages.openChat,
     socketUrl: Utils.chatsocket(),
     createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
     ossBase: Utils.ossBase(),
     createCallEngine: async (token) => createCallEngine(Utils.rongyunappid, token, imUrl),
-    // Loaded when first needed, so the hub does not pull in the page tree.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    openVoice: (peerId) => (require('@/pages/mail/Voice') as typeof import('@/pages/mail/Voice')).openIncomingCall(peerId),
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    checkUpdate: () => (require('@/pages/login/update/checkUpdate') as typeof import('@/pages/login/update/checkUpdate')).ckeckUpdate(),
+    openVoice: pages.openVoice,
+    checkUpdate: pages.checkUpdate,
   };
 }

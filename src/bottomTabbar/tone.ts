@@ -1,23 +1,19 @@
+import { sound } from '@/assets';
+import { createAudioPlayerService } from '@/platform/audio/player';
 import type { AudioPlayerService } from '@/platform/audio/types';
 import { Log } from '@/utils/Log';
 
 let player: AudioPlayerService | null = null;
 
-/** The tone player, made at first use (the audio module and the tone load only then). */
+/** The tone player, made at first use. */
 function tonePlayer(): AudioPlayerService {
-  if (player === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createAudioPlayerService } = require('@/platform/audio/player') as typeof import('@/platform/audio/player');
-    player = createAudioPlayerService();
-  }
+  player ??= createAudioPlayerService();
   return player;
 }
 
 /** Stops the tone player and plays "message.mp3" at volume 15 (full volume); resolves once it has started. */
 export async function playMessageTone(): Promise<void> {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { sound } = require('@/assets') as typeof import('@/assets');
     const source = sound('message.mp3');
     if (source === undefined) return;
     const p = tonePlayer();

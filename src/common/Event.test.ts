@@ -1,4 +1,5 @@
-import { AgreementEvent, Event, FriendEvent, GlobalChatEvent, GlobalEvent, GlobalVoiceEvent, subscribe } from './Event';
+import { Log } from '@/utils/Log';
+import { AgreementEvent, Event, EventBus, FriendEvent, GlobalChatEvent, GlobalEvent, GlobalVoiceEvent, subscribe } from './Event';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -104,5 +105,35 @@ describe('subscribe and the handler-name rule', () => {
     await flush();
     off();
     expect(h).toHaveBeenCalledWith({});
+  });
+
+  it('logs a handler that throws or rejects under its name and goes on with the next record', async () => {
+    const print = jest.spyOn(Log, 'print').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const later = jest.fn();
+    const bus = new EventBus();
+    const off = bus.subscribe(GlobalChatEvent, {
+      on_room_chat_throws: () => {
+        throw new Error('boom');
+      },
+      on_room_chat_rejects: async () => {
+        throw new Error('late boom');
+      },
+      on_room_chat_later: later,
+    });
+    for (const m of ['throws', 'rejects', 'later']) bus.fire(new GlobalChatEvent('chat', m, {}));
+    await flush();
+    await new Promise((r) => setTimeout(r, 0));
+    off();
+    process.off('unhandledRejection', unhandled);
+    const logged = print.mock.calls.map((c) => c.slice(0, 2));
+    print.mockRestore();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([
+      ['on_room_chat_throws failed', 'Error: boom'],
+      ['on_room_chat_rejects failed', 'Error: late boom'],
+    ]);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import type { Json } from '@/utils/Json';
+import { Log } from '@/utils/Log';
 
 /** A record of the room family: an area (`type`), an operation or notice name and its data. */
 abstract class RoomRecord {
@@ -51,7 +52,29 @@ interface Subscription {
 }
 
 function report(e: unknown): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('event listener failed', e);
+  Log.print('event listener failed', String(e));
+}
+
+/** A record that names its handler (every record class but the terms notice). */
+export type RoomEventRecord = GlobalEvent | GlobalChatEvent | GlobalVoiceEvent | FriendEvent;
+
+/**
+ * Runs the handler of `table` named by the record's handler name with the
+ * record's data; names the table lacks (or inherits) are ignored. The one
+ * error policy of every handler table: a handler that throws or rejects is
+ * logged under its name and nothing else happens.
+ */
+export function dispatchRecord(table: HandlerTable, record: RoomEventRecord): void {
+  const name = record.handlerName;
+  if (!Object.prototype.hasOwnProperty.call(table, name)) return;
+  const handler = table[name];
+  if (typeof handler !== 'function') return;
+  try {
+    const result = handler(record.data);
+    if (result instanceof Promise) result.catch((e) => Log.print(`${name} failed`, String(e)));
+  } catch (e) {
+    Log.print(`${name} failed`, String(e));
+  }
 }
 
 /**
@@ -89,27 +112,20 @@ export class EventBus {
       this.subs = this.subs.filter((s) => s !== sub);
     };
   }
+
+  /**
+   * Listens to one record class and runs the handler of `table` named by each
+   * record (see `dispatchRecord`). The table may be given as a function, read
+   * at each record, so a page can swap its table. Returns the cancel function.
+   */
+  subscribe<T extends RoomEventRecord>(cls: RecordClass<T>, table: HandlerTable | (() => HandlerTable)): () => void {
+    return this.on(cls, (record) => dispatchRecord(typeof table === 'function' ? table() : table, record));
+  }
 }
 
-/**
- * Listens to one record class and runs the handler of `table` named by the
- * record's handler name with the record's data; names the table lacks are
- * ignored. The table may be given as a function, read at each record.
- * Returns the cancel function.
- */
-export function subscribe(
-  cls: RecordClass<GlobalEvent | GlobalChatEvent | GlobalVoiceEvent | FriendEvent>,
-  table: HandlerTable | (() => HandlerTable),
-): () => void {
-  return Event.eventBus.on(cls, (record) => {
-    const handlers = typeof table === 'function' ? table() : table;
-    const name = record.handlerName;
-    if (!Object.prototype.hasOwnProperty.call(handlers, name)) return;
-    const handler = handlers[name];
-    if (typeof handler !== 'function') return;
-    const result = handler(record.data);
-    if (result instanceof Promise) result.catch(report);
-  });
+/** `subscribe` on the app's bus. */
+export function subscribe(cls: RecordClass<RoomEventRecord>, table: HandlerTable | (() => HandlerTable)): () => void {
+  return Event.eventBus.subscribe(cls, table);
 }
 
 let bus: EventBus | null = null;

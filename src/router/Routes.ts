@@ -8,11 +8,4 @@ export const Routes = {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login', params: { obj: null } }] }));
   },
-  /** Closes the topmost route (page or dialog) when it can be closed. */
-  pop(result: unknown = null): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { NavigatorUtil } = require('./NavigatorUtil') as typeof import('./NavigatorUtil');
-    NavigatorUtil.pop(result);
-  },
 };

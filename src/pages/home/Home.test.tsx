@@ -5,8 +5,6 @@ import type { Json } from '@/utils/Json';
 import { Home } from './Home';
 import { _HomeState, type HomePages } from './HomeState';
 
-jest.mock('./homePages', () => ({ homePages: {} }));
-
 function setup(news: unknown = 0) {
   const bus = new EventBus();
   const requests: GlobalEvent[] = [];

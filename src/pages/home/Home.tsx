@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
+import { needOpeners, PageOpenersContext } from '@/pages/openers';
 import { global } from '@/utils/global';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -10,7 +11,6 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { CountBadge, HomeItem, OpenPane } from './HomeItem';
-import { homePages } from './homePages';
 import { _HomeState, defaultHomeDeps } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
@@ -65,7 +65,8 @@ const NO_PROPS = {};
 
 /** The Messages tab ("消息"). */
 export function Home({ state: given }: { state?: _HomeState } = {}) {
-  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(homePages, global.getcamera)), NO_PROPS);
+  const openers = useContext(PageOpenersContext);
+  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
   const pane = useRef(new OpenPane()).current;
   const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
   return (

@@ -138,11 +138,7 @@ export class _HomeState extends PageState<object> {
       on_room_chat_getmsg: (d) => this.on_room_chat_getmsg(d),
       on_room_chat_sendmsgsuccess: (d) => this.on_room_chat_sendmsgsuccess(d),
     };
-    this.unsubscribe = this.deps.bus.on(GlobalChatEvent, (record) => {
-      const name = record.handlerName;
-      if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
-      void this.handlers[name]?.(record.data);
-    });
+    this.unsubscribe = this.deps.bus.subscribe(GlobalChatEvent, () => this.handlers);
     this.resetpage();
     void this.getNoReadPublishNum();
     void this.getSeatInfo();

@@ -7,13 +7,13 @@ import { ID_MODE, PHONE_MODE, _LoginState } from './Login';
 jest.mock('@/router/NavigatorUtil', () => ({
   NavigatorUtil: { push: jest.fn(), pushModal: jest.fn(), replace: jest.fn(), pop: jest.fn() },
 }));
-jest.mock('@/bottomTabbar/BottomTabbar', () => ({ BottomTabbar: () => null }));
 
 function page(reply: object | null = null) {
   const post = jest.fn(async () => reply);
-  const state = new _LoginState();
+  const pages = { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) };
+  const state = new _LoginState(pages);
   state.props = { service: { post } };
-  return { state, post };
+  return { state, post, pages };
 }
 
 beforeEach(async () => {
@@ -62,7 +62,7 @@ describe('sign-in outcome', () => {
   const reply = { errcode: 0, data: { jwt: 'tok', user: { id: '7', im_uid: 'mlv7', im_token: 'imtok' } } };
 
   it('stores the session keys, rearms the expiry redirect and replaces itself by the tab shell', async () => {
-    const { state } = page(reply);
+    const { state, pages } = page(reply);
     SessionGuard.armed = false;
     state.isAgree = true;
     state.phoneController.text = '13800000001';
@@ -73,20 +73,20 @@ describe('sign-in outcome', () => {
     expect(await Store.password.get()).toBeNull();
     expect(SessionGuard.armed).toBe(true);
     expect(ToastUtil.current()?.msg).toBe('登录成功');
-    expect(NavigatorUtil.replace).toHaveBeenCalledTimes(1);
+    expect(pages.openTabbar).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a refused sign-in', null],
     ['a reply without a token', { errcode: 0, data: { user: { id: 7 } } }],
   ])('stores nothing and stays after %s', async (_name, r) => {
-    const { state } = page(r);
+    const { state, pages } = page(r);
     state.isAgree = true;
     state.phoneController.text = '13800000001';
     state.passwordController.text = 'demo1234';
     await state.login();
     expect(Store.get('jwt')).toBeNull();
-    expect(NavigatorUtil.replace).not.toHaveBeenCalled();
+    expect(pages.openTabbar).not.toHaveBeenCalled();
   });
 });
 

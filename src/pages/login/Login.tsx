@@ -1,10 +1,10 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { showdialog } from '@/common/ShowModal';
 import { Store } from '@/common/Store';
 import { Colors, Style } from '@/common/Style';
+import { useOpeners, type LoginPages } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -21,7 +21,6 @@ import { Agreement } from '@/pages/mine/Agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { LoginField } from './LoginField';
 import { Register } from './Register';
-import { ckeckUpdate } from './update/checkUpdate';
 
 export interface LoginProps {
   /** The HTTP service (a fake in tests). */
@@ -33,6 +32,10 @@ export const PHONE_MODE = 1;
 export const ID_MODE = 2;
 
 export class _LoginState extends PageState<LoginProps> {
+  constructor(readonly pages: LoginPages) {
+    super();
+  }
+
   type = PHONE_MODE;
   /** The agreement tick of this page; never taken from the store. */
   isAgree = false;
@@ -52,7 +55,7 @@ export class _LoginState extends PageState<LoginProps> {
 
   /** Offers a newer version of the app (nothing to do on the web). */
   _ckeckUpdate(): void {
-    void ckeckUpdate();
+    void this.pages.checkUpdate();
   }
 
   /** Fills the phone and password fields from what registration stored; absent values keep the fields. */
@@ -108,7 +111,7 @@ export class _LoginState extends PageState<LoginProps> {
     void Store.set('im_token', user.im_token ?? null);
     SessionGuard.rearm();
     ToastUtil.show('登录成功');
-    NavigatorUtil.replace(<BottomTabbar />);
+    this.pages.openTabbar();
   }
 
   openRegister(): void {
@@ -137,7 +140,8 @@ function ModeLabel({ state, mode, title }: { state: _LoginState; mode: number; t
 
 /** The sign-in page: phone number or account ID, and the password. */
 export function Login(props: LoginProps) {
-  const state = usePageState(() => new _LoginState(), props);
+  const { login } = useOpeners();
+  const state = usePageState(() => new _LoginState(login), props);
   const row = [styles.row, { height: Style.w(106) }, Style.borderStyle()];
   return (
     <ImageBackground testID="page-login" source={imageSource('assets/login/bj.png')} resizeMode="cover" style={styles.page}>

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hubPages } from '@/bottomTabbar/hubPages';
 import { usePageState } from '@/common/PageState';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { useOpeners } from '@/pages/openers';
 import { ChatTitle } from './chat/ChatTitle';
-import { _ChatState, type ChatProps } from './chat/ChatState';
+import { _ChatState, defaultChatDeps, type ChatProps } from './chat/ChatState';
 import { Composer } from './chat/Composer';
 import { MultiSelectBar } from './chat/actions/MultiSelectBar';
 import { FacePage } from './chat/FacePage';
@@ -31,7 +30,8 @@ function rowKey(row: Row): string {
 
 /** The chat page of one conversation: `type` 1 with the friend's user id, 2 with the group id. */
 export function Chat(props: ChatProps) {
-  const state = usePageState(() => new _ChatState(props), props);
+  const openers = useOpeners();
+  const state = usePageState(() => new _ChatState(props, defaultChatDeps(openers)), props);
   const insets = useSafeAreaInsets();
   const rows = [...state.msglist].reverse();
   const count = state.msglist.length;
@@ -81,11 +81,3 @@ export function Chat(props: ChatProps) {
     </View>
   );
 }
-
-/** Opens the chat of a conversation; `then` runs with what it closes with. */
-export function openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void {
-  NavigatorUtil.push(<Chat type={type} chatId={chatId} />, { then });
-}
-
-// The hub opens the chat of a tapped notification through this.
-hubPages.openChat = (type, chatId, onClosed) => openChat(type, chatId, () => onClosed());

@@ -6,14 +6,14 @@ import { Service } from '@/utils/Service';
 import { flush } from './chat/chatTestKit';
 import { tapBubble } from './chat/bubbles/bubbleActions';
 import { readBubble } from './chat/bubbles/bubbleData';
-import { BubbleDeps } from './chat/bubbles/bubblePages';
+import { fakeBubblePages, fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import { Chathistory, _ChathistoryState } from './Chathistory';
 
 jest.mock('@/widgets/CacheImg', () => ({ CacheImg: () => null }));
 
 const bundle = (data: Json[]) => JSON.stringify({ title: '林小明的聊天记录', data });
 
-function viewer(data: string, user: Json = { id: 1, vip_info: { is_vip: 0 } }) {
+function viewer(data: string, user: Json = { id: 1, vip_info: { is_vip: 0 } }, pages = fakeBubblePages()) {
   const player = new FakeAudioPlayer();
   const posts: Json[] = [];
   const toasts: string[] = [];
@@ -27,6 +27,8 @@ function viewer(data: string, user: Json = { id: 1, vip_info: { is_vip: 0 } }) {
     },
     createPlayer: () => player,
     toast: (m) => toasts.push(m),
+    confirm: async () => true,
+    pages,
   });
   state.props = { data };
   state.mounted = true;
@@ -46,7 +48,11 @@ describe('chat-record viewer', () => {
       { msgtype: 7, msg: 'not json' },
     ]);
     jest.spyOn(Service.prototype, 'get').mockResolvedValue(null);
-    await render(<Chathistory data={data} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <Chathistory data={data} />
+      </WithOpeners>,
+    );
     expect(await screen.findByText('林小明的聊天记录')).toBeTruthy();
     expect(screen.getAllByTestId('record-entry')).toHaveLength(3);
     expect(screen.getByText('第一条')).toBeTruthy();
@@ -72,12 +78,11 @@ describe('chat-record viewer', () => {
   });
 
   it('a joined group opens only when membership is off or the user is a member', async () => {
-    const open = jest.fn();
-    jest.replaceProperty(BubbleDeps, 'pages', { ...BubbleDeps.pages, openChat: open });
-    jest.spyOn(BubbleDeps, 'confirm').mockResolvedValue(true);
+    const pages = fakeBubblePages();
+    const open = pages.openChat;
     const invite = { msgtype: 10, msg: '林小明邀请您加入爬山的群聊', audioTimeLength: 7 };
     const join = async (user: Json) => {
-      const v = viewer(bundle([invite]), user);
+      const v = viewer(bundle([invite]), user, pages);
       v.state.init();
       await flush();
       await tapBubble(v.state.env(), v.state.list[0], 0, 'received', readBubble(v.state.list[0]));

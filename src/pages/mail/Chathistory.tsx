@@ -2,7 +2,9 @@ import { isVip, loadUser } from '@/common/UserRecord';
 import { FlatList, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
+import { confirmShowdialog } from '@/common/ShowModal';
 import { Style } from '@/common/Style';
+import { useOpeners } from '@/pages/openers';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import type { AudioPlayerService } from '@/platform/audio/types';
 import type { Json } from '@/utils/Json';
@@ -12,8 +14,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import { Bubble } from './chat/bubbles/Bubble';
 import { bundleOf } from './chat/bubbles/bubbleData';
-import type { BubbleEnv } from './chat/bubbles/bubbleEnv';
-import { BubbleDeps } from './chat/bubbles/bubblePages';
+import type { BubbleEnv, BubblePages } from './chat/bubbles/bubbleEnv';
 import { VoicePlayback } from './chat/bubbles/voicePlayback';
 
 export interface ChathistoryProps {
@@ -25,9 +26,19 @@ export interface ChathistoryDeps {
   service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
   createPlayer(): AudioPlayerService;
   toast(msg: string): void;
+  confirm(confirm: string, message: string, title: string): Promise<boolean>;
+  /** The pages the bubbles open. */
+  pages: BubblePages;
 }
 
-const defaultDeps = (): ChathistoryDeps => ({ service: new Service(), createPlayer: createAudioPlayerService, toast: (m) => ToastUtil.show(m) });
+/** The viewer's services in the app; the bubbles' pages come from the composition root. */
+export const defaultChathistoryDeps = (pages: BubblePages): ChathistoryDeps => ({
+  service: new Service(),
+  createPlayer: createAudioPlayerService,
+  toast: (m) => ToastUtil.show(m),
+  confirm: confirmShowdialog,
+  pages,
+});
 
 /** The viewer of a forwarded chat record: its entries one under the other, each drawn as a received bubble. */
 export class _ChathistoryState extends PageState<ChathistoryProps> {
@@ -38,7 +49,7 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   disposed = false;
   readonly voice: VoicePlayback;
 
-  constructor(readonly deps: ChathistoryDeps = defaultDeps()) {
+  constructor(readonly deps: ChathistoryDeps) {
     super();
     this.voice = new VoicePlayback(
       deps.createPlayer(),
@@ -77,10 +88,10 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
       playVoice: (row) => void this.voice.play(row),
       // A joined group's chat opens unless membership is on and the user is no member.
       mayOpenJoinedChat: () => !Global.vipOpen || this.isVip,
-      pages: BubbleDeps.pages,
+      pages: this.deps.pages,
       service: this.deps.service,
       toast: (msg) => this.deps.toast(msg),
-      confirm: (...args) => BubbleDeps.confirm(...args),
+      confirm: (...args) => this.deps.confirm(...args),
     };
   }
 
@@ -91,7 +102,8 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
 }
 
 export function Chathistory(props: ChathistoryProps) {
-  const state = usePageState(() => new _ChathistoryState(), props);
+  const { bubbles } = useOpeners();
+  const state = usePageState(() => new _ChathistoryState(defaultChathistoryDeps(bubbles)), props);
   const env = state.env();
   return (
     <View testID="page-Chathistory" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>

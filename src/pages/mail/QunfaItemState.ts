@@ -191,10 +191,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     this.isVip = vip === true || Data.string(vip) === 'true' || Data.ints(vip) === 1;
     this.uid = Data.ints(this.deps.store.get('uid'));
     this.handlers = { on_room_chat_onConversationsLoaded: (d) => this.on_room_chat_onConversationsLoaded(d) };
-    this.unsubscribe = this.deps.bus.on(GlobalChatEvent, (r) => {
-      if (this.closed || !Object.prototype.hasOwnProperty.call(this.handlers, r.handlerName)) return;
-      this.handlers[r.handlerName]?.(r.data);
-    });
+    this.unsubscribe = this.deps.bus.subscribe(GlobalChatEvent, () => (this.closed ? {} : this.handlers));
     this.releaseSearch = this.searchController.addListener(() => this.onSearchText());
     this.resetpage();
   }

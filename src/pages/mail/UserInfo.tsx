@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { FormItem } from '@/widgets/FormItem';
-import { openChat } from './Chat';
+import { useOpeners } from '@/pages/openers';
 
 export interface UserInfoProps {
   /** Where the card was opened from ("search", "group", "saoyisao", ...), or none. */
@@ -13,12 +13,20 @@ export interface UserInfoProps {
 
 /** A user's card. */
 export function UserInfo({ user }: UserInfoProps) {
+  const { mail } = useOpeners();
   return (
     <View testID="page-userinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="" />
       {user?.is_friend === true ? (
         <View testID="userinfo-send" style={{ marginTop: 20, backgroundColor: '#FFFFFF' }}>
-          <FormItem icon="assets/home/ic_fxx.png" iconWidth={40} title="发消息" titleSize={30} onTap={() => openChat(1, user.id)} testID="userinfo-send-row" />
+          <FormItem
+            icon="assets/home/ic_fxx.png"
+            iconWidth={40}
+            title="发消息"
+            titleSize={30}
+            onTap={() => mail.openChat(1, user.id)}
+            testID="userinfo-send-row"
+          />
         </View>
       ) : null}
     </View>

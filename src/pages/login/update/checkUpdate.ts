@@ -22,18 +22,14 @@ export interface UpdateCheckDeps {
   wait(ms: number): Promise<void>;
 }
 
-export function defaultUpdateCheckDeps(): UpdateCheckDeps {
+/** The check's services in the app; `show` is the dialog the composition root gives. */
+export function defaultUpdateCheckDeps(show: UpdateCheckDeps['show']): UpdateCheckDeps {
   return {
     os: Platform.OS,
     platform: updatePlatform,
     service: new Service(),
     toast: (msg) => ToastUtil.show(msg),
-    // Loaded when first needed: the dialog's view is not part of the check.
-    show: (...args) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { UpdateAppDialog } = require('@/pages/login/UpdateAppDialog') as typeof import('@/pages/login/UpdateAppDialog');
-      UpdateAppDialog.show(null, ...args);
-    },
+    show,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
@@ -48,7 +44,7 @@ let running: Promise<void> | null = null;
  * the update. One check runs at a time; a second start while one runs joins
  * it. The browser has no package to install, so there it does nothing.
  */
-export function ckeckUpdate(deps: UpdateCheckDeps = defaultUpdateCheckDeps()): Promise<void> {
+export function ckeckUpdate(deps: UpdateCheckDeps): Promise<void> {
   if (deps.os === 'web') return Promise.resolve();
   running ??= check(deps).finally(() => (running = null));
   return running;

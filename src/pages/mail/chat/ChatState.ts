@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
+import { confirmShowdialog } from '@/common/ShowModal';
 import { Store } from '@/common/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
@@ -17,7 +18,9 @@ import { Utils } from '@/utils/Utils';
 import { FocusNode } from '@/widgets/FocusNode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { chatDevice } from './chatDevice';
-import { defaultChatPages, type ChatPages } from './chatPages';
+import type { ActionDeps } from './actions/messageActions';
+import type { BubblePages } from './bubbles/bubbleEnv';
+import type { ChatPages } from './chatPages';
 import * as actions from './chatActions';
 import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
@@ -59,10 +62,17 @@ export interface ChatDeps {
   /** Closes this page with a result. */
   pop(result?: unknown): void;
   pages: ChatPages;
+  /** The pages the bubbles open (the card and the call screen go through `pages`). */
+  bubbles: BubblePages;
+  /** The message actions' device services and pages. */
+  actions: ActionDeps;
+  /** The confirmation dialog: true when confirmed. */
+  confirm(confirm: string, message: string, title: string): Promise<boolean>;
   device: ChatDevice;
 }
 
-export function defaultChatDeps(): ChatDeps {
+/** The page's services in the app; the openers come from the composition root. */
+export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages; actions: ActionDeps }): ChatDeps {
   return {
     service: new Service(),
     bus: Event.eventBus,
@@ -72,7 +82,10 @@ export function defaultChatDeps(): ChatDeps {
     os: Platform.OS,
     toast: (msg) => ToastUtil.show(msg),
     pop: (result) => NavigatorUtil.pop(result ?? null),
-    pages: defaultChatPages,
+    pages: openers.chat,
+    bubbles: openers.bubbles,
+    actions: openers.actions,
+    confirm: confirmShowdialog,
     device: chatDevice,
   };
 }
@@ -139,7 +152,7 @@ export class _ChatState extends PageState<ChatProps> {
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(props: ChatProps, deps: ChatDeps = defaultChatDeps()) {
+  constructor(props: ChatProps, deps: ChatDeps) {
     super();
     this.props = props;
     this.deps = deps;
@@ -202,7 +215,7 @@ export class _ChatState extends PageState<ChatProps> {
     }
     if (this.disposed) return;
     this.handlers = this.handlerTable();
-    this.subscription = this.deps.bus.on(GlobalChatEvent, (record) => this.dispatch(record));
+    this.subscription = this.deps.bus.subscribe(GlobalChatEvent, () => (this.disposed ? {} : this.handlers));
     this.releases.push(this.player.onStateChange((s) => this.onPlayerState(s)));
     this.resetpage();
     const target = this.targetId;
@@ -235,15 +248,6 @@ export class _ChatState extends PageState<ChatProps> {
     const table: HandlerTable = {};
     for (const name of names) table[`on_room_chat_${name}`] = (data) => this[`on_room_chat_${name}`](data);
     return table;
-  }
-
-  /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
-  dispatch(record: GlobalChatEvent): void {
-    if (this.disposed) return;
-    const name = `on_room_${record.type}_${record.method}`;
-    if (!Object.prototype.hasOwnProperty.call(this.handlers, name)) return;
-    const result = this.handlers[name]?.(isMap(record.data) ? record.data : {});
-    if (result instanceof Promise) result.catch((e) => Log.print(`${name} failed`, String(e)));
   }
 
   async getinfo(): Promise<void> {

@@ -1,6 +1,7 @@
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import type { Json } from '@/utils/Json';
+import { fakeActionDeps, fakeBubblePages, fakeChatPages } from '@/pages/openersTestKit';
 import type { ChatPages } from './chatPages';
 import { _ChatState, type ChatDeps, type ChatProps } from './ChatState';
 
@@ -73,15 +74,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
   const player = new FakeAudioPlayer();
   const toasts: string[] = [];
   const pops: unknown[] = [];
-  const pages = {
-    showMenu: jest.fn(async () => null),
-    openChatmore: jest.fn(async () => null),
-    openVoice: jest.fn(),
-    openCollect: jest.fn(async () => null),
-    openAmap: jest.fn(async () => null),
-    openBiJi: jest.fn(),
-    openUserInfo: jest.fn(async () => null),
-  } as unknown as jest.Mocked<ChatPages>;
+  const pages = fakeChatPages();
   const deps: ChatDeps = {
     service,
     bus,
@@ -92,6 +85,9 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
     toast: (m) => toasts.push(m),
     pop: (r) => pops.push(r ?? null),
     pages,
+    bubbles: fakeBubblePages(),
+    actions: fakeActionDeps(),
+    confirm: jest.fn(async () => true),
     device: { getmicrophone: jest.fn(async () => true), requestLocationPermission: jest.fn(async () => true), copy: jest.fn(async () => undefined) },
     ...overrides,
   };

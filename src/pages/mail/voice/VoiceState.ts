@@ -107,10 +107,7 @@ export class _VoiceState extends PageState<VoiceProps> {
       on_room_voice_onDisconnect: (data) => this.on_room_voice_onDisconnect(data),
       on_room_voice_changestatus: (data) => this.on_room_voice_changestatus(data),
     };
-    this.subscription = this.deps.bus.on(GlobalVoiceEvent, (record) => {
-      const handler = this.handlers[record.handlerName];
-      if (typeof handler === 'function') handler(record.data);
-    });
+    this.subscription = this.deps.bus.subscribe(GlobalVoiceEvent, () => this.handlers);
     this.ticker = setInterval(() => {
       if (this.status === 2) this.setState(() => (this.duration += 1));
     }, 1000);

@@ -26,17 +26,6 @@ export interface ActionDeps {
 /** Shown when a forward is asked for with no message marked. */
 export const NOTHING_SELECTED = '请选择要转发的消息';
 
-let defaults: ActionDeps | null = null;
-
-/** The app's own services (loaded at first use, so tests that pass fakes never load them). */
-export function actionDeps(): ActionDeps {
-  if (defaults === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    defaults = (require('./actionDeps') as { appActionDeps: ActionDeps }).appActionDeps;
-  }
-  return defaults;
-}
-
 /** The conversation's IM target and type, as the hub's delete request takes them. */
 function target(s: _ChatState): { type: number; targetId: string } {
   return { type: s.type, targetId: s.targetId };
@@ -47,7 +36,7 @@ function target(s: _ChatState): { type: number; targetId: string } {
  * action. Pictures are read for a QR code first, so the menu opens once the
  * reader has answered. Rows without an IM message open no menu.
  */
-export async function longpress(s: _ChatState, row: MessageRow, index: number, deps: ActionDeps = actionDeps()): Promise<void> {
+export async function longpress(s: _ChatState, row: MessageRow, index: number, deps: ActionDeps = s.deps.actions): Promise<void> {
   if (menuFacts(row, s.uid, s.groupinfo) === null) return;
   const qrText = Data.ints(row.msgtype) === 2 ? await deps.decodeQr(Data.string(row.msg)) : '';
   if (s.disposed) return;
@@ -141,7 +130,7 @@ export function enterMultiSelect(s: _ChatState): void {
 }
 
 /** "合并转发": the marked messages, oldest first, as one chat-record message. */
-export function mergeForward(s: _ChatState, deps: ActionDeps = actionDeps()): void {
+export function mergeForward(s: _ChatState, deps: ActionDeps = s.deps.actions): void {
   if (!s.multiSelect) return;
   const rows = selectedMessages(s.msglist);
   if (rows.length === 0) {
@@ -154,7 +143,7 @@ export function mergeForward(s: _ChatState, deps: ActionDeps = actionDeps()): vo
 }
 
 /** "转发": the marked messages, oldest first, forwarded one by one. */
-export function forwardEach(s: _ChatState, deps: ActionDeps = actionDeps()): void {
+export function forwardEach(s: _ChatState, deps: ActionDeps = s.deps.actions): void {
   if (!s.multiSelect) return;
   const rows = selectedMessages(s.msglist);
   if (rows.length === 0) {

@@ -4,8 +4,8 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { chatKit, flush } from '@/pages/mail/chat/chatTestKit';
 import { MessageRow } from '@/pages/mail/chat/MessageRow';
 import { Bubble } from './Bubble';
-import type { BubbleEnv } from './bubbleEnv';
-import { BubbleDeps } from './bubblePages';
+import type { BubbleEnv, BubblePages } from './bubbleEnv';
+import { fakeBubblePages } from '@/pages/openersTestKit';
 
 const J = JSON.stringify;
 const im = { fields: { uid: 2 } };
@@ -39,20 +39,23 @@ jest.mock('@/widgets/DynamicVideoWidget', () => {
   };
 });
 
-const pages = () => BubbleDeps.pages as jest.Mocked<typeof BubbleDeps.pages>;
+let bubbles: jest.Mocked<BubblePages>;
+let confirm: jest.Mock;
+const pages = () => bubbles;
+/** A one-to-one chat whose bubbles open the recording fakes. */
+const kit = () => chatKit({ type: 1, chatId: 2 }, { bubbles, confirm });
 
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
   jest.mocked(DynamicVideoWidget).mockClear();
-  const fakes = Object.fromEntries(Object.keys(BubbleDeps.pages).map((k) => [k, jest.fn()]));
-  jest.replaceProperty(BubbleDeps, 'pages', fakes as unknown as typeof BubbleDeps.pages);
-  jest.spyOn(BubbleDeps, 'confirm').mockResolvedValue(true);
+  bubbles = fakeBubblePages();
+  confirm = jest.fn(async () => true);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the chat page draws every message type with these bubbles', () => {
   it.each(SAMPLES)('msgtype %p', async (msgtype, extra, testID) => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     await render(
       <>
         <MessageRow row={row(msgtype, extra)} index={0} state={k.state} />
@@ -63,7 +66,7 @@ describe('the chat page draws every message type with these bubbles', () => {
   });
 
   it('texts read as each side and place writes them', async () => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     const bundle = { msg: J({ title: 't', data: [] }) };
     await render(
       <>
@@ -89,19 +92,19 @@ describe('the chat page draws every message type with these bubbles', () => {
     ['a note that is an object', 11, { msg: '{"a":1}' }],
     ['a type without a bubble', 15, { msg: 'x' }],
   ])('%s draws the empty bubble, which takes no taps', async (_name, msgtype, extra) => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     await render(<MessageRow row={row(msgtype, extra)} index={0} state={k.state} />);
     await fireEvent.press(screen.getAllByTestId(/empty-bubble|bubble-empty/)[0]);
     await fireEvent(screen.getAllByTestId(/empty-bubble|bubble-empty/)[0], 'longPress');
     await flush();
     for (const open of Object.values(pages())) expect(open).not.toHaveBeenCalled();
-    expect(BubbleDeps.confirm).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
     expect(k.pages.showMenu).not.toHaveBeenCalled();
     expect(k.player.played).toEqual([]);
   });
 
   it('a tap on a voice clip plays it through the page; a long press opens the message menu', async () => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     const clip = row(3, { msg: 'http://h/v.webm', audioTimeLength: 2, RCIMIWMessage: { fields: { uid: 2 } } });
     k.state.msglist = [clip];
     await render(<MessageRow row={clip} index={0} state={k.state} />);
@@ -114,7 +117,7 @@ describe('the chat page draws every message type with these bubbles', () => {
   });
 
   it('a received invitation joins through the page service after the dialog', async () => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     k.service.replies['/server/group/userJoinGroup'] = { errcode: 0, data: { group_id: 7 } };
     await render(<MessageRow row={row(10, { msg: '邀请您加入', audioTimeLength: 7 })} index={0} state={k.state} />);
     await fireEvent.press(screen.getByTestId('bubble-group'));
@@ -133,7 +136,7 @@ describe('own uploads', () => {
     ['40 of 100 bytes', { sent: 40, total: 100 }, 40],
     ['done', { sent: 100, total: 100 }, undefined],
   ])('an own picture %s', async (_name, progress, now) => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     k.state.uploads['http://oss/a.jpg'] = { ...progress, file: 'file:///a.jpg', thumbPath: '' };
     await render(<MessageRow row={{ ...row(2, { msg: 'http://oss/a.jpg' }), type: 1, RCIMIWMessage: '' }} index={0} state={k.state} />);
     expect(screen.getByTestId('image-upload')).toBeTruthy();
@@ -141,7 +144,7 @@ describe('own uploads', () => {
   });
 
   it('an own file shows its veil and ring while it goes up; a received one never does', async () => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     k.state.uploads['http://oss/f.pdf'] = { sent: 10, total: 40, file: 'file:///f.pdf', thumbPath: '' };
     const file = row(13, { msg: 'http://oss/f.pdf', RCIMIWMessage: '', fileName: '合同.pdf' });
     await render(<MessageRow row={{ ...file, type: 1 }} index={0} state={k.state} />);
@@ -157,7 +160,7 @@ describe('own videos', () => {
   const tile = () => jest.mocked(DynamicVideoWidget).mock.calls.at(-1)?.[0];
 
   it('show the local thumbnail and progress while the upload is known, and do not open in multi-select mode', async () => {
-    const k = chatKit({ type: 1, chatId: 2 });
+    const k = kit();
     k.state.uploads['http://oss/v.mp4'] = { sent: 3, total: 9, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg' };
     const own = { ...row(6, { msg: 'http://oss/v.mp4' }), type: 1 };
     await render(<MessageRow row={own} index={0} state={k.state} />);
@@ -193,7 +196,7 @@ describe('in a forwarded record', () => {
     toggle: jest.fn(),
     playVoice: jest.fn(),
     mayOpenJoinedChat: () => true,
-    pages: BubbleDeps.pages,
+    pages: bubbles,
     service: { post: jest.fn(async () => null) },
     toast: jest.fn(),
     confirm: jest.fn(async () => false),

@@ -2,14 +2,12 @@ import type { _ChatState } from '@/pages/mail/chat/ChatState';
 import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { Bubble } from './Bubble';
 import type { BubbleEnv } from './bubbleEnv';
-import { BubbleDeps } from './bubblePages';
 
 /** The message types the chat page draws with these bubbles (text and quoted replies have bubbles of the page's own). */
 export const CHAT_BUBBLE_TYPES = ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '13'] as const;
 
 /** The bubbles' view of the chat page: its state as it stands, its hub-side actions and its pages. */
 export function chatBubbleEnv(s: _ChatState): BubbleEnv {
-  const pages = BubbleDeps.pages;
   return {
     place: 'chat',
     chatType: s.type,
@@ -26,13 +24,13 @@ export function chatBubbleEnv(s: _ChatState): BubbleEnv {
     tapAvatar: (row, index) => void s.tapAvatar(row, index),
     mayOpenJoinedChat: () => true,
     pages: {
-      ...pages,
+      ...s.deps.bubbles,
       openVoice: (props) => s.deps.pages.openVoice(props),
       openUserInfo: (type, user) => void s.deps.pages.openUserInfo(type, user),
     },
     service: s.deps.service,
     toast: (msg) => s.deps.toast(msg),
-    confirm: (...args) => BubbleDeps.confirm(...args),
+    confirm: (...args) => s.deps.confirm(...args),
   };
 }
 

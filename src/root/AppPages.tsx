@@ -1,6 +1,6 @@
 import { Store } from '@/common/Store';
-import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
 import { Login } from '@/pages/login/Login';
+import { TabShell } from './openers';
 
 let box: boolean | null = null;
 
@@ -17,13 +17,13 @@ export const index = {
 
 /** The first screen: the tab shell with a stored token, else the sign-in page. */
 export function RootPage() {
-  return index.box ? <BottomTabbar /> : <Login />;
+  return index.box ? <TabShell /> : <Login />;
 }
 
 export const AppPages = {
   pages: [
     { name: '/', page: RootPage },
     { name: '/login', page: Login },
-    { name: '/tabbar', page: BottomTabbar },
+    { name: '/tabbar', page: TabShell },
   ] as const,
 };

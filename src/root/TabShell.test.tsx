@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { HttpUtil } from '@/utils/HttpUtil';
-import { BottomTabbar } from './BottomTabbar';
-import { BottomTabbarState } from './BottomTabbarState';
+import { BottomTabbarState } from '@/bottomTabbar/BottomTabbarState';
+import { PageOpenersContext } from '@/pages/openers';
+import { appOpeners, TabShell } from './openers';
 
 let hub: BottomTabbarState | null = null;
 
@@ -21,7 +22,11 @@ afterEach(() => {
 });
 
 async function shell(): Promise<BottomTabbarState> {
-  await render(<BottomTabbar />);
+  await render(
+    <PageOpenersContext.Provider value={appOpeners}>
+      <TabShell />
+    </PageOpenersContext.Provider>,
+  );
   await screen.findByTestId('page-home');
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -30,7 +35,7 @@ async function shell(): Promise<BottomTabbarState> {
   return hub;
 }
 
-describe('BottomTabbar', () => {
+describe('the tab shell', () => {
   it('shows the four tabs and only the chosen tab page', async () => {
     await shell();
     for (const label of ['消息', '通讯录', '发现', '我的']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);

@@ -2,8 +2,8 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { AppPages } from './AppPages';
-import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from './NavigatorUtil';
-import { navigationRef } from './navigationRef';
+import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
+import { navigationRef } from '@/router/navigationRef';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();

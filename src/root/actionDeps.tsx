@@ -5,9 +5,9 @@ import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
-import type { ActionDeps } from './messageActions';
-import { isWebAddress } from './qr';
-import { decodeQrFromImage } from './qrDecode';
+import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
+import { isWebAddress } from '@/pages/mail/chat/actions/qr';
+import { decodeQrFromImage } from '@/pages/mail/chat/actions/qrDecode';
 
 /** The message actions' services in the app. */
 export const appActionDeps: ActionDeps = {

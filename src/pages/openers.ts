@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+import type { HomePages } from './home/HomeState';
+import type { ActionDeps } from './mail/chat/actions/messageActions';
+import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
+import type { ChatPages } from './mail/chat/chatPages';
+
+/** What a contact's card opens. */
+export interface MailPages {
+  /** The chat of a conversation (type 1 with a user id, 2 with a group id); `then` gets what it closes with. */
+  openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
+}
+
+/** What the sign-in page opens. */
+export interface LoginPages {
+  /** The tab shell, in place of the sign-in page. */
+  openTabbar(): void;
+  /** The update check (asks the app server for a newer version and offers it). */
+  checkUpdate(): Promise<void>;
+}
+
+/**
+ * Every page-opening interface of the pages, in one record. The composition
+ * root (src/root/) implements it and provides it around the navigator; a page
+ * reads it with `useOpeners()` and hands the part it needs to its state class.
+ * Pages never import one another to open one another.
+ */
+export interface PageOpeners {
+  chat: ChatPages;
+  bubbles: BubblePages;
+  actions: ActionDeps;
+  home: HomePages;
+  mail: MailPages;
+  login: LoginPages;
+}
+
+export const PageOpenersContext = createContext<PageOpeners | null>(null);
+
+/** The provided openers; throws when there are none (a page drawn outside the root's provider). */
+export function needOpeners(openers: PageOpeners | null): PageOpeners {
+  if (!openers) throw new Error('page openers used outside the app root');
+  return openers;
+}
+
+/** The page openers the root provides. */
+export function useOpeners(): PageOpeners {
+  return needOpeners(useContext(PageOpenersContext));
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { HomePages } from './home/HomeState';
+import type { ActionDeps } from './mail/chat/actions/messageActions';
+import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
+import type { ChatPages } from './mail/chat/chatPages';
+import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
+
+type Mocked<T> = { [K in keyof T]-?: jest.Mock };
+
+const mocks = <T,>(names: (keyof T)[], impl?: () => unknown): Mocked<T> => Object.fromEntries(names.map((n) => [n, jest.fn(impl)])) as unknown as Mocked<T>;
+
+/** Bubble openers that only record their calls. */
+export function fakeBubblePages(): jest.Mocked<BubblePages> {
+  return mocks<BubblePages>([
+    'showBigImg',
+    'openVoice',
+    'openUserInfo',
+    'openChatMap',
+    'openChathistory',
+    'openReadBiji',
+    'openChatFile',
+    'openChat',
+  ]) as unknown as jest.Mocked<BubblePages>;
+}
+
+/** Chat-page openers that record their calls and resolve with null. */
+export function fakeChatPages(): jest.Mocked<ChatPages> {
+  const pages = mocks<ChatPages>(['showMenu', 'openChatmore', 'openCollect', 'openAmap', 'openUserInfo'], async () => null);
+  return { ...pages, ...mocks<ChatPages>(['openVoice', 'openBiJi']) } as unknown as jest.Mocked<ChatPages>;
+}
+
+/** Message-action services that do nothing: no QR text, nothing saved, nothing confirmed. */
+export function fakeActionDeps(): jest.Mocked<ActionDeps> {
+  const deps: ActionDeps = {
+    decodeQr: async () => '',
+    requestStoragePermission: async () => true,
+    saveMedia: async () => false,
+    openUrl: async () => undefined,
+    showQrText: async () => false,
+    openQunfaItem: () => undefined,
+  };
+  return Object.fromEntries(Object.entries(deps).map(([k, fn]) => [k, jest.fn(fn)])) as unknown as jest.Mocked<ActionDeps>;
+}
+
+/** Every page opener as a recording fake. */
+export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpeners[K]> } {
+  return {
+    chat: fakeChatPages(),
+    bubbles: fakeBubblePages(),
+    actions: fakeActionDeps(),
+    home: mocks<HomePages>([
+      'openChat',
+      'openSearch',
+      'openZixun',
+      'openSelectUser',
+      'openAddfriend',
+      'openSaoyisao',
+      'openZuoxiguanli',
+      'openCreateZuoxi',
+    ]) as unknown as jest.Mocked<HomePages>,
+    mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
+    login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+  };
+}
+
+/** Provides page openers to what it wraps, as the root does in the app. */
+export function WithOpeners({ openers, children }: { openers: PageOpeners; children: ReactNode }) {
+  return <PageOpenersContext.Provider value={openers}>{children}</PageOpenersContext.Provider>;
+}

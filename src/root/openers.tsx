@@ -1,0 +1,132 @@
+import type { ReactElement } from 'react';
+import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
+import type { BottomTabbarProps } from '@/bottomTabbar/BottomTabbarState';
+import type { HubPages } from '@/bottomTabbar/HubDeps';
+import { showBigImg, showBottomModel } from '@/common/ShowModal';
+import { Addfriend } from '@/pages/home/Addfriend';
+import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
+import type { HomePages } from '@/pages/home/HomeState';
+import { Saoyisao } from '@/pages/home/Saoyisao';
+import { Search } from '@/pages/home/Search';
+import { SelectUser } from '@/pages/home/SelectUser';
+import { Zixun } from '@/pages/home/Zixun';
+import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
+import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
+import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
+import { BiJi } from '@/pages/mail/BiJi';
+import { Chat } from '@/pages/mail/Chat';
+import { ChatFile } from '@/pages/mail/ChatFile';
+import { ChatMap } from '@/pages/mail/ChatMap';
+import { Chathistory } from '@/pages/mail/Chathistory';
+import { Chatmore } from '@/pages/mail/Chatmore';
+import { Collect } from '@/pages/mail/Collect';
+import { ReadBiji } from '@/pages/mail/ReadBiji';
+import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
+import { UserInfo } from '@/pages/mail/UserInfo';
+import { Voice, openIncomingCall } from '@/pages/mail/Voice';
+import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
+import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
+import { Amap } from '@/pages/mail/map/Amap';
+import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { appActionDeps } from './actionDeps';
+import { TABS } from './tabs';
+
+/** Opens a page and completes with what it pops (null on the system back). */
+function pushed(page: ReactElement): Promise<unknown> {
+  return new Promise((resolve) => NavigatorUtil.push(page, { then: resolve }));
+}
+
+/** The chat page of a conversation: type 1 with the friend's user id, 2 with the group id. */
+export function openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void {
+  NavigatorUtil.push(<Chat type={type} chatId={chatId} />, { then });
+}
+
+/** The update check with the app's own dialog. */
+export function checkUpdate(): Promise<void> {
+  return ckeckUpdate(defaultUpdateCheckDeps((...args) => UpdateAppDialog.show(null, ...args)));
+}
+
+/** The tab shell: the hub over the four tab pages. */
+export function TabShell(props: BottomTabbarProps) {
+  return <BottomTabbar {...props} tabs={TABS} pages={hubPages} />;
+}
+
+export const chatPages: ChatPages = {
+  async showMenu(labels) {
+    const chosen = await showBottomModel<string>(<MessageMenu labels={labels} />);
+    return typeof chosen === 'string' ? chosen : null;
+  },
+  openChatmore: (props) => pushed(<Chatmore {...props} />),
+  openVoice: (props) => NavigatorUtil.push(<Voice {...props} />),
+  openCollect: (mode) => pushed(<Collect mode={mode} />),
+  openAmap: () => pushed(<Amap />),
+  openBiJi: () => NavigatorUtil.push(<BiJi />),
+  openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
+  async openMentionPicker(state, onSelect) {
+    // The sheet closes on the first pick; a later call must not close the page under it.
+    let open = true;
+    await showBottomModel(
+      <SelectGroupUser
+        groupId={state.chatId}
+        userLevel={Data.ints(state.groupinfo.user_level)}
+        onSelect={(picked) => {
+          if (!open) return;
+          open = false;
+          onSelect(picked);
+          NavigatorUtil.pop();
+        }}
+      />,
+    );
+    open = false;
+  },
+};
+
+/** The pages the bubbles open, each pushed on top of the page that draws them. */
+export const bubblePages: BubblePages = {
+  showBigImg: (url) => void showBigImg(url),
+  openVoice: (props) => NavigatorUtil.push(<Voice {...props} />),
+  openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
+  openChatMap: (message, userinfo, mode) => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={mode} />),
+  openChathistory: (data) => NavigatorUtil.push(<Chathistory data={data} />),
+  openReadBiji: (message, userinfo, mode) => NavigatorUtil.push(<ReadBiji message={message} userinfo={userinfo} mode={mode} />),
+  openChatFile: (url, fileName) => NavigatorUtil.push(<ChatFile url={url} fileName={fileName} />),
+  openChat: (type, chatId) => openChat(type === 1 ? 1 : 2, chatId),
+};
+
+/** The pages the Messages tab opens. */
+export const homePages: HomePages = {
+  openChat: (type, chatId, then) => openChat(type, chatId, () => then()),
+  openSearch: () => NavigatorUtil.push(<Search />),
+  openZixun: (then) => NavigatorUtil.push(<Zixun />, { then: () => then() }),
+  openSelectUser: () => NavigatorUtil.push(<SelectUser mode={6} groupId={null} myLevel={0} />),
+  openAddfriend: () => NavigatorUtil.push(<Addfriend />),
+  openSaoyisao: () => NavigatorUtil.push(<Saoyisao />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+  openCreateZuoxi: (then) => NavigatorUtil.push(<CreateZuoxi type={1} />, { then: () => then() }),
+};
+
+export const mailPages: MailPages = { openChat };
+
+export const loginPages: LoginPages = {
+  openTabbar: () => NavigatorUtil.replace(<TabShell />),
+  checkUpdate,
+};
+
+/** What the hub opens by itself: a tapped notification's chat, an incoming call, the update offer. */
+export const hubPages: HubPages = {
+  openChat: (type, chatId, onClosed) => openChat(type, chatId, () => onClosed()),
+  openVoice: openIncomingCall,
+  checkUpdate,
+};
+
+/** Every page opener, as the root provides them to the pages. */
+export const appOpeners: PageOpeners = {
+  chat: chatPages,
+  bubbles: bubblePages,
+  actions: appActionDeps,
+  home: homePages,
+  mail: mailPages,
+  login: loginPages,
+};
