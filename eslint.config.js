@@ -22,6 +22,21 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/utils', './src/router'],
+              from: ['./src/widgets', './src/video_player_plus', './src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'],
+            },
+            { target: './src/common', from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
+            { target: ['./src/widgets', './src/video_player_plus'], from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
+            { target: './src/bottomTabbar', from: ['./src/pages', './src/root', './src/main.tsx'] },
+            { target: './src/pages', from: ['./src/root', './src/main.tsx'] },
+          ].map((zone) => ({ ...zone, message: 'a lower layer imports no higher one (docs/architecture.md)' })),
+        },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-require-imports': 'error',
     },

@@ -5,7 +5,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import { isMap, jsonObject, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
-import { MsgType } from './chatMessage';
+import { MsgType } from '@/common/chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
 /** The custom fields of a message; empty for every other kind. */

@@ -7,7 +7,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import { isMap, jsonObject, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
-import { isMsgType, MsgType, type ImMessageMap } from './chatMessage';
+import { isMsgType, MsgType, type ImMessageMap } from '@/common/chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
 /** The chat page's conversation type from a push channel's kind. */

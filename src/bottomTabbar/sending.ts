@@ -15,7 +15,7 @@ import { isMap, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
-import { isMsgType, MsgType } from './chatMessage';
+import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
 
 /** `sentStatus` of a message the IM service did not take. */
@@ -23,41 +23,9 @@ const SENT_FAILED = 1;
 /** `sentStatus` of a one-to-one message the peer refused (the peer has deleted the user). */
 const SENT_REFUSED = 10;
 
-const SUMMARIES: Record<string, string> = {
-  '2': '[图片]',
-  '3': '[语音]',
-  '5': '[名片]',
-  '6': '[视频]',
-  '7': '[位置]',
-  '8': '[社区分享]',
-  '9': '[聊天记录]',
-  '10': '[邀请入群]',
-  '11': '[个人笔记]',
-  '13': '[文件]',
-};
-
-/** The push summary of a chat message map: its one-line text by type. */
+/** The push summary of a chat message map: its one-line text by type ("" for a quote whose text is not JSON, and for type 15). */
 export function getmsg(map: Json): string {
-  const type = Data.string(map.msgtype);
-  switch (type) {
-    case '1':
-    case '101':
-      return Data.string(map.msg);
-    case '4':
-      return Data.string(map.msg) === '2' ? '[视频通话]' : '[语音通话]';
-    case '12':
-    case '102':
-    case '103': {
-      try {
-        const quote: unknown = JSON.parse(Data.string(map.msg));
-        return isMap(quote) ? Data.string(quote.text) : '';
-      } catch {
-        return '';
-      }
-    }
-    default:
-      return SUMMARIES[type] ?? '';
-  }
+  return msgPreview(map, { image15: false, notJson: '' });
 }
 
 const emptyAsText = (v: unknown): unknown => (isEmpty(v) ? '' : v);

@@ -9,12 +9,12 @@ import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { CityPicker, type CityChoice } from '@/widgets/dialogs/CityPicker';
 import { ConfirmDialog } from '@/widgets/dialogs/ConfirmDialog';
 import { FullImage } from '@/widgets/dialogs/FullImage';
-import { pickImage, type ImagePickerFn } from '@/widgets/dialogs/imagePicker';
+import { pickImage, type ImagePickerFn } from '@/platform/media/pickers';
 import { sheetUpload } from './upload_to_oss';
 import { ImageSourceSheet, type ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 
 export type { CityChoice } from '@/widgets/dialogs/CityPicker';
-export type { ImagePickerFn, PickedFile, PickMode } from '@/widgets/dialogs/imagePicker';
+export type { ImagePickerFn, PickedFile, PickMode } from '@/platform/media/pickers';
 export type { ImageUploader, UploadProgress } from '@/widgets/dialogs/ImageSourceSheet';
 
 /** Opens `element` as a transparent modal route; resolves with what it closes with (null on system back). */

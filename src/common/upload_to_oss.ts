@@ -7,7 +7,7 @@ import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
-import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/widgets/dialogs/imagePicker';
+import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/platform/media/pickers';
 import type { ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
 import { Global } from './Global';

@@ -7,7 +7,7 @@ import { Log } from '@/utils/Log';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
 import { isWebAddress } from '@/pages/mail/chat/actions/qr';
-import { decodeQrFromImage } from '@/pages/mail/chat/actions/qrDecode';
+import { decodeQrFromImage } from '@/platform/qr/decode';
 
 /** The message actions' services in the app. */
 export const appActionDeps: ActionDeps = {

@@ -1,6 +1,6 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
-import { msgPreview } from '@/common/msgPreview';
+import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
 import { Data } from '@/utils/Data';
@@ -318,7 +318,7 @@ export class _HomeState extends PageState<object> {
     if (i >= 0) {
       const [row] = this.datalist.splice(i, 1);
       row.msgtype = 1;
-      row.msg = `<---${Data.string(data.msgtype) === '6' ? '[视频]' : '[图片]'}`;
+      row.msg = `<---${isMsgType(data, MsgType.VIDEO) ? '[视频]' : '[图片]'}`;
       this.datalist.unshift(row);
     }
     this.sortdatalist();
@@ -366,7 +366,7 @@ export class _HomeState extends PageState<object> {
         isnotice: false,
         create_time: 0,
         sentTime: 0,
-        msgtype: 1,
+        msgtype: MsgType.TEXT,
         msg: own ? '[你已撤回了该条消息]' : '[对方撤回了该条消息]',
         targetId: message.targetId,
         conversationType: message.conversationType,

@@ -13,6 +13,7 @@ import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { httpUrl, noteBlocks, placeOf } from './chat/bubbles/bubbleData';
 import { ChatMap } from './ChatMap';
+import { MsgType } from '@/common/chatMessage';
 
 export interface ReadBijiProps {
   /** A chat message whose `msg` is the note document. */
@@ -48,7 +49,7 @@ function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
   }
   const place = placeOf(block);
   if (!place) return null;
-  const message = { msg: JSON.stringify(block), msgtype: 7, audioTimeLength: 0 };
+  const message = { msg: JSON.stringify(block), msgtype: MsgType.LOCATION, audioTimeLength: 0 };
   return (
     <Pressable
       testID="readbiji-place"

@@ -4,7 +4,7 @@ import { UpLoadingDialog } from '@/common/UploadDialog';
 import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BtnItem } from '@/widgets/BtnItem';
-import type { ImagePickerFn, PickMode, PickedFile } from './imagePicker';
+import type { ImagePickerFn, PickMode, PickedFile } from '@/platform/media/types';
 
 /** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
 export interface UploadProgress {

@@ -1,5 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
 import { Global } from '@/common/Global';
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { global } from '@/utils/global';
 import type { ChatDevice } from './ChatState';
 
@@ -7,7 +7,5 @@ import type { ChatDevice } from './ChatState';
 export const chatDevice: ChatDevice = {
   getmicrophone: () => global.getmicrophone(),
   requestLocationPermission: () => Global.requestLocationPermission(),
-  copy: async (text) => {
-    await Clipboard.setStringAsync(text);
-  },
+  copy: (text) => clipboard.setString(text),
 };

@@ -1,17 +1,9 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import { mediaPickers } from '@/platform/media/pickers';
+import type { PickedMedia } from '@/platform/media/types';
 import { videoThumbnail } from '@/platform/upload/thumbnail';
 import { global } from '@/utils/global';
-import { Log } from '@/utils/Log';
 
-/** One picked medium or file: its local address, its name, and what it is. */
-export interface PickedMedia {
-  uri: string;
-  /** The file's own name (on the web the address has none). */
-  name: string;
-  kind: 'image' | 'video' | 'file';
-  mimeType?: string;
-}
+export type { PickedMedia } from '@/platform/media/types';
 
 /** The device services the chat's media sending uses; tests replace them. */
 export interface ChatMediaDevice {
@@ -26,64 +18,11 @@ export interface ChatMediaDevice {
   videoThumbnail(uri: string): Promise<string>;
 }
 
-function nameOf(uri: string, fallback: string): string {
-  const tail = uri.split('?')[0].split('/').pop() ?? '';
-  return tail.includes('.') && !uri.startsWith('blob:') && !uri.startsWith('data:') ? tail : fallback;
-}
-
-function mediaOf(result: ImagePicker.ImagePickerResult): PickedMedia[] | null {
-  if (result.canceled || !result.assets?.length) return null;
-  return result.assets.map((a, i) => {
-    const kind = a.type === 'video' || (a.mimeType ?? '').startsWith('video/') ? 'video' : 'image';
-    return { uri: a.uri, name: a.fileName ?? nameOf(a.uri, `${kind}${i}.${kind === 'video' ? 'mp4' : 'jpg'}`), kind, mimeType: a.mimeType };
-  });
-}
-
 /** The platform pickers. */
 export const chatMediaDevice: ChatMediaDevice = {
   requestStoragePermission: () => global.requestStoragePermission(),
-  async pickAlbum() {
-    try {
-      return mediaOf(
-        await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images', 'videos'],
-          allowsMultipleSelection: true,
-          selectionLimit: 9,
-          orderedSelection: true,
-          quality: 1,
-        }),
-      );
-    } catch (e) {
-      Log.print('album picker failed', String(e));
-      return null;
-    }
-  },
-  async pickCamera() {
-    if (!(await global.getcamera())) return null;
-    try {
-      return mediaOf(
-        await ImagePicker.launchCameraAsync({
-          mediaTypes: ['images', 'videos'],
-          videoMaxDuration: 30,
-          cameraType: ImagePicker.CameraType.back,
-          quality: 1,
-        }),
-      );
-    } catch (e) {
-      Log.print('camera picker failed', String(e));
-      return null;
-    }
-  },
-  async pickFile() {
-    try {
-      const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
-      if (result.canceled || !result.assets?.length) return null;
-      const a = result.assets[0];
-      return { uri: a.uri, name: a.name || nameOf(a.uri, 'file'), kind: 'file', mimeType: a.mimeType };
-    } catch (e) {
-      Log.print('file picker failed', String(e));
-      return null;
-    }
-  },
+  pickAlbum: () => mediaPickers.pickAlbum(),
+  pickCamera: () => mediaPickers.pickCamera(),
+  pickFile: () => mediaPickers.pickFile(),
   videoThumbnail,
 };

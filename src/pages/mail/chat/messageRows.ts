@@ -1,4 +1,4 @@
-import { msgPreview } from '@/common/msgPreview';
+import { msgPreview } from '@/common/chatMessage';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';

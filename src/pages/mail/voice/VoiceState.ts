@@ -6,6 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
+import { MsgType } from '@/common/chatMessage';
 
 export interface VoiceProps {
   /** The peer's user id. */
@@ -168,7 +169,7 @@ export class _VoiceState extends PageState<VoiceProps> {
     this.ended = true;
     if (this.isCaller) {
       this.fire('sendmsg', {
-        msgtype: '4',
+        msgtype: String(MsgType.CALL),
         msg: '1',
         audioTimeLength: audioTimeLength(Data.ints(data?.type), this.duration),
         userinfo: this.props.userinfo,

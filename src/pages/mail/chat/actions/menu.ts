@@ -3,6 +3,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { favouriteTypeOf } from './favourite';
+import { MsgType } from '@/common/chatMessage';
 
 /** The entries of the message menu, top to bottom. */
 export const MenuEntry = {
@@ -59,13 +60,13 @@ export function menuFacts(row: MessageRow, myUid: number, groupinfo: Json, qrTex
  */
 export function menuEntries(f: MenuFacts): MenuEntry[] {
   const out: MenuEntry[] = [];
-  if (f.msgtype === 2 && f.qrText !== '') out.push(MenuEntry.QR);
-  if (f.msgtype === 2 || f.msgtype === 6) out.push(MenuEntry.SAVE);
-  if (f.msgtype === 1) out.push(MenuEntry.COPY);
+  if (f.msgtype === MsgType.IMAGE && f.qrText !== '') out.push(MenuEntry.QR);
+  if (f.msgtype === MsgType.IMAGE || f.msgtype === MsgType.VIDEO) out.push(MenuEntry.SAVE);
+  if (f.msgtype === MsgType.TEXT) out.push(MenuEntry.COPY);
   if (favouriteTypeOf(f.msgtype) !== null) out.push(MenuEntry.FAVOURITE);
   out.push(f.own || f.userLevel > 1 ? MenuEntry.RECALL : MenuEntry.DELETE);
   out.push(MenuEntry.MULTI);
-  if (f.msgtype !== 3) out.push(MenuEntry.FORWARD);
+  if (f.msgtype !== MsgType.VOICE) out.push(MenuEntry.FORWARD);
   out.push(MenuEntry.QUOTE, MenuEntry.CANCEL);
   return out;
 }

@@ -6,6 +6,7 @@ import { mergedMessage, selectedMessages } from './bundle';
 import { shoucang } from './favourite';
 import { MenuEntry, menuEntries, menuFacts } from './menu';
 import { qrOutcome } from './qr';
+import { MsgType } from '@/common/chatMessage';
 
 /** The device services and pages the message actions use beyond the chat page's own. */
 export interface ActionDeps {
@@ -38,7 +39,7 @@ function target(s: _ChatState): { type: number; targetId: string } {
  */
 export async function longpress(s: _ChatState, row: MessageRow, index: number, deps: ActionDeps = s.deps.actions): Promise<void> {
   if (menuFacts(row, s.uid, s.groupinfo) === null) return;
-  const qrText = Data.ints(row.msgtype) === 2 ? await deps.decodeQr(Data.string(row.msg)) : '';
+  const qrText = Data.ints(row.msgtype) === MsgType.IMAGE ? await deps.decodeQr(Data.string(row.msg)) : '';
   if (s.disposed) return;
   const facts = menuFacts(row, s.uid, s.groupinfo, qrText);
   if (facts === null) return;
@@ -115,7 +116,7 @@ async function save(s: _ChatState, row: MessageRow, deps: ActionDeps): Promise<v
     s.deps.toast('权限开启失败');
     return;
   }
-  const saved = await deps.saveMedia(Data.string(row.msg), Data.ints(row.msgtype) === 6);
+  const saved = await deps.saveMedia(Data.string(row.msg), Data.ints(row.msgtype) === MsgType.VIDEO);
   if (saved && !s.disposed) s.deps.toast('保存成功');
 }
 

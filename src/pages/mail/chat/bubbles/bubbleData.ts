@@ -2,6 +2,7 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import { imMessageOf, isMap, VIDEO_SNAPSHOT, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { isMsgType, MsgType } from '@/common/chatMessage';
 
 /**
  * What the bubbles read out of a message. Much of it is written by the
@@ -237,7 +238,7 @@ export function readBubble(row: MessageRow): BubbleData | null {
     case 'group': {
       const id = idOf(row.audioTimeLength);
       if (text === null || id === 0) return null;
-      return Data.string(row.msgtype) === '8' ? { kind: 'community', text, id } : { kind: 'group', text, id };
+      return isMsgType(row, MsgType.COMMUNITY_INVITE) ? { kind: 'community', text, id } : { kind: 'group', text, id };
     }
     case 'bundle': {
       const bundle = bundleOf(row.msg);

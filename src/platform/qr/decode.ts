@@ -1,4 +1,5 @@
 import { Log } from '@/utils/Log';
+import type { QrDecode } from './types';
 
 /** The reader's wasm file, shipped with the web build (public/) instead of a CDN. */
 const WASM_PATH = '/zxing_reader.wasm';
@@ -9,7 +10,7 @@ let prepared = false;
  * The text of the first QR code in the picture at `url`, or "" when there
  * is none or the picture cannot be read. Never rejects.
  */
-export async function decodeQrFromImage(url: string): Promise<string> {
+export const decodeQrFromImage: QrDecode = async (url) => {
   if (!url || typeof fetch !== 'function') return '';
   try {
     const reader = await import('zxing-wasm/reader');
@@ -26,4 +27,4 @@ export async function decodeQrFromImage(url: string): Promise<string> {
     Log.print('QR decoding failed', String(e));
     return '';
   }
-}
+};

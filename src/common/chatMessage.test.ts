@@ -1,4 +1,4 @@
-import { msgPreview } from './msgPreview';
+import { isMsgType, msgPreview, MsgType } from './chatMessage';
 
 describe('msgPreview', () => {
   const quote = JSON.stringify({ text: '好的', messageUId: 'u1', yinyongnickname: '陈小红', yinyongmsg: '明天见' });
@@ -46,6 +46,20 @@ describe('msgPreview', () => {
     ['no msg reads empty', undefined, ''],
   ])('a quoted reply whose %s', (_name, msg, want) => {
     expect(msgPreview({ msgtype: 12, msg })).toBe(want);
+  });
+
+  it.each([12, 102, '103'])('type %p whose msg is not JSON reads as its text on the pages and empty in the push summary', (msgtype) => {
+    const map = { msgtype, msg: '不是JSON' };
+    expect(msgPreview(map)).toBe('不是JSON');
+    expect(msgPreview(map, { image15: false, notJson: '' })).toBe('');
+    expect(msgPreview({ msgtype, msg: JSON.stringify({ text: '好' }) }, { notJson: '' })).toBe('好');
+  });
+
+  it('type codes compare the same given as numbers or as texts', () => {
+    expect(isMsgType({ msgtype: '2' }, MsgType.IMAGE)).toBe(true);
+    expect(isMsgType({ msgtype: 2 }, MsgType.IMAGE)).toBe(true);
+    expect(isMsgType({ msgtype: '02' }, MsgType.IMAGE)).toBe(false);
+    expect(isMsgType(null, MsgType.TEXT)).toBe(false);
   });
 
   it('an absent map or one without msg gives the empty text, never a crash', () => {
