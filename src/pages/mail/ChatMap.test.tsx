@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Json } from '@/utils/Json';
+import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import { ChatMap } from './ChatMap';
 import type { ChatMapDeps } from './map/ChatMapState';
 
@@ -28,7 +29,11 @@ describe('location view', () => {
   it('shows the place of a location message centred at zoom 18 with its marker, and 导航 opens the chosen app', async () => {
     const { d, calls } = deps('百度地图');
     const message = { msgtype: 7, msg: JSON.stringify(place), audioTimeLength: 0 };
-    await render(<ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={d} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={d} />
+      </WithOpeners>,
+    );
     await flush();
     expect(screen.getByTestId('chatmap-title')).toHaveTextContent('湖滨书店');
     expect(screen.getByTestId('chatmap-address')).toHaveTextContent('平海路1号');
@@ -46,7 +51,11 @@ describe('location view', () => {
   it('forwards and keeps a favourite of the message; a note block (mode 2) is wrapped as a location message', async () => {
     const message = { msgtype: '7', msg: JSON.stringify(place), audioTimeLength: 0 };
     const fwd = deps('发送');
-    await render(<ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={fwd.d} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={fwd.d} />
+      </WithOpeners>,
+    );
     await flush();
     await fireEvent.press(screen.getByTestId('chatmap-more'));
     await flush();
@@ -54,7 +63,11 @@ describe('location view', () => {
 
     const fav = deps('收藏');
     const block = { ...place, type: 'map', field: 'map1' };
-    await render(<ChatMap message={block} mode={2} deps={fav.d} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <ChatMap message={block} mode={2} deps={fav.d} />
+      </WithOpeners>,
+    );
     await flush();
     await fireEvent.press(screen.getByTestId('chatmap-more'));
     await flush();
@@ -68,7 +81,11 @@ describe('location view', () => {
     ['out of range', { title: 't', address: 'a', latitude: 95, longitude: 120 }],
   ])('%s: no map and 导航 disabled', async (_n, record) => {
     const { d, calls } = deps('高德地图');
-    await render(<ChatMap message={{ msgtype: 7, msg: JSON.stringify(record) }} userinfo={{ id: 1 }} mode={1} deps={d} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <ChatMap message={{ msgtype: 7, msg: JSON.stringify(record) }} userinfo={{ id: 1 }} mode={1} deps={d} />
+      </WithOpeners>,
+    );
     await flush();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     await fireEvent.press(screen.getByTestId('chatmap-nav'));

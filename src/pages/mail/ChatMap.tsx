@@ -10,7 +10,7 @@ import { MapView } from '@/platform/map/MapView';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
-import { QunfaItem } from './QunfaItem';
+import { useOpeners } from '@/pages/openers';
 import { _ChatMapState, CHATMAP_ZOOM, defaultChatMapDeps, type ChatMapDeps, type ChatMapProps } from './map/ChatMapState';
 import { mapServices } from './map/mapServices';
 
@@ -38,8 +38,6 @@ async function sheet(labels: string[], testID: string): Promise<string | null> {
   return typeof chosen === 'string' ? chosen : null;
 }
 
-const forward: ChatMapDeps['forward'] = (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />);
-
 function MoreDots() {
   return (
     <Svg width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
@@ -52,7 +50,8 @@ function MoreDots() {
 
 /** One shared place on the map: its title and address, 导航 to the map apps, forward and favourite. */
 export function ChatMap(props: ChatMapProps & { deps?: ChatMapDeps }) {
-  const s = usePageState(() => new _ChatMapState(props, props.deps ?? defaultChatMapDeps(forward, sheet)), props);
+  const { actions } = useOpeners();
+  const s = usePageState(() => new _ChatMapState(props, props.deps ?? defaultChatMapDeps((m, u) => actions.openQunfaItem(m, u, 1), sheet)), props);
   return (
     <View testID="page-ChatMap" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ flex: 1, backgroundColor: '#EEF1F4' }}>

@@ -1,28 +1,15 @@
-import type { LatLng, MapController, Poi } from '@/platform/map/types';
+import { FakeMapController, FakePlaceSearch } from '@/platform/map/fake';
+import type { LatLng, Poi } from '@/platform/map/types';
 import { _AmapState, type AmapDeps } from './AmapState';
 
 const FIX: LatLng = { latitude: 30.27, longitude: 120.15 };
 const poi = (title: string, i = 0): Poi => ({ title, address: `${title}路${i}号`, latLng: { latitude: 30.2 + i / 100, longitude: 120.1 + i / 100 } });
 
-/** A search whose answers the test releases one by one, in any order. */
-function deferredSearch() {
-  const pending: { kind: string; arg: unknown; resolve: (p: Poi[] | null) => void }[] = [];
-  const ask = (kind: string, arg: unknown) => new Promise<Poi[] | null>((resolve) => pending.push({ kind, arg, resolve }));
-  return {
-    pending,
-    search: {
-      searchAround: (c: LatLng) => ask('around', c),
-      searchKeyword: (k: string, o: { city: string }) => ask('keyword', { k, city: o.city }),
-      cityAt: async () => '',
-    },
-  };
-}
-
 function setup({ granted = true }: { granted?: boolean } = {}) {
-  const s = deferredSearch();
+  const search = new FakePlaceSearch();
   const popped: unknown[] = [];
   const deps: AmapDeps = {
-    search: s.search,
+    search,
     locate: async () => ({ latLng: FIX, city: '杭州市', fallback: false }),
     declarePrivacy: jest.fn(),
     requestLocationPermission: async () => granted,
@@ -32,15 +19,10 @@ function setup({ granted = true }: { granted?: boolean } = {}) {
   };
   const state = new _AmapState(deps);
   state.mounted = true;
-  const calls: [string, unknown][] = [];
-  const map: MapController = {
-    addMarker: (o) => (calls.push(['add', o.position]), { id: 1 }),
-    moveMarker: (_m, p) => void calls.push(['move', p]),
-    setCenter: (c) => void calls.push(['center', c]),
-    showMyLocation: (p) => void calls.push(['me', p]),
-  };
+  const map = new FakeMapController();
+  const calls = map.calls;
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { state, pending: s.pending, popped, map, calls, flush };
+  return { state, pending: search.pending, popped, map, calls, flush };
 }
 
 async function started() {
@@ -83,8 +65,8 @@ describe('location picker', () => {
     void t.state.searchKeyword('书');
     void t.state.searchKeyword('书店');
     expect(t.pending.map((p) => p.arg)).toEqual([
-      { k: '书', city: '杭州市' },
-      { k: '书店', city: '杭州市' },
+      { keyword: '书', city: '杭州市' },
+      { keyword: '书店', city: '杭州市' },
     ]);
     const [older, newer] = t.pending.splice(0);
     newer.resolve([poi('湖滨书店')]);
@@ -134,7 +116,7 @@ describe('location picker', () => {
     t.state.cancelSearch();
     expect(t.pending).toHaveLength(0);
     void t.state.searchKeyword('书店');
-    expect(t.pending[0].arg).toEqual({ k: '书店', city: '' });
+    expect(t.pending[0].arg).toEqual({ keyword: '书店', city: '' });
     t.state.onRowTap(0);
     t.state.send();
     t.state.cancel();

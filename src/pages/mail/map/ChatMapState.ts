@@ -1,3 +1,4 @@
+import { MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
 import { validLatLng } from '@/platform/map/datum';
 import type { LatLng, MapController } from '@/platform/map/types';
@@ -122,7 +123,7 @@ export class _ChatMapState extends PageState<ChatMapProps> {
   /** The message that "发送" and "收藏" carry: mode 1 the given message, mode 2 the record wrapped as a location message. */
   get message(): Json {
     const { message, mode } = this.props;
-    return mode === 2 ? { msg: JSON.stringify(message), msgtype: 7, audioTimeLength: 0 } : message;
+    return mode === 2 ? { msg: JSON.stringify(message), msgtype: MsgType.LOCATION, audioTimeLength: 0 } : message;
   }
 
   /** The more button's entries: "发送" needs the own user record (the note editor gives none). */
@@ -134,7 +135,7 @@ export class _ChatMapState extends PageState<ChatMapProps> {
     const chosen = await this.deps.sheet(this.moreEntries, 'chatmap-more-sheet');
     if (this.disposed) return;
     if (chosen === '发送' && isMap(this.props.userinfo)) this.deps.forward(this.message, this.props.userinfo);
-    else if (chosen === '收藏') await shoucang({ service: this.deps.service, toast: this.deps.toast }, { ...this.message, msgtype: 7 });
+    else if (chosen === '收藏') await shoucang({ service: this.deps.service, toast: this.deps.toast }, { ...this.message, msgtype: MsgType.LOCATION });
   }
 
   /** The 导航 sheet's entries, in order. */
