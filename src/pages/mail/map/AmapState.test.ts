@@ -98,6 +98,23 @@ describe('location picker', () => {
     expect(t.popped).toEqual([{ title: 'C', address: 'C路2号', latitude: c.latitude, longitude: c.longitude }]);
   });
 
+  it('a row tapped while a pan search runs, or while the map still glides, keeps the list when the map reaches the row', async () => {
+    const t = await started();
+    await t.state.onCameraMoveEnd(FIX);
+    const panned = t.state.onCameraMoveEnd({ latitude: 30.3, longitude: 120.2 });
+    t.state.onRowTap(1);
+    t.pending.shift()!.resolve(null);
+    await panned;
+    // The glide the tap cut short ends on the way, then the map rests on the row.
+    await t.state.onCameraMoveEnd({ latitude: 30.25, longitude: 120.12 });
+    await t.state.onCameraMoveEnd(poi('B', 1).latLng);
+    expect(t.pending).toHaveLength(0);
+    expect(t.state.selectedIndex).toBe(1);
+    // The next pan searches again.
+    void t.state.onCameraMoveEnd({ latitude: 30.31, longitude: 120.21 });
+    expect(t.pending.map((p) => p.kind)).toEqual(['around']);
+  });
+
   it('the search bar\'s "取消" empties the field and searches around the current point again', async () => {
     const t = await started();
     t.state.textController.text = '咖啡';

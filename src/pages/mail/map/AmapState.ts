@@ -43,6 +43,11 @@ export function markerOptions(position: LatLng) {
   return { position, icon: asset('assets/home/amap.png') ?? 0, width, height: width * (120 / 96), anchor: { x: 0.5, y: 0 } };
 }
 
+/** Within about ten metres: where a camera sent to a point comes to rest. */
+function near(a: LatLng, b: LatLng): boolean {
+  return Math.abs(a.latitude - b.latitude) < 1e-4 && Math.abs(a.longitude - b.longitude) < 1e-4;
+}
+
 /** Adds a location page's marker now, and once more 2 s later should it still be missing. Gives the timer. */
 export function addMarkerNowAndLater(deps: Pick<AmapDeps, 'setTimeout'>, add: () => void, missing: () => boolean): unknown {
   const timer = deps.setTimeout(() => {
@@ -77,6 +82,8 @@ export class _AmapState extends PageState<object> {
   searchOnMove = true;
   disposed = false;
   private searchSeq = 0;
+  /** Where a tapped row sends the map, until a move ends. */
+  private tapTarget: LatLng | null = null;
   private markerCheck: unknown = null;
 
   constructor(readonly deps: AmapDeps = defaultAmapDeps()) {
@@ -141,10 +148,16 @@ export class _AmapState extends PageState<object> {
 
   async onCameraMoveEnd(center: LatLng): Promise<void> {
     this.latLng = center;
-    if (this.searchOnMove) await this.searchAround(center);
+    // A glide that a row tap cut short ends away from the row: the move to the row is still to come.
+    const cutShort = this.tapTarget !== null && !near(center, this.tapTarget);
+    this.tapTarget = null;
+    if (cutShort) return;
+    // Read and re-armed at once, so a row tap while this search runs keeps its own skip.
+    const search = this.searchOnMove;
+    this.searchOnMove = true;
+    if (search) await this.searchAround(center);
     if (this.disposed) return;
     if (this.markerAdded && this.marker && this.latLng) this.mapController?.moveMarker(this.marker, this.latLng);
-    this.searchOnMove = true;
   }
 
   /** The search bar's "取消": the field emptied, the first row chosen, the places around the current point again. */
@@ -167,7 +180,9 @@ export class _AmapState extends PageState<object> {
       this.searchOnMove = false;
     });
     if (this.markerAdded && this.marker) this.mapController?.moveMarker(this.marker, poi.latLng);
-    this.mapController?.setCenter(poi.latLng);
+    if (!this.mapController) return;
+    this.tapTarget = poi.latLng;
+    this.mapController.setCenter(poi.latLng);
   }
 
   /** "发送": the chosen place's record; nothing while the list is empty. */
