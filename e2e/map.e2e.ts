@@ -20,12 +20,15 @@ test('A sends a place picked on the map; B opens it on the map and is offered th
   await expect(picker.getByTestId('amap-check')).toHaveCount(1);
 
   // Panning the map searches around the new centre.
-  const first = await picker.getByTestId('amap-row-0').innerText();
+  const first = (await picker.getByTestId('amap-row-0').textContent()) ?? '';
+  const around = a.page.waitForResponse((r) => r.url().includes('/map/v3/place/around'));
   const box = (await map.boundingBox())!;
   await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await a.page.mouse.down();
   await a.page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 60, { steps: 8 });
   await a.page.mouse.up();
+  // The search runs when the map comes to rest.
+  await around;
   await expect(picker.getByTestId('amap-row-0')).not.toHaveText(first);
 
   await typeInto(picker.getByTestId('amap-search'), '书店');
