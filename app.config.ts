@@ -22,6 +22,9 @@ const withMapAppQueries: ConfigPlugin = (c) =>
 const env = process.env;
 const api = env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000';
 
+const CAMERA_TEXT = '用于拍摄照片、视频和扫描二维码';
+const MICROPHONE_TEXT = '用于发送语音消息和语音通话';
+
 const config: ExpoConfig = {
   name: 'Marlevo',
   slug: 'marlevo',
@@ -33,22 +36,41 @@ const config: ExpoConfig = {
   android: {
     package: 'com.marlevo.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0088E7' },
-    permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'REQUEST_INSTALL_PACKAGES', 'VIBRATE'],
+    // MODIFY_AUDIO_SETTINGS: a call switches between earpiece and speaker; WAKE_LOCK: the screen goes dark at the ear.
+    permissions: [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+      'WAKE_LOCK',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'REQUEST_INSTALL_PACKAGES',
+      'VIBRATE',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.marlevo.app',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: '用于拍摄照片、视频和扫描二维码',
-      NSMicrophoneUsageDescription: '用于发送语音消息和语音通话',
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
       NSPhotoLibraryUsageDescription: '用于发送相册中的图片和视频',
       NSPhotoLibraryAddUsageDescription: '用于保存图片和视频到相册',
       NSLocationWhenInUseUsageDescription: '用于发送位置',
       LSApplicationQueriesSchemes: ['iosamap', 'qqmap', 'baidumap'],
+      // A call goes on with the screen locked or another app in front.
+      UIBackgroundModes: ['audio'],
     },
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
-  plugins: ['@maplibre/maplibre-react-native'],
+  plugins: [
+    // Call audio: the WebRTC module's permissions and build settings.
+    ['@config-plugins/react-native-webrtc', { cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
+    // Video compression before large uploads.
+    'react-native-compressor',
+    // The phones' map view.
+    '@maplibre/maplibre-react-native',
+  ],
   extra: {
     api,
     chatSocket: env.EXPO_PUBLIC_CHAT_SOCKET ?? 'ws://127.0.0.1:19004',
@@ -66,7 +88,7 @@ const config: ExpoConfig = {
     placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? '',
     // Where the map opens when the device gives no position: "latitude,longitude,city".
     mapFallback: env.EXPO_PUBLIC_MAP_FALLBACK ?? '30.274150,120.155150,杭州市',
-    debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
+    debug: env.EXPO_PUBLIC_DEBUG === '1',
   },
 };
 

@@ -103,12 +103,28 @@ export function startStandin(env = {}) {
 /** The build settings of e2e/support.ts BUILD_ENV: with `E2E_PORT_BASE` the app talks to a stand-in on BASE+1 .. BASE+3. */
 export function e2eBuildEnv() {
   const base = Number(process.env.E2E_PORT_BASE ?? 0);
-  if (!base) return {};
+  // The tests open the widget gallery, which only debug builds have.
+  if (!base) return { EXPO_PUBLIC_DEBUG: '1' };
   const api = `http://127.0.0.1:${base + 1}`;
   return {
     EXPO_PUBLIC_API: api,
     EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${base + 2}`,
     EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${base + 3}`,
     EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
+    EXPO_PUBLIC_DEBUG: '1',
   };
+}
+
+/** Names that only the device modules (WebRTC, in-call audio, video compressor) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject'];
+
+/** Fails when the exported web bundle holds a device-only module. */
+export function checkWebBundle() {
+  const dir = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const text = fs.readFileSync(path.join(dir, f), 'utf8');
+    const found = NATIVE_ONLY.filter((n) => text.includes(n));
+    if (found.length) throw new Error(`the web bundle ${f} holds device-only modules (${found.join(', ')})`);
+  }
+  console.log('web bundle: no device-only modules');
 }
