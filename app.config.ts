@@ -88,6 +88,10 @@ const config: ExpoConfig = {
     placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? '',
     // Where the map opens when the device gives no position: "latitude,longitude,city".
     mapFallback: env.EXPO_PUBLIC_MAP_FALLBACK ?? '30.274150,120.155150,杭州市',
+    // The moments cover shown while a user has chosen none; empty: the stand-in's picture under the API base.
+    momentsCover: env.EXPO_PUBLIC_MOMENTS_COVER ?? '',
+    // Set by the benchmark's build only: "/?gallery=feedfloor" opens the bare-list floor of the feed.
+    benchFloor: env.EXPO_PUBLIC_BENCH_FLOOR === '1',
     debug: env.EXPO_PUBLIC_DEBUG === '1',
   },
 };
