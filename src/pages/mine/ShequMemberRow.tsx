@@ -22,7 +22,7 @@ export function ShequMemberRow({ row, onPress, testID, children }: { row: Json; 
         borderBottomColor: '#F0F0F0',
       }}
     >
-      <CachedImageView url={Data.string(row.headimgurl)} width={Style.w(61)} height={Style.w(61)} radius={Style.w(10)} />
+      <CachedImageView url={Data.string(row.headimgurl)} width={61} height={61} radius={Style.w(10)} />
       <Txt numberOfLines={1} style={{ flex: 1, marginLeft: Style.w(20), fontSize: Style.f(28), color: '#333333' }}>
         {Data.string(row.nickname)}
       </Txt>
