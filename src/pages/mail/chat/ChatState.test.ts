@@ -210,7 +210,7 @@ describe('voice clips', () => {
 describe('close action', () => {
   it('leaves multi-select and clears every mark; otherwise closes the page', async () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.msglist = [{ select: 1 }, { select: 0 }];
+    k.state.messages.reset([{ select: 1 }, { select: 0 }]);
     k.state.multiSelect = true;
     k.state.closeRoom();
     expect(k.state.multiSelect).toBe(false);
@@ -222,7 +222,7 @@ describe('close action', () => {
 
   it('multi-select toggle: empty or 0 -> 1, 1 -> 0, other values stay', () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.msglist = [{}, { select: 1 }, { select: 2 }];
+    k.state.messages.reset([{}, { select: 1 }, { select: 2 }]);
     k.state.selectcheckbox(0);
     expect(k.state.msglist[0].select).toBeUndefined();
     k.state.multiSelect = true;

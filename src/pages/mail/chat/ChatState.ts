@@ -26,8 +26,10 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import * as callbacks from './hubCallbacks';
 import * as media from './media';
-import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
+import { historyRow, imMessageOf, isMap, quoteDocument, type MessageRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
+import { VoicePlayback } from './bubbles/voicePlayback';
+import { MessageList } from './messageList';
 
 export interface ChatProps {
   /** 1 one-to-one, 2 group. */
@@ -117,15 +119,10 @@ export class _ChatState extends PageState<ChatProps> {
   readonly scrollctr = new AutoScrollController();
   readonly composerFocus = new FocusNode();
   onlineStatus = '离线';
-  /** Oldest first; the list shows it reversed, the newest row at the bottom. */
-  msglist: MessageRow[] = [];
-  playingIndex = 0;
-  /** The row whose clip plays: rows move when history is put in front of them. */
-  playingRow: MessageRow | null = null;
-  playerState: PlayerState = 'stopped';
-  readonly player: AudioPlayerService;
-  voiceTimer: ReturnType<typeof setInterval> | null = null;
-  voiceFrame = 0;
+  /** The message rows; the chat state alone changes them (its `on_room_chat_*` handlers and media sending). */
+  readonly messages = new MessageList();
+  /** The page's voice clips: one at a time on the page's one player, with its animation. */
+  readonly voice: VoicePlayback;
   uid = 0;
   friendinfo: Json = { nickname: '', back: '' };
   userinfo: Json = {};
@@ -156,7 +153,12 @@ export class _ChatState extends PageState<ChatProps> {
     super();
     this.props = props;
     this.deps = deps;
-    this.player = deps.createPlayer();
+    this.voice = new VoicePlayback(
+      deps.createPlayer(),
+      (change) => this.setState(change),
+      () => this.mounted && !this.disposed,
+      (row) => this.msglist.includes(row),
+    );
     this.objectStoreBase = deps.objectStoreBase;
   }
 
@@ -216,7 +218,6 @@ export class _ChatState extends PageState<ChatProps> {
     if (this.disposed) return;
     this.handlers = this.handlerTable();
     this.subscription = this.deps.bus.subscribe(GlobalChatEvent, () => (this.disposed ? {} : this.handlers));
-    this.releases.push(this.player.onStateChange((s) => this.onPlayerState(s)));
     this.resetpage();
     const target = this.targetId;
     if (target !== '') {
@@ -342,7 +343,7 @@ export class _ChatState extends PageState<ChatProps> {
       const rows = built.filter((row) => {
         if (isEmpty(row.messageUId)) return true;
         const id = Data.string(row.messageUId);
-        if (seen.has(id) || holdsMessage(this.msglist, id)) return false;
+        if (seen.has(id) || this.messages.holds(id)) return false;
         seen.add(id);
         return true;
       });
@@ -351,8 +352,7 @@ export class _ChatState extends PageState<ChatProps> {
         if (newest > 0) this.fire('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
       }
       this.setState(() => {
-        this.msglist.unshift(...rows);
-        if (this.playingRow) this.playingIndex = Math.max(0, this.msglist.indexOf(this.playingRow));
+        this.messages.prependPage(rows);
       });
       if (group && this.loadCount <= 10) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
     }
@@ -420,46 +420,42 @@ export class _ChatState extends PageState<ChatProps> {
 
   // ------------------------------------------------------------ voice clips
 
-  private rest(row: MessageRow | null): void {
-    if (row) row.videoimg = VOICE_REST;
+  /** Oldest first; the list shows it reversed, the newest row at the bottom. */
+  get msglist(): readonly MessageRow[] {
+    return this.messages.rows;
   }
 
-  private get playing(): MessageRow | null {
-    return this.playingRow && this.msglist.includes(this.playingRow) ? this.playingRow : null;
+  /** The page's one player. */
+  get player(): AudioPlayerService {
+    return this.voice.player;
   }
 
-  onPlayerState(state: PlayerState): void {
-    this.playerState = state;
-    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
-    this.voiceTimer = null;
-    if (state === 'playing') {
-      this.voiceTimer = setInterval(() => {
-        this.voiceFrame = this.voiceFrame + 1 > 3 ? 1 : this.voiceFrame + 1;
-        const row = this.playing;
-        if (!this.mounted || this.disposed || !row) return;
-        this.setState(() => (row.videoimg = `assets/icon/${this.voiceFrame}.png`));
-      }, DELAY_MS);
-      return;
-    }
-    this.voiceFrame = 0;
-    if (!this.mounted || this.disposed) return;
-    this.setState(() => this.rest(this.playing));
+  /** The row whose clip plays: rows move when history is put in front of them. */
+  get playingRow(): MessageRow | null {
+    return this.voice.playingRow;
+  }
+
+  /** The playing row's position in `msglist` (0 when none). */
+  get playingIndex(): number {
+    return Math.max(0, this.playingRow ? this.msglist.indexOf(this.playingRow) : 0);
+  }
+
+  get playerState(): PlayerState {
+    return this.voice.playerState;
+  }
+
+  get voiceFrame(): number {
+    return this.voice.voiceFrame;
+  }
+
+  /** The voice animation's timer while a clip plays; null otherwise. */
+  get voiceTimer(): ReturnType<typeof setInterval> | null {
+    return this.voice.timer;
   }
 
   /** A tap on a voice bubble: stops the clip playing, or plays this one. */
-  async playVoice(row: MessageRow): Promise<void> {
-    if (this.playingRow === row && this.playerState === 'playing') {
-      this.player.stop();
-      this.voiceFrame = 0;
-      this.setState(() => this.rest(row));
-      return;
-    }
-    this.voiceFrame = 0;
-    this.setState(() => this.rest(this.playing));
-    this.player.stop();
-    this.playingRow = row;
-    this.playingIndex = Math.max(0, this.msglist.indexOf(row));
-    await this.player.play(Data.string(row.msg), { volume: 15 });
+  playVoice(row: MessageRow): Promise<void> {
+    return this.voice.play(row);
   }
 
   // ------------------------------------------------------------ sending
@@ -680,10 +676,8 @@ export class _ChatState extends PageState<ChatProps> {
       StatusBar.setBackgroundColor('transparent');
       StatusBar.setBarStyle('dark-content');
     }
-    this.player.dispose();
+    this.voice.dispose();
     for (const release of this.releases.splice(0)) release();
-    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
-    this.voiceTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.subscription?.();
