@@ -2,7 +2,7 @@ import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable }
 import { Global } from '@/common/Global';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';

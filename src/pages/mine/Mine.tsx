@@ -3,7 +3,7 @@ import { badgeText } from '@/bottomTabbar/badges';
 import { Event, GlobalEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
