@@ -5,6 +5,9 @@ import type { ExpoConfig } from 'expo/config';
 // local stand-in services on 127.0.0.1.
 const env = process.env;
 
+const CAMERA_TEXT = '用于拍摄照片、视频和扫描二维码';
+const MICROPHONE_TEXT = '用于发送语音消息和语音通话';
+
 const config: ExpoConfig = {
   name: 'Marlevo',
   slug: 'marlevo',
@@ -16,21 +19,38 @@ const config: ExpoConfig = {
   android: {
     package: 'com.marlevo.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0088E7' },
-    permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'REQUEST_INSTALL_PACKAGES', 'VIBRATE'],
+    // MODIFY_AUDIO_SETTINGS: a call switches between earpiece and speaker; WAKE_LOCK: the screen goes dark at the ear.
+    permissions: [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+      'WAKE_LOCK',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'REQUEST_INSTALL_PACKAGES',
+      'VIBRATE',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.marlevo.app',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: '用于拍摄照片、视频和扫描二维码',
-      NSMicrophoneUsageDescription: '用于发送语音消息和语音通话',
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
       NSPhotoLibraryUsageDescription: '用于发送相册中的图片和视频',
       NSPhotoLibraryAddUsageDescription: '用于保存图片和视频到相册',
       NSLocationWhenInUseUsageDescription: '用于发送位置',
+      // A call goes on with the screen locked or another app in front.
+      UIBackgroundModes: ['audio'],
     },
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', output: 'single', lang: 'zh-CN', name: 'Marlevo' },
-  plugins: [],
+  plugins: [
+    // Call audio: the WebRTC module's permissions and build settings.
+    ['@config-plugins/react-native-webrtc', { cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT }],
+    // Video compression before large uploads.
+    'react-native-compressor',
+  ],
   extra: {
     api: env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000',
     chatSocket: env.EXPO_PUBLIC_CHAT_SOCKET ?? 'ws://127.0.0.1:19004',

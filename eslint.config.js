@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'standin/node_modules/*', 'standin/data/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+    ignores: [
+      'android/*',
+      'ios/*',
+      'dist/*',
+      'node_modules/*',
+      'standin/node_modules/*',
+      'standin/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'public/*',
+    ],
   },
   {
     rules: {

@@ -112,3 +112,17 @@ export function e2eBuildEnv() {
     EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
   };
 }
+
+/** Names that only the device modules (WebRTC, in-call audio, video compressor) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject'];
+
+/** Fails when the exported web bundle holds a device-only module. */
+export function checkWebBundle() {
+  const dir = path.join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const text = fs.readFileSync(path.join(dir, f), 'utf8');
+    const found = NATIVE_ONLY.filter((n) => text.includes(n));
+    if (found.length) throw new Error(`the web bundle ${f} holds device-only modules (${found.join(', ')})`);
+  }
+  console.log('web bundle: no device-only modules');
+}

@@ -1,6 +1,8 @@
 // npm test: install what is missing, then typecheck, lint, unit and component
-// tests, stand-in tests and the end-to-end tests on the web build.
-import { e2eBuildEnv, ensureChromium, exportWeb, installDeps, run } from './lib.mjs';
+// tests, stand-in tests, the native project generation and the end-to-end
+// tests on the web build.
+import { checkWebBundle, e2eBuildEnv, ensureChromium, exportWeb, installDeps, run } from './lib.mjs';
+import { prebuildCheck } from './prebuild-check.mjs';
 
 installDeps();
 ensureChromium();
@@ -10,5 +12,7 @@ run('npx eslint .');
 run('npx prettier --check .');
 run('npx jest --ci');
 run('npm test', { cwd: new URL('../standin', import.meta.url).pathname });
+prebuildCheck();
 exportWeb({ force: !!process.env.CI, env: e2eBuildEnv() });
+checkWebBundle();
 run('npx playwright test');

@@ -1,4 +1,7 @@
+import { Video } from 'react-native-compressor';
 import { TransportError, type UploadSource, type UploadTransport } from '@/platform/upload';
+import { compressVideo } from '@/platform/upload/compress';
+import { Log } from '@/utils/Log';
 import type { Json } from '@/utils/Json';
 import { EventBus, FriendEvent, GlobalChatEvent, GlobalEvent } from './Event';
 import {
@@ -249,6 +252,62 @@ describe('voice clips and moments media', () => {
       ['friend', 'changeProgress', 200],
     ]);
     expect(k.warmFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('video compression on the device', () => {
+  const compress = Video.compress as jest.Mock;
+  const progressOf = (k: ReturnType<typeof setup>, kind: string) => k.events.filter((e) => e.kind === kind).map((e) => [e.data.sent, e.data.total]);
+
+  beforeEach(() => compress.mockClear());
+
+  it('leaves videos under 20 MB alone and compresses larger ones, the compression filling the first half of the progress', async () => {
+    const small = setup({ size: 20 * MB - 1 });
+    configureUpload({ compressVideo });
+    await uploadfile('file:///v.mp4', 'd/v.mp4', 6, 1, 2, 1);
+    expect(compress).not.toHaveBeenCalled();
+    expect(small.posts[0].file).toBe('file:///v.mp4');
+
+    const k = setup({ size: 20 * MB });
+    configureUpload({ compressVideo });
+    const r = await friendquanuploadfile({ uri: 'file:///v.mov' }, 'd/v.mp4', 'mp4');
+    await k.settle();
+    expect(compress).toHaveBeenCalledWith('file:///v.mov', { compressionMethod: 'auto', maxSize: 640 }, expect.any(Function));
+    expect(k.posts[0].file).toEqual({ uri: 'file:///v-compressed.mp4', type: 'video/mp4' });
+    expect(r).toEqual({ errcode: 0, url: `${HOST}/d/v.mp4` });
+    // compression at half and all, then the post's 50 and 200 of 200 bytes
+    expect(progressOf(k, 'friend')).toEqual([
+      [25, 100],
+      [50, 100],
+      [63, 100],
+      [100, 100],
+    ]);
+  });
+
+  it('uploads the original, with its own progress, when the compression fails, and logs why', async () => {
+    const print = jest.spyOn(Log, 'print');
+    const k = setup({ size: 30 * MB });
+    configureUpload({ compressVideo });
+    compress.mockRejectedValueOnce(new Error('no encoder for this format'));
+    expect(await uploadfile('file:///v.mp4', 'd/v.mp4', '6', 1, 2, 1)).toEqual({ errcode: 0, url: `${HOST}/d/v.mp4` });
+    await k.settle();
+    expect(k.posts[0].file).toBe('file:///v.mp4');
+    expect(progressOf(k, 'hub')).toEqual([
+      [50, 200],
+      [200, 200],
+    ]);
+    expect(print).toHaveBeenCalledWith('video compression failed, uploading the original', 'file:///v.mp4', 'Error: no encoder for this format');
+    print.mockRestore();
+  });
+
+  it('runs one compression at a time: a second one meanwhile is an error for its caller', async () => {
+    let finish: (uri: string) => void = () => undefined;
+    compress.mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    const first = compressVideo('file:///a.mp4');
+    await expect(compressVideo('file:///b.mp4')).rejects.toThrow('already running');
+    finish('file:///a-small.mp4');
+    await expect(first).resolves.toEqual({ uri: 'file:///a-small.mp4', type: 'video/mp4' });
+    await expect(compressVideo('file:///b.mp4')).resolves.toEqual({ uri: 'file:///b-compressed.mp4', type: 'video/mp4' });
   });
 });
 

@@ -45,7 +45,8 @@ export interface UploadDeps {
   /** The configured object-store base address: the only upload host accepted, followed by "/". */
   ossBase(): string;
   compressImage(uri: string, width?: number, height?: number): Promise<string>;
-  compressVideo(file: UploadSource): Promise<UploadSource>;
+  /** Makes a large video smaller, reporting how far it has come (0 to 1); gives the file to upload. */
+  compressVideo(file: UploadSource, onProgress?: (fraction: number) => void): Promise<UploadSource>;
   /** The picture picker of the picture-source sheet. */
   pick: ImagePickerFn;
   /** Fills the device's picture and file cache with `url`. */
@@ -86,6 +87,9 @@ const MB = 1024 * 1024;
 const PICTURE_LIMIT = 0.8 * MB;
 /** Videos of this size or more are compressed before the upload. */
 const VIDEO_LIMIT = 20 * MB;
+/** The progress scale of a compressed upload: compression up to half, the post the rest. */
+const WHOLE = 100;
+const HALF = WHOLE / 2;
 
 const TOO_LARGE = '上传失败，不得大于20M';
 const TRY_LATER = '上传失败,请稍后重试';
@@ -291,13 +295,23 @@ async function uploadKeyed(
     return null;
   }
   const { policy } = answer;
+  const url = `${policy.host}/${path}`;
   let file = filepath;
   const size = await d().transport.fileSize(file);
   Log.print('file Mb======>>>>>', mb(size));
-  if (isVideo && size >= VIDEO_LIMIT) file = await d().compressVideo(file);
-  const url = `${policy.host}/${path}`;
+  // A compression that reports its progress fills the first half of the upload's progress, the post the second.
+  let compressed = false;
+  if (isVideo && size >= VIDEO_LIMIT) {
+    file = await d().compressVideo(file, (fraction) => {
+      compressed = true;
+      progress({ url, sent: Math.round(fraction * HALF), total: WHOLE });
+    });
+  }
   beforePost?.();
-  const outcome = await postForm(policy, path, file, (sent, total) => progress({ url, sent, total }));
+  const onSent = compressed
+    ? (sent: number, total: number) => progress({ url, sent: HALF + (total > 0 ? Math.round((Math.min(sent, total) / total) * HALF) : 0), total: WHOLE })
+    : (sent: number, total: number) => progress({ url, sent, total });
+  const outcome = await postForm(policy, path, file, onSent);
   if (outcome === 'failed') {
     d().toast(TOO_LARGE);
     return null;

@@ -25,6 +25,47 @@ describe('app server skeleton', () => {
     assert.equal(body.data.vip.open, '0');
   });
 
+  it('answers bad input, unknown routes and methods with the envelope, never echoing the address', async () => {
+    const { jwt } = issueTokens(s.ctx.db, 1);
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const json = { 'content-type': 'application/json' };
+    const cases: [string, string, RequestInit, number][] = [
+      ['a JSON body nested very deep', `/server/index/getInfo?jwt=${jwt}`, { method: 'POST', headers: json, body: deep }, 400],
+      ['a body that is not JSON', `/server/index/getInfo?jwt=${jwt}`, { method: 'POST', headers: json, body: '{"im_uid":' }, 400],
+      ['an unknown route', `/server/nowhere?jwt=${jwt}`, {}, 404],
+      ['an unknown method', `/server/index/getConfig?jwt=${jwt}`, { method: 'DELETE' }, 404],
+    ];
+    for (const [name, path, init, status] of cases) {
+      const r = await fetch(`${s.base}${path}`, init);
+      const text = await r.text();
+      assert.equal(r.status, status, name);
+      const body = JSON.parse(text);
+      assert.equal(body.errcode, status, name);
+      assert.equal(typeof body.errmsg, 'string', name);
+      assert.ok(!text.includes(jwt), name);
+    }
+    // A page beyond any offset SQLite takes is an empty page, not a failure.
+    for (const path of ['/server/friend/getFriendApplyList', '/server/friend/getFriendList', '/server/group/getMyGroupList']) {
+      const body = await getJson(`${s.base}${path}?jwt=${jwt}&page=99999999999999999999999&limit=1e400`);
+      assert.equal(body.errcode, 0, path);
+      assert.deepEqual(body.data.list, [], path);
+    }
+  });
+
+  it('ends a session once it is older than the configured lifetime', async () => {
+    const { jwt } = issueTokens(s.ctx.db, 1);
+    const now = s.ctx.now;
+    try {
+      s.ctx.now = () => Date.now() + s.ctx.config.sessionTtlMs - 60_000;
+      assert.equal((await getJson(`${s.base}/server/index/getConfig?jwt=${jwt}`)).errcode, 0);
+      s.ctx.now = () => Date.now() + s.ctx.config.sessionTtlMs + 1000;
+      const late = await getJson(`${s.base}/server/index/getConfig?jwt=${jwt}`);
+      assert.deepEqual([late.errcode, late.errmsg], [2, '登录已失效，请重新登录']);
+    } finally {
+      s.ctx.now = now;
+    }
+  });
+
   it('allows CORS only for the configured web origins', async () => {
     const good = await fetch(`${s.base}/server/index/getConfig`, { headers: { origin: 'http://127.0.0.1:8081' } });
     assert.equal(good.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');

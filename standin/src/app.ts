@@ -1,12 +1,33 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { requireUser } from './auth.js';
+import { requireUser, sessionClock } from './auth.js';
 import { loadConfig, type StandinConfig } from './config.js';
 import { Bus, type Ctx, type Module } from './context.js';
 import { openDb, resetData } from './db.js';
-import { ok } from './envelope.js';
+import { fail, ok } from './envelope.js';
 import { modules as allModules } from './modules.js';
+
+/** How deep a JSON request body may nest. */
+const MAX_BODY_DEPTH = 64;
+
+/** The deepest bracket nesting of a JSON text, strings skipped; read in one pass without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
 
 export interface Standin {
   app: FastifyInstance;
@@ -25,7 +46,7 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     db,
     config,
     bus,
-    auth: (req, reply) => requireUser(db, req, reply),
+    auth: (req, reply) => requireUser(db, req, reply, sessionClock(ctx)),
     now: () => Date.now(),
   };
   for (const m of modules) if (m.schema) db.exec(m.schema);
@@ -44,9 +65,26 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     origin: (origin, cb) => cb(null, !origin || config.origins.includes(origin)),
   });
   await app.register(formbody);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const body = String(text);
+    if (body.trim() === '') return done(null, {});
+    if (jsonDepth(body) > MAX_BODY_DEPTH) return done(Object.assign(new Error('body nested too deep'), { statusCode: 400 }), undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Every failure answers with the envelope; none repeats the request (its address carries the token).
   app.setErrorHandler((err, _req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    void reply.status(status).send({ errcode: 500, errmsg: '服务器错误', data: {} });
+    if (status >= 500) console.error('standin: request failed', err);
+    const known = status >= 400 && status < 500;
+    void reply.status(known ? status : 500).send(known ? fail(status, '请求格式错误') : fail(500, '服务器错误'));
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.status(404).send(fail(404, '接口不存在'));
   });
   for (const m of modules) await m.routes?.(app, ctx);
   if (process.env.STANDIN_TEST === '1') {

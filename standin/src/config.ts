@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +19,7 @@ export interface StandinConfig {
   origins: string[];
   /** Public base address of this server, as the app reaches it. */
   publicBase: string;
-  /** Secret that signs object-store upload policies. */
+  /** Secret that signs object-store upload policies (a random one per start when unset). */
   ossSecret: string;
   ossAccessId: string;
   /** Text the app prefixes to the phone number when it signs an SMS request. */
@@ -29,6 +30,20 @@ export interface StandinConfig {
   updateType: number;
   /** Seed the demo accounts and data into an empty database. */
   seed: boolean;
+  /** How long a sign-in stays valid, in milliseconds. */
+  sessionTtlMs: number;
+  /** Wrong passwords per account within a minute before sign-ins to it are refused. */
+  loginMaxTries: number;
+  /** How long sign-ins stay refused after too many wrong passwords, in milliseconds. */
+  loginLockMs: number;
+  /** How long an IM socket may stay open without a successful connect, in milliseconds. */
+  imConnectDeadlineMs: number;
+}
+
+/** A whole positive number of `unit` from the environment, or the fallback. */
+function positive(v: string | undefined, fallback: number, unit = 1): number {
+  const n = Number(v);
+  return v !== undefined && v.trim() !== '' && Number.isFinite(n) && n > 0 ? n * unit : fallback;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<StandinConfig> = {}): StandinConfig {
@@ -45,12 +60,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       .map((s) => s.trim())
       .filter(Boolean),
     publicBase: env.STANDIN_PUBLIC_BASE ?? `http://${host}:${httpPort}`,
-    ossSecret: env.STANDIN_OSS_SECRET ?? 'standin-oss-secret-change-me',
+    ossSecret: env.STANDIN_OSS_SECRET || crypto.randomBytes(32).toString('hex'),
     ossAccessId: env.STANDIN_OSS_ACCESS_ID ?? 'standin-access-id',
     smsSignText: env.STANDIN_SMS_SIGN ?? 'mlvsign',
     registerCode: env.STANDIN_REGISTER_CODE ?? '100000001',
     updateType: Number(env.STANDIN_UPDATE_TYPE ?? 0),
     seed: (env.STANDIN_SEED ?? '1') !== '0',
+    sessionTtlMs: positive(env.STANDIN_SESSION_TTL, 30 * 86_400_000, 1000),
+    loginMaxTries: positive(env.STANDIN_LOGIN_MAX_TRIES, 5),
+    loginLockMs: positive(env.STANDIN_LOGIN_LOCK, 5 * 60_000, 1000),
+    imConnectDeadlineMs: positive(env.STANDIN_IM_CONNECT_DEADLINE, 10_000, 1000),
     ...overrides,
   };
 }

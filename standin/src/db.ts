@@ -208,6 +208,26 @@ export const groups = {
     const r = db.prepare('SELECT level FROM group_members WHERE group_id = ? AND uid = ?').get(groupId, uid) as { level: number } | undefined;
     return r?.level ?? 0;
   },
+  /**
+   * Whether `u` may see the group's record and member count: a member, or
+   * someone the IM service delivered an invitation card to the group
+   * (custom message type 10 carrying the group id).
+   */
+  mayView(db: DB, groupId: number, u: Pick<UserRow, 'id' | 'im_uid'>): boolean {
+    if (groups.memberLevel(db, groupId, u.id) > 0) return true;
+    const hasImTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_timeline'").get();
+    if (!hasImTables || !u.im_uid) return false;
+    const invited = db
+      .prepare(
+        `SELECT 1 FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
+         WHERE t.owner = ? AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom'
+           AND CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = 10
+           AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = ?
+         LIMIT 1`,
+      )
+      .get(u.im_uid, groupId);
+    return !!invited;
+  },
   memberIds(db: DB, groupId: number): number[] {
     return (db.prepare('SELECT uid FROM group_members WHERE group_id = ?').all(groupId) as { uid: number }[]).map((r) => r.uid);
   },

@@ -110,7 +110,7 @@ describe('calls through the stand-in', () => {
     expect(c.log.ended[0]).toBe(CallDisconnectReason.REMOTE_BUSY_LINE);
     expect(a.log.received).toHaveLength(0);
 
-    await waitFor(() => a.log.ended.length === 2, 'no answer', 8000);
+    await waitFor(() => a.log.ended.length === 2 && b.log.ended.length === 2, 'no answer', 8000);
     expect(a.log.ended[1]).toBe(CallDisconnectReason.REMOTE_NO_RESPONSE);
     expect(b.log.ended[1]).toBe(CallDisconnectReason.NO_RESPONSE);
   });

@@ -26,7 +26,7 @@
  * When the connection of a party drops, the call ends for the other party.
  */
 import crypto from 'node:crypto';
-import { userByImToken } from '../auth.js';
+import { sessionClock, userByImToken } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { friendships, type UserRow, users } from '../db.js';
 import { Code, isObject, parseClientFrame, type Json } from './protocol.js';
@@ -102,6 +102,7 @@ export class CallService {
         }
       },
       onClose: () => this.dropped(conn),
+      connected: () => conn.user !== null,
     };
   }
 
@@ -160,7 +161,7 @@ export class CallService {
       conn.socket.close(4001, 'app key');
       return;
     }
-    const user = typeof args.token === 'string' ? userByImToken(this.ctx.db, args.token) : undefined;
+    const user = typeof args.token === 'string' ? userByImToken(this.ctx.db, args.token, sessionClock(this.ctx)) : undefined;
     if (!user?.im_uid) {
       this.reply(conn, id, { code: Code.TOKEN_INCORRECT, error: 'token refused' });
       conn.socket.close(4001, 'token');

@@ -128,6 +128,79 @@ describe('IM service', () => {
     assert.equal(imSendAs(s.ctx, 1, 2, 'grp1', {}, { text: '{"msgtype":1}' }).message?.messageType, 'text');
   });
 
+  it('refuses content nested too deep or too large, storing nothing, and takes content within the bounds', async () => {
+    const nest = (depth: number): Frame => (depth <= 1 ? { msg: 'x' } : { a: [nest(depth - 2)] });
+    const send = (message: Frame) => a.request('send', { message: { conversationType: 1, targetId: 'mlv2', ...message } });
+    const a = await login(1);
+    const cases: [string, Frame, number][] = [
+      ['fields nested 4,000 deep', { messageType: 'custom', fields: nest(4000) }, 33003],
+      ['push options nested 40 deep', { messageType: 'custom', fields: { msg: 'x' }, pushOptions: nest(40) }, 33003],
+      ['a text over 256 KB', { messageType: 'text', text: 'x'.repeat(300 * 1024) }, 33003],
+      ['fields 30 deep', { messageType: 'custom', fields: nest(30) }, 0],
+    ];
+    for (const [name, message, code] of cases) {
+      const before = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
+      const r = await send(message);
+      assert.equal(r.code, code, name);
+      const after = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
+      assert.equal(after - before, code === 0 ? 1 : 0, name);
+    }
+    await a.close();
+  });
+
+  it('delivers the rest of a backlog past a message that cannot be sent, and live messages after it', async () => {
+    for (const msg of ['one', 'two', 'three']) imSendAs(s.ctx, 1, 1, 'mlv2', { msg });
+    // A stored message that no longer reads back.
+    s.ctx.db.prepare("UPDATE im_messages SET content = '{broken' WHERE json_extract(content, '$.msg') = 'two'").run();
+    const b = await login(2);
+    assert.deepEqual(
+      (await b.drain()).map((f) => text(f)),
+      ['one', 'three'],
+    );
+    imSendAs(s.ctx, 1, 1, 'mlv2', { msg: 'live' });
+    assert.equal(text(await b.next()), 'live');
+    await b.close();
+  });
+
+  it('answers only its own operations', async () => {
+    const a = await login(1);
+    for (const op of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+      const r = await a.request(op);
+      assert.equal(r.code, 33003, op);
+    }
+    assert.equal((await a.request('ping')).code, 0);
+    await a.close();
+  });
+
+  it('pushes a read receipt only to the other side of a conversation', async () => {
+    imSendAs(s.ctx, 1, 1, 'mlv2', { msg: 'hi' });
+    const b = await login(2);
+    b.ack((await b.next()).seq);
+    const c = await login(3);
+    assert.equal((await c.request('readReceipt', { targetId: 'mlv2', timestamp: Date.now() })).code, 0);
+    assert.deepEqual(await b.drain(), []);
+    const a = await login(1);
+    await b.request('readReceipt', { targetId: 'mlv1', timestamp: Date.now() });
+    assert.equal((await a.next()).push, 'receipt');
+    await Promise.all([a.close(), b.close(), c.close()]);
+  });
+
+  it('closes a socket that does not connect in time', async () => {
+    const saved = s.ctx.config.imConnectDeadlineMs;
+    s.ctx.config.imConnectDeadlineMs = 100;
+    try {
+      const idle = await client(port);
+      const code = await new Promise((r) => idle.ws.once('close', r));
+      assert.equal(code, 4002);
+      const connected = await login(1);
+      await new Promise((r) => setTimeout(r, 250));
+      assert.equal(connected.ws.readyState, WebSocket.OPEN);
+      await connected.close();
+    } finally {
+      s.ctx.config.imConnectDeadlineMs = saved;
+    }
+  });
+
   it('answers the test send route with the envelope', async () => {
     const okRes = await postForm(`${s.base}/__test__/im/send`, { from_uid: '1', type: '2', target: 'grp1', fields: '{"msg":"hi"}' });
     assert.equal(okRes.errcode, 0);

@@ -20,18 +20,20 @@
  *             recall:  {"message": Message}   a message was recalled (recall form)
  *             receipt: {"targetId": <reader's IM id>, "timestamp": <ms>}   one-to-one read receipt
  *
- * The first request must be "connect"; before it every other op answers 30001.
+ * The first request must be "connect"; before it every other op answers 30001. A socket
+ * that has not connected within the connect deadline is closed (4002).
  *   connect             {appKey, token, lastSeq?}      -> {userId}   31004 bad token (the socket is closed)
  *                       lastSeq: the last push this engine handled before a drop; the service then
  *                       also sends the pushes after it that another device already acknowledged.
  *   ping                {}                              -> {}
  *   send                {message: {conversationType, targetId, messageType "custom"|"text",
  *                        identifier?, policy?, fields? | text?, expansion?, mentionedInfo?, pushOptions?}}
- *                                                       -> {message}   405 not friends, 22406 not a member
+ *                                                       -> {message}   405 not friends, 22406 not a member,
+                                                          33003 content nested deeper than 32 or over 256 KB (nothing stored)
  *                       (a refused message is kept for its sender only, sentStatus 1, and returned too)
  *   totalUnread         {}                              -> {count}
  *   clearUnread         {conversationType, targetId, timestamp}
- *   readReceipt         {targetId, timestamp}
+ *   readReceipt         {targetId, timestamp}          (pushed only to a peer the reader has a conversation with)
  *   conversations       {types, startTime, count}       -> {list: Conversation[]}  newest first, before startTime (0: newest)
  *   messages            {conversationType, targetId, sentTime, order 0 before|1 after, count}
  *                                                       -> {list: Message[]}  before: newest first; after: oldest first
@@ -98,6 +100,31 @@ export function parseClientFrame(text: string): ClientFrame {
 
 /** Raised by the readers below; answered with code 33003 and its text. */
 export class BadArgs extends Error {}
+
+/** How deep a message's content may nest, counting the content object itself. */
+export const MAX_CONTENT_DEPTH = 32;
+/** How large a message's content, extras included, may be as JSON text, in UTF-8 bytes. */
+export const MAX_CONTENT_BYTES = 256 * 1024;
+
+/** The deepest nesting of arrays and objects in `v` (a plain value is 0), walked without recursion. */
+export function depthOf(v: unknown, stopAt = Infinity): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[v, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > stopAt) return deepest;
+    for (const child of Object.values(node)) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** Refuses content nested or sized beyond the bounds, before anything is stored. */
+function checkBounds(parts: unknown[]): void {
+  for (const p of parts) if (depthOf(p, MAX_CONTENT_DEPTH) > MAX_CONTENT_DEPTH) throw new BadArgs('message content is nested too deep');
+  if (Buffer.byteLength(JSON.stringify(parts), 'utf8') > MAX_CONTENT_BYTES) throw new BadArgs('message content is too large');
+}
 
 export const read = {
   type(args: Json, key = 'conversationType'): 1 | 2 {
@@ -182,6 +209,8 @@ export function readOutgoing(args: Json): OutgoingMessage {
     const list = Array.isArray(mi.userIdList) ? mi.userIdList.filter((x): x is string => typeof x === 'string') : [];
     mentioned = { type: mi.type, userIdList: list, mentionedContent: typeof mi.mentionedContent === 'string' ? mi.mentionedContent : '' };
   }
+  const pushOptions = isObject(m.pushOptions) ? m.pushOptions : null;
+  checkBounds([content, expansion, mentioned, pushOptions]);
   return {
     conversationType,
     targetId,
@@ -190,6 +219,6 @@ export function readOutgoing(args: Json): OutgoingMessage {
     content,
     expansion,
     mentioned,
-    pushOptions: isObject(m.pushOptions) ? m.pushOptions : null,
+    pushOptions,
   };
 }

@@ -31,9 +31,17 @@ export async function startImServer(ctx: Ctx, service: ImService, heartbeatMs = 
       close: (code, reason) => ws.close(code, reason),
       terminate: () => ws.terminate(),
     });
+    // A socket that has not connected by the deadline is closed.
+    const deadline = setTimeout(() => {
+      if (!session.connected()) ws.close(4002, 'connect deadline');
+    }, ctx.config.imConnectDeadlineMs);
+    deadline.unref();
     ws.on('message', (data) => session.onFrame(text(data)));
     ws.on('pong', () => alive.add(ws));
-    ws.on('close', () => session.onClose());
+    ws.on('close', () => {
+      clearTimeout(deadline);
+      session.onClose();
+    });
     ws.on('error', () => ws.terminate()); // e.g. a frame over maxPayload; close follows
   });
 

@@ -1,4 +1,4 @@
-import { userByImToken } from '../auth.js';
+import { sessionClock, userByImToken } from '../auth.js';
 import type { Ctx } from '../context.js';
 import { friendships, groups, type UserRow, users } from '../db.js';
 import { BadArgs, Code, type Json, type OutgoingMessage, parseClientFrame, read, readOutgoing } from './protocol.js';
@@ -15,6 +15,8 @@ export interface Socket {
 export interface Session {
   onFrame(text: string): void;
   onClose(): void;
+  /** True once the socket's user has connected; a socket that stays unconnected past the deadline is closed. */
+  connected(): boolean;
 }
 
 interface Peer {
@@ -53,6 +55,7 @@ export class ImService {
       onClose: () => {
         if (peer.user) this.online.get(peer.user.im_uid)?.delete(peer);
       },
+      connected: () => peer.user !== null,
     };
   }
 
@@ -91,6 +94,7 @@ export class ImService {
 
   // ------------------------------------------------------------ frames
 
+  /** Handles one frame; every request gets exactly one reply, an error one when handling it failed. */
   private frame(peer: Peer, text: string): void {
     const f = parseClientFrame(text);
     if (f.kind === 'bad') {
@@ -98,7 +102,11 @@ export class ImService {
       return;
     }
     if (f.kind === 'ack') {
-      if (peer.user) this.store.ack(peer.user.im_uid, f.seq);
+      try {
+        if (peer.user) this.store.ack(peer.user.im_uid, f.seq);
+      } catch (e) {
+        console.error('im: ack failed', e);
+      }
       return;
     }
     if (f.op === 'connect') {
@@ -109,9 +117,10 @@ export class ImService {
       this.reply(peer, f.id, { code: Code.NOT_CONNECTED, error: 'connect first' });
       return;
     }
-    const handler = this.handlers[f.op];
+    // Only the protocol's own operations: no name reaches what every object carries.
+    const handler = Object.hasOwn(this.handlers, f.op) ? this.handlers[f.op] : undefined;
     if (!handler) {
-      this.reply(peer, f.id, { code: Code.INVALID, error: `unknown op ${f.op}` });
+      this.reply(peer, f.id, { code: Code.INVALID, error: 'unknown op' });
       return;
     }
     let r: Reply;
@@ -130,7 +139,14 @@ export class ImService {
   private reply(peer: Peer, id: number | null, r: Reply): void {
     const frame: Json = { re: id, code: r.code, data: r.data ?? {} };
     if (r.error) frame.error = r.error;
-    peer.socket.send(JSON.stringify(frame));
+    let out: string;
+    try {
+      out = JSON.stringify(frame);
+    } catch (e) {
+      console.error('im: reply not serialisable', e);
+      out = JSON.stringify({ re: id, code: Code.SERVER_ERROR, data: {}, error: 'server error' });
+    }
+    peer.socket.send(out);
   }
 
   private connect(peer: Peer, id: number, args: Json): void {
@@ -144,7 +160,14 @@ export class ImService {
       peer.socket.close(4001, 'app key');
       return;
     }
-    const user = typeof args.token === 'string' ? userByImToken(this.ctx.db, args.token) : undefined;
+    let user: UserRow | undefined;
+    try {
+      user = typeof args.token === 'string' ? userByImToken(this.ctx.db, args.token, sessionClock(this.ctx)) : undefined;
+    } catch (e) {
+      console.error('im: connect failed', e);
+      this.reply(peer, id, { code: Code.SERVER_ERROR, error: 'server error' });
+      return;
+    }
     if (!user?.im_uid) {
       this.reply(peer, id, { code: Code.TOKEN_INCORRECT, error: 'token refused' });
       peer.socket.close(4001, 'token');
@@ -152,17 +175,22 @@ export class ImService {
     }
     peer.user = user;
     const me = user.im_uid;
-    this.reply(peer, id, { code: Code.OK, data: { userId: me } });
-    const lastSeq = typeof args.lastSeq === 'number' && Number.isSafeInteger(args.lastSeq) && args.lastSeq > 0 ? args.lastSeq : 0;
-    if (lastSeq) this.store.ack(me, lastSeq);
-    const backlog = this.store.backlog(me, lastSeq);
-    backlog.forEach((row, i) => {
-      const data = this.pushData(row);
-      if (data) this.sendPush(peer, row, data, backlog.length - i - 1, true);
-    });
+    // Live from now on, before the backlog: whatever arrives meanwhile is pushed too.
     let set = this.online.get(me);
     if (!set) this.online.set(me, (set = new Set()));
     set.add(peer);
+    this.reply(peer, id, { code: Code.OK, data: { userId: me } });
+    const lastSeq = typeof args.lastSeq === 'number' && Number.isSafeInteger(args.lastSeq) && args.lastSeq > 0 ? args.lastSeq : 0;
+    let backlog: InboxRow[];
+    try {
+      if (lastSeq) this.store.ack(me, lastSeq);
+      backlog = this.store.backlog(me, lastSeq);
+    } catch (e) {
+      console.error('im: backlog failed', e);
+      return;
+    }
+    // Each push on its own: one that cannot be sent is logged and skipped, the rest still go.
+    backlog.forEach((row, i) => this.push(peer, row, backlog.length - i - 1, true));
   }
 
   // ------------------------------------------------------------ delivery
@@ -172,12 +200,21 @@ export class ImService {
     const peers = this.online.get(owner);
     if (!peers?.size) return; // kept in the inbox until the user connects
     const row: InboxRow = { seq, owner, kind, payload: JSON.stringify(payload) };
-    const data = this.pushData(row);
-    if (data) for (const p of peers) this.sendPush(p, row, data, 0, false);
+    for (const p of peers) this.push(p, row, 0, false);
   }
 
-  private sendPush(peer: Peer, row: InboxRow, data: Json, left: number, offline: boolean): void {
-    peer.socket.send(JSON.stringify({ push: row.kind, seq: row.seq, data, left, offline }));
+  /** Pushes one inbox row to one connection; a row that cannot be read or sent is logged and left out. */
+  private push(peer: Peer, row: InboxRow, left: number, offline: boolean): void {
+    let frame: string;
+    try {
+      const data = this.pushData(row);
+      if (!data) return;
+      frame = JSON.stringify({ push: row.kind, seq: row.seq, data, left, offline });
+    } catch (e) {
+      console.error(`im: push ${row.seq} to ${row.owner} skipped`, e);
+      return;
+    }
+    peer.socket.send(frame);
   }
 
   /** The push's data as its owner sees it now; null when there is nothing left to show. */
@@ -208,6 +245,8 @@ export class ImService {
       const timestamp = read.time(args, 'timestamp');
       const peer = users.byImUid(this.ctx.db, target);
       if (!peer || peer.id === me.id) return { code: Code.INVALID, error: 'unknown user' };
+      // Only the other side of a conversation the reader has hears of it; anyone else gets nothing.
+      if (!this.store.conversation(me.im_uid, 1, target) || !this.store.conversation(target, 1, me.im_uid)) return { code: Code.OK };
       this.store.peerRead(target, me.im_uid, timestamp);
       this.deliver(target, 'receipt', { targetId: me.im_uid, timestamp });
       return { code: Code.OK };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { issueTokens } from '../auth.js';
-import { imServiceFor } from '../im/index.js';
+import { imSendAs, imServiceFor } from '../im/index.js';
+import { createUser } from './accounts.js';
 import { getJson, postForm, startTestStandin } from '../testing.js';
 import { SEEDED_HISTORY } from './chat.js';
 
@@ -30,6 +31,8 @@ describe('chat page routes', () => {
     // 2 and 3 are not friends; user 1 is their common friend.
     const other = (await getJson(`${s.base}/server/friend/getUserPage?search_uid=2&jwt=${jwt3}`)).data;
     assert.deepEqual([other.is_friend, other.back, other.same_friend], [0, '', 1]);
+    assert.equal(page.phone, '13800000002');
+    assert.ok(!('phone' in other), 'a stranger sees no phone number');
     s.ctx.db.prepare('UPDATE users SET online = 1 WHERE id = 2').run();
     assert.equal((await getJson(`${s.base}/server/friend/getUserPage?search_uid=2&jwt=${jwt1}`)).data.online_status, 0);
     const missing = await getJson(`${s.base}/server/friend/getUserPage?search_uid=abc&jwt=${jwt1}`);
@@ -42,6 +45,23 @@ describe('chat page routes', () => {
     assert.deepEqual([g.name, g.im_id, g.user_num, g.user_level, g.uid, g.type], ['周末爬山群', 'grp1', 3, 3, 1, '1']);
     assert.equal((await getJson(`${s.base}/server/group/getGroupInfo?group_id=1&jwt=${jwt3}`)).data.user_level, 1);
     assert.equal((await getJson(`${s.base}/server/group/getGroupInfo?group_id=99&jwt=${jwt1}`)).errcode, 1);
+  });
+
+  it('group record, title and count only for members and the invited', async () => {
+    const outsider = createUser(s.ctx.db, { phone: '13900000077', password: 'pw123456', nickname: '路人' });
+    const t = issueTokens(s.ctx.db, outsider).jwt;
+    s.ctx.db.prepare('INSERT INTO friends (uid, fid) VALUES (1, ?), (?, 1)').run(outsider, outsider);
+    const seen = async () => [
+      (await getJson(`${s.base}/server/group/getGroupInfo?group_id=1&jwt=${t}`)).errcode,
+      (await postForm(`${s.base}/server/index/getInfo?jwt=${t}`, { im_id: 'grp1' })).data.group.length,
+      (await postForm(`${s.base}/server/group/getGroupUserNum?jwt=${t}`, { id_list: '1' })).data.length,
+    ];
+    assert.deepEqual(await seen(), [1, 0, 0]);
+    // An invitation to another group opens nothing; one to this group, delivered by the IM service, does.
+    imSendAs(s.ctx, 1, 1, `mlv${outsider}`, { msgtype: 10, msg: '邀请您加入', audioTimeLength: 2 });
+    assert.deepEqual(await seen(), [1, 0, 0]);
+    imSendAs(s.ctx, 1, 1, `mlv${outsider}`, { msgtype: 10, msg: '邀请您加入周末爬山群', audioTimeLength: 1 });
+    assert.deepEqual(await seen(), [0, 1, 1]);
   });
 
   it('read time: stored per friend, only moves forward, refuses bad input', async () => {

@@ -55,8 +55,11 @@ function countOf(ctx: Ctx, sql: string, ...args: unknown[]): number {
 export function userPage(ctx: Ctx, me: UserRow, u: UserRow): Record<string, unknown> {
   const link = friendLink(ctx, me.id, u.id);
   const isFriend = !!link && friendships.areFriends(ctx.db, me.id, u.id);
+  // The phone number is for friends (and the user) only.
+  const { phone, ...shown } = users.record(u);
   return {
-    ...users.record(u),
+    ...shown,
+    ...(isFriend || me.id === u.id ? { phone } : {}),
     is_friend: isFriend ? 1 : 0,
     back: link?.friend_back ?? '',
     same_friend: countOf(
@@ -122,7 +125,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!me) return reply;
     const groupId = int(query(req).group_id);
     const level = groups.memberLevel(ctx.db, groupId, me.id);
-    const record = groupRecord(ctx, groupId, level);
+    const record = groups.mayView(ctx.db, groupId, me) ? groupRecord(ctx, groupId, level) : null;
     if (!record) return fail(1, '群聊不存在');
     return ok(record);
   });

@@ -40,12 +40,18 @@ describe('friend list and applications', () => {
     const a = newUser(2);
     const b = newUser(3);
     const apply = () => postForm(`${s.base}/server/friend/createFriendApply?jwt=${jwt(a)}`, { apply_uid: String(b), type: '1' });
+    const notices: unknown[] = [];
+    const hear = (p: { uid: number }) => p.uid === b && notices.push(p);
+    s.ctx.bus.on('socket', hear);
     assert.deepEqual((await apply()).data, { is_private: '0' });
-    await apply();
+    for (let i = 0; i < 5; i++) await apply();
+    s.ctx.bus.off('socket', hear);
+    assert.equal(notices.length, 1);
     const list = async () => (await getJson(`${s.base}/server/friend/getFriendApplyList?jwt=${jwt(b)}&page=1&limit=10`)).data;
     const before = await list();
     assert.deepEqual([before.total, before.pend_num, before.list[0].status, before.list[0].user_info.id], [1, 1, 0, a]);
     assert.equal(before.list[0].user_info.nickname, '新人2');
+    assert.equal(before.list[0].user_info.phone, undefined);
 
     const check = (status: string, id = before.list[0].id, who = b) =>
       postForm(`${s.base}/server/friend/checkFriendApply?jwt=${jwt(who)}`, { apply_id: String(id), status });

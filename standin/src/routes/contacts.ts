@@ -61,14 +61,14 @@ function applications(app: FastifyInstance, ctx: Ctx): void {
     const open = ctx.db.prepare('SELECT id FROM friend_applies WHERE uid = ? AND apply_uid = ? AND status = 0').get(me.id, target.id) as
       { id: number } | undefined;
     if (open) {
-      // Applying again renews the open application instead of adding a second one.
+      // Applying again renews the open application instead of adding a second one, and tells nobody again.
       ctx.db.prepare('UPDATE friend_applies SET type = ?, created_at = ?, updated_at = ? WHERE id = ?').run(type, now, now, open.id);
     } else {
       ctx.db
         .prepare('INSERT INTO friend_applies (uid, apply_uid, type, status, created_at, updated_at) VALUES (?, ?, ?, 0, ?, ?)')
         .run(me.id, target.id, type, now, now);
+      ctx.bus.pushSocket({ uid: target.id, m: 'friend', data: {} });
     }
-    ctx.bus.pushSocket({ uid: target.id, m: 'friend', data: {} });
     return ok({ is_private: '0' });
   });
 
@@ -90,7 +90,8 @@ function applications(app: FastifyInstance, ctx: Ctx): void {
         type: r.type,
         status: r.status,
         create_time: r.created_at,
-        user_info: u ? users.record(u) : { id: r.uid, nickname: '', headimgurl: '', im_uid: '' },
+        // An applicant is not a friend (yet): no phone number.
+        user_info: u ? { ...users.record(u), phone: undefined } : { id: r.uid, nickname: '', headimgurl: '', im_uid: '' },
       };
     });
     return ok({

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Module } from '../context.js';
-import { int, ok, str } from '../envelope.js';
+import { int, ok, paging, str } from '../envelope.js';
 
 /** The most rows one page of the group list gives (the app asks for all of them at once). */
 const MAX_GROUP_PAGE = 100000;
@@ -34,8 +34,7 @@ export const groupsModule: Module = {
       const me = ctx.auth(req, reply);
       if (!me) return reply;
       const q = query(req);
-      const page = Math.max(1, int(q.page, 1));
-      const limit = Math.min(MAX_GROUP_PAGE, Math.max(1, int(q.limit, 10)));
+      const { limit, offset } = paging(q, 10, MAX_GROUP_PAGE);
       const where = ['m.uid = ?'];
       const args: unknown[] = [me.id];
       if (str(q.level).trim() !== '') {
@@ -53,7 +52,7 @@ export const groupsModule: Module = {
           `SELECT m.group_id, m.level, m.is_mute AS member_mute, g.im_id, g.name, g.img, g.notice, g.owner_uid, g.is_mute, g.vip_level
            ${from} ORDER BY m.created_at, m.group_id LIMIT ? OFFSET ?`,
         )
-        .all(...args, limit, (page - 1) * limit) as MyGroupRow[];
+        .all(...args, limit, offset) as MyGroupRow[];
       const list = rows.map((r) => ({
         group_id: r.group_id,
         uid: me.id,

@@ -110,7 +110,7 @@ export const infoModule: Module = {
       });
       const group = idList(b.im_id).flatMap((id) => {
         const g = groups.byImId(ctx.db, id);
-        return g ? [groupRow(ctx.db, g)] : [];
+        return g && groups.mayView(ctx.db, g.id, me) ? [groupRow(ctx.db, g)] : [];
       });
       return ok({ user, group });
     });
@@ -119,7 +119,8 @@ export const infoModule: Module = {
       const me = ctx.auth(req, reply);
       if (!me) return reply;
       const list = idList(form(req).id_list).flatMap((id) => {
-        const g = /^\d+$/.test(id) ? groups.byId(ctx.db, Number(id)) : undefined;
+        const found = /^\d+$/.test(id) ? groups.byId(ctx.db, Number(id)) : undefined;
+        const g = found && groups.mayView(ctx.db, found.id, me) ? found : undefined;
         // Every group here is an ordinary chat group ("1"); seat groups ("2") come with the seats.
         return g ? [{ group_id: g.id, group_name: g.name, num: groups.memberIds(ctx.db, g.id).length, type: '1' }] : [];
       });

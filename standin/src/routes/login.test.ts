@@ -102,6 +102,24 @@ describe('sign-in and registration', () => {
     }
   });
 
+  it('refuses sign-ins to an account for a while after five wrong passwords within a minute', async () => {
+    const tries: [string, Record<string, string>][] = [
+      ['/server/login/pwdLogin', { password: 'wrong1', phone: '13800000002' }],
+      ['/server/login/idLogin', { password: 'wrong2', id: '100002' }],
+    ];
+    for (let i = 0; i < 5; i++) assert.equal((await post(...tries[i % 2])).errmsg, '账号或密码错误');
+    const right = { password: 'demo1234', phone: '13800000002' };
+    assert.equal((await post('/server/login/pwdLogin', right)).errmsg, '密码错误次数过多，请稍后再试');
+    assert.equal((await post('/server/login/idLogin', { password: 'demo1234', id: '100003' })).errcode, 0, 'another account is not touched');
+    const now = s.ctx.now;
+    try {
+      s.ctx.now = () => Date.now() + s.ctx.config.loginLockMs + 1000;
+      assert.equal((await post('/server/login/pwdLogin', right)).errcode, 0);
+    } finally {
+      s.ctx.now = now;
+    }
+  });
+
   it('registers with the fixed registration code alone, once', async () => {
     const phone = '13922220001';
     const form = { phone, password: 'secret99', code: '123456789' };

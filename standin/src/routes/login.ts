@@ -24,7 +24,15 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, sent_at);
+CREATE TABLE IF NOT EXISTS login_failures (
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures (account, at);
 `;
+
+/** Wrong passwords are counted over this window. */
+const LOGIN_WINDOW_MS = 60_000;
 
 function md5(text: string): string {
   return crypto.createHash('md5').update(text, 'utf8').digest('hex');
@@ -98,18 +106,47 @@ function smsRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 const BAD_CREDENTIALS = '账号或密码错误';
+const LOCKED = '密码错误次数过多，请稍后再试';
+
+/**
+ * True while sign-ins to `account` are refused: the latest wrong password
+ * completed the configured number of them within a minute, and the lock
+ * that started then has not run out.
+ */
+function locked(ctx: Ctx, account: string): boolean {
+  const last = (ctx.db.prepare('SELECT MAX(at) AS at FROM login_failures WHERE account = ?').get(account) as { at: number | null }).at;
+  if (last === null || ctx.now() >= last + ctx.config.loginLockMs) return false;
+  const n = ctx.db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ? AND at <= ?').get(account, last - LOGIN_WINDOW_MS, last) as {
+    n: number;
+  };
+  return n.n >= ctx.config.loginMaxTries;
+}
+
+function recordFailure(ctx: Ctx, account: string): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM login_failures WHERE account = ? AND at < ?').run(account, now - LOGIN_WINDOW_MS - ctx.config.loginLockMs);
+  ctx.db.prepare('INSERT INTO login_failures (account, at) VALUES (?, ?)').run(account, now);
+}
 
 /** A new session for `u`: the sign-in reply's data {jwt, user (with im_token)}. */
 function session(ctx: Ctx, u: UserRow) {
-  const { jwt, im_token } = issueTokens(ctx.db, u.id);
+  const { jwt, im_token } = issueTokens(ctx.db, u.id, ctx.now());
   return ok({ jwt, user: { ...users.record(u), im_token } });
 }
 
-function signIn(ctx: Ctx, u: UserRow | undefined, password: string) {
+/** Signs in as `u` (found by `who`); wrong passwords are counted per account, unknown accounts by the name typed. */
+function signIn(ctx: Ctx, who: string, u: UserRow | undefined, password: string) {
+  const account = u ? `user:${u.id}` : `name:${who}`;
+  if (locked(ctx, account)) return fail(1, LOCKED);
   // Unknown accounts cost the same hashing time as wrong passwords.
   const known = !!u && verifyPassword(password, u.password_hash, u.password_salt);
   if (!u) verifyPassword(password, '00', 'unknown-account');
-  return known && u ? session(ctx, u) : fail(1, BAD_CREDENTIALS);
+  if (!known || !u) {
+    recordFailure(ctx, account);
+    return fail(1, BAD_CREDENTIALS);
+  }
+  ctx.db.prepare('DELETE FROM login_failures WHERE account = ?').run(account);
+  return session(ctx, u);
 }
 
 function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -121,7 +158,7 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const password = str(b.password);
       if (!who) return fail(1, missing);
       if (!password) return fail(1, '请输入密码');
-      return signIn(ctx, find(who), password);
+      return signIn(ctx, who, find(who), password);
     });
   signInRoute('/server/login/pwdLogin', 'phone', '请输入手机号', (phone) => users.byPhone(ctx.db, phone));
   signInRoute(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { buildStandin } from '../app.js';
+import { loadConfig } from '../config.js';
 import { modules } from '../modules.js';
 import { startTestStandin } from '../testing.js';
 import { contentTypeOf, makeOssModule, signPolicy, validKey } from './oss.js';
@@ -65,7 +66,26 @@ describe('object store', () => {
     assert.deepEqual([...Buffer.from(await part.arrayBuffer())], [0xff, 0xd8]);
     assert.equal((await fetch(`${s.base}/oss/2024-05-01/none.jpg`)).status, 404);
     // Without success_action_status the store answers 204, as browser forms expect.
-    assert.equal((await upload(s, r, '2024-05-01/a2.jpg', JPEG, { success_action_status: '' })).status, 204);
+    assert.equal((await upload(s, await policyOf(s), '2024-05-01/a2.jpg', JPEG, { success_action_status: '' })).status, 204);
+  });
+
+  it('takes one upload per policy and never replaces an object', async () => {
+    const r = await policyOf(s);
+    assert.equal((await upload(s, r, 'once/1.jpg', JPEG)).status, 200);
+    const again = await upload(s, r, 'once/2.jpg', JPEG);
+    assert.equal(again.status, 403);
+    assert.match(await again.text(), /already been used/);
+    assert.equal((await fetch(`${s.base}/oss/once/2.jpg`)).status, 404);
+
+    const over = await upload(s, await policyOf(s), 'once/1.jpg', 'other bytes');
+    assert.equal(over.status, 409);
+    assert.match(await over.text(), /FileAlreadyExists/);
+    assert.deepEqual(Buffer.from(await (await fetch(`${s.base}/oss/once/1.jpg`)).arrayBuffer()), JPEG);
+
+    // A policy signed with the secret but never handed out is refused too.
+    const forged = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 60_000).toISOString(), conditions: [] })).toString('base64');
+    const made = await upload(s, r, 'once/3.jpg', JPEG, { policy: forged, signature: signPolicy(s.ctx.config.ossSecret, forged) });
+    assert.equal(made.status, 403);
   });
 
   it('answers the snapshot suffix of a video with a JPEG frame, and refuses it for a picture', async () => {
@@ -141,7 +161,7 @@ describe('object store limits', () => {
     assert.equal(big.status, 400);
     assert.match(await big.text(), /EntityTooLarge/);
     assert.equal((await upload(s, r, 'chat/fits.jpg', Buffer.alloc(64))).status, 200);
-    const outside = await upload(s, r, 'other/x.jpg', JPEG);
+    const outside = await upload(s, await policyOf(s), 'other/x.jpg', JPEG);
     assert.equal(outside.status, 403);
     assert.match(await outside.text(), /starts-with/);
   });
@@ -179,6 +199,13 @@ describe('object store test switch', () => {
 });
 
 describe('object store helpers', () => {
+  it('signs with a random secret of its own when none is configured', () => {
+    const a = loadConfig({}).ossSecret;
+    assert.ok(a.length >= 32);
+    assert.notEqual(loadConfig({ STANDIN_OSS_SECRET: '' }).ossSecret, a);
+    assert.equal(loadConfig({ STANDIN_OSS_SECRET: 'given' }).ossSecret, 'given');
+  });
+
   it('checks keys and picks content types', () => {
     const keys: [string, boolean][] = [
       ['2024-05-01/17000abcDEF1.jpg', true],

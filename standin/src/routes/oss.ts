@@ -12,7 +12,8 @@ import { parseRange } from './media.js';
  * The object store: the app server hands out upload policies signed with the
  * store's secret (GET /server/admin/getosstoken), the app posts files as
  * browser forms to the store's host (POST /oss), which checks the form
- * against the policy, and objects are read back by GET /oss/<key>, a video's
+ * against the policy (each policy is good for one stored upload, and an
+ * existing object is never replaced), and objects are read back by GET /oss/<key>, a video's
  * first frame with the suffix "?x-oss-process=video/snapshot,...".
  */
 export const ossSchema = `
@@ -22,6 +23,11 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   size INTEGER NOT NULL,
   body BLOB NOT NULL,
   created_at INTEGER NOT NULL DEFAULT (strftime('%s','now'))
+);
+CREATE TABLE IF NOT EXISTS oss_policies (
+  signature TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -36,7 +42,7 @@ export interface OssOptions {
   keyPrefix: string;
 }
 
-export const OSS_DEFAULTS: OssOptions = { maxBytes: 20 * 1024 * 1024, ttlMs: 30 * 60 * 1000, keyPrefix: '' };
+export const OSS_DEFAULTS: OssOptions = { maxBytes: 20 * 1024 * 1024, ttlMs: 15 * 60 * 1000, keyPrefix: '' };
 
 /** Content types the store serves as themselves; anything else goes out as a download. */
 const TYPES: Record<string, string> = {
@@ -106,10 +112,12 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
 interface Policy {
   expiration?: unknown;
   conditions?: unknown;
+  /** Makes every policy handed out a text of its own. */
+  nonce?: unknown;
 }
 
 /** Why a form does not meet its policy, or null when it does. Size is checked once the file is read. */
-function checkForm(ctx: Ctx, fields: Record<string, string>): { status: number; code: string; message: string } | null {
+function checkForm(ctx: Ctx, fields: Record<string, string>): Refusal | null {
   const { ossAccessId, ossSecret } = ctx.config;
   const need = ['OSSAccessKeyId', 'policy', 'signature', 'key'];
   for (const n of need) if (!fields[n]) return { status: 400, code: 'InvalidArgument', message: `${n} is missing` };
@@ -132,6 +140,19 @@ function checkForm(ctx: Ctx, fields: Record<string, string>): { status: number; 
       return { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]' };
     }
   }
+  return null;
+}
+
+type Refusal = { status: number; code: string; message: string };
+
+const POLICY_USED: Refusal = { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: the policy has already been used' };
+const OBJECT_EXISTS: Refusal = { status: 409, code: 'FileAlreadyExists', message: 'The object you specified already exists and can not be overwritten.' };
+
+/** Why a form that meets its policy may still not be stored: a policy not handed out here or already used, an object already there. */
+function checkUse(ctx: Ctx, fields: Record<string, string>): Refusal | null {
+  const row = ctx.db.prepare('SELECT used FROM oss_policies WHERE signature = ?').get(fields.signature) as { used: number } | undefined;
+  if (!row || row.used) return POLICY_USED;
+  if (ctx.db.prepare('SELECT 1 FROM oss_objects WHERE key = ?').get(fields.key)) return OBJECT_EXISTS;
   return null;
 }
 
@@ -177,8 +198,13 @@ export function makeOssModule(options: Partial<OssOptions> = {}): Module {
             ['content-length-range', 0, opts.maxBytes],
             ['starts-with', '$key', opts.keyPrefix],
           ],
+          nonce: crypto.randomBytes(12).toString('hex'),
         };
         const policy = Buffer.from(JSON.stringify(policyJson)).toString('base64');
+        const signature = signPolicy(ctx.config.ossSecret, policy);
+        // Each policy is good for one upload before it expires.
+        ctx.db.prepare('DELETE FROM oss_policies WHERE expires_at <= ?').run(ctx.now());
+        ctx.db.prepare('INSERT INTO oss_policies (signature, expires_at) VALUES (?, ?)').run(signature, expireMs);
         const d = new Date(ctx.now());
         const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
         const filename = `${opts.keyPrefix}${day}/${Date.now()}${crypto.randomBytes(5).toString('hex')}.${suffixOf(q.suffix)}`;
@@ -186,7 +212,7 @@ export function makeOssModule(options: Partial<OssOptions> = {}): Module {
           {
             accessid: ctx.config.ossAccessId,
             policy,
-            signature: signPolicy(ctx.config.ossSecret, policy),
+            signature,
             host,
             dir: opts.keyPrefix,
             expire: Math.floor(expireMs / 1000),
@@ -219,7 +245,7 @@ export function makeOssModule(options: Partial<OssOptions> = {}): Module {
                 part.file.resume();
                 return refuse(reply, 403, 'AccessDenied', 'Upload refused');
               }
-              const bad = checkForm(ctx, fields);
+              const bad = checkForm(ctx, fields) ?? checkUse(ctx, fields);
               if (bad) {
                 part.file.resume();
                 return refuse(reply, bad.status, bad.code, bad.message);
@@ -235,12 +261,24 @@ export function makeOssModule(options: Partial<OssOptions> = {}): Module {
                 return refuse(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
               }
               const type = contentTypeOf(fields.key, fields['Content-Type'] ?? part.mimetype);
-              ctx.db
-                .prepare(
-                  `INSERT INTO oss_objects (key, content_type, size, body) VALUES (?, ?, ?, ?)
-                   ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, body = excluded.body`,
-                )
-                .run(fields.key, type, body.length, body);
+              // The policy is used up and the object written together, or neither: an existing object is never replaced.
+              const refused = ctx.db.transaction(() => {
+                const spent = ctx.db.prepare('UPDATE oss_policies SET used = 1 WHERE signature = ? AND used = 0').run(fields.signature);
+                if (spent.changes !== 1) return POLICY_USED;
+                const put = ctx.db
+                  .prepare('INSERT INTO oss_objects (key, content_type, size, body) VALUES (?, ?, ?, ?) ON CONFLICT (key) DO NOTHING')
+                  .run(fields.key, type, body.length, body);
+                if (put.changes !== 1) throw OBJECT_EXISTS;
+                return null;
+              });
+              let outcome: Refusal | null;
+              try {
+                outcome = refused();
+              } catch (e) {
+                if (e !== OBJECT_EXISTS) throw e;
+                outcome = OBJECT_EXISTS;
+              }
+              if (outcome) return refuse(reply, outcome.status, outcome.code, outcome.message);
               stored = { key: fields.key, size: body.length };
             }
           } catch {

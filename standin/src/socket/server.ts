@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { userByJwt } from '../auth.js';
+import { sessionClock, userByJwt } from '../auth.js';
 import type { Ctx, SocketPush } from '../context.js';
 
 export interface AppSocketServer {
@@ -89,7 +89,7 @@ export async function startAppSocket(ctx: Ctx, { idleMs = 30000, onLogin }: AppS
         return;
       }
       if (frame.m !== 'login') return;
-      const user = userByJwt(ctx.db, typeof frame.data.jwt === 'string' ? frame.data.jwt : '');
+      const user = userByJwt(ctx.db, typeof frame.data.jwt === 'string' ? frame.data.jwt : '', sessionClock(ctx));
       const claimed = Number(frame.data.uid);
       if (!user || (frame.data.uid !== undefined && claimed !== user.id)) {
         sendFrame(ws, 'login', { errcode: 2, errmsg: '登录已失效，请重新登录' });

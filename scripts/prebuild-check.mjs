@@ -1,0 +1,45 @@
+// Generates the Android and iOS projects (`expo prebuild`, no native SDK
+// needed) into a temporary folder with the config plugins applied, checks
+// what the call audio needs made it in, and removes the folder again.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ROOT, run } from './lib.mjs';
+
+// The SDK's own project template (the expo package carries the next SDK's).
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json'];
+
+function expect(file, text, what) {
+  if (!fs.readFileSync(file, 'utf8').includes(text)) throw new Error(`prebuild: ${what} missing from ${path.basename(file)}`);
+}
+
+export function prebuildCheck() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-prebuild-'));
+  try {
+    for (const f of PROJECT_FILES) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
+    fs.cpSync(path.join(ROOT, 'assets'), path.join(dir, 'assets'), { recursive: true });
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const packed = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', dir, '--silent'], { cwd: dir, encoding: 'utf8' }).trim().split('\n').pop();
+    run(`npx expo prebuild --no-install --platform all --template ${path.join(dir, packed)}`, {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    });
+    const manifest = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
+    for (const p of ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'WAKE_LOCK']) expect(manifest, `android.permission.${p}"`, p);
+    const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
+    if (!iosDir) throw new Error('prebuild: no iOS app folder');
+    const plist = path.join(dir, 'ios', iosDir, 'Info.plist');
+    expect(plist, '<key>NSMicrophoneUsageDescription</key>\n    <string>用于发送语音消息和语音通话</string>', 'the microphone text');
+    expect(plist, '<key>UIBackgroundModes</key>\n    <array>\n      <string>audio</string>', 'the background audio mode');
+    // The WebRTC module's plugin turns bitcode off.
+    expect(path.join(dir, 'ios', `${iosDir}.xcodeproj`, 'project.pbxproj'), 'ENABLE_BITCODE = NO', 'the WebRTC build setting');
+    console.log('prebuild: Android and iOS projects generated with the plugins applied');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) prebuildCheck();
