@@ -1,11 +1,12 @@
 import { loadUser } from '@/common/UserRecord';
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
+import { statusBar, type StatusBarService } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -71,6 +72,8 @@ export interface ChatDeps {
   /** The confirmation dialog: true when confirmed. */
   confirm(confirm: string, message: string, title: string): Promise<boolean>;
   device: ChatDevice;
+  /** The status bar, set back as the app draws it when the page closes (Android). */
+  statusBar: StatusBarService;
 }
 
 /** The page's services in the app; the openers come from the composition root. */
@@ -89,6 +92,7 @@ export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages
     actions: openers.actions,
     confirm: confirmShowdialog,
     device: chatDevice,
+    statusBar,
   };
 }
 
@@ -671,11 +675,7 @@ export class _ChatState extends PageState<ChatProps> {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.deps.os === 'android') {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-      StatusBar.setBarStyle('dark-content');
-    }
+    if (this.deps.os === 'android') this.deps.statusBar.setTransparentDark();
     this.voice.dispose();
     for (const release of this.releases.splice(0)) release();
     for (const t of this.timers) clearTimeout(t);
