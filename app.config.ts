@@ -60,7 +60,7 @@ const config: ExpoConfig = {
     registerCode: env.EXPO_PUBLIC_REGISTER_CODE ?? '100000001',
     smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
     mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
-    debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
+    debug: env.EXPO_PUBLIC_DEBUG === '1',
   },
 };
 

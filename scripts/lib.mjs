@@ -103,13 +103,15 @@ export function startStandin(env = {}) {
 /** The build settings of e2e/support.ts BUILD_ENV: with `E2E_PORT_BASE` the app talks to a stand-in on BASE+1 .. BASE+3. */
 export function e2eBuildEnv() {
   const base = Number(process.env.E2E_PORT_BASE ?? 0);
-  if (!base) return {};
+  // The tests open the widget gallery, which only debug builds have.
+  if (!base) return { EXPO_PUBLIC_DEBUG: '1' };
   const api = `http://127.0.0.1:${base + 1}`;
   return {
     EXPO_PUBLIC_API: api,
     EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${base + 2}`,
     EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${base + 3}`,
     EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
+    EXPO_PUBLIC_DEBUG: '1',
   };
 }
 

@@ -55,10 +55,10 @@ export const Utils = {
   },
   /** Release builds print nothing to the console. */
   get isRelease(): boolean {
-    return !__DEV__ && extra().debug === false;
+    return !Utils.isDebug;
   },
-  /** Debug logging is on in development builds and in builds made with EXPO_PUBLIC_DEBUG unset or 1. */
+  /** Debug logging is on in development builds and in builds made with EXPO_PUBLIC_DEBUG=1, nowhere else. */
   get isDebug(): boolean {
-    return __DEV__ || extra().debug !== false;
+    return __DEV__ || extra().debug === true;
   },
 };

@@ -101,7 +101,7 @@ interface Entry {
 /** The entry rows; the pages they lead to arrive with the profile work, "平台公告" works now. */
 const ENTRIES: Entry[] = [
   { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png' },
-  { key: 'collect', title: '我的收藏', icon: 'assets/home/ic_sc.png' },
+  { key: 'collect', title: '我的收藏', icon: 'assets/mine/ic_sc.png' },
   { key: 'friendquan', title: '我的朋友圈', icon: 'assets/mine/friendcircle.png' },
   { key: 'kefu', title: '联系客服', icon: 'assets/mine/ic_tsfk.png' },
   { key: 'notice', title: '平台公告', icon: 'assets/mine/ic_xxxtz.png', onTap: (s) => s.openNoticeList() },
