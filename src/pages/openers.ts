@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { FindPages } from './find/FindState';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
@@ -31,6 +32,7 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  find: FindPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

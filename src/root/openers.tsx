@@ -11,6 +11,9 @@ import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
 import { Zixun } from '@/pages/home/Zixun';
 import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
+import type { FindPages } from '@/pages/find/FindState';
+import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 import { BiJi } from '@/pages/mail/BiJi';
@@ -109,6 +112,13 @@ export const homePages: HomePages = {
 
 export const mailPages: MailPages = { openChat };
 
+/** What the moments feed and its post cells open. */
+export const findPages: FindPages = {
+  openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+  openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
@@ -129,4 +139,5 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  find: findPages,
 };
