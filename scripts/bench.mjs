@@ -217,7 +217,7 @@ async function coldStart(browser) {
 }
 
 /** A signed-in app in a context of its own, on the tab shell. */
-async function openApp(browser, session, at = '/') {
+async function openApp(browser, session, at = '/', ready = 'page-tabbar') {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   await context.addInitScript(
     (s) => {
@@ -239,7 +239,7 @@ async function openApp(browser, session, at = '/') {
   });
   const page = await context.newPage();
   await page.goto(`${WEB}${at}`);
-  await page.getByTestId('page-tabbar').waitFor({ timeout: 60000 });
+  await page.getByTestId(ready).waitFor({ timeout: 60000 });
   return { context, page };
 }
 
@@ -428,8 +428,8 @@ async function feedBench(browser, a) {
   const appLongest = await scrollToEnd(app.page, '[data-testid="find-feed"]', app.page.getByTestId('cell-content').filter({ hasText: FEED_LAST }));
   await app.context.close();
 
-  const floor = await openApp(browser, a, '/?gallery=feedfloor');
-  await floor.page.getByTestId('floor-show').waitFor({ timeout: 60000 });
+  // The floor opens over the tab shell, which is then hidden.
+  const floor = await openApp(browser, a, '/?gallery=feedfloor', 'floor-show');
   const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$');
   const floorLongest = await scrollToEnd(floor.page, '[data-testid="floor-list"]', floor.page.getByTestId('floor-row').filter({ hasText: FEED_LAST }));
   await floor.context.close();

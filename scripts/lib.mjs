@@ -43,7 +43,11 @@ export function exportWeb({ force = false, env = {} } = {}) {
   const stamp = JSON.stringify(env);
   const sameEnv = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
   if (!force && sameEnv && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
-  run('npx expo export --platform web --clear', { env: { ...process.env, ...env } });
+  // A cache of this checkout's own: Metro's default one in the system temp folder is shared by every
+  // checkout on the machine, and a transform cached by another build carries that build's settings.
+  const tmp = path.join(ROOT, '.expo', 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  run('npx expo export --platform web --clear', { env: { ...process.env, TMPDIR: tmp, ...env } });
   fs.writeFileSync(stampFile, stamp);
 }
 

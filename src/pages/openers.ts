@@ -4,6 +4,7 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { MinePages, SetPages } from './mine/minePages';
 
 /** What a contact's card opens. */
 export interface MailPages {
@@ -32,6 +33,8 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  mine: MinePages;
+  set: SetPages;
   find: FindPages;
 }
 

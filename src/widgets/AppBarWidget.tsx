@@ -34,6 +34,8 @@ export interface AppBarWidgetProps {
   /** True: a back chevron; false: the left text. */
   backIcon?: boolean;
   leftText?: string;
+  /** What a screen reader says for the back chevron. */
+  backLabel?: string;
   /** Colour of the title, the chevron and the left text. */
   color?: string;
   /** Title font size, logical pixels. */
@@ -61,6 +63,7 @@ export function AppBarWidget({
   titleAlign = 'center',
   backIcon = true,
   leftText = '',
+  backLabel = '返回',
   color = '#000000',
   titleSize = 17,
   titleInset = BAR_HEIGHT,
@@ -89,7 +92,7 @@ export function AppBarWidget({
           <Pressable
             testID={`${testID}-back`}
             accessibilityRole="button"
-            accessibilityLabel={backIcon ? '返回' : leftText}
+            accessibilityLabel={backIcon ? backLabel : leftText}
             onPress={() => pressBack(backEnabled, onBack)}
             style={{ position: 'absolute', left: 0, top: 0, bottom: 0, minWidth: BAR_HEIGHT, paddingHorizontal: backIcon ? 4 : 12, justifyContent: 'center' }}
           >

@@ -61,6 +61,8 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
   const replaced = UPLOADED_TYPES.has(Data.string(data.msgtype)) && s.messages.replacePlaceholder(data.msg, data.msgtype, row);
   if (!replaced) s.messages.append(row);
   s.scrollControBottom();
+  // The user's own message shows even when they had scrolled up to older ones.
+  s.scrollctr.jumpToNewest();
 }
 
 /** The hub's pending uploads after the page opened: a placeholder for each of this chat's. */
