@@ -17,6 +17,7 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
 
 /** Every module of the stand-in, in seeding order. */
@@ -40,4 +41,5 @@ export const modules: Module[] = [
   actionsModule,
   cycleModule,
   profileModule,
+  communitiesModule,
 ];
