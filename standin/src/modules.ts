@@ -19,6 +19,7 @@ import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -42,4 +43,5 @@ export const modules: Module[] = [
   cycleModule,
   profileModule,
   communitiesModule,
+  mapModule,
 ];
