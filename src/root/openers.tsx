@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
 import type { BottomTabbarProps } from '@/bottomTabbar/BottomTabbarState';
 import type { HubPages } from '@/bottomTabbar/HubDeps';
-import { showBigImg, showBottomModel } from '@/common/ShowModal';
+import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';

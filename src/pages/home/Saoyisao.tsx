@@ -2,7 +2,7 @@ import { clipboard } from '@/platform/clipboard/clipboard';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/common/ShowModal';
+import { confirmShowdialog } from '@/widgets/ShowModal';
 import { QrScanner } from '@/platform/qr/scanner';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { openWebAddress } from '@/utils/url';

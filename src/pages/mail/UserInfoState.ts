@@ -1,7 +1,7 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { Confirmations, confirmShowdialog } from '@/common/ShowModal';
+import { Confirmations, confirmShowdialog } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
