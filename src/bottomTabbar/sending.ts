@@ -170,6 +170,9 @@ export class SendingConcern implements HubConcern {
         if (this.isMedia(data)) this.addimage(data.msg, data.msgtype, 2, data.group_id, stored?.messageUId);
       } else if (code === ImCode.NOT_IN_GROUP) {
         ToastUtil.show('您已被移除群聊');
+      } else if (code === ImCode.GROUP_MUTED) {
+        ToastUtil.show('全员禁言中');
+        this.sent(data, 2, targetId, stored, SENT_FAILED);
       } else {
         this.sent(data, 2, targetId, stored, SENT_FAILED);
       }

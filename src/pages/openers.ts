@@ -4,6 +4,8 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { ChatmorePages } from './mail/ChatmoreState';
+import type { ImageListPages } from './mail/ImageListState';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
@@ -44,6 +46,8 @@ export interface PageOpeners {
   set: SetPages;
   shequ: ShequPages;
   find: FindPages;
+  chatmore: ChatmorePages;
+  imageList: ImageListPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

@@ -4,6 +4,8 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { ChatmorePages } from './mail/ChatmoreState';
+import type { ImageListPages } from './mail/ImageListState';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
@@ -93,6 +95,14 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openQunfaItem',
       'openUserInfo',
     ]) as unknown as jest.Mocked<ShequPages>,
+    chatmore: {
+      ...mocks<ChatmorePages>(['openUserInfo', 'openSelectUser', 'openQunmenkan', 'openQunfaItem', 'openImageList']),
+      ...mocks<ChatmorePages>(['openQunname'], async () => null),
+    } as unknown as jest.Mocked<ChatmorePages>,
+    imageList: {
+      ...mocks<ImageListPages>(['showBigImg', 'openVideo']),
+      ...mocks<ImageListPages>(['saveMedia'], async () => true),
+    } as unknown as jest.Mocked<ImageListPages>,
   };
 }
 

@@ -23,10 +23,14 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import type { ChatmorePages } from '@/pages/mail/ChatmoreState';
+import { ImageList } from '@/pages/mail/ImageList';
+import type { ImageListPages } from '@/pages/mail/ImageListState';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import { Qunliao } from '@/pages/mail/Qunliao';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { Qunname } from '@/pages/mail/Qunname';
 import { ReadBiji } from '@/pages/mail/ReadBiji';
 import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
@@ -56,6 +60,10 @@ import { Toushu } from '@/pages/mine/Toushu';
 import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { gallery } from '@/platform/gallery/gallery';
+import { FullVideo } from '@/widgets/FullVideo';
+import { Platform } from 'react-native';
+import { isMap, type Json } from '@/utils/Json';
 import { Data } from '@/utils/Data';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
@@ -196,6 +204,27 @@ export const setPages: SetPages = {
   openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
 };
 
+/** What the chat settings open. */
+export const chatmorePages: ChatmorePages = {
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openSelectUser: (mode, groupId, myLevel) => NavigatorUtil.push(<SelectUser mode={mode} groupId={groupId} myLevel={myLevel} />),
+  openQunname: async (groupId, initialText) => {
+    const result = await pushed(<Qunname mode={1} subjectId={groupId} initialText={initialText} />);
+    return isMap(result) ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+  openQunfaItem: (payload, userinfo) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={1} />),
+  openImageList: (type, id) => NavigatorUtil.push(<ImageList type={type} id={id} />),
+};
+
+/** What the media page opens and where it saves. */
+export const imageListPages: ImageListPages = {
+  // A video passes through one temporary file on a device; the browser downloads under the address's own name.
+  saveMedia: (url, video) => gallery.save(url, video && Platform.OS !== 'web' ? 'temp_video.mp4' : undefined),
+  showBigImg: (url) => void showBigImg(url),
+  openVideo: (url) => NavigatorUtil.push(<FullVideo url={url} />),
+};
+
 /** Every page opener, as the root provides them to the pages. */
 export const appOpeners: PageOpeners = {
   chat: chatPages,
@@ -208,4 +237,6 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  chatmore: chatmorePages,
+  imageList: imageListPages,
 };

@@ -18,6 +18,7 @@ import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 import { communitiesModule } from './routes/communities.js';
+import { chatSettingsModule } from './routes/chatSettings.js';
 import { profileModule } from './routes/profile.js';
 import { mapModule } from './map/index.js';
 
@@ -43,5 +44,6 @@ export const modules: Module[] = [
   cycleModule,
   profileModule,
   communitiesModule,
+  chatSettingsModule,
   mapModule,
 ];

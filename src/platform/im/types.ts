@@ -16,6 +16,8 @@ export const ImCode = {
   REJECTED_NOT_FRIEND: 405,
   /** Group send refused: the sender is not a member of the group. */
   NOT_IN_GROUP: 22406,
+  /** Group send refused: the group is muted for everybody and the sender is a plain member. */
+  GROUP_MUTED: 22408,
   /** Recall refused (not the sender's own message, or already recalled). */
   RECALL_REFUSED: 25101,
   /** The message named by the call is not known to the service. */

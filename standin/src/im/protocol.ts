@@ -61,6 +61,8 @@ export const Code = {
   OK: 0,
   NOT_FRIEND: 405,
   NOT_IN_GROUP: 22406,
+  /** The group is muted for everybody and the sender is a plain member. */
+  GROUP_MUTED: 22408,
   RECALL_REFUSED: 25101,
   MESSAGE_NOT_FOUND: 26002,
   SERVER_ERROR: 30000,

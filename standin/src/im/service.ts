@@ -77,7 +77,9 @@ export class ImService {
     } else {
       const g = groups.byImId(this.ctx.db, m.targetId);
       if (!g) return { code: Code.NOT_IN_GROUP, message: null };
-      if (checkRelation && groups.memberLevel(this.ctx.db, g.id, user.id) === 0) code = Code.NOT_IN_GROUP;
+      const level = groups.memberLevel(this.ctx.db, g.id, user.id);
+      if (checkRelation && level === 0) code = Code.NOT_IN_GROUP;
+      else if (checkRelation && level === 1 && g.is_mute === 1) code = Code.GROUP_MUTED;
       const mention = m.mentioned;
       recipients = groups
         .memberIds(this.ctx.db, g.id)
