@@ -41,6 +41,22 @@ export function defaultUser(extra: Json = {}): UserRecord {
   return { nickname: '', headimgurl: '', sign: '', sex: 0, city_id: 0, account_id: 0, good_account_id: 0, ...extra };
 }
 
+/** A user card's record before the reply arrives: empty texts, not a friend, nothing shared. */
+export const defaultProfile = (): UserRecord => ({
+  nickname: '',
+  headimgurl: '',
+  id: '',
+  sign: '',
+  account_id: '',
+  phone: '',
+  type: '',
+  back: '',
+  is_friend: false,
+  same_friend: 0,
+  same_group: 0,
+  same_community: 0,
+});
+
 /** The Me tab's default: no membership. */
 export const defaultMemberUser = (): UserRecord => defaultUser({ vip_info: { is_vip: false, vip_time: 0, vip_level: 0 } });
 

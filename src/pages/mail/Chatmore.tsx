@@ -40,9 +40,15 @@ function Row({ id, icon, title, onTap, children }: { id: string; icon: string; t
 
 function Switch({ id, on, label, onTap }: { id: string; on: boolean; label: string; onTap?: () => void }) {
   const img = <WidthImage testID={`chatmore-${id}-switch`} source={switchImg(on)} width={Style.w(95)} />;
-  if (!onTap) return img;
+  if (!onTap) {
+    return (
+      <View role="switch" aria-label={label} aria-checked={on}>
+        {img}
+      </View>
+    );
+  }
   return (
-    <Pressable accessibilityRole="switch" accessibilityLabel={label} accessibilityState={{ checked: on }} onPress={onTap} hitSlop={8}>
+    <Pressable role="switch" aria-label={label} aria-checked={on} onPress={onTap} hitSlop={8}>
       {img}
     </Pressable>
   );

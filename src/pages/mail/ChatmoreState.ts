@@ -1,7 +1,7 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { loadUser } from '@/common/UserRecord';
+import { defaultProfile, loadUser } from '@/common/UserRecord';
 import { MsgType } from '@/common/chatMessage';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
@@ -122,21 +122,6 @@ export function groupInvitation(nickname: unknown, groupName: string, id: unknow
   return { msgtype: MsgType.GROUP_INVITE, msg: `${Data.string(nickname)}邀请您加入${groupName}的群聊`, audioTimeLength: Data.ints(id) };
 }
 
-const DEFAULT_USER: Json = {
-  nickname: '',
-  headimgurl: '',
-  id: '',
-  sign: '',
-  account_id: '',
-  phone: '',
-  type: '',
-  back: '',
-  is_friend: false,
-  same_friend: 0,
-  same_group: 0,
-  same_community: 0,
-};
-
 /** 2 after 1, 1 after anything else. */
 const flip = (v: number): number => (v === 1 ? 2 : 1);
 
@@ -150,7 +135,7 @@ export class _ChatmoreState extends PageState<ChatmoreProps> {
   imId = '';
   mute = 2;
   groupMute = 2;
-  userinfo: Json = { ...DEFAULT_USER };
+  userinfo: Json = defaultProfile();
   handlers: Record<string, (data: Json) => void> = {
     on_room_chat_onConversationTopStatus: (data) => this.onConversationTopStatus(data),
   };

@@ -1,6 +1,7 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
+import { defaultProfile } from '@/common/UserRecord';
 import { Confirmations, confirmShowdialog } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
@@ -90,25 +91,10 @@ export function cardMessage(profile: Json): Json {
   };
 }
 
-const PROFILE_DEFAULTS: Json = {
-  nickname: '',
-  headimgurl: '',
-  id: '',
-  sign: '',
-  account_id: '',
-  phone: '',
-  type: '',
-  back: '',
-  is_friend: false,
-  same_friend: 0,
-  same_group: 0,
-  same_community: 0,
-};
-
 /** The card of one user: what the two users share, and the friend actions. */
 export class _UserInfoState extends PageState<UserInfoProps> {
   readonly deps: UserInfoDeps;
-  profile: Json = { ...PROFILE_DEFAULTS };
+  profile: Json = defaultProfile();
   /** True once the profile record has arrived. */
   profileLoaded = false;
   /** Do-not-disturb: 1 on, 2 off. */
