@@ -13,7 +13,7 @@ export interface UserInfoProps {
 
 /** A user's card. */
 export function UserInfo({ user }: UserInfoProps) {
-  const { mail } = useOpeners();
+  const { mail, moments } = useOpeners();
   return (
     <View testID="page-userinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="" />
@@ -29,6 +29,9 @@ export function UserInfo({ user }: UserInfoProps) {
           />
         </View>
       ) : null}
+      <View style={{ marginTop: 20, backgroundColor: '#FFFFFF' }}>
+        <FormItem title="朋友圈" titleSize={30} onTap={() => moments.openFriendCircle(user?.id)} testID="userinfo-moments" />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Mine, _MineState, regionText, shownId } from './Mine';
 import { NoticeList } from './NoticeList';
+import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 
 jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
 const push = NavigatorUtil.push as jest.Mock;
@@ -25,6 +26,16 @@ function minePage(jwt: string | null) {
   return { state: new _MineState({ get: answer, post: answer }), calls };
 }
 
+let openers = fakeOpeners();
+const draw = (state: _MineState) =>
+  render(
+    <WithOpeners openers={openers}>
+      <Mine state={state} />
+    </WithOpeners>,
+  );
+
+beforeEach(() => (openers = fakeOpeners()));
+
 afterEach(() => {
   jest.restoreAllMocks();
   push.mockClear();
@@ -35,7 +46,7 @@ describe('Mine', () => {
     const { state, calls } = minePage('jwt-1');
     const fired: Json[] = [];
     const off = Event.eventBus.on(GlobalEvent, (e) => fired.push({ method: e.method, data: e.data }));
-    await render(<Mine state={state} />);
+    await draw(state);
     await settle();
     expect(calls.sort()).toEqual(['/server/index/getNoReadNoticeNum', '/server/login/loadUser']);
     expect(screen.getByTestId('mine-nickname')).toHaveTextContent('林小明');
@@ -50,11 +61,14 @@ describe('Mine', () => {
     off();
     expect(screen.queryByTestId('mine-notice-badge')).toBeNull();
     expect(fired).toEqual([{ method: 'cleannotice', data: {} }]);
+
+    await fireEvent.press(screen.getByTestId('mine-friendquan'));
+    expect(openers.moments.openMyFriendQuan).toHaveBeenCalledTimes(1);
   });
 
   it('without a stored jwt asks nothing and shows the default record', async () => {
     const { state, calls } = minePage(null);
-    await render(<Mine state={state} />);
+    await draw(state);
     await settle();
     expect(calls).toEqual([]);
     expect(screen.getByTestId('mine-id')).toHaveTextContent('ID:0');

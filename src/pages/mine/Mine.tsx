@@ -13,6 +13,7 @@ import { Service } from '@/utils/Service';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
+import { useOpeners } from '@/pages/openers';
 import { NoticeList } from './NoticeList';
 
 /** The requests the Me tab makes. */
@@ -108,11 +109,11 @@ const ENTRIES: Entry[] = [
 ];
 const SETTINGS: Entry = { key: 'set', title: '设置', icon: 'assets/mine/ic_xssz.png' };
 
-function Row({ entry, state, badge }: { entry: Entry; state: _MineState; badge?: string | null }) {
+function Row({ entry, state, badge, onTap }: { entry: Entry; state: _MineState; badge?: string | null; onTap?: () => void }) {
   return (
     <Pressable
       testID={`mine-${entry.key}`}
-      onPress={() => entry.onTap?.(state)}
+      onPress={() => (onTap ? onTap() : entry.onTap?.(state))}
       style={[{ height: Style.w(100), flexDirection: 'row', alignItems: 'center' }, Style.paddingLR(30)]}
     >
       <WidthImage source={entry.icon} width={Style.w(44)} />
@@ -144,6 +145,7 @@ const NO_PROPS = {};
 /** The Me tab ("我的"). */
 export function Mine({ state: given }: { state?: _MineState } = {}) {
   const state = usePageState(() => given ?? new _MineState(), NO_PROPS);
+  const { moments } = useOpeners();
   const { user } = state;
   const goodType = Data.ints(user.good_account_type);
   const vip = isMap(user.vip_info) ? user.vip_info : {};
@@ -186,7 +188,13 @@ export function Mine({ state: given }: { state?: _MineState } = {}) {
         </View>
         <View style={card()}>
           {ENTRIES.map((e) => (
-            <Row key={e.key} entry={e} state={state} badge={e.key === 'notice' ? badgeText(state.noticeCount) : null} />
+            <Row
+              key={e.key}
+              entry={e}
+              state={state}
+              badge={e.key === 'notice' ? badgeText(state.noticeCount) : null}
+              onTap={e.key === 'friendquan' ? () => moments.openMyFriendQuan() : undefined}
+            />
           ))}
         </View>
         <View style={card()}>

@@ -1,0 +1,300 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { asset } from '@/assets';
+import { Global } from '@/common/Global';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { FacePage } from '@/pages/mail/chat/FacePage';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap } from '@/utils/Json';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { BigButton } from '@/widgets/BigButton';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
+import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
+
+export { _QuanDetailsState } from './QuanDetailsState';
+
+const BLUE = '#0088E7';
+
+function Dots({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {[5, 12, 19].map((x) => (
+        <Circle key={x} cx={x} cy={12} r={2.2} fill={color} />
+      ))}
+    </Svg>
+  );
+}
+
+function Heart({ filled, color, size }: { filled: boolean; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={2}
+      />
+    </Svg>
+  );
+}
+
+function Bubble({ color, size }: { color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 4h16v12H9l-5 4V4z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The media block: none, the video, one tall picture, or 180-unit squares. */
+function Media({ state }: { state: _QuanDetailsState }) {
+  const layout = mediaLayout(state.detail);
+  switch (layout.kind) {
+    case 'none':
+      return null;
+    case 'video':
+      return (
+        <View style={{ width: Style.w(200), borderRadius: Style.w(8), overflow: 'hidden', marginTop: Style.w(15) }}>
+          <DynamicVideoWidget url={layout.url} tappable />
+        </View>
+      );
+    case 'single':
+      return (
+        <Pressable testID="details-picture-0" onPress={() => state.openPicture(layout.url)} style={{ marginTop: Style.w(15), alignSelf: 'flex-start' }}>
+          <Image source={{ uri: layout.url }} cachePolicy="disk" contentFit="cover" style={{ width: Style.w(350), height: Style.w(350) }} />
+        </Pressable>
+      );
+    case 'grid':
+      return (
+        <View
+          testID="details-grid"
+          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: Style.w(15), width: layout.twoColumns ? Style.w(400) : '100%' }}
+        >
+          {layout.urls.map((u, i) => (
+            <Pressable key={`${i}-${u}`} testID={`details-picture-${i}`} onPress={() => state.openPicture(u)}>
+              <CachedImageView width={180} height={180} url={u} />
+            </Pressable>
+          ))}
+        </View>
+      );
+  }
+}
+
+function BarButton({
+  testID,
+  label,
+  onPress,
+  disabled,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={{
+        width: Style.w(160),
+        height: Style.w(80),
+        backgroundColor: BLUE,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        opacity: disabled ? 0.6 : 1,
+      }}
+    >
+      {children}
+      <Txt style={{ color: '#FFFFFF', fontSize: Style.f(26) }}>{label}</Txt>
+    </Pressable>
+  );
+}
+
+function Comments({ state }: { state: _QuanDetailsState }) {
+  const list = listOf(state.detail, 'comment_list');
+  if (list.length === 0) return null;
+  return (
+    <View testID="details-comments" style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginTop: Style.w(10) }}>
+      <View style={{ width: Style.w(50), paddingTop: Style.w(20) }}>
+        <Bubble color="#333333" size={18} />
+      </View>
+      <View style={{ flex: 1 }}>
+        {list.map((c, i) => {
+          const to = replyTo(c);
+          const user = isMap(c.user_info) ? c.user_info : {};
+          return (
+            <Pressable
+              key={`${Data.string(c.id)}-${i}`}
+              testID={`details-comment-${i}`}
+              onPress={() => state.startReply(c)}
+              onLongPress={() => void state.askDeleteComment(c, i)}
+              style={{ flexDirection: 'row', paddingVertical: Style.w(15) }}
+            >
+              <CachedImageView width={70} height={70} url={Data.string(user.headimgurl)} radius={Style.w(5)} />
+              <View style={{ flex: 1, marginLeft: Style.w(15) }}>
+                <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                  <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{nicknameOf(user)}</Txt>
+                  <Txt style={{ fontSize: Style.f(25), color: '#666666' }}>{Global.formateDate(c.create_time)}</Txt>
+                </View>
+                <Txt testID={`details-comment-text-${i}`} style={{ marginTop: Style.w(8), fontSize: Style.f(24), color: '#333333' }}>
+                  {to ? (
+                    <>
+                      回复<Txt style={{ color: BLUE }}>{to}</Txt>
+                      {`: ${Data.string(c.content)}`}
+                    </>
+                  ) : (
+                    Data.string(c.content)
+                  )}
+                </Txt>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** One moments post on its own ("详情"). */
+export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsState }) {
+  const state = usePageState(() => props.state ?? new _QuanDetailsState(props.id), props);
+  const { detail } = state;
+  const author = isMap(detail.user_info) ? detail.user_info : {};
+  const liked = detail.is_like === true;
+  const likes = listOf(detail, 'like_list');
+  const created = Data.ints(detail.create_time);
+  return (
+    <View testID="page-quandetails" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <AppBarWidget
+        title="详情"
+        rightWidget={
+          state.isMine ? (
+            <Pressable testID="details-more" accessibilityRole="button" accessibilityLabel="更多" onPress={() => void state.askDeletePost()} hitSlop={8}>
+              <Dots color="#000000" size={26} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => state.tapBackground()} style={{ flexDirection: 'row', padding: Style.w(32) }}>
+          <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
+          <View style={{ flex: 1, marginLeft: Style.w(20) }}>
+            <Txt testID="details-nickname" numberOfLines={1} style={{ fontSize: Style.f(28), color: '#000000' }}>
+              {nicknameOf(author)}
+            </Txt>
+            <Txt testID="details-content" style={{ marginTop: Style.w(10), fontSize: Style.f(28), color: '#666666' }}>
+              {Data.string(detail.content)}
+            </Txt>
+            {!isEmpty(detail.address) ? (
+              <View
+                style={{
+                  marginTop: Style.w(10),
+                  alignSelf: 'flex-start',
+                  backgroundColor: '#F2F7FD',
+                  borderRadius: 4,
+                  paddingHorizontal: Style.w(15),
+                  paddingVertical: Style.w(5),
+                }}
+              >
+                <Txt style={{ fontSize: Style.f(24), color: '#333333' }}>{`📍 ${Data.string(detail.address)}`}</Txt>
+              </View>
+            ) : null}
+            <Media state={state} />
+            <View style={{ height: Style.w(80), flexDirection: 'row', alignItems: 'center' }}>
+              <Txt style={{ flex: 1, fontSize: Style.f(24), color: '#333333' }}>{created > 0 ? Global.formateFindTime(created) : ''}</Txt>
+              {state.showBar ? (
+                <View style={{ flexDirection: 'row', marginRight: Style.w(10), borderRadius: Style.w(40), overflow: 'hidden' }}>
+                  <BarButton testID="details-like" label={liked ? '取消' : '点赞'} disabled={state.liking} onPress={() => void state.likeCycle()}>
+                    <Heart filled={liked} color={liked ? '#FF3B30' : '#FFFFFF'} size={18} />
+                  </BarButton>
+                  <BarButton testID="details-comment" label="评论" onPress={() => state.startComment()}>
+                    <Bubble color="#FFFFFF" size={18} />
+                  </BarButton>
+                </View>
+              ) : null}
+              <Pressable
+                testID="details-toggle"
+                accessibilityRole="button"
+                accessibilityLabel="操作"
+                onPress={() => state.toggleBar()}
+                style={{ width: Style.w(70), height: Style.w(40), borderRadius: 2, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Dots color="#FFFFFF" size={18} />
+              </Pressable>
+            </View>
+          </View>
+        </Pressable>
+        {likes.length > 0 ? (
+          <View testID="details-likes" style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(20) }}>
+            <View style={{ width: Style.w(50), paddingTop: Style.w(20) }}>
+              <Heart filled={false} color="#333333" size={18} />
+            </View>
+            <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Style.w(10) }}>
+              {likes.map((l, i) => {
+                const url = Data.string(isMap(l.user_info) ? l.user_info.headimgurl : '');
+                return (
+                  <Pressable key={i} testID={`details-liker-${i}`} onPress={() => state.openPicture(url)}>
+                    <CachedImageView width={70} height={70} url={url} radius={Style.w(5)} />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+        <Comments state={state} />
+      </ScrollView>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: '#FFFFFF',
+          paddingHorizontal: Style.w(20),
+          paddingVertical: Style.w(15),
+          borderTopWidth: 0.5,
+          borderTopColor: '#E5E5E5',
+        }}
+      >
+        <View style={{ flex: 1, backgroundColor: '#F2F2F2', borderRadius: Style.w(40), paddingHorizontal: Style.w(25), paddingVertical: Style.w(14) }}>
+          <TextFieldWidget
+            controller={state.commentController}
+            hint={state.hintTitle}
+            formFocus={state.commentFocus}
+            maxlines={3}
+            textInputAction="newline"
+            testID="details-input"
+          />
+        </View>
+        <Pressable
+          testID="details-emoji"
+          accessibilityRole="button"
+          accessibilityLabel="表情"
+          onPress={() => state.toggleFace()}
+          style={{ marginLeft: Style.w(15) }}
+        >
+          <Image source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
+        </Pressable>
+        {state.hasText ? (
+          <View style={{ marginLeft: Style.w(15) }}>
+            <BigButton title="发送" width={150} height={70} disabled={state.commenting} onTap={() => void state.send()} testID="details-send" />
+          </View>
+        ) : null}
+      </View>
+      {state.showFace ? <FacePage controller={state.commentController} offset={state.cursor} /> : null}
+    </View>
+  );
+}
