@@ -31,6 +31,7 @@ export function UserInfo({ user }: UserInfoProps) {
       ) : null}
       <View style={{ marginTop: 20, backgroundColor: '#FFFFFF' }}>
         <FormItem title="朋友圈" titleSize={30} onTap={() => moments.openFriendCircle(user?.id)} testID="userinfo-moments" />
+        <FormItem title="共同社区" titleSize={30} onTap={() => mail.openGongtongShequ(user.id)} testID="userinfo-same-community" />
       </View>
     </View>
   );
