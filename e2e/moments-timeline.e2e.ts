@@ -79,7 +79,7 @@ test.describe('moments timelines, composer, details and notices', () => {
     await expect(details.getByTestId('details-more')).toHaveCount(0);
     await details.getByTestId('details-toggle').click();
     await details.getByTestId('details-comment').click();
-    const input = details.getByTestId('details-input');
+    const input = details.getByTestId('details-comment-input');
     await expect(input).toBeFocused();
     await a.page.keyboard.type('拍得真好');
     await press(details.getByTestId('details-send'));

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -11,48 +9,16 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { BigButton } from '@/widgets/BigButton';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
+import { Bubble, CommentBar, Dots, Heart } from './momentsWidgets';
 import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
 import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
 
 export { _QuanDetailsState } from './QuanDetailsState';
 
 const BLUE = '#0088E7';
-
-function Dots({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {[5, 12, 19].map((x) => (
-        <Circle key={x} cx={x} cy={12} r={2.2} fill={color} />
-      ))}
-    </Svg>
-  );
-}
-
-function Heart({ filled, color, size }: { filled: boolean; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={2}
-      />
-    </Svg>
-  );
-}
-
-function Bubble({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 4h16v12H9l-5 4V4z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 /** The media block: none, the video, one tall picture, or 180-unit squares. */
 function Media({ state }: { state: _QuanDetailsState }) {
@@ -258,42 +224,16 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
         ) : null}
         <Comments state={state} />
       </ScrollView>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: '#FFFFFF',
-          paddingHorizontal: Style.w(20),
-          paddingVertical: Style.w(15),
-          borderTopWidth: 0.5,
-          borderTopColor: '#E5E5E5',
-        }}
-      >
-        <View style={{ flex: 1, backgroundColor: '#F2F2F2', borderRadius: Style.w(40), paddingHorizontal: Style.w(25), paddingVertical: Style.w(14) }}>
-          <TextFieldWidget
-            controller={state.commentController}
-            hint={state.hintTitle}
-            formFocus={state.commentFocus}
-            maxlines={3}
-            textInputAction="newline"
-            testID="details-input"
-          />
-        </View>
-        <Pressable
-          testID="details-emoji"
-          accessibilityRole="button"
-          accessibilityLabel="表情"
-          onPress={() => state.toggleFace()}
-          style={{ marginLeft: Style.w(15) }}
-        >
-          <Image source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
-        </Pressable>
-        {state.hasText ? (
-          <View style={{ marginLeft: Style.w(15) }}>
-            <BigButton title="发送" width={150} height={70} disabled={state.commenting} onTap={() => void state.send()} testID="details-send" />
-          </View>
-        ) : null}
-      </View>
+      <CommentBar
+        controller={state.commentController}
+        focus={state.commentFocus}
+        hint={state.hintTitle}
+        hasText={state.hasText}
+        sending={state.commenting}
+        onFace={() => state.toggleFace()}
+        onSend={() => void state.send()}
+        testPrefix="details"
+      />
       {state.showFace ? <FacePage controller={state.commentController} offset={state.cursor} /> : null}
     </View>
   );

@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -13,6 +12,7 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { mediaOf } from './moments';
+import { Dots } from './momentsWidgets';
 import { entriesOf, isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
 
 const BOX = 143;
@@ -119,16 +119,6 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
     );
   }
   return <>{parts}</>;
-}
-
-function Dots() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      {[5, 12, 19].map((x) => (
-        <Circle key={x} cx={x} cy={12} r={2.2} fill="#000000" />
-      ))}
-    </Svg>
-  );
 }
 
 function Cover({ state }: { state: _TimelineState }) {
@@ -250,7 +240,7 @@ export function Timeline({ state, title, testID }: { state: _TimelineState; titl
           onPress={() => state.openNotices()}
           style={{ ...band, right: Style.w(32) }}
         >
-          <Dots />
+          <Dots size={26} color="#000000" />
         </Pressable>
       ) : null}
     </View>
