@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { Event, FriendEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
@@ -15,7 +14,7 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { ExpandableText } from './ExpandableText';
 import { useOpeners } from '@/pages/openers';
-import { Bubble, Dots, Heart } from './momentsWidgets';
+import { Bubble, Dots, Heart, SinglePicture } from './momentsWidgets';
 import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
 
 const BLUE = '#0088E7';
@@ -44,27 +43,6 @@ function Pin() {
   );
 }
 
-/** One picture 350 high, as wide as its proportions give (up to the column's width). */
-function SinglePicture({ url }: { url: string }) {
-  const height = Style.w(350);
-  const [width, setWidth] = useState(height);
-  return (
-    <Pressable testID="cell-picture" onPress={() => void ShowModal.showBigImg(url)} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
-      <Image
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
-        transition={0}
-        style={{ width, height, maxWidth: '100%' }}
-        onLoad={(e) => {
-          const s = e.source;
-          if (s && s.width > 0 && s.height > 0) setWidth((height * s.width) / s.height);
-        }}
-      />
-    </Pressable>
-  );
-}
-
 function Tile({ url, i }: { url: string; i: number }) {
   return (
     <Pressable testID={`cell-tile-${i}`} onPress={() => void ShowModal.showBigImg(url)}>
@@ -82,7 +60,7 @@ function makePictureCount(result: Json) {
     case 'video':
       return <DynamicVideoWidget url={layout.url} tappable />;
     case 'single':
-      return <SinglePicture url={layout.url} />;
+      return <SinglePicture url={layout.url} onPress={() => void ShowModal.showBigImg(layout.url)} testID="cell-picture" />;
     case 'grid':
       return (
         <View testID="cell-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, width: layout.twoColumns ? Style.w(400) : '100%' }}>

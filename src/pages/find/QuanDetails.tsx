@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Global } from '@/common/Global';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -12,7 +11,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
-import { Bubble, CommentBar, Dots, Heart } from './momentsWidgets';
+import { Bubble, CommentBar, Dots, Heart, SinglePicture } from './momentsWidgets';
 import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
 import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
 
@@ -34,9 +33,9 @@ function Media({ state }: { state: _QuanDetailsState }) {
       );
     case 'single':
       return (
-        <Pressable testID="details-picture-0" onPress={() => state.openPicture(layout.url)} style={{ marginTop: Style.w(15), alignSelf: 'flex-start' }}>
-          <Image source={{ uri: layout.url }} cachePolicy="disk" contentFit="cover" style={{ width: Style.w(350), height: Style.w(350) }} />
-        </Pressable>
+        <View style={{ marginTop: Style.w(15) }}>
+          <SinglePicture url={layout.url} onPress={() => state.openPicture(layout.url)} testID="details-picture-0" />
+        </View>
       );
     case 'grid':
       return (

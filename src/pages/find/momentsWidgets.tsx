@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -73,5 +74,26 @@ export function CommentBar({ controller, focus, hint, hasText, sending = false, 
       <View style={{ width: Style.w(15) }} />
       {hasText ? <BigButton title="发送" width={150} height={70} bgColor={BLUE} disabled={sending} onTap={onSend} testID={`${p}-send`} /> : null}
     </View>
+  );
+}
+
+/** One picture 350 high, as wide as its proportions give (up to the column's width). */
+export function SinglePicture({ url, onPress, testID }: { url: string; onPress: () => void; testID: string }) {
+  const height = Style.w(350);
+  const [width, setWidth] = useState(height);
+  return (
+    <Pressable testID={testID} onPress={onPress} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        transition={0}
+        style={{ width, height, maxWidth: '100%' }}
+        onLoad={(e) => {
+          const s = e.source;
+          if (s && s.width > 0 && s.height > 0) setWidth((height * s.width) / s.height);
+        }}
+      />
+    </Pressable>
   );
 }
