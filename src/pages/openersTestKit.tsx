@@ -50,7 +50,7 @@ export function fakeActionDeps(): jest.Mocked<ActionDeps> {
 export function fakeMomentsPages(): jest.Mocked<MomentsPages> {
   return {
     ...mocks<MomentsPages>(['openQuanDetails', 'openSend', 'openXiaoxi'], async () => null),
-    ...mocks<MomentsPages>(['openMyFriendQuan', 'openFriendCircle']),
+    ...mocks<MomentsPages>(['openMyFriendQuan']),
   } as unknown as jest.Mocked<MomentsPages>;
 }
 
@@ -70,7 +70,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openZuoxiguanli',
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
-    mail: mocks<MailPages>(['openChat', 'openGongtongShequ']) as unknown as jest.Mocked<MailPages>,
+    mail: {
+      ...mocks<MailPages>(['openChat', 'openQunliao', 'openGongtongShequ', 'openQunfaItem', 'openFriendCircle', 'openJuBao']),
+      ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
+    } as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { ShowModal } from '@/common/ShowModal';
+import { ShowModal } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Txt } from '@/widgets/Txt';

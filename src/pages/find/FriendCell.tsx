@@ -3,7 +3,7 @@ import { Animated, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Event, FriendEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
-import { ShowModal } from '@/common/ShowModal';
+import { ShowModal } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

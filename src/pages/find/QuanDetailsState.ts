@@ -1,6 +1,6 @@
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { ShowModal } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

@@ -1,7 +1,7 @@
 import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
 import { MediaUploadQueue, publishable, queueItem, type KeyedUpload, type UploadQueueItem } from '@/common/MediaUploadQueue';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { dateText, fileExtension, friendquanuploadfile, objectKey } from '@/common/upload_to_oss';
 import { mediaPickers } from '@/platform/media/pickers';
 import type { MediaPickers } from '@/platform/media/types';

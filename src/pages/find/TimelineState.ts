@@ -1,6 +1,6 @@
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { ShowModal } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { defaultMomentsUser, loadUser, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

@@ -1,5 +1,5 @@
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
-import { confirmShowdialog } from '@/common/ShowModal';
+import { confirmShowdialog } from '@/widgets/ShowModal';
 import { PageState } from '@/common/PageState';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';

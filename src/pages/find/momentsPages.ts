@@ -8,6 +8,4 @@ export interface MomentsPages {
   openXiaoxi(all: boolean): Promise<unknown>;
   /** The own timeline. */
   openMyFriendQuan(): void;
-  /** Another user's timeline, by the user's id. */
-  openFriendCircle(id: unknown): void;
 }

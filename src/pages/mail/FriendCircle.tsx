@@ -1,7 +1,7 @@
 import { usePageState } from '@/common/PageState';
 import { useOpeners } from '@/pages/openers';
-import { Timeline } from './Timeline';
-import { _TimelineState } from './TimelineState';
+import { Timeline } from '@/pages/find/Timeline';
+import { _TimelineState } from '@/pages/find/TimelineState';
 
 export interface FriendCircleProps {
   /** The other user's id, sent unchanged. */
