@@ -27,6 +27,8 @@ function memoryStore(): OutboxStore & { writes: number; text: string | null } {
   return store;
 }
 
+const msgOf = (e: OutboxEntry<unknown>) => (e.message.messageType === 'custom' ? String(e.message.fields.msg) : '');
+
 interface Setup {
   service: FakeImService;
   a: FakeImEngine;
@@ -53,10 +55,14 @@ async function setup(options: { giveUpMs?: number; store?: ReturnType<typeof mem
     const outbox = new ImOutbox<{ n: number }>(
       store,
       {
-        onSent: (e, stored) => sent.push(`${String((e.message as { fields: { msg: string } }).fields.msg)}:${stored?.messageUId ? 'stored' : 'none'}`),
-        onFailed: (e, code) => failed.push([String((e.message as { fields: { msg: string } }).fields.msg), code]),
+        onSent: (e, stored) => sent.push(`${msgOf(e)}:${stored?.messageUId ? 'stored' : 'none'}`),
+        onFailed: (e, code) => failed.push([msgOf(e), code]),
       },
-      { now: () => Date.now(), timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as never) }, giveUpMs: options.giveUpMs },
+      {
+        now: () => Date.now(),
+        timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as never) },
+        giveUpMs: options.giveUpMs,
+      },
     );
     made.push(outbox);
     engine.onConnectionStatusChanged = (s) => outbox.onConnectionStatus(s);

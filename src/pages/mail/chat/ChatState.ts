@@ -26,7 +26,7 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import * as callbacks from './hubCallbacks';
 import * as media from './media';
-import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
+import { clientRowIndex, historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 
 export interface ChatProps {
@@ -340,6 +340,8 @@ export class _ChatState extends PageState<ChatProps> {
       const built = list.map((item) => historyRow(item, this.uid, group));
       const seen = new Set<string>();
       const rows = built.filter((row) => {
+        // A message still in the outbox (or just sent from it) is shown once.
+        if (clientRowIndex(this.msglist, row.clientId) >= 0) return false;
         if (isEmpty(row.messageUId)) return true;
         const id = Data.string(row.messageUId);
         if (seen.has(id) || holdsMessage(this.msglist, id)) return false;
@@ -627,6 +629,12 @@ export class _ChatState extends PageState<ChatProps> {
     const item = this.msglist.length - 1 - i;
     await this.scrollctr.scrollToIndex(item, 1);
     await this.scrollctr.scrollToIndex(item, 1);
+  }
+
+  /** A tap on the failure mark of an own message: the hub sends it again (messages that never reached the outbox have no client id). */
+  resend(row: MessageRow): void {
+    if (isEmpty(row.clientId) || Data.ints(row.sending) === 1) return;
+    this.fire('resendmsg', { clientId: row.clientId });
   }
 
   /** True when the row is an IM message the menu can act on. */

@@ -2,7 +2,7 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import type { _ChatState } from './ChatState';
-import { holdsMessage, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
+import { clientRowIndex, holdsMessage, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
 
 /**
  * The chat page's handlers of the hub's broadcasts. A broadcast reaches
@@ -55,8 +55,14 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
     const friend = isMap(data.friendinfo) ? data.friendinfo : {};
     if (idOf(data.type) !== 1 || idOf(friend.id) !== id) return;
   } else if (idOf(data.type) !== 2 || Data.string(data.group_id) !== Data.string(s.chatId)) return;
-  if (holdsMessage(s.msglist, data.messageUId)) return;
   const row = sentRow(data, !s.isPrivate);
+  // The same message again (now sent, failed or resent): its row changes in place.
+  const shown = clientRowIndex(s.msglist, data.clientId);
+  if (shown >= 0) {
+    s.setState(() => (s.msglist[shown] = row));
+    return;
+  }
+  if (holdsMessage(s.msglist, data.messageUId)) return;
   let replaced = false;
   if (UPLOADED_TYPES.has(Data.string(data.msgtype))) {
     // Only a placeholder is replaced: an earlier sent copy of the same address stays.
