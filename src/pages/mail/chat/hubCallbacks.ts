@@ -43,6 +43,8 @@ export function getmsg(s: _ChatState, data: Json): void {
   s.msglist.push(receivedRow(data, !s.isPrivate));
   s.scrollControBottom();
   if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
+  // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
+  if (s.targetId !== '') s.fire('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });
 }
 
 const UPLOADED_TYPES = new Set(['2', '6', '13']);
