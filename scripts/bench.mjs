@@ -6,6 +6,9 @@
 //   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
 //      (the last one's preview with the right unread badge), and the longest
 //      main-thread task meanwhile (floor: a bare client receiving the 300)
+//   5. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//      (a tab tap until the tab shows as selected, drawn) during the burst, and the time from the
+//      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 //   4. the Discover feed of 100 posts with pictures: tab tap to the first screen drawn
 //      (its pictures loaded), and the longest main-thread task while scrolling to the
 //      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
@@ -34,6 +37,8 @@ const COLD_RUNS = 5;
 const MESSAGES = 50;
 const BURST = 300;
 const FEED_POSTS = 100;
+const FAN_SENDERS = 20;
+const FAN_EACH = 200;
 /** The oldest post of A's feed once the bench posts are in: the feed's last row. */
 const FEED_LAST = '新买的相机试拍一段';
 
@@ -347,6 +352,102 @@ async function appBurst(pb, a, b) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ many senders
+
+/** `count` new friends of the account, with their IM sessions (a stand-in test route). */
+async function makeFriends(account, count) {
+  const res = await fetch(`${API}/__test__/friends`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: account.phone, count: String(count) }).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`friends not made: ${body.errmsg}`);
+  return body.data.map((f) => ({ ...f, headimgurl: '' }));
+}
+
+/** Every sender sends its share at once; gives when the last send left. */
+async function fanOut(clients, senders, to, tag) {
+  for (let i = 0; i < FAN_EACH; i++) {
+    for (let s = 0; s < senders.length; s++) clients[s].fire('send', customMessage(to, textFields(senders[s], to, `${tag}-${s}-${i}`)));
+  }
+  return performance.now();
+}
+
+async function fanInFloor(senders, b) {
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  const cb = await imClient(await signIn(B));
+  const total = senders.length * FAN_EACH;
+  let got = 0;
+  const all = new Promise((resolve) =>
+    cb.onPush((f) => {
+      if (String(pushedText(f) ?? '').startsWith('fanfloor-') && ++got === total) resolve(performance.now());
+    }),
+  );
+  const t0 = performance.now();
+  await fanOut(clients, senders, b, 'fanfloor');
+  const t1 = await all;
+  for (const c of [...clients, cb]) c.close();
+  return t1 - t0;
+}
+
+/** B on the Messages tab while the senders send; taps alternate two tabs every 200 ms. */
+async function appFanIn(browser, senders, b) {
+  const app = await openApp(browser, b);
+  const page = app.page;
+  await page.getByTestId('page-home').waitFor();
+  await page.waitForTimeout(1500);
+  const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
+  await page.evaluate((rows) => {
+    window.__fan = { taps: [], settledAt: 0 };
+    const settled = () =>
+      rows.every((r) => {
+        const row = document.querySelector(`[data-testid="home-item-${r.target}"]`);
+        return (
+          row?.querySelector('[data-testid="home-row-msg"]')?.textContent === r.last &&
+          row?.querySelector('[data-testid="home-row-unread"]')?.textContent === r.badge
+        );
+      });
+    const watch = () => {
+      if (settled()) {
+        window.__fan.settledAt = Date.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    watch();
+    // A tap on the other tab: how long until it shows selected in a drawn frame.
+    let next = 0;
+    const tap = () => {
+      if (window.__fan.settledAt) return;
+      const tab = document.querySelector(`[data-testid="tab-${next}"]`);
+      const t0 = performance.now();
+      tab?.click();
+      const want = next;
+      const seen = () => {
+        if (document.querySelector(`[data-testid="tab-${want}"][aria-selected="true"]`)) {
+          requestAnimationFrame(() => window.__fan.taps.push(performance.now() - t0));
+          return;
+        }
+        requestAnimationFrame(seen);
+      };
+      seen();
+      next = next === 0 ? 1 : 0;
+      setTimeout(tap, 200);
+    };
+    next = 1;
+    setTimeout(tap, 0);
+  }, expected);
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  await fanOut(clients, senders, b, 'fan');
+  const lastSent = Date.now();
+  await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
+  const fan = await page.evaluate(() => window.__fan);
+  for (const c of clients) c.close();
+  await app.context.close();
+  return { longestTap: Math.max(0, ...fan.taps), taps: fan.taps.length, settled: fan.settledAt - lastSent };
+}
+
 // ------------------------------------------------------------------ the feed
 
 async function seedFeed() {
@@ -482,6 +583,9 @@ async function main() {
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
+    const senders = await makeFriends(B, FAN_SENDERS);
+    const floorFan = await fanInFloor(senders, b);
+    const fan = await appFanIn(browser, senders, b);
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
@@ -504,6 +608,11 @@ async function main() {
       `feed of ${FEED_POSTS} posts, tab tap to first screen ${ms(feed.appFirst)}   floor (bare list) ${ms(feed.floorFirst)}   ${ratio(feed.appFirst, feed.floorFirst)}`,
     );
     console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
+    const fanTotal = FAN_SENDERS * FAN_EACH;
+    console.log(
+      `${FAN_SENDERS} senders x ${FAN_EACH}, longest tab tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,
+    );
+    console.log(`  last message to the right counts ${ms(fan.settled)}   (goal 2 s)   bare client receiving the ${fanTotal} ${ms(floorFan)}`);
   } finally {
     await browser?.close();
     web.close();
