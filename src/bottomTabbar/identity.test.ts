@@ -70,6 +70,18 @@ const cases: Case[] = [
     shown: null,
   },
   {
+    name: 'a friend’s notice line (the greeting) in a one-to-one chat',
+    from: 'mlv2',
+    send: { conversationType: 1, targetId: 'mlv1', fields: privateBody({ msgtype: 101, msg: '我们已经是好友了，现在可以开始聊天了' }) },
+    shown: { uid: 2, msgtype: 101 },
+  },
+  {
+    name: 'a member’s notice line in a group: drawn as the member’s text',
+    from: 'mlv3',
+    send: { conversationType: 2, targetId: 'grp1', fields: groupBody({ uid: 3, msgtype: 101, msg: '群主已将你移出群聊' }) },
+    shown: { uid: 3, msgtype: 1, msg: '群主已将你移出群聊' },
+  },
+  {
     name: 'a forwarded record: quoted names stay, the sender is the friend',
     from: 'mlv2',
     send: { conversationType: 1, targetId: 'mlv1', fields: privateBody({ msgtype: 9, msg: record, nickname: '王大刚' }) },

@@ -12,7 +12,12 @@
  *   and picture remain only for a sender the app does not know yet.
  *
  * Forwarded records and shared cards are quoted content and stay as they are.
+ *
+ * A centred notice line (msgtype 101) is what a peer may send only in a
+ * one-to-one chat (the greeting when a friendship begins); a member's 101
+ * in a group is drawn as the member's text.
  */
+import { MsgType } from '@/common/chatMessage';
 import { ImConversationType, type ImMessage } from '@/platform/im/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -101,7 +106,10 @@ export function attributeSender(message: ImMessage, body: Json, book: SenderBook
   }
   if (own) {
     if (book.ownUid !== 0) out.uid = book.ownUid;
-  } else setSender(book.profiles[message.senderUserId]);
+  } else {
+    setSender(book.profiles[message.senderUserId]);
+    if (Data.ints(out.msgtype) === MsgType.NOTICE) out.msgtype = MsgType.TEXT;
+  }
   return out;
 }
 
