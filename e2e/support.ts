@@ -187,3 +187,16 @@ export async function resetStandin(): Promise<void> {
   const r = await fetch(`${API}/__test__/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
 }
+
+/** Records, in the page, every sound the page starts (window.__plays holds their addresses). */
+export async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: string[] };
+    w.__plays = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__plays.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+}

@@ -6,12 +6,14 @@
 //   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
 //      (the last one's preview with the right unread badge), and the longest
 //      main-thread task meanwhile (floor: a bare client receiving the 300)
-//   5. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
-//      (a tab tap until the tab shows as selected, drawn) during the burst, and the time from the
-//      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 //   4. the Discover feed of 100 posts with pictures: tab tap to the first screen drawn
 //      (its pictures loaded), and the longest main-thread task while scrolling to the
 //      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
+//   5. the location picker: from pressing 位置 to the first map tiles and places shown
+//      (floor: the same map library showing the same tiles and the same search in a bare page)
+//   6. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//      (a tab tap until the tab shows as selected, drawn) during the burst, and the time from the
+//      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
 import net from 'node:net';
@@ -19,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { e2eBuildEnv, findChromium, run, startStandin, waitPort } from './lib.mjs';
+import { e2eBuildEnv, findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
 // E2E_PORT_BASE moves the web server and the stand-in to BASE .. BASE+3, as for the e2e tests.
@@ -36,6 +38,8 @@ const B = { phone: '13800000002', password: 'demo1234' };
 const COLD_RUNS = 5;
 const MESSAGES = 50;
 const BURST = 300;
+const MAP_RUNS = 5;
+const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
 const FAN_SENDERS = 20;
 const FAN_EACH = 200;
@@ -448,6 +452,60 @@ async function appFanIn(browser, senders, b) {
   return { longestTap: Math.max(0, ...fan.taps), taps: fan.taps.length, settled: fan.settledAt - lastSent };
 }
 
+// ------------------------------------------------------------------ the map
+
+/** A bare page: leaflet with the app's tile template and one search around the fallback point. */
+function writeBareMapPage(dist) {
+  const leaflet = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
+  fs.copyFileSync(path.join(leaflet, 'leaflet.js'), path.join(dist, 'bench-leaflet.js'));
+  fs.copyFileSync(path.join(leaflet, 'leaflet.css'), path.join(dist, 'bench-leaflet.css'));
+  const { latitude, longitude } = FALLBACK;
+  fs.writeFileSync(
+    path.join(dist, 'bench-map.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="bench-leaflet.css"><script src="bench-leaflet.js"></script></head>
+<body style="margin:0"><div id="map" style="width:375px;height:487px"></div><ul id="list"></ul><script>
+let tiles = false, places = false;
+const done = () => { if (tiles && places) window.__done = performance.now(); };
+const map = L.map('map', { zoomControl: false, attributionControl: false }).setView([${latitude}, ${longitude}], 15);
+L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.svg').on('tileload', () => { tiles = true; done(); }).addTo(map);
+fetch('${API}/map/v3/place/around?location=${longitude},${latitude}&radius=1000&offset=20&page=1&output=json').then((r) => r.json()).then((j) => {
+  document.getElementById('list').innerHTML = j.pois.map((p) => '<li>' + p.name + '</li>').join('');
+  places = true; done();
+});
+</script></body></html>`,
+  );
+}
+
+async function bareMap(browser) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const c = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const p = await c.newPage();
+    await p.goto(`${WEB}/bench-map.html`, { waitUntil: 'commit' });
+    await p.waitForFunction(() => window.__done !== undefined, null, { timeout: 60000 });
+    out.push(await p.evaluate(() => window.__done));
+    await c.close();
+  }
+  return median(out);
+}
+
+/** From pressing 位置 in the chat's + panel to the picker showing tiles and its first place. */
+async function appMap(page) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const panel = page.getByTestId('chat-more-panel');
+    if (!(await panel.isVisible())) await page.getByTestId('chat-more-toggle').click();
+    const t = performance.now();
+    await page.getByTestId('chat-more-位置').click();
+    await page.locator('[data-testid="amap-map"] img.leaflet-tile-loaded').first().waitFor({ timeout: 60000 });
+    await page.getByTestId('amap-row-0').waitFor({ timeout: 60000 });
+    out.push(performance.now() - t);
+    await page.getByTestId('amap-bar-back').click();
+    await page.getByTestId('page-Amap').waitFor({ state: 'detached' });
+  }
+  return median(out);
+}
+
 // ------------------------------------------------------------------ the feed
 
 async function seedFeed() {
@@ -547,6 +605,7 @@ async function main() {
   run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
     env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
   });
+  writeBareMapPage(dist);
   fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
@@ -554,6 +613,7 @@ async function main() {
   const standin = startStandin({
     STANDIN_DB: path.join(dbDir, 'standin.db'),
     STANDIN_TEST: '1',
+    STANDIN_SEED_COMMUNITIES: '0',
     STANDIN_ORIGINS: WEB,
     STANDIN_PORT: String(HTTP_PORT),
     STANDIN_SOCKET_PORT: String(SOCKET_PORT),
@@ -580,6 +640,8 @@ async function main() {
     await openChat(appA.page, b.uid);
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
     const burst = await appBurst(appB.page, a, b);
+    const picker = await appMap(appA.page);
+    const pickerFloor = await bareMap(browser);
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
@@ -608,6 +670,7 @@ async function main() {
       `feed of ${FEED_POSTS} posts, tab tap to first screen ${ms(feed.appFirst)}   floor (bare list) ${ms(feed.floorFirst)}   ${ratio(feed.appFirst, feed.floorFirst)}`,
     );
     console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
+    console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
     const fanTotal = FAN_SENDERS * FAN_EACH;
     console.log(
       `${FAN_SENDERS} senders x ${FAN_EACH}, longest tab tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,

@@ -43,7 +43,11 @@ export function exportWeb({ force = false, env = {} } = {}) {
   const stamp = JSON.stringify(env);
   const sameEnv = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
   if (!force && sameEnv && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
-  run('npx expo export --platform web --clear', { env: { ...process.env, ...env } });
+  // A cache of this checkout's own: Metro's default one in the system temp folder is shared by every
+  // checkout on the machine, and a transform cached by another build carries that build's settings.
+  const tmp = path.join(ROOT, '.expo', 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  run('npx expo export --platform web --clear', { env: { ...process.env, TMPDIR: tmp, ...env } });
   fs.writeFileSync(stampFile, stamp);
 }
 
@@ -115,8 +119,8 @@ export function e2eBuildEnv() {
   };
 }
 
-/** Names that only the device modules (WebRTC, in-call audio, video compressor) carry: none may reach the web bundle. */
-const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject'];
+/** Names that only the device modules (WebRTC, in-call audio, video compressor, the native map view) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject', 'MLRNMapView'];
 
 /** Fails when the exported web bundle holds a device-only module. */
 export function checkWebBundle() {

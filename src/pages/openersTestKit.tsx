@@ -4,6 +4,8 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { MinePages, SetPages } from './mine/minePages';
+import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -59,9 +61,35 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openZuoxiguanli',
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
-    mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
+    mail: mocks<MailPages>(['openChat', 'openGongtongShequ']) as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    mine: mocks<MinePages>([
+      'openChangeinfo',
+      'openErweima',
+      'openSheQu',
+      'openCollect',
+      'openMyFriendQuan',
+      'openKefu',
+      'openNoticeList',
+      'openSet',
+    ]) as unknown as jest.Mocked<MinePages>,
+    set: mocks<SetPages>([
+      'openChangePhone',
+      'openChangePwd',
+      'openNewMessage',
+      'openYinsiShezhi',
+      'openToushu',
+      'openAgreement',
+    ]) as unknown as jest.Mocked<SetPages>,
     find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
+    shequ: mocks<ShequPages>([
+      'openCreateShequ',
+      'openSetShequ',
+      'openShequUserList',
+      'openShequManageList',
+      'openQunfaItem',
+      'openUserInfo',
+    ]) as unknown as jest.Mocked<ShequPages>,
   };
 }
 

@@ -30,6 +30,26 @@ import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
+import { QunfaItem } from '@/pages/mail/QunfaItem';
+import { CreateShequ } from '@/pages/mine/CreateShequ';
+import { GongtongShequ } from '@/pages/mine/GongtongShequ';
+import { SetShequ } from '@/pages/mine/SetShequ';
+import { SheQu } from '@/pages/mine/SheQu';
+import type { ShequPages } from '@/pages/mine/shequPages';
+import { ShequManageList } from '@/pages/mine/ShequManageList';
+import { ShequUserList } from '@/pages/mine/ShequUserList';
+import { Agreement } from '@/pages/mine/Agreement';
+import { ChangePhone } from '@/pages/mine/ChangePhone';
+import { ChangePwd } from '@/pages/mine/ChangePwd';
+import { Changeinfo } from '@/pages/mine/Changeinfo';
+import { Erweima } from '@/pages/mine/Erweima';
+import { Kefu } from '@/pages/mine/Kefu';
+import type { MinePages, SetPages } from '@/pages/mine/minePages';
+import { NewMessage } from '@/pages/mine/NewMessage';
+import { NoticeList } from '@/pages/mine/NoticeList';
+import { Set } from '@/pages/mine/Set';
+import { Toushu } from '@/pages/mine/Toushu';
+import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
@@ -110,7 +130,20 @@ export const homePages: HomePages = {
   openCreateZuoxi: (then) => NavigatorUtil.push(<CreateZuoxi type={1} />, { then: () => then() }),
 };
 
-export const mailPages: MailPages = { openChat };
+export const mailPages: MailPages = {
+  openChat,
+  openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+};
+
+/** The pages the community pages open. */
+export const shequPages: ShequPages = {
+  openCreateShequ: (type, data) => NavigatorUtil.push(<CreateShequ type={type} data={data} />),
+  openSetShequ: (id) => NavigatorUtil.push(<SetShequ id={id} />),
+  openShequUserList: (communityId, groupId) => NavigatorUtil.push(<ShequUserList communityId={communityId} groupId={groupId} />),
+  openShequManageList: (groupId) => NavigatorUtil.push(<ShequManageList groupId={groupId} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
+};
 
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
@@ -131,6 +164,28 @@ export const hubPages: HubPages = {
   checkUpdate,
 };
 
+/** The pages the Me tab opens; communities and the own moments keep their least pages until they are built. */
+export const minePages: MinePages = {
+  openChangeinfo: (then) => NavigatorUtil.push(<Changeinfo />, { then: () => then?.() }),
+  openErweima: () => NavigatorUtil.push(<Erweima />),
+  openSheQu: () => NavigatorUtil.push(<SheQu />),
+  openCollect: () => NavigatorUtil.push(<Collect mode={2} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+  openKefu: () => NavigatorUtil.push(<Kefu />),
+  openNoticeList: (then) => NavigatorUtil.push(<NoticeList />, { then: () => then() }),
+  openSet: () => NavigatorUtil.push(<Set />),
+};
+
+/** The pages the settings list opens. */
+export const setPages: SetPages = {
+  openChangePhone: () => NavigatorUtil.push(<ChangePhone />),
+  openChangePwd: () => NavigatorUtil.push(<ChangePwd />),
+  openNewMessage: () => NavigatorUtil.push(<NewMessage />),
+  openYinsiShezhi: () => NavigatorUtil.push(<YinsiShezhi />),
+  openToushu: () => NavigatorUtil.push(<Toushu />),
+  openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
+};
+
 /** Every page opener, as the root provides them to the pages. */
 export const appOpeners: PageOpeners = {
   chat: chatPages,
@@ -139,5 +194,8 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  shequ: shequPages,
+  mine: minePages,
+  set: setPages,
   find: findPages,
 };

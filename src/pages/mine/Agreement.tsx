@@ -1,12 +1,11 @@
-import { Linking, ScrollView, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
-import { confirmShowdialog } from '@/common/ShowModal';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { Service } from '@/utils/Service';
 import { TitleBar } from '@/widgets/TitleBar';
-import { ignoreDomNode, openDocumentLink } from './agreementHtml';
+import { HtmlView } from '@/widgets/HtmlView';
 
 export interface AgreementProps {
   /** "1" 关于我们, "2" 用户协议, "3" 隐私政策, "4" 会员服务协议. */
@@ -43,16 +42,6 @@ const MARGIN = 30;
 
 const baseStyle: MixedStyleDeclaration = { fontSize: Style.f(28), lineHeight: Style.f(46), color: '#333333' };
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_e, href) =>
-      void openDocumentLink(href, {
-        confirm: (link) => confirmShowdialog('打开', link, '打开链接'),
-        open: (link) => Linking.openURL(link),
-      }),
-  },
-};
-
 /** One agreement document of the app server, shown as HTML; opened before sign-in too. */
 export function Agreement(props: AgreementProps) {
   const state = usePageState(() => new _AgreementState(), props);
@@ -62,15 +51,7 @@ export function Agreement(props: AgreementProps) {
     <View testID="page-agreement" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       {TitleBar.appbar(state.title)}
       <ScrollView style={{ flex: 1 }} testID="agreement-body" contentContainerStyle={{ paddingHorizontal: Style.w(MARGIN), paddingVertical: Style.w(20) }}>
-        {state.html ? (
-          <RenderHtml
-            contentWidth={contentWidth}
-            source={{ html: state.html }}
-            baseStyle={baseStyle}
-            ignoreDomNode={ignoreDomNode}
-            renderersProps={renderersProps}
-          />
-        ) : null}
+        {state.html ? <HtmlView html={state.html} width={contentWidth} baseStyle={baseStyle} /> : null}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
-import { ignoreDomNode, openDocumentLink, webLink } from './agreementHtml';
+import { ignoreDomNode, openDocumentLink, webLink } from './htmlContent';
 
-describe('server documents', () => {
+describe('server HTML', () => {
   it.each([
     [{ type: 'tag', name: 'p' }, false],
     [{ type: 'tag', name: 'A' }, false],
@@ -9,6 +9,9 @@ describe('server documents', () => {
     [{ type: 'style', name: 'style' }, true],
     [{ type: 'tag', name: 'iframe' }, true],
     [{ type: 'tag', name: 'form' }, true],
+    [{ type: 'tag', name: 'img', attribs: { src: 'https://cdn.example/a.png' } }, false],
+    [{ type: 'tag', name: 'img', attribs: { src: 'javascript:alert(1)' } }, true],
+    [{ type: 'tag', name: 'img', attribs: {} }, true],
   ])('%j is left out: %s', (node, out) => {
     expect(ignoreDomNode(node as never)).toBe(out);
   });

@@ -33,10 +33,17 @@ export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
   'td',
 ]);
 
-/** Whether the renderer leaves out `node`: an element whose tag is not allowed. Text and the document root stay. */
+/**
+ * Whether the renderer leaves out `node`: an element whose tag is not
+ * allowed, or a picture whose source is not a web address. Text and the
+ * document root stay.
+ */
 export function ignoreDomNode(node: Node): boolean {
-  const n = node as { type?: string; name?: string };
-  return (n.type === 'tag' || n.type === 'script' || n.type === 'style') && !ALLOWED_TAGS.has(String(n.name).toLowerCase());
+  const n = node as { type?: string; name?: string; attribs?: Record<string, string> };
+  if (n.type !== 'tag' && n.type !== 'script' && n.type !== 'style') return false;
+  const name = String(n.name).toLowerCase();
+  if (!ALLOWED_TAGS.has(name)) return true;
+  return name === 'img' && webLink(n.attribs?.src ?? '') === null;
 }
 
 /** The address of a link when it is a web address (http or https), else null. */
