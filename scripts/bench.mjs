@@ -395,7 +395,7 @@ async function fanInFloor(senders, b) {
   return t1 - t0;
 }
 
-/** B on the Messages tab while the senders send; taps alternate two tabs every 200 ms. */
+/** B on the Messages tab while the senders send, tapping between two tabs every 200 ms until the rows are right. */
 async function appFanIn(browser, senders, b) {
   const app = await openApp(browser, b);
   const page = app.page;
@@ -403,7 +403,7 @@ async function appFanIn(browser, senders, b) {
   await page.waitForTimeout(1500);
   const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
   await page.evaluate((rows) => {
-    window.__fan = { taps: [], settledAt: 0 };
+    window.__fan = { settledAt: 0 };
     const settled = () =>
       rows.every((r) => {
         const row = document.querySelector(`[data-testid="home-item-${r.target}"]`);
@@ -420,36 +420,31 @@ async function appFanIn(browser, senders, b) {
       requestAnimationFrame(watch);
     };
     watch();
-    // A tap on the other tab: how long until it shows selected in a drawn frame.
-    let next = 0;
-    const tap = () => {
-      if (window.__fan.settledAt) return;
-      const tab = document.querySelector(`[data-testid="tab-${next}"]`);
-      const t0 = performance.now();
-      tab?.click();
-      const want = next;
-      const seen = () => {
-        if (document.querySelector(`[data-testid="tab-${want}"][aria-selected="true"]`)) {
-          requestAnimationFrame(() => window.__fan.taps.push(performance.now() - t0));
-          return;
-        }
-        requestAnimationFrame(seen);
-      };
-      seen();
-      next = next === 0 ? 1 : 0;
-      setTimeout(tap, 200);
-    };
-    next = 1;
-    setTimeout(tap, 0);
   }, expected);
   const clients = await Promise.all(senders.map((s) => imClient(s)));
-  await fanOut(clients, senders, b, 'fan');
-  const lastSent = Date.now();
+  let sending = true;
+  let lastSent = 0;
+  const burst = fanOut(clients, senders, b, 'fan').then(() => {
+    lastSent = Date.now();
+    sending = false;
+  });
+  // Taps on the Contacts and Messages tabs in turn while the messages come: from the tap until the tab shows selected.
+  const taps = [];
+  for (let n = 1; sending || !(await page.evaluate(() => window.__fan.settledAt > 0)); n = n === 1 ? 0 : 1) {
+    const t0 = performance.now();
+    await page.getByTestId(`tab-${n}`).click({ timeout: 60000 });
+    await page.locator(`[data-testid="tab-${n}"][aria-selected="true"]`).waitFor({ timeout: 60000 });
+    taps.push(performance.now() - t0);
+    await sleep(200);
+    if (taps.length > 2000) break;
+  }
+  await burst;
+  await page.getByTestId('tab-0').click();
   await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
   const fan = await page.evaluate(() => window.__fan);
   for (const c of clients) c.close();
   await app.context.close();
-  return { longestTap: Math.max(0, ...fan.taps), taps: fan.taps.length, settled: fan.settledAt - lastSent };
+  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent };
 }
 
 // ------------------------------------------------------------------ the map

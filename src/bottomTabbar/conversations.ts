@@ -101,8 +101,8 @@ function targetRecord(c: ImConversation, info: InfoMap, last: ImMessage | null, 
   const common = commonKeys(c);
   const record = info[`key${c.targetId}`];
   if (!record) return null;
-  if (last && forged) {
-    // A forged last message: its time stays, its content is not shown.
+  if (last && (forged || last.messageType === 'text')) {
+    // A forged last message keeps its time, not its content; a text that holds no chat message map (not written by this app) is shown as it is.
     return {
       ...record,
       unreadCount: c.unreadCount,
@@ -110,19 +110,7 @@ function targetRecord(c: ImConversation, info: InfoMap, last: ImMessage | null, 
       sentTime: last.sentTime,
       ...common,
       msgtype: MsgType.TEXT,
-      msg: '',
-    };
-  }
-  if (last && last.messageType === 'text') {
-    // A text that holds no chat message map (not written by this app): shown as it is.
-    return {
-      ...record,
-      unreadCount: c.unreadCount,
-      create_time: Math.floor(last.sentTime / 1000),
-      sentTime: last.sentTime,
-      ...common,
-      msgtype: MsgType.TEXT,
-      msg: last.text,
+      msg: forged || last.messageType !== 'text' ? '' : last.text,
     };
   }
   return {

@@ -98,6 +98,8 @@ describe('sendmsgsuccess', () => {
     const g = await opened(2);
     await g.broadcast('sendmsgsuccess', groupSent({ sentStatus: 3 }));
     expect(g.state.msglist[0]).toMatchObject({ type: 1, uid: 1, nickname: '林小明', sentStatus: 0 });
+    await g.broadcast('sendmsgsuccess', groupSent({ sentStatus: 1, messageUId: 'u12' }));
+    expect(g.state.msglist[1]).toMatchObject({ type: 1, sentStatus: 1 });
   });
 
   it('replaces only the upload placeholder of the same address and type, in place', async () => {

@@ -76,7 +76,8 @@ export function receivedRow(data: Json, group: boolean): MessageRow {
 export function sentRow(data: Json, group: boolean): MessageRow {
   const userinfo = isMap(data.userinfo) ? data.userinfo : {};
   const row = imRow(group ? data : { ...data, nickname: userinfo.nickname, avatar: userinfo.headimgurl }, 1, group);
-  if (group) row.sentStatus = 0;
+  // A group row shows no send state, but a failure: the user can send it again.
+  if (group) row.sentStatus = Data.ints(data.sentStatus) === 1 ? 1 : 0;
   return row;
 }
 
