@@ -12,7 +12,7 @@
 //   5. the location picker: from pressing 位置 to the first map tiles and places shown
 //      (floor: the same map library showing the same tiles and the same search in a bare page)
 //   6. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
-//      (a tab tap until the tab shows as selected, drawn) during the burst, and the time from the
+//      (a tap on the + button or its menu's veil until the menu shows or goes) during the burst, and the time from the
 //      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
@@ -395,7 +395,7 @@ async function fanInFloor(senders, b) {
   return t1 - t0;
 }
 
-/** B on the Messages tab while the senders send, tapping between two tabs every 200 ms until the rows are right. */
+/** B on the Messages tab while the senders send, opening and closing its + menu every 200 ms until the rows are right. */
 async function appFanIn(browser, senders, b) {
   const app = await openApp(browser, b);
   const page = app.page;
@@ -428,18 +428,23 @@ async function appFanIn(browser, senders, b) {
     lastSent = Date.now();
     sending = false;
   });
-  // Taps on the Contacts and Messages tabs in turn while the messages come: from the tap until the tab shows selected.
+  // Taps on the tab's + button and on the veil of its menu in turn while the messages come: from the tap until the menu shows or goes.
   const taps = [];
-  for (let n = 1; sending || !(await page.evaluate(() => window.__fan.settledAt > 0)); n = n === 1 ? 0 : 1) {
+  for (let open = true; sending || !(await page.evaluate(() => window.__fan.settledAt > 0)); open = !open) {
     const t0 = performance.now();
-    await page.getByTestId(`tab-${n}`).click({ timeout: 60000 });
-    await page.locator(`[data-testid="tab-${n}"][aria-selected="true"]`).waitFor({ timeout: 60000 });
+    if (open) {
+      await page.getByTestId('home-add').click({ timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ timeout: 60000 });
+    } else {
+      await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 }, timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ state: 'detached', timeout: 60000 });
+    }
     taps.push(performance.now() - t0);
     await sleep(200);
     if (taps.length > 2000) break;
   }
   await burst;
-  await page.getByTestId('tab-0').click();
+  if (await page.getByTestId('home-tools').isVisible()) await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 } });
   await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
   const fan = await page.evaluate(() => window.__fan);
   for (const c of clients) c.close();
@@ -668,7 +673,7 @@ async function main() {
     console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
     const fanTotal = FAN_SENDERS * FAN_EACH;
     console.log(
-      `${FAN_SENDERS} senders x ${FAN_EACH}, longest tab tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,
+      `${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,
     );
     console.log(`  last message to the right counts ${ms(fan.settled)}   (goal 2 s)   bare client receiving the ${fanTotal} ${ms(floorFan)}`);
   } finally {
