@@ -19,6 +19,8 @@ import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { newsModule } from './routes/news.js';
+import { seatsModule } from './routes/seats.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -42,4 +44,6 @@ export const modules: Module[] = [
   cycleModule,
   profileModule,
   communitiesModule,
+  newsModule,
+  seatsModule,
 ];
