@@ -6,6 +6,7 @@ import { showBigImg, showBottomModel } from '@/common/ShowModal';
 import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import { Saoyisao } from '@/pages/home/Saoyisao';
 import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
@@ -145,6 +146,18 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** What the news feed opens: an author's card. */
+export const newsPages: NewsPages = {
+  openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+};
+
+/** What the seat pages open. */
+export const seatPages: SeatPages = {
+  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
@@ -198,4 +211,6 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  news: newsPages,
+  seats: seatPages,
 };
