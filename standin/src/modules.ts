@@ -21,6 +21,7 @@ import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
 import { newsModule } from './routes/news.js';
 import { seatsModule } from './routes/seats.js';
+import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -46,4 +47,5 @@ export const modules: Module[] = [
   communitiesModule,
   newsModule,
   seatsModule,
+  mapModule,
 ];

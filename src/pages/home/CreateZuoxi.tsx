@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
-import { uploadimg } from '@/common/ShowModal';
+import { uploadimg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
 import { Data } from '@/utils/Data';

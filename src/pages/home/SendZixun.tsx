@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
-import { selectcity, showBottomModel, type CityChoice } from '@/common/ShowModal';
+import { selectcity, showBottomModel, type CityChoice } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { useOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
 import { PageState, usePageState } from '@/common/PageState';
-import { confirmShowdialog, Confirmations, showdialog } from '@/common/ShowModal';
+import { confirmShowdialog, Confirmations, showdialog } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { clipboard, type ClipboardService } from '@/platform/clipboard/clipboard';
 import { gallery, type GallerySaver } from '@/platform/gallery/gallery';
