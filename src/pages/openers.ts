@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { FindPages } from './find/FindState';
+import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
 import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
@@ -47,6 +48,7 @@ export interface PageOpeners {
   find: FindPages;
   news: NewsPages;
   seats: SeatPages;
+  moments: MomentsPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);
