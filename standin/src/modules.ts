@@ -18,6 +18,7 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { groupAdminModule } from './routes/groupAdmin.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -38,6 +39,7 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  groupAdminModule,
   cycleModule,
   profileModule,
 ];

@@ -1,6 +1,6 @@
 import type { Module } from '../context.js';
 import { type DB, type UserRow, users } from '../db.js';
-import { ok } from '../envelope.js';
+import { ok, paging, str } from '../envelope.js';
 
 interface FriendLink {
   fid: number;
@@ -27,6 +27,19 @@ export const friendModule: Module = {
       const me = ctx.auth(req, reply);
       if (!me) return reply;
       return ok(friendRows(ctx.db, me));
+    });
+
+    // {page, limit, title}: the user's friends whose nickname, remark or account ID holds `title` (all when it is empty).
+    app.get('/server/friend/searchFriend', async (req, reply) => {
+      const me = ctx.auth(req, reply);
+      if (!me) return reply;
+      const q = (req.query ?? {}) as Record<string, unknown>;
+      const { limit, offset } = paging(q, 20);
+      const title = str(q.title).trim();
+      const all = friendRows(ctx.db, me).filter(
+        (r) => title === '' || [r.nickname, r.friend_back, r.account_id].some((v) => typeof v === 'string' && v.includes(title)),
+      );
+      return ok({ list: all.slice(offset, offset + limit), total: all.length });
     });
   },
 };
