@@ -3,6 +3,7 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 
 /** What a contact's card opens. */
 export interface MailPages {
@@ -31,6 +32,7 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  groups: GroupPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

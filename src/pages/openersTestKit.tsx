@@ -3,6 +3,7 @@ import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -60,6 +61,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
     ]) as unknown as jest.Mocked<HomePages>,
     mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    groups: {
+      ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
+      ...mocks<GroupPages>(['openQunname'], async () => null),
+    } as unknown as jest.Mocked<GroupPages>,
   };
 }
 

@@ -20,6 +20,10 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import { QunfaContent } from '@/pages/mail/QunfaContent';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
+import { Qunname } from '@/pages/mail/Qunname';
 import { ReadBiji } from '@/pages/mail/ReadBiji';
 import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
 import { UserInfo } from '@/pages/mail/UserInfo';
@@ -30,6 +34,7 @@ import { Amap } from '@/pages/mail/map/Amap';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
 
@@ -109,6 +114,19 @@ export const homePages: HomePages = {
 
 export const mailPages: MailPages = { openChat };
 
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
@@ -129,4 +147,5 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
 };
