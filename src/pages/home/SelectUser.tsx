@@ -60,7 +60,7 @@ export function SelectUser(props: SelectUserProps) {
   ) : undefined;
   return (
     <View testID="page-selectuser" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <AppBarWidget testID="selectuser-appbar" title={spec.title} rightWidget={right} background={WHITE} />
+      <AppBarWidget testID="titlebar" title={spec.title} rightWidget={right} background={WHITE} />
       {spec.search ? (
         <SearchBar
           testID="selectuser-search"

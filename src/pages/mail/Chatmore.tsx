@@ -38,7 +38,8 @@ export function Chatmore(props: ChatmoreProps) {
               testID="chatmore-name"
               icon="assets/home/ic_bz.png"
               iconWidth={40}
-              titleSize={15}
+              leftWidth={160}
+              titleSize={28}
               title="设置群名称"
               hintTitle={groupName}
               onTap={async () => {
@@ -52,7 +53,8 @@ export function Chatmore(props: ChatmoreProps) {
             testID="chatmore-members"
             icon="assets/home/ic_qcy.png"
             iconWidth={40}
-            titleSize={15}
+            leftWidth={160}
+            titleSize={28}
             title="查看群成员"
             onTap={() => groups.openSelectUser({ mode: 3, groupId: id, myLevel: Data.ints(props.userLevel) })}
           />
@@ -61,7 +63,8 @@ export function Chatmore(props: ChatmoreProps) {
               testID="chatmore-remove"
               icon="assets/home/ic_tc1.png"
               iconWidth={40}
-              titleSize={15}
+              leftWidth={160}
+              titleSize={28}
               title="踢出群聊"
               onTap={() => groups.openSelectUser({ mode: 5, groupId: id, myLevel: 0 })}
             />
@@ -71,7 +74,8 @@ export function Chatmore(props: ChatmoreProps) {
               testID="chatmore-threshold"
               icon="assets/home/menkan.png"
               iconWidth={40}
-              titleSize={15}
+              leftWidth={160}
+              titleSize={28}
               title="入群门槛"
               onTap={() => groups.openQunmenkan(id)}
             />

@@ -16,7 +16,7 @@ export function QunfaContent(props: QunfaContentProps) {
   const state = usePageState(() => new _QunfaContentState(props), props);
   return (
     <View testID="page-qunfacontent" style={{ flex: 1, backgroundColor: Colors.appbar }}>
-      <AppBarWidget title="群发助手" background={WHITE} />
+      <AppBarWidget testID="titlebar" title="群发助手" background={WHITE} />
       <View style={{ margin: Style.w(30), padding: Style.w(30), backgroundColor: '#FFFFFF', borderRadius: Style.w(16) }}>
         <Txt style={{ fontSize: Style.f(30), fontWeight: '700', color: '#333333' }}>编辑内容</Txt>
         <View style={{ marginTop: Style.w(20), minHeight: Style.w(300) }}>

@@ -42,7 +42,7 @@ export function QunfaZhushou() {
   );
   return (
     <View testID="page-qunfazhushou" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <AppBarWidget title="群发助手" rightWidget={right} background={WHITE} />
+      <AppBarWidget testID="titlebar" title="群发助手" rightWidget={right} background={WHITE} />
       <SearchBar testID="qunfa-friend-search" controller={state.searchController} onSubmit={() => undefined} onSearch={() => void state.resetpage()} />
       <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
         <FlatList
