@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
-import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, settingsOf } from '@/pages/mail/pickerRows';
+import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/pickerRows';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -31,18 +31,11 @@ function Role({ state, row }: { state: _SelectUserState; row: Json }) {
 }
 
 function Row({ state, row }: { state: _SelectUserState; row: Json }) {
-  const entry = settingsOf(row);
   const select = Data.ints(row.select);
   return (
     <PickerRow testID={`selectuser-row-${Data.string(row.id)}`} onPress={() => state.tapRow(row)}>
       {state.spec.checkMarks ? <CheckMark on={select === Select.CHOSEN || select === Select.FIXED} /> : null}
-      <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
-        <Txt numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
-          {getbackname(row)}
-        </Txt>
-        <LevelBadge source={getlevel(entry)} />
-      </View>
+      <PersonCells row={row} />
       {state.mode === 3 ? <Role state={state} row={row} /> : null}
     </PickerRow>
   );

@@ -1,7 +1,7 @@
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
 import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
-import { loadUser, type UserRecord } from '@/common/UserRecord';
+import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
@@ -108,14 +108,14 @@ export class _SelectUserState extends PageState<SelectUserProps> {
   /** "key" + id of the group's current members (mode 4). */
   memberKeys = new Set<string>();
   uid = 0;
-  userinfo: UserRecord = {};
-  private userLoad: Promise<UserRecord | null> | null = null;
+  readonly own: OwnUserRecord;
   private creating = false;
 
   constructor(props: SelectUserProps, deps: SelectUserDeps) {
     super();
     this.props = props;
     this.deps = deps;
+    this.own = new OwnUserRecord(deps.service, 'GET');
     this.list = new PagedList<Json>((page, limit) => this.fetch(page, limit), {
       limit: 20,
       onChange: () => this.setState(),
@@ -145,16 +145,9 @@ export class _SelectUserState extends PageState<SelectUserProps> {
     await this.getlist();
   }
 
-  /** The own user record; a failed load is asked again by the next caller. */
+  /** The own user record (mode 2 signs the cards with it). */
   getinfo(): Promise<UserRecord | null> {
-    if (!this.userLoad) {
-      this.userLoad = loadUser(this.deps.service, 'GET').then((user) => {
-        if (user) this.userinfo = user;
-        else this.userLoad = null;
-        return user;
-      });
-    }
-    return this.userLoad;
+    return this.own.get();
   }
 
   async getgroupuser(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
 import { PageState } from '@/common/PageState';
-import { loadUser, type UserRecord } from '@/common/UserRecord';
+import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
@@ -119,13 +119,13 @@ export class _QunfaZhushouState extends PageState<object> {
 export class _QunfaContentState extends PageState<QunfaContentProps> {
   readonly deps: QunfaContentDeps;
   readonly controller = new TextEditingController();
-  userinfo: UserRecord = {};
-  private userLoad: Promise<UserRecord | null> | null = null;
+  readonly own: OwnUserRecord;
 
   constructor(props: QunfaContentProps, deps: QunfaContentDeps = defaultQunfaContentDeps()) {
     super();
     this.props = props;
     this.deps = deps;
+    this.own = new OwnUserRecord(deps.service, 'POST');
   }
 
   override async init(): Promise<void> {
@@ -134,14 +134,7 @@ export class _QunfaContentState extends PageState<QunfaContentProps> {
 
   /** The own user record; a failed load is asked again by the next "发送". */
   getinfo(): Promise<UserRecord | null> {
-    if (!this.userLoad) {
-      this.userLoad = loadUser(this.deps.service, 'POST').then((user) => {
-        if (user) this.userinfo = user;
-        else this.userLoad = null;
-        return user;
-      });
-    }
-    return this.userLoad;
+    return this.own.get();
   }
 
   /** "发送": one text message to each chosen friend, once the own record is there to sign them. */

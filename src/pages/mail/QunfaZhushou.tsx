@@ -8,7 +8,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, settingsOf } from './pickerRows';
+import { CheckMark, PersonCells, PickerRow, SearchBar } from './pickerRows';
 import { QunfaContent } from './QunfaContent';
 import { _QunfaZhushouState, defaultQunfaZhushouDeps } from './QunfaState';
 
@@ -17,16 +17,9 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 const openContent = (friends: Json[]) => NavigatorUtil.push(<QunfaContent friends={friends} />);
 
 function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
-  const entry = settingsOf(row);
   return (
     <PickerRow testID={`qunfa-friend-${Data.string(row.uid)}`} onPress={() => state.tap(row)}>
-      <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
-        <Txt numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
-          {getbackname(row)}
-        </Txt>
-        <LevelBadge source={getlevel(entry)} />
-      </View>
+      <PersonCells row={row} />
       <CheckMark on={state.isChosen(row)} />
     </PickerRow>
   );
