@@ -60,7 +60,11 @@ const config: ExpoConfig = {
     registerCode: env.EXPO_PUBLIC_REGISTER_CODE ?? '100000001',
     smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
     mapKey: env.EXPO_PUBLIC_MAP_KEY ?? '',
-    debug: (env.EXPO_PUBLIC_DEBUG ?? '1') !== '0',
+    // The moments cover shown while a user has chosen none; empty: the stand-in's picture under the API base.
+    momentsCover: env.EXPO_PUBLIC_MOMENTS_COVER ?? '',
+    // Set by the benchmark's build only: "/?gallery=feedfloor" opens the bare-list floor of the feed.
+    benchFloor: env.EXPO_PUBLIC_BENCH_FLOOR === '1',
+    debug: env.EXPO_PUBLIC_DEBUG === '1',
   },
 };
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, resetStandin, signedInUser, openChatWith, longPress, typeInto } from './support';
+import { DEMO, resetStandin, signedInUser, openChatWith, longPress, press, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -80,5 +80,35 @@ test.describe('chat page', () => {
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
+  });
+
+  test('the composer grows with the text and shrinks after sending, draws no focus ring, and a send while scrolled up shows the message', async ({
+    browser,
+  }) => {
+    const a = await signedInUser(browser, DEMO[0]);
+    const chat = await openChatWith(a.page, 2);
+    const input = chat.getByTestId('chat-input');
+    await press(input);
+    const oneLine = (await input.boundingBox())?.height ?? 0;
+    expect(await input.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+
+    await typeInto(input, '第一行');
+    for (const line of ['第二行', '第三行']) {
+      await a.page.keyboard.press('Enter');
+      await a.page.keyboard.type(line);
+    }
+    await expect.poll(async () => (await input.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 2);
+
+    // Scrolled up into older messages, then sent: the list comes back to the new message, and the field to one line.
+    const list = chat.getByTestId('chat-list');
+    const box = await list.boundingBox();
+    await a.page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    for (let i = 0; i < 4; i++) await a.page.mouse.wheel(0, -600);
+    await a.page.waitForTimeout(300);
+    await press(chat.getByTestId('chat-send'));
+    await expect(chat.getByTestId('chat-row-own').filter({ hasText: '第三行' })).toBeInViewport();
+    await expect(input).toHaveValue('');
+    await expect.poll(async () => (await input.boundingBox())?.height ?? 0).toBe(oneLine);
+    expect(a.errors).toEqual([]);
   });
 });

@@ -77,7 +77,8 @@ test.describe('media widgets', () => {
     await expect(page.getByTestId('gallery-record-started')).toHaveText('started: 1');
     const text = (await page.getByTestId('gallery-clip').textContent()) ?? '';
     const [mime, seconds, path] = text.split(' ');
-    expect(mime).toMatch(/^audio\/(webm|mp4|ogg)/);
+    // AAC in MP4: Chromium records it, and it plays on every phone.
+    expect(mime).toMatch(/^audio\/mp4/);
     expect(Number.parseFloat(seconds)).toBeGreaterThan(1);
     const size = await page.evaluate(async (url) => (await (await fetch(url)).blob()).size, path);
     expect(size).toBeGreaterThan(100);

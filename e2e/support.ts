@@ -10,15 +10,16 @@ export const STANDIN = PORT_BASE
   : { httpPort: 10000, socketPort: 19004, imPort: 19005 };
 export const API = `http://127.0.0.1:${STANDIN.httpPort}`;
 
-/** Build settings that point the exported app at this run's stand-in. */
+/** Build settings that point the exported app at this run's stand-in (a debug build: the tests open the widget gallery). */
 export const BUILD_ENV: Record<string, string> = PORT_BASE
   ? {
       EXPO_PUBLIC_API: API,
       EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${STANDIN.socketPort}`,
       EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${STANDIN.imPort}`,
       EXPO_PUBLIC_OSS_BASE: `${API}/oss/`,
+      EXPO_PUBLIC_DEBUG: '1',
     }
-  : {};
+  : { EXPO_PUBLIC_DEBUG: '1' };
 
 /** Demo accounts seeded by the stand-in. */
 export const DEMO = [
@@ -142,11 +143,40 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The centre of an element on the screen. */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Holds a finger on an element long enough for a long press, then lifts it,
+ * as a phone's touch screen reports it (the page must have `hasTouch`).
+ */
+export async function touchLongPress(page: Page, target: Locator): Promise<void> {
+  const at = await centre(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A signed-in user on a phone: a browser context with touch, as a mobile browser. */
+export async function signedInPhoneUser(browser: Browser, account: Account): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, account);
+  return { page, errors };
+}
+
 /** Opens the chat with friend `uid` from the Contacts tab: the friend's card, then its send row. */
 export async function openChatWith(page: Page, uid: number): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId(`mail-friend-${uid}`).click();
-  await page.getByTestId('userinfo-send-row').click();
+  await press(page.getByTestId('tab-1'));
+  await press(page.getByTestId(`mail-friend-${uid}`));
+  await press(page.getByTestId('userinfo-send-row'));
   const chat = page.getByTestId('page-chat');
   await chat.waitFor();
   return chat;
@@ -156,4 +186,17 @@ export async function openChatWith(page: Page, uid: number): Promise<Locator> {
 export async function resetStandin(): Promise<void> {
   const r = await fetch(`${API}/__test__/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
+}
+
+/** Records, in the page, every sound the page starts (window.__plays holds their addresses). */
+export async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: string[] };
+    w.__plays = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__plays.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
 }

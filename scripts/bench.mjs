@@ -6,6 +6,9 @@
 //   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
 //      (the last one's preview with the right unread badge), and the longest
 //      main-thread task meanwhile (floor: a bare client receiving the 300)
+//   4. the Discover feed of 100 posts with pictures: tab tap to the first screen drawn
+//      (its pictures loaded), and the longest main-thread task while scrolling to the
+//      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,20 +16,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { findChromium, run, startStandin, waitPort } from './lib.mjs';
+import { e2eBuildEnv, findChromium, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
-const WEB_PORT = 8082;
+// E2E_PORT_BASE moves the web server and the stand-in to BASE .. BASE+3, as for the e2e tests.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 0);
+const WEB_PORT = BASE || 8082;
+const [HTTP_PORT, SOCKET_PORT, IM_PORT] = BASE ? [BASE + 1, BASE + 2, BASE + 3] : [10000, 19004, 19005];
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
-const API = 'http://127.0.0.1:10000';
-const IM = 'ws://127.0.0.1:19005';
-const PORTS = [10000, 19004, 19005, WEB_PORT];
+const API = `http://127.0.0.1:${HTTP_PORT}`;
+const IM = `ws://127.0.0.1:${IM_PORT}`;
+const PORTS = [HTTP_PORT, SOCKET_PORT, IM_PORT, WEB_PORT];
 const APP_KEY = process.env.EXPO_PUBLIC_IM_APP_KEY || 'mlv0demo00key';
 const A = { phone: '13800000001', password: 'demo1234' };
 const B = { phone: '13800000002', password: 'demo1234' };
 const COLD_RUNS = 5;
 const MESSAGES = 50;
 const BURST = 300;
+const FEED_POSTS = 100;
+/** The oldest post of A's feed once the bench posts are in: the feed's last row. */
+const FEED_LAST = '新买的相机试拍一段';
 
 // ------------------------------------------------------------------ helpers
 
@@ -208,7 +217,7 @@ async function coldStart(browser) {
 }
 
 /** A signed-in app in a context of its own, on the tab shell. */
-async function openApp(browser, session) {
+async function openApp(browser, session, at = '/', ready = 'page-tabbar') {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   await context.addInitScript(
     (s) => {
@@ -229,8 +238,8 @@ async function openApp(browser, session) {
     };
   });
   const page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByTestId('page-tabbar').waitFor({ timeout: 60000 });
+  await page.goto(`${WEB}${at}`);
+  await page.getByTestId(ready).waitFor({ timeout: 60000 });
   return { context, page };
 }
 
@@ -338,23 +347,123 @@ async function appBurst(pb, a, b) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ the feed
+
+async function seedFeed() {
+  const res = await fetch(`${API}/__test__/cycles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: A.phone, count: String(FEED_POSTS) }).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`feed seeding refused: ${body.errmsg}`);
+}
+
+/**
+ * Milliseconds from a press on `tap` until rows whose test id matches `row`
+ * fill the first screen with every picture on it loaded.
+ */
+async function firstScreen(page, tap, row) {
+  await page.evaluate(
+    ({ tap, row }) => {
+      const pattern = new RegExp(row);
+      window.__first = new Promise((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            if (!(e.target instanceof Element) || !e.target.closest(tap)) return;
+            const t0 = performance.now();
+            const check = () => {
+              const rows = [...document.querySelectorAll('[data-testid]')].filter((el) => pattern.test(el.getAttribute('data-testid') ?? ''));
+              const onScreen = rows.filter((r) => r.getBoundingClientRect().top < innerHeight);
+              const pictures = onScreen.flatMap((r) => [...r.querySelectorAll('img')]).filter((i) => i.getBoundingClientRect().top < innerHeight);
+              if (onScreen.length > 0 && pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0)) {
+                requestAnimationFrame(() => resolve(performance.now() - t0));
+                return;
+              }
+              requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { tap, row },
+  );
+  await page.locator(tap).click();
+  return page.evaluate(() => window.__first);
+}
+
+/** Wheels the list down until the row `last` (a locator) shows; the longest main-thread task meanwhile (0: none over 50 ms). */
+async function scrollToEnd(page, list, last) {
+  await page.evaluate(() => {
+    window.__longest = 0;
+    window.__obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    });
+    window.__obs.observe({ type: 'longtask', buffered: false });
+  });
+  const box = await page.locator(list).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let reached = false;
+  for (let i = 0; i < 600 && !reached; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(40);
+    reached = await last.isVisible();
+  }
+  if (!reached) throw new Error(`the list never reached "${FEED_LAST}"`);
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    window.__obs.disconnect();
+    return window.__longest;
+  });
+}
+
+async function feedBench(browser, a) {
+  await seedFeed();
+  const app = await openApp(browser, a);
+  await app.page.waitForTimeout(1000);
+  const appFirst = await firstScreen(app.page, '[data-testid="tab-2"]', '^cell-\\d+$');
+  const appLongest = await scrollToEnd(app.page, '[data-testid="find-feed"]', app.page.getByTestId('cell-content').filter({ hasText: FEED_LAST }));
+  await app.context.close();
+
+  // The floor opens over the tab shell, which is then hidden.
+  const floor = await openApp(browser, a, '/?gallery=feedfloor', 'floor-show');
+  const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$');
+  const floorLongest = await scrollToEnd(floor.page, '[data-testid="floor-list"]', floor.page.getByTestId('floor-row').filter({ hasText: FEED_LAST }));
+  await floor.context.close();
+  return { appFirst, appLongest, floorFirst, floorLongest };
+}
+
 // ------------------------------------------------------------------ main
 
 async function main() {
   // A build of its own: test runs export dist/ at any time.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
-  run(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`);
+  // --clear: the transform cache is shared and may hold another build's settings.
+  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
+    env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
+  });
   fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
   fs.mkdirSync(dbDir);
-  const standin = startStandin({ STANDIN_DB: path.join(dbDir, 'standin.db'), STANDIN_TEST: '1', STANDIN_ORIGINS: WEB });
+  const standin = startStandin({
+    STANDIN_DB: path.join(dbDir, 'standin.db'),
+    STANDIN_TEST: '1',
+    STANDIN_ORIGINS: WEB,
+    STANDIN_PORT: String(HTTP_PORT),
+    STANDIN_SOCKET_PORT: String(SOCKET_PORT),
+    STANDIN_IM_PORT: String(IM_PORT),
+    STANDIN_PUBLIC_BASE: API,
+  });
   const web = await serveDist(dist, WEB_PORT);
   let browser;
   try {
-    await waitPort(10000);
-    await waitPort(19005);
+    await waitPort(HTTP_PORT);
+    await waitPort(IM_PORT);
     const a = await signIn(A);
     const b = await signIn(B);
 
@@ -370,6 +479,9 @@ async function main() {
     await openChat(appA.page, b.uid);
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
     const burst = await appBurst(appB.page, a, b);
+    await appA.context.close();
+    await appB.context.close();
+    const feed = await feedBench(browser, a);
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
@@ -387,6 +499,11 @@ async function main() {
     const longest =
       burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
     console.log(`longest main-thread task in the burst ${longest}`);
+    const task = (x) => (x > 0 ? ms(x) : 'none over 50 ms');
+    console.log(
+      `feed of ${FEED_POSTS} posts, tab tap to first screen ${ms(feed.appFirst)}   floor (bare list) ${ms(feed.floorFirst)}   ${ratio(feed.appFirst, feed.floorFirst)}`,
+    );
+    console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
   } finally {
     await browser?.close();
     web.close();

@@ -43,7 +43,11 @@ export function exportWeb({ force = false, env = {} } = {}) {
   const stamp = JSON.stringify(env);
   const sameEnv = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
   if (!force && sameEnv && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
-  run('npx expo export --platform web --clear', { env: { ...process.env, ...env } });
+  // A cache of this checkout's own: Metro's default one in the system temp folder is shared by every
+  // checkout on the machine, and a transform cached by another build carries that build's settings.
+  const tmp = path.join(ROOT, '.expo', 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  run('npx expo export --platform web --clear', { env: { ...process.env, TMPDIR: tmp, ...env } });
   fs.writeFileSync(stampFile, stamp);
 }
 
@@ -103,13 +107,15 @@ export function startStandin(env = {}) {
 /** The build settings of e2e/support.ts BUILD_ENV: with `E2E_PORT_BASE` the app talks to a stand-in on BASE+1 .. BASE+3. */
 export function e2eBuildEnv() {
   const base = Number(process.env.E2E_PORT_BASE ?? 0);
-  if (!base) return {};
+  // The tests open the widget gallery, which only debug builds have.
+  if (!base) return { EXPO_PUBLIC_DEBUG: '1' };
   const api = `http://127.0.0.1:${base + 1}`;
   return {
     EXPO_PUBLIC_API: api,
     EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${base + 2}`,
     EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${base + 3}`,
     EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
+    EXPO_PUBLIC_DEBUG: '1',
   };
 }
 

@@ -96,6 +96,7 @@ const IMAGES: Record<string, [ImageSourcePropType, number, number]> = {
   'assets/mine/ic_qk.png': [require('../assets/mine/ic_qk.png'), 96, 96],
   'assets/mine/ic_qm1.png': [require('../assets/mine/ic_qm1.png'), 96, 96],
   'assets/mine/ic_qtj.png': [require('../assets/mine/ic_qtj.png'), 96, 96],
+  'assets/mine/ic_sc.png': [require('../assets/mine/ic_sc.png'), 96, 96],
   'assets/mine/ic_sj.png': [require('../assets/mine/ic_sj.png'), 96, 96],
   'assets/mine/ic_sy.png': [require('../assets/mine/ic_sy.png'), 96, 96],
   'assets/mine/ic_tcdl.png': [require('../assets/mine/ic_tcdl.png'), 96, 96],

@@ -6,6 +6,7 @@ import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWi
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from '@/common/Store';
+import { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
 import { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
@@ -100,6 +101,7 @@ export const main = Object.assign(
     void startUp();
     registerRootComponent(Root);
     openWidgetGalleryFromUrl();
+    openFeedFloorFromUrl();
   },
   { configLoading, hideKeyboard, startUp },
 );

@@ -469,6 +469,7 @@ png('assets/home/ic_ql.png', avatarTile('people', BLUE));
   ['mine/ic_qk', 'trash'],
   ['mine/ic_qm1', 'signature'],
   ['mine/ic_qtj', 'peoplePlus'],
+  ['mine/ic_sc', 'star'],
   ['mine/ic_sj', 'phone'],
   ['mine/ic_sy', 'speaker'],
   ['mine/ic_tcdl', 'power'],

@@ -116,16 +116,28 @@ export class EventBus {
   /**
    * Listens to one record class and runs the handler of `table` named by each
    * record (see `dispatchRecord`). The table may be given as a function, read
-   * at each record, so a page can swap its table. Returns the cancel function.
+   * at each record, so a page can swap its table. `onEvent` hears each
+   * record's handler name first (a page's debug line). Returns the cancel function.
    */
-  subscribe<T extends RoomEventRecord>(cls: RecordClass<T>, table: HandlerTable | (() => HandlerTable)): () => void {
-    return this.on(cls, (record) => dispatchRecord(typeof table === 'function' ? table() : table, record));
+  subscribe<T extends RoomEventRecord>(
+    cls: RecordClass<T>,
+    table: HandlerTable | (() => HandlerTable),
+    { onEvent }: { onEvent?: (name: string) => void } = {},
+  ): () => void {
+    return this.on(cls, (record) => {
+      onEvent?.(record.handlerName);
+      dispatchRecord(typeof table === 'function' ? table() : table, record);
+    });
   }
 }
 
 /** `subscribe` on the app's bus. */
-export function subscribe(cls: RecordClass<RoomEventRecord>, table: HandlerTable | (() => HandlerTable)): () => void {
-  return Event.eventBus.subscribe(cls, table);
+export function subscribe(
+  cls: RecordClass<RoomEventRecord>,
+  table: HandlerTable | (() => HandlerTable),
+  options: { onEvent?: (name: string) => void } = {},
+): () => void {
+  return Event.eventBus.subscribe(cls, table, options);
 }
 
 let bus: EventBus | null = null;

@@ -233,11 +233,15 @@ describe('the sheet upload', () => {
 });
 
 describe('voice clips and moments media', () => {
-  it('uploads a voice clip under the server key of a "wav" policy, without progress events', async () => {
+  it('uploads a voice clip under the server key of a "wav" policy named after what was recorded, without progress events', async () => {
     const k = setup();
-    const r = await uploadfilebypath('file:///clip.m4a');
+    const r = await uploadfilebypath('file:///clip.m4a', 'audio/mp4');
+    await uploadfilebypath('blob:clip', 'audio/webm;codecs=opus');
     await k.settle();
-    expect(k.queries[0][1]).toEqual({ type: 'wav', suffix: 'wav' });
+    expect(k.queries.map((q) => q[1])).toEqual([
+      { type: 'wav', suffix: 'm4a' },
+      { type: 'wav', suffix: 'webm' },
+    ]);
     expect(r).toMatchObject({ errcode: 0, url: `${HOST}/2024-05-01/server.jpg` });
     expect(k.events.filter((e) => e.kind !== 'post')).toEqual([]);
   });

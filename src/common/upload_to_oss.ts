@@ -1,3 +1,4 @@
+import { clipSuffix } from '@/platform/audio/format';
 import { fileCache, videoCache } from '@/platform/cache';
 import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '@/platform/upload';
 import { compressImage, compressVideo } from '@/platform/upload/compress';
@@ -260,9 +261,9 @@ export const sheetUpload: ImageUploader = async (files, onProgress) => {
   return uploadPicked(files[0], answer.reply, (p) => onProgress(p));
 };
 
-/** A recorded voice clip, under the server's key; no progress. */
-export async function uploadfilebypath(path: UploadSource): Promise<UploadResult | null> {
-  const answer = await getosstoken('wav', 'wav');
+/** A recorded voice clip, under the server's key with the suffix of what was recorded (`mimeType`); no progress. */
+export async function uploadfilebypath(path: UploadSource, mimeType?: string): Promise<UploadResult | null> {
+  const answer = await getosstoken('wav', clipSuffix(mimeType));
   if (answer === 'refused') d().toast(TRY_LATER);
   if (typeof answer === 'string') return null;
   Log.print('nums1======>>>>>', mb(await d().transport.fileSize(path)));

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
+import type { FindPages } from './find/FindState';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
 import type { GroupPages } from './mail/groupPages';
+import type { MinePages, SetPages } from './mine/minePages';
 
 /** What a contact's card opens. */
 export interface MailPages {
@@ -33,6 +35,9 @@ export interface PageOpeners {
   mail: MailPages;
   login: LoginPages;
   groups: GroupPages;
+  mine: MinePages;
+  set: SetPages;
+  find: FindPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

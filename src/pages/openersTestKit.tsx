@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import type { FindPages } from './find/FindState';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
 import type { GroupPages } from './mail/groupPages';
+import type { MinePages, SetPages } from './mine/minePages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -65,6 +67,25 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
       ...mocks<GroupPages>(['openQunname'], async () => null),
     } as unknown as jest.Mocked<GroupPages>,
+    mine: mocks<MinePages>([
+      'openChangeinfo',
+      'openErweima',
+      'openSheQu',
+      'openCollect',
+      'openMyFriendQuan',
+      'openKefu',
+      'openNoticeList',
+      'openSet',
+    ]) as unknown as jest.Mocked<MinePages>,
+    set: mocks<SetPages>([
+      'openChangePhone',
+      'openChangePwd',
+      'openNewMessage',
+      'openYinsiShezhi',
+      'openToushu',
+      'openAgreement',
+    ]) as unknown as jest.Mocked<SetPages>,
+    find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
   };
 }
 

@@ -1,9 +1,11 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { AppPages } from './AppPages';
 import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
 import { navigationRef } from '@/router/navigationRef';
+import { LINKING } from '@/router/linking';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -15,15 +17,27 @@ export const mDefaultTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#0088E7', background: '#FFFFFF', card: '#FFFFFF' },
 };
 
-function ElementScreen({ route }: NativeStackScreenProps<Params>) {
+function ElementScreen({ route, navigation }: NativeStackScreenProps<Params>) {
   const key = route.params?.key ?? '';
+  const element = NavigatorUtil.element(key);
   useEffect(() => () => NavigatorUtil.closed(key), [key]);
-  return NavigatorUtil.element(key);
+  // A page this run no longer has (browser forward long after it closed) is never left showing blank.
+  useEffect(() => {
+    if (element) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [element, navigation]);
+  return element;
 }
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={mDefaultTheme} documentTitle={{ enabled: true, formatter: () => 'Marlevo' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={mDefaultTheme}
+      linking={Platform.OS === 'web' ? LINKING : undefined}
+      documentTitle={{ enabled: true, formatter: () => 'Marlevo' }}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {AppPages.pages.map((p) => (
           <Stack.Screen key={p.name} name={p.name} component={p.page} />

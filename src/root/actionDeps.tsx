@@ -1,12 +1,11 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { confirmShowdialog } from '@/common/ShowModal';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Log } from '@/utils/Log';
+import { openWebAddress } from '@/utils/url';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
-import { isWebAddress } from '@/pages/mail/chat/actions/qr';
 import { decodeQrFromImage } from '@/platform/qr/decode';
 
 /** The message actions' services in the app. */
@@ -15,14 +14,7 @@ export const appActionDeps: ActionDeps = {
   requestStoragePermission,
   // On the device a video passes through the one temporary file "temp.mp4"; the browser downloads it under its own name.
   saveMedia: (url, video) => gallery.save(url, video && Platform.OS !== 'web' ? 'temp.mp4' : undefined),
-  async openUrl(url) {
-    if (!isWebAddress(url)) return;
-    try {
-      await Linking.openURL(url);
-    } catch (e) {
-      Log.print('opening the address failed', String(e));
-    }
-  },
+  openUrl: openWebAddress,
   showQrText: (text, link) => confirmShowdialog(link ? '打开' : '复制', text, '二维码内容'),
   openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
 };

@@ -11,6 +11,9 @@ import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
 import { Zixun } from '@/pages/home/Zixun';
 import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
+import type { FindPages } from '@/pages/find/FindState';
+import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 import { BiJi } from '@/pages/mail/BiJi';
@@ -31,6 +34,19 @@ import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
+import { PlaceholderPage } from '@/pages/mail/PlaceholderPage';
+import { Agreement } from '@/pages/mine/Agreement';
+import { ChangePhone } from '@/pages/mine/ChangePhone';
+import { ChangePwd } from '@/pages/mine/ChangePwd';
+import { Changeinfo } from '@/pages/mine/Changeinfo';
+import { Erweima } from '@/pages/mine/Erweima';
+import { Kefu } from '@/pages/mine/Kefu';
+import type { MinePages, SetPages } from '@/pages/mine/minePages';
+import { NewMessage } from '@/pages/mine/NewMessage';
+import { NoticeList } from '@/pages/mine/NoticeList';
+import { Set } from '@/pages/mine/Set';
+import { Toushu } from '@/pages/mine/Toushu';
+import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
@@ -127,6 +143,13 @@ export const groupPages: GroupPages = {
   openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
 };
 
+/** What the moments feed and its post cells open. */
+export const findPages: FindPages = {
+  openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+  openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
@@ -139,6 +162,28 @@ export const hubPages: HubPages = {
   checkUpdate,
 };
 
+/** The pages the Me tab opens; communities and the own moments keep their least pages until they are built. */
+export const minePages: MinePages = {
+  openChangeinfo: (then) => NavigatorUtil.push(<Changeinfo />, { then: () => then?.() }),
+  openErweima: () => NavigatorUtil.push(<Erweima />),
+  openSheQu: () => NavigatorUtil.push(<PlaceholderPage title="我的社区" testID="page-SheQu" />),
+  openCollect: () => NavigatorUtil.push(<Collect mode={2} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+  openKefu: () => NavigatorUtil.push(<Kefu />),
+  openNoticeList: (then) => NavigatorUtil.push(<NoticeList />, { then: () => then() }),
+  openSet: () => NavigatorUtil.push(<Set />),
+};
+
+/** The pages the settings list opens. */
+export const setPages: SetPages = {
+  openChangePhone: () => NavigatorUtil.push(<ChangePhone />),
+  openChangePwd: () => NavigatorUtil.push(<ChangePwd />),
+  openNewMessage: () => NavigatorUtil.push(<NewMessage />),
+  openYinsiShezhi: () => NavigatorUtil.push(<YinsiShezhi />),
+  openToushu: () => NavigatorUtil.push(<Toushu />),
+  openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
+};
+
 /** Every page opener, as the root provides them to the pages. */
 export const appOpeners: PageOpeners = {
   chat: chatPages,
@@ -148,4 +193,7 @@ export const appOpeners: PageOpeners = {
   mail: mailPages,
   login: loginPages,
   groups: groupPages,
+  mine: minePages,
+  set: setPages,
+  find: findPages,
 };

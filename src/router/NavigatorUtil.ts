@@ -12,6 +12,9 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 let seq = 0;
+/** Closed pages kept for the browser's forward button, oldest first. */
+const closedKeys: string[] = [];
+const KEEP_CLOSED = 30;
 
 /** Screen names of the generic routes. */
 export const PAGE_ROUTE = 'page';
@@ -78,7 +81,9 @@ export const NavigatorUtil = {
     const e = entries.get(key);
     if (!e || e.done) return;
     e.done = true;
-    entries.delete(key);
+    // Kept a while: the browser's forward button may show the page again.
+    closedKeys.push(key);
+    while (closedKeys.length > KEEP_CLOSED) entries.delete(closedKeys.shift()!);
     e.then?.(e.result ?? null);
   },
 };

@@ -10,6 +10,8 @@ interface Extra {
   registerCode?: string;
   smsSignText?: string;
   mapKey?: string;
+  momentsCover?: string;
+  benchFloor?: boolean;
   debug?: boolean;
 }
 
@@ -25,6 +27,15 @@ export const Utils = {
   /** The app server's HTTP base address, without a trailing "/". */
   getApi(): string {
     return trimSlash(extra().api ?? 'http://127.0.0.1:10000');
+  },
+  /** The benchmark's build: the feed's bare-list floor may open. */
+  get benchFloor(): boolean {
+    return extra().benchFloor === true;
+  },
+  /** The moments cover shown while a user has chosen none (an object-store picture). */
+  momentsCover(): string {
+    const set = extra().momentsCover;
+    return set ? set : `${Utils.getApi()}/media/cover.png`;
   },
   /** The app server's socket address. */
   chatsocket(): string {
@@ -55,10 +66,10 @@ export const Utils = {
   },
   /** Release builds print nothing to the console. */
   get isRelease(): boolean {
-    return !__DEV__ && extra().debug === false;
+    return !Utils.isDebug;
   },
-  /** Debug logging is on in development builds and in builds made with EXPO_PUBLIC_DEBUG unset or 1. */
+  /** Debug logging is on in development builds and in builds made with EXPO_PUBLIC_DEBUG=1, nowhere else. */
   get isDebug(): boolean {
-    return __DEV__ || extra().debug !== false;
+    return __DEV__ || extra().debug === true;
   },
 };

@@ -107,7 +107,13 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
     <View style={[styles.box, { width: maxWidth }]} testID="video-progress-bar">
       <View style={[styles.strip, BACKDROP, { width: Math.max(0, maxWidth - 20) }]} {...touch}>
         <View style={{ flex: 1 }} />
-        <Pressable style={styles.cell} onPress={() => props.onPlayPause(playing)} testID="video-playpause">
+        <Pressable
+          style={styles.cell}
+          onPress={() => props.onPlayPause(playing)}
+          testID="video-playpause"
+          accessibilityRole="button"
+          accessibilityLabel={playing ? '暂停' : '播放'}
+        >
           <Icon d={playing ? ICONS.pause : ICONS.play} />
         </Pressable>
         <View style={{ flex: 2, paddingLeft: 8 }} pointerEvents="none">
@@ -125,7 +131,7 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
             {formatDuration(shownTotal)}
           </Txt>
         </View>
-        <Pressable style={styles.cell} onPress={props.onFullScreen} testID="video-fullscreen">
+        <Pressable style={styles.cell} onPress={props.onFullScreen} testID="video-fullscreen" accessibilityRole="button" accessibilityLabel="全屏">
           <Icon d={ICONS.fullscreen} />
         </Pressable>
         <View style={{ flex: 1 }} />

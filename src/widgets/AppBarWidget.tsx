@@ -34,10 +34,14 @@ export interface AppBarWidgetProps {
   /** True: a back chevron; false: the left text. */
   backIcon?: boolean;
   leftText?: string;
+  /** What a screen reader says for the back chevron. */
+  backLabel?: string;
   /** Colour of the title, the chevron and the left text. */
   color?: string;
   /** Title font size, logical pixels. */
   titleSize?: number;
+  /** With `titleAlign` "centerLeft": the gap before the title (the back button's width by default). */
+  titleInset?: number;
   testID?: string;
 }
 
@@ -59,10 +63,14 @@ export function AppBarWidget({
   titleAlign = 'center',
   backIcon = true,
   leftText = '',
+  backLabel = '返回',
   color = '#000000',
   titleSize = 17,
+  titleInset = BAR_HEIGHT,
   testID = 'appbar',
 }: AppBarWidgetProps) {
+  // A bar with neither chevron nor left text has no left button.
+  const hasLeft = backIcon || leftText !== '';
   const colors = Array.isArray(background) && background.length >= 2 ? background : TRANSPARENT;
   const left = titleAlign === 'centerLeft';
   return (
@@ -71,7 +79,7 @@ export function AppBarWidget({
       <View style={{ height: Global.appBarHeight }} />
       <View style={{ height: BAR_HEIGHT, justifyContent: 'center' }}>
         <View
-          style={[StyleSheet.absoluteFill, { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? BAR_HEIGHT : 0 }]}
+          style={[StyleSheet.absoluteFill, { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? titleInset : 0 }]}
           pointerEvents="box-none"
         >
           {titleWidget ?? (
@@ -80,15 +88,17 @@ export function AppBarWidget({
             </Txt>
           )}
         </View>
-        <Pressable
-          testID={`${testID}-back`}
-          accessibilityRole="button"
-          accessibilityLabel={backIcon ? '返回' : leftText}
-          onPress={() => pressBack(backEnabled, onBack)}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, minWidth: BAR_HEIGHT, paddingHorizontal: backIcon ? 4 : 12, justifyContent: 'center' }}
-        >
-          {backIcon ? <Chevron size={35} color={color} /> : <Txt style={{ fontSize: 16, color }}>{leftText}</Txt>}
-        </Pressable>
+        {hasLeft ? (
+          <Pressable
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={backIcon ? backLabel : leftText}
+            onPress={() => pressBack(backEnabled, onBack)}
+            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, minWidth: BAR_HEIGHT, paddingHorizontal: backIcon ? 4 : 12, justifyContent: 'center' }}
+          >
+            {backIcon ? <Chevron size={35} color={color} /> : <Txt style={{ fontSize: 16, color }}>{leftText}</Txt>}
+          </Pressable>
+        ) : null}
         {rightWidget ? <View style={{ position: 'absolute', right: Style.w(32), top: 0, bottom: 0, justifyContent: 'center' }}>{rightWidget}</View> : null}
       </View>
     </View>

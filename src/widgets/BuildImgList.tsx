@@ -49,7 +49,14 @@ export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123
         const address = addressOf(item);
         if (hasAdd && index === items.length - 1) {
           return (
-            <Pressable key={`add-${index}`} testID="img-add" onPress={() => void add()} style={{ width: side, height: side }}>
+            <Pressable
+              key={`add-${index}`}
+              testID="img-add"
+              accessibilityRole="button"
+              accessibilityLabel="添加图片"
+              onPress={() => void add()}
+              style={{ width: side, height: side }}
+            >
               {pictureSource(address) ? <Image source={pictureSource(address)} contentFit="cover" style={{ width: side, height: side }} /> : null}
             </Pressable>
           );
@@ -59,7 +66,14 @@ export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123
             <View style={styles.inset} pointerEvents="none">
               <Image source={pictureSource(address)} contentFit="cover" cachePolicy="disk" style={styles.fill} />
             </View>
-            <Pressable testID={`img-del-${index}`} onPress={() => onDelete?.(index)} style={styles.badge} hitSlop={6}>
+            <Pressable
+              testID={`img-del-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="删除图片"
+              onPress={() => onDelete?.(index)}
+              style={styles.badge}
+              hitSlop={6}
+            >
               <Image source={asset(BADGE)} contentFit="contain" style={styles.badgeImg} />
             </Pressable>
           </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
 import { Colors } from '@/common/Style';
 import type { FocusNode } from './FocusNode';
 import { useControllerText, type TextEditingController } from './TextEditingController';
@@ -32,6 +32,9 @@ const FONT_SIZE = 18;
 const LINE_HEIGHT = 1.3;
 
 /** A bare text input without frame or insets, bound to a controller. */
+/** On the web the field draws no focus rectangle of the browser inside its rounded box. */
+const WEB_NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
 export function TextFieldWidget({
   controller,
   hint,
@@ -53,6 +56,8 @@ export function TextFieldWidget({
   const multiline = lines > 1;
   const lineHeight = FONT_SIZE * LINE_HEIGHT;
   const [contentHeight, setContentHeight] = useState(lineHeight);
+  // A browser's text area never reports a smaller content than its own height: an emptied field starts from one line again.
+  if (text === '' && contentHeight !== lineHeight) setContentHeight(lineHeight);
 
   useEffect(() => {
     if (!formFocus) return;
@@ -112,6 +117,7 @@ export function TextFieldWidget({
           margin: 0,
           borderWidth: 0,
           outlineWidth: 0,
+          ...WEB_NO_FOCUS_RING,
           textAlign: 'left',
           height,
         },

@@ -3,7 +3,6 @@ import { accountsModule } from './routes/accounts.js';
 import { chatModule } from './routes/chat.js';
 import { configModule } from './routes/config.js';
 import { cycleModule } from './routes/cycle.js';
-import { profileModule } from './routes/profile.js';
 import { contentModule } from './routes/content.js';
 import { friendModule } from './routes/friend.js';
 import { loginModule } from './routes/login.js';
@@ -19,6 +18,7 @@ import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 import { groupAdminModule } from './routes/groupAdmin.js';
+import { profileModule } from './routes/profile.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [

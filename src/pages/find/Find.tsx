@@ -1,87 +1,82 @@
-import { Pressable, View } from 'react-native';
-import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
+import { useCallback, useRef } from 'react';
+import { FlatList, Pressable, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from 'expo-image';
+import { asset } from '@/assets';
 import { Global } from '@/common/Global';
-import { PageState, usePageState } from '@/common/PageState';
+import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { FacePage } from '@/pages/mail/chat/FacePage';
 import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import type { Json } from '@/utils/Json';
+import { Utils } from '@/utils/Utils';
+import { BigButton } from '@/widgets/BigButton';
 import { CachedImageView } from '@/widgets/CachedImageView';
+import { Refresh } from '@/widgets/Refresh';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
-import { Xiaoxi } from './Xiaoxi';
+import { FriendCell } from './FriendCell';
+import { useOpeners } from '@/pages/openers';
+import { _FindState, defaultFindDeps, TITLE_FADE_FROM } from './FindState';
+import { isEmpty } from '@/utils/isEmpty';
 
-/** The requests the Discover tab makes. */
-export interface FindService {
-  post(path: string, data?: Json): Promise<Json | null>;
-}
+export { _FindState } from './FindState';
+export type { FindPages, FindService } from './FindState';
 
-/** The Discover tab: the friend circle with its unread-notices pill. */
-export class _FindState extends PageState<object> {
-  /** Unread moments notices. */
-  unreadCount = 0;
-  /** The avatar shown in the notices pill. */
-  noticeAvatar = '';
-  handlers: HandlerTable = {};
-  private subscription: (() => void) | null = null;
+const BLUE: [string, string] = ['#0088E7', '#0088E7'];
 
-  constructor(readonly service: FindService = new Service()) {
-    super();
-  }
-
-  override init(): void {
-    this.handlers = {
-      on_friend_change_NoReadCycleComment: (data) => this.on_friend_change_NoReadCycleComment(data),
-    };
-    this.subscription = Event.subscribe(FriendEvent, () => this.handlers);
-    void this.getNoReadCycleMsg();
-  }
-
-  async getNoReadCycleMsg(): Promise<void> {
-    const res = await this.service.post('/server/index/getNoReadCycleMsg');
-    const data = isMap(res?.data) ? res.data : null;
-    if (!data) return;
-    this.setState(() => {
-      this.unreadCount = Data.ints(data.num);
-      if (isMap(data.user) && 'headimgurl' in data.user) this.noticeAvatar = Data.string(data.user.headimgurl);
-    });
-  }
-
-  /** The hub's unread-notices count: {num, avatar}. */
-  on_friend_change_NoReadCycleComment(data: Json): void {
-    this.setState(() => {
-      this.unreadCount = Data.ints(data.num);
-      this.noticeAvatar = Data.string(data.avatar);
-    });
-  }
-
-  openXiaoxi(): void {
-    NavigatorUtil.push(<Xiaoxi all={false} />);
-  }
-
-  override dispose(): void {
-    this.subscription?.();
-    this.subscription = null;
-  }
-}
-
-const NO_PROPS = {};
-
-/** The Discover tab ("发现"). */
-export function Find({ state: given }: { state?: _FindState } = {}) {
-  const state = usePageState(() => given ?? new _FindState(), NO_PROPS);
+/** Row 0: the cover, the own name and avatar, and the unread-notices pill. */
+function Header({ state }: { state: _FindState }) {
+  const unread = state.unreadCount >= 1;
+  const user = state.user;
+  const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
   return (
-    <View testID="page-find" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <View style={{ paddingTop: Global.appBarHeight, height: Global.appBarHeight + 48, alignItems: 'center', justifyContent: 'center' }}>
-        <Txt style={{ fontSize: Style.f(35), color: '#000000' }}>朋友圈</Txt>
+    <View testID="find-header" style={{ width: '100%', height: Style.w(unread ? 800 : 720), marginBottom: Style.w(30), alignItems: 'center' }}>
+      {state.userReady ? (
+        <Pressable testID="find-cover" onPress={() => void state.changeCover()} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <CachedImageView width={Infinity} height={650} url={cover} testID="find-cover-image" />
+        </Pressable>
+      ) : null}
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: Style.w(50),
+          bottom: Style.w(unread ? 130 : 50),
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: Style.w(25),
+          borderTopRightRadius: Style.w(25),
+        }}
+      />
+      <View
+        pointerEvents="box-none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: Style.w(190),
+          bottom: Style.w(unread ? 80 : 0),
+          paddingLeft: Style.w(62),
+          paddingRight: Style.w(32),
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Txt testID="find-nickname" numberOfLines={1} style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}>
+          {Data.string(user.nickname)}
+        </Txt>
+        <Pressable testID="find-avatar" onPress={() => state.openOwnTimeline()}>
+          <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />
+        </Pressable>
       </View>
-      {state.unreadCount >= 1 ? (
+      {unread ? (
         <Pressable
           testID="find-notices"
           onPress={() => state.openXiaoxi()}
           style={{
-            alignSelf: 'center',
-            marginTop: Style.w(30),
+            position: 'absolute',
+            bottom: 0,
             width: Style.w(260),
             height: Style.w(80),
             borderRadius: Style.w(10),
@@ -91,7 +86,7 @@ export function Find({ state: given }: { state?: _FindState } = {}) {
           }}
         >
           <View style={{ marginLeft: Style.w(10) }}>
-            <CachedImageView width={70} height={70} url={state.noticeAvatar} radius={Style.w(10)} />
+            <CachedImageView width={70} height={70} url={state.noticeAvatar} radius={Style.w(10)} testID="find-notices-avatar" />
           </View>
           <Txt style={{ marginLeft: Style.w(15), color: '#FFFFFF', fontSize: Style.f(26) }}>{`${state.unreadCount}条新消息`}</Txt>
         </Pressable>
@@ -99,3 +94,102 @@ export function Find({ state: given }: { state?: _FindState } = {}) {
     </View>
   );
 }
+
+/** The comment field with the emoji control and, once something is typed, "发送". */
+function CommentBar({ state }: { state: _FindState }) {
+  return (
+    <View
+      testID="find-comment-bar"
+      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: Style.w(20), paddingVertical: Style.w(15) }}
+    >
+      <View style={{ flex: 1, backgroundColor: '#F2F2F2', borderRadius: Style.w(40), paddingHorizontal: Style.w(25), paddingVertical: Style.w(14) }}>
+        <TextFieldWidget
+          controller={state.commentController}
+          hint={state.hintTitle}
+          formFocus={state.commentFocus}
+          maxlines={3}
+          textInputAction="newline"
+          testID="find-comment-input"
+        />
+      </View>
+      <Pressable testID="find-emoji" accessibilityLabel="表情" onPress={() => state.toggleFace()} style={{ marginLeft: Style.w(15) }}>
+        <Image source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
+      </Pressable>
+      <View style={{ width: Style.w(15) }} />
+      {state.hasText ? <BigButton title="发送" width={150} height={70} bgColor={BLUE} onTap={() => state.send()} testID="find-send" /> : null}
+    </View>
+  );
+}
+
+const rowKey = (item: Json, index: number) => (index === 0 ? 'header' : `post-${Data.string(item.id)}-${index}`);
+
+/** The Discover tab ("发现"): the friend-circle feed. */
+export function Find({ state: given }: { state?: _FindState } = {}) {
+  const { find } = useOpeners();
+  const state = usePageState(() => given ?? new _FindState(defaultFindDeps(find)), NO_PROPS);
+  const onToggle = useCallback((index: number, show: number) => state.onToggle(index, show), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Json>) =>
+      index === 0 ? <Header state={state} /> : <FriendCell result={item} index={index} onToggle={onToggle} openIndex={state.openIndex} myId={state.myId} />,
+    [state, onToggle],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(e.nativeEvent.contentOffset.y, Style.w(TITLE_FADE_FROM)),
+    [state],
+  );
+  const touch = useRef<{ x: number; y: number; focused: boolean } | null>(null);
+
+  return (
+    <View testID="page-find" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <View
+        style={{ flex: 1 }}
+        onStartShouldSetResponder={() => true}
+        // The field's focus as the touch began: on the web it is gone by the release.
+        onResponderGrant={(e) => (touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, focused: state.commentFocus.hasFocus })}
+        onResponderRelease={(e) => {
+          const t = touch.current;
+          touch.current = null;
+          if (t && Math.abs(e.nativeEvent.pageX - t.x) < 10 && Math.abs(e.nativeEvent.pageY - t.y) < 10) state.tapBackground(t.focused);
+        }}
+        onResponderTerminate={() => (touch.current = null)}
+      >
+        <Refresh onRefresh={() => void state.resetpage()} onLoad={() => void state.loadMore()} testID="find-list">
+          <FlatList
+            data={state.rows}
+            extraData={state.snapshot()}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={3}
+            windowSize={7}
+            testID="find-feed"
+          />
+        </Refresh>
+      </View>
+      {state.showCommentBar ? <CommentBar state={state} /> : null}
+      {state.showFace ? <FacePage controller={state.commentController} offset={state.cursor} /> : null}
+      <View
+        testID="find-title"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: Global.appBarHeight + 48,
+          paddingTop: Global.appBarHeight,
+          backgroundColor: '#FFFFFF',
+          opacity: state.alpha,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Txt style={{ fontSize: Style.f(35), color: '#000000' }}>朋友圈</Txt>
+      </View>
+    </View>
+  );
+}
+
+const NO_PROPS = {};

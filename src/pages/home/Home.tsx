@@ -6,6 +6,7 @@ import { needOpeners, PageOpenersContext } from '@/pages/openers';
 import { global } from '@/utils/global';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { IconButton } from '@/widgets/IconButton';
 import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
@@ -76,12 +77,9 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
         backEnabled={false}
         backIcon={false}
         titleAlign="centerLeft"
+        titleInset={Style.w(32)}
         titleWidget={<ZixunEntry state={state} />}
-        rightWidget={
-          <Pressable testID="home-add" onPress={() => state.showTools(true)}>
-            <WidthImage source="assets/home/ic+tj.png" width={Style.w(40)} />
-          </Pressable>
-        }
+        rightWidget={<IconButton testID="home-add" label="添加" name="assets/home/ic+tj.png" width={40} onPress={() => state.showTools(true)} />}
       />
       <Pressable
         testID="home-search"

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Event, GlobalEvent } from '@/common/Event';
 import { Store } from '@/common/Store';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
+import { WithOpeners, fakeOpeners } from '@/pages/openersTestKit';
 import { Mine, _MineState, regionText, shownId } from './Mine';
-import { NoticeList } from './NoticeList';
-
-jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn() } }));
-const push = NavigatorUtil.push as jest.Mock;
 
 const settle = () =>
   act(async () => {
@@ -22,20 +18,22 @@ function minePage(jwt: string | null) {
     if (path === '/server/login/loadUser') return { errcode: 0, data: { user: { nickname: '林小明', account_id: 100001, good_account_id: 0, sex: '1' } } };
     return { errcode: 0, data: { num: 7 } };
   };
-  return { state: new _MineState({ get: answer, post: answer }), calls };
+  const pages = fakeOpeners().mine;
+  return { state: new _MineState({ get: answer, post: answer }, pages), calls, pages };
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  push.mockClear();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('Mine', () => {
   it('loads the user and the notice count when signed in; clears the count and the tab badge when the notices close', async () => {
-    const { state, calls } = minePage('jwt-1');
+    const { state, calls, pages } = minePage('jwt-1');
     const fired: Json[] = [];
     const off = Event.eventBus.on(GlobalEvent, (e) => fired.push({ method: e.method, data: e.data }));
-    await render(<Mine state={state} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <Mine state={state} />
+      </WithOpeners>,
+    );
     await settle();
     expect(calls.sort()).toEqual(['/server/index/getNoReadNoticeNum', '/server/login/loadUser']);
     expect(screen.getByTestId('mine-nickname')).toHaveTextContent('林小明');
@@ -43,9 +41,8 @@ describe('Mine', () => {
     expect(screen.getByTestId('mine-notice-badge')).toHaveTextContent('7');
 
     await fireEvent.press(screen.getByTestId('mine-notice'));
-    const [element, options] = push.mock.calls[0];
-    expect(element.type).toBe(NoticeList);
-    await act(async () => options.then(null));
+    const [closed] = pages.openNoticeList.mock.calls[0];
+    await act(async () => closed());
     await settle();
     off();
     expect(screen.queryByTestId('mine-notice-badge')).toBeNull();
@@ -54,18 +51,39 @@ describe('Mine', () => {
 
   it('without a stored jwt asks nothing and shows the default record', async () => {
     const { state, calls } = minePage(null);
-    await render(<Mine state={state} />);
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <Mine state={state} />
+      </WithOpeners>,
+    );
     await settle();
     expect(calls).toEqual([]);
     expect(screen.getByTestId('mine-id')).toHaveTextContent('ID:0');
     expect(screen.getByText('暂无地区')).toBeTruthy();
   });
 
+  it('returning from profile editing reloads the record when opened from the header, not from the signature row', async () => {
+    const { state, calls, pages } = minePage('jwt-1');
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <Mine state={state} />
+      </WithOpeners>,
+    );
+    await settle();
+    calls.length = 0;
+    await fireEvent.press(screen.getByTestId('mine-sign'));
+    await fireEvent.press(screen.getByTestId('mine-header'));
+    expect(pages.openChangeinfo).toHaveBeenCalledTimes(2);
+    await act(async () => pages.openChangeinfo.mock.calls.forEach(([closed]) => closed?.()));
+    await settle();
+    expect(calls).toEqual(['/server/login/loadUser']);
+  });
+
   it.each([
     [{ good_account_id: 0, account_id: 5 }, '5'],
     [{ good_account_id: '', account_id: 5 }, '5'],
     [{ account_id: 5 }, '5'],
-    [{ good_account_id: '0', account_id: 5 }, '0'],
+    [{ good_account_id: '0', account_id: 5 }, '5'],
     [{ good_account_id: 8888, account_id: 5 }, '8888'],
   ])('the ID of %j is %p', (user, id) => {
     expect(shownId(user)).toBe(id);

@@ -1,18 +1,12 @@
 import { Log } from '@/utils/Log';
 import { amplitudeText, levelOfDb, rmsDb } from './amplitude';
+import { pickMimeType } from './format';
 import { StartGate } from './startGate';
 import type { RecordedClip, RecorderListener, VoiceRecorder } from './types';
 
 export type { RecordedClip, RecorderListener, VoiceRecorder } from './types';
 
-/** Containers tried in order; Chromium and Firefox take the first, Safari the second. */
-const MIME_TYPES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/webm', 'audio/ogg;codecs=opus'];
 const METER_MS = 100;
-
-function pickMimeType(): string | undefined {
-  if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function') return undefined;
-  return MIME_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
-}
 
 interface Session {
   stream: MediaStream;

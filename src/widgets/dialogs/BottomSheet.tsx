@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BARRIER } from './AlertDialogWdiget';
+import { dropStalePresses, type PressTarget } from './stalePress';
 
 /** A drag this far down closes the sheet. */
 const CLOSE_DRAG = 80;
@@ -10,6 +11,13 @@ const CLOSE_DRAG = 80;
 export function BottomSheet({ children, testID = 'bottom-sheet' }: { children: ReactNode; testID?: string }) {
   const dy = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
+  const root = useRef<View>(null);
+  // On the web the lift of the long press that opened the sheet arrives as a click on it; it picks nothing.
+  useEffect(() => {
+    const node = root.current as unknown as PressTarget | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    return dropStalePresses(node);
+  }, []);
   const close = () => {
     if (closing.current) return;
     closing.current = true;
@@ -28,7 +36,7 @@ export function BottomSheet({ children, testID = 'bottom-sheet' }: { children: R
   ).current;
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={root} style={StyleSheet.absoluteFill}>
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={close} />
       <Animated.View testID={testID} {...pan.panHandlers} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: [{ translateY: dy }] }}>
         {children}

@@ -3,6 +3,7 @@ import type { Ctx, Module } from '../context.js';
 import { friendships, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { friendRows } from './friend.js';
+import { applyVerdict } from './profile.js';
 
 /** Friend applications: who applied to whom, from which source, and the answer (0 open, 1 agreed, 2 refused). */
 export const contactsSchema = `
@@ -57,6 +58,13 @@ function applications(app: FastifyInstance, ctx: Ctx): void {
     if (target.id === me.id) return fail(1, '不能添加自己为好友');
     if (friendships.areFriends(ctx.db, me.id, target.id)) return fail(1, '对方已经是您的好友');
     const type = str(b.type).trim() === '' ? null : int(b.type, 0);
+    const verdict = applyVerdict(ctx.db, target.id, type);
+    if ('refused' in verdict) return fail(1, verdict.refused);
+    if (verdict.direct) {
+      friendships.make(ctx.db, me.id, target.id);
+      ctx.bus.pushSocket({ uid: target.id, m: 'friend', data: {} });
+      return ok({ is_private: '1' });
+    }
     const now = Math.floor(ctx.now() / 1000);
     const open = ctx.db.prepare('SELECT id FROM friend_applies WHERE uid = ? AND apply_uid = ? AND status = 0').get(me.id, target.id) as
       { id: number } | undefined;

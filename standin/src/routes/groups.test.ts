@@ -52,11 +52,17 @@ describe('groups and notice counts', () => {
   it('counts unread platform and moments notices', async () => {
     const notices = async (uid: number) => (await getJson(`${s.base}/server/index/getNoReadNoticeNum?jwt=${jwt(uid)}`)).data.num;
     const cycle = async (uid: number) => (await postForm(`${s.base}/server/index/getNoReadCycleMsg?jwt=${jwt(uid)}`, {})).data;
+    // The demo notices start out read.
+    s.ctx.db.prepare('INSERT INTO notice_reads (uid, notice_id) SELECT u.id, n.id FROM users u, notices n').run();
     assert.equal(await notices(1), 0);
     publishNotice(s.ctx, '<p>系统维护通知</p>');
     assert.equal((await postForm(`${s.base}/__test__/notice`, { content: '<p>新版本上线</p>' })).errcode, 0);
     assert.equal(await notices(1), 2);
-    s.ctx.db.prepare('INSERT INTO notice_reads (uid, notice_id) SELECT 1, id FROM notices LIMIT 1').run();
+    s.ctx.db
+      .prepare(
+        'INSERT INTO notice_reads (uid, notice_id) SELECT 1, id FROM notices n WHERE NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.uid = 1 AND r.notice_id = n.id) LIMIT 1',
+      )
+      .run();
     assert.deepEqual([await notices(1), await notices(2)], [1, 2]);
 
     assert.deepEqual(await cycle(1), { num: 0 });

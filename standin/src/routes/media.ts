@@ -15,6 +15,7 @@ const FILES: Record<string, { file: string; type: string }> = {
   'avatar-2.png': { file: 'avatar-2.png', type: 'image/png' },
   'avatar-3.png': { file: 'avatar-3.png', type: 'image/png' },
   'group-1.png': { file: 'group-1.png', type: 'image/png' },
+  'cover.png': { file: 'cover.png', type: 'image/png' },
 };
 /** The first frame of the sample video, served for the object store's snapshot suffix. */
 const FRAME = { file: 'sample-frame.jpg', type: 'image/jpeg' };

@@ -656,8 +656,8 @@ export class _ChatState extends PageState<ChatProps> {
     Log.print('startRecord');
   }
 
-  stopRecord(path: string, length: number): Promise<void> {
-    return actions.stopRecord(this, path, length);
+  stopRecord(path: string, length: number, mimeType?: string): Promise<void> {
+    return actions.stopRecord(this, path, length, mimeType);
   }
 
   /** Album (1) or camera (2) pictures and videos, sent through the hub's upload queue (./media.ts). */

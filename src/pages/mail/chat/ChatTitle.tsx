@@ -64,6 +64,15 @@ export function groupTitle(groupinfo: Record<string, unknown>): string {
   return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
 }
 
+/** The group's title, bold like a friend's name. */
+function GroupTitle({ state }: { state: _ChatState }) {
+  return (
+    <Txt testID="chat-title" numberOfLines={1} style={{ maxWidth: '70%', fontSize: Style.f(32), fontWeight: 'bold', color: '#333333' }}>
+      {groupTitle(state.groupinfo)}
+    </Txt>
+  );
+}
+
 /** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings. */
 export function ChatTitle({ state }: { state: _ChatState }) {
   const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
@@ -76,7 +85,7 @@ export function ChatTitle({ state }: { state: _ChatState }) {
     <AppBarWidget
       testID="chat-appbar"
       title={state.isPrivate ? '' : groupTitle(state.groupinfo)}
-      titleWidget={state.isPrivate ? <FriendTitle state={state} /> : undefined}
+      titleWidget={state.isPrivate ? <FriendTitle state={state} /> : <GroupTitle state={state} />}
       backIcon={!state.multiSelect}
       leftText="取消"
       onBack={() => state.closeRoom()}

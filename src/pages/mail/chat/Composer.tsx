@@ -1,25 +1,15 @@
-import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { BigButton } from '@/widgets/BigButton';
+import { IconButton } from '@/widgets/IconButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { VoiceWidget } from '@/widgets/VoiceWidget';
 import type { _ChatState } from './ChatState';
 import { getmsg } from './messageRows';
-
-/** A square icon button `width` design units wide. */
-export function IconButton({ name, width, onPress, testID, label }: { name: string; width: number; onPress: () => void; testID: string; label: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Image source={asset(name)} style={{ width: Style.w(width), height: Style.w(width) }} contentFit="contain" />
-    </Pressable>
-  );
-}
 
 /** The quoted message over the text field, with its cancel control. */
 function QuoteBar({ state }: { state: _ChatState }) {
@@ -56,7 +46,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
         margin={{ marginHorizontal: Style.w(30) }}
         decoration={{ backgroundColor: '#EDF1F6', borderRadius: Style.w(6) }}
         startRecord={() => state.startRecord()}
-        stopRecord={(path, length) => void state.stopRecord(path, length)}
+        stopRecord={(path, length, clip) => void state.stopRecord(path, length, clip.mimeType)}
       />
     );
   }

@@ -102,10 +102,10 @@ export async function tapAvatar(s: _ChatState, row: MessageRow, index: number): 
 }
 
 /** A finished voice recording: uploaded, then sent with its length in whole seconds. */
-export async function stopRecord(s: _ChatState, path: string, length: number): Promise<void> {
+export async function stopRecord(s: _ChatState, path: string, length: number, mimeType?: string): Promise<void> {
   Log.print('stopRecord', path, length);
   // Sent even when the chat closed meanwhile: the clip is the user's.
-  const result: Json | null = await uploadfilebypath(path);
+  const result: Json | null = await uploadfilebypath(path, mimeType);
   if (!isMap(result)) return; // the upload has already said why
   if (Data.string(result.errcode) === '0' && !isEmpty(result.url)) {
     s._sendmsg(Data.string(result.url), 3, length);

@@ -141,7 +141,8 @@ describe('voice clips', () => {
   it('an uploaded clip is sent with its length rounded up; a refused upload only shows its message', async () => {
     const k = await opened(1);
     upload.mockResolvedValueOnce({ errcode: 0, url: 'http://oss/a.wav' });
-    await k.state.stopRecord('blob:clip', 3.2);
+    await k.state.stopRecord('blob:clip', 3.2, 'audio/mp4');
+    expect(upload).toHaveBeenCalledWith('blob:clip', 'audio/mp4');
     expect(k.sent('sendmsg')).toEqual([expect.objectContaining({ msgtype: 3, msg: 'http://oss/a.wav', audioTimeLength: 4 })]);
     upload.mockResolvedValueOnce({ errcode: 1, msg: '上传失败' });
     await k.state.stopRecord('blob:clip2', 2);

@@ -70,6 +70,17 @@ describe('sendmsgsuccess', () => {
     expect(k.state.msglist).toHaveLength(taken ? 1 : 0);
   });
 
+  it('brings the list back to the newest row, where the own message shows', async () => {
+    const k = await opened(1);
+    const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
+    k.state.scrollctr.attach(list);
+    await k.broadcast('sendmsgsuccess', sent({ messageUId: 'u10' }));
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    list.scrollToOffset.mockClear();
+    await k.broadcast('sendmsgsuccess', sent({ friendinfo: { id: 3 }, messageUId: 'u11' }));
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+  });
+
   it('builds the own row from the sender keys', async () => {
     const k = await opened(1);
     await k.broadcast('sendmsgsuccess', sent({ sentStatus: 10 }));

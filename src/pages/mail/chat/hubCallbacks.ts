@@ -71,6 +71,8 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
   }
   if (!replaced) s.msglist.push(row);
   s.scrollControBottom();
+  // The user's own message shows even when they had scrolled up to older ones.
+  s.scrollctr.jumpToNewest();
 }
 
 /** The hub's pending uploads after the page opened: a placeholder for each of this chat's. */

@@ -1,5 +1,8 @@
 import { Data } from '@/utils/Data';
 import { isMap } from '@/pages/mail/chat/messageRows';
+import { isWebAddress } from '@/utils/url';
+
+export { isWebAddress };
 
 /** What a recognised QR text leads to. */
 export type QrOutcome =
@@ -17,17 +20,6 @@ function parse(text: string): unknown {
     return JSON.parse(text);
   } catch {
     return undefined;
-  }
-}
-
-/** True for an absolute http or https address without blanks. */
-export function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\/[^\s/?#]+/i.test(text) || /\s/.test(text)) return false;
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 

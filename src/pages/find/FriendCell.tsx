@@ -1,0 +1,351 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { Event, FriendEvent } from '@/common/Event';
+import { Global } from '@/common/Global';
+import { ShowModal } from '@/common/ShowModal';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { Txt } from '@/widgets/Txt';
+import { ExpandableText } from './ExpandableText';
+import { useOpeners } from '@/pages/openers';
+import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
+
+const BLUE = '#0088E7';
+const GREY_BOX = '#F7F7F7';
+
+export interface FriendCellProps {
+  /** The post record of the row. */
+  result: Json;
+  /** The row's index in the feed (1 for the first post). */
+  index: number;
+  /** Asks the feed to open (1) or close (0) this post's action bar. */
+  onToggle: (index: number, show: number) => void;
+  /** The feed row whose action bar is open; 0 for none. */
+  openIndex: number;
+  /** The signed-in user's id in text form. */
+  myId: string;
+}
+
+const fire = (method: string, data: Json) => Event.eventBus.fire(new FriendEvent('click', method, data));
+
+function Heart({ filled, color, size }: { filled: boolean; color: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={2}
+      />
+    </Svg>
+  );
+}
+
+function Bubble({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 4h16v12H9l-5 4V4z" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function Dots({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {[5, 12, 19].map((x) => (
+        <Circle key={x} cx={x} cy={12} r={2.2} fill="#FFFFFF" />
+      ))}
+    </Svg>
+  );
+}
+
+function Pin() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#333333" />
+    </Svg>
+  );
+}
+
+/** One picture 350 high, as wide as its proportions give (up to the column's width). */
+function SinglePicture({ url }: { url: string }) {
+  const height = Style.w(350);
+  const [width, setWidth] = useState(height);
+  return (
+    <Pressable testID="cell-picture" onPress={() => void ShowModal.showBigImg(url)} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        transition={0}
+        style={{ width, height, maxWidth: '100%' }}
+        onLoad={(e) => {
+          const s = e.source;
+          if (s && s.width > 0 && s.height > 0) setWidth((height * s.width) / s.height);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+function Tile({ url, i }: { url: string; i: number }) {
+  return (
+    <Pressable testID={`cell-tile-${i}`} onPress={() => void ShowModal.showBigImg(url)}>
+      <CachedImageView width={180} height={180} url={url} />
+    </Pressable>
+  );
+}
+
+/** The media block: nothing, the video tile, one picture, or square tiles. */
+function makePictureCount(result: Json) {
+  const layout = mediaLayout(result);
+  switch (layout.kind) {
+    case 'none':
+      return null;
+    case 'video':
+      return <DynamicVideoWidget url={layout.url} tappable />;
+    case 'single':
+      return <SinglePicture url={layout.url} />;
+    case 'grid':
+      return (
+        <View testID="cell-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, width: layout.twoColumns ? Style.w(400) : '100%' }}>
+          {layout.urls.map((u, i) => (
+            <Tile key={`${i}-${u}`} url={u} i={i} />
+          ))}
+        </View>
+      );
+  }
+}
+
+/** The own-comment sheet: "删除" and "取消". */
+function CommentSheet({ onDelete }: { onDelete: () => void }) {
+  const button = (title: string, onPress: () => void, testID: string) => (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={{ height: Style.w(104), borderRadius: Style.w(20), marginBottom: 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Txt style={{ color: '#000000', fontSize: Style.f(30) }}>{title}</Txt>
+    </Pressable>
+  );
+  return (
+    <View style={{ height: Style.w(222), paddingHorizontal: Style.w(30) }}>
+      {button(
+        '删除',
+        () => {
+          onDelete();
+          NavigatorUtil.pop();
+        },
+        'comment-delete',
+      )}
+      {button('取消', () => NavigatorUtil.pop(), 'comment-cancel')}
+    </View>
+  );
+}
+
+/** A button of the action bar: 160 x 80 in blue, rounded on its outer side. */
+function BarButton({
+  testID,
+  label,
+  onPress,
+  side,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  side: 'left' | 'right';
+  children: ReactNode;
+}) {
+  const h = Style.w(80);
+  const round =
+    side === 'left' ? { borderTopLeftRadius: h / 2, borderBottomLeftRadius: h / 2 } : { borderTopRightRadius: h / 2, borderBottomRightRadius: h / 2 };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ width: Style.w(160), height: h, backgroundColor: BLUE, ...round, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 }}
+    >
+      {children}
+      <Txt style={{ color: '#FFFFFF', fontSize: Style.f(26) }}>{label}</Txt>
+    </Pressable>
+  );
+}
+
+/** The sliding action bar: in from the right while the post is the open one. */
+function ActionBar({ open, liked, onLike, onComment }: { open: boolean; liked: boolean; onLike: () => void; onComment: () => void }) {
+  const inset = useRef(new Animated.Value(open ? 0 : 300)).current;
+  useEffect(() => {
+    Animated.timing(inset, { toValue: open ? 0 : 300, duration: 500, useNativeDriver: false }).start();
+  }, [open, inset]);
+  const h = Style.w(80);
+  return (
+    <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h, overflow: 'hidden' }} pointerEvents="box-none">
+      <Animated.View
+        style={{ flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingRight: h, transform: [{ translateX: inset }] }}
+        pointerEvents="box-none"
+      >
+        <BarButton testID="cell-like" label={liked ? '取消' : '点赞'} onPress={onLike} side="left">
+          <Heart filled={liked} color={liked ? '#FF3B30' : '#FFFFFF'} size={20} />
+        </BarButton>
+        <BarButton testID="cell-comment" label="评论" onPress={onComment} side="right">
+          <Bubble size={20} />
+        </BarButton>
+      </Animated.View>
+    </View>
+  );
+}
+
+function getdianzan(result: Json) {
+  return (
+    <View
+      testID="cell-likes"
+      style={{
+        backgroundColor: GREY_BOX,
+        borderRadius: 4,
+        paddingHorizontal: Style.w(15),
+        paddingVertical: Style.w(5),
+        marginBottom: Style.w(20),
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: 4,
+      }}
+    >
+      <View style={{ paddingTop: 2 }}>
+        <Heart filled={false} color="#333333" size={16} />
+      </View>
+      <Txt style={{ flex: 1, color: '#333333', fontSize: Style.f(25) }}>{likeNames(result)}</Txt>
+    </View>
+  );
+}
+
+function getpinglun(result: Json, index: number, myId: string) {
+  const list = listOf(result, 'comment_list');
+  const nick = { color: BLUE };
+  return (
+    <View testID="cell-comments" style={{ backgroundColor: GREY_BOX, borderRadius: 4, paddingHorizontal: Style.w(15), paddingVertical: Style.w(5) }}>
+      {list.map((c, i) => {
+        const who = nicknameOf(c.user_info);
+        const to = replyTo(c);
+        const commentId = Data.string(c.id);
+        return (
+          <Pressable
+            key={`${commentId}-${i}`}
+            testID={`cell-comment-${i}`}
+            onPress={() => fire('pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
+            onLongPress={() => {
+              if (Data.string(c.uid) !== myId) return;
+              void ShowModal.showBottomModel(<CommentSheet onDelete={() => fire('delpinglun', { index, result, comment_id: commentId, comment_index: i })} />);
+            }}
+            style={{ marginBottom: 10 }}
+          >
+            <Txt style={{ fontSize: Style.f(26), lineHeight: Style.f(26) * 1.2, color: '#333333' }}>
+              <Txt style={nick}>{who}</Txt>
+              {to ? (
+                <>
+                  回复<Txt style={nick}>{to}</Txt>
+                </>
+              ) : null}
+              {`: ${Data.string(c.content)}`}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const CONTENT_STYLE = () => ({ color: '#666666', fontSize: Style.f(32), lineHeight: Math.round(Style.f(32) * 1.3) });
+
+/** One moments post: author, words, place, media, time with the action bar, likes and comments. */
+function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCellProps) {
+  const author = isMap(result.user_info) ? result.user_info : {};
+  const open = openIndex === index;
+  const liked = result.is_like === true;
+  const address = Data.string(result.address);
+  const hasComments = listOf(result, 'comment_list').length > 0;
+  const { find } = useOpeners();
+  const openAuthor = () => {
+    if (Data.string(author.id) === myId) find.openMyFriendQuan();
+    else find.openUserCard(author.id);
+  };
+  return (
+    <View testID={`cell-${postId(result)}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>
+      <Pressable testID="cell-avatar" onPress={openAuthor}>
+        <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
+      </Pressable>
+      <View style={{ flex: 1, marginLeft: Style.w(20) }}>
+        <View style={{ height: Style.w(5) }} />
+        <Txt numberOfLines={1} style={{ color: '#000000', fontSize: Style.f(28) }}>
+          {nicknameOf(author)}
+        </Txt>
+        <View style={{ height: Style.w(10) }} />
+        <ExpandableText content={Data.string(result.content)} maxLines={3} style={CONTENT_STYLE()} testID="cell-content" />
+        <View style={{ height: Style.w(10) }} />
+        {!isEmpty(address) ? (
+          <View
+            style={{
+              backgroundColor: GREY_BOX,
+              borderRadius: 4,
+              paddingHorizontal: Style.w(15),
+              paddingVertical: Style.w(5),
+              marginBottom: Style.w(10),
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: Style.w(10),
+            }}
+          >
+            <Pin />
+            <Txt style={{ color: '#333333', fontSize: Style.f(24) }}>{address}</Txt>
+          </View>
+        ) : null}
+        {makePictureCount(result)}
+        <View style={{ height: Style.w(80), justifyContent: 'center' }}>
+          <Txt testID="cell-time" style={{ color: '#333333', fontSize: Style.f(24) }}>
+            {Global.formateFindTime(result.create_time)}
+          </Txt>
+          <ActionBar open={open} liked={liked} onLike={() => fire('dianzan', { index, result })} onComment={() => fire('pinglun', { index, result })} />
+          <View
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              width: Style.w(80),
+              height: Style.w(80),
+              backgroundColor: '#FFFFFF',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+            }}
+          >
+            <Pressable
+              testID="cell-toggle"
+              accessibilityLabel="更多"
+              onPress={() => onToggle(index, open ? 0 : 1)}
+              style={{ width: Style.w(70), height: Style.w(40), borderRadius: 2, backgroundColor: BLUE, alignItems: 'center' }}
+            >
+              <Dots size={20} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={{ height: Style.w(4) }} />
+        {listOf(result, 'like_list').length > 0 ? getdianzan(result) : null}
+        {hasComments ? getpinglun(result, index, myId) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn when its post, its place, its own id or whether it is the open one changes. */
+export const FriendCell = memo(
+  FriendCellView,
+  (a, b) =>
+    a.result === b.result && a.index === b.index && a.myId === b.myId && a.onToggle === b.onToggle && (a.openIndex === a.index) === (b.openIndex === b.index),
+);
