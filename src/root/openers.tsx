@@ -34,7 +34,14 @@ import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
-import { PlaceholderPage } from '@/pages/mail/PlaceholderPage';
+import { QunfaItem } from '@/pages/mail/QunfaItem';
+import { CreateShequ } from '@/pages/mine/CreateShequ';
+import { GongtongShequ } from '@/pages/mine/GongtongShequ';
+import { SetShequ } from '@/pages/mine/SetShequ';
+import { SheQu } from '@/pages/mine/SheQu';
+import type { ShequPages } from '@/pages/mine/shequPages';
+import { ShequManageList } from '@/pages/mine/ShequManageList';
+import { ShequUserList } from '@/pages/mine/ShequUserList';
 import { Agreement } from '@/pages/mine/Agreement';
 import { ChangePhone } from '@/pages/mine/ChangePhone';
 import { ChangePwd } from '@/pages/mine/ChangePwd';
@@ -128,7 +135,20 @@ export const homePages: HomePages = {
   openCreateZuoxi: (then) => NavigatorUtil.push(<CreateZuoxi type={1} />, { then: () => then() }),
 };
 
-export const mailPages: MailPages = { openChat };
+export const mailPages: MailPages = {
+  openChat,
+  openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+};
+
+/** The pages the community pages open. */
+export const shequPages: ShequPages = {
+  openCreateShequ: (type, data) => NavigatorUtil.push(<CreateShequ type={type} data={data} />),
+  openSetShequ: (id) => NavigatorUtil.push(<SetShequ id={id} />),
+  openShequUserList: (communityId, groupId) => NavigatorUtil.push(<ShequUserList communityId={communityId} groupId={groupId} />),
+  openShequManageList: (groupId) => NavigatorUtil.push(<ShequManageList groupId={groupId} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
+};
 
 /** The group pages and what they open. */
 export const groupPages: GroupPages = {
@@ -166,7 +186,7 @@ export const hubPages: HubPages = {
 export const minePages: MinePages = {
   openChangeinfo: (then) => NavigatorUtil.push(<Changeinfo />, { then: () => then?.() }),
   openErweima: () => NavigatorUtil.push(<Erweima />),
-  openSheQu: () => NavigatorUtil.push(<PlaceholderPage title="我的社区" testID="page-SheQu" />),
+  openSheQu: () => NavigatorUtil.push(<SheQu />),
   openCollect: () => NavigatorUtil.push(<Collect mode={2} />),
   openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
   openKefu: () => NavigatorUtil.push(<Kefu />),
@@ -193,6 +213,7 @@ export const appOpeners: PageOpeners = {
   mail: mailPages,
   login: loginPages,
   groups: groupPages,
+  shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,

@@ -18,6 +18,7 @@ import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
 import { groupAdminModule } from './routes/groupAdmin.js';
+import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
 
 /** Every module of the stand-in, in seeding order. */
@@ -42,4 +43,5 @@ export const modules: Module[] = [
   groupAdminModule,
   cycleModule,
   profileModule,
+  communitiesModule,
 ];
