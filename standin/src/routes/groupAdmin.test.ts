@@ -68,7 +68,7 @@ describe('group administration', () => {
     assert.equal((await post(1, '/server/group/addGroupManager', { add_uid: '2', isgroup: '1', group_id: gid })).errmsg, '该用户已是管理员');
     const managers = await getJson(`${s.base}/server/group/getGroupManagerList?group_id=${gid}&jwt=${jwt(3)}`);
     assert.deepEqual(
-      managers.data.list.map((m: { id: number }) => m.id),
+      managers.data.map((m: { id: number }) => m.id),
       [2],
     );
 

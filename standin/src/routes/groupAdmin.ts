@@ -8,9 +8,9 @@ import { route } from './chat.js';
 
 /**
  * Making and running groups: creating one with friends, inviting and
- * removing members, appointing and dismissing administrators, editing the
- * group record (name, picture, notice, group-wide mute, joining threshold),
- * and the remark a user keeps for a friend.
+ * removing members, editing the group record (name, picture, notice,
+ * group-wide mute, joining threshold), and the remark a user keeps for a
+ * friend. Administrators are appointed with the community routes.
  *
  * Roles: 1 member, 2 administrator, 3 owner. The owner edits the record and
  * appoints; an administrator or the owner removes members of a lower role
@@ -28,7 +28,6 @@ export const MAX_REMARK = 30;
 
 type Fields = Record<string, unknown>;
 const form = (req: { body?: unknown }): Fields => (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
-const query = (req: { query?: unknown }): Fields => (req.query && typeof req.query === 'object' ? req.query : {}) as Fields;
 
 /** A positive whole id, or 0 for anything else. */
 function idOf(v: unknown): number {
@@ -169,40 +168,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return ok({});
   });
 
-  // {add_uid | del_uid, group_id, isgroup}: the owner appoints or dismisses an administrator; members hear "GroupManager".
-  const manager = (url: string, key: 'add_uid' | 'del_uid', from: number, to: number) =>
-    route(app, 'POST', url, async (req, reply) => {
-      const me = ctx.auth(req, reply);
-      if (!me) return reply;
-      const b = form(req);
-      const m = memberOf(ctx, me, b.group_id);
-      if ('errcode' in m) return m;
-      if (m.level !== 3) return fail(1, '只有群主可以设置管理员');
-      const target = idOf(b[key]);
-      const level = target ? groups.memberLevel(ctx.db, m.g.id, target) : 0;
-      if (level === 0) return fail(1, '该用户不在群聊中');
-      if (level !== from) return fail(1, from === 1 ? '该用户已是管理员' : '该用户不是管理员');
-      ctx.db.prepare('UPDATE group_members SET level = ? WHERE group_id = ? AND uid = ?').run(to, m.g.id, target);
-      notifyGroupManager(ctx, m.g.id);
-      return ok({});
-    });
-  manager('/server/group/addGroupManager', 'add_uid', 1, 2);
-  manager('/server/group/delGroupManager', 'del_uid', 2, 1);
-
-  // {group_id}: the group's administrators.
-  route(app, 'GET', '/server/group/getGroupManagerList', async (req, reply) => {
-    const me = ctx.auth(req, reply);
-    if (!me) return reply;
-    const m = memberOf(ctx, me, query(req).group_id);
-    if ('errcode' in m) return m;
-    const list = ctx.db
-      .prepare(
-        `SELECT u.id, u.id AS uid, u.im_uid, u.nickname, u.headimgurl, m.level
-         FROM group_members m JOIN users u ON u.id = m.uid WHERE m.group_id = ? AND m.level = 2 ORDER BY m.created_at, u.id`,
-      )
-      .all(m.g.id);
-    return ok({ list, total: list.length });
-  });
+  // Appointing and dismissing administrators (addGroupManager, delGroupManager) and their list live with the community routes.
 
   // {group_id, and one or more of name, img, notice, is_mute, vip_level}: edits the group record.
   route(app, 'POST', '/server/group/editGroupInfo', async (req, reply) => {
