@@ -9,6 +9,8 @@
 //   4. the Discover feed of 100 posts with pictures: tab tap to the first screen drawn
 //      (its pictures loaded), and the longest main-thread task while scrolling to the
 //      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
+//   5. the location picker: from pressing 位置 to the first map tiles and places shown
+//      (floor: the same map library showing the same tiles and the same search in a bare page)
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
 import net from 'node:net';
@@ -16,7 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { e2eBuildEnv, findChromium, run, startStandin, waitPort } from './lib.mjs';
+import { e2eBuildEnv, findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
 // E2E_PORT_BASE moves the web server and the stand-in to BASE .. BASE+3, as for the e2e tests.
@@ -33,6 +35,8 @@ const B = { phone: '13800000002', password: 'demo1234' };
 const COLD_RUNS = 5;
 const MESSAGES = 50;
 const BURST = 300;
+const MAP_RUNS = 5;
+const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
 /** The oldest post of A's feed once the bench posts are in: the feed's last row. */
 const FEED_LAST = '新买的相机试拍一段';
@@ -347,6 +351,60 @@ async function appBurst(pb, a, b) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ the map
+
+/** A bare page: leaflet with the app's tile template and one search around the fallback point. */
+function writeBareMapPage(dist) {
+  const leaflet = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
+  fs.copyFileSync(path.join(leaflet, 'leaflet.js'), path.join(dist, 'bench-leaflet.js'));
+  fs.copyFileSync(path.join(leaflet, 'leaflet.css'), path.join(dist, 'bench-leaflet.css'));
+  const { latitude, longitude } = FALLBACK;
+  fs.writeFileSync(
+    path.join(dist, 'bench-map.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="bench-leaflet.css"><script src="bench-leaflet.js"></script></head>
+<body style="margin:0"><div id="map" style="width:375px;height:487px"></div><ul id="list"></ul><script>
+let tiles = false, places = false;
+const done = () => { if (tiles && places) window.__done = performance.now(); };
+const map = L.map('map', { zoomControl: false, attributionControl: false }).setView([${latitude}, ${longitude}], 15);
+L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.svg').on('tileload', () => { tiles = true; done(); }).addTo(map);
+fetch('${API}/map/v3/place/around?location=${longitude},${latitude}&radius=1000&offset=20&page=1&output=json').then((r) => r.json()).then((j) => {
+  document.getElementById('list').innerHTML = j.pois.map((p) => '<li>' + p.name + '</li>').join('');
+  places = true; done();
+});
+</script></body></html>`,
+  );
+}
+
+async function bareMap(browser) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const c = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const p = await c.newPage();
+    await p.goto(`${WEB}/bench-map.html`, { waitUntil: 'commit' });
+    await p.waitForFunction(() => window.__done !== undefined, null, { timeout: 60000 });
+    out.push(await p.evaluate(() => window.__done));
+    await c.close();
+  }
+  return median(out);
+}
+
+/** From pressing 位置 in the chat's + panel to the picker showing tiles and its first place. */
+async function appMap(page) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const panel = page.getByTestId('chat-more-panel');
+    if (!(await panel.isVisible())) await page.getByTestId('chat-more-toggle').click();
+    const t = performance.now();
+    await page.getByTestId('chat-more-位置').click();
+    await page.locator('[data-testid="amap-map"] img.leaflet-tile-loaded').first().waitFor({ timeout: 60000 });
+    await page.getByTestId('amap-row-0').waitFor({ timeout: 60000 });
+    out.push(performance.now() - t);
+    await page.getByTestId('amap-bar-back').click();
+    await page.getByTestId('page-Amap').waitFor({ state: 'detached' });
+  }
+  return median(out);
+}
+
 // ------------------------------------------------------------------ the feed
 
 async function seedFeed() {
@@ -446,6 +504,7 @@ async function main() {
   run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
     env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
   });
+  writeBareMapPage(dist);
   fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
@@ -480,6 +539,8 @@ async function main() {
     await openChat(appA.page, b.uid);
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
     const burst = await appBurst(appB.page, a, b);
+    const picker = await appMap(appA.page);
+    const pickerFloor = await bareMap(browser);
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
@@ -505,6 +566,7 @@ async function main() {
       `feed of ${FEED_POSTS} posts, tab tap to first screen ${ms(feed.appFirst)}   floor (bare list) ${ms(feed.floorFirst)}   ${ratio(feed.appFirst, feed.floorFirst)}`,
     );
     console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
+    console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
   } finally {
     await browser?.close();
     web.close();
