@@ -1,6 +1,6 @@
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

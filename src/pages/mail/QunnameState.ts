@@ -11,8 +11,8 @@ import { TextEditingController } from '@/widgets/TextEditingController';
 export interface QunnameProps {
   /** 1 the group's name, 2 the remark for a friend. */
   mode: number;
-  /** The group's id (mode 1) or the friend's user id (mode 2). */
-  subjectId: number | string;
+  /** The group's id (mode 1) or the friend's user id (mode 2), sent as it is. */
+  subjectId: unknown;
   /** The current name or remark; may be empty. */
   initialText?: string | null;
 }

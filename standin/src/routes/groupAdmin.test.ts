@@ -113,18 +113,4 @@ describe('group administration', () => {
       [1, 2, 3],
     );
   });
-
-  it('keeps a remark for friends only; an empty one clears it; searchFriend finds by it', async () => {
-    assert.equal((await post(2, '/server/friend/setFriendBack', { uid1: '3', back: 'x' })).errcode, 1);
-    assert.equal((await post(1, '/server/friend/setFriendBack', { uid1: '2', back: '小红同学' })).errcode, 0);
-    const search = async (title: string) =>
-      (await getJson(`${s.base}/server/friend/searchFriend?page=1&limit=20&title=${encodeURIComponent(title)}&jwt=${jwt(1)}`)).data;
-    assert.deepEqual(
-      (await search('同学')).list.map((r: { uid: number; friend_back: string }) => [r.uid, r.friend_back]),
-      [[2, '小红同学']],
-    );
-    assert.equal((await search('')).total, 3);
-    assert.equal((await post(1, '/server/friend/setFriendBack', { uid1: '2', back: '' })).errcode, 0);
-    assert.equal((await search('同学')).total, 0);
-  });
 });

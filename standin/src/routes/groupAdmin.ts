@@ -9,8 +9,8 @@ import { route } from './chat.js';
 /**
  * Making and running groups: creating one with friends, inviting and
  * removing members, editing the group record (name, picture, notice,
- * group-wide mute, joining threshold), and the remark a user keeps for a
- * friend. Administrators are appointed with the community routes.
+ * group-wide mute, joining threshold). Administrators are appointed with
+ * the community routes.
  *
  * Roles: 1 member, 2 administrator, 3 owner. The owner edits the record and
  * appoints; an administrator or the owner removes members of a lower role
@@ -24,7 +24,6 @@ export const MAX_GROUP_MEMBERS = 500;
 /** The longest group name, notice and friend remark kept. */
 export const MAX_GROUP_NAME = 30;
 export const MAX_NOTICE = 1000;
-export const MAX_REMARK = 30;
 
 type Fields = Record<string, unknown>;
 const form = (req: { body?: unknown }): Fields => (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
@@ -214,19 +213,6 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (set.is_mute !== undefined && set.is_mute !== m.g.is_mute) notifyGroupMute(ctx, m.g.id, set.is_mute === 1 ? 1 : 2);
     // A new name or picture: members' open chats reload the record.
     if ((set.name !== undefined && set.name !== m.g.name) || (set.img !== undefined && set.img !== m.g.img)) notifyGroupManager(ctx, m.g.id);
-    return ok({});
-  });
-
-  // {uid1, back}: the user's remark for a friend; an empty one clears it.
-  route(app, 'POST', '/server/friend/setFriendBack', async (req, reply) => {
-    const me = ctx.auth(req, reply);
-    if (!me) return reply;
-    const b = form(req);
-    const fid = idOf(b.uid1);
-    if (!fid || !friendships.areFriends(ctx.db, me.id, fid)) return fail(1, '对方不是你的好友');
-    const back = str(b.back).trim();
-    if (back.length > MAX_REMARK) return fail(1, `备注不能超过${MAX_REMARK}个字`);
-    ctx.db.prepare('UPDATE friends SET friend_back = ? WHERE uid = ? AND fid = ?').run(back, me.id, fid);
     return ok({});
   });
 }
