@@ -12,7 +12,10 @@ import { SelectUser } from '@/pages/home/SelectUser';
 import { Zixun } from '@/pages/home/Zixun';
 import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
 import type { FindPages } from '@/pages/find/FindState';
+import type { MomentsPages } from '@/pages/find/momentsPages';
 import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+import { QuanDetails } from '@/pages/find/QuanDetails';
+import { Send } from '@/pages/find/Send';
 import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
@@ -179,6 +182,14 @@ export const findPages: FindPages = {
   openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
 };
 
+/** What the moments timelines, the post details and the notices open. */
+export const momentsPages: MomentsPages = {
+  openQuanDetails: (id) => pushed(<QuanDetails id={id} />),
+  openSend: () => pushed(<Send />),
+  openXiaoxi: (all) => pushed(<Xiaoxi all={all} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
@@ -226,4 +237,5 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  moments: momentsPages,
 };
