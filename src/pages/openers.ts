@@ -6,6 +6,7 @@ import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
@@ -42,6 +43,7 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  groups: GroupPages;
   mine: MinePages;
   set: SetPages;
   shequ: ShequPages;

@@ -27,6 +27,9 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import { QunfaContent } from '@/pages/mail/QunfaContent';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
@@ -61,6 +64,7 @@ import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
 
@@ -171,6 +175,19 @@ export const seatPages: SeatPages = {
   openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
 };
 
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
@@ -228,6 +245,7 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
   shequ: shequPages,
   mine: minePages,
   set: setPages,
