@@ -6,6 +6,7 @@ import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import { Saoyisao } from '@/pages/home/Saoyisao';
 import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
@@ -26,6 +27,9 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import { QunfaContent } from '@/pages/mail/QunfaContent';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
@@ -60,6 +64,7 @@ import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
 
@@ -158,6 +163,31 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** What the news feed opens: an author's card. */
+export const newsPages: NewsPages = {
+  openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+};
+
+/** What the seat pages open. */
+export const seatPages: SeatPages = {
+  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+};
+
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
@@ -215,9 +245,12 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
   shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,
+  news: newsPages,
+  seats: seatPages,
   moments: momentsPages,
 };
