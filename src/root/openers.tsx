@@ -6,6 +6,7 @@ import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import { Saoyisao } from '@/pages/home/Saoyisao';
 import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
@@ -29,11 +30,13 @@ import { Collect } from '@/pages/mail/Collect';
 import type { ChatmorePages } from '@/pages/mail/ChatmoreState';
 import { ImageList } from '@/pages/mail/ImageList';
 import type { ImageListPages } from '@/pages/mail/ImageListState';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import { QunfaContent } from '@/pages/mail/QunfaContent';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import { Qunliao } from '@/pages/mail/Qunliao';
-import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { Qunname } from '@/pages/mail/Qunname';
 import { ReadBiji } from '@/pages/mail/ReadBiji';
 import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
@@ -66,8 +69,8 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { gallery } from '@/platform/gallery/gallery';
 import { FullVideo } from '@/widgets/FullVideo';
 import { Platform } from 'react-native';
-import { isMap, type Json } from '@/utils/Json';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
 
@@ -166,6 +169,31 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** What the news feed opens: an author's card. */
+export const newsPages: NewsPages = {
+  openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+};
+
+/** What the seat pages open. */
+export const seatPages: SeatPages = {
+  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+};
+
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
@@ -218,12 +246,9 @@ export const setPages: SetPages = {
 /** What the chat settings open. */
 export const chatmorePages: ChatmorePages = {
   openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
-  openSelectUser: (mode, groupId, myLevel) => NavigatorUtil.push(<SelectUser mode={mode} groupId={groupId} myLevel={myLevel} />),
-  openQunname: async (groupId, initialText) => {
-    const result = await pushed(<Qunname mode={1} subjectId={groupId} initialText={initialText} />);
-    return isMap(result) ? (result as Json) : null;
-  },
-  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+  openSelectUser: (mode, groupId, myLevel) => groupPages.openSelectUser({ mode, groupId, myLevel }),
+  openQunname: (groupId, initialText) => groupPages.openQunname(1, groupId, initialText),
+  openQunmenkan: (groupId) => groupPages.openQunmenkan(groupId),
   openQunfaItem: (payload, userinfo) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={1} />),
   openImageList: (type, id) => NavigatorUtil.push(<ImageList type={type} id={id} />),
 };
@@ -244,11 +269,14 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
   shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,
   chatmore: chatmorePages,
   imageList: imageListPages,
+  news: newsPages,
+  seats: seatPages,
   moments: momentsPages,
 };

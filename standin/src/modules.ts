@@ -17,9 +17,12 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { groupAdminModule } from './routes/groupAdmin.js';
 import { communitiesModule } from './routes/communities.js';
 import { chatSettingsModule } from './routes/chatSettings.js';
 import { profileModule } from './routes/profile.js';
+import { newsModule } from './routes/news.js';
+import { seatsModule } from './routes/seats.js';
 import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
@@ -41,9 +44,12 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  groupAdminModule,
   cycleModule,
   profileModule,
   communitiesModule,
   chatSettingsModule,
+  newsModule,
+  seatsModule,
   mapModule,
 ];

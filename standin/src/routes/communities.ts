@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
 import { groups, receivedInvitation, type UserRow, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
-import { notifyGroupManager, notifyGroupMute } from '../socket/index.js';
+import { notifyGroupManager } from '../socket/index.js';
 import { route } from './chat.js';
 import { communities, type CommunityRow } from './invite.js';
 
@@ -17,9 +17,6 @@ import { communities, type CommunityRow } from './invite.js';
 /** The longest community name and introduction kept. */
 export const MAX_COMMUNITY_NAME = 30;
 export const MAX_COMMUNITY_INTRO = 500;
-/** The longest group name and notice kept. */
-export const MAX_GROUP_NAME = 30;
-export const MAX_NOTICE = 1000;
 
 type Fields = Record<string, unknown>;
 const form = (req: { body?: unknown }): Fields => (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
@@ -282,54 +279,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     });
   manager('/server/group/addGroupManager', 'add_uid', 1, 2);
   manager('/server/group/delGroupManager', 'del_uid', 2, 1);
-
-  // {group_id, and one or more of name, img, notice, is_mute, vip_level}: edits the group record. The owner
-  // edits it; an administrator or the owner switches the group-wide mute, which every member hears.
-  route(app, 'POST', '/server/group/editGroupInfo', async (req, reply) => {
-    const me = ctx.auth(req, reply);
-    if (!me) return reply;
-    const b = form(req);
-    const g = groups.byId(ctx.db, idOf(b.group_id));
-    if (!g) return fail(1, '群聊不存在');
-    const level = groups.memberLevel(ctx.db, g.id, me.id);
-    if (level === 0) return fail(1, '您已被移除群聊');
-    const has = (k: string) => b[k] !== undefined;
-    const ownerKeys = ['name', 'img', 'notice', 'vip_level'].filter(has);
-    if (ownerKeys.length === 0 && !has('is_mute')) return fail(1, '参数错误');
-    if (ownerKeys.length > 0 && level !== 3) return fail(1, '只有群主可以修改群资料');
-    if (has('is_mute') && level < 2) return fail(1, '您没有权限设置禁言');
-    const set: Record<string, string | number> = {};
-    if (has('name')) {
-      const name = str(b.name).trim();
-      if (name === '') return fail(1, '请输入群名称');
-      if (name.length > MAX_GROUP_NAME) return fail(1, `群名称不能超过${MAX_GROUP_NAME}个字`);
-      set.name = name;
-    }
-    if (has('img')) {
-      const img = str(b.img).trim();
-      if (!/^https?:\/\/\S+$/i.test(img)) return fail(1, '图片地址错误');
-      set.img = img;
-    }
-    if (has('notice')) {
-      const notice = str(b.notice);
-      if (notice.length > MAX_NOTICE) return fail(1, `群公告不能超过${MAX_NOTICE}个字`);
-      set.notice = notice;
-    }
-    if (has('vip_level')) {
-      if (!/^[0-4]$/.test(str(b.vip_level).trim())) return fail(1, '参数错误');
-      set.vip_level = int(b.vip_level);
-    }
-    if (has('is_mute')) {
-      // 1 on, 2 off (stored as 1 and 0).
-      const v = str(b.is_mute).trim();
-      if (v !== '1' && v !== '2') return fail(1, '参数错误');
-      set.is_mute = v === '1' ? 1 : 0;
-    }
-    const cols = Object.keys(set);
-    ctx.db.prepare(`UPDATE chat_groups SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...cols.map((c) => set[c]), g.id);
-    if (set.is_mute !== undefined && set.is_mute !== g.is_mute) notifyGroupMute(ctx, g.id, set.is_mute === 1 ? 1 : 2);
-    return ok({});
-  });
+  // The joining threshold (editGroupInfo vip_level) is one of the group record's fields: see groupAdmin.
 }
 
 /** A community of the third demo account that the first one follows. */
