@@ -20,6 +20,7 @@ import { actionsModule } from './routes/actions.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
 import { mapModule } from './map/index.js';
+import { notesModule } from './routes/notes.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -44,4 +45,5 @@ export const modules: Module[] = [
   profileModule,
   communitiesModule,
   mapModule,
+  notesModule,
 ];
