@@ -17,7 +17,8 @@ describe('note routes', () => {
   const doc = (info: string) => JSON.stringify([{ type: 'input', field: 'input1', info }]);
 
   it('adds, lists newest first, reads, edits and deletes only the owner’s notes', async () => {
-    const add = (content: string, jwt = jwt1) => postForm(`${s.base}/server/index/addNote?jwt=${jwt}`, { content, title: '1', preview: 'preview', preview_type: '2' });
+    const add = (content: string, jwt = jwt1) =>
+      postForm(`${s.base}/server/index/addNote?jwt=${jwt}`, { content, title: '1', preview: 'preview', preview_type: '2' });
     const first = await add(doc('一'));
     const second = await add(doc('二'));
     assert.equal(first.errcode, 0);

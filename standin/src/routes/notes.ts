@@ -124,7 +124,16 @@ function seed(ctx: Ctx): void {
   const now = Math.floor(ctx.now() / 1000);
   const doc = [
     { type: 'input', title: '请输入标题', field: 'input1', info: '周末读书清单', isfw: '1', fontsize: 30.0, maxLines: 1, node: '1' },
-    { type: 'input', title: '请输入内容', field: 'input2', info: '三本小说和一本摄影集，周日前读完第一本。', isfw: '0', maxLines: 10, fontsize: 28.0, node: '2' },
+    {
+      type: 'input',
+      title: '请输入内容',
+      field: 'input2',
+      info: '三本小说和一本摄影集，周日前读完第一本。',
+      isfw: '0',
+      maxLines: 10,
+      fontsize: 28.0,
+      node: '2',
+    },
     { type: 'image', url: `${media}/sample.jpg`, total: 100, sent: 100, field: 'filetype4' },
   ];
   insertNote(ctx, a, JSON.stringify(doc), { title: '1', preview: 'preview', preview_type: '2' }, now - 86400);
