@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { FindPages } from './find/FindState';
+import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import type { NotePages } from './mail/note/notePages';
@@ -46,6 +48,14 @@ export function fakeActionDeps(): jest.Mocked<ActionDeps> {
   return Object.fromEntries(Object.entries(deps).map(([k, fn]) => [k, jest.fn(fn)])) as unknown as jest.Mocked<ActionDeps>;
 }
 
+/** Moments openers that record their calls and complete with null (closed without a value). */
+export function fakeMomentsPages(): jest.Mocked<MomentsPages> {
+  return {
+    ...mocks<MomentsPages>(['openQuanDetails', 'openSend', 'openXiaoxi'], async () => null),
+    ...mocks<MomentsPages>(['openMyFriendQuan']),
+  } as unknown as jest.Mocked<MomentsPages>;
+}
+
 /** Every page opener as a recording fake. */
 export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpeners[K]> } {
   return {
@@ -67,6 +77,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    groups: {
+      ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
+      ...mocks<GroupPages>(['openQunname'], async () => null),
+    } as unknown as jest.Mocked<GroupPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',
       'openErweima',
@@ -90,6 +104,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<NotePages>(['openQunfaItem', 'openChatMap']),
       ...mocks<NotePages>(['openAddBiJi', 'openAmap'], async () => null),
     } as unknown as jest.Mocked<NotePages>,
+    moments: fakeMomentsPages(),
     shequ: mocks<ShequPages>([
       'openCreateShequ',
       'openSetShequ',
