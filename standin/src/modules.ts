@@ -20,6 +20,8 @@ import { actionsModule } from './routes/actions.js';
 import { groupAdminModule } from './routes/groupAdmin.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { newsModule } from './routes/news.js';
+import { seatsModule } from './routes/seats.js';
 import { mapModule } from './map/index.js';
 import { notesModule } from './routes/notes.js';
 
@@ -46,6 +48,8 @@ export const modules: Module[] = [
   cycleModule,
   profileModule,
   communitiesModule,
+  newsModule,
+  seatsModule,
   mapModule,
   notesModule,
 ];
