@@ -23,6 +23,11 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import { FriendCircle } from '@/pages/mail/FriendCircle';
+import { JuBao } from '@/pages/mail/JuBao';
+import { QunfaItem } from '@/pages/mail/QunfaItem';
+import { Qunliao } from '@/pages/mail/Qunliao';
+import { Qunname } from '@/pages/mail/Qunname';
 import { ReadBiji } from '@/pages/mail/ReadBiji';
 import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
 import { UserInfo } from '@/pages/mail/UserInfo';
@@ -30,7 +35,6 @@ import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
-import { QunfaItem } from '@/pages/mail/QunfaItem';
 import { CreateShequ } from '@/pages/mine/CreateShequ';
 import { GongtongShequ } from '@/pages/mine/GongtongShequ';
 import { SetShequ } from '@/pages/mine/SetShequ';
@@ -132,7 +136,13 @@ export const homePages: HomePages = {
 
 export const mailPages: MailPages = {
   openChat,
+  openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
+  openQunliao: (friendId) => NavigatorUtil.push(<Qunliao mode={2} friendId={friendId} />),
   openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+  openQunname: (subjectId, initialText) => pushed(<Qunname mode={2} subjectId={subjectId} initialText={initialText} />),
+  openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
+  openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
+  openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
 };
 
 /** The pages the community pages open. */
