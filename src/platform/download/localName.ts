@@ -31,7 +31,6 @@ export function localFileName(url: string): string | null {
   } catch {
     name = last;
   }
-  // eslint-disable-next-line no-control-regex
   name = name.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '').trim();
   name = Array.from(name).slice(0, MAX_NAME).join('');
   if (name === '' || /^\.+$/.test(name)) return '文件';
