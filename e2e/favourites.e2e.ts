@@ -78,7 +78,8 @@ test.describe('favourites, the chat record and the file page', () => {
       });
       expect((await res.json()).errcode).toBe(0);
     }
-    await chatA.getByTestId('chat-back').or(a.page.getByLabel('返回')).first().click();
+    // The Me tab's 我的收藏 (a reload starts again at the tabs).
+    await a.page.goto('/');
     await a.page.getByTestId('tab-3').click();
     await a.page.getByTestId('mine-collect').click();
     const manage = a.page.getByTestId('page-Collect');
