@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { FindPages } from './find/FindState';
+import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
@@ -45,6 +47,14 @@ export function fakeActionDeps(): jest.Mocked<ActionDeps> {
   return Object.fromEntries(Object.entries(deps).map(([k, fn]) => [k, jest.fn(fn)])) as unknown as jest.Mocked<ActionDeps>;
 }
 
+/** Moments openers that record their calls and complete with null (closed without a value). */
+export function fakeMomentsPages(): jest.Mocked<MomentsPages> {
+  return {
+    ...mocks<MomentsPages>(['openQuanDetails', 'openSend', 'openXiaoxi'], async () => null),
+    ...mocks<MomentsPages>(['openMyFriendQuan']),
+  } as unknown as jest.Mocked<MomentsPages>;
+}
+
 /** Every page opener as a recording fake. */
 export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpeners[K]> } {
   return {
@@ -66,6 +76,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    groups: {
+      ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
+      ...mocks<GroupPages>(['openQunname'], async () => null),
+    } as unknown as jest.Mocked<GroupPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',
       'openErweima',
@@ -85,6 +99,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openAgreement',
     ]) as unknown as jest.Mocked<SetPages>,
     find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
+    moments: fakeMomentsPages(),
     shequ: mocks<ShequPages>([
       'openCreateShequ',
       'openSetShequ',

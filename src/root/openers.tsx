@@ -12,7 +12,10 @@ import { SelectUser } from '@/pages/home/SelectUser';
 import { Zixun } from '@/pages/home/Zixun';
 import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
 import type { FindPages } from '@/pages/find/FindState';
+import type { MomentsPages } from '@/pages/find/momentsPages';
 import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+import { QuanDetails } from '@/pages/find/QuanDetails';
+import { Send } from '@/pages/find/Send';
 import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
@@ -23,6 +26,9 @@ import { ChatMap } from '@/pages/mail/ChatMap';
 import { Chathistory } from '@/pages/mail/Chathistory';
 import { Chatmore } from '@/pages/mail/Chatmore';
 import { Collect } from '@/pages/mail/Collect';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import { QunfaContent } from '@/pages/mail/QunfaContent';
+import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
@@ -57,6 +63,7 @@ import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { TABS } from './tabs';
 
@@ -155,11 +162,32 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
   openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
   openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
+};
+
+/** What the moments timelines, the post details and the notices open. */
+export const momentsPages: MomentsPages = {
+  openQuanDetails: (id) => pushed(<QuanDetails id={id} />),
+  openSend: () => pushed(<Send />),
+  openXiaoxi: (all) => pushed(<Xiaoxi all={all} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
 };
 
 export const loginPages: LoginPages = {
@@ -204,8 +232,10 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
   shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,
+  moments: momentsPages,
 };

@@ -17,6 +17,7 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { groupAdminModule } from './routes/groupAdmin.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
 import { mapModule } from './map/index.js';
@@ -40,6 +41,7 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  groupAdminModule,
   cycleModule,
   profileModule,
   communitiesModule,
