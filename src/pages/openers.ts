@@ -13,6 +13,7 @@ import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
 import type { ShequPages } from './mine/shequPages';
+import type { NotePages } from './mail/note/notePages';
 
 /** What the contact pages open: the chat, a user's card and what the card leads to. */
 export interface MailPages extends UserInfoPages {
@@ -52,6 +53,7 @@ export interface PageOpeners {
   find: FindPages;
   chatmore: ChatmorePages;
   imageList: ImageListPages;
+  note: NotePages;
   news: NewsPages;
   seats: SeatPages;
   moments: MomentsPages;
