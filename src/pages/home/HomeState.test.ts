@@ -271,6 +271,34 @@ describe('ordering and pins', () => {
 });
 
 describe('incoming and sent messages', () => {
+  it('a burst places each row where a full sort puts it (pinned rows, equal and older times) and redraws once a frame', async () => {
+    const rows = [friendRow(2), friendRow(3), groupRow(7), friendRow(4), groupRow(8), friendRow(5)];
+    const toplist = { key1mlv3: 1, key2grp8: 1 };
+    // `sorted` hears the top list again before each message, so it sorts the whole list every time.
+    const [placed, sorted] = [await started(rows), await started(rows)];
+    for (const h of [placed, sorted]) await h.hear('TopConversations', { toplist });
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const pick = [friendRow(2), friendRow(3), groupRow(7), friendRow(4), groupRow(8), friendRow(5), friendRow(6)];
+    const base = time;
+    for (let i = 0; i < 60; i++) {
+      const m = incoming(pick[next(pick.length)], { create_time: base + next(30) * 10 });
+      await placed.hear('getmsg', m);
+      await sorted.hear('TopConversations', { toplist });
+      await sorted.hear('getmsg', m);
+      expect(placed.targets()).toEqual(sorted.targets());
+    }
+    expect(placed.state.datalist.map((r) => r.unreadCount)).toEqual(sorted.state.datalist.map((r) => r.unreadCount));
+
+    placed.state.mounted = true;
+    let redraws = 0;
+    placed.state.subscribe(() => redraws++);
+    for (let i = 0; i < 20; i++) placed.state.on_room_chat_getmsg(incoming(friendRow(2 + (i % 4))));
+    expect(redraws).toBe(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(redraws).toBe(1);
+  });
+
   it('a first message from a new group adds a row with one unread, asks for its title and keeps the other titles', async () => {
     const home = await started([], { '/server/group/getGroupUserNum': { errcode: 0, data: [{ group_id: 7, group_name: '群7', num: 3, type: '1' }] } });
     await home.hear('onConversationsLoaded', { list: [groupRow(7)] });

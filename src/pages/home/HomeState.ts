@@ -3,6 +3,7 @@ import { Global } from '@/common/Global';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
 import { Store } from '@/common/Store';
+import { FrameBatcher } from '@/utils/coalesce';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
@@ -78,6 +79,13 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
+  /**
+   * True while `datalist` is in display order with every row's `sort` current,
+   * so one changed row is moved to its place instead of sorting the list.
+   */
+  private ordered = true;
+  /** The incoming and sent messages' redraws: one per frame, with a new list for the view. */
+  private readonly redraws = new FrameBatcher(() => this.setState(() => (this.datalist = [...this.datalist])));
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -148,6 +156,13 @@ export class _HomeState extends PageState<object> {
   override dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.redraws.cancel();
+  }
+
+  /** A redraw draws the list as it is, so a frame's pending redraw has nothing left to do. */
+  override setState(fn?: () => void): void {
+    this.redraws.cancel();
+    super.setState(fn);
   }
 
   private fire(method: string, data: Json): void {
@@ -160,6 +175,7 @@ export class _HomeState extends PageState<object> {
     this.datalist = [];
     this.keyMap = {};
     this.oldestTime = 0;
+    this.ordered = true;
     this.getlist();
   }
 
@@ -195,7 +211,10 @@ export class _HomeState extends PageState<object> {
       fresh.push(row);
       if (isGroup(row)) ids.push(Data.string(row.group_id));
     }
-    if (fresh.length > 0) this.setState(() => (this.datalist = [...this.datalist, ...fresh]));
+    if (fresh.length > 0) {
+      this.ordered = false;
+      this.setState(() => (this.datalist = [...this.datalist, ...fresh]));
+    }
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
   }
 
@@ -216,6 +235,32 @@ export class _HomeState extends PageState<object> {
   sortdatalist(): void {
     for (const row of this.datalist) row.sort = this.sortKey(row);
     this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
+    this.ordered = true;
+  }
+
+  /**
+   * Puts a row taken out of the list (or a new one) where `sortdatalist` would
+   * put it after an `unshift`: before the first row whose key is not above its
+   * own. While the rest is in order only that row moves, and the redraw waits
+   * for the next frame; otherwise the whole list is sorted.
+   */
+  private place(row: HomeRow): void {
+    if (!this.ordered) {
+      this.datalist.unshift(row);
+      this.sortdatalist();
+      return;
+    }
+    row.sort = this.sortKey(row);
+    const list = this.datalist;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid].sort > row.sort) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, row);
+    this.redraws.schedule();
   }
 
   // ------------------------------------------------------------ broadcasts
@@ -249,8 +294,7 @@ export class _HomeState extends PageState<object> {
         this.keyMap[key] = m;
       }
     }
-    this.datalist.unshift(m);
-    this.sortdatalist();
+    this.place(m);
   }
 
   /** A sent message becomes its conversation's row, without an unread count. */
@@ -266,7 +310,7 @@ export class _HomeState extends PageState<object> {
         if (!isEmpty(s.group_id)) void this.getGroupUserNum(Data.string(s.group_id));
         this.keyMap[key] = s;
       }
-      this.datalist.unshift(s);
+      this.place(s);
     } else {
       const user = isMap(data.userinfo) ? data.userinfo : {};
       const friend = isMap(data.friendinfo) ? data.friendinfo : {};
@@ -302,9 +346,8 @@ export class _HomeState extends PageState<object> {
       } else {
         this.keyMap[key] = row;
       }
-      this.datalist.unshift(row);
+      this.place(row);
     }
-    this.sortdatalist();
   }
 
   /** A chat picture or video started uploading: its conversation's summary says so until it is sent. */
@@ -326,6 +369,7 @@ export class _HomeState extends PageState<object> {
 
   on_room_chat_TopConversations(data: Json): void {
     this.toplist = isMap(data.toplist) ? { ...data.toplist } : {};
+    this.ordered = false;
   }
 
   /** A pin change (ishuoqu 2): the changed conversation sorts by its new state, the others by the top list. */
@@ -345,6 +389,7 @@ export class _HomeState extends PageState<object> {
       row.sort = changed ? this.sortKey(row, top) : this.sortKey(row);
     }
     this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
+    this.ordered = true;
   }
 
   /** Whether a recalled message is the row's last message. */
@@ -360,6 +405,7 @@ export class _HomeState extends PageState<object> {
     const target = Data.string(message.targetId);
     const row = this.datalist.find((r) => Data.string(r.targetId) === target);
     if (!row || !this.isLast(row, message)) return;
+    this.ordered = false;
     this.setState(() => {
       if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
       Object.assign(row, {
@@ -387,6 +433,7 @@ export class _HomeState extends PageState<object> {
       this.datalist = [];
       this.keyMap = {};
       this.oldestTime = 0;
+      this.ordered = true;
     });
   }
 
