@@ -6,8 +6,6 @@ import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWi
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from '@/common/Store';
-import { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
-import { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
 import { appOpeners } from '@/root/openers';
@@ -59,6 +57,15 @@ function startUp(): Promise<void> {
   return started;
 }
 
+/** The widget gallery and the benchmark's floor pages ("?gallery=..." on the web), loaded only when asked for. */
+function openDevPagesFromUrl(): void {
+  if (Platform.OS !== 'web' || typeof location === 'undefined' || !new URLSearchParams(location.search).has('gallery')) return;
+  void import('@/root/signedIn').then((m) => {
+    m.openWidgetGalleryFromUrl();
+    m.openFeedFloorFromUrl();
+  });
+}
+
 /** The root component. */
 export function MyApp() {
   const { width } = useWindowDimensions();
@@ -100,8 +107,7 @@ export const main = Object.assign(
   () => {
     void startUp();
     registerRootComponent(Root);
-    openWidgetGalleryFromUrl();
-    openFeedFloorFromUrl();
+    openDevPagesFromUrl();
   },
   { configLoading, hideKeyboard, startUp },
 );

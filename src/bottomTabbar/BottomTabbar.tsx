@@ -65,9 +65,7 @@ export function BottomTabbar({ tabs: TABS, pages, ...props }: BottomTabbarViewPr
   const n = counts(hub);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="page-tabbar">
-      <View style={{ flex: 1 }}>
-        {page}
-      </View>
+      <View style={{ flex: 1 }}>{page}</View>
       <View
         testID="tabbar-bar"
         style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}

@@ -61,7 +61,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
     mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
-    login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',
       'openErweima',
