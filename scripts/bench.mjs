@@ -14,6 +14,8 @@
 //   5. a chat with 2,000 messages paged up to the top: the longest main-thread task while paging and
 //      the page's JS heap before and after (floor: a bare inverted list of the same stack, "?gallery=chatfloor")
 //   6. the Messages tab with 500 conversations: tab tap to the first rows drawn (floor: a bare list, "?gallery=listfloor")
+//   7. the location picker: from pressing 位置 to the first map tiles and places shown
+//      (floor: the same map library showing the same tiles and the same search in a bare page)
 // Prints figures and writes them as JSON to .bench/ (one object per row: figure, floor, ratio);
 // nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
@@ -43,6 +45,8 @@ const BURSTS = [300, 1000];
 const HISTORY = 2000;
 const CONVERSATIONS = 500;
 const C = { phone: '13800000003', password: 'demo1234' };
+const MAP_RUNS = 5;
+const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
 /** The oldest post of A's feed once the bench posts are in: the feed's last row. */
 const FEED_LAST = '新买的相机试拍一段';
@@ -359,6 +363,60 @@ async function appBurst(pb, a, b, BURST, first) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ the map
+
+/** A bare page: leaflet with the app's tile template and one search around the fallback point. */
+function writeBareMapPage(dist) {
+  const leaflet = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
+  fs.copyFileSync(path.join(leaflet, 'leaflet.js'), path.join(dist, 'bench-leaflet.js'));
+  fs.copyFileSync(path.join(leaflet, 'leaflet.css'), path.join(dist, 'bench-leaflet.css'));
+  const { latitude, longitude } = FALLBACK;
+  fs.writeFileSync(
+    path.join(dist, 'bench-map.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="bench-leaflet.css"><script src="bench-leaflet.js"></script></head>
+<body style="margin:0"><div id="map" style="width:375px;height:487px"></div><ul id="list"></ul><script>
+let tiles = false, places = false;
+const done = () => { if (tiles && places) window.__done = performance.now(); };
+const map = L.map('map', { zoomControl: false, attributionControl: false }).setView([${latitude}, ${longitude}], 15);
+L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.svg').on('tileload', () => { tiles = true; done(); }).addTo(map);
+fetch('${API}/map/v3/place/around?location=${longitude},${latitude}&radius=1000&offset=20&page=1&output=json').then((r) => r.json()).then((j) => {
+  document.getElementById('list').innerHTML = j.pois.map((p) => '<li>' + p.name + '</li>').join('');
+  places = true; done();
+});
+</script></body></html>`,
+  );
+}
+
+async function bareMap(browser) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const c = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const p = await c.newPage();
+    await p.goto(`${WEB}/bench-map.html`, { waitUntil: 'commit' });
+    await p.waitForFunction(() => window.__done !== undefined, null, { timeout: 60000 });
+    out.push(await p.evaluate(() => window.__done));
+    await c.close();
+  }
+  return median(out);
+}
+
+/** From pressing 位置 in the chat's + panel to the picker showing tiles and its first place. */
+async function appMap(page) {
+  const out = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const panel = page.getByTestId('chat-more-panel');
+    if (!(await panel.isVisible())) await page.getByTestId('chat-more-toggle').click();
+    const t = performance.now();
+    await page.getByTestId('chat-more-位置').click();
+    await page.locator('[data-testid="amap-map"] img.leaflet-tile-loaded').first().waitFor({ timeout: 60000 });
+    await page.getByTestId('amap-row-0').waitFor({ timeout: 60000 });
+    out.push(performance.now() - t);
+    await page.getByTestId('amap-bar-back').click();
+    await page.getByTestId('page-Amap').waitFor({ state: 'detached' });
+  }
+  return median(out);
+}
+
 // ------------------------------------------------------------------ the feed
 
 async function seedFeed() {
@@ -639,12 +697,14 @@ async function main() {
     env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
   });
   exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+  writeBareMapPage(dist);
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
   fs.mkdirSync(dbDir);
   const standin = startStandin({
     STANDIN_DB: path.join(dbDir, 'standin.db'),
     STANDIN_TEST: '1',
+    STANDIN_SEED_COMMUNITIES: '0',
     STANDIN_ORIGINS: WEB,
     STANDIN_PORT: String(HTTP_PORT),
     STANDIN_SOCKET_PORT: String(SOCKET_PORT),
@@ -674,6 +734,8 @@ async function main() {
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
     const bursts = [];
     for (const [i, n] of BURSTS.entries()) bursts.push(await appBurst(appB.page, a, b, n, i === 0));
+    const picker = await appMap(appA.page);
+    const pickerFloor = await bareMap(browser);
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
@@ -704,12 +766,14 @@ async function main() {
     row(`chat of ${HISTORY} messages, JS heap before paging`, history.appBefore, history.floorBefore, 'MB');
     row(`chat of ${HISTORY} messages, JS heap after paging`, history.appAfter, history.floorAfter, 'MB');
     row(`Messages tab of ${CONVERSATIONS} conversations, tab tap to first rows`, lists.appFirst, lists.floorFirst);
+    row('location picker, 位置 to tiles and places', picker, pickerFloor);
 
     const floorNames = {
       'cold start to the sign-in page': 'minimal app of the same stack',
       'first bundle, gzipped': 'minimal app',
       'text message, send to row shown p50': 'bare IM clients',
       'text message, send to row shown p95': 'bare IM clients',
+      'location picker, 位置 to tiles and places': 'leaflet in a bare page',
     };
     const fmt = (x, unit) => (unit === 'ms' && x === 0 ? 'none over 50 ms' : `${x.toFixed(1)} ${unit}`);
     console.log('\nMarlevo web build against the stand-in');

@@ -29,10 +29,13 @@ export function prebuildCheck() {
     });
     const manifest = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
     for (const p of ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'WAKE_LOCK']) expect(manifest, `android.permission.${p}"`, p);
+    // 导航 asks whether the map apps are installed: Android answers only for declared schemes.
+    for (const scheme of ['androidamap', 'qqmap', 'baidumap']) expect(manifest, `<data android:scheme="${scheme}"/>`, `the ${scheme} query`);
     const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
     if (!iosDir) throw new Error('prebuild: no iOS app folder');
     const plist = path.join(dir, 'ios', iosDir, 'Info.plist');
     expect(plist, '<key>NSMicrophoneUsageDescription</key>\n    <string>用于发送语音消息和语音通话</string>', 'the microphone text');
+    for (const scheme of ['iosamap', 'qqmap', 'baidumap']) expect(plist, `<string>${scheme}</string>`, `the ${scheme} query scheme`);
     expect(plist, '<key>UIBackgroundModes</key>\n    <array>\n      <string>audio</string>', 'the background audio mode');
     // The WebRTC module's plugin turns bitcode off.
     expect(path.join(dir, 'ios', `${iosDir}.xcodeproj`, 'project.pbxproj'), 'ENABLE_BITCODE = NO', 'the WebRTC build setting');

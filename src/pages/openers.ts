@@ -5,11 +5,14 @@ import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
 import type { MinePages, SetPages } from './mine/minePages';
+import type { ShequPages } from './mine/shequPages';
 
 /** What a contact's card opens. */
 export interface MailPages {
   /** The chat of a conversation (type 1 with a user id, 2 with a group id); `then` gets what it closes with. */
   openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
+  /** The communities the user shares with the card's user. */
+  openGongtongShequ(id: unknown): void;
 }
 
 /** What the sign-in page opens. */
@@ -37,6 +40,7 @@ export interface PageOpeners {
   login: LoginPages;
   mine: MinePages;
   set: SetPages;
+  shequ: ShequPages;
   find: FindPages;
 }
 

@@ -5,6 +5,7 @@ import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
 import type { MinePages, SetPages } from './mine/minePages';
+import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -60,7 +61,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openZuoxiguanli',
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
-    mail: mocks<MailPages>(['openChat']) as unknown as jest.Mocked<MailPages>,
+    mail: mocks<MailPages>(['openChat', 'openGongtongShequ']) as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',
@@ -81,6 +82,14 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openAgreement',
     ]) as unknown as jest.Mocked<SetPages>,
     find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
+    shequ: mocks<ShequPages>([
+      'openCreateShequ',
+      'openSetShequ',
+      'openShequUserList',
+      'openShequManageList',
+      'openQunfaItem',
+      'openUserInfo',
+    ]) as unknown as jest.Mocked<ShequPages>,
   };
 }
 

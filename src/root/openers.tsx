@@ -6,6 +6,7 @@ import type { HomePages } from '@/pages/home/HomeState';
 import type { FindPages } from '@/pages/find/FindState';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { type ChatPages } from '@/pages/mail/chat/chatPages';
+import type { ShequPages } from '@/pages/mine/shequPages';
 import type { MinePages, SetPages } from '@/pages/mine/minePages';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -37,7 +38,13 @@ const UserInfo = lazyPage(() => later().then((m) => m.UserInfo));
 const Voice = lazyPage(() => later().then((m) => m.Voice));
 const MessageMenu = lazyPage(() => later().then((m) => m.MessageMenu));
 const Amap = lazyPage(() => later().then((m) => m.Amap));
-const PlaceholderPage = lazyPage(() => later().then((m) => m.PlaceholderPage));
+const QunfaItem = lazyPage(() => later().then((m) => m.QunfaItem));
+const CreateShequ = lazyPage(() => later().then((m) => m.CreateShequ));
+const GongtongShequ = lazyPage(() => later().then((m) => m.GongtongShequ));
+const SetShequ = lazyPage(() => later().then((m) => m.SetShequ));
+const SheQu = lazyPage(() => later().then((m) => m.SheQu));
+const ShequManageList = lazyPage(() => later().then((m) => m.ShequManageList));
+const ShequUserList = lazyPage(() => later().then((m) => m.ShequUserList));
 const Agreement = lazyPage(() => later().then((m) => m.Agreement));
 const ChangePhone = lazyPage(() => later().then((m) => m.ChangePhone));
 const ChangePwd = lazyPage(() => later().then((m) => m.ChangePwd));
@@ -126,7 +133,20 @@ export const homePages: HomePages = {
   openCreateZuoxi: (then) => NavigatorUtil.push(<CreateZuoxi type={1} />, { then: () => then() }),
 };
 
-export const mailPages: MailPages = { openChat };
+export const mailPages: MailPages = {
+  openChat,
+  openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+};
+
+/** The pages the community pages open. */
+export const shequPages: ShequPages = {
+  openCreateShequ: (type, data) => NavigatorUtil.push(<CreateShequ type={type} data={data} />),
+  openSetShequ: (id) => NavigatorUtil.push(<SetShequ id={id} />),
+  openShequUserList: (communityId, groupId) => NavigatorUtil.push(<ShequUserList communityId={communityId} groupId={groupId} />),
+  openShequManageList: (groupId) => NavigatorUtil.push(<ShequManageList groupId={groupId} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
+};
 
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
@@ -152,7 +172,7 @@ export const hubPages: HubPages = {
 export const minePages: MinePages = {
   openChangeinfo: (then) => NavigatorUtil.push(<Changeinfo />, { then: () => then?.() }),
   openErweima: () => NavigatorUtil.push(<Erweima />),
-  openSheQu: () => NavigatorUtil.push(<PlaceholderPage title="我的社区" testID="page-SheQu" />),
+  openSheQu: () => NavigatorUtil.push(<SheQu />),
   openCollect: () => NavigatorUtil.push(<Collect mode={2} />),
   openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
   openKefu: () => NavigatorUtil.push(<Kefu />),
@@ -178,6 +198,7 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,

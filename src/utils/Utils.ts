@@ -10,6 +10,10 @@ interface Extra {
   registerCode?: string;
   smsSignText?: string;
   mapKey?: string;
+  mapTiles?: string;
+  placeSearch?: string;
+  placeSearchKey?: string;
+  mapFallback?: string;
   momentsCover?: string;
   benchFloor?: boolean;
   debug?: boolean;
@@ -61,8 +65,24 @@ export const Utils = {
   smsSignText(): string {
     return extra().smsSignText ?? 'mlvsign';
   },
+  /** The Tencent Map developer key of the navigation link. */
   mapKey(): string {
-    return extra().mapKey ?? '';
+    return extra().mapKey ?? 'MLVSI-00000-00000-00000-00000-00000';
+  },
+  /** The raster tile address template, with {z}, {x} and {y}. */
+  mapTiles(): string {
+    return extra().mapTiles ?? `${Utils.getApi()}/map/tiles/{z}/{x}/{y}.svg`;
+  },
+  /** The place-search web API's base address, without a trailing "/". */
+  placeSearch(): string {
+    return trimSlash(extra().placeSearch ?? `${Utils.getApi()}/map`);
+  },
+  placeSearchKey(): string {
+    return extra().placeSearchKey ?? '';
+  },
+  /** "latitude,longitude,city" of the point used when the device gives no position. */
+  mapFallback(): string {
+    return extra().mapFallback ?? '30.274150,120.155150,杭州市';
   },
   /** Release builds print nothing to the console. */
   get isRelease(): boolean {

@@ -1,5 +1,5 @@
 import type { Json } from '@/utils/Json';
-import { PagedList } from './PagedList';
+import { nextPageAfterRemoval, PagedList } from './PagedList';
 
 /** A fake server list of `total` rows; each request waits until the test settles it. */
 function fakeServer(total: number) {
@@ -121,5 +121,58 @@ describe('PagedList', () => {
     await list.getlist();
     expect(list.page).toBe(0);
     expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('removing rows', () => {
+  it.each([
+    // page, limit, removed -> page asked, rows of it already held
+    [1, 10, 0, 2, 0],
+    [1, 10, 1, 1, 9],
+    [2, 10, 3, 2, 7],
+    [2, 10, 10, 2, 0],
+    [1, 10, 12, 1, 0],
+  ])('after page %i of %i with %i removed asks page %i and skips %i', (page, limit, removed, next, skip) => {
+    expect(nextPageAfterRemoval(page, limit, removed)).toEqual({ page: next, skip });
+  });
+
+  it('lowers total and loads the rest without skipping or repeating a row', async () => {
+    const server = Array.from({ length: 20 }, (_, i) => ({ id: i + 1 }));
+    const asked: number[] = [];
+    const list = new PagedList<Json>(async (page, limit) => {
+      asked.push(page);
+      return { errcode: 0, data: { list: server.slice((page - 1) * limit, page * limit), total: server.length } };
+    });
+    await list.getlist();
+    for (const id of [3, 7]) {
+      server.splice(
+        server.findIndex((r) => r.id === id),
+        1,
+      );
+      list.removeRow(list.rows.find((r) => r.id === id)!);
+    }
+    expect([list.rows.length, list.total]).toEqual([8, 18]);
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual(server.map((r) => r.id));
+    expect(asked).toEqual([1, 1, 2]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('keeps a first-page lead row out of the paging, and leaves a row of a list reset meanwhile alone', async () => {
+    const list = new PagedList<Json>(
+      async (page) => ({ errcode: 0, data: { main: { id: 0 }, list: page === 1 ? [{ id: 1 }, { id: 2 }] : [{ id: 3 }], total: 4 } }),
+      {
+        limit: 2,
+        read: (reply) => ({ list: reply.data.list, total: reply.data.total, lead: [reply.data.main] }),
+      },
+    );
+    await list.getlist();
+    const old = list.rows[1];
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual([0, 1, 2, 3]);
+    await list.resetpage();
+    expect(list.removeRow(old)).toBe(false);
+    expect(list.total).toBe(4);
   });
 });

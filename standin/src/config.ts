@@ -30,6 +30,8 @@ export interface StandinConfig {
   updateType: number;
   /** Seed the demo accounts and data into an empty database. */
   seed: boolean;
+  /** With `seed`: also a demo community (its group comes after the demo group; tests that count groups turn it off). */
+  seedCommunities: boolean;
   /** How long a sign-in stays valid, in milliseconds. */
   sessionTtlMs: number;
   /** Wrong passwords per account within a minute before sign-ins to it are refused. */
@@ -66,6 +68,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     registerCode: env.STANDIN_REGISTER_CODE ?? '100000001',
     updateType: Number(env.STANDIN_UPDATE_TYPE ?? 0),
     seed: (env.STANDIN_SEED ?? '1') !== '0',
+    seedCommunities: (env.STANDIN_SEED_COMMUNITIES ?? '1') !== '0',
     sessionTtlMs: positive(env.STANDIN_SESSION_TTL, 30 * 86_400_000, 1000),
     loginMaxTries: positive(env.STANDIN_LOGIN_MAX_TRIES, 5),
     loginLockMs: positive(env.STANDIN_LOGIN_LOCK, 5 * 60_000, 1000),

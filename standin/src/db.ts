@@ -197,6 +197,22 @@ export const friendships = {
   },
 };
 
+/** Whether the IM service delivered `u` an invitation card of type `msgtype` (10 group, 8 community) carrying `id`. */
+export function receivedInvitation(db: DB, u: Pick<UserRow, 'im_uid'>, msgtype: number, id: number): boolean {
+  const hasImTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_timeline'").get();
+  if (!hasImTables || !u.im_uid) return false;
+  const invited = db
+    .prepare(
+      `SELECT 1 FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
+       WHERE t.owner = ? AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom'
+         AND CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = ?
+         AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = ?
+       LIMIT 1`,
+    )
+    .get(u.im_uid, msgtype, id);
+  return !!invited;
+}
+
 export const groups = {
   byId(db: DB, id: number): GroupRow | undefined {
     return db.prepare('SELECT * FROM chat_groups WHERE id = ?').get(id) as GroupRow | undefined;
@@ -214,19 +230,7 @@ export const groups = {
    * (custom message type 10 carrying the group id).
    */
   mayView(db: DB, groupId: number, u: Pick<UserRow, 'id' | 'im_uid'>): boolean {
-    if (groups.memberLevel(db, groupId, u.id) > 0) return true;
-    const hasImTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_timeline'").get();
-    if (!hasImTables || !u.im_uid) return false;
-    const invited = db
-      .prepare(
-        `SELECT 1 FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
-         WHERE t.owner = ? AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom'
-           AND CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = 10
-           AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = ?
-         LIMIT 1`,
-      )
-      .get(u.im_uid, groupId);
-    return !!invited;
+    return groups.memberLevel(db, groupId, u.id) > 0 || receivedInvitation(db, u, 10, groupId);
   },
   memberIds(db: DB, groupId: number): number[] {
     return (db.prepare('SELECT uid FROM group_members WHERE group_id = ?').all(groupId) as { uid: number }[]).map((r) => r.uid);

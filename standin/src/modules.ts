@@ -17,7 +17,9 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -40,4 +42,6 @@ export const modules: Module[] = [
   actionsModule,
   cycleModule,
   profileModule,
+  communitiesModule,
+  mapModule,
 ];

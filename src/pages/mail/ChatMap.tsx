@@ -1,39 +1,117 @@
-import { useMemo } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Image } from 'expo-image';
+import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
+import { Global } from '@/common/Global';
+import { usePageState } from '@/common/PageState';
+import { showBottomModel } from '@/common/ShowModal';
 import { Style } from '@/common/Style';
-import type { Json } from '@/utils/Json';
-import { TitleBar } from '@/widgets/TitleBar';
+import { MapView } from '@/platform/map/MapView';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
-import { placeOf } from './chat/bubbles/bubbleData';
+import { useOpeners } from '@/pages/openers';
+import { _ChatMapState, CHATMAP_ZOOM, defaultChatMapDeps, type ChatMapDeps, type ChatMapProps } from './map/ChatMapState';
+import { mapServices } from './map/mapServices';
 
-export interface ChatMapProps {
-  /** Mode 1: a chat message whose `msg` is the location's JSON text; mode 2: the location record itself. */
-  message: Json;
-  /** The signed-in user's record (absent from the note editor). */
-  userinfo?: Json | null;
-  mode: number;
+export type { ChatMapProps } from './map/ChatMapState';
+
+function Sheet({ labels, testID }: { labels: string[]; testID: string }) {
+  return (
+    <View testID={testID} style={{ width: Global.bodyWidth, backgroundColor: '#FFFFFF' }}>
+      {labels.map((label) => (
+        <Pressable
+          key={label}
+          testID={`${testID}-${label}`}
+          onPress={() => NavigatorUtil.pop(label)}
+          style={[{ height: Style.w(100), alignItems: 'center', justifyContent: 'center' }, Style.borderStyle()]}
+        >
+          <Txt style={{ fontSize: Style.f(32), color: label === '取消' ? '#999999' : '#333333' }}>{label}</Txt>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
-/** One shared place: its name, address and coordinate over the map picture. */
-export function ChatMap({ message, mode }: ChatMapProps) {
-  const place = useMemo(() => placeOf(mode === 2 ? message : message?.msg), [message, mode]);
+async function sheet(labels: string[], testID: string): Promise<string | null> {
+  const chosen = await showBottomModel<string>(<Sheet labels={labels} testID={testID} />);
+  return typeof chosen === 'string' ? chosen : null;
+}
+
+function MoreDots() {
+  return (
+    <Svg width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
+      <Circle cx={5} cy={12} r={2} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={2} fill="#FFFFFF" />
+      <Circle cx={19} cy={12} r={2} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** One shared place on the map: its title and address, 导航 to the map apps, forward and favourite. */
+export function ChatMap(props: ChatMapProps & { deps?: ChatMapDeps }) {
+  const { actions } = useOpeners();
+  const s = usePageState(() => new _ChatMapState(props, props.deps ?? defaultChatMapDeps((m, u) => actions.openQunfaItem(m, u, 1), sheet)), props);
   return (
     <View testID="page-ChatMap" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      {TitleBar.appbar('位置')}
-      <Image source={asset('assets/home/map.png')} contentFit="cover" style={{ width: '100%', height: Style.w(480) }} />
-      {place && (
-        <View style={{ padding: Style.w(30) }}>
-          <Txt testID="chatmap-title" style={{ fontSize: Style.f(32), fontWeight: '700', color: '#333333' }}>
-            {place.title}
-          </Txt>
-          <Txt testID="chatmap-address" style={{ marginTop: Style.w(12), fontSize: Style.f(26), color: '#999999' }}>
-            {place.address}
-          </Txt>
-          <Txt style={{ marginTop: Style.w(12), fontSize: Style.f(22), color: '#999999' }}>{`${place.latitude}, ${place.longitude}`}</Txt>
+      <View style={{ flex: 1, backgroundColor: '#EEF1F4' }}>
+        {s.latLng && (
+          <MapView
+            testID="chatmap-map"
+            tiles={mapServices().tiles}
+            center={s.latLng}
+            zoom={CHATMAP_ZOOM}
+            style={{ flex: 1 }}
+            onMapCreated={(c) => s.onMapCreated(c)}
+          />
+        )}
+        <View style={{ position: 'absolute', left: 0, right: 0, top: 0 }} pointerEvents="box-none">
+          <AppBarWidget
+            testID="chatmap-bar"
+            title=""
+            color="#333333"
+            rightWidget={
+              <Pressable
+                testID="chatmap-more"
+                accessibilityRole="button"
+                accessibilityLabel="更多"
+                onPress={() => void s.more()}
+                style={{
+                  width: Style.w(64),
+                  height: Style.w(64),
+                  borderRadius: Style.w(32),
+                  backgroundColor: 'rgba(0,0,0,0.45)',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <MoreDots />
+              </Pressable>
+            }
+          />
         </View>
-      )}
+      </View>
+      <View style={{ height: Style.w(200), flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(30), backgroundColor: '#FFFFFF' }}>
+        <View style={{ flex: 1 }}>
+          <Txt testID="chatmap-title" numberOfLines={1} style={{ fontSize: Style.f(34), fontWeight: '700', color: '#333333' }}>
+            {s.title}
+          </Txt>
+          <Txt testID="chatmap-address" numberOfLines={2} style={{ marginTop: Style.w(12), fontSize: Style.f(26), color: '#999999' }}>
+            {s.address}
+          </Txt>
+        </View>
+        <Pressable
+          testID="chatmap-nav"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !s.canNavigate }}
+          disabled={!s.canNavigate}
+          onPress={() => void s.navigate()}
+          style={{ alignItems: 'center', marginLeft: Style.w(20), opacity: s.canNavigate ? 1 : 0.4 }}
+        >
+          <Image source={asset('assets/home/daohang.png')} style={{ width: Style.w(64), height: Style.w(64) }} />
+          <Txt style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#0088E7' }}>导航</Txt>
+        </Pressable>
+      </View>
     </View>
   );
 }

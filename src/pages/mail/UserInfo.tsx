@@ -29,6 +29,9 @@ export function UserInfo({ user }: UserInfoProps) {
           />
         </View>
       ) : null}
+      <View style={{ marginTop: 20, backgroundColor: '#FFFFFF' }}>
+        <FormItem title="共同社区" titleSize={30} onTap={() => mail.openGongtongShequ(user.id)} testID="userinfo-same-community" />
+      </View>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type { Ctx, Module } from '../context.js';
 import { friendships, groups, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { imServiceFor, imSendAs } from '../im/index.js';
+import { communities } from './invite.js';
 
 /**
  * What the chat page asks of the app server: the peer's profile and online
@@ -76,7 +77,7 @@ export function userPage(ctx: Ctx, me: UserRow, u: UserRow): Record<string, unkn
       me.id,
       u.id,
     ),
-    same_community: 0,
+    same_community: me.id === u.id ? 0 : communities.shared(ctx, me.id, u.id).length,
     // 0 is online; any other value offline since offline_time (seconds).
     online_status: u.online ? 0 : 1,
     offline_time: u.online ? 0 : u.last_active,

@@ -73,6 +73,11 @@ export const communities = {
     );
     return communities.byId(ctx, id)!;
   },
+  /** The communities both users are in, as owner or follower, newest first. */
+  shared(ctx: Ctx, a: number, b: number): CommunityRow[] {
+    const inIt = '(c.owner_uid = ? OR EXISTS (SELECT 1 FROM community_follows f WHERE f.community_id = c.id AND f.uid = ?))';
+    return ctx.db.prepare(`SELECT c.* FROM communities c WHERE c.status = 1 AND ${inIt} AND ${inIt} ORDER BY c.id DESC`).all(a, a, b, b) as CommunityRow[];
+  },
 };
 
 function routes(app: FastifyInstance, ctx: Ctx): void {

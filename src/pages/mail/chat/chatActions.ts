@@ -4,6 +4,7 @@ import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { _ChatState } from './ChatState';
 import { isMap, type MessageRow } from './messageRows';
+import { MsgType } from '@/common/chatMessage';
 import { uploadfilebypath } from '@/common/upload_to_oss';
 
 /**
@@ -45,7 +46,7 @@ export async function moreEntry(s: _ChatState, entry: MoreEntry): Promise<void> 
         return;
       }
       const place = await s.deps.pages.openAmap();
-      if (isMap(place) && Object.prototype.hasOwnProperty.call(place, 'title')) s._sendmsg(JSON.stringify(place), 7, 0);
+      if (isMap(place) && Object.prototype.hasOwnProperty.call(place, 'title')) s._sendmsg(JSON.stringify(place), MsgType.LOCATION, 0);
       return;
     }
     case '笔记':

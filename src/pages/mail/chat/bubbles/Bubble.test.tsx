@@ -197,7 +197,7 @@ describe('in a forwarded record', () => {
     playVoice: jest.fn(),
     mayOpenJoinedChat: () => true,
     pages: bubbles,
-    service: { post: jest.fn(async () => null) },
+    service: { get: jest.fn(async () => null), post: jest.fn(async () => null) },
     toast: jest.fn(),
     confirm: jest.fn(async () => false),
   });

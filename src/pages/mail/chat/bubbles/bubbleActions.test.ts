@@ -36,6 +36,10 @@ function fakeEnv(over: Partial<BubbleEnv> = {}) {
       openChat: log('Chat'),
     },
     service: {
+      get: async (path, query) => {
+        calls.push(['GET', path, query]);
+        return replies[path] ?? null;
+      },
       post: async (path, data) => {
         calls.push(['POST', path, data]);
         return replies[path] ?? null;
@@ -160,15 +164,36 @@ describe('invitations', () => {
     expect(k.calls.map((c) => c[0])).toEqual(['confirm', 'POST', 'toast']);
   });
 
-  it('a received community invitation asks and follows by its id', async () => {
+  it('a received community invitation names the community the server holds under its id, then follows it', async () => {
     const k = fakeEnv();
+    k.replies['/server/group/getCommunityDetail'] = { errcode: 0, data: { id: '15', name: '读书' } };
     k.replies['/server/group/doActionCommunity'] = { errcode: 0, data: {} };
-    await tapBubble(k.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
+    // The card's text claims another community: the question does not repeat it.
+    const forged = { ...ROWS.community, msg: '小明邀请您关注官方福利社区' };
+    await tapBubble(k.env, forged, 0, 'received', readBubble(forged));
     expect(k.calls).toEqual([
-      ['confirm', '是否确认关注该社区'],
+      ['GET', '/server/group/getCommunityDetail', { id: 15 }],
+      ['confirm', '是否确认关注该社区「读书」'],
       ['POST', '/server/group/doActionCommunity', { community_id: 15 }],
       ['toast', '关注成功'],
     ]);
+  });
+
+  it('follows nothing when the community is unknown, another one answers, the id is no positive integer, or the question is declined', async () => {
+    const unknown = await tap('community', 'received');
+    expect(unknown.calls).toEqual([['GET', '/server/group/getCommunityDetail', { id: 15 }]]);
+
+    const other = fakeEnv();
+    other.replies['/server/group/getCommunityDetail'] = { errcode: 0, data: { id: 16, name: '别的' } };
+    await tapBubble(other.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
+    expect(other.calls.map((c) => c[0])).toEqual(['GET']);
+
+    for (const id of ['0', '-3', '1.5', '15abc', ' ']) expect(readBubble({ ...ROWS.community, audioTimeLength: id })).toBeNull();
+
+    const declined = fakeEnv({ confirm: async () => false });
+    declined.replies['/server/group/getCommunityDetail'] = { errcode: 0, data: { id: 15, name: '读书' } };
+    await tapBubble(declined.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
+    expect(declined.calls.map((c) => c[0])).toEqual(['GET']);
   });
 });
 

@@ -26,8 +26,16 @@ export async function joingroup(env: BubbleEnv, groupId: number): Promise<void> 
   if (env.mayOpenJoinedChat()) env.pages.openChat(2, joined || groupId);
 }
 
-/** `guanzhu`: follows the community the invitation names. */
+/**
+ * `guanzhu`: follows the community whose id the invitation carries. The
+ * question names the community as the server records it, not as the
+ * invitation's text (which the sender wrote) calls it.
+ */
 export async function guanzhu(env: BubbleEnv, communityId: number): Promise<void> {
+  const detail = await env.service.get('/server/group/getCommunityDetail', { id: communityId });
+  if (!isMap(detail?.data) || idOf(detail.data.id) !== communityId) return;
+  const [confirm, question, title] = Confirmations.followCommunity;
+  if (!(await env.confirm(confirm, `${question}「${Data.string(detail.data.name)}」`, title))) return;
   const res = await env.service.post('/server/group/doActionCommunity', { community_id: communityId });
   if (res) env.toast('关注成功');
 }
@@ -64,7 +72,7 @@ export async function tapBubble(env: BubbleEnv, row: MessageRow, index: number, 
       env.pages.openChatMap(row, env.userinfo, 1);
       return;
     case 'community':
-      if (received && (await env.confirm(...Confirmations.followCommunity))) await guanzhu(env, data.id);
+      if (received) await guanzhu(env, data.id);
       return;
     case 'bundle':
       env.pages.openChathistory(Data.string(row.msg));

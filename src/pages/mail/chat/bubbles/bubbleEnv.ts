@@ -59,7 +59,7 @@ export interface BubbleEnv {
   /** After joining a group from an invitation: whether its chat opens. */
   mayOpenJoinedChat(): boolean;
   pages: BubblePages;
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
   toast(msg: string): void;
   confirm(confirm: string, message: string, title: string): Promise<boolean>;
 }
