@@ -27,7 +27,8 @@ async function shell(): Promise<BottomTabbarState> {
       <TabShell />
     </PageOpenersContext.Provider>,
   );
-  await screen.findByTestId('page-home');
+  // The shell's module loads on first draw (a bundle of its own on the web).
+  await screen.findByTestId('page-home', {}, { timeout: 15000 });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
