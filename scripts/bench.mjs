@@ -431,11 +431,11 @@ async function seedFeed() {
 
 /**
  * Milliseconds from a press on `tap` until rows whose test id matches `row`
- * fill the first screen with every picture on it loaded.
+ * fill the first screen with every picture on it loaded (`pictures` false: until one row is drawn).
  */
-async function firstScreen(page, tap, row) {
+async function firstScreen(page, tap, row, pictures = true) {
   await page.evaluate(
-    ({ tap, row }) => {
+    ({ tap, row, withPictures }) => {
       const pattern = new RegExp(row);
       window.__first = new Promise((resolve) => {
         document.addEventListener(
@@ -445,9 +445,10 @@ async function firstScreen(page, tap, row) {
             const t0 = performance.now();
             const check = () => {
               const rows = [...document.querySelectorAll('[data-testid]')].filter((el) => pattern.test(el.getAttribute('data-testid') ?? ''));
-              const onScreen = rows.filter((r) => r.getBoundingClientRect().top < innerHeight);
+              const onScreen = rows.filter((r) => r.getBoundingClientRect().top < innerHeight && r.getBoundingClientRect().height > 0);
               const pictures = onScreen.flatMap((r) => [...r.querySelectorAll('img')]).filter((i) => i.getBoundingClientRect().top < innerHeight);
-              if (onScreen.length > 0 && pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0)) {
+              const loaded = !withPictures || (pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0));
+              if (onScreen.length > 0 && loaded) {
                 requestAnimationFrame(() => resolve(performance.now() - t0));
                 return;
               }
@@ -459,7 +460,7 @@ async function firstScreen(page, tap, row) {
         );
       });
     },
-    { tap, row },
+    { tap, row, withPictures: pictures },
   );
   await page.locator(tap).click();
   return page.evaluate(() => window.__first);
@@ -575,46 +576,15 @@ async function historyBench(browser, a, c) {
   return { appBefore, appAfter, appPaging, floorBefore, floorAfter, floorPaging };
 }
 
-/** Milliseconds from a press on `tap` until a row matching `row` is drawn on screen. */
-async function firstRows(page, tap, row) {
-  await page.evaluate(
-    ({ tap, row }) => {
-      const pattern = new RegExp(row);
-      window.__rows = new Promise((resolve) => {
-        document.addEventListener(
-          'pointerdown',
-          (e) => {
-            if (!(e.target instanceof Element) || !e.target.closest(tap)) return;
-            const t0 = performance.now();
-            const check = () => {
-              const rows = [...document.querySelectorAll('[data-testid]')].filter((el) => pattern.test(el.getAttribute('data-testid') ?? ''));
-              if (rows.some((r) => r.getBoundingClientRect().top < innerHeight && r.getBoundingClientRect().height > 0)) {
-                requestAnimationFrame(() => resolve(performance.now() - t0));
-                return;
-              }
-              requestAnimationFrame(check);
-            };
-            check();
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    { tap, row },
-  );
-  await page.locator(tap).click();
-  return page.evaluate(() => window.__rows);
-}
-
 async function conversationsBench(browser, b) {
   await postForm('/__test__/im/conversations', { phone: B.phone, count: String(CONVERSATIONS) });
   const app = await openApp(browser, b);
   await app.page.getByTestId('tab-1').click();
   await app.page.waitForTimeout(1000);
-  const appFirst = await firstRows(app.page, '[data-testid="tab-0"]', '^home-item-');
+  const appFirst = await firstScreen(app.page, '[data-testid="tab-0"]', '^home-item-', false);
   await app.context.close();
   const floor = await openApp(browser, b, `/?gallery=listfloor&count=${CONVERSATIONS}`, 'floor-show');
-  const floorFirst = await firstRows(floor.page, '[data-testid="floor-show"]', '^floor-row$');
+  const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$', false);
   await floor.context.close();
   return { appFirst, floorFirst };
 }

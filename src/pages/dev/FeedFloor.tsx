@@ -8,6 +8,15 @@ import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { Utils } from '@/utils/Utils';
 
+/** "显示": the press the benchmark times a floor's first rows from. */
+function ShowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="floor-show" onPress={onPress} style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
+      <Text>显示</Text>
+    </Pressable>
+  );
+}
+
 /**
  * The floor of the feed benchmark: the same posts drawn by a bare list of
  * the same stack (plain texts and pictures, no cell logic, no paging on
@@ -33,16 +42,7 @@ export function FeedFloor() {
     };
   }, []);
   if (!posts) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  if (!shown)
-    return (
-      <Pressable
-        testID="floor-show"
-        onPress={() => setShown(true)}
-        style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text>显示</Text>
-      </Pressable>
-    );
+  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   return (
     <FlatList
       testID="floor-list"
@@ -96,16 +96,7 @@ export function ChatFloor({ count }: { count: number }) {
 /** The conversation-list benchmark's floor: `count` rows of a title and a preview in a bare list; "显示" draws them. */
 export function ListFloor({ count }: { count: number }) {
   const [shown, setShown] = useState(false);
-  if (!shown)
-    return (
-      <Pressable
-        testID="floor-show"
-        onPress={() => setShown(true)}
-        style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text>显示</Text>
-      </Pressable>
-    );
+  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   const rows = Array.from({ length: count }, (_, i) => count - i);
   return (
     <FlatList

@@ -75,7 +75,7 @@ function testRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** The custom fields of a text the app sends from `from` to `to`. */
-function textFields(from: UserRow, to: UserRow, msg: string): Json {
+export function textFields(from: UserRow, to: UserRow, msg: string): Json {
   return {
     nickname: from.nickname,
     avatar: from.headimgurl,
