@@ -37,10 +37,10 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/platform', './src/utils', './src/router'],
-              from: ['./src/widgets', './src/video_player_plus', './src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'],
+              target: ['./src/platform', './src/utils', './src/router', './src/assets.ts'],
+              from: ['./src/common', './src/widgets', './src/video_player_plus', './src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'],
             },
-            { target: './src/common', from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
+            { target: './src/common', from: ['./src/widgets', './src/video_player_plus', './src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
             { target: ['./src/widgets', './src/video_player_plus'], from: ['./src/bottomTabbar', './src/pages', './src/root', './src/main.tsx'] },
             { target: './src/bottomTabbar', from: ['./src/pages', './src/root', './src/main.tsx'] },
             { target: './src/pages', from: ['./src/root', './src/main.tsx'] },

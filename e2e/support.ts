@@ -1,3 +1,4 @@
+import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
@@ -9,6 +10,36 @@ export const STANDIN = PORT_BASE
   ? { httpPort: PORT_BASE + 1, socketPort: PORT_BASE + 2, imPort: PORT_BASE + 3 }
   : { httpPort: 10000, socketPort: 19004, imPort: 19005 };
 export const API = `http://127.0.0.1:${STANDIN.httpPort}`;
+
+function chromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How every test browser starts: Debian's Chromium with fake camera and microphone. A suite that needs more passes `launchWith(...)`. */
+export const LAUNCH_OPTIONS = {
+  executablePath: chromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+};
+
+/** The launch options with further Chromium switches (for `test.use({ launchOptions })`). */
+export function launchWith(...args: string[]): typeof LAUNCH_OPTIONS {
+  return { ...LAUNCH_OPTIONS, args: [...LAUNCH_OPTIONS.args, ...args] };
+}
 
 /** Build settings that point the exported app at this run's stand-in (a debug build: the tests open the widget gallery). */
 export const BUILD_ENV: Record<string, string> = PORT_BASE

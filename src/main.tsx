@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
 import { appOpeners } from '@/root/openers';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Event, type EventBus } from '@/common/Event';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { createCallEngine, type CallEngineFactory } from '@/platform/call';
 import { RelayImEngine } from '@/platform/im/RelayImEngine';
 import type { WebSocketLike } from '@/platform/im/relayTransport';

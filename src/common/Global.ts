@@ -5,6 +5,7 @@ import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { isEmpty } from '@/utils/isEmpty';
 import { Style } from './Style';
+import { getonlystring } from '@/utils/onlyString';
 
 const pad = (n: number) => (n > 9 ? String(n) : `0${n}`);
 
@@ -31,8 +32,6 @@ function millisOf(t: unknown): number | null {
   if (n === null) return null;
   return text.length === 10 ? n * 1000 : n;
 }
-
-const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 let bodyWidth: number | null = null;
 let bodyHeight: number | null = null;
@@ -170,9 +169,7 @@ export class Global {
 
   /** A unique name: epoch milliseconds, 10 random letters or digits, then `suffix` as text. */
   static getonlystring(suffix?: unknown): string {
-    let random = '';
-    for (let i = 0; i < 10; i++) random += LETTERS.charAt(Math.floor(Math.random() * LETTERS.length));
-    return `${Date.now()}${random}${Data.string(suffix)}`;
+    return getonlystring(suffix);
   }
 
   /** Location, location always and location when in use; one more ask after a toast. */

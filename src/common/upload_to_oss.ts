@@ -9,9 +9,21 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/platform/media/pickers';
-import type { ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
 import { Global } from './Global';
+
+/** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
+export interface UploadProgress {
+  type: number;
+  sent?: number;
+  total?: number;
+}
+
+/**
+ * Takes the picked files somewhere (the object store) and answers the result
+ * map: `errcode` 0 on success, else a map whose `msg` is shown; null shows nothing.
+ */
+export type ImageUploader = (files: PickedFile[], onProgress: (p: UploadProgress) => void) => Promise<Json | null>;
 
 /**
  * Media uploads to the object store: the app server signs a browser-form

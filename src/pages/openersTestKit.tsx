@@ -61,7 +61,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openZuoxiguanli',
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
-    mail: mocks<MailPages>(['openChat', 'openGongtongShequ']) as unknown as jest.Mocked<MailPages>,
+    mail: {
+      ...mocks<MailPages>(['openChat', 'openQunliao', 'openGongtongShequ', 'openQunfaItem', 'openFriendCircle', 'openJuBao']),
+      ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
+    } as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',

@@ -5,7 +5,7 @@ describe('index.box', () => {
     ['no token', undefined, false],
   ])('%s', async (_n, jwt, want) => {
     jest.resetModules();
-    const { Store } = await import('@/common/Store');
+    const { Store } = await import('@/utils/Store');
     await Store.init();
     await Store.remove('jwt');
     if (jwt !== undefined) await Store.set('jwt', jwt);

@@ -1,4 +1,4 @@
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Login } from '@/pages/login/Login';
 import { TabShell } from './openers';
 

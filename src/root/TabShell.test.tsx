@@ -5,6 +5,9 @@ import { BottomTabbarState } from '@/bottomTabbar/BottomTabbarState';
 import { PageOpenersContext } from '@/pages/openers';
 import { appOpeners, TabShell } from './openers';
 
+// The first draw loads the shell's deferred module, which takes a while on a busy machine.
+jest.setTimeout(30000);
+
 let hub: BottomTabbarState | null = null;
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { BottomTabbarProps } from '@/bottomTabbar/BottomTabbarState';
 import type { HubPages } from '@/bottomTabbar/HubDeps';
-import { showBigImg, showBottomModel } from '@/common/ShowModal';
+import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import type { HomePages } from '@/pages/home/HomeState';
 import type { FindPages } from '@/pages/find/FindState';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
@@ -39,6 +39,10 @@ const Voice = lazyPage(() => later().then((m) => m.Voice));
 const MessageMenu = lazyPage(() => later().then((m) => m.MessageMenu));
 const Amap = lazyPage(() => later().then((m) => m.Amap));
 const QunfaItem = lazyPage(() => later().then((m) => m.QunfaItem));
+const FriendCircle = lazyPage(() => later().then((m) => m.FriendCircle));
+const JuBao = lazyPage(() => later().then((m) => m.JuBao));
+const Qunliao = lazyPage(() => later().then((m) => m.Qunliao));
+const Qunname = lazyPage(() => later().then((m) => m.Qunname));
 const CreateShequ = lazyPage(() => later().then((m) => m.CreateShequ));
 const GongtongShequ = lazyPage(() => later().then((m) => m.GongtongShequ));
 const SetShequ = lazyPage(() => later().then((m) => m.SetShequ));
@@ -135,7 +139,13 @@ export const homePages: HomePages = {
 
 export const mailPages: MailPages = {
   openChat,
+  openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
+  openQunliao: (friendId) => NavigatorUtil.push(<Qunliao mode={2} friendId={friendId} />),
   openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
+  openQunname: (subjectId, initialText) => pushed(<Qunname mode={2} subjectId={subjectId} initialText={initialText} />),
+  openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
+  openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
+  openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
 };
 
 /** The pages the community pages open. */

@@ -1,5 +1,5 @@
 import { create as createClient, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Routes } from '@/router/Routes';
 import type { Json } from './Json';
 import { Log } from './Log';

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Routes } from '@/router/Routes';
 import { HttpUtil } from './HttpUtil';
 import { Service, fullUrl, isOwnServer } from './Service';

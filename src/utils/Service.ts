@@ -1,4 +1,4 @@
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Routes } from '@/router/Routes';
 import { HttpUtil } from './HttpUtil';
 import type { Json } from './Json';

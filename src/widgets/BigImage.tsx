@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '@/assets';
-import { configureBigImage } from '@/common/ShowModal';
+import { configureBigImage } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 
 /** "http://", "https://" (and the "htt://" typo the address rule lets through) are network addresses. */

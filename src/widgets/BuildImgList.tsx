@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { asset } from '@/assets';
-import { uploadimg } from '@/common/ShowModal';
+import { uploadimg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import type { Json } from '@/utils/Json';
 import { pictureSource } from './BigImage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
-import { showBigImg } from '@/common/ShowModal';
+import { showBigImg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { isNetworkAddress, pictureSource } from './BigImage';
 

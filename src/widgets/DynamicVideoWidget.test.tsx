@@ -5,7 +5,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { CacheImgDeps } from './CacheImg';
 import { DynamicVideoWidget, overlayOf, uploadShare, VideoTileDeps, _DynamicVideoWidgetState } from './DynamicVideoWidget';
 
-jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
+jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
 
 const URL = 'http://h/v.mp4';
 

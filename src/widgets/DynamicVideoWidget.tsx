@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { asset } from '@/assets';
 import { PageState, usePageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Style } from '@/common/Style';
 import { videoCache } from '@/platform/cache';
 import { NavigatorUtil } from '@/router/NavigatorUtil';

@@ -3,7 +3,7 @@ import { FakeVideoController } from '@/platform/video/fake';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { FullVideoDeps, _FullVideoState } from './FullVideo';
 
-jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn() }));
+jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn() }));
 
 let player: FakeVideoController;
 let screen: FakeOrientation;

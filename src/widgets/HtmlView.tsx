@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
-import { confirmShowdialog } from '@/common/ShowModal';
+import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { ignoreDomNode, openDocumentLink } from './htmlContent';
 

@@ -1,11 +1,11 @@
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { showBigImg } from '@/common/ShowModal';
+import { showBigImg } from '@/widgets/ShowModal';
 import { asset } from '@/assets';
 import { BuildImgList } from './BuildImgList';
 import { CachedImageView } from './CachedImageView';
 
-jest.mock('@/common/ShowModal', () => ({
+jest.mock('@/widgets/ShowModal', () => ({
   showBigImg: jest.fn(async () => undefined),
   uploadimg: jest.fn(async () => null),
   configureBigImage: jest.fn(),

@@ -12,7 +12,7 @@ import {
   volumePicture,
 } from './VoiceWidget';
 
-jest.mock('@/common/ShowModal', () => ({ configureBigImage: jest.fn() }));
+jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn() }));
 
 let rec: FakeRecorder;
 let delivered: [string, number][];

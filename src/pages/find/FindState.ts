@@ -1,7 +1,7 @@
 import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { ShowModal } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { defaultMomentsUser, loadUser, userIdText, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

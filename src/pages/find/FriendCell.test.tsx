@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Event, FriendEvent } from '@/common/Event';
-import { ShowModal } from '@/common/ShowModal';
+import { ShowModal } from '@/widgets/ShowModal';
 import type { Json } from '@/utils/Json';
 import { ExpandableText } from './ExpandableText';
 import { FriendCell } from './FriendCell';

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Event, FriendEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
-import { ShowModal } from '@/common/ShowModal';
+import { ShowModal } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

@@ -2,13 +2,14 @@ import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable }
 import { Global } from '@/common/Global';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
 import { FrameBatcher } from '@/utils/coalesce';
+import { Store } from '@/utils/Store';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { TextEditingController } from '@/widgets/TextEditingController';
+import { ConversationOrder } from './conversationOrder';
 
 /** Added to the sort key of pinned rows: every pinned row sorts above every unpinned one. */
 export const TOP_BOOST = 200000000000;
@@ -55,10 +56,8 @@ const isGroup = (row: Json): boolean => Data.string(row.type) === '2';
 export class _HomeState extends PageState<object> {
   /** The signed-in user's id. */
   uid = 0;
-  /** The rows in display order. */
-  datalist: HomeRow[] = [];
-  /** Conversation key ("user" + peer uid, "group" + group_id) -> the row that first claimed it. */
-  keyMap: Record<string, HomeRow> = {};
+  /** The conversations in display order; the tab's state alone changes it (its `on_room_chat_*` handlers and loading). */
+  readonly order = new ConversationOrder<HomeRow>();
   /** "key" + group_id -> the title shown for that group. */
   groupNameMap: Record<string, string> = {};
   /** Pinned conversations: "key" + type + targetId -> 1. */
@@ -79,16 +78,21 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
-  /**
-   * True while `datalist` is in display order with every row's `sort` current,
-   * so one changed row is moved to its place instead of sorting the list.
-   */
-  private ordered = true;
-  /** The incoming and sent messages' redraws: one per frame, with a new list for the view. */
-  private readonly redraws = new FrameBatcher(() => this.setState(() => (this.datalist = [...this.datalist])));
+  /** The incoming and sent messages' redraws: one per frame. */
+  private readonly redraws = new FrameBatcher(() => this.setState());
 
   constructor(readonly deps: HomeDeps) {
     super();
+  }
+
+  /** The rows in display order. */
+  get datalist(): readonly HomeRow[] {
+    return this.order.rows;
+  }
+
+  /** Conversation key ("user" + peer uid, "group" + group_id) -> the row that first claimed it. */
+  get keyMap(): Readonly<Record<string, HomeRow>> {
+    return this.order.keyMap;
   }
 
   // ------------------------------------------------------------ derived values
@@ -172,10 +176,8 @@ export class _HomeState extends PageState<object> {
   // ------------------------------------------------------------ loading
 
   resetpage(): void {
-    this.datalist = [];
-    this.keyMap = {};
+    this.order.reset();
     this.oldestTime = 0;
-    this.ordered = true;
     this.getlist();
   }
 
@@ -205,16 +207,13 @@ export class _HomeState extends PageState<object> {
       if (!isMap(item)) continue;
       this.noteTime(item);
       const key = this.convKey(item);
-      if (key === null || key in this.keyMap) continue;
+      if (key === null || this.order.claimed(key)) continue;
       const row = { ...item };
-      this.keyMap[key] = row;
+      this.order.claim(key, row);
       fresh.push(row);
       if (isGroup(row)) ids.push(Data.string(row.group_id));
     }
-    if (fresh.length > 0) {
-      this.ordered = false;
-      this.setState(() => (this.datalist = [...this.datalist, ...fresh]));
-    }
+    if (fresh.length > 0) this.setState(() => this.order.appendPage(fresh));
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
   }
 
@@ -233,33 +232,12 @@ export class _HomeState extends PageState<object> {
   }
 
   sortdatalist(): void {
-    for (const row of this.datalist) row.sort = this.sortKey(row);
-    this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
-    this.ordered = true;
+    this.setState(() => this.order.sort((row) => this.sortKey(row)));
   }
 
-  /**
-   * Puts a row taken out of the list (or a new one) where `sortdatalist` would
-   * put it after an `unshift`: before the first row whose key is not above its
-   * own. While the rest is in order only that row moves, and the redraw waits
-   * for the next frame; otherwise the whole list is sorted.
-   */
+  /** Moves a changed row to its place (see `ConversationOrder.place`); the redraw waits for the next frame. */
   private place(row: HomeRow): void {
-    if (!this.ordered) {
-      this.datalist.unshift(row);
-      this.sortdatalist();
-      return;
-    }
-    row.sort = this.sortKey(row);
-    const list = this.datalist;
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (list[mid].sort > row.sort) lo = mid + 1;
-      else hi = mid;
-    }
-    list.splice(lo, 0, row);
+    this.order.place(row, (r) => this.sortKey(r));
     this.redraws.schedule();
   }
 
@@ -270,28 +248,27 @@ export class _HomeState extends PageState<object> {
     const m: HomeRow = { ...data };
     if (isGroup(m)) {
       const key = `group${Data.string(m.group_id)}`;
-      const i = key in this.keyMap ? this.groupRow(m.group_id) : -1;
-      if (i >= 0) {
-        const row = this.datalist[i];
+      const i = this.order.claimed(key) ? this.groupRow(m.group_id) : -1;
+      const row = this.order.take(i);
+      if (row) {
         m.unreadCount = Data.ints(row.unreadCount) + 1;
         if ('mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + Data.ints(m.mentionedCount);
-        this.datalist.splice(i, 1);
       } else {
         if (!isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
         m.unreadCount = 1;
-        this.keyMap[key] = m;
+        this.order.claim(key, m);
       }
       if (!isEmpty(m.im_id)) m.targetId = m.im_id;
     } else {
       const key = this.convKey(m);
       if (key === null) return;
-      const i = key in this.keyMap ? this.userRow(this.peerUid(m)) : -1;
-      if (i >= 0) {
-        m.unreadCount = Data.ints(this.datalist[i].unreadCount) + 1;
-        this.datalist.splice(i, 1);
+      const i = this.order.claimed(key) ? this.userRow(this.peerUid(m)) : -1;
+      const row = this.order.take(i);
+      if (row) {
+        m.unreadCount = Data.ints(row.unreadCount) + 1;
       } else {
         m.unreadCount = 1;
-        this.keyMap[key] = m;
+        this.order.claim(key, m);
       }
     }
     this.place(m);
@@ -303,12 +280,11 @@ export class _HomeState extends PageState<object> {
       const s: HomeRow = { ...data };
       if (!isEmpty(s.im_id)) s.targetId = s.im_id;
       const key = `group${Data.string(s.group_id)}`;
-      if (key in this.keyMap) {
-        const i = this.groupRow(s.group_id);
-        if (i >= 0) this.datalist.splice(i, 1);
+      if (this.order.claimed(key)) {
+        this.order.take(this.groupRow(s.group_id));
       } else {
         if (!isEmpty(s.group_id)) void this.getGroupUserNum(Data.string(s.group_id));
-        this.keyMap[key] = s;
+        this.order.claim(key, s);
       }
       this.place(s);
     } else {
@@ -340,11 +316,10 @@ export class _HomeState extends PageState<object> {
         isnotice: false,
       };
       const key = `user${peer}`;
-      if (key in this.keyMap) {
-        const i = this.userRow(peer);
-        if (i >= 0) this.datalist.splice(i, 1);
+      if (this.order.claimed(key)) {
+        this.order.take(this.userRow(peer));
       } else {
-        this.keyMap[key] = row;
+        this.order.claim(key, row);
       }
       this.place(row);
     }
@@ -354,22 +329,22 @@ export class _HomeState extends PageState<object> {
   on_room_chat_sendimage(data: Json): void {
     let i = -1;
     if (Data.string(data.type) === '2') {
-      if (`group${Data.string(data.id)}` in this.keyMap) i = this.groupRow(data.id);
-    } else if (`user${Data.ints(data.id)}` in this.keyMap) {
+      if (this.order.claimed(`group${Data.string(data.id)}`)) i = this.groupRow(data.id);
+    } else if (this.order.claimed(`user${Data.ints(data.id)}`)) {
       i = this.userRow(Data.ints(data.id));
     }
-    if (i >= 0) {
-      const [row] = this.datalist.splice(i, 1);
+    const row = this.order.take(i);
+    if (row) {
       row.msgtype = 1;
       row.msg = `<---${isMsgType(data, MsgType.VIDEO) ? '[视频]' : '[图片]'}`;
-      this.datalist.unshift(row);
+      this.order.putFirst(row);
     }
     this.sortdatalist();
   }
 
   on_room_chat_TopConversations(data: Json): void {
     this.toplist = isMap(data.toplist) ? { ...data.toplist } : {};
-    this.ordered = false;
+    this.order.unsorted();
   }
 
   /** A pin change (ishuoqu 2): the changed conversation sorts by its new state, the others by the top list. */
@@ -384,12 +359,8 @@ export class _HomeState extends PageState<object> {
       const { [key]: _gone, ...rest } = this.toplist;
       this.toplist = rest;
     }
-    for (const row of this.datalist) {
-      const changed = Data.string(row.type) === type && Data.string(row.targetId) === target;
-      row.sort = changed ? this.sortKey(row, top) : this.sortKey(row);
-    }
-    this.setState(() => (this.datalist = [...this.datalist].sort((a, b) => b.sort - a.sort)));
-    this.ordered = true;
+    const changed = (row: HomeRow) => Data.string(row.type) === type && Data.string(row.targetId) === target;
+    this.setState(() => this.order.sort((row) => (changed(row) ? this.sortKey(row, top) : this.sortKey(row))));
   }
 
   /** Whether a recalled message is the row's last message. */
@@ -405,7 +376,7 @@ export class _HomeState extends PageState<object> {
     const target = Data.string(message.targetId);
     const row = this.datalist.find((r) => Data.string(r.targetId) === target);
     if (!row || !this.isLast(row, message)) return;
-    this.ordered = false;
+    this.order.unsorted();
     this.setState(() => {
       if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
       Object.assign(row, {
@@ -430,10 +401,8 @@ export class _HomeState extends PageState<object> {
 
   on_room_chat_removeConversations(): void {
     this.setState(() => {
-      this.datalist = [];
-      this.keyMap = {};
+      this.order.reset();
       this.oldestTime = 0;
-      this.ordered = true;
     });
   }
 
@@ -542,8 +511,7 @@ export class _HomeState extends PageState<object> {
     this.fire('clearMessages', { targetId: row.targetId, type: Data.ints(row.type), isdel: true });
     const key = this.convKey(row);
     this.setState(() => {
-      if (key !== null) delete this.keyMap[key];
-      this.datalist = this.datalist.filter((r) => r !== row);
+      this.order.remove(row, key);
     });
   }
 

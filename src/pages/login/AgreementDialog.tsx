@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { AgreementEvent, Event } from '@/common/Event';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BigButton } from '@/widgets/BigButton';

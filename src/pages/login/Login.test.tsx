@@ -1,4 +1,4 @@
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { SessionGuard } from '@/utils/session';
 import { ToastUtil } from '@/utils/ToastUtil';

@@ -1,8 +1,8 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
-import { showdialog } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { showdialog } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners, type LoginPages } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 import { AgreementEvent, Event } from '@/common/Event';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';

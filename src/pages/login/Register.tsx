@@ -1,7 +1,7 @@
 import { ScrollView, View, type ViewStyle } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { isEmpty } from '@/utils/isEmpty';

@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { usePageState } from '@/common/PageState';
-import { showBottomModel } from '@/common/ShowModal';
+import { showBottomModel } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { MapView } from '@/platform/map/MapView';
 import { NavigatorUtil } from '@/router/NavigatorUtil';

@@ -2,7 +2,7 @@ import { isVip, loadUser } from '@/common/UserRecord';
 import { FlatList, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/common/ShowModal';
+import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
 import { createAudioPlayerService } from '@/platform/audio/player';

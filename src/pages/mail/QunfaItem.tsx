@@ -9,8 +9,8 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { BadgedAvatar, CheckMark, getlevel, getyou, LevelBadge, PickerRow, SearchBar } from './pickerRows';
-import { _QunfaItemState, conversationKey, peerOf, SearchRowType, searchRowKey, type QunfaItemProps } from './QunfaItemState';
+import { BadgedAvatar, CheckMark, getlevel, getyou, LevelBadge, PickerRow, SearchBar, SearchResultRow } from './pickerRows';
+import { _QunfaItemState, conversationKey, peerOf, searchRowKey, type QunfaItemProps } from './QunfaItemState';
 
 export type { QunfaItemProps } from './QunfaItemState';
 
@@ -39,37 +39,11 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
 }
 
 function SearchRow({ state, row }: { state: _QunfaItemState; row: Json }) {
-  const type = Data.ints(row.type);
-  if (type === SearchRowType.FRIEND_HEADER || type === SearchRowType.GROUP_HEADER) {
-    return (
-      <Txt style={{ paddingHorizontal: Style.w(32), paddingVertical: Style.w(16), fontSize: Style.f(26), color: '#999999', backgroundColor: '#F7F7F7' }}>
-        {type === SearchRowType.FRIEND_HEADER ? '联系人' : '群聊'}
-      </Txt>
-    );
-  }
   const key = searchRowKey(row);
-  const friend = type === SearchRowType.FRIEND;
-  const entry = friend ? Global.getuserinfo(Object.prototype.hasOwnProperty.call(row, 'uid') ? row.uid : row.id) : {};
-  const member = !friend && row.user_info !== null && typeof row.user_info === 'object' ? (row.user_info as Json) : null;
-  const remark = (v: unknown) => (isEmpty(v) ? '' : `(${Data.string(v)})`);
   return (
-    <PickerRow testID={`qunfa-search-${key}`} onPress={() => state.tapSearchRow(row)}>
+    <SearchResultRow row={row} testID={`qunfa-search-${key}`} withRemarks onPress={() => state.tapSearchRow(row)}>
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}
-      <BadgedAvatar url={friend ? row.headimgurl : row.img} badge={friend ? getyou(entry) : null} />
-      <View style={{ flex: 1, marginLeft: Style.w(20) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Txt numberOfLines={1} style={nameStyle()}>
-            {friend ? `${Data.string(row.nickname)}${remark(row.friend_back)}` : Data.string(row.name)}
-          </Txt>
-          {friend ? <LevelBadge source={getlevel(entry)} /> : null}
-        </View>
-        {member ? (
-          <Txt numberOfLines={1} style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#999999' }}>
-            {`包含：${Data.string(member.nickname)}${remark(member.friend_back)}`}
-          </Txt>
-        ) : null}
-      </View>
-    </PickerRow>
+    </SearchResultRow>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -9,6 +9,7 @@ import { isMap, type Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
+import { SearchRowType, typedSearchRows } from './searchRows';
 
 export interface QunfaItemProps {
   /** One message map (`type` 1) or a list of message maps (`type` 2). */
@@ -46,8 +47,7 @@ export const MAX_CHATS = 9;
 /** Conversations asked for per page. */
 const PAGE = 10;
 
-/** Search rows: `type` 1 header "联系人", 2 friend, 3 header "群聊", 4 group. */
-export const SearchRowType = { FRIEND_HEADER: 1, FRIEND: 2, GROUP_HEADER: 3, GROUP: 4 } as const;
+export { SearchRowType } from './searchRows';
 
 /** A chat to send to: one-to-one with the peer's record, or a group. */
 export type Target = { kind: 1; friendinfo: Json } | { kind: 2; group_id: unknown; im_id: unknown; group_name: unknown; group_img: unknown };
@@ -258,12 +258,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     }
     const reply = await this.deps.service.get('/server/friend/indexSearchFriend', { title: text });
     if (!reply || this.closed) return;
-    const data = isMap(reply.data) ? reply.data : {};
-    const friends = Array.isArray(data.friend) ? data.friend.filter(isMap) : [];
-    const groups = Array.isArray(data.group) ? data.group.filter(isMap) : [];
-    const rows: Json[] = [];
-    if (friends.length > 0) rows.push({ type: SearchRowType.FRIEND_HEADER }, ...friends.map((f) => ({ ...f, type: SearchRowType.FRIEND })));
-    if (groups.length > 0) rows.push({ type: SearchRowType.GROUP_HEADER }, ...groups.map((g) => ({ ...g, type: SearchRowType.GROUP })));
+    const rows = typedSearchRows(reply);
     this.setState(() => {
       this.searchRows = rows;
       this.searching = true;

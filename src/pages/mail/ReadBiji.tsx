@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Image } from 'expo-image';
 import { asset } from '@/assets';
-import { showBigImg } from '@/common/ShowModal';
+import { showBigImg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
+import { isMap, type Json } from '@/utils/Json';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
+import { SearchRowType } from './searchRows';
 
 /**
  * Pieces of the pickers that list people and chats: the friend settings
@@ -90,34 +91,111 @@ export function SearchBar({
   testID: string;
 }) {
   return (
+    <SearchPill controller={controller} onSubmit={onSubmit} testID={testID} style={{ margin: Style.w(24) }}>
+      {onSearch ? (
+        <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
+          <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
+        </Pressable>
+      ) : null}
+    </SearchPill>
+  );
+}
+
+/** The pale rounded search field with the magnifier; `children` sit at its right end. */
+export function SearchPill({
+  controller,
+  onSubmit,
+  testID,
+  hint = '输入关键字搜索',
+  style,
+  children,
+}: {
+  controller: TextEditingController;
+  onSubmit: (text: string) => void;
+  testID: string;
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        margin: Style.w(24),
-        paddingHorizontal: Style.w(24),
-        height: Style.w(72),
-        borderRadius: Style.w(36),
-        backgroundColor: '#F2F3F5',
-      }}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: Style.w(24),
+          height: Style.w(72),
+          borderRadius: Style.w(36),
+          backgroundColor: '#F2F3F5',
+        },
+        style,
+      ]}
     >
       <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
       <View style={{ flex: 1, marginLeft: Style.w(16) }}>
         <TextFieldWidget
           testID={testID}
           controller={controller}
-          hint="输入关键字搜索"
+          hint={hint}
           maxlines={1}
           textInputAction="search"
           onSubmitted={onSubmit}
           textStyle={{ fontSize: Style.f(28) }}
         />
       </View>
-      {onSearch ? (
-        <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
-          <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
-        </Pressable>
-      ) : null}
+      {children}
     </View>
+  );
+}
+
+/**
+ * One typed row of a friend-and-group search: a header, a friend (badges
+ * from the friend settings) or a group (with the member it was found by).
+ * `withRemarks` adds the remarks the server sent in brackets.
+ */
+export function SearchResultRow({
+  row,
+  testID,
+  onPress,
+  withRemarks = false,
+  children,
+}: {
+  row: Json;
+  testID: string;
+  onPress: () => void;
+  withRemarks?: boolean;
+  children?: ReactNode;
+}) {
+  const type = Data.ints(row.type);
+  if (type === SearchRowType.FRIEND_HEADER || type === SearchRowType.GROUP_HEADER) {
+    return (
+      <Txt style={{ paddingHorizontal: Style.w(32), paddingVertical: Style.w(16), fontSize: Style.f(26), color: '#999999', backgroundColor: '#F7F7F7' }}>
+        {type === SearchRowType.FRIEND_HEADER ? '联系人' : '群聊'}
+      </Txt>
+    );
+  }
+  if (type !== SearchRowType.FRIEND && type !== SearchRowType.GROUP) return null;
+  const friend = type === SearchRowType.FRIEND;
+  const entry = friend ? settingsOf(row) : {};
+  const member = !friend && isMap(row.user_info) ? row.user_info : null;
+  const remark = (v: unknown) => (!withRemarks || isEmpty(v) ? '' : `(${Data.string(v)})`);
+  return (
+    <PickerRow testID={testID} onPress={onPress}>
+      {children}
+      <BadgedAvatar url={friend ? row.headimgurl : row.img} badge={friend ? getyou(entry) : null} />
+      <View style={{ flex: 1, marginLeft: Style.w(20) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Txt numberOfLines={1} style={{ fontSize: Style.f(30), fontWeight: '700', color: '#333333', flexShrink: 1 }}>
+            {friend ? `${Data.string(row.nickname)}${remark(row.friend_back)}` : Data.string(row.name)}
+          </Txt>
+          {friend ? <LevelBadge source={getlevel(entry)} /> : null}
+        </View>
+        {member ? (
+          <Txt numberOfLines={1} style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#999999' }}>
+            {`包含：${Data.string(member.nickname)}${remark(member.friend_back)}`}
+          </Txt>
+        ) : null}
+      </View>
+    </PickerRow>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { _ChangeinfoState, loadedRegion, type ChangeinfoDialogs } from './Changeinfo';

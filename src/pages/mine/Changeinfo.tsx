@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
-import { ShowModal, type CityChoice } from '@/common/ShowModal';
+import { ShowModal, type CityChoice } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';

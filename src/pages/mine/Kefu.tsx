@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
-import { Confirmations, confirmShowdialog } from '@/common/ShowModal';
+import { Confirmations, confirmShowdialog } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { gallery, type GallerySaver } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Event, GlobalEvent } from '@/common/Event';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import type { Json } from '@/utils/Json';
 import { WithOpeners, fakeOpeners } from '@/pages/openersTestKit';
 import { Mine, _MineState, regionText, shownId } from './Mine';

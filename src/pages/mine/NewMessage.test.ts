@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Event, GlobalEvent } from '@/common/Event';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import type { Json } from '@/utils/Json';
 import { _NewMessageState, storedAlert } from './NewMessage';
 

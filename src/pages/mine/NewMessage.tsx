@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Event, GlobalEvent } from '@/common/Event';
 import { PageState, usePageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { AppBarWidget } from '@/widgets/AppBarWidget';

@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { Event, GlobalEvent } from '@/common/Event';
 import { PageState, usePageState } from '@/common/PageState';
-import { Confirmations, confirmShowdialog } from '@/common/ShowModal';
+import { Confirmations, confirmShowdialog } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';

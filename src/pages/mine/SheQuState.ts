@@ -1,7 +1,7 @@
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { confirmShowdialog } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { isVip, loadUser } from '@/common/UserRecord';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { Confirmations } from '@/common/ShowModal';
+import { Confirmations } from '@/widgets/ShowModal';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { PagedList, readDataList } from '@/widgets/PagedList';

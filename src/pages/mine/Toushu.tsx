@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
-import { ShowModal } from '@/common/ShowModal';
+import { ShowModal } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';

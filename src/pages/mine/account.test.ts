@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { endSession, endSessionWithPassword } from './account';
 

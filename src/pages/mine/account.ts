@@ -1,4 +1,4 @@
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 
 /** What a sign-in stores and a sign-out removes. */

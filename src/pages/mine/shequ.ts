@@ -1,4 +1,4 @@
-import { Confirmations } from '@/common/ShowModal';
+import { Confirmations } from '@/widgets/ShowModal';
 import { MsgType } from '@/common/chatMessage';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import { loadUser } from '@/common/UserRecord';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { Global } from '@/common/Global';
-import { Store } from '@/common/Store';
+import { getonlystring } from '@/utils/onlyString';
+import { Store } from '@/utils/Store';
 import { defaultFileCache } from './fileCache';
 import type { FileCache } from './types';
 import { makeVideoCache, type VideoCache } from './videoCache';
@@ -29,7 +29,7 @@ export function videoCache(): VideoCache {
       platform: Platform.OS,
       files: fileCache(),
       store: Store,
-      uniqueName: (uid) => Global.getonlystring(uid),
+      uniqueName: (uid) => getonlystring(uid),
     });
   }
   return video;

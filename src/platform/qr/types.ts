@@ -9,10 +9,12 @@ export type QrDecode = (url: string) => Promise<string>;
 
 /**
  * A live scanner: a view over the camera that reports each QR text it reads
- * while `active`. The page asks for the camera permission before showing it.
+ * while `active` (as often as the code stays in view). The page asks for the
+ * camera permission before showing it.
  */
 export interface QrScannerProps {
   active: boolean;
   onScanned(text: string): void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

@@ -1,23 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { UpLoadingDialog } from '@/common/UploadDialog';
+import { UpLoadingDialog } from '@/widgets/UploadDialog';
 import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BtnItem } from '@/widgets/BtnItem';
-import type { ImagePickerFn, PickMode, PickedFile } from '@/platform/media/types';
+import type { ImagePickerFn, PickMode } from '@/platform/media/types';
+import type { ImageUploader, UploadProgress } from '@/common/upload_to_oss';
 
-/** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
-export interface UploadProgress {
-  type: number;
-  sent?: number;
-  total?: number;
-}
-
-/**
- * Takes the picked files somewhere (the object store) and answers the result
- * map: `errcode` 0 on success, else a map whose `msg` is shown; null shows nothing.
- */
-export type ImageUploader = (files: PickedFile[], onProgress: (p: UploadProgress) => void) => Promise<Json | null>;
+export type { ImageUploader, UploadProgress } from '@/common/upload_to_oss';
 
 export interface ImageSourceSheetProps {
   pick: ImagePickerFn;

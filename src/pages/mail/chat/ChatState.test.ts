@@ -1,5 +1,6 @@
 import { chatKit, GROUP, item, ME } from './chatTestKit';
 import { onlineLine } from './ChatState';
+import { FakeStatusBar } from '@/platform/statusbar/fake';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
@@ -85,6 +86,18 @@ describe('close', () => {
     k.requests.length = 0;
     k.state.dispose();
     expect(k.sent('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: 1_700_000_000_640 }]);
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ])('on %s sets the status bar back as the app draws it %p time(s), also when closed twice', async (os, times) => {
+    const statusBar = new FakeStatusBar();
+    const k = chatKit({ type: 1, chatId: 2 }, { os, statusBar });
+    await k.state.init();
+    k.state.dispose();
+    k.state.dispose();
+    expect(statusBar.transparentDark).toBe(times);
   });
 });
 
@@ -210,7 +223,7 @@ describe('voice clips', () => {
 describe('close action', () => {
   it('leaves multi-select and clears every mark; otherwise closes the page', async () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.msglist = [{ select: 1 }, { select: 0 }];
+    k.state.messages.reset([{ select: 1 }, { select: 0 }]);
     k.state.multiSelect = true;
     k.state.closeRoom();
     expect(k.state.multiSelect).toBe(false);
@@ -222,7 +235,7 @@ describe('close action', () => {
 
   it('multi-select toggle: empty or 0 -> 1, 1 -> 0, other values stay', () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.msglist = [{}, { select: 1 }, { select: 2 }];
+    k.state.messages.reset([{}, { select: 1 }, { select: 2 }]);
     k.state.selectcheckbox(0);
     expect(k.state.msglist[0].select).toBeUndefined();
     k.state.multiSelect = true;

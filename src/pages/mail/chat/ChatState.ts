@@ -1,11 +1,12 @@
 import { loadUser } from '@/common/UserRecord';
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/common/ShowModal';
-import { Store } from '@/common/Store';
+import { confirmShowdialog } from '@/widgets/ShowModal';
+import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
+import { statusBar, type StatusBarService } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -26,8 +27,10 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import * as callbacks from './hubCallbacks';
 import * as media from './media';
-import { historyRow, holdsMessage, imMessageOf, isMap, quoteDocument, VOICE_REST, type MessageRow } from './messageRows';
+import { historyRow, imMessageOf, isMap, quoteDocument, type MessageRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
+import { VoicePlayback } from './bubbles/voicePlayback';
+import { MessageList } from './messageList';
 
 export interface ChatProps {
   /** 1 one-to-one, 2 group. */
@@ -69,6 +72,8 @@ export interface ChatDeps {
   /** The confirmation dialog: true when confirmed. */
   confirm(confirm: string, message: string, title: string): Promise<boolean>;
   device: ChatDevice;
+  /** The status bar, set back as the app draws it when the page closes (Android). */
+  statusBar: StatusBarService;
 }
 
 /** The page's services in the app; the openers come from the composition root. */
@@ -87,6 +92,7 @@ export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages
     actions: openers.actions,
     confirm: confirmShowdialog,
     device: chatDevice,
+    statusBar,
   };
 }
 
@@ -117,15 +123,10 @@ export class _ChatState extends PageState<ChatProps> {
   readonly scrollctr = new AutoScrollController();
   readonly composerFocus = new FocusNode();
   onlineStatus = '离线';
-  /** Oldest first; the list shows it reversed, the newest row at the bottom. */
-  msglist: MessageRow[] = [];
-  playingIndex = 0;
-  /** The row whose clip plays: rows move when history is put in front of them. */
-  playingRow: MessageRow | null = null;
-  playerState: PlayerState = 'stopped';
-  readonly player: AudioPlayerService;
-  voiceTimer: ReturnType<typeof setInterval> | null = null;
-  voiceFrame = 0;
+  /** The message rows; the chat state alone changes them (its `on_room_chat_*` handlers and media sending). */
+  readonly messages = new MessageList();
+  /** The page's voice clips: one at a time on the page's one player, with its animation. */
+  readonly voice: VoicePlayback;
   uid = 0;
   friendinfo: Json = { nickname: '', back: '' };
   userinfo: Json = {};
@@ -156,7 +157,12 @@ export class _ChatState extends PageState<ChatProps> {
     super();
     this.props = props;
     this.deps = deps;
-    this.player = deps.createPlayer();
+    this.voice = new VoicePlayback(
+      deps.createPlayer(),
+      (change) => this.setState(change),
+      () => this.mounted && !this.disposed,
+      (row) => this.msglist.includes(row),
+    );
     this.objectStoreBase = deps.objectStoreBase;
   }
 
@@ -216,7 +222,6 @@ export class _ChatState extends PageState<ChatProps> {
     if (this.disposed) return;
     this.handlers = this.handlerTable();
     this.subscription = this.deps.bus.subscribe(GlobalChatEvent, () => (this.disposed ? {} : this.handlers));
-    this.releases.push(this.player.onStateChange((s) => this.onPlayerState(s)));
     this.resetpage();
     const target = this.targetId;
     if (target !== '') {
@@ -342,7 +347,7 @@ export class _ChatState extends PageState<ChatProps> {
       const rows = built.filter((row) => {
         if (isEmpty(row.messageUId)) return true;
         const id = Data.string(row.messageUId);
-        if (seen.has(id) || holdsMessage(this.msglist, id)) return false;
+        if (seen.has(id) || this.messages.holds(id)) return false;
         seen.add(id);
         return true;
       });
@@ -351,8 +356,7 @@ export class _ChatState extends PageState<ChatProps> {
         if (newest > 0) this.fire('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
       }
       this.setState(() => {
-        this.msglist.unshift(...rows);
-        if (this.playingRow) this.playingIndex = Math.max(0, this.msglist.indexOf(this.playingRow));
+        this.messages.prependPage(rows);
       });
       if (group && this.loadCount <= 10) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
     }
@@ -420,46 +424,42 @@ export class _ChatState extends PageState<ChatProps> {
 
   // ------------------------------------------------------------ voice clips
 
-  private rest(row: MessageRow | null): void {
-    if (row) row.videoimg = VOICE_REST;
+  /** Oldest first; the list shows it reversed, the newest row at the bottom. */
+  get msglist(): readonly MessageRow[] {
+    return this.messages.rows;
   }
 
-  private get playing(): MessageRow | null {
-    return this.playingRow && this.msglist.includes(this.playingRow) ? this.playingRow : null;
+  /** The page's one player. */
+  get player(): AudioPlayerService {
+    return this.voice.player;
   }
 
-  onPlayerState(state: PlayerState): void {
-    this.playerState = state;
-    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
-    this.voiceTimer = null;
-    if (state === 'playing') {
-      this.voiceTimer = setInterval(() => {
-        this.voiceFrame = this.voiceFrame + 1 > 3 ? 1 : this.voiceFrame + 1;
-        const row = this.playing;
-        if (!this.mounted || this.disposed || !row) return;
-        this.setState(() => (row.videoimg = `assets/icon/${this.voiceFrame}.png`));
-      }, DELAY_MS);
-      return;
-    }
-    this.voiceFrame = 0;
-    if (!this.mounted || this.disposed) return;
-    this.setState(() => this.rest(this.playing));
+  /** The row whose clip plays: rows move when history is put in front of them. */
+  get playingRow(): MessageRow | null {
+    return this.voice.playingRow;
+  }
+
+  /** The playing row's position in `msglist` (0 when none). */
+  get playingIndex(): number {
+    return Math.max(0, this.playingRow ? this.msglist.indexOf(this.playingRow) : 0);
+  }
+
+  get playerState(): PlayerState {
+    return this.voice.playerState;
+  }
+
+  get voiceFrame(): number {
+    return this.voice.voiceFrame;
+  }
+
+  /** The voice animation's timer while a clip plays; null otherwise. */
+  get voiceTimer(): ReturnType<typeof setInterval> | null {
+    return this.voice.timer;
   }
 
   /** A tap on a voice bubble: stops the clip playing, or plays this one. */
-  async playVoice(row: MessageRow): Promise<void> {
-    if (this.playingRow === row && this.playerState === 'playing') {
-      this.player.stop();
-      this.voiceFrame = 0;
-      this.setState(() => this.rest(row));
-      return;
-    }
-    this.voiceFrame = 0;
-    this.setState(() => this.rest(this.playing));
-    this.player.stop();
-    this.playingRow = row;
-    this.playingIndex = Math.max(0, this.msglist.indexOf(row));
-    await this.player.play(Data.string(row.msg), { volume: 15 });
+  playVoice(row: MessageRow): Promise<void> {
+    return this.voice.play(row);
   }
 
   // ------------------------------------------------------------ sending
@@ -675,15 +675,9 @@ export class _ChatState extends PageState<ChatProps> {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.deps.os === 'android') {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-      StatusBar.setBarStyle('dark-content');
-    }
-    this.player.dispose();
+    if (this.deps.os === 'android') this.deps.statusBar.setTransparentDark();
+    this.voice.dispose();
     for (const release of this.releases.splice(0)) release();
-    if (this.voiceTimer !== null) clearInterval(this.voiceTimer);
-    this.voiceTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.subscription?.();

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { chatKit } from './chatTestKit';
 import { Composer } from './Composer';
-import { registerBubble, type BubbleProps } from './bubbles';
 import { MessageRow, rowSignature } from './MessageRow';
-import { Txt } from '@/widgets/Txt';
 
 function kit(type: 1 | 2) {
   const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
@@ -49,7 +47,7 @@ describe('row dispatcher', () => {
     expect(screen.getAllByTestId('chat-row-received')).toHaveLength(2);
     expect(screen.getAllByText('陈小红')).toHaveLength(2);
     expect(screen.getByText('对方撤回了该条消息')).toBeTruthy();
-    expect(screen.getByTestId('chat-empty-bubble')).toBeTruthy();
+    expect(screen.getByTestId('bubble-empty')).toBeTruthy();
   });
 
   it('read mark: read when the friend read up to the row, none in groups; a refused row has its line and failure mark', async () => {
@@ -72,7 +70,7 @@ describe('row dispatcher', () => {
 
   it('a quoted reply shows its quote; a tap on it brings the quoted message into view', async () => {
     const k = kit(1);
-    k.state.msglist = [received({ messageUId: 'q1' }), own({})];
+    k.state.messages.reset([received({ messageUId: 'q1' }), own({})]);
     const scroll = jest.spyOn(k.state.scrollctr, 'scrollToIndex').mockResolvedValue();
     const msg = JSON.stringify({ text: '好的', messageUId: 'q1', yinyongnickname: '陈小红', yinyongmsg: '你也好' });
     await render(<MessageRow row={own({ msgtype: 12, msg })} index={1} state={k.state} />);
@@ -84,17 +82,10 @@ describe('row dispatcher', () => {
     ]);
   });
 
-  it('other message types plug in by msgtype', async () => {
-    const k = kit(1);
-    registerBubble(7, ({ row }: BubbleProps) => <Txt testID="place">{String(row.msg)}</Txt>);
-    await render(<MessageRow row={received({ msgtype: '7', msg: '{"title":"西湖"}' })} index={0} state={k.state} />);
-    expect(screen.getByTestId('place')).toHaveTextContent('{"title":"西湖"}');
-  });
-
   it('in multi-select a tap on the row toggles its mark', async () => {
     const k = kit(1);
     const row: Record<string, unknown> = received({});
-    k.state.msglist = [row];
+    k.state.messages.reset([row]);
     k.state.multiSelect = true;
     await render(<MessageRow row={row} index={0} state={k.state} />);
     expect(screen.getByTestId('chat-tick-off')).toBeTruthy();

@@ -9,7 +9,7 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { bubbleFor } from './bubbles';
+import { ChatBubble } from './bubbles/ChatBubble';
 import type { _ChatState } from './ChatState';
 import type { MessageRow as Row } from './messageRows';
 
@@ -59,7 +59,6 @@ const timeText = () => ({ fontSize: Style.f(22), color: '#999999' });
 
 /** An own message: time, bubble (with the failure mark), the read mark in one-to-one chats, and the avatar. */
 function rmsgwidget({ row, index, state }: RowProps): ReactNode {
-  const Bubble = bubbleFor(row.msgtype);
   const status = Data.string(row.sentStatus);
   const failed = status === '1' || status === '10';
   const read = state.lastReadTime >= Data.ints(row.sentTime);
@@ -71,7 +70,7 @@ function rmsgwidget({ row, index, state }: RowProps): ReactNode {
         <Txt style={[timeText(), { textAlign: 'right' }]}>{Global.formateDate(row.create_time)}</Txt>
         <View style={{ marginTop: Style.w(15), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
           {failed ? <FailureMark /> : null}
-          <Bubble row={row} index={index} state={state} own />
+          <ChatBubble row={row} index={index} state={state} own />
         </View>
         {state.isPrivate ? (
           <Txt testID="chat-read-mark" style={{ marginTop: Style.w(20), fontSize: Style.f(22), color: read ? '#0088E7' : '#FF4675' }}>
@@ -88,7 +87,6 @@ function rmsgwidget({ row, index, state }: RowProps): ReactNode {
 
 /** A received message: avatar (its own action), name and time, then the bubble. */
 function lmsgwidget({ row, index, state }: RowProps): ReactNode {
-  const Bubble = bubbleFor(row.msgtype);
   return (
     <View testID="chat-row-received" style={{ flexDirection: 'row', marginTop: Style.w(40), paddingRight: Style.w(20) }}>
       <Pressable
@@ -107,7 +105,7 @@ function lmsgwidget({ row, index, state }: RowProps): ReactNode {
           <Txt style={timeText()}>{Global.formateDate(row.create_time)}</Txt>
         </View>
         <View style={{ marginTop: Style.w(10) }}>
-          <Bubble row={row} index={index} state={state} own={false} />
+          <ChatBubble row={row} index={index} state={state} own={false} />
         </View>
       </View>
     </View>

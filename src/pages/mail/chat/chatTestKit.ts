@@ -1,5 +1,6 @@
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
+import { FakeStatusBar } from '@/platform/statusbar/fake';
 import type { Json } from '@/utils/Json';
 import { fakeActionDeps, fakeBubblePages, fakeChatPages } from '@/pages/openersTestKit';
 import type { ChatPages } from './chatPages';
@@ -88,6 +89,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
     bubbles: fakeBubblePages(),
     actions: fakeActionDeps(),
     confirm: jest.fn(async () => true),
+    statusBar: new FakeStatusBar(),
     device: { getmicrophone: jest.fn(async () => true), requestLocationPermission: jest.fn(async () => true), copy: jest.fn(async () => undefined) },
     ...overrides,
   };

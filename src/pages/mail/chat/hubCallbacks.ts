@@ -2,7 +2,7 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import type { _ChatState } from './ChatState';
-import { holdsMessage, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
+import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
 
 /**
  * The chat page's handlers of the hub's broadcasts. A broadcast reaches
@@ -39,8 +39,8 @@ export function getmsg(s: _ChatState, data: Json): void {
   if (s.isPrivate) {
     if (idOf(data.type) !== 1 || idOf(data.uid) !== id || idOf(data.frienduid) !== s.uid) return;
   } else if (idOf(data.type) !== 2 || idOf(data.group_id) !== id) return;
-  if (holdsMessage(s.msglist, data.messageUId)) return;
-  s.msglist.push(receivedRow(data, !s.isPrivate));
+  if (s.messages.holds(data.messageUId)) return;
+  s.messages.append(receivedRow(data, !s.isPrivate));
   s.scrollControBottom();
   if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
 }
@@ -55,21 +55,11 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
     const friend = isMap(data.friendinfo) ? data.friendinfo : {};
     if (idOf(data.type) !== 1 || idOf(friend.id) !== id) return;
   } else if (idOf(data.type) !== 2 || Data.string(data.group_id) !== Data.string(s.chatId)) return;
-  if (holdsMessage(s.msglist, data.messageUId)) return;
+  if (s.messages.holds(data.messageUId)) return;
   const row = sentRow(data, !s.isPrivate);
-  let replaced = false;
-  if (UPLOADED_TYPES.has(Data.string(data.msgtype))) {
-    // Only a placeholder is replaced: an earlier sent copy of the same address stays.
-    for (let i = s.msglist.length - 1; i >= 0; i--) {
-      const r = s.msglist[i];
-      if (r.RCIMIWMessage === '' && r.msg === data.msg && r.msgtype === data.msgtype) {
-        s.msglist[i] = row;
-        replaced = true;
-        break;
-      }
-    }
-  }
-  if (!replaced) s.msglist.push(row);
+  // Only a placeholder is replaced: an earlier sent copy of the same address stays.
+  const replaced = UPLOADED_TYPES.has(Data.string(data.msgtype)) && s.messages.replacePlaceholder(data.msg, data.msgtype, row);
+  if (!replaced) s.messages.append(row);
   s.scrollControBottom();
   // The user's own message shows even when they had scrolled up to older ones.
   s.scrollctr.jumpToNewest();
@@ -92,9 +82,9 @@ export function setlocalwidget(s: _ChatState, data: Json): void {
       thumbPath: Data.string(item.thumbPath),
     };
     // A second answer (another page asked) must not show the upload twice.
-    if (s.msglist.some((r) => r.RCIMIWMessage === '' && r.msg === address)) continue;
+    if (s.messages.placeholders(address).length > 0) continue;
     const seconds = Data.ints(item.time);
-    s.msglist.push(placeholderRow(s.userinfo, !s.isPrivate, item.msgtype, address, seconds));
+    s.messages.append(placeholderRow(s.userinfo, !s.isPrivate, item.msgtype, address, seconds));
   }
   s.scrollControBottom();
 }
@@ -144,7 +134,7 @@ export async function changeGroupManager(s: _ChatState, data: Json): Promise<voi
 export function clearMessages(s: _ChatState, data: Json): void {
   if (!sameConversation(s, data) || !s.mounted) return;
   s.setState(() => {
-    s.msglist = [];
+    s.messages.reset();
     s.lastAnchor = null;
   });
 }
@@ -163,7 +153,7 @@ export function deleteMessages(s: _ChatState, data: Json): void {
   if (!sameConversation(s, data)) return;
   const i = rowIndexOf(s, data.RCIMIWMessage);
   if (i < 0) return;
-  s.setState(() => s.msglist.splice(i, 1));
+  s.setState(() => s.messages.drop(i));
 }
 
 /** The recalled message's row, if the page holds it, becomes a notice line in its place. */

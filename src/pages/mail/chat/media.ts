@@ -71,7 +71,7 @@ function showPlaceholder(s: _ChatState, p: Picked, seconds: number): void {
   if (p.fileName !== undefined) row.fileName = p.fileName;
   s.setState(() => {
     s.uploads[address] = { sent: 0, total: 0, file: p.filepath, thumbPath: p.thumbPath };
-    s.msglist.push(row);
+    s.messages.append(row);
   });
 }
 
@@ -144,7 +144,7 @@ export function uploadfailed(s: _ChatState, data: Json): void {
   const url = Data.string(data.url);
   if (url === '') return;
   const entry: (UploadEntry & { failed?: boolean }) | undefined = s.uploads[url];
-  const rows = s.msglist.filter((r) => r.RCIMIWMessage === '' && r.msg === url);
+  const rows = s.messages.placeholders(url);
   if (!entry && rows.length === 0) return;
   s.setState(() => {
     if (entry) {

@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { Store } from '@/common/Store';
+import { Store } from '@/utils/Store';
 import { requestLocationPermission } from '@/platform/permissions/requests';
 import { locateOnce, parseFallback, type FallbackPoint } from '@/platform/map/location';
 import { devicePosition } from '@/platform/map/position';

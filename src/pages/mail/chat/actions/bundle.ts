@@ -20,7 +20,7 @@ export function isSelected(row: MessageRow): boolean {
  * whatever order they were marked in). Upload placeholders are left out:
  * their file is not in the object store yet.
  */
-export function selectedMessages(msglist: MessageRow[]): MessageRow[] {
+export function selectedMessages(msglist: readonly MessageRow[]): MessageRow[] {
   return msglist.filter((row) => isSelected(row) && imMessageOf(row) !== null);
 }
 

@@ -179,8 +179,8 @@ describe('multi-select actions', () => {
   /** A chat holding rows 1..4 (2 and 4 received) and an upload placeholder, marked newest first. */
   async function marked(type: 1 | 2): Promise<ChatKit> {
     const k = await opened(type);
-    k.state.msglist = [item(1, 1), item(2, 2, { msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 }), item(3, 1), item(4, 2)];
-    k.state.msglist.push({ type: 1, msgtype: 2, msg: 'http://oss/up.png', RCIMIWMessage: '' });
+    k.state.messages.reset([item(1, 1), item(2, 2, { msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 }), item(3, 1), item(4, 2)]);
+    k.state.messages.append({ type: 1, msgtype: 2, msg: 'http://oss/up.png', RCIMIWMessage: '' });
     k.state.multiSelect = true;
     for (const i of [4, 3, 1, 0]) k.state.selectcheckbox(i);
     return k;

@@ -1,5 +1,6 @@
 import { Data } from '@/utils/Data';
 import { isMap } from '@/pages/mail/chat/messageRows';
+import { PERSONAL_CARD } from '@/utils/qrPayload';
 import { isWebAddress } from '@/utils/url';
 
 export { isWebAddress };
@@ -32,7 +33,7 @@ function parse(text: string): unknown {
 export function qrOutcome(text: string, userLevel: number): QrOutcome {
   const value = text.trim();
   const json = parse(value);
-  if (isMap(json) && Data.string(json.type) === 'userewm') {
+  if (isMap(json) && Data.string(json.type) === PERSONAL_CARD) {
     if (userLevel <= 1) return { kind: 'noRight' };
     if (Data.ints(json.uid) > 0) return { kind: 'userCard', uid: json.uid };
   }

@@ -106,7 +106,7 @@ describe('the chat page draws every message type with these bubbles', () => {
   it('a tap on a voice clip plays it through the page; a long press opens the message menu', async () => {
     const k = kit();
     const clip = row(3, { msg: 'http://h/v.webm', audioTimeLength: 2, RCIMIWMessage: { fields: { uid: 2 } } });
-    k.state.msglist = [clip];
+    k.state.messages.reset([clip]);
     await render(<MessageRow row={clip} index={0} state={k.state} />);
     await fireEvent.press(screen.getByTestId('bubble-voice'));
     await flush();
@@ -175,7 +175,7 @@ describe('own videos', () => {
     });
 
     k.state.multiSelect = true;
-    k.state.msglist = [own];
+    k.state.messages.reset([own]);
     await render(<MessageRow row={{ ...own, msg: 'http://oss/w.mp4' }} index={0} state={k.state} />);
     expect(tile()).toMatchObject({ url: 'http://oss/w.mp4', uploading: false, tappable: false, sent: 0, total: 0 });
     await fireEvent.press(screen.getByTestId('bubble-video'));
@@ -214,7 +214,7 @@ describe('in a forwarded record', () => {
     );
     expect(screen.getByText('ID:100003')).toBeTruthy();
     expect(screen.getByText('语音通话:未接通话')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('bubble-quote-strip'));
+    await fireEvent.press(screen.getByTestId('chat-quote'));
     expect(screen.getByText('陈小红:你好')).toBeTruthy();
   });
 });

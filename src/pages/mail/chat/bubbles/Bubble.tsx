@@ -1,7 +1,7 @@
 import { useMemo, type ComponentType } from 'react';
 import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { hasMenu, tapBubble } from './bubbleActions';
-import { kindOf, readBubble, type BubbleKind } from './bubbleData';
+import { readBubble, type BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 import { EmptyBubble, type BubbleViewProps } from './BubbleParts';
 import { CallBubble, CardBubble, LocationBubble, NoteBubble, ShareBubble } from './cardBubbles';
@@ -45,9 +45,4 @@ export function Bubble({ row, index, side, env }: BubbleProps) {
   const View = VIEWS[data.kind] as ComponentType<BubbleViewProps>;
   const longPress = hasMenu(env, data) ? () => env.menu?.(row, index) : undefined;
   return <View row={row} index={index} side={side} env={env} data={data} tap={() => void tapBubble(env, row, index, side, data)} longPress={longPress} />;
-}
-
-/** The bubble of a message type (a number or its text), or null for a type that has none (101 is the row's notice line). */
-export function bubbleFor(msgtype: unknown): ComponentType<BubbleProps> | null {
-  return kindOf(msgtype) ? Bubble : null;
 }

@@ -3,9 +3,6 @@ import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import { Bubble } from './Bubble';
 import type { BubbleEnv } from './bubbleEnv';
 
-/** The message types the chat page draws with these bubbles (text and quoted replies have bubbles of the page's own). */
-export const CHAT_BUBBLE_TYPES = ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '13'] as const;
-
 /** The bubbles' view of the chat page: its state as it stands, its hub-side actions and its pages. */
 export function chatBubbleEnv(s: _ChatState): BubbleEnv {
   return {
@@ -34,7 +31,7 @@ export function chatBubbleEnv(s: _ChatState): BubbleEnv {
   };
 }
 
-/** A bubble of the chat page, in the form its row dispatcher takes. */
+/** The bubble of a chat-page row, of every message type (a type without one draws the empty bubble). */
 export function ChatBubble({ row, index, state, own }: { row: MessageRow; index: number; state: _ChatState; own: boolean }) {
   return <Bubble row={row} index={index} side={own ? 'own' : 'received'} env={chatBubbleEnv(state)} />;
 }

@@ -1,4 +1,4 @@
-import { Confirmations } from '@/common/ShowModal';
+import { Confirmations } from '@/widgets/ShowModal';
 import { Data } from '@/utils/Data';
 import { isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { idOf, type BubbleData } from './bubbleData';

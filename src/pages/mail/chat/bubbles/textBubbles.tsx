@@ -18,7 +18,7 @@ function TextBox({ text, side, tap, longPress, testID }: { text: string; side: B
 }
 
 export function TextBubble(p: BubbleViewProps<'text'>) {
-  return <TextBox testID="bubble-text" text={p.data.text} side={p.side} tap={p.tap} longPress={p.longPress} />;
+  return <TextBox testID="chat-text" text={p.data.text} side={p.side} tap={p.tap} longPress={p.longPress} />;
 }
 
 const STRIP_TEXT = { fontSize: Style.f(24), color: 'rgba(0,0,0,0.26)' } as const;
@@ -48,7 +48,7 @@ export function QuoteBubble(p: BubbleViewProps<'quote'>) {
   return (
     <View style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
       <TextBox testID="bubble-quote" text={q.text} side="own" tap={p.tap} longPress={p.longPress} />
-      <Tappable testID="bubble-quote-strip" onPress={() => tapQuote(p.env, q.messageUId)} style={{ marginTop: Style.w(10) }}>
+      <Tappable testID="chat-quote" onPress={() => tapQuote(p.env, q.messageUId)} style={{ marginTop: Style.w(10) }}>
         {strip}
       </Tappable>
     </View>

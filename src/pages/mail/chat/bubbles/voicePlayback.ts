@@ -15,16 +15,27 @@ export class VoicePlayback {
   playingRow: MessageRow | null = null;
   playerState: PlayerState = 'stopped';
   voiceFrame = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The animation's timer while a clip plays; null otherwise. */
+  timer: ReturnType<typeof setInterval> | null = null;
   private release: () => void;
 
-  /** `redraw` runs a change and redraws the page; `live` is false once the page is gone. */
+  /**
+   * `redraw` runs a change and redraws the page; `live` is false once the page
+   * is gone; `holds` is false for a row the page's list no longer has (it
+   * stops animating).
+   */
   constructor(
     readonly player: AudioPlayerService,
     private readonly redraw: (change: () => void) => void,
     private readonly live: () => boolean,
+    private readonly holds: (row: MessageRow) => boolean = () => true,
   ) {
     this.release = player.onStateChange((s) => this.onState(s));
+  }
+
+  /** The row playing, while its page's list still has it. */
+  private get playing(): MessageRow | null {
+    return this.playingRow && this.holds(this.playingRow) ? this.playingRow : null;
   }
 
   private stopTimer(): void {
@@ -38,13 +49,13 @@ export class VoicePlayback {
     if (state === 'playing') {
       this.timer = setInterval(() => {
         this.voiceFrame = this.voiceFrame >= 3 ? 1 : this.voiceFrame + 1;
-        const row = this.playingRow;
+        const row = this.playing;
         if (row && this.live()) this.redraw(() => (row.videoimg = `assets/icon/${this.voiceFrame}.png`));
       }, FRAME_MS);
       return;
     }
     this.voiceFrame = 0;
-    const row = this.playingRow;
+    const row = this.playing;
     if (row && this.live()) this.redraw(() => (row.videoimg = VOICE_REST));
   }
 

@@ -10,7 +10,7 @@ import { CityPicker, type CityChoice } from '@/widgets/dialogs/CityPicker';
 import { ConfirmDialog } from '@/widgets/dialogs/ConfirmDialog';
 import { FullImage } from '@/widgets/dialogs/FullImage';
 import { pickImage, type ImagePickerFn } from '@/platform/media/pickers';
-import { sheetUpload } from './upload_to_oss';
+import { sheetUpload } from '@/common/upload_to_oss';
 import { ImageSourceSheet, type ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
 
 export type { CityChoice } from '@/widgets/dialogs/CityPicker';
