@@ -3,11 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
+import { GestureRoot } from '@/root/GestureRoot';
 import { appOpeners } from '@/root/openers';
 import { Log } from '@/utils/Log';
 import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
@@ -72,7 +72,7 @@ export function MyApp() {
   useEffect(() => () => console.log('==========销毁============='), []);
   const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.outer}>
@@ -87,7 +87,7 @@ export function MyApp() {
           </TouchableWithoutFeedback>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
