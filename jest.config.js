@@ -1,6 +1,8 @@
 const common = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Component tests render whole pages; a loaded machine can take seconds for one.
+  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/standin/', '/dist/'],
   transformIgnorePatterns: [

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { FindPages } from './find/FindState';
+import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
@@ -46,6 +47,7 @@ export interface PageOpeners {
   set: SetPages;
   shequ: ShequPages;
   find: FindPages;
+  moments: MomentsPages;
 }
 
 export const PageOpenersContext = createContext<PageOpeners | null>(null);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FindPages } from './find/FindState';
+import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
@@ -45,6 +46,14 @@ export function fakeActionDeps(): jest.Mocked<ActionDeps> {
   return Object.fromEntries(Object.entries(deps).map(([k, fn]) => [k, jest.fn(fn)])) as unknown as jest.Mocked<ActionDeps>;
 }
 
+/** Moments openers that record their calls and complete with null (closed without a value). */
+export function fakeMomentsPages(): jest.Mocked<MomentsPages> {
+  return {
+    ...mocks<MomentsPages>(['openQuanDetails', 'openSend', 'openXiaoxi'], async () => null),
+    ...mocks<MomentsPages>(['openMyFriendQuan']),
+  } as unknown as jest.Mocked<MomentsPages>;
+}
+
 /** Every page opener as a recording fake. */
 export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpeners[K]> } {
   return {
@@ -85,6 +94,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openAgreement',
     ]) as unknown as jest.Mocked<SetPages>,
     find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
+    moments: fakeMomentsPages(),
     shequ: mocks<ShequPages>([
       'openCreateShequ',
       'openSetShequ',

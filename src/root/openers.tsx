@@ -4,6 +4,7 @@ import type { HubPages } from '@/bottomTabbar/HubDeps';
 import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import type { HomePages } from '@/pages/home/HomeState';
 import type { FindPages } from '@/pages/find/FindState';
+import type { MomentsPages } from '@/pages/find/momentsPages';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { type ChatPages } from '@/pages/mail/chat/chatPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
@@ -60,6 +61,8 @@ const NoticeList = lazyPage(() => later().then((m) => m.NoticeList));
 const Set = lazyPage(() => later().then((m) => m.Set));
 const Toushu = lazyPage(() => later().then((m) => m.Toushu));
 const YinsiShezhi = lazyPage(() => later().then((m) => m.YinsiShezhi));
+const QuanDetails = lazyPage(() => later().then((m) => m.QuanDetails));
+const Send = lazyPage(() => later().then((m) => m.Send));
 const Shell = lazyPage(() => later().then((m) => m.Shell));
 
 /** Opens a page and completes with what it pops (null on the system back). */
@@ -165,6 +168,14 @@ export const findPages: FindPages = {
   openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
 };
 
+/** What the moments timelines, the post details and the notices open. */
+export const momentsPages: MomentsPages = {
+  openQuanDetails: (id) => pushed(<QuanDetails id={id} />),
+  openSend: () => pushed(<Send />),
+  openXiaoxi: (all) => pushed(<Xiaoxi all={all} />),
+  openMyFriendQuan: () => NavigatorUtil.push(<MyFriendQuan />),
+};
+
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
@@ -212,4 +223,5 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  moments: momentsPages,
 };

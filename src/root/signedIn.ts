@@ -49,6 +49,8 @@ export { Set } from '@/pages/mine/Set';
 export { Toushu } from '@/pages/mine/Toushu';
 export { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 export { QunfaItem } from '@/pages/mail/QunfaItem';
+export { QuanDetails } from '@/pages/find/QuanDetails';
+export { Send } from '@/pages/find/Send';
 export { openIncomingCall } from '@/pages/mail/Voice';
 export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';

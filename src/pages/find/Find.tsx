@@ -1,7 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from 'expo-image';
-import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -9,20 +7,17 @@ import { FacePage } from '@/pages/mail/chat/FacePage';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { Utils } from '@/utils/Utils';
-import { BigButton } from '@/widgets/BigButton';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
-import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { FriendCell } from './FriendCell';
+import { CommentBar } from './momentsWidgets';
 import { useOpeners } from '@/pages/openers';
 import { _FindState, defaultFindDeps, TITLE_FADE_FROM } from './FindState';
 import { isEmpty } from '@/utils/isEmpty';
 
 export { _FindState } from './FindState';
 export type { FindPages, FindService } from './FindState';
-
-const BLUE: [string, string] = ['#0088E7', '#0088E7'];
 
 /** Row 0: the cover, the own name and avatar, and the unread-notices pill. */
 function Header({ state }: { state: _FindState }) {
@@ -95,32 +90,6 @@ function Header({ state }: { state: _FindState }) {
   );
 }
 
-/** The comment field with the emoji control and, once something is typed, "发送". */
-function CommentBar({ state }: { state: _FindState }) {
-  return (
-    <View
-      testID="find-comment-bar"
-      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: Style.w(20), paddingVertical: Style.w(15) }}
-    >
-      <View style={{ flex: 1, backgroundColor: '#F2F2F2', borderRadius: Style.w(40), paddingHorizontal: Style.w(25), paddingVertical: Style.w(14) }}>
-        <TextFieldWidget
-          controller={state.commentController}
-          hint={state.hintTitle}
-          formFocus={state.commentFocus}
-          maxlines={3}
-          textInputAction="newline"
-          testID="find-comment-input"
-        />
-      </View>
-      <Pressable testID="find-emoji" accessibilityLabel="表情" onPress={() => state.toggleFace()} style={{ marginLeft: Style.w(15) }}>
-        <Image source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
-      </Pressable>
-      <View style={{ width: Style.w(15) }} />
-      {state.hasText ? <BigButton title="发送" width={150} height={70} bgColor={BLUE} onTap={() => state.send()} testID="find-send" /> : null}
-    </View>
-  );
-}
-
 const rowKey = (item: Json, index: number) => (index === 0 ? 'header' : `post-${Data.string(item.id)}-${index}`);
 
 /** The Discover tab ("发现"): the friend-circle feed. */
@@ -168,7 +137,17 @@ export function Find({ state: given }: { state?: _FindState } = {}) {
           />
         </Refresh>
       </View>
-      {state.showCommentBar ? <CommentBar state={state} /> : null}
+      {state.showCommentBar ? (
+        <CommentBar
+          controller={state.commentController}
+          focus={state.commentFocus}
+          hint={state.hintTitle}
+          hasText={state.hasText}
+          onFace={() => state.toggleFace()}
+          onSend={() => state.send()}
+          testPrefix="find"
+        />
+      ) : null}
       {state.showFace ? <FacePage controller={state.commentController} offset={state.cursor} /> : null}
       <View
         testID="find-title"

@@ -1,7 +1,6 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { Event, FriendEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { ShowModal } from '@/widgets/ShowModal';
@@ -15,6 +14,7 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { ExpandableText } from './ExpandableText';
 import { useOpeners } from '@/pages/openers';
+import { Bubble, Dots, Heart, SinglePicture } from './momentsWidgets';
 import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
 
 const BLUE = '#0088E7';
@@ -35,63 +35,11 @@ export interface FriendCellProps {
 
 const fire = (method: string, data: Json) => Event.eventBus.fire(new FriendEvent('click', method, data));
 
-function Heart({ filled, color, size }: { filled: boolean; color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={2}
-      />
-    </Svg>
-  );
-}
-
-function Bubble({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 4h16v12H9l-5 4V4z" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-function Dots({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {[5, 12, 19].map((x) => (
-        <Circle key={x} cx={x} cy={12} r={2.2} fill="#FFFFFF" />
-      ))}
-    </Svg>
-  );
-}
-
 function Pin() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#333333" />
     </Svg>
-  );
-}
-
-/** One picture 350 high, as wide as its proportions give (up to the column's width). */
-function SinglePicture({ url }: { url: string }) {
-  const height = Style.w(350);
-  const [width, setWidth] = useState(height);
-  return (
-    <Pressable testID="cell-picture" onPress={() => void ShowModal.showBigImg(url)} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
-      <Image
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
-        transition={0}
-        style={{ width, height, maxWidth: '100%' }}
-        onLoad={(e) => {
-          const s = e.source;
-          if (s && s.width > 0 && s.height > 0) setWidth((height * s.width) / s.height);
-        }}
-      />
-    </Pressable>
   );
 }
 
@@ -112,7 +60,7 @@ function makePictureCount(result: Json) {
     case 'video':
       return <DynamicVideoWidget url={layout.url} tappable />;
     case 'single':
-      return <SinglePicture url={layout.url} />;
+      return <SinglePicture url={layout.url} onPress={() => void ShowModal.showBigImg(layout.url)} testID="cell-picture" />;
     case 'grid':
       return (
         <View testID="cell-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, width: layout.twoColumns ? Style.w(400) : '100%' }}>

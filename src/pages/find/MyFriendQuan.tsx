@@ -1,11 +1,13 @@
-import { View } from 'react-native';
-import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { usePageState } from '@/common/PageState';
+import { useOpeners } from '@/pages/openers';
+import { Timeline } from './Timeline';
+import { _TimelineState } from './TimelineState';
+
+const NO_PROPS = {};
 
 /** The user's own moments timeline ("我的朋友圈"). */
-export function MyFriendQuan() {
-  return (
-    <View testID="page-myfriendquan" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <AppBarWidget title="我的朋友圈" />
-    </View>
-  );
+export function MyFriendQuan({ state: given }: { state?: _TimelineState } = {}) {
+  const { moments } = useOpeners();
+  const state = usePageState(() => given ?? new _TimelineState(null, { pages: moments }), NO_PROPS);
+  return <Timeline state={state} title="我的朋友圈" testID="page-myfriendquan" />;
 }

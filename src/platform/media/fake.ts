@@ -1,4 +1,4 @@
-import type { MediaPickers, PickedFile, PickedMedia, PickMode } from './types';
+import type { AlbumOptions, MediaPickers, PickedFile, PickedMedia, PickMode } from './types';
 
 /** Pickers that answer what a test queued (null, as a closed picker, once the queue is empty) and record each call. */
 export class FakeMediaPickers implements MediaPickers {
@@ -12,8 +12,10 @@ export class FakeMediaPickers implements MediaPickers {
     this.calls.push(`image ${mode}`);
     return this.images.shift() ?? null;
   };
-  async pickAlbum(): Promise<PickedMedia[] | null> {
+  readonly albumOptions: (AlbumOptions | undefined)[] = [];
+  async pickAlbum(options?: AlbumOptions): Promise<PickedMedia[] | null> {
     this.calls.push('album');
+    this.albumOptions.push(options);
     return this.album.shift() ?? null;
   }
   async pickCamera(): Promise<PickedMedia[] | null> {

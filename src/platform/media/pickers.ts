@@ -5,7 +5,7 @@ import { Log } from '@/utils/Log';
 import { pickedName } from './name';
 import type { ImagePickerFn, MediaPickers, PickedMedia } from './types';
 
-export type { ImagePickerFn, MediaPickers, PickedFile, PickedMedia, PickMode } from './types';
+export type { AlbumOptions, ImagePickerFn, MediaPickers, PickedFile, PickedMedia, PickMode } from './types';
 
 /** One picture from the album, or one taken with the camera (after the camera permission). */
 export const pickImage: ImagePickerFn = async (mode) => {
@@ -43,17 +43,21 @@ function mediaOf(result: ImagePicker.ImagePickerResult): PickedMedia[] | null {
 /** The platform pickers. */
 export const mediaPickers: MediaPickers = {
   pickImage,
-  async pickAlbum() {
+  async pickAlbum(options = {}) {
+    const max = Math.min(9, Math.max(1, Math.floor(options.max ?? 9)));
     try {
-      return mediaOf(
+      const picked = mediaOf(
         await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images', 'videos'],
-          allowsMultipleSelection: true,
-          selectionLimit: 9,
+          mediaTypes: options.imagesOnly ? ['images'] : ['images', 'videos'],
+          allowsMultipleSelection: max > 1,
+          selectionLimit: max,
           orderedSelection: true,
           quality: 1,
         }),
       );
+      // The browser's file chooser knows no limit or type filter of its own beyond its accept list.
+      const kept = picked?.filter((m) => !options.imagesOnly || m.kind === 'image').slice(0, max) ?? null;
+      return kept && kept.length > 0 ? kept : null;
     } catch (e) {
       Log.print('album picker failed', String(e));
       return null;

@@ -23,12 +23,18 @@ export interface PickedMedia {
   mimeType?: string;
 }
 
+export interface AlbumOptions {
+  /** The most items picked (1 to 9; 9 by default). */
+  max?: number;
+  imagesOnly?: boolean;
+}
+
 /** The device's pickers. Each resolves with null when the user closes it or it fails; none rejects. */
 export interface MediaPickers {
   /** One picture from the album, or one taken with the camera (after the camera permission). */
   pickImage: ImagePickerFn;
-  /** Up to 9 pictures and videos from the album, in picking order. */
-  pickAlbum(): Promise<PickedMedia[] | null>;
+  /** Up to `max` (9) pictures and videos from the album, in picking order; with `imagesOnly` pictures alone. */
+  pickAlbum(options?: AlbumOptions): Promise<PickedMedia[] | null>;
   /** One photo, or one video of 1 to 30 s with sound, from the back camera (after the camera permission). */
   pickCamera(): Promise<PickedMedia[] | null>;
   /** One file of any type. */

@@ -66,7 +66,7 @@ describe('moments', () => {
     assert.equal(pushes.length, 1);
   });
 
-  it('comments and replies, and lets only the commenter delete', async () => {
+  it("comments and replies, and lets the commenter or the post's author delete", async () => {
     const id = String(await postId(1, '海边的日落，下次还来'));
     pushes.length = 0;
     const c = await post(1, 'commentCycle', { cycle_id: id, content: '真好看' });
@@ -84,19 +84,107 @@ describe('moments', () => {
       pushes.map((p) => p.uid),
       [2, 1],
     );
+    // The pill's sender: the avatar alone, no phone or other record keys.
     const unread = await postForm(`${s.base}/server/index/getNoReadCycleMsg?jwt=${jwt[2]}`, {});
-    assert.equal(unread.data.user.nickname, '林小明');
+    assert.deepEqual(Object.keys(unread.data.user), ['headimgurl']);
+    assert.match(unread.data.user.headimgurl, /avatar-1/);
 
     assert.equal((await post(1, 'commentCycle', { cycle_id: id, content: '' })).errcode, 1);
     assert.equal((await post(1, 'commentCycle', { cycle_id: id, content: 'x'.repeat(501) })).errcode, 1);
     assert.equal((await post(1, 'commentCycle', { cycle_id: id, comment_id: '9999', content: 'x' })).errcode, 1);
 
-    assert.equal((await post(2, 'delCycleComment', { comment_id: commentId })).errcode, 1);
-    assert.equal((await post(1, 'delCycleComment', { comment_id: commentId })).errcode, 0);
+    assert.equal((await post(3, 'delCycleComment', { comment_id: commentId })).errcode, 1);
+    assert.equal((await post(2, 'delCycleComment', { comment_id: commentId })).errcode, 0);
     assert.deepEqual(
       (await feed(1)).data.list[0].comment_list.map((x: any) => x.content),
       ['谢谢'],
     );
+  });
+});
+
+describe('publishing, details, timelines and notices', () => {
+  let s: Awaited<ReturnType<typeof startTestStandin>>;
+  const jwt: Record<number, string> = {};
+  const get = (uid: number, path: string, q = '') => getJson(`${s.base}/server/index/${path}?jwt=${jwt[uid]}${q}`);
+  const post = (uid: number, path: string, body: Record<string, string>) => postForm(`${s.base}/server/index/${path}?jwt=${jwt[uid]}`, body);
+  const publish = (uid: number, body: Partial<Record<string, string>>) =>
+    post(uid, 'addCycle', { img_list: '[]', type: '1', content: '', content_type: '1', address: '', ...body } as Record<string, string>);
+  const posts = (years: any[]) => years.flatMap((y) => y.list.flatMap((d: any) => d.list.map((p: any) => String(p.content || p.id))));
+
+  before(async () => {
+    s = await startTestStandin();
+    for (const uid of [1, 2, 3]) jwt[uid] = issueTokens(s.ctx.db, uid).jwt;
+  });
+  after(async () => s.close());
+
+  it("publishes only posts of this store's media with a content type that fits them", async () => {
+    const pic = `${s.ctx.config.publicBase}/oss/2026-01-01/a.jpg`;
+    for (const [body, why] of [
+      [{}, 'nothing to post'],
+      [{ content_type: '2', img_list: '[]', content: 'x' }, 'pictures without a picture'],
+      [{ content_type: '3', img_list: JSON.stringify([pic, pic]) }, 'two videos'],
+      [{ content_type: '2', img_list: JSON.stringify(Array(10).fill(pic)) }, 'ten pictures'],
+      [{ content_type: '2', img_list: '["http://elsewhere.test/a.jpg"]' }, 'a foreign address'],
+      [{ content_type: '2', img_list: 'not json' }, 'no list'],
+      [{ content: 'x', type: '5' }, 'an unknown visibility'],
+    ] as [Record<string, string>, string][]) {
+      assert.equal((await publish(2, body)).errcode, 1, why);
+    }
+    assert.equal((await publish(2, { content: '  ' })).errcode, 0);
+    assert.equal((await publish(2, { content_type: '2', img_list: JSON.stringify([pic]), content: '新图' })).errcode, 0);
+  });
+
+  it('shows a friend the public posts of a timeline, the author all of them behind the camera tile', async () => {
+    assert.equal((await publish(2, { content: '私密的新帖', type: '0' })).errcode, 0);
+    const own = await get(2, 'getMyCycleList');
+    assert.equal(own.data[0].title, '今年');
+    assert.equal(own.data[0].list[0].title, '今天');
+    const ownPosts = posts(own.data);
+    assert.deepEqual(ownPosts.slice(0, 2), ['0', '私密的新帖']);
+    assert.ok(ownPosts.includes('只给自己看的小日记'));
+    const seen = posts((await get(1, 'getMyCycleList', '&friend_uid=2')).data);
+    assert.ok(seen.includes('海边的日落，下次还来') && seen.includes('新图'));
+    assert.ok(!seen.includes('0') && !seen.includes('私密的新帖') && !seen.includes('只给自己看的小日记'));
+    // 王大刚 is no friend of 陈小红.
+    assert.deepEqual((await get(3, 'getMyCycleList', '&friend_uid=2')).data, []);
+  });
+
+  it('gives the details of a visible post and lets only the author delete it', async () => {
+    const feed = await getJson(`${s.base}/server/index/getCycleList?jwt=${jwt[2]}&page=1&limit=20&is_mine=1`);
+    const secret = feed.data.list.find((p: any) => p.content === '私密的新帖').id;
+    const open = feed.data.list.find((p: any) => p.content === '新图').id;
+    assert.equal((await get(1, 'getCycleDetail', `&id=${secret}`)).errcode, 1);
+    const detail = await get(1, 'getCycleDetail', `&id=${open}`);
+    assert.deepEqual([detail.data.content, detail.data.user_info.nickname, detail.data.is_like], ['新图', '陈小红', false]);
+    assert.equal((await post(1, 'delCycle', { cycle_id: String(open) })).errcode, 1);
+    assert.equal((await post(2, 'delCycle', { cycle_id: String(open) })).errcode, 0);
+    assert.equal((await get(1, 'getCycleDetail', `&id=${open}`)).errcode, 1);
+    assert.equal((await post(2, 'delCycle', { cycle_id: String(open) })).errcode, 1);
+    assert.ok(!posts((await get(1, 'getMyCycleList', '&friend_uid=2')).data).includes('新图'));
+  });
+
+  it('lists the notices, marks them read and clears them', async () => {
+    const id = (await getJson(`${s.base}/server/index/getCycleList?jwt=${jwt[1]}&page=1&limit=20&is_mine=0`)).data.list.find(
+      (p: any) => p.content === '海边的日落，下次还来',
+    ).id;
+    const c = await post(1, 'commentCycle', { cycle_id: String(id), content: '好看' });
+    await post(2, 'commentCycle', { cycle_id: String(id), comment_id: String(c.data.comment_list[0].id), content: '谢谢' });
+    const unread = await get(2, 'getNoReadCycleMsgList');
+    assert.deepEqual(
+      unread.data.map((n: any) => [n.user_info.nickname, n.content, n.cycle_info.id, n.cycle_info.content_type]),
+      [['林小明', '好看', id, '2']],
+    );
+    // The reply reaches the user replied to, naming them.
+    const replied = (await get(1, 'getAllCycleMsgList')).data[0];
+    assert.deepEqual([replied.user_info.nickname, replied.to_user_info.nickname, replied.content], ['陈小红', '林小明', '谢谢']);
+
+    assert.equal((await get(2, 'readCycleMsg')).errcode, 0);
+    assert.deepEqual((await get(2, 'getNoReadCycleMsgList')).data, []);
+    assert.equal((await postForm(`${s.base}/server/index/getNoReadCycleMsg?jwt=${jwt[2]}`, {})).data.num, 0);
+    assert.equal((await get(2, 'getAllCycleMsgList')).data.length, 1);
+    assert.equal((await get(2, 'clearNoReadCycleMsg')).errcode, 0);
+    assert.deepEqual((await get(2, 'getAllCycleMsgList')).data, []);
+    assert.equal((await get(1, 'getAllCycleMsgList')).data.length, 1);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Ctx, Module } from '../context.js';
 import { friendships, users, type UserRow } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { addCycleMsg } from './notice.js';
+import { groupByDay, withCameraTile } from './timeline.js';
 
 /**
  * Moments: posts with words, pictures or one video, their visibility
@@ -43,8 +44,10 @@ CREATE INDEX IF NOT EXISTS cycle_comments_by_post ON cycle_comments (cycle_id, i
 
 /** Longest comment kept. */
 export const MAX_COMMENT = 500;
+/** Longest post text kept. */
+export const MAX_POST = 5000;
 
-interface CycleRow {
+export interface CycleRow {
   id: number;
   uid: number;
   content: string;
@@ -125,7 +128,7 @@ function commentList(ctx: Ctx, cycleId: number) {
 }
 
 /** The post record the app reads, as `viewer` sees it. */
-function postRecord(ctx: Ctx, viewer: number, p: CycleRow) {
+export function postRecord(ctx: Ctx, viewer: number, p: CycleRow) {
   const like_list = likeList(ctx, p.id);
   const comment_list = commentList(ctx, p.id);
   return {
@@ -148,7 +151,20 @@ function postRecord(ctx: Ctx, viewer: number, p: CycleRow) {
   };
 }
 
-const postById = (ctx: Ctx, id: number) => ctx.db.prepare('SELECT * FROM cycles WHERE id = ?').get(id) as CycleRow | undefined;
+export const postById = (ctx: Ctx, id: number) => ctx.db.prepare('SELECT * FROM cycles WHERE id = ?').get(id) as CycleRow | undefined;
+
+interface CycleMsgRow {
+  id: number;
+  from_uid: number;
+  to_uid: number;
+  cycle_id: number;
+  comment_id: number;
+  content: string;
+  created_at: number;
+}
+
+/** The line of a like's notice. */
+const LIKED = '赞了你的动态';
 
 const form = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
 
@@ -213,14 +229,127 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ comment_list: commentList(ctx, post.id) });
   });
 
-  // Only the commenter deletes a comment.
+  // The commenter deletes a comment, and the post's author any comment on it.
   app.post('/server/index/delCycleComment', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
     const id = int(form(req).comment_id, 0);
     const c = ctx.db.prepare('SELECT * FROM cycle_comments WHERE id = ?').get(id) as CommentRow | undefined;
-    if (!c || c.uid !== me.id) return fail(1, '评论不存在');
+    if (!c || (c.uid !== me.id && postById(ctx, c.cycle_id)?.uid !== me.id)) return fail(1, '评论不存在');
     ctx.db.prepare('DELETE FROM cycle_comments WHERE id = ?').run(id);
+    return ok({});
+  });
+
+  // A new post: words, up to nine pictures or one video of this service's own store, and a visibility.
+  app.post('/server/index/addCycle', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const b = form(req);
+    const content = str(b.content);
+    const contentType = str(b.content_type);
+    const type = str(b.type);
+    if (!['1', '2', '3'].includes(contentType) || !['0', '1'].includes(type)) return fail(1, '参数错误');
+    if ([...content].length > MAX_POST) return fail(1, `内容不能超过${MAX_POST}字`);
+    let media: unknown;
+    try {
+      media = JSON.parse(str(b.img_list) || '[]');
+    } catch {
+      return fail(1, '参数错误');
+    }
+    const own = `${ctx.config.publicBase.replace(/\/+$/, '')}/`;
+    if (!Array.isArray(media) || !media.every((u) => typeof u === 'string' && u.startsWith(own) && !u.includes('..'))) return fail(1, '图片地址错误');
+    const max = contentType === '3' ? 1 : contentType === '2' ? 9 : 0;
+    if (media.length > max || (contentType !== '1' && media.length === 0)) return fail(1, '参数错误');
+    if (content === '' && media.length === 0) return fail(1, '请输入发布内容或者上传图片');
+    const id = addPost(ctx, {
+      uid: me.id,
+      content,
+      content_type: contentType as NewPost['content_type'],
+      img_list: media as string[],
+      type: type === '1' ? 1 : 0,
+      create_time: Math.floor(ctx.now() / 1000),
+    });
+    return ok({ id });
+  });
+
+  // One post with its likes and comments, when the user may see it.
+  app.get('/server/index/getCycleDetail', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const post = postById(ctx, int((req.query as Record<string, unknown> | undefined)?.id, 0));
+    if (!post || !canSee(ctx, me.id, post)) return fail(1, '动态不存在');
+    return ok(postRecord(ctx, me.id, post));
+  });
+
+  // Only the author deletes a post; it leaves every feed and timeline.
+  app.post('/server/index/delCycle', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const post = postById(ctx, int(form(req).cycle_id, 0));
+    if (!post || post.delete_time !== 0 || post.uid !== me.id) return fail(1, '动态不存在');
+    ctx.db.prepare('UPDATE cycles SET delete_time = ? WHERE id = ?').run(Math.max(1, Math.floor(ctx.now() / 1000)), post.id);
+    return ok({});
+  });
+
+  // A timeline grouped by year and day: the own one (with the camera tile first), or with friend_uid
+  // that user's posts as the viewer may see them (a friend's public ones).
+  app.get('/server/index/getMyCycleList', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const friend = int((req.query as Record<string, unknown> | undefined)?.friend_uid, 0);
+    const uid = friend > 0 ? friend : me.id;
+    const rows = (
+      ctx.db.prepare('SELECT * FROM cycles WHERE uid = ? AND delete_time = 0 ORDER BY create_time DESC, id DESC LIMIT 500').all(uid) as CycleRow[]
+    ).filter((p) => canSee(ctx, me.id, p));
+    const years = groupByDay(
+      rows.map((p) => postRecord(ctx, me.id, p)),
+      ctx.now(),
+    );
+    if (uid !== me.id) return ok(years);
+    return ok(withCameraTile(years, ctx.now(), { id: 0, content_type: '0', img_list: '[]', content: '', create_time: Math.floor(ctx.now() / 1000) }));
+  });
+
+  // The moments notices of the user (all, or the unread ones), newest first; those of deleted posts are left out.
+  const notices = (me: UserRow, unreadOnly: boolean) => {
+    const rows = ctx.db
+      .prepare(`SELECT * FROM cycle_msgs WHERE uid = ? ${unreadOnly ? 'AND is_read = 0' : ''} ORDER BY created_at DESC, id DESC LIMIT 200`)
+      .all(me.id) as CycleMsgRow[];
+    const list: Record<string, unknown>[] = [];
+    for (const m of rows) {
+      const post = postById(ctx, m.cycle_id);
+      if (!post || !canSee(ctx, me.id, post)) continue;
+      const from = users.byId(ctx.db, m.from_uid);
+      const entry: Record<string, unknown> = {
+        id: m.id,
+        content: m.comment_id === 0 && m.content === '' ? LIKED : m.content,
+        create_time: m.created_at,
+        user_info: { id: m.from_uid, nickname: from?.nickname ?? '', headimgurl: from?.headimgurl ?? '' },
+        cycle_info: { id: post.id, content_type: post.content_type, img_list: post.img_list, content: post.content },
+      };
+      if (m.to_uid) entry.to_user_info = { nickname: users.byId(ctx.db, m.to_uid)?.nickname ?? '' };
+      list.push(entry);
+    }
+    return list;
+  };
+  app.get('/server/index/getAllCycleMsgList', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    return me ? ok(notices(me, false)) : reply;
+  });
+  app.get('/server/index/getNoReadCycleMsgList', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    return me ? ok(notices(me, true)) : reply;
+  });
+  app.get('/server/index/readCycleMsg', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    ctx.db.prepare('UPDATE cycle_msgs SET is_read = 1 WHERE uid = ? AND is_read = 0').run(me.id);
+    return ok({});
+  });
+  // Clears every moments notice of the user.
+  app.get('/server/index/clearNoReadCycleMsg', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    ctx.db.prepare('DELETE FROM cycle_msgs WHERE uid = ?').run(me.id);
     return ok({});
   });
 

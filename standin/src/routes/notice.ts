@@ -82,8 +82,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const latest = ctx.db.prepare('SELECT from_uid FROM cycle_msgs WHERE uid = ? AND is_read = 0 ORDER BY created_at DESC, id DESC LIMIT 1').get(me.id) as {
       from_uid: number;
     };
+    // Only what the pill shows of the sender.
     const from = users.byId(ctx.db, latest.from_uid);
-    return ok({ num, user: from ? users.record(from) : { headimgurl: '' } });
+    return ok({ num, user: { headimgurl: from?.headimgurl ?? '' } });
   };
   app.post('/server/index/getNoReadCycleMsg', noReadCycle);
   app.get('/server/index/getNoReadCycleMsg', noReadCycle);

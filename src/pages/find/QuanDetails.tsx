@@ -1,0 +1,239 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Global } from '@/common/Global';
+import { usePageState } from '@/common/PageState';
+import { Style } from '@/common/Style';
+import { FacePage } from '@/pages/mail/chat/FacePage';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap } from '@/utils/Json';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { Txt } from '@/widgets/Txt';
+import { Bubble, CommentBar, Dots, Heart, SinglePicture } from './momentsWidgets';
+import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
+import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
+
+export { _QuanDetailsState } from './QuanDetailsState';
+
+const BLUE = '#0088E7';
+
+/** The media block: none, the video, one tall picture, or 180-unit squares. */
+function Media({ state }: { state: _QuanDetailsState }) {
+  const layout = mediaLayout(state.detail);
+  switch (layout.kind) {
+    case 'none':
+      return null;
+    case 'video':
+      return (
+        <View style={{ width: Style.w(200), borderRadius: Style.w(8), overflow: 'hidden', marginTop: Style.w(15) }}>
+          <DynamicVideoWidget url={layout.url} tappable />
+        </View>
+      );
+    case 'single':
+      return (
+        <View style={{ marginTop: Style.w(15) }}>
+          <SinglePicture url={layout.url} onPress={() => state.openPicture(layout.url)} testID="details-picture-0" />
+        </View>
+      );
+    case 'grid':
+      return (
+        <View
+          testID="details-grid"
+          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: Style.w(15), width: layout.twoColumns ? Style.w(400) : '100%' }}
+        >
+          {layout.urls.map((u, i) => (
+            <Pressable key={`${i}-${u}`} testID={`details-picture-${i}`} onPress={() => state.openPicture(u)}>
+              <CachedImageView width={180} height={180} url={u} />
+            </Pressable>
+          ))}
+        </View>
+      );
+  }
+}
+
+function BarButton({
+  testID,
+  label,
+  onPress,
+  disabled,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={{
+        width: Style.w(160),
+        height: Style.w(80),
+        backgroundColor: BLUE,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        opacity: disabled ? 0.6 : 1,
+      }}
+    >
+      {children}
+      <Txt style={{ color: '#FFFFFF', fontSize: Style.f(26) }}>{label}</Txt>
+    </Pressable>
+  );
+}
+
+function Comments({ state }: { state: _QuanDetailsState }) {
+  const list = listOf(state.detail, 'comment_list');
+  if (list.length === 0) return null;
+  return (
+    <View testID="details-comments" style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginTop: Style.w(10) }}>
+      <View style={{ width: Style.w(50), paddingTop: Style.w(20) }}>
+        <Bubble color="#333333" size={18} />
+      </View>
+      <View style={{ flex: 1 }}>
+        {list.map((c, i) => {
+          const to = replyTo(c);
+          const user = isMap(c.user_info) ? c.user_info : {};
+          return (
+            <Pressable
+              key={`${Data.string(c.id)}-${i}`}
+              testID={`details-comment-${i}`}
+              onPress={() => state.startReply(c)}
+              onLongPress={() => void state.askDeleteComment(c, i)}
+              style={{ flexDirection: 'row', paddingVertical: Style.w(15) }}
+            >
+              <CachedImageView width={70} height={70} url={Data.string(user.headimgurl)} radius={Style.w(5)} />
+              <View style={{ flex: 1, marginLeft: Style.w(15) }}>
+                <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                  <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{nicknameOf(user)}</Txt>
+                  <Txt style={{ fontSize: Style.f(25), color: '#666666' }}>{Global.formateDate(c.create_time)}</Txt>
+                </View>
+                <Txt testID={`details-comment-text-${i}`} style={{ marginTop: Style.w(8), fontSize: Style.f(24), color: '#333333' }}>
+                  {to ? (
+                    <>
+                      回复<Txt style={{ color: BLUE }}>{to}</Txt>
+                      {`: ${Data.string(c.content)}`}
+                    </>
+                  ) : (
+                    Data.string(c.content)
+                  )}
+                </Txt>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** One moments post on its own ("详情"). */
+export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsState }) {
+  const state = usePageState(() => props.state ?? new _QuanDetailsState(props.id), props);
+  const { detail } = state;
+  const author = isMap(detail.user_info) ? detail.user_info : {};
+  const liked = detail.is_like === true;
+  const likes = listOf(detail, 'like_list');
+  const created = Data.ints(detail.create_time);
+  return (
+    <View testID="page-quandetails" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <AppBarWidget
+        title="详情"
+        rightWidget={
+          state.isMine ? (
+            <Pressable testID="details-more" accessibilityRole="button" accessibilityLabel="更多" onPress={() => void state.askDeletePost()} hitSlop={8}>
+              <Dots color="#000000" size={26} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => state.tapBackground()} style={{ flexDirection: 'row', padding: Style.w(32) }}>
+          <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
+          <View style={{ flex: 1, marginLeft: Style.w(20) }}>
+            <Txt testID="details-nickname" numberOfLines={1} style={{ fontSize: Style.f(28), color: '#000000' }}>
+              {nicknameOf(author)}
+            </Txt>
+            <Txt testID="details-content" style={{ marginTop: Style.w(10), fontSize: Style.f(28), color: '#666666' }}>
+              {Data.string(detail.content)}
+            </Txt>
+            {!isEmpty(detail.address) ? (
+              <View
+                style={{
+                  marginTop: Style.w(10),
+                  alignSelf: 'flex-start',
+                  backgroundColor: '#F2F7FD',
+                  borderRadius: 4,
+                  paddingHorizontal: Style.w(15),
+                  paddingVertical: Style.w(5),
+                }}
+              >
+                <Txt style={{ fontSize: Style.f(24), color: '#333333' }}>{`📍 ${Data.string(detail.address)}`}</Txt>
+              </View>
+            ) : null}
+            <Media state={state} />
+            <View style={{ height: Style.w(80), flexDirection: 'row', alignItems: 'center' }}>
+              <Txt style={{ flex: 1, fontSize: Style.f(24), color: '#333333' }}>{created > 0 ? Global.formateFindTime(created) : ''}</Txt>
+              {state.showBar ? (
+                <View style={{ flexDirection: 'row', marginRight: Style.w(10), borderRadius: Style.w(40), overflow: 'hidden' }}>
+                  <BarButton testID="details-like" label={liked ? '取消' : '点赞'} disabled={state.liking} onPress={() => void state.likeCycle()}>
+                    <Heart filled={liked} color={liked ? '#FF3B30' : '#FFFFFF'} size={18} />
+                  </BarButton>
+                  <BarButton testID="details-comment" label="评论" onPress={() => state.startComment()}>
+                    <Bubble color="#FFFFFF" size={18} />
+                  </BarButton>
+                </View>
+              ) : null}
+              <Pressable
+                testID="details-toggle"
+                accessibilityRole="button"
+                accessibilityLabel="操作"
+                onPress={() => state.toggleBar()}
+                style={{ width: Style.w(70), height: Style.w(40), borderRadius: 2, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Dots color="#FFFFFF" size={18} />
+              </Pressable>
+            </View>
+          </View>
+        </Pressable>
+        {likes.length > 0 ? (
+          <View testID="details-likes" style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(20) }}>
+            <View style={{ width: Style.w(50), paddingTop: Style.w(20) }}>
+              <Heart filled={false} color="#333333" size={18} />
+            </View>
+            <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Style.w(10) }}>
+              {likes.map((l, i) => {
+                const url = Data.string(isMap(l.user_info) ? l.user_info.headimgurl : '');
+                return (
+                  <Pressable key={i} testID={`details-liker-${i}`} onPress={() => state.openPicture(url)}>
+                    <CachedImageView width={70} height={70} url={url} radius={Style.w(5)} />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+        <Comments state={state} />
+      </ScrollView>
+      <CommentBar
+        controller={state.commentController}
+        focus={state.commentFocus}
+        hint={state.hintTitle}
+        hasText={state.hasText}
+        sending={state.commenting}
+        onFace={() => state.toggleFace()}
+        onSend={() => void state.send()}
+        testPrefix="details"
+      />
+      {state.showFace ? <FacePage controller={state.commentController} offset={state.cursor} /> : null}
+    </View>
+  );
+}

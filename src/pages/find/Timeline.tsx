@@ -1,0 +1,248 @@
+import { Pressable, ScrollView, View } from 'react-native';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import type { Json } from '@/utils/Json';
+import { Utils } from '@/utils/Utils';
+import { Chevron } from '@/widgets/AppBarWidget';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
+import { mediaOf } from './moments';
+import { Dots } from './momentsWidgets';
+import { entriesOf, isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
+
+const BOX = 143;
+const HALF = 70;
+const GAP = 3;
+
+function Pic({ url, w, h }: { url: string; w: number; h: number }) {
+  return <CachedImageView width={w} height={h} url={url} testID="timeline-picture" />;
+}
+
+/** The image block of an entry, 143 square, by the number of pictures. */
+export function ImageBlock({ urls }: { urls: string[] }) {
+  const n = urls.length;
+  const box = { width: Style.w(BOX), height: Style.w(BOX), flexDirection: 'row' as const, gap: Style.w(GAP), backgroundColor: '#F2F2F2' };
+  if (n === 0) return <View testID="timeline-images" style={box} />;
+  if (n === 1)
+    return (
+      <View testID="timeline-images" style={box}>
+        <Pic url={urls[0]} w={BOX} h={BOX} />
+      </View>
+    );
+  if (n === 2)
+    return (
+      <View testID="timeline-images" style={box}>
+        <Pic url={urls[0]} w={HALF} h={BOX} />
+        <Pic url={urls[1]} w={HALF} h={BOX} />
+      </View>
+    );
+  const column = (a: string, b: string) => (
+    <View style={{ gap: Style.w(GAP) }}>
+      <Pic url={a} w={HALF} h={HALF} />
+      <Pic url={b} w={HALF} h={HALF} />
+    </View>
+  );
+  return (
+    <View testID="timeline-images" style={box}>
+      {n === 3 ? <Pic url={urls[0]} w={HALF} h={BOX} /> : column(urls[0], urls[2])}
+      {n === 3 ? column(urls[1], urls[2]) : column(urls[1], urls[3])}
+    </View>
+  );
+}
+
+/** The text beside a media entry: up to 4 lines. */
+const Beside = ({ post }: { post: Json }) => (
+  <Txt numberOfLines={4} style={{ flex: 1, marginLeft: Style.w(15), marginTop: Style.w(5), fontSize: Style.f(28), color: '#000000' }}>
+    {Data.string(post.content)}
+  </Txt>
+);
+
+/** One post's entries: the camera tile (own page), a text box, a video or an images row, as its content type gives. */
+function Entries({ state, post, index }: { state: _TimelineState; post: Json; index: string }) {
+  const type = Data.string(post.content_type);
+  const parts = [];
+  const open = () => void state.openDetails(post);
+  if (state.own && isCameraTile(post)) {
+    parts.push(
+      <View key="camera" style={{ height: Style.w(BOX), marginBottom: Style.w(15), flexDirection: 'row' }}>
+        <Pressable
+          testID="timeline-camera"
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          onPress={() => void state.openSend()}
+          style={{ width: Style.w(BOX), height: Style.w(BOX), backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <WidthImage source="assets/mine/ic_xj.png" width={Style.w(67)} />
+        </Pressable>
+      </View>,
+    );
+  }
+  if (type === '1') {
+    parts.push(
+      <Pressable
+        key="text"
+        testID={`timeline-entry-${index}`}
+        onPress={open}
+        style={{ backgroundColor: '#F2F2F2', padding: Style.w(10), marginBottom: Style.w(15) }}
+      >
+        <Txt style={{ fontSize: Style.f(28), color: '#000000' }}>{Data.string(post.content)}</Txt>
+      </Pressable>,
+    );
+  }
+  if (type === '3') {
+    const url = mediaOf(post)[0];
+    parts.push(
+      <Pressable key="video" testID={`timeline-entry-${index}`} onPress={open} style={{ flexDirection: 'row', marginBottom: Style.w(15) }}>
+        <View style={{ width: Style.w(BOX), height: Style.w(BOX), overflow: 'hidden', backgroundColor: '#F2F2F2' }}>
+          {url ? <DynamicVideoWidget url={url} tappable /> : null}
+        </View>
+        <Beside post={post} />
+      </Pressable>,
+    );
+  }
+  if (type === '2') {
+    parts.push(
+      <Pressable
+        key="images"
+        testID={`timeline-entry-${index}`}
+        onPress={open}
+        style={{ flexDirection: 'row', height: Style.w(BOX), marginBottom: Style.w(15) }}
+      >
+        <ImageBlock urls={mediaOf(post)} />
+        <Beside post={post} />
+      </Pressable>,
+    );
+  }
+  return <>{parts}</>;
+}
+
+function Cover({ state }: { state: _TimelineState }) {
+  const { user } = state;
+  const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
+  const showCover = state.own || state.userLoaded;
+  return (
+    <View testID="timeline-header" style={{ height: Style.w(720), marginBottom: Style.w(30) }}>
+      {showCover ? (
+        <Pressable
+          testID="timeline-cover"
+          disabled={!state.own}
+          onPress={() => void state.changeuserinfo()}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        >
+          <CachedImageView width={Infinity} height={650} url={cover} testID="timeline-cover-image" />
+        </Pressable>
+      ) : null}
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: Style.w(50),
+          height: Style.w(50),
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: Style.w(25),
+          borderTopRightRadius: Style.w(25),
+        }}
+      />
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: Style.w(190),
+          paddingLeft: Style.w(62),
+          paddingRight: Style.w(32),
+          flexDirection: 'row',
+        }}
+      >
+        <Txt
+          testID="timeline-nickname"
+          numberOfLines={1}
+          style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}
+        >
+          {Data.string(user.nickname)}
+        </Txt>
+        <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />
+      </View>
+    </View>
+  );
+}
+
+/** A timeline page: the cover header, then the posts by year and day, under a title bar that fades in. */
+export function Timeline({ state, title, testID }: { state: _TimelineState; title: string; testID: string }) {
+  const band = { position: 'absolute' as const, top: 0, height: Global.appBarHeight + 48, paddingTop: Global.appBarHeight, justifyContent: 'center' as const };
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
+      <ScrollView
+        style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+        onScroll={(e) => state._onScroll(e.nativeEvent.contentOffset.y, Style.w(TIMELINE_FADE_FROM))}
+        scrollEventThrottle={16}
+        testID="timeline-list"
+      >
+        <Cover state={state} />
+        <View style={{ height: Style.w(20) }} />
+        {state.cycleList.map((year, y) => (
+          <View key={`y${y}`} testID={`timeline-year-${y}`}>
+            {Data.string(year.title) !== '今年' ? (
+              <View style={{ height: Style.w(100), paddingHorizontal: Style.w(32), justifyContent: 'center' }}>
+                <Txt testID="timeline-year-title" style={{ fontWeight: 'bold', fontSize: Style.f(50), color: '#000000' }}>
+                  {Data.string(year.title)}
+                </Txt>
+              </View>
+            ) : null}
+            {entriesOf(year).map((day, d) => (
+              <View key={`d${d}`} testID={`timeline-day-${y}-${d}`} style={{ flexDirection: 'row', paddingRight: Style.w(32) }}>
+                <View style={{ width: Style.w(190), paddingLeft: Style.w(32), flexDirection: 'row', alignItems: 'baseline' }}>
+                  {Data.string(day.title) === '今天' ? (
+                    <Txt style={{ fontWeight: 'bold', fontSize: Style.f(54), color: '#000000' }}>今天</Txt>
+                  ) : (
+                    <>
+                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(54), color: '#000000' }}>{Data.string(day.day)}</Txt>
+                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(22), color: '#000000' }}>{Data.string(day.month)}</Txt>
+                    </>
+                  )}
+                </View>
+                <View style={{ flex: 1 }}>
+                  {entriesOf(day).map((post, p) => (
+                    <Entries key={`p${p}-${Data.string(post.id)}`} state={state} post={post} index={`${y}-${d}-${p}`} />
+                  ))}
+                </View>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View pointerEvents="none" style={{ ...band, left: 0, right: 0, backgroundColor: '#FFFFFF', opacity: state.alpha, alignItems: 'center' }}>
+        <Txt style={{ fontSize: Style.f(35), color: '#000000' }}>{title}</Txt>
+      </View>
+      <Pressable
+        testID="timeline-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => NavigatorUtil.pop()}
+        style={{ ...band, left: Style.w(32) }}
+      >
+        <Chevron size={26} color="#000000" />
+      </Pressable>
+      {state.own ? (
+        <Pressable
+          testID="timeline-notices"
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          onPress={() => state.openNotices()}
+          style={{ ...band, right: Style.w(32) }}
+        >
+          <Dots size={26} color="#000000" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
