@@ -16,6 +16,9 @@
 //   6. the Messages tab with 500 conversations: tab tap to the first rows drawn (floor: a bare list, "?gallery=listfloor")
 //   7. the location picker: from pressing 位置 to the first map tiles and places shown
 //      (floor: the same map library showing the same tiles and the same search in a bare page)
+//   8. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//      (a tap on the + button or its menu's veil until the menu shows or goes) during the burst, and the time from the
+//      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 // Prints figures and writes them as JSON to .bench/ (one object per row: figure, floor, ratio);
 // nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
@@ -48,6 +51,8 @@ const C = { phone: '13800000003', password: 'demo1234' };
 const MAP_RUNS = 5;
 const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
+const FAN_SENDERS = 20;
+const FAN_EACH = 200;
 /** The oldest post of A's feed once the bench posts are in: the feed's last row. */
 const FEED_LAST = '新买的相机试拍一段';
 
@@ -361,6 +366,102 @@ async function appBurst(pb, a, b, BURST, first) {
   const { at, longest } = await done;
   ca.close();
   return { shown: at - t0, longest };
+}
+
+// ------------------------------------------------------------------ many senders
+
+/** `count` new friends of the account, with their IM sessions (a stand-in test route). */
+async function makeFriends(account, count) {
+  const res = await fetch(`${API}/__test__/friends`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: account.phone, count: String(count) }).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`friends not made: ${body.errmsg}`);
+  return body.data.map((f) => ({ ...f, headimgurl: '' }));
+}
+
+/** Every sender sends its share at once; gives when the last send left. */
+async function fanOut(clients, senders, to, tag) {
+  for (let i = 0; i < FAN_EACH; i++) {
+    for (let s = 0; s < senders.length; s++) clients[s].fire('send', customMessage(to, textFields(senders[s], to, `${tag}-${s}-${i}`)));
+  }
+  return performance.now();
+}
+
+async function fanInFloor(senders, b) {
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  const cb = await imClient(await signIn(B));
+  const total = senders.length * FAN_EACH;
+  let got = 0;
+  const all = new Promise((resolve) =>
+    cb.onPush((f) => {
+      if (String(pushedText(f) ?? '').startsWith('fanfloor-') && ++got === total) resolve(performance.now());
+    }),
+  );
+  const t0 = performance.now();
+  await fanOut(clients, senders, b, 'fanfloor');
+  const t1 = await all;
+  for (const c of [...clients, cb]) c.close();
+  return t1 - t0;
+}
+
+/** B on the Messages tab while the senders send, opening and closing its + menu every 200 ms until the rows are right. */
+async function appFanIn(browser, senders, b) {
+  const app = await openApp(browser, b);
+  const page = app.page;
+  await page.getByTestId('page-home').waitFor();
+  await page.waitForTimeout(1500);
+  const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
+  await page.evaluate((rows) => {
+    window.__fan = { settledAt: 0 };
+    const settled = () =>
+      rows.every((r) => {
+        const row = document.querySelector(`[data-testid="home-item-${r.target}"]`);
+        return (
+          row?.querySelector('[data-testid="home-row-msg"]')?.textContent === r.last &&
+          row?.querySelector('[data-testid="home-row-unread"]')?.textContent === r.badge
+        );
+      });
+    const watch = () => {
+      if (settled()) {
+        window.__fan.settledAt = Date.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    watch();
+  }, expected);
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  let sending = true;
+  let lastSent = 0;
+  const burst = fanOut(clients, senders, b, 'fan').then(() => {
+    lastSent = Date.now();
+    sending = false;
+  });
+  // Taps on the tab's + button and on the veil of its menu in turn while the messages come: from the tap until the menu shows or goes.
+  const taps = [];
+  for (let open = true; sending || !(await page.evaluate(() => window.__fan.settledAt > 0)); open = !open) {
+    const t0 = performance.now();
+    if (open) {
+      await page.getByTestId('home-add').click({ timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ timeout: 60000 });
+    } else {
+      await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 }, timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ state: 'detached', timeout: 60000 });
+    }
+    taps.push(performance.now() - t0);
+    await sleep(200);
+    if (taps.length > 2000) break;
+  }
+  await burst;
+  if (await page.getByTestId('home-tools').isVisible()) await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 } });
+  await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
+  const fan = await page.evaluate(() => window.__fan);
+  for (const c of clients) c.close();
+  await app.context.close();
+  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent };
 }
 
 // ------------------------------------------------------------------ the map
@@ -713,6 +814,9 @@ async function main() {
     const lists = await conversationsBench(browser, b);
     const appKb = firstBundleKb(dist);
     const floorKb = firstBundleKb(dist, 'floor/index.html');
+    const senders = await makeFriends(B, FAN_SENDERS);
+    const floorFan = await fanInFloor(senders, b);
+    const fan = await appFanIn(browser, senders, b);
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
@@ -737,6 +841,8 @@ async function main() {
     row(`chat of ${HISTORY} messages, JS heap after paging`, history.appAfter, history.floorAfter, 'MB');
     row(`Messages tab of ${CONVERSATIONS} conversations, tab tap to first rows`, lists.appFirst, lists.floorFirst);
     row('location picker, 位置 to tiles and places', picker, pickerFloor);
+    row(`${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`, fan.longestTap, 100);
+    row(`${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`, fan.settled, floorFan);
 
     const floorNames = {
       'cold start to the sign-in page': 'minimal app of the same stack',
@@ -744,6 +850,8 @@ async function main() {
       'text message, send to row shown p50': 'bare IM clients',
       'text message, send to row shown p95': 'bare IM clients',
       'location picker, 位置 to tiles and places': 'leaflet in a bare page',
+      [`${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`]: 'goal',
+      [`${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`]: `bare client receiving the ${FAN_SENDERS * FAN_EACH}`,
     };
     const fmt = (x, unit) => (unit === 'ms' && x === 0 ? 'none over 50 ms' : `${x.toFixed(1)} ${unit}`);
     console.log('\nMarlevo web build against the stand-in');

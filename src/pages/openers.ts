@@ -2,9 +2,11 @@ import { createContext, useContext } from 'react';
 import type { FindPages } from './find/FindState';
 import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
+import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
@@ -43,10 +45,13 @@ export interface PageOpeners {
   home: HomePages;
   mail: MailPages;
   login: LoginPages;
+  groups: GroupPages;
   mine: MinePages;
   set: SetPages;
   shequ: ShequPages;
   find: FindPages;
+  news: NewsPages;
+  seats: SeatPages;
   moments: MomentsPages;
 }
 

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import type { FindPages } from './find/FindState';
 import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
+import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
+import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
@@ -75,6 +77,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
     login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    groups: {
+      ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
+      ...mocks<GroupPages>(['openQunname'], async () => null),
+    } as unknown as jest.Mocked<GroupPages>,
     mine: mocks<MinePages>([
       'openChangeinfo',
       'openErweima',
@@ -103,6 +109,8 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openQunfaItem',
       'openUserInfo',
     ]) as unknown as jest.Mocked<ShequPages>,
+    news: mocks<NewsPages>(['openUserInfo']) as unknown as jest.Mocked<NewsPages>,
+    seats: mocks<SeatPages>(['openChat', 'openCreateZuoxi', 'openZuoxiguanli']) as unknown as jest.Mocked<SeatPages>,
   };
 }
 

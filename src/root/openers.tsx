@@ -10,8 +10,11 @@ import { type ChatPages } from '@/pages/mail/chat/chatPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
 import type { MinePages, SetPages } from '@/pages/mine/minePages';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
+import type { GroupPages } from '@/pages/mail/groupPages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
 import { lazyPage } from '@/widgets/lazyPage';
 
@@ -63,6 +66,8 @@ const Toushu = lazyPage(() => later().then((m) => m.Toushu));
 const YinsiShezhi = lazyPage(() => later().then((m) => m.YinsiShezhi));
 const QuanDetails = lazyPage(() => later().then((m) => m.QuanDetails));
 const Send = lazyPage(() => later().then((m) => m.Send));
+const QunfaContent = lazyPage(() => later().then((m) => m.QunfaContent));
+const Qunmenkan = lazyPage(() => later().then((m) => m.Qunmenkan));
 const Shell = lazyPage(() => later().then((m) => m.Shell));
 
 /** Opens a page and completes with what it pops (null on the system back). */
@@ -161,6 +166,31 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** What the news feed opens: an author's card. */
+export const newsPages: NewsPages = {
+  openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+};
+
+/** What the seat pages open. */
+export const seatPages: SeatPages = {
+  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+};
+
+/** The group pages and what they open. */
+export const groupPages: GroupPages = {
+  openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
+  openGroupChat: (groupId) => openChat(2, groupId),
+  openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
+  openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
+  openQunname: async (mode, subjectId, initialText) => {
+    const result = await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />);
+    return result !== null && typeof result === 'object' ? (result as Json) : null;
+  },
+  openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
+};
+
 /** What the moments feed and its post cells open. */
 export const findPages: FindPages = {
   openXiaoxi: () => NavigatorUtil.push(<Xiaoxi all={false} />),
@@ -219,9 +249,12 @@ export const appOpeners: PageOpeners = {
   home: homePages,
   mail: mailPages,
   login: loginPages,
+  groups: groupPages,
   shequ: shequPages,
   mine: minePages,
   set: setPages,
   find: findPages,
+  news: newsPages,
+  seats: seatPages,
   moments: momentsPages,
 };

@@ -51,6 +51,8 @@ export { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 export { QunfaItem } from '@/pages/mail/QunfaItem';
 export { QuanDetails } from '@/pages/find/QuanDetails';
 export { Send } from '@/pages/find/Send';
+export { QunfaContent } from '@/pages/mail/QunfaContent';
+export { Qunmenkan } from '@/pages/mail/Qunmenkan';
 export { openIncomingCall } from '@/pages/mail/Voice';
 export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';

@@ -17,8 +17,11 @@ import { inviteModule } from './routes/invite.js';
 import { infoModule } from './routes/info.js';
 import { ossModule } from './routes/oss.js';
 import { actionsModule } from './routes/actions.js';
+import { groupAdminModule } from './routes/groupAdmin.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { newsModule } from './routes/news.js';
+import { seatsModule } from './routes/seats.js';
 import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
@@ -40,8 +43,11 @@ export const modules: Module[] = [
   inviteModule,
   ossModule,
   actionsModule,
+  groupAdminModule,
   cycleModule,
   profileModule,
   communitiesModule,
+  newsModule,
+  seatsModule,
   mapModule,
 ];

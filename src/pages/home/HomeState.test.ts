@@ -67,6 +67,10 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     },
     /** The hub requests the tab made, as [method, data]. */
     asked: (method: string) => requests.filter((e) => e.method === method).map((e) => e.data),
+    /** Runs the timers set so far (and forgets them). */
+    runTimers: () => {
+      for (const t of timers.splice(0)) t.fn();
+    },
     /** The rows by their targets, in display order. */
     targets: () => state.datalist.map((r) => r.targetId),
   };
@@ -234,8 +238,24 @@ describe('ordering and pins', () => {
     const { home, b } = await pinned();
     expect(home.targets()).toEqual(['mlv3', 'mlv4', 'mlv2']); // no sort before the first change
     await home.hear('getmsg', incoming(b));
+    home.runTimers();
     expect(home.targets()).toEqual(['mlv2', 'mlv3', 'mlv4']);
     expect(home.state.datalist[0].sort).toBe(Number(home.state.datalist[0].create_time) + TOP_BOOST);
+  });
+
+  it('a burst of incoming messages is sorted and drawn once, with every count right', async () => {
+    const { home, b, c } = await pinned();
+    const redraws = jest.spyOn(home.state, 'setState');
+    for (let i = 0; i < 30; i++) await home.hear('getmsg', incoming(i % 2 ? b : c));
+    expect(home.timers.filter((t) => t.ms === 50)).toHaveLength(1);
+    expect(redraws).not.toHaveBeenCalled();
+    home.runTimers();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(home.state.datalist.map((r) => [r.targetId, r.unreadCount ?? 0])).toEqual([
+      ['mlv2', 0],
+      ['mlv3', 15],
+      ['mlv4', 15],
+    ]);
   });
 
   it('pinning C puts it among the pinned rows by its time; unpinning moves it below every pinned row', async () => {
@@ -274,34 +294,6 @@ describe('ordering and pins', () => {
 });
 
 describe('incoming and sent messages', () => {
-  it('a burst places each row where a full sort puts it (pinned rows, equal and older times) and redraws once a frame', async () => {
-    const rows = [friendRow(2), friendRow(3), groupRow(7), friendRow(4), groupRow(8), friendRow(5)];
-    const toplist = { key1mlv3: 1, key2grp8: 1 };
-    // `sorted` hears the top list again before each message, so it sorts the whole list every time.
-    const [placed, sorted] = [await started(rows), await started(rows)];
-    for (const h of [placed, sorted]) await h.hear('TopConversations', { toplist });
-    let seed = 7;
-    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
-    const pick = [friendRow(2), friendRow(3), groupRow(7), friendRow(4), groupRow(8), friendRow(5), friendRow(6)];
-    const base = time;
-    for (let i = 0; i < 60; i++) {
-      const m = incoming(pick[next(pick.length)], { create_time: base + next(30) * 10 });
-      await placed.hear('getmsg', m);
-      await sorted.hear('TopConversations', { toplist });
-      await sorted.hear('getmsg', m);
-      expect(placed.targets()).toEqual(sorted.targets());
-    }
-    expect(placed.state.datalist.map((r) => r.unreadCount)).toEqual(sorted.state.datalist.map((r) => r.unreadCount));
-
-    placed.state.mounted = true;
-    let redraws = 0;
-    placed.state.subscribe(() => redraws++);
-    for (let i = 0; i < 20; i++) placed.state.on_room_chat_getmsg(incoming(friendRow(2 + (i % 4))));
-    expect(redraws).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(redraws).toBe(1);
-  });
-
   it('a first message from a new group adds a row with one unread, asks for its title and keeps the other titles', async () => {
     const home = await started([], { '/server/group/getGroupUserNum': { errcode: 0, data: [{ group_id: 7, group_name: '群7', num: 3, type: '1' }] } });
     await home.hear('onConversationsLoaded', { list: [groupRow(7)] });

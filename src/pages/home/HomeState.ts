@@ -2,7 +2,6 @@ import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable }
 import { Global } from '@/common/Global';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
-import { FrameBatcher } from '@/utils/coalesce';
 import { Store } from '@/utils/Store';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -30,6 +29,9 @@ export interface HomePages {
 }
 
 /** What the tab talks to; tests pass fakes. */
+/** Incoming messages within this many milliseconds share one sort and redraw. */
+const SORT_MOMENT_MS = 50;
+
 export interface HomeDeps {
   bus: EventBus;
   service: {
@@ -78,8 +80,8 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
-  /** The incoming and sent messages' redraws: one per frame. */
-  private readonly redraws = new FrameBatcher(() => this.setState());
+
+  private sortPending = false;
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -160,13 +162,6 @@ export class _HomeState extends PageState<object> {
   override dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.redraws.cancel();
-  }
-
-  /** A redraw draws the list as it is, so a frame's pending redraw has nothing left to do. */
-  override setState(fn?: () => void): void {
-    this.redraws.cancel();
-    super.setState(fn);
   }
 
   private fire(method: string, data: Json): void {
@@ -235,12 +230,6 @@ export class _HomeState extends PageState<object> {
     this.setState(() => this.order.sort((row) => this.sortKey(row)));
   }
 
-  /** Moves a changed row to its place (see `ConversationOrder.place`); the redraw waits for the next frame. */
-  private place(row: HomeRow): void {
-    this.order.place(row, (r) => this.sortKey(r));
-    this.redraws.schedule();
-  }
-
   // ------------------------------------------------------------ broadcasts
 
   /** An incoming message becomes its conversation's row, with the unread count raised. */
@@ -271,7 +260,22 @@ export class _HomeState extends PageState<object> {
         this.order.claim(key, m);
       }
     }
-    this.place(m);
+    this.order.putFirst(m);
+    this.sortSoon();
+  }
+
+  /**
+   * Sorts and redraws once for all the messages of a short moment: a burst
+   * of incoming messages costs one redraw per moment, not one per message,
+   * so a tap meanwhile is answered at once.
+   */
+  sortSoon(): void {
+    if (this.sortPending) return;
+    this.sortPending = true;
+    this.deps.setTimeout(() => {
+      this.sortPending = false;
+      this.sortdatalist();
+    }, SORT_MOMENT_MS);
   }
 
   /** A sent message becomes its conversation's row, without an unread count. */
@@ -286,7 +290,7 @@ export class _HomeState extends PageState<object> {
         if (!isEmpty(s.group_id)) void this.getGroupUserNum(Data.string(s.group_id));
         this.order.claim(key, s);
       }
-      this.place(s);
+      this.order.putFirst(s);
     } else {
       const user = isMap(data.userinfo) ? data.userinfo : {};
       const friend = isMap(data.friendinfo) ? data.friendinfo : {};
@@ -321,8 +325,9 @@ export class _HomeState extends PageState<object> {
       } else {
         this.order.claim(key, row);
       }
-      this.place(row);
+      this.order.putFirst(row);
     }
+    this.sortdatalist();
   }
 
   /** A chat picture or video started uploading: its conversation's summary says so until it is sent. */
@@ -344,7 +349,6 @@ export class _HomeState extends PageState<object> {
 
   on_room_chat_TopConversations(data: Json): void {
     this.toplist = isMap(data.toplist) ? { ...data.toplist } : {};
-    this.order.unsorted();
   }
 
   /** A pin change (ishuoqu 2): the changed conversation sorts by its new state, the others by the top list. */
@@ -376,7 +380,6 @@ export class _HomeState extends PageState<object> {
     const target = Data.string(message.targetId);
     const row = this.datalist.find((r) => Data.string(r.targetId) === target);
     if (!row || !this.isLast(row, message)) return;
-    this.order.unsorted();
     this.setState(() => {
       if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
       Object.assign(row, {

@@ -9,8 +9,6 @@ import type { Json } from '@/utils/Json';
 export class ConversationOrder<Row extends Json = Json> {
   private list: Row[] = [];
   private keys: Record<string, Row> = {};
-  /** True while the rows are in sort order with every row's `sort` current: `place` then moves one row only. */
-  private ordered = true;
 
   /** The rows in display order. */
   get rows(): readonly Row[] {
@@ -35,13 +33,11 @@ export class ConversationOrder<Row extends Json = Json> {
   reset(): void {
     this.list = [];
     this.keys = {};
-    this.ordered = true;
   }
 
   /** Adds a page of rows after the ones listed. */
   appendPage(rows: Row[]): void {
     this.list = [...this.list, ...rows];
-    if (rows.length > 0) this.ordered = false;
   }
 
   /** Removes the row at `index` and returns it (undefined off the list). */
@@ -65,36 +61,5 @@ export class ConversationOrder<Row extends Json = Json> {
   sort(sortKey: (row: Row) => number): void {
     for (const row of this.list) (row as Json).sort = sortKey(row);
     this.list = [...this.list].sort((a, b) => b.sort - a.sort);
-    this.ordered = true;
-  }
-
-  /** The keys rows sort by may have changed (a new top list, a recalled last message): the next `place` sorts the whole list. */
-  unsorted(): void {
-    this.ordered = false;
-  }
-
-  /**
-   * Puts a row (taken out before, or new) where `putFirst` and `sort` would put
-   * it: before the first row whose key is not above its own. While the list is
-   * in order only that row moves; otherwise the whole list is sorted.
-   */
-  place(row: Row, sortKey: (row: Row) => number): void {
-    if (!this.ordered) {
-      this.putFirst(row);
-      this.sort(sortKey);
-      return;
-    }
-    const key = sortKey(row);
-    (row as Json).sort = key;
-    let lo = 0;
-    let hi = this.list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.list[mid].sort > key) lo = mid + 1;
-      else hi = mid;
-    }
-    const next = this.list.slice();
-    next.splice(lo, 0, row);
-    this.list = next;
   }
 }

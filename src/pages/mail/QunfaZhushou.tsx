@@ -1,11 +1,55 @@
-import { View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
+import { usePageState } from '@/common/PageState';
+import { Colors, Style } from '@/common/Style';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { Data } from '@/utils/Data';
+import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { BigButton } from '@/widgets/BigButton';
+import { Refresh } from '@/widgets/Refresh';
+import { Txt } from '@/widgets/Txt';
+import { CheckMark, PersonCells, PickerRow, SearchBar } from './pickerRows';
+import { QunfaContent } from './QunfaContent';
+import { _QunfaZhushouState, defaultQunfaZhushouDeps } from './QunfaState';
 
-/** The broadcast assistant: one message sent to many friends ("群发助手"). */
+const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
+
+const openContent = (friends: Json[]) => NavigatorUtil.push(<QunfaContent friends={friends} />);
+
+function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
+  return (
+    <PickerRow testID={`qunfa-friend-${Data.string(row.uid)}`} onPress={() => state.tap(row)}>
+      <PersonCells row={row} />
+      <CheckMark on={state.isChosen(row)} />
+    </PickerRow>
+  );
+}
+
+/** The broadcast assistant: one message sent to many friends ("群发助手"); here the friends are chosen. */
 export function QunfaZhushou() {
+  const state = usePageState(() => new _QunfaZhushouState(defaultQunfaZhushouDeps(openContent)), {});
+  const right = (
+    <Pressable testID="qunfa-selectall" onPress={() => state.selectAll()} hitSlop={10}>
+      <Txt style={{ fontSize: 16, color: Colors.blue }}>全选</Txt>
+    </Pressable>
+  );
   return (
     <View testID="page-qunfazhushou" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <AppBarWidget title="群发助手" />
+      <AppBarWidget testID="titlebar" title="群发助手" rightWidget={right} background={WHITE} />
+      <SearchBar testID="qunfa-friend-search" controller={state.searchController} onSubmit={() => undefined} onSearch={() => void state.resetpage()} />
+      <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
+        <FlatList
+          testID="qunfa-friend-list"
+          style={{ flex: 1 }}
+          data={state.rows}
+          extraData={state.snapshot()}
+          keyExtractor={(row, i) => `${Data.string(row.uid)}-${i}`}
+          renderItem={({ item }) => <FriendRow state={state} row={item} />}
+        />
+      </Refresh>
+      <View style={{ alignItems: 'center', paddingVertical: Style.w(24) }}>
+        <BigButton testID="qunfa-next" title="下一步" width={690} onTap={() => state.next()} />
+      </View>
     </View>
   );
 }

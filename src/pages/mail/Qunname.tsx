@@ -1,15 +1,40 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { View } from 'react-native';
+import { usePageState } from '@/common/PageState';
+import { Colors, Style } from '@/common/Style';
+import { BigButton } from '@/widgets/BigButton';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { TitleBar } from '@/widgets/TitleBar';
+import { Txt } from '@/widgets/Txt';
+import { _QunnameState, type QunnameProps } from './QunnameState';
 
-export interface QunnameProps {
-  /** 1 a group's name, 2 a friend's remark. */
-  mode: number;
-  /** The group id (mode 1) or the friend's user id (mode 2). */
-  subjectId: unknown;
-  /** The current name or remark. */
-  initialText: string;
-}
+export type { QunnameProps } from './QunnameState';
 
-/** The one-field form for a group's name or a friend's remark. */
-export function Qunname({ mode }: QunnameProps) {
-  return <PlaceholderPage title={mode === 1 ? '设置群名称' : '设置备注'} testID="page-qunname" />;
+/** The group name ("设置群名称") or a friend's remark ("添加备注"). */
+export function Qunname(props: QunnameProps) {
+  const state = usePageState(() => new _QunnameState(props), props);
+  const texts = state.texts;
+  return (
+    <View testID="page-qunname" style={{ flex: 1, backgroundColor: Colors.appbar }}>
+      {TitleBar.appbar(texts.title)}
+      <View style={{ margin: Style.w(30), padding: Style.w(30), backgroundColor: '#FFFFFF', borderRadius: Style.w(16) }}>
+        <Txt style={{ fontSize: Style.f(30), fontWeight: '700', color: '#333333' }}>{texts.label}</Txt>
+        <View
+          style={{
+            marginTop: Style.w(20),
+            borderWidth: 1,
+            borderColor: '#DDDDDD',
+            borderRadius: Style.w(10),
+            paddingHorizontal: Style.w(20),
+            height: Style.w(84),
+            justifyContent: 'center',
+          }}
+        >
+          <TextFieldWidget testID="qunname-field" controller={state.controller} hint={texts.hint} maxlines={1} textStyle={{ fontSize: Style.f(28) }} />
+        </View>
+      </View>
+      <View style={{ alignItems: 'center' }}>
+        <BigButton testID="qunname-submit" title="确定" width={690} onTap={() => void state.submit()} />
+      </View>
+    </View>
+  );
 }

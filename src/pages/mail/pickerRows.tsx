@@ -53,6 +53,22 @@ export function BadgedAvatar({ url, badge }: { url: unknown; badge: string | nul
   );
 }
 
+/** A person's avatar with the good-account badge, the display name and the level badge, from the row's friend settings. */
+export function PersonCells({ row, nameTestID }: { row: Json; nameTestID?: string }) {
+  const entry = settingsOf(row);
+  return (
+    <>
+      <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
+        <Txt testID={nameTestID} numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
+          {getbackname(row)}
+        </Txt>
+        <LevelBadge source={getlevel(entry)} />
+      </View>
+    </>
+  );
+}
+
 export function LevelBadge({ source }: { source: string | null }) {
   return source ? <WidthImage source={source} width={Style.w(120)} style={{ marginLeft: Style.w(10) }} /> : null;
 }

@@ -24,6 +24,8 @@ CREATE INDEX IF NOT EXISTS collects_uid ON collects (uid, id);
 
 /** Favourite types a message can become: image, video, voice, text, chat record, location, note (3 link comes only from the server). */
 export const COLLECT_TYPES = new Set([0, 1, 2, 4, 5, 7, 11]);
+/** The most members one page lists (a whole group: the invite picker looks them all up at once). */
+const MAX_MEMBER_PAGE = 500;
 /** The longest favourite content kept (a chat record or note document is JSON text). */
 export const MAX_COLLECT_DATA = 200_000;
 
@@ -60,7 +62,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const groupId = int(q.group_id);
     if (!groups.byId(ctx.db, groupId)) return fail(1, '群聊不存在');
     if (groups.memberLevel(ctx.db, groupId, me.id) === 0) return fail(1, '您已被移除群聊');
-    const { limit, offset } = paging(q, 20);
+    const { limit, offset } = paging(q, 20, MAX_MEMBER_PAGE);
     const title = str(q.title).trim();
     const where = ['m.group_id = ?'];
     const args: unknown[] = [groupId];

@@ -279,19 +279,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     });
   manager('/server/group/addGroupManager', 'add_uid', 1, 2);
   manager('/server/group/delGroupManager', 'del_uid', 2, 1);
-
-  // {group_id, vip_level}: the owner sets the joining (following) threshold.
-  route(app, 'POST', '/server/group/editGroupInfo', async (req, reply) => {
-    const me = ctx.auth(req, reply);
-    if (!me) return reply;
-    const b = form(req);
-    const g = groups.byId(ctx.db, idOf(b.group_id));
-    if (!g) return fail(1, '群聊不存在');
-    if (groups.memberLevel(ctx.db, g.id, me.id) !== 3) return fail(1, '只有群主可以修改群资料');
-    if (!/^[0-4]$/.test(str(b.vip_level).trim())) return fail(1, '参数错误');
-    ctx.db.prepare('UPDATE chat_groups SET vip_level = ? WHERE id = ?').run(int(b.vip_level), g.id);
-    return ok({});
-  });
+  // The joining threshold (editGroupInfo vip_level) is one of the group record's fields: see groupAdmin.
 }
 
 /** A community of the third demo account that the first one follows. */

@@ -1,0 +1,149 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO, press, resetStandin, signedInUser, typeInto } from './support';
+
+test.beforeAll(resetStandin);
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** Opens the conversation titled `title` from the Messages tab. */
+async function openConversation(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId('tab-0').click();
+  const row = page.getByTestId('home-row').filter({ has: page.getByTestId('home-row-title').getByText(title) });
+  await row.click();
+  const chat = page.getByTestId('page-chat');
+  await chat.waitFor();
+  return chat;
+}
+
+async function send(page: Page, chat: Locator, text: string): Promise<void> {
+  await typeInto(chat.getByTestId('chat-input'), text);
+  await chat.getByTestId('chat-send').click();
+}
+
+const received = (chat: Locator, text: string) => chat.getByTestId('chat-row-received').filter({ hasText: text });
+
+test.describe('groups', () => {
+  test('three users: a new group from the + menu, an administrator, a removal, a rename and a broadcast', async ({ browser }) => {
+    test.setTimeout(180_000);
+    const a = await signedInUser(browser, DEMO[0]);
+    const b = await signedInUser(browser, DEMO[1]);
+    const c = await signedInUser(browser, DEMO[2]);
+    const name = '林小明、陈小红、王大刚';
+
+    // A picks B and C under 发起群聊 and creates the group: its chat opens.
+    await a.page.getByTestId('tab-0').click();
+    await a.page.getByTestId('home-add').click();
+    await a.page.getByTestId('home-tool-0').click();
+    const picker = a.page.getByTestId('page-selectuser');
+    await picker.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('请选择好友');
+    await picker.getByTestId('selectuser-row-2').click();
+    await picker.getByTestId('selectuser-row-3').click();
+    await expect(picker.getByTestId('check-on')).toHaveCount(2);
+    await picker.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('创建成功');
+    const chatA = a.page.getByTestId('page-chat');
+    await expect(chatA.getByTestId('chat-appbar')).toContainText(`${name}(3)`);
+
+    // B and C find it on their Messages tab and everyone chats in it.
+    const chatB = await openConversation(b.page, name);
+    const chatC = await openConversation(c.page, name);
+    await expect(chatB.getByTestId('chat-appbar')).toContainText(`${name}(3)`);
+    await send(a.page, chatA, '周六去爬山吗');
+    await expect(received(chatB, '周六去爬山吗')).toBeVisible();
+    await expect(received(chatC, '周六去爬山吗')).toBeVisible();
+    await send(c.page, chatC, '我去');
+    await expect(received(chatA, '我去')).toBeVisible();
+    await expect(received(chatB, '我去')).toBeVisible();
+
+    // A, the owner, appoints B in the member list.
+    await chatA.getByTestId('chat-settings').click();
+    const settingsA = a.page.getByTestId('page-Chatmore');
+    await settingsA.getByTestId('chatmore-members').click();
+    const members = a.page.getByTestId('page-selectuser').last(); // the create picker stays under the chat
+    await expect(members.getByText('查看群成员')).toBeVisible();
+    await expect(members.getByTestId('selectuser-row-1')).toContainText('群主');
+    await members.getByTestId('selectuser-manager-2').click();
+    await expect(toast(a.page)).toHaveText('设置成功');
+    await expect(members.getByTestId('selectuser-manager-2')).toHaveText('取消管理员');
+    await members.getByTestId('titlebar-back').click();
+
+    // B's open chat hears of it: B's member list shows B as administrator, and B may open C's card.
+    await chatB.getByTestId('chat-settings').click();
+    await b.page.getByTestId('page-Chatmore').getByTestId('chatmore-members').click();
+    const membersB = b.page.getByTestId('page-selectuser');
+    await expect(membersB.getByTestId('selectuser-row-2')).toContainText('管理员');
+    await expect(membersB.getByTestId('selectuser-manager-3')).toHaveCount(0);
+    await membersB.getByTestId('selectuser-row-3').click();
+    await expect(b.page.getByTestId('page-userinfo')).toBeVisible();
+    await b.page.getByTestId('page-userinfo').getByTestId('appbar-back').click();
+    await membersB.getByTestId('titlebar-back').click();
+    await b.page.getByTestId('page-Chatmore').getByTestId('titlebar-back').click();
+
+    // The owner removes C ("踢出群聊" is the owner's); C's next message is refused.
+    await settingsA.getByTestId('chatmore-remove').click();
+    const remove = a.page.getByTestId('page-selectuser').last();
+    await expect(remove.getByText('移出群聊')).toBeVisible();
+    await remove.getByTestId('selectuser-row-3').click();
+    await remove.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('移除成功');
+    await expect(remove.getByTestId('selectuser-row-3')).toHaveCount(0);
+    await remove.getByTestId('titlebar-back').click();
+    await send(c.page, chatC, '还有我吗');
+    await expect(toast(c.page)).toHaveText('您已被移除群聊');
+    await expect(received(chatA, '还有我吗')).toHaveCount(0);
+
+    // A renames the group; B's open chat title follows.
+    await settingsA.getByTestId('chatmore-name').click();
+    const form = a.page.getByTestId('page-qunname');
+    await expect(form.getByText('设置群名称')).toBeVisible();
+    await typeInto(form.getByTestId('qunname-field'), '爬山小分队', { clear: true });
+    await form.getByTestId('qunname-submit').click();
+    await expect(toast(a.page)).toHaveText('设置成功');
+    await expect(settingsA.getByText('爬山小分队')).toBeVisible();
+    await expect(chatB.getByTestId('chat-appbar')).toContainText('爬山小分队(2)');
+
+    // The threshold page marks the saved level.
+    await settingsA.getByTestId('chatmore-threshold').click();
+    const threshold = a.page.getByTestId('page-qunmenkan');
+    await expect(threshold.getByTestId('qunmenkan-mark-0-on')).toBeVisible();
+    await press(threshold.getByText('高级会员及以上'));
+    await threshold.getByTestId('qunmenkan-submit').click();
+    await expect(toast(a.page)).toHaveText('设置成功');
+    await threshold.getByTestId('titlebar-back').click();
+    await settingsA.getByTestId('chatmore-threshold').click();
+    await expect(a.page.getByTestId('page-qunmenkan').getByTestId('qunmenkan-mark-3-on')).toBeVisible();
+    await a.page.getByTestId('page-qunmenkan').getByTestId('titlebar-back').click();
+    await settingsA.getByTestId('titlebar-back').click();
+    await chatA.getByTestId('chat-appbar-back').click();
+    await picker.getByTestId('titlebar-back').click();
+
+    // A broadcasts one text to B and C through 群发助手: each gets a one-to-one message from A.
+    await a.page.getByTestId('tab-1').click();
+    await a.page.getByTestId('mail-qunfa').click();
+    const chooser = a.page.getByTestId('page-qunfazhushou');
+    await chooser.getByTestId('qunfa-next').click();
+    await expect(toast(a.page)).toHaveText('请选择好友');
+    await chooser.getByTestId('qunfa-friend-2').click();
+    await chooser.getByTestId('qunfa-friend-3').click();
+    await chooser.getByTestId('qunfa-next').click();
+    const composer = a.page.getByTestId('page-qunfacontent');
+    await composer.getByTestId('qunfa-send').click();
+    await expect(toast(a.page)).toHaveText('请输入内容');
+    await typeInto(composer.getByTestId('qunfa-content'), '周六早上八点集合');
+    await composer.getByTestId('qunfa-send').click();
+    await expect(toast(a.page)).toHaveText('发送成功');
+    await expect(composer.getByTestId('qunfa-content')).toHaveValue('');
+
+    await chatB.getByTestId('chat-appbar-back').click();
+    await chatC.getByTestId('chat-appbar-back').click();
+    for (const user of [b, c]) {
+      await user.page.getByTestId('tab-0').click();
+      await expect(user.page.getByTestId('home-item-mlv1').getByTestId('home-row-msg')).toHaveText('周六早上八点集合');
+    }
+
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,189 @@
+import { GlobalEvent } from '@/common/Event';
+import type { Json } from '@/utils/Json';
+import { _SelectUserState, idList, MODES, roleOf, type SelectUserProps } from './SelectUserState';
+
+const FRIENDS = [
+  { id: 7, uid: 7, im_uid: 'mlv7', nickname: '七' },
+  { id: 9, uid: 9, im_uid: 'mlv9', nickname: '九' },
+  { id: 11, uid: 11, im_uid: 'mlv11', nickname: '十一' },
+];
+
+/** A picker on fakes; `replies` answers a path (null: the request failed). */
+async function kit(props: SelectUserProps, replies: Record<string, (q: Json) => Json | null> = {}) {
+  const toasts: string[] = [];
+  const fired: GlobalEvent[] = [];
+  const get = jest.fn(async (path: string, q: Json = {}) => {
+    if (replies[path]) return replies[path](q);
+    if (path === '/server/login/loadUser') return { errcode: 0, data: { user: { id: 3, nickname: '我' } } };
+    return { errcode: 0, data: { list: FRIENDS.map((f) => ({ ...f })), total: 3 } };
+  });
+  const post = jest.fn(async (path: string, _d?: Json): Promise<Json | null> =>
+    replies[path] ? replies[path](_d ?? {}) : { errcode: 0, data: { group_id: 42 } },
+  );
+  const pages = { openGroupChat: jest.fn(), openUserInfo: jest.fn(), openQunfaContent: jest.fn() };
+  const state = new _SelectUserState(props, {
+    bus: { fire: (r: object) => fired.push(r as GlobalEvent) } as never,
+    service: { get, post },
+    store: { get: (k: string) => (k === 'uid' ? '3' : null) },
+    toast: (m) => toasts.push(m),
+    pages,
+  });
+  await state.init();
+  return { state, toasts, fired, get, post, pages };
+}
+
+describe('the picker by mode', () => {
+  it.each([
+    [1, '群发助手', '全选', false, '下一步'],
+    [2, '分享名片', '分享', false, ''],
+    [3, '查看群成员', '', true, ''],
+    [4, '邀请好友入群', '确定', false, ''],
+    [5, '移出群聊', '移出', true, ''],
+    [6, '发起群聊', '创建', false, ''],
+  ])('mode %i: "%s", right "%s", members %s, bottom "%s"', async (mode, title, right, members, bottom) => {
+    expect(MODES[mode]).toMatchObject({ title, right, members, bottom });
+    const k = await kit({ mode, groupId: 5, myLevel: 3 });
+    // The list request comes last, after the own record (mode 2) or the member look-up (mode 4).
+    const listCall = k.get.mock.calls[k.get.mock.calls.length - 1];
+    expect(listCall?.[0]).toBe(members ? '/server/group/getGroupUserList' : '/server/friend/getFriendList');
+    expect(listCall?.[1]).toEqual(members ? { page: 1, limit: 20, group_id: 5, title: '' } : { page: 1, limit: 20 });
+  });
+
+  it('mode 6 creates the group of the chosen friends with the user last, then opens its chat', async () => {
+    const k = await kit({ mode: 6 });
+    await k.state.right();
+    expect(k.toasts).toEqual(['请选择好友']);
+    expect(k.post).not.toHaveBeenCalled();
+    k.state.tapRow(k.state.rows[0]);
+    k.state.tapRow(k.state.rows[1]);
+    await k.state.right();
+    expect(k.post).toHaveBeenCalledWith('/server/group/createGroup', { user_list: '7,9,3', group_name: '' });
+    expect(k.pages.openGroupChat).toHaveBeenCalledWith(42);
+  });
+
+  it('mode 4 marks current members as fixed and never sends them', async () => {
+    const k = await kit(
+      { mode: 4, groupId: 5 },
+      { '/server/group/getGroupUserList': () => ({ errcode: 0, data: { list: [{ id: 9 }, { id: 3 }], total: 2 } }) },
+    );
+    expect(k.get).toHaveBeenNthCalledWith(1, '/server/group/getGroupUserList', { page: 1, limit: 500, group_id: 5 });
+    const [seven, nine] = k.state.rows;
+    expect(nine.select).toBe(2);
+    k.state.tapRow(nine);
+    k.state.tapRow(seven);
+    expect(nine.select).toBe(2);
+    await k.state.right();
+    expect(k.post).toHaveBeenCalledWith('/server/group/addUserToGroup', { add_uid: '7', group_id: 5 });
+    expect(k.toasts).toEqual(['添加成功']);
+  });
+
+  it('mode 5 removes the chosen members and reloads from page 1; a refusal changes nothing', async () => {
+    const k = await kit({ mode: 5, groupId: 5 });
+    k.state.tapRow(k.state.rows[2]);
+    await k.state.right();
+    expect(k.post).toHaveBeenCalledWith('/server/group/forceQuiteGroup', { quite_uid: '11', group_id: 5 });
+    expect(k.toasts).toEqual(['移除成功']);
+    expect(k.get).toHaveBeenLastCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 5, title: '' });
+    expect(k.state.rows.every((r) => !r.select)).toBe(true);
+
+    const refused = await kit({ mode: 5, groupId: 5 }, { '/server/group/forceQuiteGroup': () => null });
+    refused.state.tapRow(refused.state.rows[0]);
+    await refused.state.right();
+    expect(refused.toasts).toEqual([]);
+    expect(refused.state.rows[0].select).toBe(1);
+  });
+
+  it('mode 2 sends the card to each chosen friend, signed with the own record', async () => {
+    const k = await kit({ mode: 2, cardUser: { id: 20, nickname: '名片', headimgurl: 'h', good_account_id: 888 } });
+    k.state.tapRow(k.state.rows[0]);
+    k.state.tapRow(k.state.rows[2]);
+    await k.state.share();
+    expect(k.fired.map((e) => [e.method, e.data.friendinfo.id, e.data.userinfo.id, e.data.msgtype, e.data.shareaccount_id])).toEqual([
+      ['sendmsg', 7, 3, 5, '888'],
+      ['sendmsg', 11, 3, 5, '888'],
+    ]);
+    expect(k.toasts).toEqual(['分享成功']);
+  });
+
+  it('mode 2 sends nothing while the own record cannot be loaded', async () => {
+    const k = await kit({ mode: 2, cardUser: { id: 20 } }, { '/server/login/loadUser': () => null });
+    k.state.tapRow(k.state.rows[0]);
+    await k.state.share();
+    expect(k.fired).toEqual([]);
+    expect(k.toasts).toEqual([]);
+  });
+});
+
+describe('"全选" and "下一步" (mode 1)', () => {
+  it('chooses every loaded row unless all are chosen, then clears them', async () => {
+    const k = await kit({ mode: 1 });
+    k.state.tapRow(k.state.rows[0]);
+    k.state.selectAll();
+    expect(idList(k.state.rows)).toBe('7,9,11');
+    k.state.selectAll();
+    expect(idList(k.state.rows)).toBe('');
+    k.state.qunfa();
+    expect(k.toasts).toEqual(['请选择好友']);
+    k.state.tapRow(k.state.rows[1]);
+    k.state.qunfa();
+    expect(k.pages.openQunfaContent).toHaveBeenCalledWith([expect.objectContaining({ id: 9 })]);
+  });
+});
+
+describe('members (mode 3)', () => {
+  const MEMBERS = () => ({
+    errcode: 0,
+    data: {
+      list: [
+        { id: 3, level: 3 },
+        { id: 4, level: 2 },
+        { id: 5, level: 1 },
+      ],
+      total: 3,
+    },
+  });
+
+  it.each([
+    [3, 3, { text: '群主' }],
+    [3, 2, { button: '取消管理员' }],
+    [3, 1, { button: '设为管理员' }],
+    [2, 1, { text: '用户' }],
+    [2, 2, { text: '管理员' }],
+    [1, 3, { text: '群主' }],
+  ])('a viewer of level %i sees a member of level %i as %j', (myLevel, level, role) => {
+    expect(roleOf(myLevel, level)).toEqual(role);
+  });
+
+  it('the owner appoints and dismisses in place; the list is not reloaded', async () => {
+    const k = await kit({ mode: 3, groupId: 5, myLevel: 3 }, { '/server/group/getGroupUserList': MEMBERS });
+    const plain = k.state.rows[2];
+    await k.state.managerButton(plain);
+    expect(k.post).toHaveBeenLastCalledWith('/server/group/addGroupManager', { add_uid: 5, isgroup: 1, group_id: 5 });
+    expect(plain.level).toBe(2);
+    await k.state.managerButton(plain);
+    expect(k.post).toHaveBeenLastCalledWith('/server/group/delGroupManager', { del_uid: 5, group_id: 5, isgroup: 1 });
+    expect(plain.level).toBe(1);
+    expect(k.toasts).toEqual(['设置成功', '取消成功']);
+    expect(k.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plain member may not open cards; the own row does nothing; an administrator opens them', async () => {
+    const member = await kit({ mode: 3, groupId: 5, myLevel: 1 }, { '/server/group/getGroupUserList': MEMBERS });
+    member.state.tapRow(member.state.rows[0]);
+    member.state.tapRow(member.state.rows[1]);
+    expect(member.toasts).toEqual(['暂无权限查看用户信息']);
+    expect(member.pages.openUserInfo).not.toHaveBeenCalled();
+    const admin = await kit({ mode: 3, groupId: 5, myLevel: 2 }, { '/server/group/getGroupUserList': MEMBERS });
+    admin.state.tapRow(admin.state.rows[2]);
+    expect(admin.pages.openUserInfo).toHaveBeenCalledWith({ id: 5 });
+  });
+
+  it('searches with the field text from page 1', async () => {
+    const k = await kit({ mode: 3, groupId: 5, myLevel: 1 }, { '/server/group/getGroupUserList': MEMBERS });
+    k.state.searchController.text = '小红';
+    await k.state.resetpage();
+    expect(k.get).toHaveBeenLastCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 5, title: '小红' });
+    await k.state.loadMore();
+    expect(k.get).toHaveBeenCalledTimes(2);
+  });
+});
