@@ -1,4 +1,4 @@
-import { FrameBatcher, SerialCoalescer } from './coalesce';
+import { SerialCoalescer } from './coalesce';
 
 /** A task whose runs stay in flight until `finish(i)`; `log` records starts and ends in order. */
 function gatedTask() {
@@ -92,26 +92,5 @@ describe('SerialCoalescer', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('FrameBatcher', () => {
-  it('flushes once per frame however often it is asked, and not after a cancel', () => {
-    const frames: (() => void)[] = [];
-    let flushes = 0;
-    const b = new FrameBatcher(
-      () => flushes++,
-      (cb) => frames.push(cb),
-    );
-    b.schedule();
-    b.schedule();
-    b.schedule();
-    expect(frames).toHaveLength(1);
-    frames.shift()!();
-    expect(flushes).toBe(1);
-    b.schedule();
-    b.cancel();
-    frames.shift()!();
-    expect(flushes).toBe(1);
   });
 });

@@ -1,12 +1,9 @@
 /**
- * Work that many events ask for but that one run serves for all of them.
- *
+ * Work that many events ask for but that one run serves for all of them:
  * `SerialCoalescer` runs an asynchronous task with at most one run in flight
  * and at most one waiting: a request made while a run is in flight marks one
  * more run, which starts when the current one ends, so the last run always
  * starts after the last request. Requests made meanwhile share that run.
- *
- * `FrameBatcher` runs a flush once per frame however often it is asked for.
  */
 
 /** A task run; resolves (or rejects) when its outcome has been applied. */
@@ -67,41 +64,5 @@ export class SerialCoalescer {
     } finally {
       clearTimeout(timer);
     }
-  }
-}
-
-const defaultFrame: (cb: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(() => cb()) : (cb) => setTimeout(cb, 0);
-
-export class FrameBatcher {
-  private pending = false;
-
-  constructor(
-    private readonly flush: () => void,
-    private readonly nextFrame: (cb: () => void) => void = defaultFrame,
-  ) {}
-
-  /** True while a flush is scheduled. */
-  get scheduled(): boolean {
-    return this.pending;
-  }
-
-  /** Schedules the flush for the next frame, once. */
-  schedule(): void {
-    if (this.pending) return;
-    this.pending = true;
-    this.nextFrame(() => this.run());
-  }
-
-  /** Runs a scheduled flush now (a reader that needs the drawn state at once). */
-  run(): void {
-    if (!this.pending) return;
-    this.pending = false;
-    this.flush();
-  }
-
-  /** Drops a scheduled flush (teardown). */
-  cancel(): void {
-    this.pending = false;
   }
 }
