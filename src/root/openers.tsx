@@ -12,6 +12,7 @@ import type { MinePages, SetPages } from '@/pages/mine/minePages';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
 import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import type { GroupPages } from '@/pages/mail/groupPages';
+import type { NotePages } from '@/pages/mail/note/notePages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
@@ -68,6 +69,7 @@ const QuanDetails = lazyPage(() => later().then((m) => m.QuanDetails));
 const Send = lazyPage(() => later().then((m) => m.Send));
 const QunfaContent = lazyPage(() => later().then((m) => m.QunfaContent));
 const Qunmenkan = lazyPage(() => later().then((m) => m.Qunmenkan));
+const AddBiJi = lazyPage(() => later().then((m) => m.AddBiJi));
 const Shell = lazyPage(() => later().then((m) => m.Shell));
 
 /** Opens a page and completes with what it pops (null on the system back). */
@@ -198,6 +200,14 @@ export const findPages: FindPages = {
   openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
 };
 
+/** What the notes list, the note editor and the note reader open. */
+export const notePages: NotePages = {
+  openAddBiJi: (id) => pushed(<AddBiJi id={id} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openAmap: () => pushed(<Amap />),
+  openChatMap: (message, userinfo, mode) => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={mode} />),
+};
+
 /** What the moments timelines, the post details and the notices open. */
 export const momentsPages: MomentsPages = {
   openQuanDetails: (id) => pushed(<QuanDetails id={id} />),
@@ -254,6 +264,7 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  note: notePages,
   news: newsPages,
   seats: seatPages,
   moments: momentsPages,

@@ -53,6 +53,7 @@ export { QuanDetails } from '@/pages/find/QuanDetails';
 export { Send } from '@/pages/find/Send';
 export { QunfaContent } from '@/pages/mail/QunfaContent';
 export { Qunmenkan } from '@/pages/mail/Qunmenkan';
+export { AddBiJi } from '@/pages/mail/AddBiJi';
 export { openIncomingCall } from '@/pages/mail/Voice';
 export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';

@@ -38,6 +38,24 @@ describe('message action routes', () => {
     ]);
   });
 
+  it('getCollectList pages the own favourites newest first; delCollect removes only the own', async () => {
+    const jwt = issueTokens(s.ctx.db, 3).jwt;
+    for (let i = 1; i <= 12; i++) await postForm(`${s.base}/server/index/addCollect?jwt=${jwt}`, { data: `第${i}条`, type: '4' });
+    const page = async (n: number) => (await getJson(`${s.base}/server/index/getCollectList?jwt=${jwt}&page=${n}&limit=10`)).data;
+    const first = await page(1);
+    assert.equal(first.total, 12);
+    assert.deepEqual(
+      first.list.slice(0, 2).map((r: { data: string }) => r.data),
+      ['第12条', '第11条'],
+    );
+    assert.equal((await page(2)).list.length, 2);
+    const del = (id: number, who = jwt) => postForm(`${s.base}/server/index/delCollect?jwt=${who}`, { id: String(id) });
+    assert.equal((await del(first.list[0].id, jwt1)).errcode, 1);
+    assert.equal((await del(first.list[0].id)).errcode, 0);
+    assert.equal((await del(first.list[0].id)).errcode, 1);
+    assert.equal((await page(1)).total, 11);
+  });
+
   it('getGroupUserList pages the members of a group, owner first, searchable, members only', async () => {
     const list = (q: string, jwt = jwt1) => getJson(`${s.base}/server/group/getGroupUserList?group_id=1&${q}&jwt=${jwt}`);
     const all = await list('page=1&limit=20&title=');
@@ -81,5 +99,22 @@ describe('message action routes', () => {
     const notFriend = await search('大刚', jwt2);
     assert.deepEqual([notFriend.friend, notFriend.group.length], [[], 1]);
     assert.deepEqual(await search(''), { friend: [], group: [] });
+  });
+});
+
+describe('demo favourites', () => {
+  it('the first demo account starts with a place, a text and a picture', async () => {
+    const s = await startTestStandin({ seedFavourites: true });
+    try {
+      const jwt = issueTokens(s.ctx.db, 1).jwt;
+      const list = await getJson(`${s.base}/server/index/getCollectList?jwt=${jwt}&page=1&limit=10`);
+      assert.equal(list.errcode, 0);
+      assert.deepEqual(
+        list.data.list.map((r: { type: unknown }) => Number(r.type)),
+        [0, 4, 7],
+      );
+    } finally {
+      await s.close();
+    }
   });
 });

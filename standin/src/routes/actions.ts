@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { groups } from '../db.js';
+import { groups, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { route } from './chat.js';
 
@@ -52,6 +52,28 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const length = type === 2 ? Math.max(0, int(b.length)) : 0;
     const r = ctx.db.prepare('INSERT INTO collects (uid, type, data, length) VALUES (?, ?, ?, ?)').run(me.id, type, data, length);
     return ok({ id: Number(r.lastInsertRowid) });
+  });
+
+  // {page, limit}: the user's favourites, newest first.
+  route(app, 'GET', '/server/index/getCollectList', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const { limit, offset } = paging(query(req), 10);
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM collects WHERE uid = ?').get(me.id) as { n: number }).n;
+    const list = ctx.db
+      .prepare('SELECT id, type, data, title, length, created_at AS create_time FROM collects WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(me.id, limit, offset);
+    return ok({ list, total });
+  });
+
+  // {id}: removes one of the user's own favourites.
+  route(app, 'POST', '/server/index/delCollect', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const id = int(form(req).id);
+    const r = ctx.db.prepare('DELETE FROM collects WHERE id = ? AND uid = ?').run(id, me.id);
+    if (r.changes === 0) return fail(1, '收藏不存在');
+    return ok({});
   });
 
   // {page, limit, group_id, title}: the members of a group the user belongs to, owner and administrators first.
@@ -120,8 +142,22 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+/** A picture, a text and a place kept by the first demo account, so its 我的收藏 has something to show. */
+function seed(ctx: Ctx): void {
+  if (!ctx.config.seedFavourites) return;
+  const u = users.byPhone(ctx.db, '13800000001');
+  if (!u) return;
+  const media = `${ctx.config.publicBase}/media`;
+  const place = { title: '西湖文化广场', address: '浙江省杭州市下城区中山北路', latitude: 30.27415, longitude: 120.15515 };
+  const add = ctx.db.prepare('INSERT INTO collects (uid, type, data) VALUES (?, ?, ?)');
+  add.run(u.id, 7, JSON.stringify(place));
+  add.run(u.id, 4, '周末的读书会改到周日下午两点，地点不变。');
+  add.run(u.id, 0, `${media}/sample.jpg`);
+}
+
 export const actionsModule: Module = {
   name: 'actions',
+  seed,
   schema: actionsSchema,
   routes,
 };
