@@ -79,7 +79,7 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<MailPages>(['openChat', 'openQunliao', 'openGongtongShequ', 'openQunfaItem', 'openFriendCircle', 'openJuBao']),
       ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
-    login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
     groups: {
       ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
       ...mocks<GroupPages>(['openQunname'], async () => null),

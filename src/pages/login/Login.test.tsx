@@ -10,7 +10,7 @@ jest.mock('@/router/NavigatorUtil', () => ({
 
 function page(reply: object | null = null) {
   const post = jest.fn(async () => reply);
-  const pages = { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) };
+  const pages = { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) };
   const state = new _LoginState(pages);
   state.props = { service: { post } };
   return { state, post, pages };

@@ -17,7 +17,7 @@ import { imageSource } from '@/widgets/imageSource';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { Agreement } from '@/pages/mine/Agreement';
+
 import { AgreementDialog } from './AgreementDialog';
 import { LoginField } from './LoginField';
 import { Register } from './Register';
@@ -121,7 +121,7 @@ export class _LoginState extends PageState<LoginProps> {
   /** A link inside the agreement line: opens the document without toggling the tick. */
   openAgreement(type: string, e?: { stopPropagation?: () => void }): void {
     e?.stopPropagation?.();
-    NavigatorUtil.push(<Agreement type={type} />);
+    this.pages.openAgreement(type);
   }
 }
 

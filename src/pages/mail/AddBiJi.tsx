@@ -69,12 +69,14 @@ export class AddBiJiState {
     readonly pages: NotePages,
     readonly redraw: () => void,
   ) {
-    this.editor = new NoteEditor(id, deps.ossBase());
+    this.editor = new NoteEditor(id, deps.ossBase(), deps.upload, () => {
+      if (!this.disposed) this.redraw();
+    });
   }
 
   init(): void {
     if (!isEmpty(this.id)) void this.getdetails();
-    this.timer = setInterval(() => void this.loop(), 10);
+    this.timer = setInterval(() => this.loop(), 10);
     const handlers = { on_friend_chat_changeProgress: (data: Json) => this.progress(data) };
     this.off = Event.eventBus.subscribe(FriendEvent, handlers, {
       onEvent: (name) => Log.print('FriendEvent------>>>funName------' + name),
@@ -83,6 +85,7 @@ export class AddBiJiState {
 
   dispose(): void {
     this.disposed = true;
+    this.editor.close();
     if (this.timer !== null) clearInterval(this.timer);
     this.off?.();
   }
@@ -95,8 +98,8 @@ export class AddBiJiState {
     this.redraw();
   }
 
-  private async loop(): Promise<void> {
-    if (await this.editor.step(this.deps.upload)) if (!this.disposed) this.redraw();
+  private loop(): void {
+    this.editor.step();
   }
 
   progress(data: Json): void {
@@ -187,13 +190,13 @@ export class AddBiJiState {
 }
 
 function Ring({ block }: { block: NoteBlock }) {
-  if (block.failed === true) return null;
+  if (block.status === 'failed' || block.status === 'done') return null;
   const sent = Data.ints(block.sent);
   const total = Data.ints(block.total);
   let value: number | null = null;
   if (sent === 0 && total === 0) value = 0.01;
   else if (total > 0 && sent < total) value = sent / total;
-  if (value === null || block.uploaded === true) return null;
+  if (value === null) return null;
   return <ProgressRing value={value} size={Style.w(80)} track="#FFFFFF" testID="addbiji-ring" />;
 }
 
@@ -244,7 +247,7 @@ function Failed({ onRetry }: { onRetry: () => void }) {
 
 function MediaBlock({ block, state }: { block: NoteBlock; state: AddBiJiState }) {
   const url = Data.string(block.url);
-  const local = !isEmpty(block.filepath) && block.uploaded !== true;
+  const local = !isEmpty(block.path) && block.status !== 'done';
   const video = Data.string(block.type) === 'mp4';
   return (
     <View testID={video ? 'addbiji-video' : 'addbiji-image'} style={{ marginBottom: Style.w(15), width: Style.w(550) }}>
@@ -264,7 +267,7 @@ function MediaBlock({ block, state }: { block: NoteBlock; state: AddBiJiState })
         )
       ) : (
         <Pressable onPress={() => void showBigImg(local ? Data.string(block.filepath) : url)}>
-          {!isEmpty(block.filepath) ? (
+          {!isEmpty(block.path) ? (
             <Image
               source={{ uri: Data.string(block.filepath) }}
               contentFit="cover"
@@ -278,7 +281,7 @@ function MediaBlock({ block, state }: { block: NoteBlock; state: AddBiJiState })
           </View>
         </Pressable>
       )}
-      {block.failed === true && <Failed onRetry={() => state.retry(block)} />}
+      {block.status === 'failed' && <Failed onRetry={() => state.retry(block)} />}
       <CloseControl onPress={() => state.remove(block)} />
     </View>
   );

@@ -1,7 +1,6 @@
 import {
   appendedBodyBlock,
   isMediaBlock,
-  isPlaceBlock,
   isTextBlock,
   largestFieldNumber,
   mediaField,
@@ -12,6 +11,7 @@ import {
   TITLE_FIELD,
   type NoteBlock,
 } from '@/common/noteDocument';
+import { MediaUploadQueue, publishable, queueItem, type KeyedUpload, type UploadQueueItem } from '@/common/MediaUploadQueue';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
@@ -19,8 +19,8 @@ import type { Json } from '@/utils/Json';
 /** Pooled focus nodes: a text block whose `node` is above this has no keyboard toolbar. */
 export const FOCUS_POOL = 30;
 
-/** What the editor's uploads need: the upload of one medium under its object key; {url} or null when it failed. */
-export type NoteUpload = (filepath: string, key: string, kind: string) => Promise<Json | null>;
+/** The upload of one medium under its object key: {errcode 0, url}, or null when it failed. */
+export type NoteUpload = KeyedUpload;
 
 /** Where a note editor stands: loading an existing note, failed to load it, or ready. */
 export type LoadState = 'loading' | 'failed' | 'ready';
@@ -53,14 +53,16 @@ export class NoteEditor {
   /** Raised by one before each use. */
   fieldCounter = 3;
   load: LoadState;
-  readonly uploadQueue: Json[] = [];
-  uploading = false;
+  readonly queue: MediaUploadQueue;
 
   constructor(
     readonly id: string,
     /** The object store's base address, followed by "/". */
     readonly ossBase: string,
+    upload: NoteUpload,
+    onChange: () => void = () => undefined,
   ) {
+    this.queue = new MediaUploadQueue(upload, onChange);
     this.load = isEmpty(id) ? 'ready' : 'loading';
     if (this.load === 'ready') this.blocks = newNoteBlocks();
   }
@@ -91,21 +93,11 @@ export class NoteEditor {
   }
 
   /** The queue items (and blocks) of picked media, in order. */
-  mediaItems(picked: PickedItem[]): NoteBlock[] {
+  mediaItems(picked: PickedItem[]): UploadQueueItem[] {
     return picked.map((p) => {
       const filetype = p.kind === 'video' ? 'mp4' : (p.key.split('.').pop() ?? 'jpg');
-      return {
-        path: p.key,
-        file: { uri: p.uri, name: p.name, type: p.mimeType },
-        filetype,
-        thumbPath: p.thumbPath ?? '',
-        url: this.ossBase + p.key,
-        filepath: p.uri,
-        sent: 0,
-        total: 0,
-        type: filetype === 'mp4' ? 'mp4' : 'image',
-        field: mediaField(this.nextField()),
-      };
+      const item = queueItem(this.ossBase, p.key, p.uri, filetype, p.thumbPath ?? '');
+      return Object.assign(item, { type: filetype === 'mp4' ? 'mp4' : 'image', field: mediaField(this.nextField()) });
     });
   }
 
@@ -135,7 +127,7 @@ export class NoteEditor {
     if (picked.length === 0) return;
     const items = this.mediaItems(picked);
     this.insert(items);
-    this.uploadQueue.push(...items);
+    this.queue.add(items);
   }
 
   /** Inserts a location record the picker returned; one without `title` inserts nothing. */
@@ -150,60 +142,38 @@ export class NoteEditor {
     const i = this.blocks.indexOf(block);
     if (i < 0 || i === 0) return;
     this.blocks.splice(i, 1);
-    if (!isMediaBlock(block)) return;
-    const q = this.uploadQueue.findIndex((item) => item.url === block.url);
-    if (q > 0 || (q === 0 && !this.uploading)) this.uploadQueue.splice(q, 1);
+    if (isMediaBlock(block) && !isEmpty(block.path)) this.queue.remove(block as UploadQueueItem);
   }
 
   /** Copies an upload's progress into the media blocks of its address. */
   progress(data: Json): void {
-    const url = Data.string(data.url);
-    for (const b of this.blocks) {
-      if (isTextBlock(b) || isPlaceBlock(b) || isEmpty(b.path)) continue;
-      if (this.ossBase + Data.string(b.path) !== url) continue;
-      b.sent = data.sent;
-      b.total = data.total;
-    }
+    this.queue.onProgress(
+      this.blocks.filter((b) => isMediaBlock(b)),
+      data,
+    );
   }
 
-  /** Uploads the head of the queue, if none runs; true when something changed. */
-  async step(upload: NoteUpload): Promise<boolean> {
-    if (this.uploading || this.uploadQueue.length === 0) return false;
-    const item = this.uploadQueue[0];
-    this.uploading = true;
-    let result: Json | null = null;
-    try {
-      result = await upload(Data.string(item.filepath), Data.string(item.path), Data.string(item.filetype));
-    } catch {
-      result = null;
-    }
-    this.uploading = false;
-    if (this.uploadQueue[0] === item) this.uploadQueue.shift();
-    if (result) {
-      item.uploaded = true;
-      item.failed = false;
-      item.sent = 100;
-      item.total = 100;
-    } else item.failed = true;
-    return true;
+  /** The queue step: starts the head upload unless one runs. */
+  step(): void {
+    this.queue.step();
   }
 
   /** Puts a failed medium back into the queue. */
   retry(block: NoteBlock): void {
-    if (block.failed !== true || this.uploadQueue.includes(block)) return;
-    block.failed = false;
-    block.sent = 0;
-    block.total = 0;
-    this.uploadQueue.push(block);
+    this.queue.retry(block as UploadQueueItem);
+  }
+
+  /** The page closed: nothing more is uploaded. */
+  close(): void {
+    this.queue.close();
   }
 
   /** Why the note cannot be saved now, or null when it can. */
   saveBlocker(): string | null {
     if (this.load !== 'ready') return NOT_LOADED;
-    const media = this.blocks.filter((b) => isMediaBlock(b) && !isEmpty(b.path));
-    if (media.some((b) => b.failed === true)) return REMOVE_FAILED;
-    if (media.some((b) => b.uploaded !== true)) return WAIT_UPLOAD;
-    return null;
+    const check = publishable(this.blocks.filter((b) => isMediaBlock(b) && !isEmpty(b.path)) as UploadQueueItem[]);
+    if (check.ok) return null;
+    return check.reason === 'failed' ? REMOVE_FAILED : WAIT_UPLOAD;
   }
 
   /** The save request: its path and its body, fields in the server's order. */
