@@ -19,6 +19,12 @@ export interface MailPages extends UserInfoPages {
   openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
   /** The communities the user shares with the card's user. */
   openGongtongShequ(id: unknown): void;
+  /** The friend applications; completes when the page closes. */
+  openNewFriend(): Promise<unknown>;
+  /** The broadcast assistant. */
+  openQunfaZhushou(): void;
+  /** The list of the user's groups. */
+  openGroupList(): void;
 }
 
 /** What the sign-in page opens. */
@@ -27,6 +33,10 @@ export interface LoginPages {
   openTabbar(): void;
   /** The update check (asks the app server for a newer version and offers it). */
   checkUpdate(): Promise<void>;
+  /** The registration form; completes when it closes. */
+  openRegister(): Promise<unknown>;
+  /** An agreement's text (type "2" the user agreement, "3" the privacy policy). */
+  openAgreement(type: string): void;
 }
 
 /**

@@ -72,10 +72,24 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
     mail: {
-      ...mocks<MailPages>(['openChat', 'openQunliao', 'openGongtongShequ', 'openQunfaItem', 'openFriendCircle', 'openJuBao']),
-      ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
+      ...mocks<MailPages>([
+        'openChat',
+        'openQunliao',
+        'openGongtongShequ',
+        'openQunfaItem',
+        'openFriendCircle',
+        'openJuBao',
+        'openQunfaZhushou',
+        'openGroupList',
+      ]),
+      ...mocks<MailPages>(['openUserInfo', 'openQunname', 'openNewFriend'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
-    login: { openTabbar: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    login: {
+      openTabbar: jest.fn(),
+      checkUpdate: jest.fn(async () => undefined),
+      openRegister: jest.fn(async () => null),
+      openAgreement: jest.fn(),
+    } as jest.Mocked<LoginPages>,
     groups: {
       ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
       ...mocks<GroupPages>(['openQunname'], async () => null),

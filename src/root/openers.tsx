@@ -17,6 +17,7 @@ import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
 import { QuanDetails } from '@/pages/find/QuanDetails';
 import { Send } from '@/pages/find/Send';
 import { Xiaoxi } from '@/pages/find/Xiaoxi';
+import { Register } from '@/pages/login/Register';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 import { BiJi } from '@/pages/mail/BiJi';
@@ -31,6 +32,8 @@ import { QunfaContent } from '@/pages/mail/QunfaContent';
 import { Qunmenkan } from '@/pages/mail/Qunmenkan';
 import { FriendCircle } from '@/pages/mail/FriendCircle';
 import { JuBao } from '@/pages/mail/JuBao';
+import { NewFriend } from '@/pages/mail/NewFriend';
+import { QunfaZhushou } from '@/pages/mail/QunfaZhushou';
 import { QunfaItem } from '@/pages/mail/QunfaItem';
 import { Qunliao } from '@/pages/mail/Qunliao';
 import { Qunname } from '@/pages/mail/Qunname';
@@ -150,6 +153,9 @@ export const mailPages: MailPages = {
   openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
   openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
   openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
+  openNewFriend: () => pushed(<NewFriend />),
+  openQunfaZhushou: () => NavigatorUtil.push(<QunfaZhushou />),
+  openGroupList: () => NavigatorUtil.push(<Qunliao mode={1} />),
 };
 
 /** The pages the community pages open. */
@@ -193,6 +199,8 @@ export const momentsPages: MomentsPages = {
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   checkUpdate,
+  openRegister: () => pushed(<Register />),
+  openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
 };
 
 /** What the hub opens by itself: a tapped notification's chat, an incoming call, the update offer. */

@@ -1,22 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+import type { ChatmoreProps } from '@/pages/mail/chat/chatPages';
 import { useOpeners } from '@/pages/openers';
 import { Data } from '@/utils/Data';
 import { FormItem } from '@/widgets/FormItem';
 import { TitleBar } from '@/widgets/TitleBar';
 
-export interface ChatmoreProps {
-  type: number;
-  isOwner: boolean;
-  /** The friend's user id, or the group's id. */
-  id: unknown;
-  isFriend?: boolean;
-  name: string;
-  img: string;
-  imTargetId: string;
-  notice: string;
-  userLevel: number;
-}
+export type { ChatmoreProps };
 
 /**
  * Chat settings of a conversation; pops {pop: true} once the conversation is left for good.

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { asset } from '@/assets';
 import { showBigImg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { CacheImg } from '@/widgets/CacheImg';
@@ -12,7 +11,7 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { httpUrl, noteBlocks, placeOf } from './chat/bubbles/bubbleData';
-import { ChatMap } from './ChatMap';
+import { useOpeners } from '@/pages/openers';
 import { MsgType } from '@/common/chatMessage';
 
 export interface ReadBijiProps {
@@ -23,6 +22,7 @@ export interface ReadBijiProps {
 }
 
 function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
+  const { bubbles } = useOpeners();
   const type = Data.string(block.type);
   if (type === 'input') {
     const bold = Data.string(block.isfw) === '1';
@@ -53,7 +53,7 @@ function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
   return (
     <Pressable
       testID="readbiji-place"
-      onPress={() => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={1} />)}
+      onPress={() => bubbles.openChatMap(message, userinfo, 1)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
