@@ -175,12 +175,12 @@ test.describe('Messages tab', () => {
     await expect(page.getByTestId('home-tools')).toBeVisible();
     await page.getByTestId('home-tool-3').click();
     await expect(page.getByTestId('page-createzuoxi')).toBeVisible();
-    await page.getByTestId('page-createzuoxi').getByTestId('titlebar-back').click();
+    await page.getByTestId('page-createzuoxi').getByTestId('appbar-back').click();
     await page.getByTestId('home-tools').click({ position: { x: 20, y: 400 } });
     await expect(page.getByTestId('home-tools')).toHaveCount(0);
     await page.getByTestId('home-zixun').click();
     await expect(page.getByTestId('page-zixun')).toBeVisible();
-    await page.getByTestId('page-zixun').getByTestId('titlebar-back').click();
+    await page.getByTestId('page-zixun').getByTestId('appbar-back').click();
     await expect(page.getByTestId('page-home')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -49,7 +49,7 @@ test.describe('the Me tab', () => {
     await form.getByTestId('changeinfo-save').click();
     await expect(a.page.getByTestId('toast')).toHaveText('请选择地区');
     await form.getByTestId('changeinfo-region').click();
-    await a.page.getByTestId('city-picker-province-18').click();
+    await a.page.getByTestId('city-picker-province-19').click();
     await a.page.getByTestId('city-picker-ok').click();
     await expect(form.getByTestId('changeinfo-region')).toContainText('广东省广州市');
     const chooser = a.page.waitForEvent('filechooser');

@@ -11,6 +11,9 @@
 //      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
 //   5. the location picker: from pressing 位置 to the first map tiles and places shown
 //      (floor: the same map library showing the same tiles and the same search in a bare page)
+//   6. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//      (a tap on the + button or its menu's veil until the menu shows or goes) during the burst, and the time from the
+//      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 // Prints figures only; nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
 import net from 'node:net';
@@ -38,6 +41,8 @@ const BURST = 300;
 const MAP_RUNS = 5;
 const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
+const FAN_SENDERS = 20;
+const FAN_EACH = 200;
 /** The oldest post of A's feed once the bench posts are in: the feed's last row. */
 const FEED_LAST = '新买的相机试拍一段';
 
@@ -351,6 +356,102 @@ async function appBurst(pb, a, b) {
   return { shown: at - t0, longest };
 }
 
+// ------------------------------------------------------------------ many senders
+
+/** `count` new friends of the account, with their IM sessions (a stand-in test route). */
+async function makeFriends(account, count) {
+  const res = await fetch(`${API}/__test__/friends`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: account.phone, count: String(count) }).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`friends not made: ${body.errmsg}`);
+  return body.data.map((f) => ({ ...f, headimgurl: '' }));
+}
+
+/** Every sender sends its share at once; gives when the last send left. */
+async function fanOut(clients, senders, to, tag) {
+  for (let i = 0; i < FAN_EACH; i++) {
+    for (let s = 0; s < senders.length; s++) clients[s].fire('send', customMessage(to, textFields(senders[s], to, `${tag}-${s}-${i}`)));
+  }
+  return performance.now();
+}
+
+async function fanInFloor(senders, b) {
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  const cb = await imClient(await signIn(B));
+  const total = senders.length * FAN_EACH;
+  let got = 0;
+  const all = new Promise((resolve) =>
+    cb.onPush((f) => {
+      if (String(pushedText(f) ?? '').startsWith('fanfloor-') && ++got === total) resolve(performance.now());
+    }),
+  );
+  const t0 = performance.now();
+  await fanOut(clients, senders, b, 'fanfloor');
+  const t1 = await all;
+  for (const c of [...clients, cb]) c.close();
+  return t1 - t0;
+}
+
+/** B on the Messages tab while the senders send, opening and closing its + menu every 200 ms until the rows are right. */
+async function appFanIn(browser, senders, b) {
+  const app = await openApp(browser, b);
+  const page = app.page;
+  await page.getByTestId('page-home').waitFor();
+  await page.waitForTimeout(1500);
+  const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
+  await page.evaluate((rows) => {
+    window.__fan = { settledAt: 0 };
+    const settled = () =>
+      rows.every((r) => {
+        const row = document.querySelector(`[data-testid="home-item-${r.target}"]`);
+        return (
+          row?.querySelector('[data-testid="home-row-msg"]')?.textContent === r.last &&
+          row?.querySelector('[data-testid="home-row-unread"]')?.textContent === r.badge
+        );
+      });
+    const watch = () => {
+      if (settled()) {
+        window.__fan.settledAt = Date.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    watch();
+  }, expected);
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  let sending = true;
+  let lastSent = 0;
+  const burst = fanOut(clients, senders, b, 'fan').then(() => {
+    lastSent = Date.now();
+    sending = false;
+  });
+  // Taps on the tab's + button and on the veil of its menu in turn while the messages come: from the tap until the menu shows or goes.
+  const taps = [];
+  for (let open = true; sending || !(await page.evaluate(() => window.__fan.settledAt > 0)); open = !open) {
+    const t0 = performance.now();
+    if (open) {
+      await page.getByTestId('home-add').click({ timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ timeout: 60000 });
+    } else {
+      await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 }, timeout: 60000 });
+      await page.getByTestId('home-tools').waitFor({ state: 'detached', timeout: 60000 });
+    }
+    taps.push(performance.now() - t0);
+    await sleep(200);
+    if (taps.length > 2000) break;
+  }
+  await burst;
+  if (await page.getByTestId('home-tools').isVisible()) await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 } });
+  await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
+  const fan = await page.evaluate(() => window.__fan);
+  for (const c of clients) c.close();
+  await app.context.close();
+  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent };
+}
+
 // ------------------------------------------------------------------ the map
 
 /** A bare page: leaflet with the app's tile template and one search around the fallback point. */
@@ -544,6 +645,9 @@ async function main() {
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
+    const senders = await makeFriends(B, FAN_SENDERS);
+    const floorFan = await fanInFloor(senders, b);
+    const fan = await appFanIn(browser, senders, b);
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
@@ -567,6 +671,11 @@ async function main() {
     );
     console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
     console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
+    const fanTotal = FAN_SENDERS * FAN_EACH;
+    console.log(
+      `${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,
+    );
+    console.log(`  last message to the right counts ${ms(fan.settled)}   (goal 2 s)   bare client receiving the ${fanTotal} ${ms(floorFan)}`);
   } finally {
     await browser?.close();
     web.close();

@@ -33,7 +33,7 @@ describe('start-up', () => {
     expect(steps).toEqual(['engine after /server/index/getConfig /server/friend/getAllFriendList, friends 2,3', 'socket', 'badges']);
     expect([hub.jwt, hub.uid, hub.im_uid, hub.im_token]).toEqual(['jwt-1', 1, 'mlv1', 'mlv1']);
     expect(kit.im.isOnline('mlv1')).toBe(true);
-    expect(Object.keys(hub.handlers)).toHaveLength(29);
+    expect(Object.keys(hub.handlers)).toHaveLength(30);
     expect(Object.keys(hub.handlers).every((k) => k.startsWith('on_room_chat_'))).toBe(true);
     jest.advanceTimersByTime(35);
     expect(loop).toHaveBeenCalledTimes(3);
@@ -50,7 +50,7 @@ describe('start-up', () => {
     expect(kit.hub.sound).toBe(2);
     expect(socket).not.toHaveBeenCalled();
     expect(badges).not.toHaveBeenCalled();
-    expect(Object.keys(kit.hub.handlers)).toHaveLength(29);
+    expect(Object.keys(kit.hub.handlers)).toHaveLength(30);
     jest.advanceTimersByTime(10);
     expect(loop).toHaveBeenCalledTimes(1);
   });

@@ -12,6 +12,7 @@ import type { HubConcern, HubHandlers } from './concern';
 import { ConversationsConcern } from './conversations';
 import type { HubDeps } from './HubDeps';
 import { ImConcern } from './im';
+import { profilesOf, type SenderBook, type SenderProfile } from './identity';
 import { MaintenanceConcern } from './maintenance';
 import { SendingConcern } from './sending';
 import { SocketConcern } from './socket';
@@ -65,6 +66,8 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   mineNum = 0;
   /** Friend user id (text) -> the friend's IM id, from the friend list; checks who sent a message. */
   friendImUids: Record<string, string> = {};
+  /** Friend IM id -> the friend's id, name and picture, from the friend list; names who sent a message. */
+  friendProfiles: Record<string, SenderProfile> = {};
   /** Group id (text) -> the group's IM id, learned from the user's own group sends and group lists. */
   groupImIds: Record<string, string> = {};
   /** Set by the teardown; nothing is started afterwards. */
@@ -187,6 +190,17 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     Global.vipOpen = Data.string(data.vip.open) === '1';
   }
 
+  /** What the hub knows to tell who sent a message (see ./identity). */
+  senderBook(extra: Record<string, SenderProfile> = {}): SenderBook {
+    return {
+      ownImUid: this.im_uid,
+      ownUid: this.uid,
+      profiles: { ...extra, ...this.friendProfiles },
+      friendImUids: this.friendImUids,
+      groupImIds: this.groupImIds,
+    };
+  }
+
   /** Replaces `Global.userconfig` by the friend list's settings. */
   async getAllFriendList(): Promise<void> {
     const res = await this.deps.service.get('/server/friend/getAllFriendList', {});
@@ -204,6 +218,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     }
     Global.userconfig = config;
     this.friendImUids = imUids;
+    this.friendProfiles = profilesOf(list.filter(isMap));
     this.redraw();
   }
 

@@ -21,6 +21,8 @@ export interface HubService {
 /** The key-value store as the hub reads it. */
 export interface HubStore {
   get(key: string): any;
+  /** Keeps a value (in memory at once, on the device in the background); absent: nothing is kept. */
+  set?(key: string, value: any): unknown;
 }
 
 export type TimerHandle = unknown;

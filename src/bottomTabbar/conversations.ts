@@ -7,6 +7,9 @@ import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { MsgType } from '@/common/chatMessage';
 import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import { attributeSender, forgery, type SenderBook, type SenderProfile } from './identity';
+import type { OutboxMeta } from './sending';
+import type { OutboxEntry } from '@/platform/im/outbox';
 
 /** The custom fields of a message; empty for every other kind. */
 function fieldsOf(message: ImMessage): Json {
@@ -49,6 +52,17 @@ function recallText(message: ImMessage, ownImUid: string): string {
   return message.senderUserId === ownImUid ? '你已撤回了该条消息' : '对方撤回了该条消息';
 }
 
+function commonKeys(c: ImConversation): Json {
+  return {
+    isnotice: false,
+    targetId: c.targetId,
+    conversationType: c.conversationType,
+    mentionedCount: c.mentionedCount,
+    messageUId: c.lastMessage?.messageUId ?? '',
+    operationTime: c.operationTime,
+  };
+}
+
 /**
  * The conversation record of one conversation: the last message's chat
  * message map with the conversation's keys, or, when the last message
@@ -59,23 +73,19 @@ function recallText(message: ImMessage, ownImUid: string): string {
  * `operationTime` (the conversation's own time, ms), by which lists page on
  * past conversations whose last message has no time.
  */
-export function conversationRecord(c: ImConversation, info: InfoMap, ownImUid: string): Json | null {
+export function conversationRecord(c: ImConversation, info: InfoMap, book: SenderBook): Json | null {
   const last = c.lastMessage;
+  const ownImUid = book.ownImUid;
   const fields = last ? fieldsOf(last) : {};
-  const common = {
-    isnotice: false,
-    targetId: c.targetId,
-    conversationType: c.conversationType,
-    mentionedCount: c.mentionedCount,
-    messageUId: last?.messageUId ?? '',
-    operationTime: c.operationTime,
-  };
+  const common = commonKeys(c);
   let body: Json | null = null;
   if (last && !isEmpty(fields)) body = { ...fields };
   else if (last && last.messageType === 'text') body = jsonObject(last.text);
+  // A body that is not believed names nothing: the conversation is named from its target, as one without a message.
+  if (last && body && forgery(last, body, book) !== null) return targetRecord(c, info, last, ownImUid, true);
   if (last && body) {
     return {
-      ...body,
+      ...attributeSender(last, body, book),
       type: c.conversationType,
       unreadCount: c.unreadCount,
       create_time: Math.floor(last.sentTime / 1000),
@@ -83,10 +93,16 @@ export function conversationRecord(c: ImConversation, info: InfoMap, ownImUid: s
       ...common,
     };
   }
+  return targetRecord(c, info, last, ownImUid);
+}
+
+/** The record of a conversation named from the info record of its target: a plain text, a forged body, a recall, or nothing. */
+function targetRecord(c: ImConversation, info: InfoMap, last: ImMessage | null, ownImUid: string, forged = false): Json | null {
+  const common = commonKeys(c);
   const record = info[`key${c.targetId}`];
   if (!record) return null;
-  if (last && last.messageType === 'text') {
-    // A text that holds no chat message map (not written by this app): shown as it is.
+  if (last && (forged || last.messageType === 'text')) {
+    // A forged last message keeps its time, not its content; a text that holds no chat message map (not written by this app) is shown as it is.
     return {
       ...record,
       unreadCount: c.unreadCount,
@@ -94,7 +110,7 @@ export function conversationRecord(c: ImConversation, info: InfoMap, ownImUid: s
       sentTime: last.sentTime,
       ...common,
       msgtype: MsgType.TEXT,
-      msg: last.text,
+      msg: forged || last.messageType !== 'text' ? '' : last.text,
     };
   }
   return {
@@ -108,20 +124,55 @@ export function conversationRecord(c: ImConversation, info: InfoMap, ownImUid: s
   };
 }
 
-/** The stored-history form of one message, or the notice line of a recalled one. */
-export function historyMap(message: ImMessage, type: ImConversationType, ownImUid: string): Json {
+/**
+ * The stored-history form of one message, or the notice line of a recalled
+ * one; null for a body that is not believed (it is left out, as it is when
+ * it arrives live). Own messages carry their client id, by which the chat
+ * page knows the row it showed while the message was in the outbox.
+ */
+export function historyMap(message: ImMessage, type: ImConversationType, book: SenderBook): Json | null {
   const sentTime = Data.ints(message.sentTime);
   const times = { create_time: Math.floor(sentTime / 1000), sentTime };
   const fields = fieldsOf(message);
   let body: Json;
   if (message.messageType === 'text') {
-    body = jsonObject(message.text) ?? { msgtype: MsgType.TEXT, msg: message.text };
+    const map = jsonObject(message.text);
+    if (map && forgery(message, map, book) !== null) return null;
+    body = map ?? { msgtype: MsgType.TEXT, msg: message.text };
   } else if (isEmpty(fields)) {
-    return { msgtype: MsgType.NOTICE, msg: recallText(message, ownImUid), sentStatus: message.sentStatus, messageUId: message.messageUId, ...times };
+    return { msgtype: MsgType.NOTICE, msg: recallText(message, book.ownImUid), sentStatus: message.sentStatus, messageUId: message.messageUId, ...times };
   } else {
+    if (forgery(message, fields, book) !== null) return null;
     body = Autogenerated.normalize(fields);
   }
-  return { ...body, type, ...times, RCIMIWMessage: message, sentStatus: message.sentStatus, messageUId: message.messageUId };
+  const map: Json = {
+    ...attributeSender(message, body, book),
+    type,
+    ...times,
+    RCIMIWMessage: message,
+    sentStatus: message.sentStatus,
+    messageUId: message.messageUId,
+  };
+  if (message.clientId) map.clientId = message.clientId;
+  return map;
+}
+
+/** The history form of a message still in the outbox: an own row, sending or failed, at the time it was queued. */
+export function outboxMap(entry: OutboxEntry<OutboxMeta>, book: SenderBook): Json {
+  const m = entry.message;
+  const body = m.messageType === 'custom' ? Autogenerated.normalize(fieldsOf(m)) : m.messageType === 'text' ? (jsonObject(m.text) ?? {}) : {};
+  const failed = entry.state === 'failed';
+  return {
+    ...attributeSender({ ...m, senderUserId: book.ownImUid }, body, book),
+    type: entry.meta.type,
+    create_time: Math.floor(entry.queuedAt / 1000),
+    sentTime: entry.queuedAt,
+    RCIMIWMessage: m,
+    sentStatus: failed ? 1 : 0,
+    messageUId: '',
+    clientId: entry.clientId,
+    sending: failed ? 0 : 1,
+  };
 }
 
 /** Runs an engine query and resolves with its value, or null on its error callback. */
@@ -159,19 +210,27 @@ export class ConversationsConcern implements HubConcern {
     if (!list || list.length === 0 || this.hub.disposed) return;
     const userIds: string[] = [];
     const groupIds: string[] = [];
+    const friends = this.hub.friendProfiles;
     for (const c of list) {
-      if (c.lastMessage && !isEmpty(fieldsOf(c.lastMessage))) continue;
-      if (c.conversationType === ImConversationType.PRIVATE) userIds.push(c.targetId);
-      else if (c.conversationType === ImConversationType.GROUP) groupIds.push(c.targetId);
+      // One-to-one conversations take the peer's name from the friend list, else from the target's record.
+      const named = c.lastMessage && !isEmpty(fieldsOf(c.lastMessage)) && forgery(c.lastMessage, fieldsOf(c.lastMessage), this.hub.senderBook()) === null;
+      if (c.conversationType === ImConversationType.PRIVATE) {
+        if (!named || !friends[c.targetId]) userIds.push(c.targetId);
+      } else if (c.conversationType === ImConversationType.GROUP && !named) groupIds.push(c.targetId);
     }
     let info: InfoMap = {};
     if (userIds.length > 0 || groupIds.length > 0) {
       info = (await this.getmapinfo(userIds.join(','), groupIds.join(','))) ?? {};
       if (this.hub.disposed) return;
     }
+    const targets: Record<string, SenderProfile> = {};
+    for (const [key, row] of Object.entries(info)) {
+      if (Data.ints(row.type) === 1) targets[key.slice(3)] = { uid: Data.ints(row.uid), nickname: row.nickname, headimgurl: row.headimgurl };
+    }
+    const book = this.hub.senderBook(targets);
     const records: Json[] = [];
     for (const c of list) {
-      const record = conversationRecord(c, info, this.hub.im_uid);
+      const record = conversationRecord(c, info, book);
       if (record) records.push(record);
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
@@ -196,9 +255,16 @@ export class ConversationsConcern implements HubConcern {
     const list = await query<ImMessage[]>((cb) =>
       engine.getMessages(type, Data.string(data.targetId), sentTime, ImTimeOrder.BEFORE, ImMessageOperationPolicy.LOCAL_REMOTE, Data.ints(data.count), cb),
     );
-    if (!list || list.length === 0 || this.hub.disposed) return;
-    const own = this.hub.im_uid;
-    const maps = [...list].reverse().map((m) => historyMap(m, type, own));
+    if (!list || this.hub.disposed) return;
+    const book = this.hub.senderBook();
+    const maps = [...list].reverse().flatMap((m) => historyMap(m, type, book) ?? []);
+    if (time === 0) {
+      // The newest page ends with what is still in the outbox (sent and stored meanwhile: shown once).
+      const stored = new Set(list.map((m) => m.clientId).filter((id) => !!id));
+      const kind = type === ImConversationType.PRIVATE ? 1 : 2;
+      for (const e of this.hub.sending.pending(kind, Data.string(data.targetId))) if (!stored.has(e.clientId)) maps.push(outboxMap(e, book));
+    }
+    if (maps.length === 0) return;
     this.hub.broadcast('onMessagesLoaded', { list: maps, targetId: data.targetId });
   }
 }

@@ -44,8 +44,11 @@ it('a one-to-one message reaches the peer as chat/getmsg, and a group message ev
     userinfo: { id: 1, nickname: '林小明', headimgurl: '' },
     friendinfo: { id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: '' },
   });
-  await waitFor(() => b.sent('getmsg').length === 1 && a.sent('sendmsgsuccess').length === 1);
-  expect(a.sent('sendmsgsuccess')).toMatchObject([{ sentStatus: 0, targetId: 'mlv2', type: 1 }]);
+  await waitFor(() => b.sent('getmsg').length === 1 && a.sent('sendmsgsuccess').length === 2);
+  expect(a.sent('sendmsgsuccess')).toMatchObject([
+    { sending: 1, targetId: 'mlv2', type: 1 },
+    { sending: 0, sentStatus: 0, targetId: 'mlv2', type: 1 },
+  ]);
   expect(b.sent('getmsg')[0]).toMatchObject({ msg: '周六见', uid: 1, frienduid: 2, type: 1, targetId: 'mlv1', mentionedCount: 0 });
   expect(b.tones).toHaveLength(1);
   await waitFor(() => b.hub.msgNum === 1);

@@ -15,8 +15,8 @@ import type { HubDeps, HubService } from './HubDeps';
 import type { PushChannel, PushMethodCall } from '@/platform/push/types';
 
 export const FRIENDS: Json[] = [
-  { id: 2, im_uid: 'mlv2', nickname: '陈小红', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },
-  { id: 3, im_uid: 'mlv3', nickname: '王大刚', friend_back: '大刚', is_mute: 0, vip_level: 0, good_account_type: 2 },
+  { id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'a2.png', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },
+  { id: 3, im_uid: 'mlv3', nickname: '王大刚', headimgurl: 'a3.png', friend_back: '大刚', is_mute: 0, vip_level: 0, good_account_type: 2 },
 ];
 
 /** A reply envelope, or a function of the request giving one (null: the request failed). */
@@ -94,7 +94,12 @@ export function makeHub(options: HubKitOptions = {}) {
     imPushOptions: { enableHWPush: true, enableVIVOPush: true },
     push,
     service,
-    store: { get: (key) => (key in store ? store[key] : null) },
+    store: {
+      get: (key) => (key in store ? store[key] : null),
+      set: (key, value) => {
+        store[key] = JSON.parse(JSON.stringify(value));
+      },
+    },
     timers: {
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),

@@ -43,6 +43,9 @@ async function send(kit: HubKit, method: string, data: Json) {
   await flush();
 }
 
+/** The broadcasts once the outbox settled the send (the first, `sending` 1, shows it as sending). */
+const settled = (kit: HubKit) => kit.sent('sendmsgsuccess').filter((d) => d.sending !== 1);
+
 const addimages = (kit: HubKit) => kit.http.filter((c) => c.path === '/server/index/addimage').map((c) => c.data);
 
 describe('one-to-one', () => {
@@ -71,10 +74,12 @@ describe('one-to-one', () => {
     expect(message).toMatchObject({ conversationType: 1, targetId: 'mlv2', expansion: { fileName: '' } });
     expect(message.identifier).toMatch(/^\d{13}[A-Za-z0-9]{10}1$/);
 
-    const [done] = kit.sent('sendmsgsuccess');
-    expect(done).toBe(request);
-    expect(done).toMatchObject({ type: 1, sentStatus: 0, targetId: 'mlv2', msg: '你好' });
+    const [queued, done] = kit.sent('sendmsgsuccess');
+    expect(queued).toMatchObject({ sending: 1, sentStatus: 0, messageUId: '', type: 1, targetId: 'mlv2', msg: '你好' });
+    expect(message.clientId).toBe(queued.clientId);
+    expect(done).toMatchObject({ sending: 0, clientId: queued.clientId, type: 1, sentStatus: 0, targetId: 'mlv2', msg: '你好' });
     expect(done.messageUId).toBe(done.RCIMIWMessage.messageUId);
+    expect(done.messageUId).not.toBe('');
     expect(done.create_time).toBe(Math.floor(done.sentTime / 1000));
     expect(kit.im.handle('mlv2', 'totalUnread', {}).data.count).toBe(1);
   });
@@ -94,7 +99,7 @@ describe('one-to-one', () => {
   ])('msgtype %p is recorded by addimage: %p', async (msgtype, recorded) => {
     const kit = await started();
     await send(kit, 'sendmsg', privateRequest({ msgtype, msg: 'http://oss.test/x' }));
-    const uid = kit.sent('sendmsgsuccess')[0].messageUId;
+    const uid = settled(kit)[0].messageUId;
     expect(addimages(kit)).toEqual(recorded ? [{ type: 1, toid: 2, messageUId: uid, url: 'http://oss.test/x', filetype: msgtype }] : []);
   });
 
@@ -110,18 +115,45 @@ describe('one-to-one', () => {
     const kit = await started();
     kit.im.removeFriends('mlv1', 'mlv2');
     await send(kit, 'sendmsg', privateRequest({ msgtype: 2, msg: 'http://oss.test/p.jpg' }));
-    expect(kit.sent('sendmsgsuccess')).toMatchObject([{ sentStatus: 10, type: 1, targetId: 'mlv2' }]);
+    expect(kit.sent('sendmsgsuccess')).toMatchObject([{ sending: 1 }, { sending: 0, sentStatus: 10, type: 1, targetId: 'mlv2' }]);
     expect(addimages(kit)).toEqual([]);
   });
 
-  it.each([
-    ['no engine', { store: {} }, false],
-    ['a dropped connection', {}, true],
-  ])('a send that fails (%s) is broadcast with sentStatus 1', async (_name, options, drop) => {
-    const kit = await started(options);
-    if (drop) void kit.hub.engine!.disconnect(false);
+  it('without an engine the send is broadcast with sentStatus 1', async () => {
+    const kit = await started({ store: {} });
     await send(kit, 'sendmsg', privateRequest());
     expect(kit.sent('sendmsgsuccess')).toMatchObject([{ sentStatus: 1, type: 1, targetId: 'mlv2', msg: '你好' }]);
+  });
+
+  it('a send while the connection is down stays sending, is kept in the store, and goes out once connected', async () => {
+    const kit = await started();
+    await kit.hub.engine!.disconnect(false);
+    await send(kit, 'sendmsg', privateRequest());
+    expect(kit.sent('sendmsgsuccess')).toMatchObject([{ sending: 1, sentStatus: 0 }]);
+    expect(kit.deps.store.get('im_outbox_mlv1')).toHaveLength(1);
+    await kit.hub.engine!.connect('mlv1', 60);
+    await flush(100);
+    expect(settled(kit)).toMatchObject([{ sending: 0, sentStatus: 0 }]);
+    expect(kit.deps.store.get('im_outbox_mlv1')).toEqual([]);
+    expect(kit.im.handle('mlv2', 'totalUnread', {}).data.count).toBe(1);
+  });
+
+  it('a tap on a failed message sends it again under its client id', async () => {
+    const kit = await started();
+    kit.im.removeFriends('mlv1', 'mlv2');
+    await send(kit, 'sendmsg', privateRequest());
+    const [queued] = kit.sent('sendmsgsuccess');
+    kit.im.makeFriends('mlv1', 'mlv2');
+    kit.chatEvents.length = 0;
+    await send(kit, 'resendmsg', { clientId: queued.clientId });
+    // The service kept the refusal under that id: it answers the same, and nothing reaches the peer.
+    expect(kit.sent('sendmsgsuccess')).toMatchObject([
+      { sending: 1, clientId: queued.clientId },
+      { sending: 0, sentStatus: 10 },
+    ]);
+    expect(kit.im.handle('mlv2', 'totalUnread', {}).data.count).toBe(0);
+    await send(kit, 'resendmsg', { clientId: 'none' });
+    expect(kit.sent('sendmsgsuccess')).toHaveLength(2);
   });
 });
 
@@ -140,9 +172,8 @@ describe('group', () => {
       pushOptions: { pushTitle: '周末爬山群', pushContent: '回复一下', pushData: '7', disableNotification: false },
     });
     expect(message.pushOptions?.androidPushOptions).toMatchObject({ channelIdMi: '112071', categoryHW: 'CATEGORY_MESSAGE' });
-    const [done] = kit.sent('sendmsgsuccess');
-    expect(done).toBe(request);
-    expect(done).toMatchObject({ type: 2, targetId: 'grp1' });
+    const [done] = settled(kit);
+    expect(done).toMatchObject({ type: 2, targetId: 'grp1', sending: 0 });
     expect('sentStatus' in done).toBe(false);
     expect(JSON.stringify(done.RCIMIWMessage)).toContain('grp1');
   });
@@ -172,12 +203,12 @@ describe('group', () => {
     if (!sent) expect(ToastUtil.current()?.msg).toBe('全员禁言中');
   });
 
-  it('a user removed from the group (22406) gets "您已被移除群聊" and no broadcast', async () => {
+  it('a user removed from the group (22406) gets "您已被移除群聊" and the message marked failed', async () => {
     const kit = await started();
     kit.im.removeMember('grp1', 'mlv1');
     await send(kit, 'sendgroupmsg', groupRequest());
     expect(ToastUtil.current()?.msg).toBe('您已被移除群聊');
-    expect(kit.sent('sendmsgsuccess')).toEqual([]);
+    expect(settled(kit)).toMatchObject([{ sentStatus: 1, sending: 0 }]);
   });
 
   it('records a sent video against the group and learns the group’s IM id', async () => {

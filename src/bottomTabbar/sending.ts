@@ -1,10 +1,12 @@
 import { Global } from '@/common/Global';
+import { ImOutbox, type OutboxEntry } from '@/platform/im/outbox';
 import {
   ImCode,
   ImConversationType,
   ImCustomMessagePolicy,
   ImMentionedType,
   type ImCustomMessage,
+  type ImEngine,
   type ImMentionedInfo,
   type ImMessage,
   type ImMessagePushOptions,
@@ -72,24 +74,97 @@ function groupPush(data: Json): ImMessagePushOptions {
   };
 }
 
+/** What the outbox keeps with a message: the conversation type and the page's request map. */
+export interface OutboxMeta {
+  type: 1 | 2;
+  data: Json;
+}
+
+/** The store key of the user's outbox. */
+export const outboxKey = (imUid: string): string => `im_outbox_${imUid}`;
+
 /**
  * Sending chat messages: turns a page's chat message map into an IM custom
- * message, sends it and broadcasts chat/sendmsgsuccess with the request map
- * completed by the IM keys. Also called directly by the upload step.
+ * message and hands it to the outbox, which keeps it until the IM service
+ * takes or refuses it. chat/sendmsgsuccess goes out at once, with the
+ * message's `clientId` and `sending` 1 (the row shows as sending), and again
+ * when the outbox settles it: `sending` 0 with the stored message, or the
+ * failed `sentStatus`. Also called directly by the upload step.
  */
 export class SendingConcern implements HubConcern {
+  outbox: ImOutbox<OutboxMeta> | null = null;
+
   constructor(readonly hub: BottomTabbarState) {}
 
   handlers(): HubHandlers {
     return {
       [chatHandler('sendmsg')]: (data) => this.sendmsg(data),
       [chatHandler('sendgroupmsg')]: (data) => this.sendgroupmsg(data),
+      [chatHandler('resendmsg')]: (data) => this.resendmsg(data),
     };
   }
 
+  /** Opens the user's outbox on the engine; what it kept from an earlier run is sent once connected. */
+  startOutbox(engine: ImEngine): ImOutbox<OutboxMeta> {
+    const { hub } = this;
+    const key = outboxKey(hub.im_uid);
+    const store = hub.deps.store;
+    this.outbox?.dispose();
+    const outbox = new ImOutbox<OutboxMeta>(
+      { read: () => store.get(key), write: (entries) => void store.set?.(key, entries) },
+      { onSent: (e, stored) => this.settled(e, ImCode.SUCCESS, stored), onFailed: (e, code, stored) => this.settled(e, code, stored) },
+      { now: () => hub.deps.now(), timers: hub.deps.timers },
+    );
+    outbox.attach(engine);
+    this.outbox = outbox;
+    return outbox;
+  }
+
+  /** The outbox's entries of one conversation, oldest first. */
+  pending(type: 1 | 2, targetId: string): readonly OutboxEntry<OutboxMeta>[] {
+    return (this.outbox?.list() ?? []).filter((e) => e.meta?.type === type && e.message.targetId === targetId);
+  }
+
+  dispose(): void {
+    this.outbox?.dispose();
+    this.outbox = null;
+  }
+
+  /** {clientId}: a tap on a failed message's mark sends it again. */
+  resendmsg(data: Json): void {
+    const entry = this.outbox?.resend(Data.string(data.clientId));
+    if (!entry) return;
+    this.broadcastEntry(entry, 1, 0);
+  }
+
+  /** Broadcasts the request map of an entry with its state. */
+  private broadcastEntry(entry: OutboxEntry<OutboxMeta>, sending: 0 | 1, sentStatus: number | undefined, stored: ImMessage | null = null): void {
+    const { type } = entry.meta;
+    const data: Json = { ...(isMap(entry.meta.data) ? entry.meta.data : {}), clientId: entry.clientId, sending };
+    this.sent(data, type, entry.message.targetId, stored ?? (sending ? entry.message : null), sentStatus, sending ? entry.queuedAt : undefined);
+  }
+
+  /** The outbox settled an entry: sent, refused, or given up. */
+  private settled(entry: OutboxEntry<OutboxMeta>, code: number, stored: ImMessage | null): void {
+    if (this.hub.disposed || !isMap(entry.meta)) return;
+    const { type } = entry.meta;
+    const data = isMap(entry.meta.data) ? entry.meta.data : {};
+    if (code === ImCode.SUCCESS) {
+      this.broadcastEntry(entry, 0, type === 1 ? 0 : undefined, stored);
+      if (this.isMedia(data)) {
+        const toid = type === 1 ? (isMap(data.friendinfo) ? data.friendinfo.id : undefined) : data.group_id;
+        this.addimage(data.msg, data.msgtype, type, toid, stored?.messageUId);
+      }
+      return;
+    }
+    if (type === 2 && code === ImCode.NOT_IN_GROUP) ToastUtil.show('您已被移除群聊');
+    const status = type === 1 && code === ImCode.REJECTED_NOT_FRIEND ? SENT_REFUSED : SENT_FAILED;
+    this.broadcastEntry(entry, 0, status, stored ?? entry.message);
+  }
+
   /** Adds the IM keys to the request map and broadcasts it. */
-  private sent(data: Json, type: 1 | 2, targetId: string, message: ImMessage | null, sentStatus?: number): void {
-    const sentTime = message && message.sentTime > 0 ? message.sentTime : this.hub.deps.now();
+  private sent(data: Json, type: 1 | 2, targetId: string, message: ImMessage | null, sentStatus?: number, queuedAt?: number): void {
+    const sentTime = message && message.sentTime > 0 ? message.sentTime : (queuedAt ?? this.hub.deps.now());
     data.create_time = Math.floor(sentTime / 1000);
     data.sentTime = sentTime;
     data.type = type;
@@ -132,16 +207,7 @@ export class SendingConcern implements HubConcern {
       return;
     }
     message.expansion = this.expansion(data);
-    this.send(message, (code, stored) => {
-      if (code === ImCode.SUCCESS) {
-        this.sent(data, 1, targetId, stored, 0);
-        if (this.isMedia(data)) this.addimage(data.msg, data.msgtype, 1, friendinfo.id, stored?.messageUId);
-      } else if (code === ImCode.REJECTED_NOT_FRIEND) {
-        this.sent(data, 1, targetId, stored, SENT_REFUSED);
-      } else {
-        this.sent(data, 1, targetId, stored, SENT_FAILED);
-      }
-    });
+    this.queue(1, message, data);
   }
 
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
@@ -164,16 +230,7 @@ export class SendingConcern implements HubConcern {
     message.mentionedInfo = groupMention(data.mentionedInfo);
     message.expansion = this.expansion(data);
     message.pushOptions = groupPush(data);
-    this.send(message, (code, stored) => {
-      if (code === ImCode.SUCCESS) {
-        this.sent(data, 2, targetId, stored);
-        if (this.isMedia(data)) this.addimage(data.msg, data.msgtype, 2, data.group_id, stored?.messageUId);
-      } else if (code === ImCode.NOT_IN_GROUP) {
-        ToastUtil.show('您已被移除群聊');
-      } else {
-        this.sent(data, 2, targetId, stored, SENT_FAILED);
-      }
-    });
+    this.queue(2, message, data);
   }
 
   private async create(type: ImConversationType, targetId: string, identifier: string, fields: Json): Promise<ImCustomMessage | null> {
@@ -182,21 +239,15 @@ export class SendingConcern implements HubConcern {
     return engine.createCustomMessage(type, targetId, ImCustomMessagePolicy.NORMAL, identifier, fields);
   }
 
-  /** Sends without waiting; `done` runs once with the IM code and the message as the service stored it. */
-  private send(message: ImCustomMessage, done: (code: number, stored: ImMessage | null) => void): void {
-    const engine = this.hub.engine;
-    if (!engine) {
-      done(ImCode.NOT_CONNECTED, null);
+  /** Hands the message to the outbox and shows it as sending. */
+  private queue(type: 1 | 2, message: ImCustomMessage, data: Json): void {
+    const outbox = this.outbox;
+    if (!outbox) {
+      this.sent(data, type, message.targetId, null, SENT_FAILED);
       return;
     }
-    void engine.sendMessage(message, {
-      onMessageSent: (code, stored) => {
-        try {
-          done(code, stored);
-        } catch (e) {
-          Log.print('send callback failed', String(e));
-        }
-      },
-    });
+    // The request map as it came (the page may keep its own copy): a copy is kept with the message.
+    const entry = outbox.enqueue(message, { type, data: { ...data } });
+    this.broadcastEntry(entry, 1, 0);
   }
 }

@@ -104,7 +104,12 @@ describe('the chat upload queue', () => {
       [2, 'grp1', 13, 'a.pdf'],
       [1, 'mlv2', 6, undefined],
     ]);
-    expect(k.sent('sendmsgsuccess').map((d) => d.msg)).toEqual([`${BASE}d/a.png`, `${BASE}d/b.pdf`, `${BASE}d/c.mp4`]);
+    expect(
+      k
+        .sent('sendmsgsuccess')
+        .filter((d) => d.sending !== 1)
+        .map((d) => d.msg),
+    ).toEqual([`${BASE}d/a.png`, `${BASE}d/b.pdf`, `${BASE}d/c.mp4`]);
     expect(k.http.filter((c) => c.path === '/server/index/addimage').map((c) => c.data.filetype)).toEqual([2, 6]);
     expect(k.hub.uploads.queue).toEqual([]);
   });

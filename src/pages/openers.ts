@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { FindPages } from './find/FindState';
 import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
+import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
@@ -57,6 +58,8 @@ export interface PageOpeners {
   set: SetPages;
   shequ: ShequPages;
   find: FindPages;
+  news: NewsPages;
+  seats: SeatPages;
   moments: MomentsPages;
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { FindPages } from './find/FindState';
 import type { MomentsPages } from './find/momentsPages';
 import type { HomePages } from './home/HomeState';
+import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
@@ -122,6 +123,8 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openQunfaItem',
       'openUserInfo',
     ]) as unknown as jest.Mocked<ShequPages>,
+    news: mocks<NewsPages>(['openUserInfo']) as unknown as jest.Mocked<NewsPages>,
+    seats: mocks<SeatPages>(['openChat', 'openCreateZuoxi', 'openZuoxiguanli']) as unknown as jest.Mocked<SeatPages>,
   };
 }
 

@@ -6,6 +6,7 @@ import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import { Saoyisao } from '@/pages/home/Saoyisao';
 import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
@@ -168,6 +169,18 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
+/** What the news feed opens: an author's card. */
+export const newsPages: NewsPages = {
+  openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+};
+
+/** What the seat pages open. */
+export const seatPages: SeatPages = {
+  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
+  openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
+};
+
 /** The group pages and what they open. */
 export const groupPages: GroupPages = {
   openSelectUser: (props) => NavigatorUtil.push(<SelectUser {...props} />),
@@ -245,5 +258,7 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  news: newsPages,
+  seats: seatPages,
   moments: momentsPages,
 };

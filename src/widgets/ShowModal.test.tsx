@@ -70,7 +70,7 @@ describe('selectcity', () => {
     await render(routes[0].element);
     expect(screen.getByText('苏州市')).toBeTruthy();
     const city = screen.getAllByRole('button', { selected: true }).map((b) => b.props.testID);
-    expect(city).toEqual(['city-picker-province-9', 'city-picker-city-4']);
+    expect(city).toEqual(['city-picker-province-10', 'city-picker-city-4']);
     await fireEvent.press(screen.getByTestId('city-picker-cancel'));
     await expect(result).resolves.toBeNull();
   });

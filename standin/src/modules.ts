@@ -20,6 +20,8 @@ import { actionsModule } from './routes/actions.js';
 import { groupAdminModule } from './routes/groupAdmin.js';
 import { communitiesModule } from './routes/communities.js';
 import { profileModule } from './routes/profile.js';
+import { newsModule } from './routes/news.js';
+import { seatsModule } from './routes/seats.js';
 import { mapModule } from './map/index.js';
 
 /** Every module of the stand-in, in seeding order. */
@@ -45,5 +47,7 @@ export const modules: Module[] = [
   cycleModule,
   profileModule,
   communitiesModule,
+  newsModule,
+  seatsModule,
   mapModule,
 ];

@@ -67,6 +67,10 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     },
     /** The hub requests the tab made, as [method, data]. */
     asked: (method: string) => requests.filter((e) => e.method === method).map((e) => e.data),
+    /** Runs the timers set so far (and forgets them). */
+    runTimers: () => {
+      for (const t of timers.splice(0)) t.fn();
+    },
     /** The rows by their targets, in display order. */
     targets: () => state.datalist.map((r) => r.targetId),
   };
@@ -231,8 +235,24 @@ describe('ordering and pins', () => {
     const { home, b } = await pinned();
     expect(home.targets()).toEqual(['mlv3', 'mlv4', 'mlv2']); // no sort before the first change
     await home.hear('getmsg', incoming(b));
+    home.runTimers();
     expect(home.targets()).toEqual(['mlv2', 'mlv3', 'mlv4']);
     expect(home.state.datalist[0].sort).toBe(Number(home.state.datalist[0].create_time) + TOP_BOOST);
+  });
+
+  it('a burst of incoming messages is sorted and drawn once, with every count right', async () => {
+    const { home, b, c } = await pinned();
+    const redraws = jest.spyOn(home.state, 'setState');
+    for (let i = 0; i < 30; i++) await home.hear('getmsg', incoming(i % 2 ? b : c));
+    expect(home.timers.filter((t) => t.ms === 50)).toHaveLength(1);
+    expect(redraws).not.toHaveBeenCalled();
+    home.runTimers();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(home.state.datalist.map((r) => [r.targetId, r.unreadCount ?? 0])).toEqual([
+      ['mlv2', 0],
+      ['mlv3', 15],
+      ['mlv4', 15],
+    ]);
   });
 
   it('pinning C puts it among the pinned rows by its time; unpinning moves it below every pinned row', async () => {

@@ -29,6 +29,9 @@ export interface HomePages {
 }
 
 /** What the tab talks to; tests pass fakes. */
+/** Incoming messages within this many milliseconds share one sort and redraw. */
+const SORT_MOMENT_MS = 50;
+
 export interface HomeDeps {
   bus: EventBus;
   service: {
@@ -77,6 +80,8 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
+
+  private sortPending = false;
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -256,7 +261,21 @@ export class _HomeState extends PageState<object> {
       }
     }
     this.order.putFirst(m);
-    this.sortdatalist();
+    this.sortSoon();
+  }
+
+  /**
+   * Sorts and redraws once for all the messages of a short moment: a burst
+   * of incoming messages costs one redraw per moment, not one per message,
+   * so a tap meanwhile is answered at once.
+   */
+  sortSoon(): void {
+    if (this.sortPending) return;
+    this.sortPending = true;
+    this.deps.setTimeout(() => {
+      this.sortPending = false;
+      this.sortdatalist();
+    }, SORT_MOMENT_MS);
   }
 
   /** A sent message becomes its conversation's row, without an unread count. */

@@ -13,8 +13,23 @@ jest.mock('@/widgets/CacheImg', () => ({ CacheImg: () => null }));
 
 const bundle = (data: Json[]) => JSON.stringify({ title: '林小明的聊天记录', data });
 
-function viewer(data: string, user: Json = { id: 1, vip_info: { is_vip: 0 } }, pages = fakeBubblePages()) {
+function viewer(
+  data: string,
+  user: Json = { id: 1, vip_info: { is_vip: 0 } },
+  pages = fakeBubblePages(),
+  choose: (labels: string[]) => string | null = () => null,
+) {
   const player = new FakeAudioPlayer();
+  const menus: string[][] = [];
+  const copied: string[] = [];
+  const actions = {
+    decodeQr: jest.fn(async () => '{"type":"userewm","uid":42}'),
+    requestStoragePermission: jest.fn(async () => true),
+    saveMedia: jest.fn(async () => true),
+    openUrl: jest.fn(async () => undefined),
+    showQrText: jest.fn(async () => true),
+    openQunfaItem: jest.fn(),
+  };
   const posts: Json[] = [];
   const toasts: string[] = [];
   const state = new _ChathistoryState({
@@ -29,10 +44,16 @@ function viewer(data: string, user: Json = { id: 1, vip_info: { is_vip: 0 } }, p
     toast: (m) => toasts.push(m),
     confirm: async () => true,
     pages,
+    showMenu: async (labels) => {
+      menus.push(labels);
+      return choose(labels);
+    },
+    actions,
+    copy: async (t) => void copied.push(t),
   });
   state.props = { data };
   state.mounted = true;
-  return { state, player, posts, toasts };
+  return { state, player, posts, toasts, menus, copied, actions };
 }
 
 describe('chat-record viewer', () => {
@@ -66,6 +87,58 @@ describe('chat-record viewer', () => {
       state.init();
       expect([state.title, state.list]).toEqual(['', []]);
     }
+  });
+
+  it.each([
+    [1, ['复制', '收藏', '转发', '取消']],
+    [2, ['识别二维码', '保存', '收藏', '转发', '取消']],
+    [3, ['收藏', '取消']],
+    [4, []],
+    [5, ['转发', '取消']],
+    [6, ['保存', '收藏', '转发', '取消']],
+    [7, ['转发', '取消']],
+    [8, ['转发', '取消']],
+    [9, ['收藏', '转发', '取消']],
+    [11, ['收藏', '转发', '取消']],
+    [12, ['转发', '取消']],
+    [13, ['转发', '取消']],
+    [101, []],
+  ])('a long press on an entry of type %p offers %p', async (msgtype, labels) => {
+    const { state, menus } = viewer(bundle([{ msgtype: String(msgtype), msg: 'http://h/p.png' }]));
+    state.init();
+    await state.longpress(state.list[0]);
+    expect(menus).toEqual(labels.length ? [labels] : []);
+  });
+
+  it('the menu keeps, copies, forwards, and opens a QR card without the rights check', async () => {
+    const pages = fakeBubblePages();
+    let pick = '';
+    const v = viewer(
+      bundle([
+        { msgtype: 3, msg: 'http://h/v.webm', audioTimeLength: 4 },
+        { msgtype: 1, msg: '你好' },
+        { msgtype: 2, msg: 'http://h/qr.png' },
+      ]),
+      undefined,
+      pages,
+      () => pick,
+    );
+    v.state.init();
+    await flush();
+    const [voice, text, image] = v.state.list;
+    pick = '收藏';
+    await v.state.longpress(voice);
+    expect(v.posts).toEqual([{ path: '/server/index/addCollect', data: 'http://h/v.webm', type: 2, length: 4 }]);
+    expect(v.toasts).toEqual(['收藏成功']);
+    pick = '复制';
+    await v.state.longpress(text);
+    expect(v.copied).toEqual(['你好']);
+    pick = '转发';
+    await v.state.longpress(text);
+    expect(v.actions.openQunfaItem).toHaveBeenCalledWith(text, { id: 1, vip_info: { is_vip: 0 } }, 1);
+    pick = '识别二维码';
+    await v.state.longpress(image);
+    expect(pages.openUserInfo).toHaveBeenCalledWith('saoyisao', { id: 42 });
   });
 
   it('plays a voice entry on its own player', async () => {

@@ -21,6 +21,7 @@ interface Msg {
   kind: 'custom' | 'text' | 'recall';
   originalKind: string;
   identifier: string;
+  clientId: string;
   content: Json;
   expansion: Json | null;
   mentioned: { type: number; userIdList: string[] } | null;
@@ -31,7 +32,7 @@ interface Msg {
   recalledBy: string;
 }
 
-type Outgoing = Pick<Msg, 'conversationType' | 'kind' | 'identifier' | 'content' | 'expansion' | 'mentioned' | 'push'> & {
+type Outgoing = Pick<Msg, 'conversationType' | 'kind' | 'identifier' | 'clientId' | 'content' | 'expansion' | 'mentioned' | 'push'> & {
   targetId: string;
 };
 
@@ -147,6 +148,7 @@ export class FakeImService {
       targetId: m.targetId,
       kind: isText ? 'text' : 'custom',
       identifier: '',
+      clientId: '',
       content: isText ? { text: m.text } : (m.fields ?? {}),
       expansion: m.expansion ?? null,
       mentioned: m.mentionedInfo ?? null,
@@ -215,6 +217,13 @@ export class FakeImService {
   }
 
   private send(me: string, out: Outgoing): WireReply {
+    if (out.clientId) {
+      const earlier = [...this.messages.values()].find((x) => x.sender === me && x.clientId === out.clientId);
+      if (earlier) {
+        const refusal = earlier.conversationType === 1 ? ImCode.REJECTED_NOT_FRIEND : ImCode.NOT_IN_GROUP;
+        return { code: earlier.refused ? refusal : 0, data: { message: this.render(earlier, me) } };
+      }
+    }
     let code: number = 0;
     let recipients: { imUid: string; mentioned: boolean }[];
     if (out.conversationType === 1) {
@@ -283,6 +292,7 @@ export class FakeImService {
       targetId: m.conversationType === 1 && !own ? m.sender : m.target,
       messageId: m.id,
       messageUId: m.uid,
+      clientId: own ? m.clientId : '',
       senderUserId: m.sender,
       sentTime: m.sentTime,
       sentStatus,
@@ -365,6 +375,7 @@ export class FakeImService {
         targetId: text(m.targetId),
         kind: isText ? 'text' : 'custom',
         identifier: text(m.identifier),
+        clientId: text(m.clientId).slice(0, 64),
         content: isText ? { text: text(m.text) } : isObject(m.fields) ? m.fields : {},
         expansion: isObject(m.expansion) ? m.expansion : null,
         mentioned: isObject(m.mentionedInfo) ? (m.mentionedInfo as Msg['mentioned']) : null,

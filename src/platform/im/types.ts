@@ -151,6 +151,12 @@ interface ImMessageBase {
   messageId: number;
   /** Global message id, "" until the service stored it. */
   messageUId: string;
+  /**
+   * The sender's own id of the message, given before the first send; the
+   * service takes a message once per id, so a resend never doubles it. Empty
+   * (or absent) on received messages.
+   */
+  clientId?: string;
   /** IM id of the sender (set by the service from the authenticated connection). */
   senderUserId: string;
   /** Send time in milliseconds, by the service's clock. */

@@ -111,6 +111,7 @@ export function toImMessage(v: unknown): ImMessage | null {
     targetId: v.targetId,
     messageId: v.messageId,
     messageUId: v.messageUId,
+    clientId: isText(v.clientId) ? v.clientId : '',
     senderUserId: v.senderUserId,
     sentTime: v.sentTime,
     sentStatus: isCount(v.sentStatus) && v.sentStatus <= 6 ? (v.sentStatus as ImMessage['sentStatus']) : 2,
@@ -177,6 +178,7 @@ export function outgoing(m: ImMessage): Json {
     mentionedInfo: m.mentionedInfo,
     pushOptions: m.pushOptions,
   };
+  if (m.clientId) common.clientId = m.clientId;
   if (m.messageType === 'custom') return { ...common, identifier: m.identifier, policy: m.policy, fields: m.fields };
   if (m.messageType === 'text') return { ...common, text: m.text };
   return common;

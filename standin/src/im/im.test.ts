@@ -119,6 +119,29 @@ describe('IM service', () => {
     await Promise.all([tablet.close(), back.close()]);
   });
 
+  it('takes a resent client id once: the same message answered, nothing stored or delivered twice', async () => {
+    const a = await login(1);
+    const b = await login(2);
+    const send = (clientId: string, msg: string) =>
+      a.request('send', { message: { conversationType: 1, targetId: 'mlv2', messageType: 'custom', identifier: 'x', fields: { msg }, clientId } });
+    const first = await send('c-1', 'once');
+    const again = await send('c-1', 'once');
+    assert.equal(first.code, 0);
+    assert.equal(again.code, 0);
+    assert.equal(again.data.message.messageUId, first.data.message.messageUId);
+    assert.equal(first.data.message.clientId, 'c-1');
+    assert.equal((await send('c-2', 'other')).code, 0);
+    assert.deepEqual((await b.drain()).map(text), ['once', 'other']);
+    const history = await b.request('messages', { conversationType: 1, targetId: 'mlv1', sentTime: 0, order: 0, count: 10 });
+    assert.equal(history.data.list.length, 2);
+    assert.equal(history.data.list[0].clientId, '', 'a client id is its sender’s only');
+    // A refused message answers its refusal again.
+    const stranger = await a.request('send', { message: { conversationType: 1, targetId: 'mlv4', messageType: 'text', text: 't', clientId: 'c-3' } });
+    const strangerAgain = await a.request('send', { message: { conversationType: 1, targetId: 'mlv4', messageType: 'text', text: 't', clientId: 'c-3' } });
+    assert.deepEqual([stranger.code, strangerAgain.code], [405, 405]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
   it('sends on a user’s behalf, with the friend check unless told otherwise', () => {
     assert.equal(imSendAs(s.ctx, 2, 1, 'mlv3', { msg: 'x' }).code, 405);
     const forced = imSendAs(s.ctx, 2, 1, 'mlv3', { msg: 'notice' }, { checkRelation: false });

@@ -43,6 +43,7 @@ export function imSendAs(ctx: Ctx, fromUid: number, conversationType: 1 | 2, tar
       targetId,
       kind: isText ? 'text' : 'custom',
       identifier: '',
+      clientId: '',
       content: isText ? { text: opts.text } : fields,
       expansion: typeof fields.fileName === 'string' ? { fileName: fields.fileName } : null,
       mentioned: null,

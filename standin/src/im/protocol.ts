@@ -27,10 +27,13 @@
  *                       also sends the pushes after it that another device already acknowledged.
  *   ping                {}                              -> {}
  *   send                {message: {conversationType, targetId, messageType "custom"|"text",
- *                        identifier?, policy?, fields? | text?, expansion?, mentionedInfo?, pushOptions?}}
+ *                        identifier?, policy?, fields? | text?, expansion?, mentionedInfo?, pushOptions?, clientId?}}
  *                                                       -> {message}   405 not friends, 22406 not a member,
                                                           33003 content nested deeper than 32 or over 256 KB (nothing stored)
  *                       (a refused message is kept for its sender only, sentStatus 1, and returned too)
+ *                       clientId: the sender's own id of the message (up to 64 characters); a send
+ *                       repeating a clientId the sender used before stores and delivers nothing and
+ *                       answers as the first send did, with the message stored then.
  *   totalUnread         {}                              -> {count}
  *   clearUnread         {conversationType, targetId, timestamp}
  *   readReceipt         {targetId, timestamp}          (pushed only to a peer the reader has a conversation with)
@@ -50,6 +53,7 @@
  * Message: {messageType "custom"|"text"|"recall", conversationType 1|2, targetId (as the
  *   holder sees it: the peer, or the group), messageId, messageUId, senderUserId, sentTime,
  *   sentStatus, direction 1 sent|2 received, expansion, mentionedInfo, pushOptions,
+ *   clientId ("" when the sender gave none),
  *   custom: identifier, policy, fields; text: text; recall: operatorId, recallTime, originalMessageType}
  * Conversation: {conversationType, targetId, unreadCount, mentionedCount, top, lastMessage, operationTime}
  *
@@ -171,6 +175,8 @@ export interface OutgoingMessage {
   targetId: string;
   kind: 'custom' | 'text';
   identifier: string;
+  /** The sender's own id of the message, "" when none: a repeated send of it is answered, not stored again. */
+  clientId: string;
   /** custom: the fields; text: {text}. */
   content: Json;
   expansion: Record<string, string> | null;
@@ -216,6 +222,7 @@ export function readOutgoing(args: Json): OutgoingMessage {
     targetId,
     kind,
     identifier: typeof m.identifier === 'string' ? m.identifier.slice(0, 128) : '',
+    clientId: typeof m.clientId === 'string' ? m.clientId.slice(0, 64) : '',
     content,
     expansion,
     mentioned,

@@ -67,6 +67,12 @@ export class ImService {
   /** Sends a message as `user`; the same checks as a send from the app, unless checkRelation is false. */
   sendAs(user: UserRow, m: OutgoingMessage, checkRelation = true): SendResult {
     const me = user.im_uid;
+    const earlier = this.store.messageByClientId(me, m.clientId);
+    if (earlier) {
+      // A resend of a message already taken: answered as the first send was, nothing stored or delivered again.
+      const code = !earlier.refused ? Code.OK : earlier.conversation_type === 1 ? Code.NOT_FRIEND : Code.NOT_IN_GROUP;
+      return { code, message: this.store.render(earlier, me) };
+    }
     let recipients: Recipient[] = [];
     let code: number = Code.OK;
     if (m.conversationType === 1) {

@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS im_messages (
   kind TEXT NOT NULL,
   original_kind TEXT NOT NULL DEFAULT '',
   identifier TEXT NOT NULL DEFAULT '',
+  client_id TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '{}',
   expansion TEXT,
   mentioned TEXT,
@@ -71,6 +72,7 @@ export interface MessageRow {
   kind: 'custom' | 'text' | 'recall';
   original_kind: string;
   identifier: string;
+  client_id: string;
   content: string;
   expansion: string | null;
   mentioned: string | null;
@@ -113,7 +115,12 @@ export class ImStore {
   constructor(
     private readonly db: DB,
     private readonly now: () => number,
-  ) {}
+  ) {
+    // Database files made before client ids get the column.
+    const columns = (db.prepare('PRAGMA table_info(im_messages)').all() as { name: string }[]).map((c) => c.name);
+    if (columns.length > 0 && !columns.includes('client_id')) db.exec("ALTER TABLE im_messages ADD COLUMN client_id TEXT NOT NULL DEFAULT ''");
+    db.exec('CREATE INDEX IF NOT EXISTS im_messages_client ON im_messages (sender, client_id)');
+  }
 
   /** The service's clock, strictly increasing so that every message has its own time. */
   stamp(): number {
@@ -129,8 +136,8 @@ export class ImStore {
     const uid = crypto.randomUUID();
     const info = this.db
       .prepare(
-        `INSERT INTO im_messages (uid, conversation_type, sender, target, kind, identifier, content, expansion, mentioned, push, sent_time, refused)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO im_messages (uid, conversation_type, sender, target, kind, identifier, client_id, content, expansion, mentioned, push, sent_time, refused)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         uid,
@@ -139,6 +146,7 @@ export class ImStore {
         m.targetId,
         m.kind,
         m.identifier,
+        m.clientId,
         JSON.stringify(m.content),
         m.expansion ? JSON.stringify(m.expansion) : null,
         m.mentioned ? JSON.stringify(m.mentioned) : null,
@@ -169,6 +177,12 @@ export class ImStore {
 
   message(id: number): MessageRow | undefined {
     return this.db.prepare('SELECT * FROM im_messages WHERE id = ?').get(id) as MessageRow | undefined;
+  }
+
+  /** The message a sender stored earlier under its own client id; none for an empty id. */
+  messageByClientId(sender: string, clientId: string): MessageRow | undefined {
+    if (!clientId) return undefined;
+    return this.db.prepare('SELECT * FROM im_messages WHERE sender = ? AND client_id = ? ORDER BY id LIMIT 1').get(sender, clientId) as MessageRow | undefined;
   }
 
   messageByUid(uid: string): MessageRow | undefined {
@@ -209,6 +223,7 @@ export class ImStore {
       targetId,
       messageId: row.id,
       messageUId: row.uid,
+      clientId: own ? row.client_id : '',
       senderUserId: row.sender,
       sentTime: row.sent_time,
       sentStatus,

@@ -1,6 +1,7 @@
-import { hashPassword } from '../auth.js';
+import { hashPassword, issueTokens } from '../auth.js';
 import type { Ctx, Module } from '../context.js';
-import { type DB, friendships } from '../db.js';
+import { type DB, friendships, users } from '../db.js';
+import { fail, int, ok, str } from '../envelope.js';
 
 export interface NewUser {
   phone: string;
@@ -53,4 +54,26 @@ export function seedDemo(ctx: Ctx): void {
 export const accountsModule: Module = {
   name: 'accounts',
   seed: seedDemo,
+  routes(app, ctx) {
+    if (process.env.STANDIN_TEST !== '1') return;
+    // Makes `count` new accounts, each a friend of the user with `phone`, and gives their IM sessions (benchmarks).
+    app.post('/__test__/friends', async (req) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const u = users.byPhone(ctx.db, str(b.phone));
+      if (!u) return fail(1, '用户不存在');
+      const count = Math.min(100, Math.max(1, int(b.count, 1)));
+      const made = ctx.db.transaction(() => {
+        const out: { uid: number; im_uid: string; im_token: string; nickname: string }[] = [];
+        const first = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM users').get() as { n: number }).n + 1;
+        for (let i = 0; i < count; i++) {
+          const nickname = `好友${first + i}`;
+          const id = createUser(ctx.db, { phone: `139${String(first + i).padStart(8, '0')}`, password: 'demo1234', nickname });
+          friendships.make(ctx.db, u.id, id);
+          out.push({ uid: id, im_uid: `mlv${id}`, im_token: issueTokens(ctx.db, id).im_token, nickname });
+        }
+        return out;
+      })();
+      return ok(made);
+    });
+  },
 };

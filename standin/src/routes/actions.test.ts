@@ -38,6 +38,24 @@ describe('message action routes', () => {
     ]);
   });
 
+  it('getCollectList pages the own favourites newest first; delCollect removes only the own', async () => {
+    const jwt = issueTokens(s.ctx.db, 3).jwt;
+    for (let i = 1; i <= 12; i++) await postForm(`${s.base}/server/index/addCollect?jwt=${jwt}`, { data: `第${i}条`, type: '4' });
+    const page = async (n: number) => (await getJson(`${s.base}/server/index/getCollectList?jwt=${jwt}&page=${n}&limit=10`)).data;
+    const first = await page(1);
+    assert.equal(first.total, 12);
+    assert.deepEqual(
+      first.list.slice(0, 2).map((r: { data: string }) => r.data),
+      ['第12条', '第11条'],
+    );
+    assert.equal((await page(2)).list.length, 2);
+    const del = (id: number, who = jwt) => postForm(`${s.base}/server/index/delCollect?jwt=${who}`, { id: String(id) });
+    assert.equal((await del(first.list[0].id, jwt1)).errcode, 1);
+    assert.equal((await del(first.list[0].id)).errcode, 0);
+    assert.equal((await del(first.list[0].id)).errcode, 1);
+    assert.equal((await page(1)).total, 11);
+  });
+
   it('getGroupUserList pages the members of a group, owner first, searchable, members only', async () => {
     const list = (q: string, jwt = jwt1) => getJson(`${s.base}/server/group/getGroupUserList?group_id=1&${q}&jwt=${jwt}`);
     const all = await list('page=1&limit=20&title=');

@@ -54,6 +54,28 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: Number(r.lastInsertRowid) });
   });
 
+  // {page, limit}: the user's favourites, newest first.
+  route(app, 'GET', '/server/index/getCollectList', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const { limit, offset } = paging(query(req), 10);
+    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM collects WHERE uid = ?').get(me.id) as { n: number }).n;
+    const list = ctx.db
+      .prepare('SELECT id, type, data, title, length, created_at AS create_time FROM collects WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(me.id, limit, offset);
+    return ok({ list, total });
+  });
+
+  // {id}: removes one of the user's own favourites.
+  route(app, 'POST', '/server/index/delCollect', async (req, reply) => {
+    const me = ctx.auth(req, reply);
+    if (!me) return reply;
+    const id = int(form(req).id);
+    const r = ctx.db.prepare('DELETE FROM collects WHERE id = ? AND uid = ?').run(id, me.id);
+    if (r.changes === 0) return fail(1, '收藏不存在');
+    return ok({});
+  });
+
   // {page, limit, group_id, title}: the members of a group the user belongs to, owner and administrators first.
   route(app, 'GET', '/server/group/getGroupUserList', async (req, reply) => {
     const me = ctx.auth(req, reply);

@@ -4,11 +4,12 @@ import { friendships, groups, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { imServiceFor, imSendAs } from '../im/index.js';
 import { communities } from './invite.js';
+import { seatOfGroup } from './seats.js';
 
 /**
  * What the chat page asks of the app server: the peer's profile and online
- * line, the group record, the peer's last read time kept for the user, the
- * user's seat profile, and the conversation's media record.
+ * line, the group record, the peer's last read time kept for the user, and
+ * the conversation's media record (the seat profile is in seats.ts).
  */
 export const chatSchema = `
 CREATE TABLE IF NOT EXISTS chat_read_times (
@@ -89,6 +90,7 @@ export function userPage(ctx: Ctx, me: UserRow, u: UserRow): Record<string, unkn
 export function groupRecord(ctx: Ctx, groupId: number, level: number): Record<string, unknown> | null {
   const g = groups.byId(ctx.db, groupId);
   if (!g) return null;
+  const seat = seatOfGroup(ctx.db, g.id);
   return {
     id: g.id,
     group_id: g.id,
@@ -98,8 +100,9 @@ export function groupRecord(ctx: Ctx, groupId: number, level: number): Record<st
     notice: g.notice,
     uid: g.owner_uid,
     user_num: groups.memberIds(ctx.db, g.id).length,
-    type: '1',
-    seat: { code: '', name: '' },
+    // A seat group ("2") carries its seat's code and remark.
+    type: seat ? '2' : '1',
+    seat: seat ?? { code: '', name: '' },
     is_mute: g.is_mute,
     vip_level: g.vip_level,
     user_level: level,
@@ -129,13 +132,6 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const record = groups.mayView(ctx.db, groupId, me) ? groupRecord(ctx, groupId, level) : null;
     if (!record) return fail(1, '群聊不存在');
     return ok(record);
-  });
-
-  route(app, 'GET', '/server/group/getSeatInfo', async (req, reply) => {
-    const me = ctx.auth(req, reply);
-    if (!me) return reply;
-    // No seat profile: every field empty.
-    return ok({ name: '', avatar: '', img: '' });
   });
 
   route(app, 'GET', '/server/index/getTime', async (req, reply) => {

@@ -1,15 +1,20 @@
 import type { Ctx, Module } from '../context.js';
 import { type DB, type GroupRow, type UserRow, groups, users } from '../db.js';
 import { ok, str } from '../envelope.js';
+import { unreadNews } from './news.js';
+import { seatOfGroup } from './seats.js';
+
+export { markNewsRead } from './news.js';
 
 /**
  * What the Messages tab asks of the app server: names and pictures of
  * conversation targets by IM id, the member counts shown in group titles,
  * and the unread community news count.
  *
- * Community news: posts into a community and a region. A user's news are
- * unread when another user published them after the user last read the feed
- * (`community_news_reads.read_at`, seconds; none read yet is 0).
+ * Community news: posts into a community and a region (news.ts). A user's
+ * news are unread when another user published them into the user's hall
+ * after the user last read it (`community_news_reads.read_at`, seconds; none
+ * read yet is 0).
  */
 export const infoSchema = `
 CREATE TABLE IF NOT EXISTS community_news (
@@ -69,21 +74,6 @@ function groupRow(db: DB, g: GroupRow): Record<string, unknown> {
   };
 }
 
-/** Unread community news of a user: others' posts after the user's last read. */
-export function unreadNews(db: DB, uid: number): number {
-  const read = db.prepare('SELECT read_at FROM community_news_reads WHERE uid = ?').get(uid) as { read_at: number } | undefined;
-  const r = db.prepare('SELECT COUNT(*) AS n FROM community_news WHERE uid <> ? AND created_at > ?').get(uid, read?.read_at ?? 0) as { n: number };
-  return r.n;
-}
-
-/** The user has read the news feed up to `at` (seconds); it only moves forward. */
-export function markNewsRead(db: DB, uid: number, at: number): void {
-  db.prepare(
-    `INSERT INTO community_news_reads (uid, read_at) VALUES (?, ?)
-     ON CONFLICT (uid) DO UPDATE SET read_at = MAX(read_at, excluded.read_at)`,
-  ).run(uid, at);
-}
-
 /** Two demo posts by the second and third demo users, a day ago. */
 function seedNews(ctx: Ctx): void {
   const at = Math.floor(ctx.now() / 1000) - 86_400;
@@ -121,8 +111,9 @@ export const infoModule: Module = {
       const list = idList(form(req).id_list).flatMap((id) => {
         const found = /^\d+$/.test(id) ? groups.byId(ctx.db, Number(id)) : undefined;
         const g = found && groups.mayView(ctx.db, found.id, me) ? found : undefined;
-        // Every group here is an ordinary chat group ("1"); seat groups ("2") come with the seats.
-        return g ? [{ group_id: g.id, group_name: g.name, num: groups.memberIds(ctx.db, g.id).length, type: '1' }] : [];
+        // A seat group is type "2", any other "1".
+        const type = g && seatOfGroup(ctx.db, g.id) ? '2' : '1';
+        return g ? [{ group_id: g.id, group_name: g.name, num: groups.memberIds(ctx.db, g.id).length, type }] : [];
       });
       return ok(list);
     });

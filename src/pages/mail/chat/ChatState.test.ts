@@ -1,5 +1,6 @@
 import { chatKit, GROUP, item, ME } from './chatTestKit';
 import { onlineLine } from './ChatState';
+import { groupTitle } from './ChatTitle';
 import { FakeStatusBar } from '@/platform/statusbar/fake';
 
 beforeEach(() => {
@@ -47,6 +48,8 @@ describe('start-up', () => {
       'hub clearUnreadCount',
     ]);
     expect(k.state.groupinfo.name).toBe('A01(客服)');
+    // The title is the seat alone, without the member count of other groups.
+    expect([groupTitle(k.state.groupinfo), groupTitle({ ...GROUP, user_num: 3 })]).toEqual(['A01(客服)', `${GROUP.name}(3)`]);
     expect(k.state.seatAvatar).toBe('http://x/seat.png');
     expect(k.sent('clearUnreadCount')[0]).toMatchObject({ targetId: 'grp7', type: 2 });
   });

@@ -345,6 +345,8 @@ export class _ChatState extends PageState<ChatProps> {
       const built = list.map((item) => historyRow(item, this.uid, group));
       const seen = new Set<string>();
       const rows = built.filter((row) => {
+        // A message still in the outbox (or just sent from it) is shown once.
+        if (this.messages.holdsClient(row.clientId)) return false;
         if (isEmpty(row.messageUId)) return true;
         const id = Data.string(row.messageUId);
         if (seen.has(id) || this.messages.holds(id)) return false;
@@ -627,6 +629,12 @@ export class _ChatState extends PageState<ChatProps> {
     const item = this.msglist.length - 1 - i;
     await this.scrollctr.scrollToIndex(item, 1);
     await this.scrollctr.scrollToIndex(item, 1);
+  }
+
+  /** A tap on the failure mark of an own message: the hub sends it again (messages that never reached the outbox have no client id). */
+  resend(row: MessageRow): void {
+    if (isEmpty(row.clientId) || Data.ints(row.sending) === 1) return;
+    this.fire('resendmsg', { clientId: row.clientId });
   }
 
   /** True when the row is an IM message the menu can act on. */

@@ -59,8 +59,9 @@ function FriendTitle({ state }: { state: _ChatState }) {
   );
 }
 
-/** The group name followed by the member count in brackets. */
+/** The group name followed by the member count in brackets; a seat group's name (its seat's code and remark) alone. */
 export function groupTitle(groupinfo: Record<string, unknown>): string {
+  if (Data.string(groupinfo.type) === '2') return Data.string(groupinfo.name);
   return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
 }
 

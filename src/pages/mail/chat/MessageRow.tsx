@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
@@ -43,14 +43,33 @@ function Tick({ row }: { row: Row }) {
   );
 }
 
-/** The red mark of a message that was not delivered. */
-function FailureMark() {
+/** The red mark of a message that was not delivered; a tap sends it again where the hub can. */
+function FailureMark({ onPress }: { onPress?: () => void }) {
+  const mark = (
+    <Svg width={Style.w(36)} height={Style.w(36)} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill="#F44336" />
+      <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill="#FFFFFF" />
+    </Svg>
+  );
+  if (!onPress) {
+    return (
+      <View testID="chat-failed" style={{ marginRight: Style.w(15) }}>
+        {mark}
+      </View>
+    );
+  }
   return (
-    <View testID="chat-failed" style={{ marginRight: Style.w(15) }}>
-      <Svg width={Style.w(36)} height={Style.w(36)} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={11} fill="#F44336" />
-        <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill="#FFFFFF" />
-      </Svg>
+    <Pressable testID="chat-failed" accessibilityRole="button" accessibilityLabel="重新发送" onPress={onPress} hitSlop={8} style={{ marginRight: Style.w(15) }}>
+      {mark}
+    </Pressable>
+  );
+}
+
+/** The spinner beside an own message on its way to the IM service. */
+function SendingMark() {
+  return (
+    <View testID="chat-sending" accessibilityLabel="发送中" style={{ marginRight: Style.w(15) }}>
+      <ActivityIndicator size="small" color="#999999" />
     </View>
   );
 }
@@ -60,7 +79,8 @@ const timeText = () => ({ fontSize: Style.f(22), color: '#999999' });
 /** An own message: time, bubble (with the failure mark), the read mark in one-to-one chats, and the avatar. */
 function rmsgwidget({ row, index, state }: RowProps): ReactNode {
   const status = Data.string(row.sentStatus);
-  const failed = status === '1' || status === '10';
+  const sending = Data.ints(row.sending) === 1;
+  const failed = !sending && (status === '1' || status === '10');
   const read = state.lastReadTime >= Data.ints(row.sentTime);
   return (
     <View testID="chat-row-own" style={{ flexDirection: 'row', alignItems: state.multiSelect ? 'center' : 'flex-start' }}>
@@ -69,10 +89,11 @@ function rmsgwidget({ row, index, state }: RowProps): ReactNode {
         <View style={{ height: Style.w(20) }} />
         <Txt style={[timeText(), { textAlign: 'right' }]}>{Global.formateDate(row.create_time)}</Txt>
         <View style={{ marginTop: Style.w(15), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {failed ? <FailureMark /> : null}
+          {sending ? <SendingMark /> : null}
+          {failed ? <FailureMark onPress={isEmpty(row.clientId) ? undefined : () => state.resend(row)} /> : null}
           <ChatBubble row={row} index={index} state={state} own />
         </View>
-        {state.isPrivate ? (
+        {state.isPrivate && !sending ? (
           <Txt testID="chat-read-mark" style={{ marginTop: Style.w(20), fontSize: Style.f(22), color: read ? '#0088E7' : '#FF4675' }}>
             {read ? '已读' : '未读'}
           </Txt>
@@ -161,6 +182,7 @@ export function rowSignature(row: Row, state: _ChatState): string {
     Data.string(row.videoimg),
     Data.string(row.select),
     Data.string(row.sentStatus),
+    Data.string(row.sending),
     Data.string(row.nickname),
     Data.string(row.avatar),
     Data.string(row.create_time),

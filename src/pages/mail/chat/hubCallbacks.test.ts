@@ -37,6 +37,16 @@ describe('getmsg', () => {
     expect(k.state.msglist).toHaveLength(1);
     expect(k.sent('sendPrivateReadReceiptMessage')).toEqual([{ targetId: 'mlv2', type: 1, time: 4000 }]);
   });
+
+  it('a message shown in the open chat is read at once, up to it, in one-to-one and group chats', async () => {
+    const k = await opened(1);
+    await k.broadcast('getmsg', incoming(4));
+    expect(k.sent('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: 4000 }]);
+    const g = await opened(2);
+    await g.broadcast('getmsg', groupIncoming(5));
+    await g.broadcast('getmsg', groupIncoming(6, { group_id: 8, targetId: 'grp8' }));
+    expect(g.sent('clearUnreadCount')).toEqual([{ targetId: 'grp7', type: 2, time: 5000 }]);
+  });
 });
 
 describe('sendmsgsuccess', () => {
@@ -88,6 +98,8 @@ describe('sendmsgsuccess', () => {
     const g = await opened(2);
     await g.broadcast('sendmsgsuccess', groupSent({ sentStatus: 3 }));
     expect(g.state.msglist[0]).toMatchObject({ type: 1, uid: 1, nickname: '林小明', sentStatus: 0 });
+    await g.broadcast('sendmsgsuccess', groupSent({ sentStatus: 1, messageUId: 'u12' }));
+    expect(g.state.msglist[1]).toMatchObject({ type: 1, sentStatus: 1 });
   });
 
   it('replaces only the upload placeholder of the same address and type, in place', async () => {
@@ -108,6 +120,54 @@ describe('sendmsgsuccess', () => {
     // A forward of an image already shown is a new row.
     await k.broadcast('sendmsgsuccess', sent({ msgtype: 2, msg: url, messageUId: 'u11', RCIMIWMessage: {} }));
     expect(k.state.msglist.map((r) => r.messageUId ?? 'placeholder')).toEqual(['old', 'placeholder', 'u9', 'x', 'y', 'u10', 'u11']);
+  });
+});
+
+describe('an own message through the outbox', () => {
+  const queued = (extra: Json = {}): Json => ({
+    msgtype: 1,
+    msg: '路上',
+    audioTimeLength: 0,
+    userinfo: { id: 1, nickname: '林小明', headimgurl: 'a' },
+    friendinfo: { id: 2, im_uid: 'mlv2' },
+    type: 1,
+    sentStatus: 0,
+    sentTime: 5000,
+    RCIMIWMessage: { messageId: 0, messageUId: '' },
+    messageUId: '',
+    targetId: 'mlv2',
+    clientId: 'c1',
+    sending: 1,
+    ...extra,
+  });
+
+  it('shows at once as sending, then changes in place: sent, failed, and sending again on a tap of the mark', async () => {
+    const k = await opened(1);
+    await k.broadcast('getmsg', incoming(4));
+    await k.broadcast('sendmsgsuccess', queued());
+    await k.broadcast('getmsg', incoming(6));
+    expect(k.state.msglist.map((r) => [r.clientId, r.sending])).toEqual([
+      [undefined, undefined],
+      ['c1', 1],
+      [undefined, undefined],
+    ]);
+    // A tap while it is on its way does nothing.
+    k.state.resend(k.state.msglist[1]);
+    expect(k.sent('resendmsg')).toEqual([]);
+    await k.broadcast('sendmsgsuccess', queued({ sending: 0, sentStatus: 1 }));
+    expect(k.state.msglist[1]).toMatchObject({ clientId: 'c1', sending: 0, sentStatus: 1 });
+    k.state.resend(k.state.msglist[1]);
+    expect(k.sent('resendmsg')).toEqual([{ clientId: 'c1' }]);
+    await k.broadcast('sendmsgsuccess', queued({ sending: 0, messageUId: 'u5', RCIMIWMessage: { messageUId: 'u5' } }));
+    expect(k.state.msglist).toHaveLength(3);
+    expect(k.state.msglist[1]).toMatchObject({ clientId: 'c1', sending: 0, sentStatus: 0, messageUId: 'u5' });
+  });
+
+  it('a history page does not show again a message the page shows from the outbox', async () => {
+    const k = await opened(1);
+    await k.broadcast('sendmsgsuccess', queued());
+    await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [item(3, 2), { ...item(5, 1), clientId: 'c1' }] });
+    expect(k.state.msglist.map((r) => r.clientId ?? r.messageUId)).toEqual([item(3, 2).messageUId, 'c1']);
   });
 });
 

@@ -43,6 +43,8 @@ export function getmsg(s: _ChatState, data: Json): void {
   s.messages.append(receivedRow(data, !s.isPrivate));
   s.scrollControBottom();
   if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
+  // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
+  if (s.targetId !== '') s.fire('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });
 }
 
 const UPLOADED_TYPES = new Set(['2', '6', '13']);
@@ -55,8 +57,13 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
     const friend = isMap(data.friendinfo) ? data.friendinfo : {};
     if (idOf(data.type) !== 1 || idOf(friend.id) !== id) return;
   } else if (idOf(data.type) !== 2 || Data.string(data.group_id) !== Data.string(s.chatId)) return;
-  if (s.messages.holds(data.messageUId)) return;
   const row = sentRow(data, !s.isPrivate);
+  // The same message again (now sent, failed or resent): its row changes in place.
+  if (s.messages.replaceClient(data.clientId, row)) {
+    s.setState();
+    return;
+  }
+  if (s.messages.holds(data.messageUId)) return;
   // Only a placeholder is replaced: an earlier sent copy of the same address stays.
   const replaced = UPLOADED_TYPES.has(Data.string(data.msgtype)) && s.messages.replacePlaceholder(data.msg, data.msgtype, row);
   if (!replaced) s.messages.append(row);

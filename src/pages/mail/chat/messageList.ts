@@ -1,4 +1,4 @@
-import { holdsMessage, type MessageRow } from './messageRows';
+import { clientRowIndex, holdsMessage, type MessageRow } from './messageRows';
 
 /** Whether a row is the upload placeholder of an address (a row with no IM message yet). */
 export function isPlaceholderOf(row: MessageRow, address: unknown): boolean {
@@ -24,6 +24,19 @@ export class MessageList {
   /** Whether a row of the IM message with this id is listed. */
   holds(messageUId: unknown): boolean {
     return holdsMessage(this.list, messageUId);
+  }
+
+  /** Whether the row of an own message with this client id (sent through the outbox) is listed. */
+  holdsClient(clientId: unknown): boolean {
+    return clientRowIndex(this.list, clientId) >= 0;
+  }
+
+  /** Puts `row` in place of the row with this client id; false (nothing changed) when there is none. */
+  replaceClient(clientId: unknown, row: MessageRow): boolean {
+    const i = clientRowIndex(this.list, clientId);
+    if (i < 0) return false;
+    this.list[i] = row;
+    return true;
   }
 
   /** Adds a row at the newest end. */

@@ -43,7 +43,19 @@ function imRow(data: Json, side: 1 | 2, group: boolean): MessageRow {
     messageUId: data.messageUId,
   };
   if (group) row.uid = data.uid;
+  // An own message still in the outbox: its client id, and whether it is on its way.
+  if (!isEmpty(data.clientId)) {
+    row.clientId = data.clientId;
+    row.sending = Data.ints(data.sending) === 1 ? 1 : 0;
+  }
   return row;
+}
+
+/** The index of the row of an own message by its client id, or -1 (an empty id never matches). */
+export function clientRowIndex(list: MessageRow[], clientId: unknown): number {
+  if (isEmpty(clientId)) return -1;
+  const id = Data.string(clientId);
+  return list.findIndex((r) => !isEmpty(r.clientId) && Data.string(r.clientId) === id);
 }
 
 /** A row of a page of history; `type` 1 when the item's sender is `ownUid`. */
@@ -64,7 +76,8 @@ export function receivedRow(data: Json, group: boolean): MessageRow {
 export function sentRow(data: Json, group: boolean): MessageRow {
   const userinfo = isMap(data.userinfo) ? data.userinfo : {};
   const row = imRow(group ? data : { ...data, nickname: userinfo.nickname, avatar: userinfo.headimgurl }, 1, group);
-  if (group) row.sentStatus = 0;
+  // A group row shows no send state, but a failure: the user can send it again.
+  if (group) row.sentStatus = Data.ints(data.sentStatus) === 1 ? 1 : 0;
   return row;
 }
 

@@ -1,4 +1,4 @@
-import { favouriteBody, shoucang } from './favourite';
+import { favouriteBody, favouriteMessage, shoucang } from './favourite';
 
 describe('favourite of a message', () => {
   it.each([
@@ -48,5 +48,26 @@ describe('favourite of a message', () => {
     expect(posts).toEqual([['/server/index/addCollect', { data: 'hi', type: 4 }]]);
     expect(await shoucang({ service: { post: async () => null }, toast: (m) => toasts.push(m) }, { msgtype: 1, msg: 'hi' })).toBe(false);
     expect(toasts).toEqual(['收藏成功']);
+  });
+});
+
+describe('favourite as a chat message', () => {
+  it.each([
+    // type, length, sent as [msgtype, audioTimeLength], forwarded with
+    [1, undefined, 6, 0, 0],
+    ['0', undefined, 2, 0, 0],
+    ['2', '5.5', 3, 5.5, 5],
+    [3, undefined, 1, 0, 0],
+    [4, 8, 1, 0, 0],
+    [5, undefined, 9, 0, 0],
+    [6, undefined, 1, 0, 0],
+    ['7', undefined, 7, 0, 0],
+    [11, undefined, 11, 0, 0],
+    [99, undefined, 1, 0, 0],
+    ['', undefined, 1, 0, 0],
+  ])('type %p (length %p) goes as message type %p', (type, length, msgtype, sentLength, forwardedLength) => {
+    const fav = { id: 1, type, data: 'D', length };
+    expect(favouriteMessage(fav, false)).toEqual({ msg: 'D', msgtype, audioTimeLength: sentLength });
+    expect(favouriteMessage(fav, true)).toEqual({ msg: 'D', msgtype, audioTimeLength: forwardedLength });
   });
 });

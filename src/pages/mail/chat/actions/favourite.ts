@@ -1,5 +1,6 @@
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
+import { MsgType } from '@/common/chatMessage';
 
 /** Favourite type codes of the app server's favourite records. */
 export const FavouriteType = {
@@ -59,4 +60,36 @@ export async function shoucang(deps: FavouriteDeps, row: Json): Promise<boolean>
   if (!reply) return false;
   deps.toast('收藏成功');
   return true;
+}
+
+/** Favourite type (by its text form) -> message type, for sending and forwarding a favourite; any other type goes as text. */
+const MSGTYPE_OF_FAVOURITE: Readonly<Record<string, number>> = {
+  '1': MsgType.VIDEO,
+  '0': MsgType.IMAGE,
+  '2': MsgType.VOICE,
+  '3': MsgType.TEXT,
+  '4': MsgType.TEXT,
+  '5': MsgType.RECORD_BUNDLE,
+  '7': MsgType.LOCATION,
+  '11': MsgType.NOTE,
+};
+
+/** The message type a favourite is sent or forwarded as. */
+export function msgtypeOfFavourite(type: unknown): number {
+  return MSGTYPE_OF_FAVOURITE[Data.string(type)] ?? MsgType.TEXT;
+}
+
+/** A favourite as a chat message. */
+export interface FavouriteMessage {
+  msg: unknown;
+  msgtype: number;
+  /** The clip's seconds for voice (whole seconds when forwarded), else 0. */
+  audioTimeLength: number;
+}
+
+/** A favourite as the chat message it is sent (`forwarded` false) or forwarded as. */
+export function favouriteMessage(fav: Json, forwarded: boolean): FavouriteMessage {
+  const msgtype = msgtypeOfFavourite(fav.type);
+  const length = msgtype !== MsgType.VOICE ? 0 : forwarded ? Data.ints(fav.length) : Data.doubles(fav.length);
+  return { msg: fav.data, msgtype, audioTimeLength: length };
 }

@@ -152,18 +152,20 @@ export function quoteOf(msg: unknown): Quote | null {
   return { text, messageUId, nickname, preview, url: httpUrl(o.url) };
 }
 
-/** The name of a file message: the IM message's own field, else the row's, else the address's last segment. */
+/** The name of a file message: the IM message's own field, else the row's, else the address's last segment, else "文件". */
 export function fileNameOf(row: MessageRow): string {
   const m = imMessageOf(row);
   const fields = m && isMap(m.fields) ? m.fields : null;
   const name = scalarText(fields ? fields.fileName : row.fileName) ?? '';
   if (name !== '') return name;
-  const last = httpUrl(row.msg).split('?')[0].split('/').pop() ?? '';
+  const last = httpUrl(row.msg).split(/[?#]/)[0].split('/').pop() ?? '';
+  let decoded = last;
   try {
-    return decodeURIComponent(last);
+    decoded = decodeURIComponent(last);
   } catch {
-    return last;
+    // an undecodable segment is shown as it is
   }
+  return decoded.trim() === '' ? '文件' : decoded;
 }
 
 /** What one bubble draws, read once from its row; null draws the empty bubble. */

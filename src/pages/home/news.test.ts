@@ -1,0 +1,194 @@
+import { formEncode } from '@/utils/formEncode';
+import type { Json } from '@/utils/Json';
+import { RangeChoice, type RangeDeps } from './newsRange';
+import type { NewsPages } from './newsPages';
+import { _SelectShequState } from './SelectShequ';
+import { _SendZixunState, ADD_TILE, type SendZixunDeps } from './SendZixun';
+import { _SetZixunState } from './SetZixun';
+import { _ZixunState } from './Zixun';
+
+/** A service answering by path (a function gets the body or query), recording every request. */
+function fakeService(replies: Record<string, Json | null | ((q: Json) => Json | null)> = {}) {
+  const calls: [string, string, Json][] = [];
+  const answer = async (method: string, path: string, q: Json = {}) => {
+    calls.push([method, path, q]);
+    const r = replies[path];
+    return typeof r === 'function' ? r(q) : (r ?? null);
+  };
+  return { calls, service: { get: (p: string, q?: Json) => answer('GET', p, q), post: (p: string, d?: Json) => answer('POST', p, d) } };
+}
+
+describe('the range save body', () => {
+  it.each([
+    [
+      'a list of maps gets indices and keys in brackets',
+      {
+        type: 1,
+        value: [
+          { id: '130100', name: '石家庄市' },
+          { id: '110100', name: '北京市' },
+        ],
+      },
+      'type=1&value%5B0%5D%5Bid%5D=130100&value%5B0%5D%5Bname%5D=%E7%9F%B3%E5%AE%B6%E5%BA%84%E5%B8%82&value%5B1%5D%5Bid%5D=110100&value%5B1%5D%5Bname%5D=%E5%8C%97%E4%BA%AC%E5%B8%82',
+    ],
+    ['a plain list repeats its key', { type: 0, value: ['7', 8] }, 'type=0&value=7&value=8'],
+    ['an empty list adds no key', { type: 0, value: [] }, 'type=0'],
+    ['null is the bare key', { type: 1, value: null }, 'type=1&value'],
+  ])('%s', (_name, body, encoded) => {
+    expect(formEncode(body)).toBe(encoded);
+  });
+
+  it('is the complete choice in the order chosen, ids as text', () => {
+    const c = new RangeChoice();
+    c.load([{ id: '5', name: '读书会' }]);
+    c.toggle(9, '跑步团');
+    expect(formEncode(c.body(0))).toBe(
+      'type=0&value%5B0%5D%5Bid%5D=5&value%5B0%5D%5Bname%5D=%E8%AF%BB%E4%B9%A6%E4%BC%9A&value%5B1%5D%5Bid%5D=9&value%5B1%5D%5Bname%5D=%E8%B7%91%E6%AD%A5%E5%9B%A2',
+    );
+    c.toggle('5', '');
+    c.removeAt(0);
+    expect(formEncode(c.body(0))).toBe('type=0');
+  });
+});
+
+describe('range pages', () => {
+  const deps = (replies: Parameters<typeof fakeService>[0]): RangeDeps & { calls: [string, string, Json][]; toast: jest.Mock } => {
+    const { calls, service } = fakeService(replies);
+    return { calls, service, toast: jest.fn() };
+  };
+
+  it('SelectShequ: a saved numeric id and a listed text id are one community; the saved range loads before the list', async () => {
+    const d = deps({
+      '/server/group/getCommunityNoticeRange': {
+        data: {
+          val: [
+            { id: 5, name: '读书会' },
+            { id: 40, name: '旧社区' },
+          ],
+        },
+      },
+      '/server/group/getUserCommunityList': {
+        data: [
+          { id: '5', name: '读书会' },
+          { id: '6', name: '跑步团' },
+        ],
+      },
+      '/server/group/addCommunityNoticeRange': { errcode: 0 },
+    });
+    const s = new _SelectShequState(d);
+    await s.init();
+    expect(d.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['/server/group/getCommunityNoticeRange', { type: 0 }],
+      ['/server/group/getUserCommunityList', { page: 1, limit: 30 }],
+    ]);
+    expect(s.choice.has(s.communityList[0].id)).toBe(true);
+    s.toggle(s.communityList[0].id, s.communityList[0].name);
+    s.toggle(s.communityList[1].id, s.communityList[1].name);
+    await s.save();
+    // The saved community beyond the list stays and is sent again.
+    expect(d.calls[2][2]).toEqual({
+      type: 0,
+      value: [
+        { id: '40', name: '旧社区' },
+        { id: '6', name: '跑步团' },
+      ],
+    });
+    expect(d.toast).toHaveBeenCalledWith('操作成功');
+  });
+
+  it('SetZixun joins the saved names with "/" and keeps its texts when a load fails', async () => {
+    const { service } = fakeService({
+      '/server/group/getCommunityNoticeRange': (q) =>
+        q.type === 1
+          ? {
+              data: {
+                val: [
+                  { id: '110100', name: '北京市' },
+                  { id: '130100', name: '石家庄市' },
+                ],
+              },
+            }
+          : null,
+    });
+    const s = new _SetZixunState({}, { service, openSelectAdr: async () => null, openSelectShequ: async () => null });
+    s.communityNames = '读书会';
+    await s.init();
+    expect([s.address, s.communityNames]).toEqual(['北京市/石家庄市', '读书会']);
+  });
+});
+
+describe('publishing', () => {
+  function page(replies: Parameters<typeof fakeService>[0] = {}) {
+    const { calls, service } = fakeService({
+      '/server/group/getUserCommunityList': {
+        data: [
+          { id: 3, name: 'A' },
+          { id: 4, name: 'B' },
+        ],
+      },
+      ...replies,
+    });
+    const deps: SendZixunDeps & { toast: jest.Mock; pickCommunity: jest.Mock } = {
+      service,
+      toast: jest.fn(),
+      pickCommunity: jest.fn(),
+      selectcity: async () => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' }),
+    };
+    return { calls, deps, s: new _SendZixunState({}, deps) };
+  }
+
+  it('checks text, community and region in order; "null" text is empty and spaces are not', async () => {
+    const { deps, s, calls } = page();
+    await s.init();
+    s.detailController.text = 'null';
+    await s.submit();
+    s.detailController.text = '  ';
+    await s.submit();
+    deps.pickCommunity.mockResolvedValueOnce(1);
+    await s.chooseCommunity();
+    await s.submit();
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['请输入需求内容', '请选择发布的社区', '请选择发布的地区']);
+    expect(calls.filter((c) => c[0] === 'POST')).toEqual([]);
+  });
+
+  it('sends the picked community, the region text and code, and the picture only when there is one', async () => {
+    const { deps, s, calls } = page({ '/server/group/publishCommunity': { errcode: 0 } });
+    await s.init();
+    s.detailController.text = '招募志愿者';
+    deps.pickCommunity.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
+    await s.chooseCommunity();
+    await s.chooseCommunity(); // "取消" keeps B
+    await s.chooseArea();
+    await s.submit();
+    s.addImg({ url: 'http://oss/a.jpg' });
+    await s.submit();
+    s.deleteImg();
+    expect(s.imgList).toEqual([ADD_TILE]);
+    const posts = calls.filter((c) => c[0] === 'POST').map((c) => c[2]);
+    const base = { detail: '招募志愿者', community_id: 4, area: '北京市北京市', area_id: '110100' };
+    expect(posts).toEqual([base, { img: 'http://oss/a.jpg', ...base }]);
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['发布成功', '发布成功']);
+  });
+});
+
+describe('the news feed', () => {
+  it('opens an author card for others only, comparing ids as numbers; a view tap reloads from page 1', async () => {
+    const { calls, service } = fakeService({
+      '/server/group/getPublishList': { data: { list: [{ id: 1 }], total: 1 } },
+      '/server/group/getMyPublishList': { data: { list: [], total: 0 } },
+    });
+    const pages: jest.Mocked<NewsPages> = { openUserInfo: jest.fn() };
+    const s = new _ZixunState({}, { service, store: { get: () => 12 }, pages, openSetZixun: async () => null, openSendZixun: async () => null });
+    await s.init();
+    s.tapAvatar({ user_info: { id: '12' } });
+    s.tapAvatar({ user_info: { id: 30 } });
+    expect(pages.openUserInfo.mock.calls).toEqual([[30]]);
+    await s.tapTab(1);
+    await s.tapTab(1);
+    expect(calls.map((c) => [c[1], c[2].page])).toEqual([
+      ['/server/group/getPublishList', 1],
+      ['/server/group/getMyPublishList', 1],
+      ['/server/group/getMyPublishList', 1],
+    ]);
+  });
+});

@@ -1,0 +1,15 @@
+/** What the news pages open outside their own group. */
+export interface NewsPages {
+  /** A post author's user card, opened from the news feed. */
+  openUserInfo(id: unknown): void;
+}
+
+/** What the seat pages open. */
+export interface SeatPages {
+  /** The seat group's chat (the app server's `group_id`). */
+  openChat(groupId: unknown): void;
+  /** The seat profile page: 1 creates the profile, 2 edits it. */
+  openCreateZuoxi(type: 1 | 2): void;
+  /** The seat management page. */
+  openZuoxiguanli(): void;
+}

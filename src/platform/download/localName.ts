@@ -1,0 +1,44 @@
+import { hashKey } from '@/platform/cache/key';
+
+/** The folder of the app's downloaded files. */
+export const DOWNLOAD_FOLDER = 'quennabrix';
+
+const MAX_NAME = 100;
+
+/** An http(s) address, or null. */
+function httpAddress(url: string): URL | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The local name of a downloaded file: the address's last path segment,
+ * decoded once, without separators and control characters, at most 100
+ * characters; "文件" where nothing usable is left. Null for an address that
+ * is not http(s).
+ */
+export function localFileName(url: string): string | null {
+  const u = httpAddress(url);
+  if (!u) return null;
+  const last = u.pathname.split('/').pop() ?? '';
+  let name: string;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    name = last;
+  }
+  name = name.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '').trim();
+  name = Array.from(name).slice(0, MAX_NAME).join('');
+  if (name === '' || /^\.+$/.test(name)) return '文件';
+  return name;
+}
+
+/** Where the file of an address lives under the downloads folder: a folder named by the address's hash, then its local name. */
+export function localPathOf(url: string): { folder: string; name: string } | null {
+  const name = localFileName(url);
+  return name === null ? null : { folder: hashKey(url), name };
+}
