@@ -123,7 +123,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openQunfaItem',
       'openUserInfo',
     ]) as unknown as jest.Mocked<ShequPages>,
-    news: mocks<NewsPages>(['openUserInfo']) as unknown as jest.Mocked<NewsPages>,
+    news: {
+      ...mocks<NewsPages>(['openUserInfo']),
+      ...mocks<NewsPages>(['openSetZixun', 'openSendZixun', 'openSelectAdr', 'openSelectShequ'], async () => null),
+    } as unknown as jest.Mocked<NewsPages>,
     seats: mocks<SeatPages>(['openChat', 'openCreateZuoxi', 'openZuoxiguanli']) as unknown as jest.Mocked<SeatPages>,
   };
 }

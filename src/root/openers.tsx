@@ -7,6 +7,10 @@ import { Addfriend } from '@/pages/home/Addfriend';
 import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
 import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
+import { SelectAdr } from '@/pages/home/SelectAdr';
+import { SelectShequ } from '@/pages/home/SelectShequ';
+import { SendZixun } from '@/pages/home/SendZixun';
+import { SetZixun } from '@/pages/home/SetZixun';
 import { Saoyisao } from '@/pages/home/Saoyisao';
 import { Search } from '@/pages/home/Search';
 import { SelectUser } from '@/pages/home/SelectUser';
@@ -169,9 +173,13 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
-/** What the news feed opens: an author's card. */
+/** What the news pages open: an author's card, the settings and their pages, the publish page. */
 export const newsPages: NewsPages = {
   openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+  openSetZixun: () => pushed(<SetZixun />),
+  openSendZixun: () => pushed(<SendZixun />),
+  openSelectAdr: () => pushed(<SelectAdr />),
+  openSelectShequ: () => pushed(<SelectShequ />),
 };
 
 /** What the seat pages open. */
