@@ -32,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       STANDIN_DB: path.join(dbDir, 'standin.db'),
       STANDIN_TEST: '1',
       STANDIN_SEED_COMMUNITIES: '0',
+      STANDIN_SEED_FAVOURITES: '0',
       STANDIN_PORT: String(STANDIN.httpPort),
       STANDIN_SOCKET_PORT: String(STANDIN.socketPort),
       STANDIN_IM_PORT: String(STANDIN.imPort),

@@ -614,6 +614,7 @@ async function main() {
     STANDIN_DB: path.join(dbDir, 'standin.db'),
     STANDIN_TEST: '1',
     STANDIN_SEED_COMMUNITIES: '0',
+    STANDIN_SEED_FAVOURITES: '0',
     STANDIN_ORIGINS: WEB,
     STANDIN_PORT: String(HTTP_PORT),
     STANDIN_SOCKET_PORT: String(SOCKET_PORT),

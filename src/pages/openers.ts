@@ -11,6 +11,7 @@ import type { MinePages, SetPages } from './mine/minePages';
 import type { UserInfoPages } from './mail/UserInfoState';
 import type { Json } from '@/utils/Json';
 import type { ShequPages } from './mine/shequPages';
+import type { NotePages } from './mail/note/notePages';
 
 /** What the contact pages open: the chat, a user's card and what the card leads to. */
 export interface MailPages extends UserInfoPages {
@@ -58,6 +59,7 @@ export interface PageOpeners {
   set: SetPages;
   shequ: ShequPages;
   find: FindPages;
+  note: NotePages;
   news: NewsPages;
   seats: SeatPages;
   moments: MomentsPages;

@@ -9,6 +9,7 @@ import type { ChatPages } from './mail/chat/chatPages';
 import type { GroupPages } from './mail/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
+import type { NotePages } from './mail/note/notePages';
 import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
@@ -114,6 +115,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openAgreement',
     ]) as unknown as jest.Mocked<SetPages>,
     find: mocks<FindPages>(['openXiaoxi', 'openMyFriendQuan', 'openUserCard']) as unknown as jest.Mocked<FindPages>,
+    note: {
+      ...mocks<NotePages>(['openQunfaItem', 'openChatMap']),
+      ...mocks<NotePages>(['openAddBiJi', 'openAmap'], async () => null),
+    } as unknown as jest.Mocked<NotePages>,
     moments: fakeMomentsPages(),
     shequ: mocks<ShequPages>([
       'openCreateShequ',

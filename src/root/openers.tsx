@@ -25,6 +25,7 @@ import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { Register } from '@/pages/login/Register';
 import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
+import { AddBiJi } from '@/pages/mail/AddBiJi';
 import { BiJi } from '@/pages/mail/BiJi';
 import { Chat } from '@/pages/mail/Chat';
 import { ChatFile } from '@/pages/mail/ChatFile';
@@ -47,6 +48,7 @@ import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
 import { UserInfo } from '@/pages/mail/UserInfo';
 import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
+import type { NotePages } from '@/pages/mail/note/notePages';
 import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
 import { Amap } from '@/pages/mail/map/Amap';
 import { CreateShequ } from '@/pages/mine/CreateShequ';
@@ -209,6 +211,14 @@ export const findPages: FindPages = {
   openUserCard: (id) => NavigatorUtil.push(<UserInfo user={{ id, is_friend: true }} />),
 };
 
+/** What the notes list, the note editor and the note reader open. */
+export const notePages: NotePages = {
+  openAddBiJi: (id) => pushed(<AddBiJi id={id} />),
+  openQunfaItem: (message, userinfo) => NavigatorUtil.push(<QunfaItem payload={message} userinfo={userinfo} type={1} />),
+  openAmap: () => pushed(<Amap />),
+  openChatMap: (message, userinfo, mode) => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={mode} />),
+};
+
 /** What the moments timelines, the post details and the notices open. */
 export const momentsPages: MomentsPages = {
   openQuanDetails: (id) => pushed(<QuanDetails id={id} />),
@@ -266,6 +276,7 @@ export const appOpeners: PageOpeners = {
   mine: minePages,
   set: setPages,
   find: findPages,
+  note: notePages,
   news: newsPages,
   seats: seatPages,
   moments: momentsPages,

@@ -32,6 +32,8 @@ export interface StandinConfig {
   seed: boolean;
   /** With `seed`: also a demo community (its group comes after the demo group; tests that count groups turn it off). */
   seedCommunities: boolean;
+  /** Seed a few favourites of the first demo account (off in the end-to-end tests, which count favourites). */
+  seedFavourites: boolean;
   /** How long a sign-in stays valid, in milliseconds. */
   sessionTtlMs: number;
   /** Wrong passwords per account within a minute before sign-ins to it are refused. */
@@ -69,6 +71,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     updateType: Number(env.STANDIN_UPDATE_TYPE ?? 0),
     seed: (env.STANDIN_SEED ?? '1') !== '0',
     seedCommunities: (env.STANDIN_SEED_COMMUNITIES ?? '1') !== '0',
+    seedFavourites: (env.STANDIN_SEED_FAVOURITES ?? '1') !== '0',
     sessionTtlMs: positive(env.STANDIN_SESSION_TTL, 30 * 86_400_000, 1000),
     loginMaxTries: positive(env.STANDIN_LOGIN_MAX_TRIES, 5),
     loginLockMs: positive(env.STANDIN_LOGIN_LOCK, 5 * 60_000, 1000),

@@ -23,6 +23,7 @@ import { profileModule } from './routes/profile.js';
 import { newsModule } from './routes/news.js';
 import { seatsModule } from './routes/seats.js';
 import { mapModule } from './map/index.js';
+import { notesModule } from './routes/notes.js';
 
 /** Every module of the stand-in, in seeding order. */
 export const modules: Module[] = [
@@ -50,4 +51,5 @@ export const modules: Module[] = [
   newsModule,
   seatsModule,
   mapModule,
+  notesModule,
 ];

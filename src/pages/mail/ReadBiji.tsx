@@ -1,18 +1,22 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
-import { Image } from 'expo-image';
-import { asset } from '@/assets';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { showBigImg } from '@/widgets/ShowModal';
-import { Style } from '@/common/Style';
+import { Colors, Style } from '@/common/Style';
+import { blockText, checkedPlace, isBold, locationMessage, noteBlocks, type NoteBlock } from '@/common/noteDocument';
+import { shoucang } from '@/pages/mail/chat/actions/favourite';
+import { useOpeners } from '@/pages/openers';
 import { Data } from '@/utils/Data';
+import { httpUrl } from '@/utils/httpUrl';
 import type { Json } from '@/utils/Json';
+import { Service } from '@/utils/Service';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CacheImg } from '@/widgets/CacheImg';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import { TitleBar } from '@/widgets/TitleBar';
-import { Txt } from '@/widgets/Txt';
-import { httpUrl, noteBlocks, placeOf } from './chat/bubbles/bubbleData';
-import { useOpeners } from '@/pages/openers';
-import { MsgType } from '@/common/chatMessage';
+import type { NotePages } from './note/notePages';
+import { MoreDots } from './note/noteIcons';
+import { PlaceCard } from './note/PlaceCard';
+import { noteMenu } from './note/NoteSheet';
 
 export interface ReadBijiProps {
   /** A chat message whose `msg` is the note document. */
@@ -21,24 +25,71 @@ export interface ReadBijiProps {
   mode: number;
 }
 
-function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
-  const { bubbles } = useOpeners();
-  const type = Data.string(block.type);
-  if (type === 'input') {
-    const bold = Data.string(block.isfw) === '1';
-    return (
-      <Txt style={{ marginBottom: Style.w(20), fontSize: Style.f(bold ? 30 : 28), fontWeight: bold ? '700' : '500', color: '#333333' }}>
-        {Data.string(block.info)}
-      </Txt>
-    );
+/** What the reader's menus do: forward, keep as a favourite, open a place. */
+export class ReadBijiActions {
+  constructor(
+    readonly message: Json,
+    readonly userinfo: Json,
+    readonly pages: NotePages,
+    readonly service: { post(path: string, data?: Json): Promise<Json | null> } = new Service(),
+  ) {}
+
+  /** The note menu: forward the message as it was given, or keep it as a note favourite. */
+  async noteMenu(): Promise<void> {
+    const chosen = await noteMenu(['转发', '收藏', '取消']);
+    if (chosen === '转发') this.pages.openQunfaItem(this.message, this.userinfo);
+    else if (chosen === '收藏') await this.keep({ msg: this.message.msg, msgtype: 11 });
   }
+
+  /** The place menu of a location block: send it as a location message, or keep it as a location favourite. */
+  async placeMenu(block: NoteBlock): Promise<void> {
+    const chosen = await noteMenu(['发送', '收藏', '取消']);
+    const message = locationMessage(block);
+    if (chosen === '发送') this.pages.openQunfaItem(message, this.userinfo);
+    else if (chosen === '收藏') await this.keep(message);
+  }
+
+  openPlace(block: NoteBlock): void {
+    this.pages.openChatMap(locationMessage(block), this.userinfo, 1);
+  }
+
+  keep(message: Json): Promise<boolean> {
+    return shoucang({ service: this.service, toast: (msg) => ToastUtil.show(msg) }, message);
+  }
+}
+
+function TextBlock({ block }: { block: NoteBlock }) {
+  const maxLines = Math.max(1, Data.ints(block.maxLines) || 1);
+  return (
+    <TextInput
+      testID="readbiji-text"
+      value={blockText(block)}
+      placeholder={Data.string(block.title)}
+      editable={false}
+      multiline={maxLines > 1}
+      numberOfLines={maxLines}
+      style={{
+        marginBottom: Style.w(20),
+        fontSize: Style.f(Data.doubles(block.fontsize) || 28),
+        fontWeight: isBold(block) ? '700' : '500',
+        lineHeight: Style.f(Data.doubles(block.fontsize) || 28) * 1.2,
+        color: '#333333',
+        padding: 0,
+      }}
+    />
+  );
+}
+
+function Block({ block, actions }: { block: NoteBlock; actions: ReadBijiActions }) {
+  const type = Data.string(block.type);
+  if (type === 'input') return <TextBlock block={block} />;
   if (type === 'image' || type === 'mp4') {
     const url = httpUrl(block.url);
     if (url === '') return null;
     return (
-      <View style={{ marginBottom: Style.w(15) }}>
+      <View style={{ marginBottom: Style.w(15), width: Style.w(550) }}>
         {type === 'image' ? (
-          <Pressable onPress={() => void showBigImg(url)}>
+          <Pressable testID="readbiji-image" onPress={() => void showBigImg(url)}>
             <CacheImg key={url} url={url} width={550} />
           </Pressable>
         ) : (
@@ -47,44 +98,34 @@ function Block({ block, userinfo }: { block: Json; userinfo: Json }) {
       </View>
     );
   }
-  const place = placeOf(block);
-  if (!place) return null;
-  const message = { msg: JSON.stringify(block), msgtype: MsgType.LOCATION, audioTimeLength: 0 };
-  return (
-    <Pressable
-      testID="readbiji-place"
-      onPress={() => bubbles.openChatMap(message, userinfo, 1)}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        marginBottom: Style.w(20),
-        padding: Style.w(20),
-        backgroundColor: '#FFFFFF',
-        borderRadius: Style.w(10),
-      }}
-    >
-      <Image source={asset('assets/home/ic_dqwz.png')} contentFit="contain" style={{ width: Style.w(40), height: Style.w(40), marginRight: Style.w(16) }} />
-      <View style={{ flex: 1 }}>
-        <Txt numberOfLines={1} style={{ fontSize: Style.f(28), color: '#333333' }}>
-          {place.title}
-        </Txt>
-        <Txt numberOfLines={1} style={{ fontSize: Style.f(24), color: '#999999' }}>
-          {place.address}
-        </Txt>
-      </View>
-    </Pressable>
-  );
+  if (type !== 'map') return null;
+  // A place opens only with real coordinates.
+  if (!checkedPlace(block)) return null;
+  return <PlaceCard block={block} onPress={() => actions.openPlace(block)} onLongPress={() => void actions.placeMenu(block)} />;
 }
 
-/** "个人笔记": a note read-only, its blocks in order. */
+/** "个人笔记": a note read-only, with its note menu and the menus of its places. */
 export function ReadBiji({ message, userinfo }: ReadBijiProps) {
+  const openers = useOpeners();
+  const actions = useMemo(() => new ReadBijiActions(message ?? {}, userinfo ?? {}, openers.note), [message, userinfo, openers]);
   const blocks = useMemo(() => noteBlocks(message?.msg) ?? [], [message]);
+  const more = (
+    <Pressable
+      testID="readbiji-more"
+      accessibilityRole="button"
+      accessibilityLabel="更多"
+      onPress={() => void actions.noteMenu()}
+      style={{ marginRight: Style.w(20) }}
+    >
+      <MoreDots />
+    </Pressable>
+  );
   return (
     <View testID="page-ReadBiji" style={{ flex: 1, backgroundColor: '#F8F8F8' }}>
-      {TitleBar.appbar('个人笔记')}
-      <ScrollView contentContainerStyle={{ padding: Style.w(20) }}>
+      <AppBarWidget testID="titlebar" title="个人笔记" titleSize={16} color="#000000" background={[Colors.appbar, Colors.appbar]} rightWidget={more} />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: Style.w(20), paddingTop: Style.w(20) }}>
         {blocks.map((b, i) => (
-          <Block key={i} block={b} userinfo={userinfo} />
+          <Block key={i} block={b} actions={actions} />
         ))}
       </ScrollView>
     </View>

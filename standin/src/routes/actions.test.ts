@@ -101,3 +101,20 @@ describe('message action routes', () => {
     assert.deepEqual(await search(''), { friend: [], group: [] });
   });
 });
+
+describe('demo favourites', () => {
+  it('the first demo account starts with a place, a text and a picture', async () => {
+    const s = await startTestStandin({ seedFavourites: true });
+    try {
+      const jwt = issueTokens(s.ctx.db, 1).jwt;
+      const list = await getJson(`${s.base}/server/index/getCollectList?jwt=${jwt}&page=1&limit=10`);
+      assert.equal(list.errcode, 0);
+      assert.deepEqual(
+        list.data.list.map((r: { type: unknown }) => Number(r.type)),
+        [0, 4, 7],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { groups } from '../db.js';
+import { groups, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { route } from './chat.js';
 
@@ -142,8 +142,22 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+/** A picture, a text and a place kept by the first demo account, so its 我的收藏 has something to show. */
+function seed(ctx: Ctx): void {
+  if (!ctx.config.seedFavourites) return;
+  const u = users.byPhone(ctx.db, '13800000001');
+  if (!u) return;
+  const media = `${ctx.config.publicBase}/media`;
+  const place = { title: '西湖文化广场', address: '浙江省杭州市下城区中山北路', latitude: 30.27415, longitude: 120.15515 };
+  const add = ctx.db.prepare('INSERT INTO collects (uid, type, data) VALUES (?, ?, ?)');
+  add.run(u.id, 7, JSON.stringify(place));
+  add.run(u.id, 4, '周末的读书会改到周日下午两点，地点不变。');
+  add.run(u.id, 0, `${media}/sample.jpg`);
+}
+
 export const actionsModule: Module = {
   name: 'actions',
+  seed,
   schema: actionsSchema,
   routes,
 };

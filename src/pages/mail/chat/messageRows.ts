@@ -1,3 +1,4 @@
+import { VIDEO_SNAPSHOT } from '@/utils/httpUrl';
 import { msgPreview } from '@/common/chatMessage';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -12,8 +13,7 @@ export type MessageRow = Json;
 
 /** The voice bubble's frame picture at rest. */
 export const VOICE_REST = 'assets/icon/3.png';
-/** The object store's first-frame snapshot of a video. */
-export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
+export { VIDEO_SNAPSHOT };
 
 export { isMap };
 

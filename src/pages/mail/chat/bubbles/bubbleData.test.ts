@@ -1,4 +1,4 @@
-import { fileNameOf, kindOf, noteOf, readBubble, voiceWidth } from './bubbleData';
+import { fileNameOf, kindOf, readBubble, voiceWidth } from './bubbleData';
 
 const J = JSON.stringify;
 const place = J({ title: '西湖', address: '杭州市西湖区', latitude: 30.25, longitude: 120.14 });
@@ -97,34 +97,6 @@ describe('voice bubble width', () => {
     ['abc', 100],
   ])('%p s is %p wide', (seconds, width) => {
     expect(voiceWidth(seconds)).toBe(width);
-  });
-});
-
-describe('note card', () => {
-  const input = (info: string, field = 'input2') => ({ type: 'input', field, info });
-  const image = (n: number) => ({ type: 'image', url: `http://h/${n}.jpg` });
-
-  it('takes the title and, of the first three content blocks, the media and the lines', () => {
-    const three = noteOf(J([input('标题', 'input1'), image(1), image(2), image(3), input('later')]));
-    expect(three).toEqual({ title: '标题', lines: [], media: [1, 2, 3].map((n) => ({ type: 'image', url: `http://h/${n}.jpg` })) });
-
-    const mixed = noteOf(J([input('标题', 'input1'), input(''), input('正文'), { type: 'mp4', url: 'http://h/v.mp4' }, { type: 'map', title: '西湖' }]));
-    expect(mixed).toEqual({
-      title: '标题',
-      media: [{ type: 'mp4', url: 'http://h/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg' }],
-      lines: [
-        { kind: 'text', text: '正文' },
-        { kind: 'place', text: '西湖' },
-      ],
-    });
-  });
-
-  it('of empty texts is an empty card; five content blocks show three; bad blocks and addresses are dropped', () => {
-    expect(noteOf(J([input('', 'input1'), input('')]))).toEqual({ title: '', media: [], lines: [] });
-    const five = noteOf(J([input('1'), input('2'), input('3'), input('4'), input('5')]));
-    expect(five?.lines.map((l) => l.text)).toEqual(['1', '2', '3']);
-    const odd = noteOf(J([null, 'x', { type: 'image', url: 'file:///a.jpg' }]));
-    expect(odd).toEqual({ title: '', media: [{ type: 'image', url: '' }], lines: [] });
   });
 });
 

@@ -1,7 +1,8 @@
 import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
-import { imMessageOf, isMap, VIDEO_SNAPSHOT, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { httpUrl } from '@/utils/httpUrl';
+import { noteOf, placeOf, type NoteCard, type NoteMedia, type Place } from '@/common/noteDocument';
 import { isMsgType, MsgType } from '@/common/chatMessage';
 
 /**
@@ -12,12 +13,8 @@ import { isMsgType, MsgType } from '@/common/chatMessage';
  * then empty and takes no taps.
  */
 
-const HTTP = /^https?:\/\/[^\s]+$/i;
-
-/** The address when it is an http(s) address, else "". */
-export function httpUrl(v: unknown): string {
-  return typeof v === 'string' && HTTP.test(v) ? v : '';
-}
+export { httpUrl, noteOf, placeOf };
+export type { NoteCard, NoteMedia, Place };
 
 /** A scalar as text ("" for null or absent); null for a list or a map, which no text field may hold. */
 function scalarText(v: unknown): string | null {
@@ -53,24 +50,6 @@ export function voiceWidth(seconds: unknown): number {
   return Math.min(250, Math.max(100, Math.ceil(n / 10) * 45 + 100));
 }
 
-/** A place of a location message. */
-export interface Place {
-  title: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
-
-/** A location record (the map itself, or its JSON text). */
-export function placeOf(v: unknown): Place | null {
-  const o = typeof v === 'string' ? parse(v) : v;
-  if (!isMap(o)) return null;
-  const title = scalarText(o.title);
-  const address = scalarText(o.address);
-  if (title === null || address === null) return null;
-  return { title, address, latitude: Data.doubles(scalarText(o.latitude)), longitude: Data.doubles(scalarText(o.longitude)) };
-}
-
 /** A chat-record bundle. */
 export interface Bundle {
   title: string;
@@ -85,50 +64,6 @@ export function bundleOf(msg: unknown): Bundle | null {
   if (title === null) return null;
   if (o.data !== undefined && o.data !== null && !Array.isArray(o.data)) return null;
   return { title, data: Array.isArray(o.data) ? o.data.filter(isMap) : [] };
-}
-
-/** One picture or video of a note card. */
-export interface NoteMedia {
-  /** The picture to draw: the picture itself, or the video's first frame; "" when the address is not http(s). */
-  url: string;
-  type: 'image' | 'mp4';
-}
-
-/** The preview of a note: its title, and of its first three content blocks the media and the other blocks. */
-export interface NoteCard {
-  title: string;
-  media: NoteMedia[];
-  /** Text blocks ({info}) and location blocks ({title}) as lines. */
-  lines: { kind: 'text' | 'place'; text: string }[];
-}
-
-/** The blocks of a note document worth showing: maps, without text blocks whose text is empty. */
-export function noteBlocks(msg: unknown): Json[] | null {
-  const o = parse(msg);
-  if (!Array.isArray(o)) return null;
-  return o.filter((b): b is Json => isMap(b) && !(Data.string(b.type) === 'input' && isEmpty(scalarText(b.info))));
-}
-
-export function noteOf(msg: unknown): NoteCard | null {
-  const blocks = noteBlocks(msg);
-  if (!blocks) return null;
-  let title = '';
-  const content: Json[] = [];
-  for (const b of blocks) {
-    if (Data.string(b.type) === 'input' && Data.string(b.field) === 'input1') title = scalarText(b.info) ?? '';
-    else content.push(b);
-  }
-  const media: NoteMedia[] = [];
-  const lines: NoteCard['lines'] = [];
-  for (const b of content.slice(0, 3)) {
-    const type = Data.string(b.type);
-    if (type === 'image' || type === 'mp4') {
-      const url = httpUrl(b.url);
-      media.push({ type, url: url === '' || type === 'image' ? url : url + VIDEO_SNAPSHOT });
-    } else if (type === 'input') lines.push({ kind: 'text', text: scalarText(b.info) ?? '' });
-    else lines.push({ kind: 'place', text: scalarText(b.title) ?? '' });
-  }
-  return { title, media, lines };
 }
 
 /** A quoted reply. */
