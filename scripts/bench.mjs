@@ -1,21 +1,28 @@
 // Speed figures of the web build against the stand-in, each beside a floor
 // measured in the same run:
-//   1. cold start to the sign-in page  (floor: a blank page of the same static server)
+//   1. cold start to the sign-in page  (floor: a minimal app of the same stack, react-native-web,
+//      the navigation library and one screen with a text, generated into a temp folder, exported
+//      the same way and served by the same server), and each one's first bundle gzipped
 //   2. one text message from A's send to B's row shown, p50 and p95 over 50 messages
 //      (floor: the same payload through the IM service between two bare WebSocket clients)
-//   3. 300 messages arriving in a burst: time until B's Messages tab shows them all
+//   3. 300 and 1,000 messages arriving in a burst: time until B's Messages tab shows them all
 //      (the last one's preview with the right unread badge), and the longest
-//      main-thread task meanwhile (floor: a bare client receiving the 300)
+//      main-thread task meanwhile (floor: a bare client receiving as many)
 //   4. the Discover feed of 100 posts with pictures: tab tap to the first screen drawn
 //      (its pictures loaded), and the longest main-thread task while scrolling to the
 //      end (floor: the same rows drawn by a bare list of the same stack, "?gallery=feedfloor")
-//   5. the location picker: from pressing 位置 to the first map tiles and places shown
+//   5. a chat with 2,000 messages paged up to the top: the longest main-thread task while paging and
+//      the page's JS heap before and after (floor: a bare inverted list of the same stack, "?gallery=chatfloor")
+//   6. the Messages tab with 500 conversations: tab tap to the first rows drawn (floor: a bare list, "?gallery=listfloor")
+//   7. the location picker: from pressing 位置 to the first map tiles and places shown
 //      (floor: the same map library showing the same tiles and the same search in a bare page)
-//   6. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//   8. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
 //      (a tap on the + button or its menu's veil until the menu shows or goes) during the burst, and the time from the
 //      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
-// Prints figures only; nothing is asserted. Usage: npm run bench
+// Prints figures and writes them as JSON to .bench/ (one object per row: figure, floor, ratio);
+// nothing is asserted. Usage: npm run bench
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,7 +44,10 @@ const A = { phone: '13800000001', password: 'demo1234' };
 const B = { phone: '13800000002', password: 'demo1234' };
 const COLD_RUNS = 5;
 const MESSAGES = 50;
-const BURST = 300;
+const BURSTS = [300, 1000];
+const HISTORY = 2000;
+const CONVERSATIONS = 500;
+const C = { phone: '13800000003', password: 'demo1234' };
 const MAP_RUNS = 5;
 const FALLBACK = { latitude: 30.27415, longitude: 120.15515 };
 const FEED_POSTS = 100;
@@ -82,7 +92,6 @@ function quantile(values, q) {
 
 const median = (values) => quantile(values, 0.5);
 const ms = (x) => `${x.toFixed(1)} ms`;
-const ratio = (x, floor) => (floor > 0 ? `${(x / floor).toFixed(2)}x` : 'n/a');
 
 async function signIn(account) {
   const res = await fetch(`${API}/server/login/pwdLogin?jwt=null`, {
@@ -184,17 +193,17 @@ async function latencyFloor(a, b) {
   return out;
 }
 
-async function burstFloor(a, b) {
+async function burstFloor(a, b, BURST) {
   const ca = await imClient(await signIn(A));
   const cb = await imClient(await signIn(B));
   let got = 0;
   const all = new Promise((resolve) =>
     cb.onPush((f) => {
-      if (typeof pushedText(f) === 'string' && pushedText(f).startsWith('floorburst-') && ++got === BURST) resolve(performance.now());
+      if (typeof pushedText(f) === 'string' && pushedText(f).startsWith(`floorburst${BURST}-`) && ++got === BURST) resolve(performance.now());
     }),
   );
   const t0 = performance.now();
-  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `floorburst-${i}`)));
+  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `floorburst${BURST}-${i}`)));
   const t1 = await all;
   ca.close();
   cb.close();
@@ -210,7 +219,8 @@ async function coldStart(browser) {
     const c1 = await browser.newContext();
     const p1 = await c1.newPage();
     let t = performance.now();
-    await p1.goto(`${WEB}/bench-blank.html`, { waitUntil: 'load' });
+    await p1.goto(`${WEB}/floor/index.html`, { waitUntil: 'commit' });
+    await p1.getByTestId('floor-text').waitFor({ state: 'visible', timeout: 60000 });
     blank.push(performance.now() - t);
     await c1.close();
 
@@ -312,14 +322,16 @@ async function appLatency(pa, pb) {
   return { peer: out, own, framed };
 }
 
-async function appBurst(pb, a, b) {
-  // Back to the Messages tab, with the chat closed (its unread count cleared).
-  await pb.getByTestId('page-chat').getByTestId('chat-appbar-back').click();
-  await pb.getByTestId('page-userinfo').getByTestId('appbar-back').click();
-  await pb.getByTestId('tab-0').click();
-  await pb.getByTestId('page-home').waitFor();
+async function appBurst(pb, a, b, BURST, first) {
+  if (first) {
+    // Back to the Messages tab, with the chat closed (its unread count cleared).
+    await pb.getByTestId('page-chat').getByTestId('chat-appbar-back').click();
+    await pb.getByTestId('page-userinfo').getByTestId('appbar-back').click();
+    await pb.getByTestId('tab-0').click();
+    await pb.getByTestId('page-home').waitFor();
+  }
   await pb.waitForTimeout(1500);
-  const last = `burst-${BURST - 1}`;
+  const last = `burst${BURST}-${BURST - 1}`;
   const done = pb.evaluate(
     ({ last, badge, target }) =>
       new Promise((resolve) => {
@@ -345,12 +357,12 @@ async function appBurst(pb, a, b) {
         window.__burstReady = true;
         check();
       }),
-    { last, badge: BURST > 99 ? '99+' : String(BURST), target: a.im_uid },
+    { last, badge: BURST > 99 || !first ? '99+' : String(BURST), target: a.im_uid },
   );
   await pb.waitForFunction(() => window.__burstReady === true);
   const ca = await imClient(await signIn(A));
   const t0 = Date.now();
-  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `burst-${i}`)));
+  for (let i = 0; i < BURST; i++) ca.fire('send', customMessage(b, textFields(a, b, `burst${BURST}-${i}`)));
   const { at, longest } = await done;
   ca.close();
   return { shown: at - t0, longest };
@@ -520,11 +532,11 @@ async function seedFeed() {
 
 /**
  * Milliseconds from a press on `tap` until rows whose test id matches `row`
- * fill the first screen with every picture on it loaded.
+ * fill the first screen with every picture on it loaded (`pictures` false: until one row is drawn).
  */
-async function firstScreen(page, tap, row) {
+async function firstScreen(page, tap, row, pictures = true) {
   await page.evaluate(
-    ({ tap, row }) => {
+    ({ tap, row, withPictures }) => {
       const pattern = new RegExp(row);
       window.__first = new Promise((resolve) => {
         document.addEventListener(
@@ -534,9 +546,10 @@ async function firstScreen(page, tap, row) {
             const t0 = performance.now();
             const check = () => {
               const rows = [...document.querySelectorAll('[data-testid]')].filter((el) => pattern.test(el.getAttribute('data-testid') ?? ''));
-              const onScreen = rows.filter((r) => r.getBoundingClientRect().top < innerHeight);
+              const onScreen = rows.filter((r) => r.getBoundingClientRect().top < innerHeight && r.getBoundingClientRect().height > 0);
               const pictures = onScreen.flatMap((r) => [...r.querySelectorAll('img')]).filter((i) => i.getBoundingClientRect().top < innerHeight);
-              if (onScreen.length > 0 && pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0)) {
+              const loaded = !withPictures || (pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0));
+              if (onScreen.length > 0 && loaded) {
                 requestAnimationFrame(() => resolve(performance.now() - t0));
                 return;
               }
@@ -548,7 +561,7 @@ async function firstScreen(page, tap, row) {
         );
       });
     },
-    { tap, row },
+    { tap, row, withPictures: pictures },
   );
   await page.locator(tap).click();
   return page.evaluate(() => window.__first);
@@ -595,6 +608,155 @@ async function feedBench(browser, a) {
   return { appFirst, appLongest, floorFirst, floorLongest };
 }
 
+// ------------------------------------------------------------------ scale rows
+
+async function postForm(route, form) {
+  const res = await fetch(`${API}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  const body = await res.json();
+  if (body.errcode !== 0) throw new Error(`${route} refused: ${body.errmsg}`);
+}
+
+/** The page's JS heap after a garbage collection, in MB. */
+async function heapMb(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1048576;
+}
+
+/** Wheels `list` up (towards older rows of an inverted list) until `top` shows; the longest main-thread task meanwhile. */
+async function pageToTop(page, list, top) {
+  await page.evaluate(() => {
+    window.__longest = 0;
+    window.__obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    });
+    window.__obs.observe({ type: 'longtask', buffered: false });
+  });
+  const box = await page.locator(list).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const t0 = performance.now();
+  let reached = false;
+  for (let i = 0; i < 3000 && !reached; i++) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(30);
+    if (i % 5 === 4) reached = await top.isVisible();
+  }
+  if (!reached) throw new Error('the chat never reached its first message');
+  const took = performance.now() - t0;
+  await page.waitForTimeout(300);
+  const longest = await page.evaluate(() => {
+    window.__obs.disconnect();
+    return window.__longest;
+  });
+  return { longest, took };
+}
+
+async function historyBench(browser, a, c) {
+  await postForm('/__test__/im/history', { from: A.phone, to: C.phone, count: String(HISTORY), prefix: 'hist' });
+  const app = await openApp(browser, c);
+  await openChat(app.page, a.uid);
+  const appBefore = await heapMb(app.page);
+  const chatList = '[data-testid="page-chat"] [data-testid="chat-list"]';
+  const listSel = (await app.page.locator(chatList).count()) > 0 ? chatList : '[data-testid="page-chat"]';
+  const appPaging = await pageToTop(app.page, listSel, app.page.getByTestId('chat-text').filter({ hasText: /^hist-0$/ }));
+  const appAfter = await heapMb(app.page);
+  await app.context.close();
+
+  const floor = await openApp(browser, c, `/?gallery=chatfloor&count=${HISTORY}`, 'floor-list');
+  await floor.page.waitForTimeout(500);
+  const floorBefore = await heapMb(floor.page);
+  const floorPaging = await pageToTop(floor.page, '[data-testid="floor-list"]', floor.page.getByTestId('floor-text').filter({ hasText: /^hist-0$/ }));
+  const floorAfter = await heapMb(floor.page);
+  await floor.context.close();
+  return { appBefore, appAfter, appPaging, floorBefore, floorAfter, floorPaging };
+}
+
+async function conversationsBench(browser, b) {
+  await postForm('/__test__/im/conversations', { phone: B.phone, count: String(CONVERSATIONS) });
+  const app = await openApp(browser, b);
+  await app.page.getByTestId('tab-1').click();
+  await app.page.waitForTimeout(1000);
+  const appFirst = await firstScreen(app.page, '[data-testid="tab-0"]', '^home-item-', false);
+  await app.context.close();
+  const floor = await openApp(browser, b, `/?gallery=listfloor&count=${CONVERSATIONS}`, 'floor-show');
+  const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$', false);
+  await floor.context.close();
+  return { appFirst, floorFirst };
+}
+
+// ------------------------------------------------------------------ the floor app
+
+/**
+ * A minimal app of the same stack (react-native-web, the navigation library, one
+ * screen with a text), generated into `dir` and exported as the app is, under "/floor".
+ */
+function exportFloorApp(dir, out) {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
+  write('package.json', JSON.stringify({ name: 'bench-floor', version: '1.0.0', private: true, main: 'index.js' }));
+  write(
+    'app.json',
+    JSON.stringify({ expo: { name: 'Floor', slug: 'floor', web: { bundler: 'metro', output: 'single', lang: 'zh-CN' }, experiments: { baseUrl: '/floor' } } }),
+  );
+  write('babel.config.js', "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  write(
+    'metro.config.js',
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];\nmodule.exports = config;\n`,
+  );
+  write(
+    'index.js',
+    `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Screen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="floor-text">登录</Text>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`,
+  );
+  const tmp = path.join(dir, '.tmp');
+  fs.mkdirSync(tmp);
+  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(out)}`, { cwd: dir, env: { ...process.env, TMPDIR: tmp } });
+}
+
+/** The gzipped size (KB) of the scripts an exported index.html loads at start. */
+function firstBundleKb(dist, index = 'index.html') {
+  const html = fs.readFileSync(path.join(dist, index), 'utf8');
+  let bytes = 0;
+  for (const m of html.matchAll(/<script[^>]*src="([^"]+)"/g)) {
+    const rel = m[1].replace(/^\/floor\//, '/').replace(/^\//, '');
+    const base = index === 'index.html' ? dist : path.join(dist, path.dirname(index));
+    bytes += zlib.gzipSync(fs.readFileSync(path.join(base, rel))).length;
+  }
+  return bytes / 1024;
+}
+
 // ------------------------------------------------------------------ main
 
 async function main() {
@@ -605,8 +767,8 @@ async function main() {
   run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
     env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
   });
+  exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
   writeBareMapPage(dist);
-  fs.writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
   fs.mkdirSync(dbDir);
@@ -629,8 +791,10 @@ async function main() {
     const a = await signIn(A);
     const b = await signIn(B);
 
+    const c = await signIn(C);
     const floorLatency = await latencyFloor(a, b);
-    const floorBurst = await burstFloor(a, b);
+    const floorBursts = [];
+    for (const n of BURSTS) floorBursts.push(await burstFloor(a, b, n));
 
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
     const cold = await coldStart(browser);
@@ -640,12 +804,17 @@ async function main() {
     await openChat(appB.page, a.uid);
     await openChat(appA.page, b.uid);
     const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
-    const burst = await appBurst(appB.page, a, b);
+    const bursts = [];
+    for (const [i, n] of BURSTS.entries()) bursts.push(await appBurst(appB.page, a, b, n, i === 0));
     const picker = await appMap(appA.page);
     const pickerFloor = await bareMap(browser);
     await appA.context.close();
     await appB.context.close();
     const feed = await feedBench(browser, a);
+    const history = await historyBench(browser, a, c);
+    const lists = await conversationsBench(browser, b);
+    const appKb = firstBundleKb(dist);
+    const floorKb = firstBundleKb(dist, 'floor/index.html');
     const senders = await makeFriends(B, FAN_SENDERS);
     const floorFan = await fanInFloor(senders, b);
     const fan = await appFanIn(browser, senders, b);
@@ -654,29 +823,51 @@ async function main() {
     const fp95 = quantile(floorLatency, 0.95);
     const p50 = median(latency);
     const p95 = quantile(latency, 0.95);
+    const rows = [];
+    const row = (name, figure, floor, unit = 'ms') => rows.push({ name, figure, floor, ratio: floor > 0 ? figure / floor : null, unit });
+    row('cold start to the sign-in page', cold.app, cold.blank);
+    row('first bundle, gzipped', appKb, floorKb, 'KB');
+    row('text message, send to row shown p50', p50, fp50);
+    row('text message, send to row shown p95', p95, fp95);
+    for (const [i, n] of BURSTS.entries()) {
+      row(`${n}-message burst, Messages tab right`, bursts[i].shown, floorBursts[i]);
+      // Chromium reports tasks over 50 ms only: 0 means every task stayed within that budget.
+      row(`${n}-message burst, longest main-thread task`, bursts[i].longest, 50);
+    }
+    row(`feed of ${FEED_POSTS} posts, tab tap to first screen`, feed.appFirst, feed.floorFirst);
+    row('feed, longest task scrolling to the end', feed.appLongest, feed.floorLongest);
+    row(`chat of ${HISTORY} messages, longest task paging to the top`, history.appPaging.longest, history.floorPaging.longest);
+    row(`chat of ${HISTORY} messages, time paging to the top`, history.appPaging.took, history.floorPaging.took);
+    row(`chat of ${HISTORY} messages, JS heap before paging`, history.appBefore, history.floorBefore, 'MB');
+    row(`chat of ${HISTORY} messages, JS heap after paging`, history.appAfter, history.floorAfter, 'MB');
+    row(`Messages tab of ${CONVERSATIONS} conversations, tab tap to first rows`, lists.appFirst, lists.floorFirst);
+    row('location picker, 位置 to tiles and places', picker, pickerFloor);
+    row(`${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`, fan.longestTap, 100);
+    row(`${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`, fan.settled, floorFan);
+
+    const floorNames = {
+      'cold start to the sign-in page': 'minimal app of the same stack',
+      'first bundle, gzipped': 'minimal app',
+      'text message, send to row shown p50': 'bare IM clients',
+      'text message, send to row shown p95': 'bare IM clients',
+      'location picker, 位置 to tiles and places': 'leaflet in a bare page',
+      [`${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`]: 'goal',
+      [`${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`]: `bare client receiving the ${FAN_SENDERS * FAN_EACH}`,
+    };
+    const fmt = (x, unit) => (unit === 'ms' && x === 0 ? 'none over 50 ms' : `${x.toFixed(1)} ${unit}`);
     console.log('\nMarlevo web build against the stand-in');
-    console.log(`cold start to the sign-in page      ${ms(cold.app)}   floor (blank page) ${ms(cold.blank)}   ${ratio(cold.app, cold.blank)}`);
-    console.log(`text message, send to row shown p50 ${ms(p50)}   floor (bare IM clients) ${ms(fp50)}   ${ratio(p50, fp50)}`);
-    console.log(`text message, send to row shown p95 ${ms(p95)}   floor (bare IM clients) ${ms(fp95)}   ${ratio(p95, fp95)}`);
+    for (const r of rows) {
+      const label =
+        floorNames[r.name] ?? (r.name.includes('longest main-thread task') ? 'long-task budget' : r.name.includes('burst') ? 'bare IM client' : 'bare list');
+      const ratioText = r.ratio === null ? 'n/a' : r.figure === 0 ? '< 1x' : `${r.ratio.toFixed(2)}x`;
+      console.log(`${r.name.padEnd(62)} ${fmt(r.figure, r.unit).padStart(16)}   floor (${label}) ${fmt(r.floor, r.unit)}   ${ratioText}`);
+    }
     console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
-    console.log(
-      `${BURST}-message burst, Messages tab right  ${ms(burst.shown)}   floor (bare IM client) ${ms(floorBurst)}   ${ratio(burst.shown, floorBurst)}`,
-    );
-    // Chromium reports tasks over 50 ms only: none reported means every task stayed within that budget.
-    const longest =
-      burst.longest > 0 ? `${ms(burst.longest)}   (long-task budget 50 ms)   ${ratio(burst.longest, 50)}` : 'none over 50 ms   (long-task budget 50 ms)   < 1x';
-    console.log(`longest main-thread task in the burst ${longest}`);
-    const task = (x) => (x > 0 ? ms(x) : 'none over 50 ms');
-    console.log(
-      `feed of ${FEED_POSTS} posts, tab tap to first screen ${ms(feed.appFirst)}   floor (bare list) ${ms(feed.floorFirst)}   ${ratio(feed.appFirst, feed.floorFirst)}`,
-    );
-    console.log(`feed, longest task scrolling to the end ${task(feed.appLongest)}   floor (bare list) ${task(feed.floorLongest)}`);
-    console.log(`location picker, 位置 to tiles and places ${ms(picker)}   floor (leaflet in a bare page) ${ms(pickerFloor)}   ${ratio(picker, pickerFloor)}`);
-    const fanTotal = FAN_SENDERS * FAN_EACH;
-    console.log(
-      `${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response ${ms(fan.longestTap)} over ${fan.taps} taps   (goal 100 ms)   ${ratio(fan.longestTap, 100)}`,
-    );
-    console.log(`  last message to the right counts ${ms(fan.settled)}   (goal 2 s)   bare client receiving the ${fanTotal} ${ms(floorFan)}`);
+    const outDir = path.join(ROOT, '.bench');
+    fs.mkdirSync(outDir, { recursive: true });
+    const file = path.join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+    fs.writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
+    console.log(`figures written to ${path.relative(ROOT, file)}`);
   } finally {
     await browser?.close();
     web.close();

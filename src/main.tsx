@@ -3,13 +3,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Store } from '@/utils/Store';
-import { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
-import { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
+import { GestureRoot } from '@/root/GestureRoot';
 import { appOpeners } from '@/root/openers';
 import { Log } from '@/utils/Log';
 import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
@@ -59,13 +57,22 @@ function startUp(): Promise<void> {
   return started;
 }
 
+/** The widget gallery and the benchmark's floor pages ("?gallery=..." on the web), loaded only when asked for. */
+function openDevPagesFromUrl(): void {
+  if (Platform.OS !== 'web' || typeof location === 'undefined' || !new URLSearchParams(location.search).has('gallery')) return;
+  void import('@/root/signedIn').then((m) => {
+    m.openWidgetGalleryFromUrl();
+    m.openFeedFloorFromUrl();
+  });
+}
+
 /** The root component. */
 export function MyApp() {
   const { width } = useWindowDimensions();
   useEffect(() => () => console.log('==========销毁============='), []);
   const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.outer}>
@@ -80,7 +87,7 @@ export function MyApp() {
           </TouchableWithoutFeedback>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -100,8 +107,7 @@ export const main = Object.assign(
   () => {
     void startUp();
     registerRootComponent(Root);
-    openWidgetGalleryFromUrl();
-    openFeedFloorFromUrl();
+    openDevPagesFromUrl();
   },
   { configLoading, hideKeyboard, startUp },
 );

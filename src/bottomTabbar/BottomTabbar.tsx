@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -60,12 +60,12 @@ export function BottomTabbar({ tabs: TABS, pages, ...props }: BottomTabbarViewPr
 
   const current = Math.max(0, Math.min(TABS.length - 1, hub.currentTab));
   const Page = TABS[current].page;
+  // The same element while the tab stays: a badge change redraws the bar, not the tab's page.
+  const page = useMemo(() => <Page key={current} />, [Page, current]);
   const n = counts(hub);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="page-tabbar">
-      <View style={{ flex: 1 }}>
-        <Page key={current} />
-      </View>
+      <View style={{ flex: 1 }}>{page}</View>
       <View
         testID="tabbar-bar"
         style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}

@@ -1,3 +1,4 @@
+import { GlobalChatEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
 import type { FakeSend } from '@/platform/im/FakeImService';
 import type { Json } from '@/utils/Json';
@@ -220,6 +221,28 @@ describe('unread counts and read receipts', () => {
     kit.fire('clearUnreadCount', { targetId: 'mlv2', type: 1, time: Date.now() + 1000 });
     await flush();
     expect(kit.hub.msgNum).toBe(1);
+  });
+
+  it('a burst recounts once in flight and once after it: every message is broadcast in order and the last one is counted', async () => {
+    const kit = await started();
+    const engine = kit.hub.engine!;
+    const original = engine.getTotalUnreadCount.bind(engine);
+    const recount = jest.spyOn(engine, 'getTotalUnreadCount');
+    const order: string[] = [];
+    kit.bus.on(GlobalChatEvent, (e) => {
+      if (e.method === 'getmsg') order.push(String(e.data.msg));
+    });
+    recount.mockImplementation((callback) => {
+      order.push('recount');
+      return original(callback);
+    });
+    for (let i = 0; i < 40; i++) expect(kit.im.sendAs('mlv2', toMe(fromFriend({ msg: `m${i}` }))).code).toBe(0);
+    await flush(200);
+    const texts = order.filter((x) => x !== 'recount');
+    expect(texts).toEqual(Array.from({ length: 40 }, (_, i) => `m${i}`));
+    expect(recount.mock.calls.length).toBeLessThan(5);
+    expect(order.lastIndexOf('recount')).toBeGreaterThan(order.indexOf('m39'));
+    expect(kit.hub.msgNum).toBe(40);
   });
 
   it('iOS also sets the app badge', async () => {

@@ -33,12 +33,12 @@ export interface MailPages extends UserInfoPages {
 export interface LoginPages {
   /** The tab shell, in place of the sign-in page. */
   openTabbar(): void;
+  /** An agreement document: "2" the user agreement, "3" the privacy policy. */
+  openAgreement(type: string): void;
   /** The update check (asks the app server for a newer version and offers it). */
   checkUpdate(): Promise<void>;
   /** The registration form; completes when it closes. */
   openRegister(): Promise<unknown>;
-  /** An agreement's text (type "2" the user agreement, "3" the privacy policy). */
-  openAgreement(type: string): void;
 }
 
 /**

@@ -5,6 +5,9 @@ import { BottomTabbarState } from '@/bottomTabbar/BottomTabbarState';
 import { PageOpenersContext } from '@/pages/openers';
 import { appOpeners, TabShell } from './openers';
 
+// The first draw loads the shell's deferred module, which takes a while on a busy machine.
+jest.setTimeout(30000);
+
 let hub: BottomTabbarState | null = null;
 
 beforeEach(() => {
@@ -27,7 +30,8 @@ async function shell(): Promise<BottomTabbarState> {
       <TabShell />
     </PageOpenersContext.Provider>,
   );
-  await screen.findByTestId('page-home');
+  // The shell's module loads on first draw (a bundle of its own on the web).
+  await screen.findByTestId('page-home', {}, { timeout: 15000 });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });

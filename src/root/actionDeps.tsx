@@ -4,13 +4,15 @@ import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { openWebAddress } from '@/utils/url';
-import { QunfaItem } from '@/pages/mail/QunfaItem';
 import type { ActionDeps } from '@/pages/mail/chat/actions/messageActions';
-import { decodeQrFromImage } from '@/platform/qr/decode';
+import { lazyPage } from '@/widgets/lazyPage';
+
+const later = () => import('./signedIn');
+const QunfaItem = lazyPage(() => later().then((m) => m.QunfaItem));
 
 /** The message actions' services in the app. */
 export const appActionDeps: ActionDeps = {
-  decodeQr: decodeQrFromImage,
+  decodeQr: async (url) => (await later()).decodeQrFromImage(url),
   requestStoragePermission,
   // On the device a video passes through the one temporary file "temp.mp4"; the browser downloads it under its own name.
   saveMedia: (url, video) => gallery.save(url, video && Platform.OS !== 'web' ? 'temp.mp4' : undefined),

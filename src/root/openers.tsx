@@ -1,81 +1,83 @@
 import type { ReactElement } from 'react';
-import { BottomTabbar } from '@/bottomTabbar/BottomTabbar';
 import type { BottomTabbarProps } from '@/bottomTabbar/BottomTabbarState';
 import type { HubPages } from '@/bottomTabbar/HubDeps';
 import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
-import { Addfriend } from '@/pages/home/Addfriend';
-import { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 import type { HomePages } from '@/pages/home/HomeState';
-import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
-import { SelectAdr } from '@/pages/home/SelectAdr';
-import { SelectShequ } from '@/pages/home/SelectShequ';
-import { SendZixun } from '@/pages/home/SendZixun';
-import { SetZixun } from '@/pages/home/SetZixun';
-import { Saoyisao } from '@/pages/home/Saoyisao';
-import { Search } from '@/pages/home/Search';
-import { SelectUser } from '@/pages/home/SelectUser';
-import { Zixun } from '@/pages/home/Zixun';
-import { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
 import type { FindPages } from '@/pages/find/FindState';
 import type { MomentsPages } from '@/pages/find/momentsPages';
-import { MyFriendQuan } from '@/pages/find/MyFriendQuan';
-import { QuanDetails } from '@/pages/find/QuanDetails';
-import { Send } from '@/pages/find/Send';
-import { Xiaoxi } from '@/pages/find/Xiaoxi';
 import { Register } from '@/pages/login/Register';
-import { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
-import { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
-import { AddBiJi } from '@/pages/mail/AddBiJi';
-import { BiJi } from '@/pages/mail/BiJi';
-import { Chat } from '@/pages/mail/Chat';
-import { ChatFile } from '@/pages/mail/ChatFile';
-import { ChatMap } from '@/pages/mail/ChatMap';
-import { Chathistory } from '@/pages/mail/Chathistory';
-import { Chatmore } from '@/pages/mail/Chatmore';
-import { Collect } from '@/pages/mail/Collect';
-import type { GroupPages } from '@/pages/mail/groupPages';
-import { QunfaContent } from '@/pages/mail/QunfaContent';
-import { Qunmenkan } from '@/pages/mail/Qunmenkan';
-import { FriendCircle } from '@/pages/mail/FriendCircle';
-import { JuBao } from '@/pages/mail/JuBao';
-import { NewFriend } from '@/pages/mail/NewFriend';
-import { QunfaZhushou } from '@/pages/mail/QunfaZhushou';
-import { QunfaItem } from '@/pages/mail/QunfaItem';
-import { Qunliao } from '@/pages/mail/Qunliao';
-import { Qunname } from '@/pages/mail/Qunname';
-import { ReadBiji } from '@/pages/mail/ReadBiji';
-import { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
-import { UserInfo } from '@/pages/mail/UserInfo';
-import { Voice, openIncomingCall } from '@/pages/mail/Voice';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
-import type { NotePages } from '@/pages/mail/note/notePages';
-import { MessageMenu, type ChatPages } from '@/pages/mail/chat/chatPages';
-import { Amap } from '@/pages/mail/map/Amap';
-import { CreateShequ } from '@/pages/mine/CreateShequ';
-import { GongtongShequ } from '@/pages/mine/GongtongShequ';
-import { SetShequ } from '@/pages/mine/SetShequ';
-import { SheQu } from '@/pages/mine/SheQu';
+import { type ChatPages } from '@/pages/mail/chat/chatPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
-import { ShequManageList } from '@/pages/mine/ShequManageList';
-import { ShequUserList } from '@/pages/mine/ShequUserList';
-import { Agreement } from '@/pages/mine/Agreement';
-import { ChangePhone } from '@/pages/mine/ChangePhone';
-import { ChangePwd } from '@/pages/mine/ChangePwd';
-import { Changeinfo } from '@/pages/mine/Changeinfo';
-import { Erweima } from '@/pages/mine/Erweima';
-import { Kefu } from '@/pages/mine/Kefu';
 import type { MinePages, SetPages } from '@/pages/mine/minePages';
-import { NewMessage } from '@/pages/mine/NewMessage';
-import { NoticeList } from '@/pages/mine/NoticeList';
-import { Set } from '@/pages/mine/Set';
-import { Toushu } from '@/pages/mine/Toushu';
-import { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
 import type { LoginPages, MailPages, PageOpeners } from '@/pages/openers';
+import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
+import type { GroupPages } from '@/pages/mail/groupPages';
+import type { NotePages } from '@/pages/mail/note/notePages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { appActionDeps } from './actionDeps';
-import { TABS } from './tabs';
+import { lazyPage } from '@/widgets/lazyPage';
+
+// Every page but the sign-in page loads when the first of them is opened (see signedIn.ts).
+export const later = () => import('./signedIn');
+const Addfriend = lazyPage(() => later().then((m) => m.Addfriend));
+const CreateZuoxi = lazyPage(() => later().then((m) => m.CreateZuoxi));
+const Saoyisao = lazyPage(() => later().then((m) => m.Saoyisao));
+const Search = lazyPage(() => later().then((m) => m.Search));
+const SelectUser = lazyPage(() => later().then((m) => m.SelectUser));
+const Zixun = lazyPage(() => later().then((m) => m.Zixun));
+const SetZixun = lazyPage(() => later().then((m) => m.SetZixun));
+const SendZixun = lazyPage(() => later().then((m) => m.SendZixun));
+const SelectAdr = lazyPage(() => later().then((m) => m.SelectAdr));
+const SelectShequ = lazyPage(() => later().then((m) => m.SelectShequ));
+const NewFriend = lazyPage(() => later().then((m) => m.NewFriend));
+const QunfaZhushou = lazyPage(() => later().then((m) => m.QunfaZhushou));
+const Zuoxiguanli = lazyPage(() => later().then((m) => m.Zuoxiguanli));
+const MyFriendQuan = lazyPage(() => later().then((m) => m.MyFriendQuan));
+const Xiaoxi = lazyPage(() => later().then((m) => m.Xiaoxi));
+const BiJi = lazyPage(() => later().then((m) => m.BiJi));
+const Chat = lazyPage(() => later().then((m) => m.Chat));
+const ChatFile = lazyPage(() => later().then((m) => m.ChatFile));
+const ChatMap = lazyPage(() => later().then((m) => m.ChatMap));
+const Chathistory = lazyPage(() => later().then((m) => m.Chathistory));
+const Chatmore = lazyPage(() => later().then((m) => m.Chatmore));
+const Collect = lazyPage(() => later().then((m) => m.Collect));
+const ReadBiji = lazyPage(() => later().then((m) => m.ReadBiji));
+const SelectGroupUser = lazyPage(() => later().then((m) => m.SelectGroupUser));
+const UserInfo = lazyPage(() => later().then((m) => m.UserInfo));
+const Voice = lazyPage(() => later().then((m) => m.Voice));
+const MessageMenu = lazyPage(() => later().then((m) => m.MessageMenu));
+const Amap = lazyPage(() => later().then((m) => m.Amap));
+const QunfaItem = lazyPage(() => later().then((m) => m.QunfaItem));
+const FriendCircle = lazyPage(() => later().then((m) => m.FriendCircle));
+const JuBao = lazyPage(() => later().then((m) => m.JuBao));
+const Qunliao = lazyPage(() => later().then((m) => m.Qunliao));
+const Qunname = lazyPage(() => later().then((m) => m.Qunname));
+const CreateShequ = lazyPage(() => later().then((m) => m.CreateShequ));
+const GongtongShequ = lazyPage(() => later().then((m) => m.GongtongShequ));
+const SetShequ = lazyPage(() => later().then((m) => m.SetShequ));
+const SheQu = lazyPage(() => later().then((m) => m.SheQu));
+const ShequManageList = lazyPage(() => later().then((m) => m.ShequManageList));
+const ShequUserList = lazyPage(() => later().then((m) => m.ShequUserList));
+const Agreement = lazyPage(() => later().then((m) => m.Agreement));
+const ChangePhone = lazyPage(() => later().then((m) => m.ChangePhone));
+const ChangePwd = lazyPage(() => later().then((m) => m.ChangePwd));
+const Changeinfo = lazyPage(() => later().then((m) => m.Changeinfo));
+const Erweima = lazyPage(() => later().then((m) => m.Erweima));
+const Kefu = lazyPage(() => later().then((m) => m.Kefu));
+const NewMessage = lazyPage(() => later().then((m) => m.NewMessage));
+const NoticeList = lazyPage(() => later().then((m) => m.NoticeList));
+const Set = lazyPage(() => later().then((m) => m.Set));
+const Toushu = lazyPage(() => later().then((m) => m.Toushu));
+const YinsiShezhi = lazyPage(() => later().then((m) => m.YinsiShezhi));
+const QuanDetails = lazyPage(() => later().then((m) => m.QuanDetails));
+const Send = lazyPage(() => later().then((m) => m.Send));
+const QunfaContent = lazyPage(() => later().then((m) => m.QunfaContent));
+const Qunmenkan = lazyPage(() => later().then((m) => m.Qunmenkan));
+const AddBiJi = lazyPage(() => later().then((m) => m.AddBiJi));
+const Shell = lazyPage(() => later().then((m) => m.Shell));
 
 /** Opens a page and completes with what it pops (null on the system back). */
 function pushed(page: ReactElement): Promise<unknown> {
@@ -87,14 +89,15 @@ export function openChat(type: 1 | 2, chatId: number | string, then?: (result: u
   NavigatorUtil.push(<Chat type={type} chatId={chatId} />, { then });
 }
 
-/** The update check with the app's own dialog. */
-export function checkUpdate(): Promise<void> {
+/** The update check with the app's own dialog (both load at the first check). */
+export async function checkUpdate(): Promise<void> {
+  const { ckeckUpdate, defaultUpdateCheckDeps, UpdateAppDialog } = await later();
   return ckeckUpdate(defaultUpdateCheckDeps((...args) => UpdateAppDialog.show(null, ...args)));
 }
 
 /** The tab shell: the hub over the four tab pages. */
 export function TabShell(props: BottomTabbarProps) {
-  return <BottomTabbar {...props} tabs={TABS} pages={hubPages} />;
+  return <Shell {...props} pages={hubPages} />;
 }
 
 export const chatPages: ChatPages = {
@@ -229,15 +232,15 @@ export const momentsPages: MomentsPages = {
 
 export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
+  openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
   checkUpdate,
   openRegister: () => pushed(<Register />),
-  openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
 };
 
 /** What the hub opens by itself: a tapped notification's chat, an incoming call, the update offer. */
 export const hubPages: HubPages = {
   openChat: (type, chatId, onClosed) => openChat(type, chatId, () => onClosed()),
-  openVoice: openIncomingCall,
+  openVoice: (peerId) => void later().then((m) => m.openIncomingCall(peerId)),
   checkUpdate,
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { mediaOf } from '@/pages/find/moments';
@@ -7,6 +7,15 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { Utils } from '@/utils/Utils';
+
+/** "显示": the press the benchmark times a floor's first rows from. */
+function ShowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="floor-show" onPress={onPress} style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
+      <Text>显示</Text>
+    </Pressable>
+  );
+}
 
 /**
  * The floor of the feed benchmark: the same posts drawn by a bare list of
@@ -33,16 +42,7 @@ export function FeedFloor() {
     };
   }, []);
   if (!posts) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  if (!shown)
-    return (
-      <Pressable
-        testID="floor-show"
-        onPress={() => setShown(true)}
-        style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text>显示</Text>
-      </Pressable>
-    );
+  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   return (
     <FlatList
       testID="floor-list"
@@ -69,13 +69,72 @@ export function FeedFloor() {
   );
 }
 
-/** Opens the floor over the first page for "/?gallery=feedfloor" (the benchmark's web build only). */
+/** The chat benchmark's floor: `count` texts ("hist-0" the oldest) in a bare inverted list of the same stack, 20 more at each end reached. */
+export function ChatFloor({ count }: { count: number }) {
+  const [shown, setShown] = useState(20);
+  const rows = Array.from({ length: Math.min(count, shown) }, (_, i) => `hist-${count - 1 - i}`);
+  return (
+    <FlatList
+      testID="floor-list"
+      inverted
+      data={rows}
+      keyExtractor={(t) => t}
+      onEndReached={() => setShown((n) => Math.min(count, n + 20))}
+      style={{ flex: 1, backgroundColor: '#F5F5F5' }}
+      renderItem={({ item }) => (
+        <View style={{ flexDirection: 'row', padding: 10 }}>
+          <View style={{ width: 40, height: 40, borderRadius: 4, backgroundColor: '#CCCCCC' }} />
+          <View style={{ marginLeft: 10, padding: 10, borderRadius: 6, backgroundColor: '#FFFFFF' }}>
+            <Text testID="floor-text">{item}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The conversation-list benchmark's floor: `count` rows of a title and a preview in a bare list; "显示" draws them. */
+export function ListFloor({ count }: { count: number }) {
+  const [shown, setShown] = useState(false);
+  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
+  const rows = Array.from({ length: count }, (_, i) => count - i);
+  return (
+    <FlatList
+      testID="floor-list"
+      data={rows}
+      keyExtractor={(n) => String(n)}
+      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+      renderItem={({ item }) => (
+        <View testID="floor-row" style={{ flexDirection: 'row', padding: 12 }}>
+          <View style={{ width: 48, height: 48, borderRadius: 6, backgroundColor: '#CCCCCC' }} />
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <Text>{`会话${item}`}</Text>
+            <Text numberOfLines={1}>{`来自会话${item}`}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+/**
+ * Opens a benchmark floor over the first page (the benchmark's web build only):
+ * "/?gallery=feedfloor", "/?gallery=chatfloor&count=N", "/?gallery=listfloor&count=N".
+ */
 export function openFeedFloorFromUrl(): void {
   if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.benchFloor) return;
-  if (new URLSearchParams(location.search).get('gallery') !== 'feedfloor') return;
+  const query = new URLSearchParams(location.search);
+  const count = Math.max(1, Number(query.get('count')) || 1);
+  const floors: Record<string, () => ReactElement> = {
+    feedfloor: () => <FeedFloor />,
+    chatfloor: () => <ChatFloor count={count} />,
+    listfloor: () => <ListFloor count={count} />,
+  };
+  const floor = floors[query.get('gallery') ?? ''];
+  if (!floor) return;
   let tries = 0;
   const attempt = () => {
-    if (navigationRef.isReady()) NavigatorUtil.push(<FeedFloor />);
+    if (navigationRef.isReady()) NavigatorUtil.push(floor());
     else if (++tries < 200) setTimeout(attempt, 50);
   };
   attempt();

@@ -77,6 +77,9 @@ function makeHome(replies: Record<string, Json | null> = {}) {
 }
 type Home = ReturnType<typeof makeHome>;
 
+// A row change redraws at the next frame: let the last ones run before the file ends.
+afterAll(() => new Promise((r) => setTimeout(r, 50)));
+
 let time = 1_700_000_000;
 /** The next message time (seconds, ms and the conversation's own time), unless `extra` gives one. */
 function times(extra: Json): Json {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { users } from '../db.js';
+import { friendships, type UserRow, users } from '../db.js';
+import { createUser } from '../routes/accounts.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { isObject, type Json } from './protocol.js';
 import { startImServer, type ImServer } from './server.js';
@@ -74,6 +75,61 @@ function testRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+/** The custom fields of a text the app sends from `from` to `to`. */
+export function textFields(from: UserRow, to: UserRow, msg: string): Json {
+  return {
+    nickname: from.nickname,
+    avatar: from.headimgurl,
+    uid: from.id,
+    msgtype: 1,
+    msg,
+    audioTimeLength: 0,
+    friendnickname: to.nickname,
+    friendavatar: to.headimgurl,
+    frienduid: to.id,
+    shareuid: '',
+    sharenickname: '',
+    shareavatar: '',
+    shareaccount_id: '',
+  };
+}
+
+/**
+ * Bulk content for benchmarks (only with STANDIN_TEST=1):
+ *   POST /__test__/im/history        form from, to (phones), count, prefix: `count` texts "prefix-0" .. from one friend to the other
+ *   POST /__test__/im/conversations  form phone, count: `count` new friends of that user, each sending them one text
+ */
+function benchRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__test__/im/history', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const from = users.byPhone(ctx.db, str(body.from));
+    const to = users.byPhone(ctx.db, str(body.to));
+    if (!from || !to?.im_uid) return fail(1, '用户不存在');
+    const count = Math.min(5000, Math.max(1, int(body.count, 1)));
+    const prefix = str(body.prefix) || 'hist';
+    for (let i = 0; i < count; i++) {
+      const r = imSendAs(ctx, from.id, 1, to.im_uid, textFields(from, to, `${prefix}-${i}`));
+      if (r.code !== 0) return fail(r.code, '发送失败');
+    }
+    return ok({ count });
+  });
+  app.post('/__test__/im/conversations', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const me = users.byPhone(ctx.db, str(body.phone));
+    if (!me?.im_uid) return fail(1, '用户不存在');
+    const count = Math.min(1000, Math.max(1, int(body.count, 1)));
+    const base = (ctx.db.prepare('SELECT MAX(id) AS n FROM users').get() as { n: number }).n;
+    for (let i = 0; i < count; i++) {
+      const id = createUser(ctx.db, { phone: `199${String(base + i).padStart(8, '0')}`, password: `bench-${base + i}`, nickname: `会话${i + 1}` });
+      friendships.make(ctx.db, id, me.id);
+      const peer = users.byId(ctx.db, id)!;
+      const r = imSendAs(ctx, id, 1, me.im_uid, textFields(peer, me, `来自会话${i + 1}`));
+      if (r.code !== 0) return fail(r.code, '发送失败');
+    }
+    return ok({ count });
+  });
+}
+
 const servers = new WeakMap<Ctx, ImServer>();
 
 /** The running IM endpoint of a context, once start() has run. */
@@ -85,7 +141,10 @@ export const imModule: Module = {
   name: 'im',
   schema: imSchema,
   routes(app, ctx) {
-    if (process.env.STANDIN_TEST === '1') testRoutes(app, ctx);
+    if (process.env.STANDIN_TEST === '1') {
+      testRoutes(app, ctx);
+      benchRoutes(app, ctx);
+    }
   },
   async start(ctx) {
     const server = await startImServer(ctx, imServiceFor(ctx));

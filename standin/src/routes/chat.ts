@@ -2,7 +2,7 @@ import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import type { Ctx, Module } from '../context.js';
 import { friendships, groups, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
-import { imServiceFor, imSendAs } from '../im/index.js';
+import { imServiceFor, imSendAs, textFields } from '../im/index.js';
 import { communities } from './invite.js';
 import { seatOfGroup } from './seats.js';
 
@@ -208,21 +208,7 @@ function seedHistory(ctx: Ctx): void {
   for (let i = 1; i <= SEEDED_HISTORY; i++) {
     clock += 60_000;
     const [from, to] = i % 2 === 1 ? [a, b] : [b, a];
-    imSendAs(past, from.id, 1, to.im_uid, {
-      nickname: from.nickname,
-      avatar: from.headimgurl,
-      uid: from.id,
-      msgtype: 1,
-      msg: `第${i}条历史消息`,
-      audioTimeLength: 0,
-      friendnickname: to.nickname,
-      friendavatar: to.headimgurl,
-      frienduid: to.id,
-      shareuid: '',
-      sharenickname: '',
-      shareavatar: '',
-      shareaccount_id: '',
-    });
+    imSendAs(past, from.id, 1, to.im_uid, textFields(from, to, `第${i}条历史消息`));
   }
   const store = imServiceFor(past).store;
   for (const [owner, peer] of [

@@ -1,0 +1,69 @@
+/**
+ * Everything the sign-in page does not need, loaded by one dynamic import at
+ * its first use (the first signed-in page, a pushed page, the update check,
+ * a dev page): on the web it is one bundle of its own. One bundle, not one per
+ * page: the web export moves modules shared by several dynamic bundles into a
+ * common bundle that loads at start, which would bring most of them back.
+ */
+export { Addfriend } from '@/pages/home/Addfriend';
+export { CreateZuoxi } from '@/pages/home/CreateZuoxi';
+export { Saoyisao } from '@/pages/home/Saoyisao';
+export { Search } from '@/pages/home/Search';
+export { SelectUser } from '@/pages/home/SelectUser';
+export { Zixun } from '@/pages/home/Zixun';
+export { SetZixun } from '@/pages/home/SetZixun';
+export { SendZixun } from '@/pages/home/SendZixun';
+export { SelectAdr } from '@/pages/home/SelectAdr';
+export { SelectShequ } from '@/pages/home/SelectShequ';
+export { NewFriend } from '@/pages/mail/NewFriend';
+export { QunfaZhushou } from '@/pages/mail/QunfaZhushou';
+export { Zuoxiguanli } from '@/pages/home/Zuoxiguanli';
+export { MyFriendQuan } from '@/pages/find/MyFriendQuan';
+export { Xiaoxi } from '@/pages/find/Xiaoxi';
+export { BiJi } from '@/pages/mail/BiJi';
+export { Chat } from '@/pages/mail/Chat';
+export { ChatFile } from '@/pages/mail/ChatFile';
+export { ChatMap } from '@/pages/mail/ChatMap';
+export { Chathistory } from '@/pages/mail/Chathistory';
+export { Chatmore } from '@/pages/mail/Chatmore';
+export { Collect } from '@/pages/mail/Collect';
+export { ReadBiji } from '@/pages/mail/ReadBiji';
+export { SelectGroupUser } from '@/pages/mail/SelectGroupUser';
+export { UserInfo } from '@/pages/mail/UserInfo';
+export { Voice } from '@/pages/mail/Voice';
+export { MessageMenu } from '@/pages/mail/chat/chatPages';
+export { Amap } from '@/pages/mail/map/Amap';
+export { FriendCircle } from '@/pages/mail/FriendCircle';
+export { JuBao } from '@/pages/mail/JuBao';
+export { Qunliao } from '@/pages/mail/Qunliao';
+export { Qunname } from '@/pages/mail/Qunname';
+export { CreateShequ } from '@/pages/mine/CreateShequ';
+export { GongtongShequ } from '@/pages/mine/GongtongShequ';
+export { SetShequ } from '@/pages/mine/SetShequ';
+export { SheQu } from '@/pages/mine/SheQu';
+export { ShequManageList } from '@/pages/mine/ShequManageList';
+export { ShequUserList } from '@/pages/mine/ShequUserList';
+export { Agreement } from '@/pages/mine/Agreement';
+export { ChangePhone } from '@/pages/mine/ChangePhone';
+export { ChangePwd } from '@/pages/mine/ChangePwd';
+export { Changeinfo } from '@/pages/mine/Changeinfo';
+export { Erweima } from '@/pages/mine/Erweima';
+export { Kefu } from '@/pages/mine/Kefu';
+export { NewMessage } from '@/pages/mine/NewMessage';
+export { NoticeList } from '@/pages/mine/NoticeList';
+export { Set } from '@/pages/mine/Set';
+export { Toushu } from '@/pages/mine/Toushu';
+export { YinsiShezhi } from '@/pages/mine/YinsiShezhi';
+export { QunfaItem } from '@/pages/mail/QunfaItem';
+export { QuanDetails } from '@/pages/find/QuanDetails';
+export { Send } from '@/pages/find/Send';
+export { QunfaContent } from '@/pages/mail/QunfaContent';
+export { Qunmenkan } from '@/pages/mail/Qunmenkan';
+export { AddBiJi } from '@/pages/mail/AddBiJi';
+export { openIncomingCall } from '@/pages/mail/Voice';
+export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
+export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
+export { decodeQrFromImage } from '@/platform/qr/decode';
+export { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
+export { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
+export { Shell } from './shell';
