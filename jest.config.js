@@ -1,8 +1,6 @@
 const common = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Component tests render whole pages; a loaded machine can take seconds for one.
-  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/standin/', '/dist/'],
   transformIgnorePatterns: [
@@ -11,6 +9,8 @@ const common = {
 };
 
 module.exports = {
+  // Component tests render whole pages; a loaded machine can take seconds for one.
+  testTimeout: 20000,
   projects: [
     { ...common, displayName: 'unit', testMatch: ['<rootDir>/src/**/*.test.ts'] },
     { ...common, displayName: 'app', testMatch: ['<rootDir>/src/**/*.test.tsx'] },

@@ -210,6 +210,8 @@ export async function openChatWith(page: Page, uid: number): Promise<Locator> {
   await press(page.getByTestId('userinfo-send-row'));
   const chat = page.getByTestId('page-chat');
   await chat.waitFor();
+  // The page is busy until the friend's record has given the conversation's IM target (nothing can be sent before).
+  await expect(chat).not.toHaveAttribute('aria-busy', 'true');
   return chat;
 }
 

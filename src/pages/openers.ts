@@ -23,6 +23,12 @@ export interface MailPages extends UserInfoPages {
   openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
   /** The communities the user shares with the card's user. */
   openGongtongShequ(id: unknown): void;
+  /** The friend applications; completes when the page closes. */
+  openNewFriend(): Promise<unknown>;
+  /** The broadcast assistant. */
+  openQunfaZhushou(): void;
+  /** The list of the user's groups. */
+  openGroupList(): void;
 }
 
 /** What the sign-in page opens. */
@@ -33,6 +39,8 @@ export interface LoginPages {
   openAgreement(type: string): void;
   /** The update check (asks the app server for a newer version and offers it). */
   checkUpdate(): Promise<void>;
+  /** The registration form; completes when it closes. */
+  openRegister(): Promise<unknown>;
 }
 
 /**

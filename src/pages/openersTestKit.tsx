@@ -76,10 +76,24 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       'openCreateZuoxi',
     ]) as unknown as jest.Mocked<HomePages>,
     mail: {
-      ...mocks<MailPages>(['openChat', 'openQunliao', 'openGongtongShequ', 'openQunfaItem', 'openFriendCircle', 'openJuBao']),
-      ...mocks<MailPages>(['openUserInfo', 'openQunname'], async () => null),
+      ...mocks<MailPages>([
+        'openChat',
+        'openQunliao',
+        'openGongtongShequ',
+        'openQunfaItem',
+        'openFriendCircle',
+        'openJuBao',
+        'openQunfaZhushou',
+        'openGroupList',
+      ]),
+      ...mocks<MailPages>(['openUserInfo', 'openQunname', 'openNewFriend'], async () => null),
     } as unknown as jest.Mocked<MailPages>,
-    login: { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) } as jest.Mocked<LoginPages>,
+    login: {
+      openTabbar: jest.fn(),
+      checkUpdate: jest.fn(async () => undefined),
+      openRegister: jest.fn(async () => null),
+      openAgreement: jest.fn(),
+    } as jest.Mocked<LoginPages>,
     groups: {
       ...mocks<GroupPages>(['openSelectUser', 'openGroupChat', 'openUserInfo', 'openQunfaContent', 'openQunmenkan']),
       ...mocks<GroupPages>(['openQunname'], async () => null),
@@ -124,7 +138,10 @@ export function fakeOpeners(): { [K in keyof PageOpeners]: jest.Mocked<PageOpene
       ...mocks<ImageListPages>(['showBigImg', 'openVideo']),
       ...mocks<ImageListPages>(['saveMedia'], async () => true),
     } as unknown as jest.Mocked<ImageListPages>,
-    news: mocks<NewsPages>(['openUserInfo']) as unknown as jest.Mocked<NewsPages>,
+    news: {
+      ...mocks<NewsPages>(['openUserInfo']),
+      ...mocks<NewsPages>(['openSetZixun', 'openSendZixun', 'openSelectAdr', 'openSelectShequ'], async () => null),
+    } as unknown as jest.Mocked<NewsPages>,
     seats: mocks<SeatPages>(['openChat', 'openCreateZuoxi', 'openZuoxiguanli']) as unknown as jest.Mocked<SeatPages>,
   };
 }

@@ -5,6 +5,7 @@ import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
 import type { HomePages } from '@/pages/home/HomeState';
 import type { FindPages } from '@/pages/find/FindState';
 import type { MomentsPages } from '@/pages/find/momentsPages';
+import { Register } from '@/pages/login/Register';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { type ChatPages } from '@/pages/mail/chat/chatPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
@@ -31,6 +32,12 @@ const Saoyisao = lazyPage(() => later().then((m) => m.Saoyisao));
 const Search = lazyPage(() => later().then((m) => m.Search));
 const SelectUser = lazyPage(() => later().then((m) => m.SelectUser));
 const Zixun = lazyPage(() => later().then((m) => m.Zixun));
+const SetZixun = lazyPage(() => later().then((m) => m.SetZixun));
+const SendZixun = lazyPage(() => later().then((m) => m.SendZixun));
+const SelectAdr = lazyPage(() => later().then((m) => m.SelectAdr));
+const SelectShequ = lazyPage(() => later().then((m) => m.SelectShequ));
+const NewFriend = lazyPage(() => later().then((m) => m.NewFriend));
+const QunfaZhushou = lazyPage(() => later().then((m) => m.QunfaZhushou));
 const Zuoxiguanli = lazyPage(() => later().then((m) => m.Zuoxiguanli));
 const MyFriendQuan = lazyPage(() => later().then((m) => m.MyFriendQuan));
 const Xiaoxi = lazyPage(() => later().then((m) => m.Xiaoxi));
@@ -162,6 +169,9 @@ export const mailPages: MailPages = {
   openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
   openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
   openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
+  openNewFriend: () => pushed(<NewFriend />),
+  openQunfaZhushou: () => NavigatorUtil.push(<QunfaZhushou />),
+  openGroupList: () => NavigatorUtil.push(<Qunliao mode={1} />),
 };
 
 /** The pages the community pages open. */
@@ -174,9 +184,13 @@ export const shequPages: ShequPages = {
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
 };
 
-/** What the news feed opens: an author's card. */
+/** What the news pages open: an author's card, the settings and their pages, the publish page. */
 export const newsPages: NewsPages = {
   openUserInfo: (id) => NavigatorUtil.push(<UserInfo type="zixun" user={{ id }} />),
+  openSetZixun: () => pushed(<SetZixun />),
+  openSendZixun: () => pushed(<SendZixun />),
+  openSelectAdr: () => pushed(<SelectAdr />),
+  openSelectShequ: () => pushed(<SelectShequ />),
 };
 
 /** What the seat pages open. */
@@ -226,6 +240,7 @@ export const loginPages: LoginPages = {
   openTabbar: () => NavigatorUtil.replace(<TabShell />),
   openAgreement: (type) => NavigatorUtil.push(<Agreement type={type} />),
   checkUpdate,
+  openRegister: () => pushed(<Register />),
 };
 
 /** What the hub opens by itself: a tapped notification's chat, an incoming call, the update offer. */

@@ -1,15 +1,13 @@
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { RANGE_PATH, rangeText, readRange, type RangeType } from './newsRange';
 import { ArrowRow } from './RangeParts';
-import { SelectAdr } from './SelectAdr';
-import { SelectShequ } from './SelectShequ';
+import type { NewsPages } from './newsPages';
+import { useOpeners } from '@/pages/openers';
 
 export interface SetZixunDeps {
   service: { get(path: string, query?: Json): Promise<Json | null> };
@@ -18,12 +16,10 @@ export interface SetZixunDeps {
   openSelectShequ(): Promise<unknown>;
 }
 
-const pushed = (page: ReactElement) => new Promise<unknown>((resolve) => NavigatorUtil.push(page, { then: resolve }));
-
-const defaultDeps = (): SetZixunDeps => ({
+export const defaultSetZixunDeps = (pages: NewsPages): SetZixunDeps => ({
   service: new Service(),
-  openSelectAdr: () => pushed(<SelectAdr />),
-  openSelectShequ: () => pushed(<SelectShequ />),
+  openSelectAdr: () => pages.openSelectAdr(),
+  openSelectShequ: () => pages.openSelectShequ(),
 });
 
 /** "设置": the saved news ranges as text; each row leads to its editing page. */
@@ -33,7 +29,7 @@ export class _SetZixunState extends PageState<object> {
 
   constructor(
     props: object,
-    readonly deps: SetZixunDeps = defaultDeps(),
+    readonly deps: SetZixunDeps,
   ) {
     super();
     this.props = props;
@@ -72,7 +68,8 @@ export class _SetZixunState extends PageState<object> {
 }
 
 export function SetZixun() {
-  const state = usePageState(() => new _SetZixunState({}), {});
+  const { news } = useOpeners();
+  const state = usePageState(() => new _SetZixunState({}, defaultSetZixunDeps(news)), {});
   return (
     <View testID="page-setzixun" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="设置" background={['#FFFFFF', '#FFFFFF']} />

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Global } from '@/common/Global';
@@ -6,7 +5,6 @@ import { PageState, usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { Store } from '@/utils/Store';
 import { useOpeners } from '@/pages/openers';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
@@ -18,8 +16,6 @@ import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import type { NewsPages } from './newsPages';
-import { SendZixun } from './SendZixun';
-import { SetZixun } from './SetZixun';
 
 /** View 0 "资讯大厅" (the news the server delivers), view 1 "我的发布" (the user's own posts). */
 const LIST_PATHS = ['/server/group/getPublishList', '/server/group/getMyPublishList'];
@@ -33,15 +29,13 @@ export interface ZixunDeps {
   openSendZixun(): Promise<unknown>;
 }
 
-const pushed = (page: ReactElement) => new Promise<unknown>((resolve) => NavigatorUtil.push(page, { then: resolve }));
-
 export function defaultZixunDeps(pages: NewsPages): ZixunDeps {
   return {
     service: new Service(),
     store: { get: (k) => Store.get(k) },
     pages,
-    openSetZixun: () => pushed(<SetZixun />),
-    openSendZixun: () => pushed(<SendZixun />),
+    openSetZixun: () => pages.openSetZixun(),
+    openSendZixun: () => pages.openSendZixun(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { formEncode } from '@/utils/formEncode';
 import type { Json } from '@/utils/Json';
 import { RangeChoice, type RangeDeps } from './newsRange';
-import type { NewsPages } from './newsPages';
+import { fakeOpeners } from '@/pages/openersTestKit';
 import { _SelectShequState } from './SelectShequ';
 import { _SendZixunState, ADD_TILE, type SendZixunDeps } from './SendZixun';
 import { _SetZixunState } from './SetZixun';
@@ -177,7 +177,7 @@ describe('the news feed', () => {
       '/server/group/getPublishList': { data: { list: [{ id: 1 }], total: 1 } },
       '/server/group/getMyPublishList': { data: { list: [], total: 0 } },
     });
-    const pages: jest.Mocked<NewsPages> = { openUserInfo: jest.fn() };
+    const pages = fakeOpeners().news;
     const s = new _ZixunState({}, { service, store: { get: () => 12 }, pages, openSetZixun: async () => null, openSendZixun: async () => null });
     await s.init();
     s.tapAvatar({ user_info: { id: '12' } });

@@ -1,7 +1,13 @@
-/** What the news pages open outside their own group. */
+/** What the news pages open; the pages complete when closed. */
 export interface NewsPages {
   /** A post author's user card, opened from the news feed. */
   openUserInfo(id: unknown): void;
+  /** The news settings and the publish page. */
+  openSetZixun(): Promise<unknown>;
+  openSendZixun(): Promise<unknown>;
+  /** The settings' region page and community page. */
+  openSelectAdr(): Promise<unknown>;
+  openSelectShequ(): Promise<unknown>;
 }
 
 /** What the seat pages open. */

@@ -2,6 +2,7 @@ import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { SessionGuard } from '@/utils/session';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { fakeOpeners } from '@/pages/openersTestKit';
 import { ID_MODE, PHONE_MODE, _LoginState } from './Login';
 
 jest.mock('@/router/NavigatorUtil', () => ({
@@ -10,7 +11,7 @@ jest.mock('@/router/NavigatorUtil', () => ({
 
 function page(reply: object | null = null) {
   const post = jest.fn(async () => reply);
-  const pages = { openTabbar: jest.fn(), openAgreement: jest.fn(), checkUpdate: jest.fn(async () => undefined) };
+  const pages = fakeOpeners().login;
   const state = new _LoginState(pages);
   state.props = { service: { post } };
   return { state, post, pages };

@@ -5,7 +5,6 @@ import { showdialog } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners, type LoginPages } from '@/pages/openers';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
@@ -17,10 +16,8 @@ import { imageSource } from '@/widgets/imageSource';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-
 import { AgreementDialog } from './AgreementDialog';
 import { LoginField } from './LoginField';
-import { Register } from './Register';
 
 export interface LoginProps {
   /** The HTTP service (a fake in tests). */
@@ -115,7 +112,7 @@ export class _LoginState extends PageState<LoginProps> {
   }
 
   openRegister(): void {
-    NavigatorUtil.push(<Register />, { then: () => void this.prefill() });
+    void this.pages.openRegister().then(() => this.prefill());
   }
 
   /** A link inside the agreement line: opens the document without toggling the tick. */

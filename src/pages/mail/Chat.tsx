@@ -49,7 +49,7 @@ export function Chat(props: ChatProps) {
   );
 
   return (
-    <View testID="page-chat" style={{ flex: 1, backgroundColor: '#E9E6E6', paddingBottom: insets.bottom }}>
+    <View testID="page-chat" aria-busy={state.targetId === ''} style={{ flex: 1, backgroundColor: '#E9E6E6', paddingBottom: insets.bottom }}>
       <ChatTitle state={state} />
       <View
         style={{ flex: 1, justifyContent: 'flex-start' }}

@@ -11,19 +11,9 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { Confirmations, confirmShowdialog, uploadimg, type Confirmation } from '@/widgets/ShowModal';
+import type { ChatmoreProps } from './chat/chatPages';
 
-export interface ChatmoreProps {
-  type: number;
-  isOwner: boolean;
-  /** The friend's user id, or the group's id. */
-  id: unknown;
-  isFriend?: boolean;
-  name: string;
-  img: string;
-  imTargetId: string;
-  notice: string;
-  userLevel: number;
-}
+export type { ChatmoreProps };
 
 /** What the chat settings open. */
 export interface ChatmorePages {

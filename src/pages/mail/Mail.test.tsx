@@ -1,16 +1,9 @@
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '@/common/Global';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { getonline, _MailState, Mail, type MailService } from './Mail';
-import { NewFriend } from './NewFriend';
-import { QunfaZhushou } from './QunfaZhushou';
-import { UserInfo } from './UserInfo';
-
-jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
-const push = NavigatorUtil.push as jest.Mock;
 
 const friend = (id: number, extra: Json = {}): Json => ({
   id,
@@ -43,14 +36,7 @@ function friendServer(total: number, { failing = [] as number[], user = { vip_in
   return { service, calls, pages };
 }
 
-/** The element and the close callback of the last page opened. */
-function lastPushed(): { element: ReactElement<Json>; then?: (r: unknown) => void } {
-  const [element, options] = push.mock.calls[push.mock.calls.length - 1];
-  return { element, then: options?.then };
-}
-
 beforeEach(() => {
-  push.mockClear();
   ToastUtil.cancel();
   Global.vipOpen = false;
 });
@@ -71,7 +57,7 @@ describe('presence line', () => {
 describe('friend paging', () => {
   it('asks page 1 of 20 and the own record at start, then more only while friends are missing', async () => {
     const server = friendServer(45);
-    const state = new _MailState(server.service);
+    const state = new _MailState(fakeOpeners().mail, server.service);
     state.init();
     await state.friends.getlist();
     expect(server.calls.map((c) => c.path)).toContain('/server/login/loadUser');
@@ -88,7 +74,7 @@ describe('friend paging', () => {
 
   it('asks a failed page again; an empty list asks nothing more', async () => {
     const server = friendServer(30, { failing: [2] });
-    const state = new _MailState(server.service);
+    const state = new _MailState(fakeOpeners().mail, server.service);
     await state.getlist();
     await state.loadMore();
     await state.loadMore();
@@ -96,7 +82,7 @@ describe('friend paging', () => {
     expect(state.friends.rows.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
 
     const empty = friendServer(0);
-    const none = new _MailState(empty.service);
+    const none = new _MailState(fakeOpeners().mail, empty.service);
     await none.getlist();
     await none.loadMore();
     expect(empty.pages()).toEqual([[1, 20]]);
@@ -112,32 +98,36 @@ describe('entries', () => {
   ])('with the membership gate %p and is_vip %p the broadcast assistant opens: %p', async (gate, isVip, opens) => {
     Global.vipOpen = gate;
     const server = friendServer(0, { user: isVip === null ? null : { vip_info: { is_vip: isVip } } });
-    const state = new _MailState(server.service);
+    const pages = fakeOpeners().mail;
+    const state = new _MailState(pages, server.service);
     await state.getinfo();
     state.tapFixed('qunfa');
-    expect(push.mock.calls.length).toBe(opens ? 1 : 0);
-    if (opens) expect(lastPushed().element.type).toBe(QunfaZhushou);
-    else expect(ToastUtil.current()?.msg).toBe('请先开通会员');
+    expect(pages.openQunfaZhushou).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (!opens) expect(ToastUtil.current()?.msg).toBe('请先开通会员');
   });
 
   it('reloads from page 1 when the applications page closes, and after a user card only with a result', async () => {
     const server = friendServer(45);
-    const state = new _MailState(server.service);
+    const pages = fakeOpeners().mail;
+    const closed = (result: unknown) => new Promise<unknown>((resolve) => setTimeout(() => resolve(result)));
+    const state = new _MailState(pages, server.service);
     await state.getlist();
     await state.loadMore();
 
+    pages.openNewFriend.mockImplementationOnce(() => closed(null));
     state.tapFixed('newfriend');
-    expect(lastPushed().element.type).toBe(NewFriend);
-    lastPushed().then?.(null);
-    await state.friends.getlist();
+    expect(pages.openNewFriend).toHaveBeenCalledTimes(1);
+    await closed(null);
+    await closed(null);
 
+    pages.openUserInfo.mockImplementationOnce(() => closed(null)).mockImplementationOnce(() => closed({ reload: true }));
     state.openUser(state.friends.rows[4]);
-    const card = lastPushed();
-    expect(card.element.type).toBe(UserInfo);
-    expect(card.element.props).toEqual({ user: { id: 5, is_friend: true } });
-    card.then?.(null);
-    card.then?.({ reload: true });
-    await state.friends.getlist();
+    expect(pages.openUserInfo).toHaveBeenLastCalledWith(undefined, { id: 5, is_friend: true });
+    await closed(null);
+    await closed(null);
+    state.openUser(state.friends.rows[4]);
+    await closed(null);
+    await closed(null);
     expect(server.pages().map(([p]) => p)).toEqual([1, 2, 1, 1]);
   });
 });
@@ -156,14 +146,20 @@ describe('Mail view', () => {
             }
           : null,
     };
-    const state = new _MailState(service);
-    await render(<Mail state={state} />);
+    const openers = fakeOpeners();
+    const pages = openers.mail;
+    const state = new _MailState(pages, service);
+    await render(
+      <WithOpeners openers={openers}>
+        <Mail state={state} />
+      </WithOpeners>,
+    );
     expect(screen.getByText('通讯录')).toBeTruthy();
     for (const label of ['新的朋友', '群发助手', '群聊']) expect(screen.getByText(label)).toBeTruthy();
     expect(await screen.findByText('小红')).toBeTruthy();
     expect(screen.getByText('用户3')).toBeTruthy();
     expect(screen.getAllByTestId('mail-friend-online').map((t) => t.props.children)).toEqual(['在线', `上次在线时间:${Global.formateDate(1_600_000_000)}`]);
     await fireEvent.press(screen.getByTestId('mail-friend-3'));
-    expect(lastPushed().element.props.user).toEqual({ id: 3, is_friend: true });
+    expect(pages.openUserInfo).toHaveBeenCalledWith(undefined, { id: 3, is_friend: true });
   });
 });

@@ -3,7 +3,6 @@ import { FlatList, Pressable, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
@@ -15,10 +14,7 @@ import { PagedList } from '@/widgets/PagedList';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { NewFriend } from './NewFriend';
-import { QunfaZhushou } from './QunfaZhushou';
-import { Qunliao } from './Qunliao';
-import { UserInfo } from './UserInfo';
+import { useOpeners, type MailPages } from '@/pages/openers';
 
 /** The requests the Contacts tab makes. */
 export interface MailService {
@@ -54,7 +50,10 @@ export class _MailState extends PageState<object> {
   is_vip = false;
   readonly friends: PagedList<Json>;
 
-  constructor(readonly service: MailService = new Service()) {
+  constructor(
+    readonly pages: MailPages,
+    readonly service: MailService = new Service(),
+  ) {
     super();
     this.friends = new PagedList<Json>((page, limit) => this.service.get('/server/friend/getFriendList', { page, limit }), {
       limit: 20,
@@ -89,7 +88,7 @@ export class _MailState extends PageState<object> {
   }
 
   openNewFriend(): void {
-    NavigatorUtil.push(<NewFriend />, { then: () => void this.resetpage() });
+    void this.pages.openNewFriend().then(() => this.resetpage());
   }
 
   /** The broadcast assistant is for members while membership is switched on. */
@@ -98,18 +97,16 @@ export class _MailState extends PageState<object> {
       ToastUtil.show('请先开通会员');
       return;
     }
-    NavigatorUtil.push(<QunfaZhushou />);
+    this.pages.openQunfaZhushou();
   }
 
   openQunliao(): void {
-    NavigatorUtil.push(<Qunliao mode={1} />);
+    this.pages.openGroupList();
   }
 
   openUser(row: Json): void {
-    NavigatorUtil.push(<UserInfo user={{ id: row.id, is_friend: true }} />, {
-      then: (result) => {
-        if (!isEmpty(result)) void this.resetpage();
-      },
+    void this.pages.openUserInfo(undefined, { id: row.id, is_friend: true }).then((result) => {
+      if (!isEmpty(result)) void this.resetpage();
     });
   }
 
@@ -168,7 +165,8 @@ const NO_PROPS = {};
 
 /** The Contacts tab ("通讯录"). */
 export function Mail({ state: given }: { state?: _MailState } = {}) {
-  const state = usePageState(() => given ?? new _MailState(), NO_PROPS);
+  const { mail } = useOpeners();
+  const state = usePageState(() => given ?? new _MailState(mail), NO_PROPS);
   return (
     <View testID="page-mail" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <AppBarWidget title="通讯录" backEnabled={false} backIcon={false} />

@@ -1,20 +1,17 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { CheckMark, PersonCells, PickerRow, SearchBar } from './pickerRows';
-import { QunfaContent } from './QunfaContent';
+import type { Json } from '@/utils/Json';
+import { useOpeners } from '@/pages/openers';
 import { _QunfaZhushouState, defaultQunfaZhushouDeps } from './QunfaState';
 
 const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
-
-const openContent = (friends: Json[]) => NavigatorUtil.push(<QunfaContent friends={friends} />);
 
 function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
   return (
@@ -27,7 +24,8 @@ function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
 
 /** The broadcast assistant: one message sent to many friends ("群发助手"); here the friends are chosen. */
 export function QunfaZhushou() {
-  const state = usePageState(() => new _QunfaZhushouState(defaultQunfaZhushouDeps(openContent)), {});
+  const { groups } = useOpeners();
+  const state = usePageState(() => new _QunfaZhushouState(defaultQunfaZhushouDeps((friends) => groups.openQunfaContent(friends))), {});
   const right = (
     <Pressable testID="qunfa-selectall" onPress={() => state.selectAll()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: Colors.blue }}>全选</Txt>

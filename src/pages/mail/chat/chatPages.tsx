@@ -4,9 +4,22 @@ import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
-import type { ChatmoreProps } from '@/pages/mail/Chatmore';
-import type { VoiceProps } from '@/pages/mail/Voice';
+import type { VoiceProps } from '../voice/VoiceState';
 import type { _ChatState } from './ChatState';
+
+/** What the chat settings page is opened with. */
+export interface ChatmoreProps {
+  type: number;
+  isOwner: boolean;
+  /** The friend's user id, or the group's id. */
+  id: unknown;
+  isFriend?: boolean;
+  name: string;
+  img: string;
+  imTargetId: string;
+  notice: string;
+  userLevel: number;
+}
 
 /** The pages and sheets the chat page opens; each completes with what it pops (null when none). */
 export interface ChatPages {
