@@ -759,6 +759,13 @@ function firstBundleKb(dist, index = 'index.html') {
 
 // ------------------------------------------------------------------ main
 
+/** BENCH_ONLY=cold,send,burst,feed,history,list,map,fan runs only the rows named (all by default). */
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((x) => x.trim())
+  .filter(Boolean);
+const want = (group) => ONLY.length === 0 || ONLY.includes(group);
+
 async function main() {
   // A build of its own: test runs export dist/ at any time.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
@@ -767,7 +774,7 @@ async function main() {
   run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
     env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
   });
-  exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+  if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
   writeBareMapPage(dist);
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
@@ -790,60 +797,75 @@ async function main() {
     await waitPort(IM_PORT);
     const a = await signIn(A);
     const b = await signIn(B);
-
     const c = await signIn(C);
-    const floorLatency = await latencyFloor(a, b);
-    const floorBursts = [];
-    for (const n of BURSTS) floorBursts.push(await burstFloor(a, b, n));
-
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
-    const cold = await coldStart(browser);
-
-    const appA = await openApp(browser, a);
-    const appB = await openApp(browser, b);
-    await openChat(appB.page, a.uid);
-    await openChat(appA.page, b.uid);
-    const { peer: latency, own, framed } = await appLatency(appA.page, appB.page);
-    const bursts = [];
-    for (const [i, n] of BURSTS.entries()) bursts.push(await appBurst(appB.page, a, b, n, i === 0));
-    const picker = await appMap(appA.page);
-    const pickerFloor = await bareMap(browser);
-    await appA.context.close();
-    await appB.context.close();
-    const feed = await feedBench(browser, a);
-    const history = await historyBench(browser, a, c);
-    const lists = await conversationsBench(browser, b);
+    const none = { app: 0, blank: 0 };
+    const cold = want('cold') ? await coldStart(browser) : none;
+    let floorLatency = [0];
+    let latency = [0];
+    let own = [0];
+    let framed = [0];
+    const floorBursts = BURSTS.map(() => 0);
+    const bursts = BURSTS.map(() => ({ shown: 0, longest: 0 }));
+    let picker = 0;
+    let pickerFloor = 0;
+    if (want('send') || want('burst') || want('map')) {
+      if (want('send')) floorLatency = await latencyFloor(a, b);
+      if (want('burst')) for (const [i, n] of BURSTS.entries()) floorBursts[i] = await burstFloor(a, b, n);
+      const appA = await openApp(browser, a);
+      const appB = await openApp(browser, b);
+      await openChat(appB.page, a.uid);
+      await openChat(appA.page, b.uid);
+      if (want('send')) ({ peer: latency, own, framed } = await appLatency(appA.page, appB.page));
+      if (want('burst')) for (const [i, n] of BURSTS.entries()) bursts[i] = await appBurst(appB.page, a, b, n, i === 0);
+      if (want('map')) {
+        picker = await appMap(appA.page);
+        pickerFloor = await bareMap(browser);
+      }
+      await appA.context.close();
+      await appB.context.close();
+    }
+    const feed = want('feed') ? await feedBench(browser, a) : { appFirst: 0, floorFirst: 0, appLongest: 0, floorLongest: 0 };
+    const paging = { longest: 0, took: 0 };
+    const history = want('history')
+      ? await historyBench(browser, a, c)
+      : { appPaging: paging, floorPaging: paging, appBefore: 0, floorBefore: 0, appAfter: 0, floorAfter: 0 };
+    const lists = want('list') ? await conversationsBench(browser, b) : { appFirst: 0, floorFirst: 0 };
     const appKb = firstBundleKb(dist);
-    const floorKb = firstBundleKb(dist, 'floor/index.html');
-    const senders = await makeFriends(B, FAN_SENDERS);
-    const floorFan = await fanInFloor(senders, b);
-    const fan = await appFanIn(browser, senders, b);
+    const floorKb = want('cold') ? firstBundleKb(dist, 'floor/index.html') : 0;
+    let floorFan = 0;
+    let fan = { longestTap: 0, settled: 0 };
+    if (want('fan')) {
+      const senders = await makeFriends(B, FAN_SENDERS);
+      floorFan = await fanInFloor(senders, b);
+      fan = await appFanIn(browser, senders, b);
+    }
 
     const fp50 = median(floorLatency);
     const fp95 = quantile(floorLatency, 0.95);
     const p50 = median(latency);
     const p95 = quantile(latency, 0.95);
     const rows = [];
-    const row = (name, figure, floor, unit = 'ms') => rows.push({ name, figure, floor, ratio: floor > 0 ? figure / floor : null, unit });
-    row('cold start to the sign-in page', cold.app, cold.blank);
-    row('first bundle, gzipped', appKb, floorKb, 'KB');
-    row('text message, send to row shown p50', p50, fp50);
-    row('text message, send to row shown p95', p95, fp95);
+    const row = (group, name, figure, floor, unit = 'ms') => want(group) && rows.push({ name, figure, floor, ratio: floor > 0 ? figure / floor : null, unit });
+    row('cold', 'cold start to the sign-in page', cold.app, cold.blank);
+    row('cold', 'first bundle, gzipped', appKb, floorKb, 'KB');
+    row('send', 'text message, send to row shown p50', p50, fp50);
+    row('send', 'text message, send to row shown p95', p95, fp95);
     for (const [i, n] of BURSTS.entries()) {
-      row(`${n}-message burst, Messages tab right`, bursts[i].shown, floorBursts[i]);
+      row('burst', `${n}-message burst, Messages tab right`, bursts[i].shown, floorBursts[i]);
       // Chromium reports tasks over 50 ms only: 0 means every task stayed within that budget.
-      row(`${n}-message burst, longest main-thread task`, bursts[i].longest, 50);
+      row('burst', `${n}-message burst, longest main-thread task`, bursts[i].longest, 50);
     }
-    row(`feed of ${FEED_POSTS} posts, tab tap to first screen`, feed.appFirst, feed.floorFirst);
-    row('feed, longest task scrolling to the end', feed.appLongest, feed.floorLongest);
-    row(`chat of ${HISTORY} messages, longest task paging to the top`, history.appPaging.longest, history.floorPaging.longest);
-    row(`chat of ${HISTORY} messages, time paging to the top`, history.appPaging.took, history.floorPaging.took);
-    row(`chat of ${HISTORY} messages, JS heap before paging`, history.appBefore, history.floorBefore, 'MB');
-    row(`chat of ${HISTORY} messages, JS heap after paging`, history.appAfter, history.floorAfter, 'MB');
-    row(`Messages tab of ${CONVERSATIONS} conversations, tab tap to first rows`, lists.appFirst, lists.floorFirst);
-    row('location picker, 位置 to tiles and places', picker, pickerFloor);
-    row(`${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`, fan.longestTap, 100);
-    row(`${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`, fan.settled, floorFan);
+    row('feed', `feed of ${FEED_POSTS} posts, tab tap to first screen`, feed.appFirst, feed.floorFirst);
+    row('feed', 'feed, longest task scrolling to the end', feed.appLongest, feed.floorLongest);
+    row('history', `chat of ${HISTORY} messages, longest task paging to the top`, history.appPaging.longest, history.floorPaging.longest);
+    row('history', `chat of ${HISTORY} messages, time paging to the top`, history.appPaging.took, history.floorPaging.took);
+    row('history', `chat of ${HISTORY} messages, JS heap before paging`, history.appBefore, history.floorBefore, 'MB');
+    row('history', `chat of ${HISTORY} messages, JS heap after paging`, history.appAfter, history.floorAfter, 'MB');
+    row('list', `Messages tab of ${CONVERSATIONS} conversations, tab tap to first rows`, lists.appFirst, lists.floorFirst);
+    row('map', 'location picker, 位置 to tiles and places', picker, pickerFloor);
+    row('fan', `${FAN_SENDERS} senders x ${FAN_EACH}, longest tap to response`, fan.longestTap, 100);
+    row('fan', `${FAN_SENDERS} senders x ${FAN_EACH}, last message to the right counts`, fan.settled, floorFan);
 
     const floorNames = {
       'cold start to the sign-in page': 'minimal app of the same stack',
@@ -862,7 +884,7 @@ async function main() {
       const ratioText = r.ratio === null ? 'n/a' : r.figure === 0 ? '< 1x' : `${r.ratio.toFixed(2)}x`;
       console.log(`${r.name.padEnd(62)} ${fmt(r.figure, r.unit).padStart(16)}   floor (${label}) ${fmt(r.floor, r.unit)}   ${ratioText}`);
     }
-    console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
+    if (want('send')) console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
     const outDir = path.join(ROOT, '.bench');
     fs.mkdirSync(outDir, { recursive: true });
     const file = path.join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
