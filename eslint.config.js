@@ -20,7 +20,7 @@ const pageZone = {
   target: './src/pages',
   from: ['src/pages/*/[A-Z]*.tsx'],
   except: [
-    '**/src/pages/find/{ChoiceSheet,CoverHeader,ExpandableText,FriendCell,Timeline}.tsx',
+    '**/src/pages/find/{ChoiceSheet,ExpandableText,FriendCell,Timeline}.tsx',
     '**/src/pages/home/{HomeItem,HomePlaceholder,RangeParts,SwipeRow}.tsx',
     '**/src/pages/login/{AgreementDialog,LoginField,UpdateAppDialog}.tsx',
     '**/src/pages/{mail/PlaceholderPage,mine/ShequMemberRow,mine/ShequRow}.tsx',

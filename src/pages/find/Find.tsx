@@ -9,7 +9,7 @@ import type { Json } from '@/utils/Json';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { CoverHeader } from './CoverHeader';
+import { CoverHeader } from './coverHeader';
 import { FriendCell } from './FriendCell';
 import { CommentBar } from './momentsWidgets';
 import { useOpeners } from '@/pages/openers';

@@ -10,7 +10,7 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { mediaOf } from './moments';
-import { CoverHeader } from './CoverHeader';
+import { CoverHeader } from './coverHeader';
 import { Dots } from './momentsWidgets';
 import { entriesOf, isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
 
