@@ -195,7 +195,8 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     return {
       ownImUid: this.im_uid,
       ownUid: this.uid,
-      profiles: { ...extra, ...this.friendProfiles },
+      // The friend list's own map when nothing is added: it is only read, and copying it per message costs.
+      profiles: Object.keys(extra).length === 0 ? this.friendProfiles : { ...extra, ...this.friendProfiles },
       friendImUids: this.friendImUids,
       groupImIds: this.groupImIds,
     };

@@ -4,6 +4,8 @@ import type { AudioPlayerService } from '@/platform/audio/types';
 import { Log } from '@/utils/Log';
 
 let player: AudioPlayerService | null = null;
+/** The attempt now starting the tone; null when none is. */
+let starting: Promise<void> | null = null;
 
 /** The tone player, made at first use. */
 function tonePlayer(): AudioPlayerService {
@@ -11,8 +13,7 @@ function tonePlayer(): AudioPlayerService {
   return player;
 }
 
-/** Stops the tone player and plays "message.mp3" at volume 15 (full volume); resolves once it has started. */
-export async function playMessageTone(): Promise<void> {
+async function startTone(): Promise<void> {
   try {
     const source = sound('message.mp3');
     if (source === undefined) return;
@@ -22,4 +23,18 @@ export async function playMessageTone(): Promise<void> {
   } catch (e) {
     Log.print('message tone failed', String(e));
   }
+}
+
+/**
+ * Stops the tone player and plays "message.mp3" at volume 15 (full volume);
+ * resolves once it has started. One attempt is in flight at a time: a
+ * message that arrives while the tone is still starting shares that attempt
+ * (nothing is queued), so a burst of messages does not restart the player
+ * once per message.
+ */
+export function playMessageTone(): Promise<void> {
+  starting ??= startTone().finally(() => {
+    starting = null;
+  });
+  return starting;
 }

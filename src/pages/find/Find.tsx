@@ -6,15 +6,14 @@ import { Style } from '@/common/Style';
 import { FacePage } from '@/pages/mail/chat/FacePage';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
-import { Utils } from '@/utils/Utils';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
+import { CoverHeader } from './coverHeader';
 import { FriendCell } from './FriendCell';
 import { CommentBar } from './momentsWidgets';
 import { useOpeners } from '@/pages/openers';
 import { _FindState, defaultFindDeps, TITLE_FADE_FROM } from './FindState';
-import { isEmpty } from '@/utils/isEmpty';
 
 export { _FindState } from './FindState';
 export type { FindPages, FindService } from './FindState';
@@ -22,49 +21,15 @@ export type { FindPages, FindService } from './FindState';
 /** Row 0: the cover, the own name and avatar, and the unread-notices pill. */
 function Header({ state }: { state: _FindState }) {
   const unread = state.unreadCount >= 1;
-  const user = state.user;
-  const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
   return (
-    <View testID="find-header" style={{ width: '100%', height: Style.w(unread ? 800 : 720), marginBottom: Style.w(30), alignItems: 'center' }}>
-      {state.userReady ? (
-        <Pressable testID="find-cover" onPress={() => void state.changeCover()} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <CachedImageView width={Infinity} height={650} url={cover} testID="find-cover-image" />
-        </Pressable>
-      ) : null}
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          height: Style.w(50),
-          bottom: Style.w(unread ? 130 : 50),
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: Style.w(25),
-          borderTopRightRadius: Style.w(25),
-        }}
-      />
-      <View
-        pointerEvents="box-none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          height: Style.w(190),
-          bottom: Style.w(unread ? 80 : 0),
-          paddingLeft: Style.w(62),
-          paddingRight: Style.w(32),
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Txt testID="find-nickname" numberOfLines={1} style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}>
-          {Data.string(user.nickname)}
-        </Txt>
-        <Pressable testID="find-avatar" onPress={() => state.openOwnTimeline()}>
-          <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />
-        </Pressable>
-      </View>
+    <CoverHeader
+      prefix="find"
+      user={state.user}
+      showCover={state.userReady}
+      onCover={() => void state.changeCover()}
+      onAvatar={() => state.openOwnTimeline()}
+      below={unread ? 80 : 0}
+    >
       {unread ? (
         <Pressable
           testID="find-notices"
@@ -86,7 +51,7 @@ function Header({ state }: { state: _FindState }) {
           <Txt style={{ marginLeft: Style.w(15), color: '#FFFFFF', fontSize: Style.f(26) }}>{`${state.unreadCount}条新消息`}</Txt>
         </Pressable>
       ) : null}
-    </View>
+    </CoverHeader>
   );
 }
 

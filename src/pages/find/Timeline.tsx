@@ -3,15 +3,14 @@ import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
-import { Utils } from '@/utils/Utils';
 import { Chevron } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { mediaOf } from './moments';
+import { CoverHeader } from './coverHeader';
 import { Dots } from './momentsWidgets';
 import { entriesOf, isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
 
@@ -122,57 +121,13 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
 }
 
 function Cover({ state }: { state: _TimelineState }) {
-  const { user } = state;
-  const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
-  const showCover = state.own || state.userLoaded;
   return (
-    <View testID="timeline-header" style={{ height: Style.w(720), marginBottom: Style.w(30) }}>
-      {showCover ? (
-        <Pressable
-          testID="timeline-cover"
-          disabled={!state.own}
-          onPress={() => void state.changeuserinfo()}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-        >
-          <CachedImageView width={Infinity} height={650} url={cover} testID="timeline-cover-image" />
-        </Pressable>
-      ) : null}
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: Style.w(50),
-          height: Style.w(50),
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: Style.w(25),
-          borderTopRightRadius: Style.w(25),
-        }}
-      />
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: Style.w(190),
-          paddingLeft: Style.w(62),
-          paddingRight: Style.w(32),
-          flexDirection: 'row',
-        }}
-      >
-        <Txt
-          testID="timeline-nickname"
-          numberOfLines={1}
-          style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}
-        >
-          {Data.string(user.nickname)}
-        </Txt>
-        <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />
-      </View>
-    </View>
+    <CoverHeader
+      prefix="timeline"
+      user={state.user}
+      showCover={state.own || state.userLoaded}
+      onCover={state.own ? () => void state.changeuserinfo() : undefined}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import type { Json } from '@/utils/Json';
 import { Home } from './Home';
 import { _HomeState, type HomePages } from './HomeState';
 
-function setup(news: unknown = 0) {
+function setup(news: unknown = 0, groups: Json[] = []) {
   const bus = new EventBus();
   const requests: GlobalEvent[] = [];
   bus.on(GlobalEvent, (e) => requests.push(e));
@@ -23,7 +23,7 @@ function setup(news: unknown = 0) {
   } as HomePages;
   const service = {
     get: async (path: string) => (path.endsWith('getNoReadPublishNum') ? { errcode: 0, data: { num: news } } : { errcode: 0, data: {} }),
-    post: async () => null,
+    post: async (path: string) => (path.endsWith('getGroupUserNum') ? { errcode: 0, data: groups } : null),
   };
   const state = new _HomeState({ bus, service, store: { get: () => '1' }, setTimeout: () => 0, getcamera: async () => true, pages });
   const hear = async (method: string, data: Json) => {
@@ -53,8 +53,8 @@ const row = (peer: number, extra: Json = {}): Json => ({
   ...extra,
 });
 
-async function shown(news: unknown, rows: Json[]) {
-  const kit = setup(news);
+async function shown(news: unknown, rows: Json[], groups: Json[] = []) {
+  const kit = setup(news, groups);
   await render(<Home state={kit.state} />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -83,6 +83,18 @@ describe('Messages tab page', () => {
     expect(item('grp7').getByTestId('home-row-msg')).toHaveTextContent('[有人@我]大家好');
     expect(item('mlv2').getByTestId('home-row-msg')).toHaveTextContent('消息2');
     expect(item('mlv2').getByTestId('home-row-time')).toHaveTextContent('');
+  });
+
+  it('a row whose record stays redraws when what it shows changes: the group title, a new message beside it', async () => {
+    const group = { ...row(4), type: 2, group_id: 7, group_name: '爬山群', targetId: 'grp7', msg: '出发' };
+    const kit = await shown(0, [row(2), group], [{ group_id: 7, group_name: '周末爬山群', num: 5, type: 1 }]);
+    const item = (t: string) => within(screen.getByTestId(`home-item-${t}`));
+    expect(item('grp7').getByTestId('home-row-title')).toHaveTextContent('周末爬山群(5)');
+    await kit.hear('getmsg', { ...row(2), msg: '新消息', create_time: 10 });
+    await act(async () => kit.state.sortdatalist());
+    expect(item('mlv2').getByTestId('home-row-msg')).toHaveTextContent('新消息');
+    expect(item('mlv2').getByTestId('home-row-unread')).toHaveTextContent('1');
+    expect(item('grp7').getByTestId('home-row-title')).toHaveTextContent('周末爬山群(5)');
   });
 
   it('the news badge: nothing at 0, the count, "99+" from 100', async () => {

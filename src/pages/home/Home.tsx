@@ -1,4 +1,4 @@
-import { useContext, useRef } from 'react';
+import { memo, useContext, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -11,18 +11,18 @@ import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { CountBadge, HomeItem, OpenPane } from './HomeItem';
+import { CountBadge, HomeItem, homeRowView, OpenPane } from './HomeItem';
 import { _HomeState, defaultHomeDeps } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
 
 /** The community-news entry with its unread count. */
-function ZixunEntry({ state }: { state: _HomeState }) {
+function ZixunEntry({ state, n }: { state: _HomeState; n: number }) {
   return (
     <Pressable testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       <Txt style={{ color: '#0088E7', fontWeight: '800', fontSize: Style.f(32) }}>社区资讯</Txt>
       <View style={{ marginLeft: 1 }}>
-        <CountBadge n={state.zixunNum} size={12} radius={6} font={8} testID="home-zixun-num" />
+        <CountBadge n={n} size={12} radius={6} font={8} testID="home-zixun-num" />
       </View>
     </Pressable>
   );
@@ -62,23 +62,17 @@ function HomeTools({ state }: { state: _HomeState }) {
   );
 }
 
-const NO_PROPS = {};
-
-/** The Messages tab ("消息"). */
-export function Home({ state: given }: { state?: _HomeState } = {}) {
-  const openers = useContext(PageOpenersContext);
-  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
-  const pane = useRef(new OpenPane()).current;
-  const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
+/** The title bar and the search box: they redraw only when the news count changes, not with the list. */
+const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeState; zixunNum: number }) {
   return (
-    <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <>
       <AppBarWidget
         title=""
         backEnabled={false}
         backIcon={false}
         titleAlign="centerLeft"
         titleInset={Style.w(32)}
-        titleWidget={<ZixunEntry state={state} />}
+        titleWidget={<ZixunEntry state={state} n={zixunNum} />}
         rightWidget={<IconButton testID="home-add" label="添加" name="assets/home/ic+tj.png" width={40} onPress={() => state.showTools(true)} />}
       />
       <Pressable
@@ -100,12 +94,27 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
           <TextFieldWidget controller={state.searchController} enabled={false} hint="输入关键字搜索" maxlines={1} textStyle={{ fontSize: Style.f(28) }} />
         </View>
       </Pressable>
+    </>
+  );
+});
+
+const NO_PROPS = {};
+
+/** The Messages tab ("消息"). */
+export function Home({ state: given }: { state?: _HomeState } = {}) {
+  const openers = useContext(PageOpenersContext);
+  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
+  const pane = useRef(new OpenPane()).current;
+  const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
+  return (
+    <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <HomeHeader state={state} zixunNum={state.zixunNum} />
       <Refresh testID="home-list" onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
         <FlatList
           data={state.datalist}
           extraData={state.snapshot()}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <HomeItem row={item} state={state} pane={pane} />}
+          renderItem={({ item }) => <HomeItem row={item} view={homeRowView(state, item)} state={state} pane={pane} />}
           onScrollBeginDrag={() => pane.close()}
         />
       </Refresh>

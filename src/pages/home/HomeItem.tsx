@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Global } from '@/common/Global';
@@ -11,10 +11,8 @@ import { WidthImage } from '@/widgets/WidthImage';
 import type { _HomeState } from './HomeState';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
-/** A red count box: nothing below 1, "99+" from 100. */
-export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size: number; radius: number; font: number; testID: string }) {
-  const text = badgeText(Data.ints(n));
-  if (text === null) return null;
+/** The red box of a count's text. */
+const BadgeBox = memo(function BadgeBox({ text, size, radius, font, testID }: { text: string; size: number; radius: number; font: number; testID: string }) {
   return (
     <View
       testID={testID}
@@ -31,6 +29,13 @@ export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size
       <Txt style={{ color: '#FFFFFF', fontSize: font, textAlign: 'center' }}>{text}</Txt>
     </View>
   );
+});
+
+/** A red count box: nothing below 1, "99+" from 100. */
+export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size: number; radius: number; font: number; testID: string }) {
+  const text = badgeText(Data.ints(n));
+  if (text === null) return null;
+  return <BadgeBox text={text} size={size} radius={radius} font={font} testID={testID} />;
 }
 
 /** Closes the swipe pane that was open before another one opens, or when the list scrolls. */
@@ -64,62 +69,125 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
   );
 }
 
-/** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
-export function HomeItem({ row, state, pane }: { row: Json; state: _HomeState; pane: OpenPane }) {
-  const ref = useRef<SwipeRowHandle>(null);
-  const you = state.getyou(row);
-  const level = state.getlevel(row);
-  const mentioned = Data.ints(row.mentionedCount) > 0;
-  const act = (fn: () => void) => () => {
-    ref.current?.close();
-    fn();
+/** What one row shows, read from its record and the tab's state by the list at each redraw. */
+export interface HomeRowView {
+  target: string;
+  title: string;
+  avatar: string;
+  /** The good-account and membership pictures, or null. */
+  you: string | null;
+  level: string | null;
+  /** The unread badge's text, null for none. */
+  unread: string | null;
+  mentioned: boolean;
+  time: string;
+  msg: string;
+}
+
+export function homeRowView(state: _HomeState, row: Json): HomeRowView {
+  return {
+    target: Data.string(row.targetId),
+    title: state.getbackname(row),
+    avatar: state.avatarOf(row),
+    you: state.getyou(row),
+    level: state.getlevel(row),
+    unread: badgeText(Data.ints(row.unreadCount)),
+    mentioned: Data.ints(row.mentionedCount) > 0,
+    time: Global.formateindexDate(row.create_time),
+    msg: state.getmsg(row),
   };
+}
+
+// The parts of a row, each redrawn only when what it shows changes: under a burst only the summary and the count change.
+
+const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowView, 'avatar' | 'you' | 'unread'>) {
   return (
-    <View testID={`home-item-${Data.string(row.targetId)}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
-      <SwipeRow
-        ref={ref}
-        actionsWidth={Style.w(ROW_WIDTH / 2)}
-        onOpen={() => pane.opened(ref.current)}
-        actions={<Actions onRead={act(() => state.markRead(row))} onDelete={act(() => state.deleteRow(row))} />}
-      >
+    <View style={{ width: Style.w(110), height: Style.w(110) }}>
+      <View style={{ position: 'absolute', top: Style.w(10), left: 0 }}>
+        <CachedImageView width={100} height={100} url={avatar} radius={Style.w(10)} testID="home-row-avatar" />
+      </View>
+      {you ? (
+        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+          <WidthImage source={you} width={Style.w(35)} />
+        </View>
+      ) : null}
+      <View style={{ position: 'absolute', right: 0, top: 0 }}>
+        {unread === null ? null : <BadgeBox text={unread} size={18} radius={10} font={10} testID="home-row-unread" />}
+      </View>
+    </View>
+  );
+});
+
+const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView, 'title' | 'level' | 'time'>) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Txt testID="home-row-title" numberOfLines={1} style={{ flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' }}>
+        {title}
+      </Txt>
+      {level ? <WidthImage source={level} width={Style.w(135)} style={{ marginLeft: Style.w(8) }} /> : null}
+      <View style={{ flex: 1 }} />
+      <Txt testID="home-row-time" numberOfLines={1} style={{ width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' }}>
+        {time}
+      </Txt>
+    </View>
+  );
+});
+
+const RowSummary = memo(function RowSummary({ mentioned, msg }: Pick<HomeRowView, 'mentioned' | 'msg'>) {
+  return (
+    <Txt testID="home-row-msg" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: Style.w(10), fontSize: Style.f(26), color: '#BBBBBB' }}>
+      {mentioned ? <Txt style={{ color: '#FF0000' }}>[有人@我]</Txt> : null}
+      {msg}
+    </Txt>
+  );
+});
+
+interface HomeItemProps {
+  row: Json;
+  view: HomeRowView;
+  state: _HomeState;
+  pane: OpenPane;
+}
+
+/** A row redraws only when it is another record or what it shows changed. */
+function sameRow(a: HomeItemProps, b: HomeItemProps): boolean {
+  if (a.row !== b.row || a.state !== b.state || a.pane !== b.pane) return false;
+  for (const key of Object.keys(a.view) as (keyof HomeRowView)[]) if (a.view[key] !== b.view[key]) return false;
+  return true;
+}
+
+const ROW_STYLE = [
+  { height: Style.w(132), flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: '#FFFFFF' },
+  Style.borderStyle({ c: '#EEEEEE' }),
+];
+
+/** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
+export const HomeItem = memo(function HomeItem({ row, view, state, pane }: HomeItemProps) {
+  const ref = useRef<SwipeRowHandle>(null);
+  const actions = useMemo(() => {
+    const act = (fn: () => void) => () => {
+      ref.current?.close();
+      fn();
+    };
+    return <Actions onRead={act(() => state.markRead(row))} onDelete={act(() => state.deleteRow(row))} />;
+  }, [state, row]);
+  return (
+    <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
+      <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={() => pane.opened(ref.current)} actions={actions}>
         <Pressable
           testID="home-row"
           onPress={() => {
             if (!ref.current?.justDragged()) state.openChat(row);
           }}
-          style={[{ height: Style.w(132), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }, Style.borderStyle({ c: '#EEEEEE' })]}
+          style={ROW_STYLE}
         >
-          <View style={{ width: Style.w(110), height: Style.w(110) }}>
-            <View style={{ position: 'absolute', top: Style.w(10), left: 0 }}>
-              <CachedImageView width={100} height={100} url={state.avatarOf(row)} radius={Style.w(10)} testID="home-row-avatar" />
-            </View>
-            {you ? (
-              <View style={{ position: 'absolute', left: 0, top: 0 }}>
-                <WidthImage source={you} width={Style.w(35)} />
-              </View>
-            ) : null}
-            <View style={{ position: 'absolute', right: 0, top: 0 }}>
-              <CountBadge n={row.unreadCount} size={18} radius={10} font={10} testID="home-row-unread" />
-            </View>
-          </View>
+          <RowAvatar avatar={view.avatar} you={view.you} unread={view.unread} />
           <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Txt testID="home-row-title" numberOfLines={1} style={{ flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' }}>
-                {state.getbackname(row)}
-              </Txt>
-              {level ? <WidthImage source={level} width={Style.w(135)} style={{ marginLeft: Style.w(8) }} /> : null}
-              <View style={{ flex: 1 }} />
-              <Txt testID="home-row-time" numberOfLines={1} style={{ width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' }}>
-                {Global.formateindexDate(row.create_time)}
-              </Txt>
-            </View>
-            <Txt testID="home-row-msg" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: Style.w(10), fontSize: Style.f(26), color: '#BBBBBB' }}>
-              {mentioned ? <Txt style={{ color: '#FF0000' }}>[有人@我]</Txt> : null}
-              {state.getmsg(row)}
-            </Txt>
+            <RowTitle title={view.title} level={view.level} time={view.time} />
+            <RowSummary mentioned={view.mentioned} msg={view.msg} />
           </View>
         </Pressable>
       </SwipeRow>
     </View>
   );
-}
+}, sameRow);
