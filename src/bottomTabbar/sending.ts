@@ -197,11 +197,11 @@ export class SendingConcern implements HubConcern {
       ToastUtil.show('该账号已被封禁，无法使用！');
       return;
     }
-    Log.print('sendmsg', data);
     const identifier = Global.getonlystring(userinfo.id);
     const fields = privateFields(data, userinfo, friendinfo);
-    Log.print('fields', fields);
     const targetId = Data.string(friendinfo.im_uid);
+    // One short line: the whole records of both users are not worth writing out for every message.
+    Log.print(`sendmsg type ${Data.string(data.msgtype)} to ${targetId}`);
     const message = await this.create(ImConversationType.PRIVATE, targetId, identifier, fields);
     if (!message) {
       this.sent(data, 1, targetId, null, SENT_FAILED);
@@ -213,7 +213,7 @@ export class SendingConcern implements HubConcern {
 
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
   async sendgroupmsg(data: Json): Promise<void> {
-    Log.print('sendgroupmsg', data);
+    Log.print(`sendgroupmsg type ${Data.string(data.msgtype)} to group ${Data.string(data.group_id)}`);
     if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
       ToastUtil.show('全员禁言中');
       return;

@@ -11,12 +11,15 @@ afterEach(() => jest.restoreAllMocks());
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('BigButton', () => {
-  it('closes the keyboard before running the tap', async () => {
+  it.each([
+    ['closes the keyboard before running the tap', false, ['dismiss', 'tap']],
+    ['leaves the keyboard up when the field keeps the focus', true, ['tap']],
+  ])('%s', async (_name, keepsFocus, expected) => {
     const order: string[] = [];
     jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
-    await render(<BigButton testID="b" title="登录" onTap={() => order.push('tap')} width={600} />);
+    await render(<BigButton testID="b" title="登录" onTap={() => order.push('tap')} width={600} keepsFocus={keepsFocus} />);
     await fireEvent.press(screen.getByText('登录'));
-    expect(order).toEqual(['dismiss', 'tap']);
+    expect(order).toEqual(expected);
   });
 
   it('does nothing when disabled', async () => {

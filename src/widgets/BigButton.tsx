@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Platform, Pressable, View } from 'react-native';
 import { Colors, Style } from '@/common/Style';
 import { GradientFill, type Gradient } from './GradientFill';
 import { Txt } from './Txt';
@@ -19,10 +19,15 @@ export interface BigButtonProps {
   isborder?: boolean;
   /** Taps do nothing and the button is drawn faded. */
   disabled?: boolean;
+  /** The text field in focus keeps it, and the keyboard stays up (a send button beside the field). */
+  keepsFocus?: boolean;
   testID?: string;
 }
 
 const DEFAULT_FILL = [Colors.blue, Colors.blue] as const;
+
+/** On the web a press moves the focus to what it presses: the press's default is held back so the field keeps it. */
+const HOLD_FOCUS = (Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {}) as object;
 
 /** The app's action button: a filled gradient pill, or outlined in purple. */
 export function BigButton({
@@ -35,6 +40,7 @@ export function BigButton({
   fontColor = Colors.white,
   isborder = false,
   disabled = false,
+  keepsFocus = false,
   testID,
 }: BigButtonProps) {
   const stops: Gradient = Array.isArray(bgColor) && bgColor.length >= 2 ? bgColor : DEFAULT_FILL;
@@ -47,8 +53,9 @@ export function BigButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      {...(keepsFocus ? HOLD_FOCUS : {})}
       onPress={() => {
-        Keyboard.dismiss();
+        if (!keepsFocus) Keyboard.dismiss();
         onTap?.();
       }}
       style={({ pressed }) => [

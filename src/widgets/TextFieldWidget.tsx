@@ -76,6 +76,9 @@ export function TextFieldWidget({
     [controller, onChange],
   );
 
+  // Stable, so the field does not measure its content (a forced layout) on every redraw of the page around it.
+  const onContentSizeChange = useCallback((e: { nativeEvent: { contentSize: { height: number } } }) => setContentHeight(e.nativeEvent.contentSize.height), []);
+
   const newline = textInputAction === 'newline';
   const returnKeyType: ReturnKeyTypeOptions = newline ? 'default' : textInputAction;
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * lines);
@@ -104,7 +107,7 @@ export function TextFieldWidget({
       onSubmitEditing={(e) => {
         if (!newline) onSubmitted?.(e.nativeEvent.text ?? controller.text);
       }}
-      onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+      onContentSizeChange={multiline ? onContentSizeChange : undefined}
       allowFontScaling={false}
       underlineColorAndroid="transparent"
       textAlignVertical={multiline ? 'top' : 'center'}

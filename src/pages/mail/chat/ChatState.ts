@@ -150,8 +150,16 @@ export class _ChatState extends PageState<ChatProps> {
   /** The anchor (`time`) of the last history request sent; null before the first. */
   lastAnchor: number | null = null;
 
+  /**
+   * Counts the redraws that may change what the message list draws: every
+   * `setState` but those of `setComposerState`. The list is drawn again
+   * only when it moves.
+   */
+  listVersion = 0;
+
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private composerOnly = false;
 
   constructor(props: ChatProps, deps: ChatDeps) {
     super();
@@ -198,6 +206,21 @@ export class _ChatState extends PageState<ChatProps> {
       if (!this.disposed) fn();
     }, ms);
     this.timers.add(t);
+  }
+
+  override setState(fn?: () => void): void {
+    if (!this.composerOnly) this.listVersion += 1;
+    super.setState(fn);
+  }
+
+  /** A change of the composer and its panels only (text, quote, modes): the message list is not drawn again. */
+  setComposerState(fn?: () => void): void {
+    this.composerOnly = true;
+    try {
+      this.setState(fn);
+    } finally {
+      this.composerOnly = false;
+    }
   }
 
   /** A plain rebuild; the reversed list keeps the newest row at the bottom. */
@@ -523,7 +546,7 @@ export class _ChatState extends PageState<ChatProps> {
     if (!sent) return;
     this.composerController.text = '';
     this.composerFocus.requestFocus();
-    this.setState(() => {
+    this.setComposerState(() => {
       this.hasText = false;
       this.quote = {};
     });
@@ -532,13 +555,13 @@ export class _ChatState extends PageState<ChatProps> {
   // ------------------------------------------------------------ composer
 
   toggleVoiceMode(): void {
-    this.setState(() => (this.voiceMode = !this.voiceMode));
+    this.setComposerState(() => (this.voiceMode = !this.voiceMode));
   }
 
   /** `cursor`: the field's cursor where the platform reports it better than the field's selection events. */
   toggleEmoji(cursor?: number): void {
     this.emojiCursor = cursor ?? this.composerController.selection.end;
-    this.setState(() => {
+    this.setComposerState(() => {
       this.showEmoji = !this.showEmoji;
       if (this.showEmoji) this.showMore = false;
     });
@@ -546,7 +569,7 @@ export class _ChatState extends PageState<ChatProps> {
   }
 
   toggleMore(): void {
-    this.setState(() => {
+    this.setComposerState(() => {
       this.showMore = !this.showMore;
       if (this.showMore) this.showEmoji = false;
     });
@@ -556,7 +579,7 @@ export class _ChatState extends PageState<ChatProps> {
   /** A tap on the message list: both panels close and the keyboard goes. */
   closePanels(): void {
     if (this.showEmoji || this.showMore) {
-      this.setState(() => {
+      this.setComposerState(() => {
         this.showEmoji = false;
         this.showMore = false;
       });
@@ -565,20 +588,21 @@ export class _ChatState extends PageState<ChatProps> {
   }
 
   setQuote(row: MessageRow): void {
-    this.setState(() => (this.quote = row));
+    this.setComposerState(() => (this.quote = row));
   }
 
   cancelQuote(): void {
-    this.setState(() => (this.quote = {}));
+    this.setComposerState(() => (this.quote = {}));
   }
 
+  /** The field took the focus: both panels close. Nothing is drawn when they are closed already, or when the focus goes. */
   readonly _focusNodeListener = (): void => {
-    if (this.composerFocus.hasFocus) {
-      this.setState(() => {
+    if (this.composerFocus.hasFocus && (this.showMore || this.showEmoji)) {
+      this.setComposerState(() => {
         this.showMore = false;
         this.showEmoji = false;
       });
-    } else this.setState();
+    }
   };
 
   readonly _TextListener = (): void => {

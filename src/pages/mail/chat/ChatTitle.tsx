@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
@@ -74,8 +75,26 @@ function GroupTitle({ state }: { state: _ChatState }) {
   );
 }
 
+/** What the title bar draws: a bar whose signature is unchanged is not drawn again when the page redraws. */
+export function titleSignature(state: _ChatState): string {
+  const f = state.friendinfo;
+  const g = state.groupinfo;
+  return [
+    state.isPrivate ? 'private' : 'group',
+    state.multiSelect ? 'multi' : '',
+    Data.string(f.back),
+    Data.string(f.nickname),
+    Data.string(f.good_account_type),
+    Data.string(f.vip_level),
+    state.onlineStatus,
+    Data.string(g.type),
+    Data.string(g.name),
+    Data.string(g.user_num),
+  ].join('\u0001');
+}
+
 /** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings. */
-export function ChatTitle({ state }: { state: _ChatState }) {
+function ChatTitleView({ state }: { state: _ChatState; signature?: string }) {
   const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
   const right = seat ? null : (
     <Pressable testID="chat-settings" accessibilityRole="button" accessibilityLabel="聊天详情" onPress={() => void state.openChatSettings()} hitSlop={10}>
@@ -95,3 +114,6 @@ export function ChatTitle({ state }: { state: _ChatState }) {
     />
   );
 }
+
+/** The title bar, drawn again only when its signature changes (always when none is given). */
+export const ChatTitle = memo(ChatTitleView, (a, b) => a.signature !== undefined && a.state === b.state && a.signature === b.signature);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
@@ -68,8 +68,19 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
   );
 }
 
+/**
+ * What the composer's drawing depends on besides the field's own text (the
+ * field redraws itself as it changes): a composer whose signature is
+ * unchanged is not drawn again when the page redraws.
+ */
+export function composerSignature(state: _ChatState): string {
+  const q = state.quote;
+  const quote = isEmpty(q) ? '' : `${Data.string(q.nickname)}:${getmsg(q)}`;
+  return [state.voiceMode ? 'voice' : '', state.hasText ? 'text' : '', state.showMore ? 'more' : '', state.groupMuted ? 'muted' : '', quote].join('\u0001');
+}
+
 /** The composer row: mode switch, text field or hold-to-talk, emoji switch, and send or "+". */
-export function Composer({ state }: { state: _ChatState }) {
+function ComposerView({ state }: { state: _ChatState; signature?: string }) {
   const fieldBox = useRef<View>(null);
   const row = (
     <View style={styles.row}>
@@ -98,7 +109,7 @@ export function Composer({ state }: { state: _ChatState }) {
         </>
       )}
       {state.hasText ? (
-        <BigButton testID="chat-send" title="发送" width={150} height={70} radio={10} onTap={() => state.sendText()} />
+        <BigButton testID="chat-send" title="发送" width={150} height={70} radio={10} keepsFocus onTap={() => state.sendText()} />
       ) : (
         <IconButton
           testID="chat-more-toggle"
@@ -120,6 +131,9 @@ export function Composer({ state }: { state: _ChatState }) {
     </View>
   );
 }
+
+/** The composer, drawn again only when its signature changes (always when none is given). */
+export const Composer = memo(ComposerView, (a, b) => a.signature !== undefined && a.state === b.state && a.signature === b.signature);
 
 const styles = {
   get box() {

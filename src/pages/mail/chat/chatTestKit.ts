@@ -130,3 +130,23 @@ export function item(n: number, fromUid: number, extra: Json = {}): Json {
     ...extra,
   };
 }
+
+/** An own one-to-one text as the hub broadcasts it from the outbox: sending (client id c1) unless `extra` says otherwise. */
+export function queued(extra: Json = {}): Json {
+  return {
+    msgtype: 1,
+    msg: '路上',
+    audioTimeLength: 0,
+    userinfo: { id: 1, nickname: '林小明', headimgurl: 'a' },
+    friendinfo: { id: 2, im_uid: 'mlv2' },
+    type: 1,
+    sentStatus: 0,
+    sentTime: 5000,
+    RCIMIWMessage: { messageId: 0, messageUId: '' },
+    messageUId: '',
+    targetId: 'mlv2',
+    clientId: 'c1',
+    sending: 1,
+    ...extra,
+  };
+}

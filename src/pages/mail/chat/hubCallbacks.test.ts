@@ -1,5 +1,5 @@
 import type { Json } from '@/utils/Json';
-import { chatKit, item, type ChatKit } from './chatTestKit';
+import { chatKit, item, queued, type ChatKit } from './chatTestKit';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -124,23 +124,6 @@ describe('sendmsgsuccess', () => {
 });
 
 describe('an own message through the outbox', () => {
-  const queued = (extra: Json = {}): Json => ({
-    msgtype: 1,
-    msg: '路上',
-    audioTimeLength: 0,
-    userinfo: { id: 1, nickname: '林小明', headimgurl: 'a' },
-    friendinfo: { id: 2, im_uid: 'mlv2' },
-    type: 1,
-    sentStatus: 0,
-    sentTime: 5000,
-    RCIMIWMessage: { messageId: 0, messageUId: '' },
-    messageUId: '',
-    targetId: 'mlv2',
-    clientId: 'c1',
-    sending: 1,
-    ...extra,
-  });
-
   it('shows at once as sending, then changes in place: sent, failed, and sending again on a tap of the mark', async () => {
     const k = await opened(1);
     await k.broadcast('getmsg', incoming(4));

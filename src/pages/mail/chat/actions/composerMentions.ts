@@ -44,7 +44,7 @@ export function onComposerText(s: _ChatState): void {
     }
     s.lastText = c.text;
   }
-  s.setState(() => (s.hasText = !isEmpty(c.text)));
+  s.setComposerState(() => (s.hasText = !isEmpty(c.text)));
 }
 
 /** Deletes the tracked mention right before `cursor` in `text`, if there is one. */
