@@ -1,20 +1,32 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { orientation } from '@/platform/orientation/orientation';
+import { HttpUtil } from '@/utils/HttpUtil';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
-import { appOpeners } from '@/root/openers';
-import { Log } from '@/utils/Log';
+import { appOpeners, later } from '@/root/openers';
+import { warmUpLater } from '@/root/warmUp';
 import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
 import { ToastHost } from '@/widgets/ToastHost';
 
 /** Widest frame the app is drawn in on the web. */
 export const WEB_FRAME_WIDTH = 480;
+
+/**
+ * A browser page has no safe-area insets (it does not ask to cover the notch),
+ * so on the web the app starts from none and draws at once; devices wait for
+ * the measured insets.
+ */
+function webMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** Whether a press landed in a text field (or inside one), which keeps its focus. */
 function pressedInField(event?: GestureResponderEvent): boolean {
@@ -39,19 +51,15 @@ function configLoading(): void {
 }
 
 let started: Promise<void> | null = null;
+let startedUp = false;
 
 /** Start-up steps before any page runs: the store, then the orientation lock. */
 function startUp(): Promise<void> {
   if (!started) {
     started = (async () => {
       await Store.init();
-      if (Platform.OS !== 'web') {
-        try {
-          await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-        } catch (e) {
-          Log.print('orientation lock failed', String(e));
-        }
-      }
+      await orientation.portraitUp();
+      startedUp = true;
     })();
   }
   return started;
@@ -73,7 +81,7 @@ export function MyApp() {
   const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webMetrics()}>
         <StatusBar style="dark" />
         <View style={styles.outer}>
           <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
@@ -93,11 +101,14 @@ export function MyApp() {
 
 /** Waits for the start-up steps, then draws the app. */
 function Root() {
-  const [ready, setReady] = useState(false);
+  // The steps have usually finished by the first draw (the browser's store answers at once): the app draws then, with no empty frame first.
+  const [ready, setReady] = useState(startedUp);
   useEffect(() => {
     void startUp().then(() => {
       setReady(true);
       configLoading();
+      // The web build loads the signed-in pages as a bundle of their own: fetched behind the first page.
+      if (Platform.OS === 'web') warmUpLater(() => Promise.all([later(), HttpUtil.preload()]));
     });
   }, []);
   return ready ? <MyApp /> : null;

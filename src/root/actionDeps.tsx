@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { confirmShowdialog } from '@/widgets/ShowModal';
+import { confirmShowdialog } from '@/widgets/dialogs/modals';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import type { BottomTabbarProps } from '@/bottomTabbar/BottomTabbarState';
 import type { HubPages } from '@/bottomTabbar/HubDeps';
-import { showBigImg, showBottomModel } from '@/widgets/ShowModal';
+import { showBottomModel } from '@/widgets/dialogs/modals';
 import type { HomePages } from '@/pages/home/HomeState';
 import type { FindPages } from '@/pages/find/FindState';
 import type { MomentsPages } from '@/pages/find/momentsPages';
-import { Register } from '@/pages/login/Register';
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import { type ChatPages } from '@/pages/mail/chat/chatPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
@@ -84,6 +83,12 @@ const AddBiJi = lazyPage(() => later().then((m) => m.AddBiJi));
 const ImageList = lazyPage(() => later().then((m) => m.ImageList));
 const FullVideo = lazyPage(() => later().then((m) => m.FullVideo));
 const Shell = lazyPage(() => later().then((m) => m.Shell));
+const Register = lazyPage(() => later().then((m) => m.Register));
+
+/** The full-screen picture view (with the signed-in pages: the sign-in pages show none). */
+function showBigImg(url: string): void {
+  void later().then((m) => m.showBigImg(url));
+}
 
 /** Opens a page and completes with what it pops (null on the system back). */
 function pushed(page: ReactElement): Promise<unknown> {
@@ -95,8 +100,13 @@ export function openChat(type: 1 | 2, chatId: number | string, then?: (result: u
   NavigatorUtil.push(<Chat type={type} chatId={chatId} />, { then });
 }
 
-/** The update check with the app's own dialog (both load at the first check). */
+/**
+ * The update check with the app's own dialog (both load at the first check).
+ * The browser has no package to install and its check does nothing, so there
+ * nothing is loaded for it.
+ */
 export async function checkUpdate(): Promise<void> {
+  if (Platform.OS === 'web') return;
   const { ckeckUpdate, defaultUpdateCheckDeps, UpdateAppDialog } = await later();
   return ckeckUpdate(defaultUpdateCheckDeps((...args) => UpdateAppDialog.show(null, ...args)));
 }
@@ -138,7 +148,7 @@ export const chatPages: ChatPages = {
 
 /** The pages the bubbles open, each pushed on top of the page that draws them. */
 export const bubblePages: BubblePages = {
-  showBigImg: (url) => void showBigImg(url),
+  showBigImg,
   openVoice: (props) => NavigatorUtil.push(<Voice {...props} />),
   openUserInfo: (type, user) => NavigatorUtil.push(<UserInfo type={type} user={user} />),
   openChatMap: (message, userinfo, mode) => NavigatorUtil.push(<ChatMap message={message} userinfo={userinfo} mode={mode} />),
@@ -286,7 +296,7 @@ export const chatmorePages: ChatmorePages = {
 export const imageListPages: ImageListPages = {
   // A video passes through one temporary file on a device; the browser downloads under the address's own name.
   saveMedia: (url, video) => gallery.save(url, video && Platform.OS !== 'web' ? 'temp_video.mp4' : undefined),
-  showBigImg: (url) => void showBigImg(url),
+  showBigImg,
   openVideo: (url) => NavigatorUtil.push(<FullVideo url={url} />),
 };
 

@@ -68,4 +68,6 @@ export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkU
 export { decodeQrFromImage } from '@/platform/qr/decode';
 export { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
 export { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
+export { Register } from '@/pages/login/Register';
+export { showBigImg } from '@/widgets/ShowModal';
 export { Shell } from './shell';

@@ -1,4 +1,4 @@
-import { create as createClient, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Store } from '@/utils/Store';
 import { Routes } from '@/router/Routes';
 import type { Json } from './Json';
@@ -81,6 +81,14 @@ async function onError(err: AxiosError): Promise<never> {
   throw err;
 }
 
+let clientModule: Promise<typeof import('axios')> | null = null;
+
+/** The HTTP client's code, loaded at the first request: the sign-in page draws without it. */
+function loadClient(): Promise<typeof import('axios')> {
+  clientModule ??= import('axios');
+  return clientModule;
+}
+
 /** A thin layer over the HTTP client: one fresh client per request. */
 export class HttpUtil {
   /** Replaceable transport (tests). */
@@ -88,7 +96,13 @@ export class HttpUtil {
   static client: AxiosInstance;
   response: AxiosResponse | undefined;
 
-  static configs(): AxiosInstance {
+  /** Loads the client's code ahead of the first request. */
+  static preload(): Promise<void> {
+    return loadClient().then(() => undefined);
+  }
+
+  static async configs(): Promise<AxiosInstance> {
+    const { create: createClient } = await loadClient();
     const client = createClient({
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -103,14 +117,14 @@ export class HttpUtil {
   }
 
   async post(url: string, data: Json): Promise<unknown> {
-    const client = HttpUtil.configs();
+    const client = await HttpUtil.configs();
     const res = await client.post(url, formEncode(data));
     this.response = res;
     return res.data;
   }
 
   async get(url: string, query: Json): Promise<unknown> {
-    const client = HttpUtil.configs();
+    const client = await HttpUtil.configs();
     const qs = formEncode(query);
     const full = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
     const res = await client.get(full);

@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
-import { showdialog } from '@/widgets/ShowModal';
+import { showdialog } from '@/widgets/dialogs/modals';
 import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners, type LoginPages } from '@/pages/openers';
