@@ -14,7 +14,6 @@ import {
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
-import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { BottomTabbarState } from './BottomTabbarState';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
@@ -200,8 +199,6 @@ export class SendingConcern implements HubConcern {
     const identifier = Global.getonlystring(userinfo.id);
     const fields = privateFields(data, userinfo, friendinfo);
     const targetId = Data.string(friendinfo.im_uid);
-    // One short line: the whole records of both users are not worth writing out for every message.
-    Log.print(`sendmsg type ${Data.string(data.msgtype)} to ${targetId}`);
     const message = await this.create(ImConversationType.PRIVATE, targetId, identifier, fields);
     if (!message) {
       this.sent(data, 1, targetId, null, SENT_FAILED);
@@ -213,13 +210,11 @@ export class SendingConcern implements HubConcern {
 
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
   async sendgroupmsg(data: Json): Promise<void> {
-    Log.print(`sendgroupmsg type ${Data.string(data.msgtype)} to group ${Data.string(data.group_id)}`);
     if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
       ToastUtil.show('全员禁言中');
       return;
     }
     const identifier = Global.getonlystring(Data.string(data.uid) + Data.string(data.group_id));
-    Log.print('identifier', identifier);
     const targetId = Data.string(data.im_id);
     if (!isEmpty(data.group_id) && targetId !== '') this.hub.groupImIds[Data.string(data.group_id)] = targetId;
     // The fields are the request as it came; a copy, since the request map later carries the sent message.

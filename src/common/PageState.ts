@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ViewListeners } from '@/utils/ViewListeners';
 
 /**
  * The state object of a page: fields and methods under the page's own names.
@@ -9,13 +10,18 @@ export abstract class PageState<P = object> {
   props!: P;
   mounted = false;
   private version = 0;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ViewListeners();
 
   setState(fn?: () => void): void {
     fn?.();
     if (!this.mounted) return;
     this.version += 1;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
+  }
+
+  /** Holds the view's redraws back until the returned release runs; `setState` still changes the state at once. */
+  holdRedraws(): () => void {
+    return this.listeners.hold();
   }
 
   /** Start-up, after the first frame. */
@@ -27,10 +33,7 @@ export abstract class PageState<P = object> {
   /** Called when the page's props change after creation. */
   didUpdateWidget(_old: P): void {}
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  readonly subscribe = (l: () => void): (() => void) => this.listeners.add(l);
 
   readonly snapshot = (): number => this.version;
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ViewListeners } from '@/utils/ViewListeners';
 
 export interface TextSelection {
   start: number;
@@ -13,6 +14,8 @@ export class TextEditingController {
   private value: string;
   private sel: TextSelection;
   private readonly listeners = new Set<() => void>();
+  /** The fields drawing the text (`useControllerText`). */
+  private readonly views = new ViewListeners();
 
   constructor(text: unknown = '') {
     this.value = text === null || text === undefined ? '' : String(text);
@@ -66,9 +69,15 @@ export class TextEditingController {
 
   private notify(): void {
     for (const l of [...this.listeners]) l();
+    this.views.notify();
   }
 
-  readonly subscribe = (fn: () => void) => this.addListener(fn);
+  /** Holds back the redraws of the fields drawing the text until the returned release runs; listeners hear of changes at once. */
+  holdRedraws(): () => void {
+    return this.views.hold();
+  }
+
+  readonly subscribe = (fn: () => void) => this.views.add(fn);
   readonly snapshot = () => this.value;
 }
 

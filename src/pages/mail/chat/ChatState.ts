@@ -544,6 +544,10 @@ export class _ChatState extends PageState<ChatProps> {
     if (isEmpty(text)) return;
     const sent = isEmpty(this.quote) ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, this.quote), 12, 0);
     if (!sent) return;
+    // The message goes out before anything is drawn again: the composer (and the own row, if the hub
+    // has shown it by then) redraw once, in the next task. The text and state change at once.
+    const releases = [this.holdRedraws(), this.composerController.holdRedraws()];
+    setTimeout(() => releases.forEach((release) => release()), 0);
     this.composerController.text = '';
     this.composerFocus.requestFocus();
     this.setComposerState(() => {

@@ -1,6 +1,7 @@
 import { uploadfilebypath } from '@/common/upload_to_oss';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { chatKit, GROUP, type ChatKit } from './chatTestKit';
+import { GlobalEvent } from '@/common/Event';
+import { chatKit, flush, GROUP, type ChatKit } from './chatTestKit';
 import { emojiChar, EmojiWriter } from './emoji';
 import { getmsg, quoteDocument } from './messageRows';
 
@@ -33,6 +34,20 @@ describe('send button', () => {
     expect(k.sent('sendmsg')).toEqual([{ msgtype: 1, msg: '  你好 😀 ', audioTimeLength: 0, userinfo: k.state.userinfo, friendinfo: k.state.friendinfo }]);
     expect(k.state.composerController.text).toBe('');
     expect(k.state.hasText).toBe(false);
+  });
+
+  it('the request reaches the hub before the page or the field draws again, and both draw once after it', async () => {
+    const k = await opened(1);
+    type(k, '你好');
+    const order: string[] = [];
+    k.bus.on(GlobalEvent, (r) => order.push(`hub ${r.method}`));
+    k.state.subscribe(() => order.push('page'));
+    k.state.composerController.subscribe(() => order.push('field'));
+    k.state.sendText();
+    await flush();
+    expect(order).toEqual(['hub sendmsg']);
+    jest.advanceTimersByTime(0);
+    expect(order).toEqual(['hub sendmsg', 'page', 'field']);
   });
 
   it.each(['', 'null'])('does nothing for %p', async (text) => {
