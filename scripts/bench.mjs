@@ -415,7 +415,18 @@ async function appFanIn(browser, senders, b) {
   await page.waitForTimeout(1500);
   const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
   await page.evaluate((rows) => {
-    window.__fan = { settledAt: 0 };
+    window.__fan = { settledAt: 0, answers: [] };
+    // For reference: from each tap's pointer down to the menu shown or gone (the page's own share of a tap).
+    let downAt = 0;
+    let menu = false;
+    document.addEventListener('pointerdown', () => (downAt = Date.now()), true);
+    new MutationObserver(() => {
+      const now = !!document.querySelector('[data-testid="home-tools"]');
+      if (now === menu) return;
+      menu = now;
+      if (downAt > 0) window.__fan.answers.push(Date.now() - downAt);
+      downAt = 0;
+    }).observe(document.body, { subtree: true, childList: true });
     const settled = () =>
       rows.every((r) => {
         const row = document.querySelector(`[data-testid="home-item-${r.target}"]`);
@@ -461,7 +472,7 @@ async function appFanIn(browser, senders, b) {
   const fan = await page.evaluate(() => window.__fan);
   for (const c of clients) c.close();
   await app.context.close();
-  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent };
+  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent, longestAnswer: Math.max(0, ...fan.answers) };
 }
 
 // ------------------------------------------------------------------ the map
@@ -834,7 +845,7 @@ async function main() {
     const appKb = firstBundleKb(dist);
     const floorKb = want('cold') ? firstBundleKb(dist, 'floor/index.html') : 0;
     let floorFan = 0;
-    let fan = { longestTap: 0, settled: 0 };
+    let fan = { longestTap: 0, settled: 0, taps: 0, longestAnswer: 0 };
     if (want('fan')) {
       const senders = await makeFriends(B, FAN_SENDERS);
       floorFan = await fanInFloor(senders, b);
@@ -884,6 +895,7 @@ async function main() {
       const ratioText = r.ratio === null ? 'n/a' : r.figure === 0 ? '< 1x' : `${r.ratio.toFixed(2)}x`;
       console.log(`${r.name.padEnd(62)} ${fmt(r.figure, r.unit).padStart(16)}   floor (${label}) ${fmt(r.floor, r.unit)}   ${ratioText}`);
     }
+    if (want('fan')) console.log(`  (for reference, ${fan.taps} taps: from the pointer down to the menu shown or gone, longest ${ms(fan.longestAnswer)})`);
     if (want('send')) console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
     const outDir = path.join(ROOT, '.bench');
     fs.mkdirSync(outDir, { recursive: true });

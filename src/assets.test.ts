@@ -24,7 +24,7 @@ function filesUnder(dir: string): string[] {
 }
 
 // The table rows of the map as written: name, required file, and for pictures the size.
-const ROWS = [...SOURCE.matchAll(/'([^']+)': (?:\[)?require\('\.\.\/([^']+)'\)(?:, (\d+), (\d+)\])?/g)].map((m) => ({
+const ROWS = [...SOURCE.matchAll(/'([^']+)': (?:\[\(\) => )?require\('\.\.\/([^']+)'\)(?:, (\d+), (\d+)\])?/g)].map((m) => ({
   name: m[1],
   file: m[2],
   size: m[3] ? { width: Number(m[3]), height: Number(m[4]) } : undefined,

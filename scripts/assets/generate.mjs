@@ -654,12 +654,12 @@ const END = '// </generated>';
 function writeMap(images) {
   const rows = images
     .sort((a, b) => (a.name < b.name ? -1 : 1))
-    .map((e) => `  '${e.name}': [require('${requirePath(e.name)}'), ${e.width}, ${e.height}],`);
+    .map((e) => `  '${e.name}': [() => require('${requirePath(e.name)}'), ${e.width}, ${e.height}],`);
   const sounds = SOUNDS.map((s) => `  '${s.name}': require('${requirePath(s.file)}'),`);
   const json = JSON_FILES.map((j) => `  '${j.name}': require('${requirePath(j.name)}'),`);
   const tables = [
     '// Pictures: [module, width in pixels, height in pixels].',
-    'const IMAGES: Record<string, [ImageSourcePropType, number, number]> = {',
+    'const IMAGES: Record<string, [() => ImageSourcePropType, number, number]> = {',
     ...rows,
     '};',
     '',

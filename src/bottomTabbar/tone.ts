@@ -17,16 +17,15 @@ async function startTone(): Promise<void> {
   try {
     const source = sound('message.mp3');
     if (source === undefined) return;
-    const p = tonePlayer();
-    p.stop();
-    await p.play(source, { volume: 15 });
+    // Playing replaces the tone still sounding: it starts again from its beginning.
+    await tonePlayer().play(source, { volume: 15 });
   } catch (e) {
     Log.print('message tone failed', String(e));
   }
 }
 
 /**
- * Stops the tone player and plays "message.mp3" at volume 15 (full volume);
+ * Plays "message.mp3" from its start at volume 15 (full volume), cutting off the tone still sounding;
  * resolves once it has started. One attempt is in flight at a time: a
  * message that arrives while the tone is still starting shares that attempt
  * (nothing is queued), so a burst of messages does not restart the player

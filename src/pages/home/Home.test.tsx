@@ -25,7 +25,7 @@ function setup(news: unknown = 0, groups: Json[] = []) {
     get: async (path: string) => (path.endsWith('getNoReadPublishNum') ? { errcode: 0, data: { num: news } } : { errcode: 0, data: {} }),
     post: async (path: string) => (path.endsWith('getGroupUserNum') ? { errcode: 0, data: groups } : null),
   };
-  const state = new _HomeState({ bus, service, store: { get: () => '1' }, setTimeout: () => 0, getcamera: async () => true, pages });
+  const state = new _HomeState({ bus, service, store: { get: () => '1' }, setTimeout: () => 0, now: () => 0, getcamera: async () => true, pages });
   const hear = async (method: string, data: Json) => {
     await act(async () => {
       bus.fire(new GlobalChatEvent('chat', method, data));

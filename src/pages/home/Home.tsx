@@ -1,4 +1,4 @@
-import { memo, useContext, useRef } from 'react';
+import { memo, useContext, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -11,7 +11,7 @@ import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { CountBadge, HomeItem, homeRowView, OpenPane } from './HomeItem';
+import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView, OpenPane } from './HomeItem';
 import { _HomeState, defaultHomeDeps } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
@@ -100,12 +100,15 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
 
 const NO_PROPS = {};
 
+const rowLayout = (_rows: ArrayLike<Json> | null | undefined, index: number) => ({ length: HOME_ROW_HEIGHT, offset: HOME_ROW_HEIGHT * index, index });
+
 /** The Messages tab ("消息"). */
 export function Home({ state: given }: { state?: _HomeState } = {}) {
   const openers = useContext(PageOpenersContext);
   const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
   const pane = useRef(new OpenPane()).current;
   const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
+  useLayoutEffect(() => state.drawn());
   return (
     <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <HomeHeader state={state} zixunNum={state.zixunNum} />
@@ -114,6 +117,7 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
           data={state.datalist}
           extraData={state.snapshot()}
           keyExtractor={keyOf}
+          getItemLayout={rowLayout}
           renderItem={({ item }) => <HomeItem row={item} view={homeRowView(state, item)} state={state} pane={pane} />}
           onScrollBeginDrag={() => pane.close()}
         />

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Global } from '@/common/Global';
@@ -156,31 +156,39 @@ function sameRow(a: HomeItemProps, b: HomeItemProps): boolean {
   return true;
 }
 
+/** A row's height: the list places its rows by it instead of measuring each one. */
+export const HOME_ROW_HEIGHT = Style.w(132);
+
 const ROW_STYLE = [
-  { height: Style.w(132), flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: '#FFFFFF' },
+  { height: HOME_ROW_HEIGHT, flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: '#FFFFFF' },
   Style.borderStyle({ c: '#EEEEEE' }),
 ];
 
 /** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
 export const HomeItem = memo(function HomeItem({ row, view, state, pane }: HomeItemProps) {
   const ref = useRef<SwipeRowHandle>(null);
-  const actions = useMemo(() => {
+  // The taps act on the record drawn last; reading it at the tap keeps the handlers, and so the swipe actions, the same across redraws.
+  const drawn = useRef(row);
+  useLayoutEffect(() => {
+    drawn.current = row;
+  });
+  const handlers = useMemo(() => {
     const act = (fn: () => void) => () => {
       ref.current?.close();
       fn();
     };
-    return <Actions onRead={act(() => state.markRead(row))} onDelete={act(() => state.deleteRow(row))} />;
-  }, [state, row]);
+    return {
+      actions: <Actions onRead={act(() => state.markRead(drawn.current))} onDelete={act(() => state.deleteRow(drawn.current))} />,
+      onOpen: () => pane.opened(ref.current),
+      onPress: () => {
+        if (!ref.current?.justDragged()) state.openChat(drawn.current);
+      },
+    };
+  }, [state, pane]);
   return (
     <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
-      <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={() => pane.opened(ref.current)} actions={actions}>
-        <Pressable
-          testID="home-row"
-          onPress={() => {
-            if (!ref.current?.justDragged()) state.openChat(row);
-          }}
-          style={ROW_STYLE}
-        >
+      <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
+        <Pressable testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
           <RowAvatar avatar={view.avatar} you={view.you} unread={view.unread} />
           <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
             <RowTitle title={view.title} level={view.level} time={view.time} />

@@ -18,6 +18,7 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     return path in replies ? replies[path] : { errcode: 0, data: {} };
   };
   const timers: { fn: () => void; ms: number }[] = [];
+  const clock = { now: 0 };
   const opened: { page: string; args: unknown[]; then?: () => void }[] = [];
   let camera = true;
   const record =
@@ -41,6 +42,7 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     service: { get: answer, post: answer },
     store: { get: (k) => (k === 'uid' ? '1' : null) },
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
+    now: () => clock.now,
     getcamera: async () => camera,
     pages,
   };
@@ -49,6 +51,7 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     state,
     http,
     timers,
+    clock,
     opened,
     setCamera: (v: boolean) => {
       camera = v;
@@ -247,7 +250,7 @@ describe('ordering and pins', () => {
     const { home, b, c } = await pinned();
     const redraws = jest.spyOn(home.state, 'setState');
     for (let i = 0; i < 30; i++) await home.hear('getmsg', incoming(i % 2 ? b : c));
-    expect(home.timers.filter((t) => t.ms === 50)).toHaveLength(1);
+    expect(home.timers.filter((t) => t.ms < 1000)).toHaveLength(1); // beside the start-up's pin query
     expect(redraws).not.toHaveBeenCalled();
     home.runTimers();
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -256,6 +259,24 @@ describe('ordering and pins', () => {
       ['mlv3', 15],
       ['mlv4', 15],
     ]);
+  });
+
+  it('incoming messages wait a frame for their redraw while redrawing is cheap, longer after a costly one, at most 100 ms', async () => {
+    const { home, b } = await pinned();
+    home.timers.length = 0; // the start-up's pin query
+    home.state.mounted = true;
+    const waits: number[] = [];
+    for (const cost of [2, 10, 40, 1]) {
+      await home.hear('getmsg', incoming(b));
+      const [timer] = home.timers.splice(0);
+      waits.push(timer.ms);
+      timer.fn();
+      home.clock.now += cost;
+      home.state.drawn();
+    }
+    await home.hear('getmsg', incoming(b));
+    waits.push(home.timers[0].ms);
+    expect(waits).toEqual([16, 16, 60, 100, 16]);
   });
 
   it('pinning C puts it among the pinned rows by its time; unpinning moves it below every pinned row', async () => {

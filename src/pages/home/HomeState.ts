@@ -28,10 +28,17 @@ export interface HomePages {
   openCreateZuoxi(then: () => void): void;
 }
 
-/** What the tab talks to; tests pass fakes. */
-/** Incoming messages within this many milliseconds share one sort and redraw. */
-const SORT_MOMENT_MS = 50;
+/**
+ * Incoming messages wait this long at least (about a frame) and at most
+ * for the sort and redraw they share: the last message of a burst shows
+ * within the longest wait.
+ */
+const REDRAW_MIN_MS = 16;
+const REDRAW_MAX_MS = 100;
+/** Between two redraws of incoming messages the tab waits this many times as long as the last one took. */
+const REDRAW_SPACING = 6;
 
+/** What the tab talks to; tests pass fakes. */
 export interface HomeDeps {
   bus: EventBus;
   service: {
@@ -40,6 +47,8 @@ export interface HomeDeps {
   };
   store: { get(key: string): unknown };
   setTimeout(fn: () => void, ms: number): unknown;
+  /** A clock in milliseconds (times the redraws). */
+  now(): number;
   /** The camera permission (asks once more after a refusal). */
   getcamera(): Promise<boolean>;
   pages: HomePages;
@@ -82,6 +91,9 @@ export class _HomeState extends PageState<object> {
   private unsubscribe: (() => void) | null = null;
 
   private sortPending = false;
+  /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
+  private redrawStart = 0;
+  private redrawMs = 0;
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -267,15 +279,28 @@ export class _HomeState extends PageState<object> {
   /**
    * Sorts and redraws once for all the messages of a short moment: a burst
    * of incoming messages costs one redraw per moment, not one per message,
-   * so a tap meanwhile is answered at once.
+   * so a tap meanwhile is answered at once. The moment is a frame while
+   * redrawing is cheap and grows with what the last redraw cost (many rows
+   * changing at once), so redrawing never takes most of the time.
    */
   sortSoon(): void {
     if (this.sortPending) return;
     this.sortPending = true;
+    const wait = Math.min(REDRAW_MAX_MS, Math.max(REDRAW_MIN_MS, this.redrawMs * REDRAW_SPACING));
     this.deps.setTimeout(() => {
       this.sortPending = false;
+      this.redrawStart = this.deps.now();
       this.sortdatalist();
-    }, SORT_MOMENT_MS);
+      // Not shown (the view is gone): nothing to time.
+      if (!this.mounted) this.redrawStart = 0;
+    }, wait);
+  }
+
+  /** The view has drawn; after a redraw of incoming messages, notes how long it took. */
+  drawn(): void {
+    if (this.redrawStart === 0) return;
+    this.redrawMs = Math.max(0, this.deps.now() - this.redrawStart);
+    this.redrawStart = 0;
   }
 
   /** A sent message becomes its conversation's row, without an unread count. */
@@ -549,6 +574,7 @@ export function defaultHomeDeps(pages: HomePages, getcamera: () => Promise<boole
     service: new Service(),
     store: Store,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    now: () => Date.now(),
     getcamera,
     pages,
   };

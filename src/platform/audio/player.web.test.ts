@@ -5,6 +5,7 @@ class FakeAudio {
   static made: FakeAudio[] = [];
   volume = 1;
   loop = false;
+  currentTime = 0;
   ended = false;
   onplaying: (() => void) | null = null;
   onpause: (() => void) | null = null;
@@ -49,5 +50,23 @@ describe('web audio player', () => {
     FakeAudio.made[0].settle.reject(new Error('NotAllowedError'));
     await played;
     expect(states).toEqual(['playing', 'stopped']);
+  });
+
+  it('plays the same sound again from its start on its element; another sound gets its own', async () => {
+    const p = new WebAudioPlayer();
+    const states: string[] = [];
+    p.onStateChange((s) => states.push(s));
+    void p.play('https://h/tone.mp3');
+    FakeAudio.made[0].settle.resolve();
+    FakeAudio.made[0].currentTime = 0.4;
+    void p.play('https://h/tone.mp3');
+    expect(FakeAudio.made).toHaveLength(1);
+    expect(FakeAudio.made[0].currentTime).toBe(0);
+    void p.play('https://h/voice.mp3');
+    expect(FakeAudio.made.map((a) => a.src)).toEqual(['https://h/tone.mp3', 'https://h/voice.mp3']);
+    p.stop();
+    void p.play('https://h/voice.mp3');
+    expect(FakeAudio.made).toHaveLength(3);
+    expect(states).toEqual(['playing', 'stopped', 'playing']);
   });
 });

@@ -12,17 +12,26 @@ export type { AudioPlayerService, PlayerState } from './types';
  */
 export class WebAudioPlayer extends PlayerBase {
   private media: HTMLAudioElement | null = null;
+  private uri = '';
 
   async play(source: string | number, { volume = 1, loop = false }: { volume?: number; loop?: boolean } = {}): Promise<void> {
-    this.free();
     const uri = typeof source === 'string' ? source : String(source);
-    const media = new Audio(uri);
-    this.media = media;
+    let media = this.media;
+    if (media !== null && this.uri === uri) {
+      // The same sound again (the message tone): from its start, on the element that has it loaded.
+      media.currentTime = 0;
+    } else {
+      this.free();
+      media = new Audio(uri);
+      this.media = media;
+      this.uri = uri;
+      const own = media;
+      media.onplaying = () => this.media === own && this.set('playing');
+      media.onpause = () => this.media === own && !own.ended && this.set('paused');
+      media.onended = () => this.media === own && !own.loop && this.set('completed');
+    }
     media.volume = clampVolume(volume);
     media.loop = loop;
-    media.onplaying = () => this.media === media && this.set('playing');
-    media.onpause = () => this.media === media && !media.ended && this.set('paused');
-    media.onended = () => this.media === media && !media.loop && this.set('completed');
     this.set('playing');
     try {
       await media.play();
@@ -37,6 +46,7 @@ export class WebAudioPlayer extends PlayerBase {
   protected free(): void {
     const m = this.media;
     this.media = null;
+    this.uri = '';
     if (m) {
       m.onplaying = m.onpause = m.onended = null;
       m.pause();
