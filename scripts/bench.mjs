@@ -1,6 +1,6 @@
 // Speed figures of the web build against the stand-in, each beside a floor
 // measured in the same run:
-//   1. cold start to the sign-in page  (floor: a minimal app of the same stack, react-native-web,
+//   1. cold start to the sign-in page, from goto to the frame that draws it, noted in the page  (floor: a minimal app of the same stack, react-native-web,
 //      the navigation library and one screen with a text, generated into a temp folder, exported
 //      the same way and served by the same server), and each one's first bundle gzipped
 //   2. one text message from A's send to B's row shown, p50 and p95 over 50 messages
@@ -212,25 +212,43 @@ async function burstFloor(a, b, BURST) {
 
 // ------------------------------------------------------------------ the app
 
+/**
+ * Notes (in the page) when an element with the test id is first in the DOM with a box, at the
+ * frame that draws it: no polling from outside, whose back-off would round the figure up.
+ */
+function noteShown(testId) {
+  const seen = () => {
+    const el = document.querySelector(`[data-testid="${testId}"]`);
+    return el !== null && el.getBoundingClientRect().height > 0;
+  };
+  const obs = new MutationObserver(() => {
+    if (window.__shownAt !== undefined || !seen()) return;
+    obs.disconnect();
+    window.__shownAt = 0;
+    requestAnimationFrame(() => (window.__shownAt = Date.now()));
+  });
+  obs.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** From the navigation's start (Date.now before goto) to the frame that draws the element. */
+async function timeToShown(browser, url, testId) {
+  const context = await browser.newContext();
+  await context.addInitScript(noteShown, testId);
+  const page = await context.newPage();
+  const t = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__shownAt > 0, null, { timeout: 60000 });
+  const at = await page.evaluate(() => window.__shownAt);
+  await context.close();
+  return at - t;
+}
+
 async function coldStart(browser) {
   const blank = [];
   const app = [];
   for (let i = 0; i < COLD_RUNS; i++) {
-    const c1 = await browser.newContext();
-    const p1 = await c1.newPage();
-    let t = performance.now();
-    await p1.goto(`${WEB}/floor/index.html`, { waitUntil: 'commit' });
-    await p1.getByTestId('floor-text').waitFor({ state: 'visible', timeout: 60000 });
-    blank.push(performance.now() - t);
-    await c1.close();
-
-    const c2 = await browser.newContext();
-    const p2 = await c2.newPage();
-    t = performance.now();
-    await p2.goto(WEB, { waitUntil: 'commit' });
-    await p2.getByTestId('page-login').waitFor({ state: 'visible', timeout: 60000 });
-    app.push(performance.now() - t);
-    await c2.close();
+    blank.push(await timeToShown(browser, `${WEB}/floor/index.html`, 'floor-text'));
+    app.push(await timeToShown(browser, WEB, 'page-login'));
   }
   return { blank: median(blank), app: median(app) };
 }
