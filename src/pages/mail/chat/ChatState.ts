@@ -160,8 +160,6 @@ export class _ChatState extends PageState<ChatProps> {
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private composerOnly = false;
-  /** Releases the redraws the last send held back (see `sendText`); null once released. */
-  private releaseSend: (() => void) | null = null;
 
   constructor(props: ChatProps, deps: ChatDeps) {
     super();
@@ -398,10 +396,6 @@ export class _ChatState extends PageState<ChatProps> {
 
   on_room_chat_sendmsgsuccess(data: Json): void {
     callbacks.sendmsgsuccess(this, data);
-    // The hub has handed a message to the wire: what the send held back is drawn now.
-    const release = this.releaseSend;
-    this.releaseSend = null;
-    release?.();
   }
 
   on_room_chat_setlocalwidget(data: Json): void {
@@ -550,12 +544,10 @@ export class _ChatState extends PageState<ChatProps> {
     if (isEmpty(text)) return;
     const sent = isEmpty(this.quote) ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, this.quote), 12, 0);
     if (!sent) return;
-    // The message goes out before anything is drawn again: the composer and the own row redraw once,
-    // when the hub shows the row (it does so after the send), or in the next task. The text and state change at once.
+    // The message goes out before anything is drawn again: the composer (and the own row, if the hub
+    // has shown it by then) redraw once, in the next task. The text and state change at once.
     const releases = [this.holdRedraws(), this.composerController.holdRedraws()];
-    const release = () => releases.forEach((r) => r());
-    this.releaseSend = release;
-    setTimeout(release, 0);
+    setTimeout(() => releases.forEach((release) => release()), 0);
     this.composerController.text = '';
     this.composerFocus.requestFocus();
     this.setComposerState(() => {

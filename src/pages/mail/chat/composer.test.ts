@@ -48,17 +48,6 @@ describe('send button', () => {
     expect(order).toEqual(['hub sendmsg']);
     jest.advanceTimersByTime(0);
     expect(order).toEqual(['hub sendmsg', 'page', 'field']);
-
-    // The hub showing the own row draws what the send held back at once.
-    order.length = 0;
-    type(k, '在吗');
-    k.state.sendText();
-    order.length = 0;
-    await flush();
-    await k.broadcast('sendmsgsuccess', { ...k.sent('sendmsg')[1], type: 1, clientId: 'c2', sending: 1, sentTime: 5000 });
-    expect(order).toEqual(['hub sendmsg', 'page', 'field']);
-    jest.advanceTimersByTime(0);
-    expect(order).toEqual(['hub sendmsg', 'page', 'field']);
   });
 
   it.each(['', 'null'])('does nothing for %p', async (text) => {
