@@ -34,8 +34,6 @@ export interface RelayOptions {
   initialBackoffMs?: number;
   /** Longest delay between reconnect attempts (default 10 s). */
   maxBackoffMs?: number;
-  /** Pushes handled within this many milliseconds are acknowledged by one ack naming the last (default 16; 0 acknowledges each at once). */
-  ackDelayMs?: number;
 }
 
 const OPEN = 1;
@@ -57,9 +55,6 @@ export class RelayTransport implements ImTransport {
   private readonly pending = new Map<number, Pending>();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private beatTimer: ReturnType<typeof setInterval> | null = null;
-  /** The last push handled and not yet acknowledged (0: none), and the timer that acknowledges it. */
-  private ackSeq = 0;
-  private ackTimer: ReturnType<typeof setTimeout> | null = null;
   private firstOutcome: ((r: { code: number; userId: string }) => void) | null = null;
 
   constructor(
@@ -186,34 +181,8 @@ export class RelayTransport implements ImTransport {
       this.events?.onPush(f);
       this.lastSeq = f.seq;
     }
-    this.ackSoon(f.seq);
-  }
-
-  /**
-   * An ack says every push up to its seq was handled, so a burst of pushes
-   * is acknowledged by one ack a moment later. A push not yet acknowledged
-   * when the socket drops is named by the reconnect's lastSeq instead.
-   */
-  private ackSoon(seq: number): void {
-    this.ackSeq = Math.max(this.ackSeq, seq);
-    if (this.ackTimer) return;
-    const delay = this.options.ackDelayMs ?? 16;
-    if (delay <= 0) {
-      this.flushAck();
-      return;
-    }
-    this.ackTimer = setTimeout(() => {
-      this.ackTimer = null;
-      this.flushAck();
-    }, delay);
-  }
-
-  private flushAck(): void {
-    const seq = this.ackSeq;
-    this.ackSeq = 0;
-    if (seq === 0 || !this.ws || this.ws.readyState !== OPEN) return;
     try {
-      this.ws.send(JSON.stringify({ op: 'ack', seq }));
+      this.ws?.send(JSON.stringify({ op: 'ack', seq: f.seq }));
     } catch {
       // the close handler takes over
     }
@@ -232,9 +201,6 @@ export class RelayTransport implements ImTransport {
 
   /** Detaches and closes the socket; fails the requests in flight. */
   private drop(): void {
-    if (this.ackTimer) clearTimeout(this.ackTimer);
-    this.ackTimer = null;
-    this.flushAck();
     const ws = this.ws;
     this.ws = null;
     this.authed = false;
