@@ -16,7 +16,7 @@
 //   6. the Messages tab with 500 conversations: tab tap to the first rows drawn (floor: a bare list, "?gallery=listfloor")
 //   7. the location picker: from pressing 位置 to the first map tiles and places shown
 //      (floor: the same map library showing the same tiles and the same search in a bare page)
-//   8. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response
+//   8. 20 senders x 200 messages to one user on the Messages tab: the longest tap-to-response (and, for reference, the same timed in the page from the input event)
 //      (a tap on the + button or its menu's veil until the menu shows or goes) during the burst, and the time from the
 //      last message sent to the right rows and counts (floor: a bare client receiving the 4,000)
 // Prints figures and writes them as JSON to .bench/ (one object per row: figure, floor, ratio);
@@ -254,7 +254,7 @@ async function coldStart(browser) {
 }
 
 /** A signed-in app in a context of its own, on the tab shell. */
-async function openApp(browser, session, at = '/', ready = 'page-tabbar') {
+async function openApp(browser, session, at = '/', ready = 'page-tabbar', notePushes = false) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   await context.addInitScript(
     (s) => {
@@ -274,6 +274,20 @@ async function openApp(browser, session, at = '/', ready = 'page-tabbar') {
       return send.call(this, data);
     };
   });
+  // For reference: when the last push of the fan-in reached the page.
+  if (notePushes) {
+    await context.addInitScript(() => {
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener('message', (e) => {
+            if (typeof e.data === 'string' && e.data.includes('fan-')) window.__lastPushAt = Date.now();
+          });
+        }
+      };
+    });
+  }
   const page = await context.newPage();
   await page.goto(`${WEB}${at}`);
   await page.getByTestId(ready).waitFor({ timeout: 60000 });
@@ -427,22 +441,23 @@ async function fanInFloor(senders, b) {
 
 /** B on the Messages tab while the senders send, opening and closing its + menu every 200 ms until the rows are right. */
 async function appFanIn(browser, senders, b) {
-  const app = await openApp(browser, b);
+  const app = await openApp(browser, b, '/', 'page-tabbar', true);
   const page = app.page;
   await page.getByTestId('page-home').waitFor();
   await page.waitForTimeout(1500);
   const expected = senders.map((s, i) => ({ target: s.im_uid, last: `fan-${i}-${FAN_EACH - 1}`, badge: FAN_EACH > 99 ? '99+' : String(FAN_EACH) }));
   await page.evaluate((rows) => {
     window.__fan = { settledAt: 0, answers: [] };
-    // For reference: from each tap's pointer down to the menu shown or gone (the page's own share of a tap).
+    // For reference: from each tap's input event to the menu shown or gone (the page's own share of a tap, waits for the main thread included).
     let downAt = 0;
     let menu = false;
-    document.addEventListener('pointerdown', () => (downAt = Date.now()), true);
+    // The event's own time stamp: when the input came, so the wait for a busy main thread counts.
+    document.addEventListener('pointerdown', (e) => (downAt = e.timeStamp), true);
     new MutationObserver(() => {
       const now = !!document.querySelector('[data-testid="home-tools"]');
       if (now === menu) return;
       menu = now;
-      if (downAt > 0) window.__fan.answers.push(Date.now() - downAt);
+      if (downAt > 0) window.__fan.answers.push(performance.now() - downAt);
       downAt = 0;
     }).observe(document.body, { subtree: true, childList: true });
     const settled = () =>
@@ -487,10 +502,16 @@ async function appFanIn(browser, senders, b) {
   await burst;
   if (await page.getByTestId('home-tools').isVisible()) await page.getByTestId('home-tools').click({ position: { x: 20, y: 500 } });
   await page.waitForFunction(() => window.__fan.settledAt > 0, null, { timeout: 300000, polling: 100 });
-  const fan = await page.evaluate(() => window.__fan);
+  const fan = await page.evaluate(() => ({ ...window.__fan, lastPushAt: window.__lastPushAt ?? 0 }));
   for (const c of clients) c.close();
   await app.context.close();
-  return { longestTap: Math.max(0, ...taps), taps: taps.length, settled: fan.settledAt - lastSent, longestAnswer: Math.max(0, ...fan.answers) };
+  return {
+    longestTap: Math.max(0, ...taps),
+    taps: taps.length,
+    settled: fan.settledAt - lastSent,
+    settledAfterPush: fan.settledAt - fan.lastPushAt,
+    longestAnswer: Math.max(0, ...fan.answers),
+  };
 }
 
 // ------------------------------------------------------------------ the map
@@ -863,7 +884,7 @@ async function main() {
     const appKb = firstBundleKb(dist);
     const floorKb = want('cold') ? firstBundleKb(dist, 'floor/index.html') : 0;
     let floorFan = 0;
-    let fan = { longestTap: 0, settled: 0, taps: 0, longestAnswer: 0 };
+    let fan = { longestTap: 0, settled: 0, settledAfterPush: 0, taps: 0, longestAnswer: 0 };
     if (want('fan')) {
       const senders = await makeFriends(B, FAN_SENDERS);
       floorFan = await fanInFloor(senders, b);
@@ -913,7 +934,11 @@ async function main() {
       const ratioText = r.ratio === null ? 'n/a' : r.figure === 0 ? '< 1x' : `${r.ratio.toFixed(2)}x`;
       console.log(`${r.name.padEnd(62)} ${fmt(r.figure, r.unit).padStart(16)}   floor (${label}) ${fmt(r.floor, r.unit)}   ${ratioText}`);
     }
-    if (want('fan')) console.log(`  (for reference, ${fan.taps} taps: from the pointer down to the menu shown or gone, longest ${ms(fan.longestAnswer)})`);
+    if (want('fan'))
+      console.log(
+        `  (for reference, ${fan.taps} taps: from the input event to the menu shown or gone, longest ${ms(fan.longestAnswer)};` +
+          ` from the last push reaching the page to the right counts ${ms(fan.settledAfterPush)})`,
+      );
     if (want('send')) console.log(`  (for reference, p50 from A's press: A's send frame leaves ${ms(median(framed))}, A's own row shows ${ms(median(own))})`);
     const outDir = path.join(ROOT, '.bench');
     fs.mkdirSync(outDir, { recursive: true });
