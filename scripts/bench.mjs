@@ -315,8 +315,14 @@ function watchTexts(page) {
         if (t.startsWith('bench-') && !(t in window.__seen)) window.__seen[t] = now;
       }
     };
-    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.__seenObserver = new MutationObserver(scan);
+    window.__seenObserver.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
+}
+
+/** Stops watching: the rows measured after this one must not pay for the scan. */
+function unwatchTexts(page) {
+  return page.evaluate(() => window.__seenObserver?.disconnect());
 }
 
 async function appLatency(pa, pb) {
@@ -351,6 +357,8 @@ async function appLatency(pa, pb) {
     own.push((await pa.evaluate((t) => window.__seen[t], text)) - sent);
     framed.push((await pa.evaluate((t) => window.__framed[t], text)) - sent);
   }
+  await unwatchTexts(pa);
+  await unwatchTexts(pb);
   return { peer: out, own, framed };
 }
 
