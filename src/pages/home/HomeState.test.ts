@@ -70,9 +70,13 @@ function makeHome(replies: Record<string, Json | null> = {}) {
     },
     /** The hub requests the tab made, as [method, data]. */
     asked: (method: string) => requests.filter((e) => e.method === method).map((e) => e.data),
-    /** Runs the timers set so far (and forgets them). */
+    /** Runs the timers set so far (and forgets them), the clock moving to each one's time. */
     runTimers: () => {
-      for (const t of timers.splice(0)) t.fn();
+      const start = clock.now;
+      for (const t of timers.splice(0)) {
+        clock.now = Math.max(clock.now, start + t.ms);
+        t.fn();
+      }
     },
     /** The rows by their targets, in display order. */
     targets: () => state.datalist.map((r) => r.targetId),
@@ -261,22 +265,42 @@ describe('ordering and pins', () => {
     ]);
   });
 
-  it('incoming messages wait a frame for their redraw while redrawing is cheap, longer after a costly one, at most 100 ms', async () => {
+  it('incoming messages redraw a frame after the last one; while they keep coming after a costly redraw, up to six times its cost, at most 100 ms', async () => {
     const { home, b } = await pinned();
     home.timers.length = 0; // the start-up's pin query
     home.state.mounted = true;
-    const waits: number[] = [];
-    for (const cost of [2, 10, 40, 1]) {
+    const redraws = jest.spyOn(home.state, 'sortdatalist');
+    /** After a redraw costing `cost`, messages every `every` ms (0: one message only): when the next redraw comes. */
+    const redrawAt = async (cost: number, every: number): Promise<number> => {
+      home.state.drawn(); // settles any redraw still being timed
+      (home.state as unknown as { redrawMs: number }).redrawMs = cost;
+      redraws.mockClear();
+      const start = home.clock.now;
       await home.hear('getmsg', incoming(b));
-      const [timer] = home.timers.splice(0);
-      waits.push(timer.ms);
-      timer.fn();
-      home.clock.now += cost;
+      let next = every > 0 ? start + every : Infinity;
+      while (redraws.mock.calls.length === 0) {
+        const [timer] = home.timers.splice(0);
+        const due = home.clock.now + timer.ms;
+        for (; next <= due; next += every) {
+          home.clock.now = next;
+          await home.hear('getmsg', incoming(b));
+        }
+        home.clock.now = due;
+        timer.fn();
+      }
       home.state.drawn();
-    }
-    await home.hear('getmsg', incoming(b));
-    waits.push(home.timers[0].ms);
-    expect(waits).toEqual([16, 16, 60, 100, 16]);
+      return home.clock.now - start;
+    };
+    const cases: [number, number, number][] = [
+      // cost of the last redraw, ms between messages, redraw after
+      [2, 0, 16],
+      [2, 5, 16],
+      [10, 5, 64],
+      [40, 0, 16],
+      [40, 5, 112],
+      [40, 20, 16],
+    ];
+    for (const [cost, every, at] of cases) expect([cost, every, await redrawAt(cost, every)]).toEqual([cost, every, at]);
   });
 
   it('pinning C puts it among the pinned rows by its time; unpinning moves it below every pinned row', async () => {

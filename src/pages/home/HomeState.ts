@@ -30,8 +30,9 @@ export interface HomePages {
 
 /**
  * Incoming messages wait this long at least (about a frame) and at most
- * for the sort and redraw they share: the last message of a burst shows
- * within the longest wait.
+ * for the sort and redraw they share. A frame in which no message came
+ * ends the wait, so the last message of a burst shows about a frame after
+ * it came.
  */
 const REDRAW_MIN_MS = 16;
 const REDRAW_MAX_MS = 100;
@@ -94,6 +95,9 @@ export class _HomeState extends PageState<object> {
   /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
   private redrawStart = 0;
   private redrawMs = 0;
+  /** When the pending redraw was asked for, and when the last incoming message came. */
+  private sortAskedAt = 0;
+  private lastArrival = 0;
 
   constructor(readonly deps: HomeDeps) {
     super();
@@ -281,19 +285,29 @@ export class _HomeState extends PageState<object> {
    * of incoming messages costs one redraw per moment, not one per message,
    * so a tap meanwhile is answered at once. The moment is a frame while
    * redrawing is cheap and grows with what the last redraw cost (many rows
-   * changing at once), so redrawing never takes most of the time.
+   * changing at once), so redrawing never takes most of the time, while
+   * messages keep coming; once a frame passes without one, it draws.
    */
   sortSoon(): void {
+    this.lastArrival = this.deps.now();
     if (this.sortPending) return;
     this.sortPending = true;
+    this.sortAskedAt = this.lastArrival;
     const wait = Math.min(REDRAW_MAX_MS, Math.max(REDRAW_MIN_MS, this.redrawMs * REDRAW_SPACING));
-    this.deps.setTimeout(() => {
+    const tick = () => {
+      const now = this.deps.now();
+      // Held back while messages keep coming, up to the wait; a quiet frame draws at once.
+      if (now - this.sortAskedAt < wait && now - this.lastArrival < REDRAW_MIN_MS) {
+        this.deps.setTimeout(tick, REDRAW_MIN_MS);
+        return;
+      }
       this.sortPending = false;
       this.redrawStart = this.deps.now();
       this.sortdatalist();
       // Not shown (the view is gone): nothing to time.
       if (!this.mounted) this.redrawStart = 0;
-    }, wait);
+    };
+    this.deps.setTimeout(tick, REDRAW_MIN_MS);
   }
 
   /** The view has drawn; after a redraw of incoming messages, notes how long it took. */
