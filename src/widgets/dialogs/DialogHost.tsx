@@ -67,9 +67,18 @@ function WebDialogHost({ children, isTop, focused }: DialogHostProps) {
       const at = nextFocus(list.length, -1, back);
       (at < 0 ? root : list[at]).focus({ preventScroll: true });
     };
-    const kept = lastInside.current;
-    if (kept?.isConnected && root.contains(kept)) kept.focus({ preventScroll: true });
-    else into();
+    // Moved after the browser's pending work of the event that opened the dialog: a field that
+    // opened it (a typed "@") still reports its cursor, which only the focused field does.
+    let moved = false;
+    const moveIn = () => {
+      if (moved) return;
+      moved = true;
+      const kept = lastInside.current;
+      if (kept?.isConnected && root.contains(kept)) kept.focus({ preventScroll: true });
+      else if (!root.contains(document.activeElement)) into();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(moveIn, 0)));
 
     const onKey = (e: KeyboardEvent) => {
       if (!latest.current()) return;
@@ -86,12 +95,16 @@ function WebDialogHost({ children, isTop, focused }: DialogHostProps) {
     };
     const onFocus = (e: FocusEvent) => {
       const target = e.target as HTMLElement | null;
-      if (target && root.contains(target)) lastInside.current = target;
-      else if (latest.current()) into();
+      if (target && root.contains(target)) {
+        moved = true;
+        lastInside.current = target;
+      } else if (moved && latest.current()) into();
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus, true);
     return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus, true);
     };
