@@ -7,6 +7,7 @@ import { orientation } from '@/platform/orientation/orientation';
 import { HttpUtil } from '@/utils/HttpUtil';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
+import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
 import { appOpeners, later } from '@/root/openers';
@@ -117,6 +118,8 @@ function Root() {
 export const main = Object.assign(
   () => {
     void startUp();
+    // Before the navigator listens to the browser's history: after a reload the entries of the run before lead nowhere.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') keepHistoryToThisRun(window);
     registerRootComponent(Root);
     openDevPagesFromUrl();
   },
