@@ -5,6 +5,7 @@ import { Dimensions, type GestureResponderEvent, Keyboard, Platform, StyleSheet,
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { orientation } from '@/platform/orientation/orientation';
 import { HttpUtil } from '@/utils/HttpUtil';
+import { Log } from '@/utils/Log';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
 import { AppNavigator } from '@/root/AppNavigator';
@@ -77,7 +78,7 @@ function openDevPagesFromUrl(): void {
 /** The root component. */
 export function MyApp() {
   const { width } = useWindowDimensions();
-  useEffect(() => () => console.log('==========销毁============='), []);
+  useEffect(() => () => Log.print('==========销毁============='), []);
   const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
   return (
     <GestureRoot style={styles.fill}>

@@ -60,9 +60,8 @@ function FriendTitle({ state }: { state: _ChatState }) {
   );
 }
 
-/** The group name followed by the member count in brackets; a seat group's name (its seat's code and remark) alone. */
+/** The group name followed by the member count in brackets; a seat group's name is its seat's code and remark. */
 export function groupTitle(groupinfo: Record<string, unknown>): string {
-  if (Data.string(groupinfo.type) === '2') return Data.string(groupinfo.name);
   return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
 }
 
