@@ -12,7 +12,7 @@ module.exports = {
   // Component tests render whole pages; a loaded machine can take seconds for one.
   testTimeout: 20000,
   projects: [
-    { ...common, displayName: 'unit', testMatch: ['<rootDir>/src/**/*.test.ts'] },
+    { ...common, displayName: 'unit', testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'] },
     { ...common, displayName: 'app', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
   ],
 };
