@@ -81,8 +81,8 @@ const config: ExpoConfig = {
     smsSignText: env.EXPO_PUBLIC_SMS_SIGN ?? 'mlvsign',
     // The developer key the Tencent Map navigation link carries (six groups of five, joined by "-").
     mapKey: env.EXPO_PUBLIC_MAP_KEY ?? 'MLVSI-00000-00000-00000-00000-00000',
-    // Raster map tiles: one address template with {z}, {x} and {y}.
-    mapTiles: env.EXPO_PUBLIC_MAP_TILES ?? `${api}/map/tiles/{z}/{x}/{y}.svg`,
+    // Raster map tiles, PNG or JPEG (what the phones' map decodes): one address template with {z}, {x} and {y}.
+    mapTiles: env.EXPO_PUBLIC_MAP_TILES ?? `${api}/map/tiles/{z}/{x}/{y}.png`,
     // The place-search web API (around a point, by keyword in a city, the city of a point) and its key.
     placeSearch: env.EXPO_PUBLIC_PLACE_SEARCH ?? `${api}/map`,
     placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? '',
