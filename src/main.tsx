@@ -8,6 +8,7 @@ import { HttpUtil } from '@/utils/HttpUtil';
 import { Log } from '@/utils/Log';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
+import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
 import { appOpeners, later } from '@/root/openers';
@@ -118,6 +119,8 @@ function Root() {
 export const main = Object.assign(
   () => {
     void startUp();
+    // Before the navigator listens to the browser's history: after a reload the entries of the run before lead nowhere.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') keepHistoryToThisRun(window);
     registerRootComponent(Root);
     openDevPagesFromUrl();
   },
