@@ -11,6 +11,8 @@ import { ROOT, run } from './lib.mjs';
 // The SDK's own project template (the expo package carries the next SDK's).
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json'];
+// Native modules that need no config plugin, only autolinking.
+const AUTOLINKED = ['@logicwind/react-native-exit-app'];
 
 function expect(file, text, what) {
   if (!fs.readFileSync(file, 'utf8').includes(text)) throw new Error(`prebuild: ${what} missing from ${path.basename(file)}`);
@@ -66,6 +68,15 @@ export function prebuildCheck() {
     expect(plist, '<key>UIBackgroundModes</key>\n    <array>\n      <string>audio</string>', 'the background audio mode');
     // The WebRTC module's plugin turns bitcode off.
     expect(path.join(dir, 'ios', `${iosDir}.xcodeproj`, 'project.pbxproj'), 'ENABLE_BITCODE = NO', 'the WebRTC build setting');
+    // The native modules without a config plugin are found by autolinking on both platforms.
+    for (const platform of ['android', 'ios']) {
+      const config = JSON.parse(
+        execFileSync('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform], { cwd: dir, encoding: 'utf8' }),
+      );
+      for (const name of AUTOLINKED) {
+        if (!config.dependencies?.[name]?.platforms?.[platform]) throw new Error(`prebuild: ${name} is not autolinked on ${platform}`);
+      }
+    }
     console.log('prebuild: Android and iOS projects generated with the plugins applied');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
