@@ -117,7 +117,7 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/server/login/editUserInfo', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = form(req);
     const changes: Change[] = [];
     for (const [key, read] of Object.entries(readers)) {
       if (!(key in body)) continue;
