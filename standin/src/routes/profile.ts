@@ -103,12 +103,14 @@ const APPLY_SOURCE: Record<number, PrivacyKey> = { 0: 'id', 1: 'phone', 2: 'grou
 
 /**
  * What the target's privacy says of an application from `type`: refused
- * (with the reason), an application to approve, or friends at once.
+ * (with the reason), an application to approve, or friends at once. An
+ * application that names no source passes only where every way of adding
+ * the target is open.
  */
 export function applyVerdict(db: DB, targetUid: number, type: number | null): { refused: string } | { direct: boolean } {
   const p = privacyOf(db, targetUid);
-  const key = type === null ? undefined : APPLY_SOURCE[type];
-  if (key && p[key] === 1) return { refused: '对方已关闭该添加方式' };
+  const keys = type === null ? Object.values(APPLY_SOURCE) : type in APPLY_SOURCE ? [APPLY_SOURCE[type]] : [];
+  if (keys.some((key) => p[key] === 1)) return { refused: '对方已关闭该添加方式' };
   return { direct: p.agree === 1 };
 }
 
