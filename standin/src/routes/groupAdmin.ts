@@ -5,6 +5,7 @@ import { fail, int, ok, str } from '../envelope.js';
 import { imSendAs } from '../im/index.js';
 import { notifyGroupManager, notifyGroupMute } from '../socket/index.js';
 import { route } from './chat.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * Making and running groups: creating one with friends, inviting and
@@ -190,7 +191,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (has('img')) {
       const img = str(b.img).trim();
-      if (!/^https?:\/\/\S+$/i.test(img)) return fail(1, '图片地址错误');
+      if (!isOwnMedia(ctx, img)) return fail(1, '图片地址错误');
       set.img = img;
     }
     if (has('notice')) {

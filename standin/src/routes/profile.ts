@@ -4,6 +4,7 @@ import type { Ctx, Module } from '../context.js';
 import { type DB, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { provinces } from '../../../src/common/regions.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * The signed-in user's own account: profile edits, the password, account
@@ -62,12 +63,12 @@ export function cityOf(code: string): { province: string; provinceCode: string; 
 type Change = [column: string, value: string | number];
 
 /** Reads one sent key into the columns it changes, or the refusal's message. */
-const readers: Record<string, (v: string) => Change[] | string> = {
+const readers: Record<string, (v: string, ctx: Ctx) => Change[] | string> = {
   nickname: (v) => (v.trim() === '' ? '请输入昵称' : [...v].length > MAX_NICKNAME ? `昵称不能超过${MAX_NICKNAME}字` : [['nickname', v]]),
   sign: (v) => ([...v].length > MAX_SIGN ? `签名不能超过${MAX_SIGN}字` : [['sign', v]]),
   sex: (v) => (['0', '1', '2'].includes(v.trim()) ? [['sex', Number(v.trim())]] : '性别有误'),
-  headimgurl: (v) => (v === '' || isWebAddress(v) ? [['headimgurl', v]] : '头像地址有误'),
-  back_img: (v) => (v === '' || isWebAddress(v) ? [['back_img', v]] : '封面地址有误'),
+  headimgurl: (v, ctx) => (v === '' || isOwnMedia(ctx, v) ? [['headimgurl', v]] : '头像地址有误'),
+  back_img: (v, ctx) => (v === '' || isOwnMedia(ctx, v) ? [['back_img', v]] : '封面地址有误'),
   city_id: (v) => {
     const code = v.trim();
     if (code === '' || code === '0')
@@ -123,7 +124,7 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const changes: Change[] = [];
     for (const [key, read] of Object.entries(readers)) {
       if (!(key in body)) continue;
-      const result = read(str(body[key]));
+      const result = read(str(body[key]), ctx);
       if (typeof result === 'string') return fail(1, result);
       changes.push(...result);
     }
