@@ -148,22 +148,23 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!verifyPassword(oldPassword, me.password_hash, me.password_salt)) return fail(1, '原密码错误');
     if (oldPassword === newPassword) return fail(1, '新旧密码不可一致');
     const { hash, salt } = hashPassword(newPassword);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.id);
-      endSessions(ctx.db, me.id);
-    })();
+    ctx.db.transaction(() => ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.id))();
+    endSessions(ctx, me.id);
     return ok({});
   });
 
-  // The account can no longer sign in; its phone number is free again and it leaves every friend list.
+  // The account can no longer sign in; its phone number is free again and it leaves every friend list, group and community.
+  // Groups and communities it owns stay for their members.
   app.post('/server/login/delUserAccount', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
     ctx.db.transaction(() => {
       ctx.db.prepare("UPDATE users SET phone = NULL, password_hash = '', password_salt = '', online = 0 WHERE id = ?").run(me.id);
       ctx.db.prepare('DELETE FROM friends WHERE uid = ? OR fid = ?').run(me.id, me.id);
-      endSessions(ctx.db, me.id);
+      ctx.db.prepare('DELETE FROM group_members WHERE uid = ?').run(me.id);
+      ctx.db.prepare('DELETE FROM community_follows WHERE uid = ?').run(me.id);
     })();
+    endSessions(ctx, me.id);
     return ok({});
   });
 }
