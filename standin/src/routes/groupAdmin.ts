@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { friendships, type GroupRow, groups, type UserRow, users } from '../db.js';
+import { friendships, type GroupRow, groups, MAX_GROUP_MEMBERS, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { imSendAs } from '../im/index.js';
 import { notifyGroupManager, notifyGroupMute } from '../socket/index.js';
@@ -20,8 +20,6 @@ import { isOwnMedia } from './media.js';
  * the group's messages and a removed one's sends are refused (22406).
  */
 
-/** The most members a group holds. */
-export const MAX_GROUP_MEMBERS = 500;
 /** The longest group name, notice and friend remark kept. */
 export const MAX_GROUP_NAME = 30;
 export const MAX_NOTICE = 1000;
