@@ -21,9 +21,9 @@ const pageZone = {
   from: ['src/pages/*/[A-Z]*.tsx'],
   except: [
     '**/src/pages/find/{ChoiceSheet,ExpandableText,FriendCell,Timeline}.tsx',
-    '**/src/pages/home/{HomeItem,HomePlaceholder,RangeParts,SwipeRow}.tsx',
+    '**/src/pages/home/{HomeItem,RangeParts,SwipeRow}.tsx',
     '**/src/pages/login/{AgreementDialog,LoginField,UpdateAppDialog}.tsx',
-    '**/src/pages/{mail/PlaceholderPage,mine/ShequMemberRow,mine/ShequRow}.tsx',
+    '**/src/pages/mine/{ShequMemberRow,ShequRow}.tsx',
   ],
   message: 'a page opens another page through its openers (src/pages/openers.ts), never by importing it (docs/architecture.md)',
 };

@@ -14,3 +14,13 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+// expo-crypto's native module is a stub under Jest (the same bytes every call): Node's generator stands in.
+jest.mock('expo-crypto', () => {
+  const node = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    randomUUID: () => node.randomUUID(),
+    getRandomValues: <T extends Uint8Array>(a: T) => node.getRandomValues(a),
+  };
+});
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

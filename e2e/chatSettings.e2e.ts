@@ -98,6 +98,23 @@ test.describe('chat settings', () => {
     await expect(a.page.getByTestId('home-item-mlv2')).toHaveCount(0);
   });
 
+  test("group: settings opened while the group record is still on its way show the owner the owner's rows", async ({ browser }) => {
+    expect(await sendAs(2, 2, 'grp1', { msgtype: 1, msg: '明天几点', audioTimeLength: 0, uid: 2, nickname: '陈小红', avatar: '', ...GROUP })).toBe(0);
+    const a = await signedInUser(browser, DEMO[0]);
+    // The group record takes a second and a half to come.
+    await a.page.route('**/server/group/getGroupInfo**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const chat = await openFromMessages(a.page, 'grp1');
+    await press(chat.getByTestId('chat-settings'));
+    const more = a.page.getByTestId('page-Chatmore');
+    await expect(more.getByTestId('chatmore-dissolve')).toBeVisible();
+    for (const row of ['avatar', 'name', 'remove', 'threshold', 'notice-save']) await expect(more.getByTestId(`chatmore-${row}`)).toBeVisible();
+    await expect(more.getByTestId('chatmore-quit')).toHaveCount(0);
+    expect(a.errors).toEqual([]);
+  });
+
   test('group: the owner mutes everybody and the member cannot send; dissolving it leaves the member refused', async ({ browser }) => {
     test.setTimeout(120_000);
     expect(await sendAs(1, 2, 'grp1', { msgtype: 1, msg: '周六爬山', audioTimeLength: 0, uid: 1, nickname: '林小明', avatar: '', ...GROUP })).toBe(0);

@@ -191,4 +191,31 @@ test.describe('groups', () => {
     expect(a.errors).toEqual([]);
     expect(c.errors).toEqual([]);
   });
+
+  test('the owner dissolves a new group at once: the chat closes onto the 发起群聊 picker, which shows none of the old choices', async ({ browser }) => {
+    const a = await signedInUser(browser, DEMO[0]);
+    await a.page.getByTestId('tab-0').click();
+    await a.page.getByTestId('home-add').click();
+    await a.page.getByTestId('home-tool-0').click();
+    const picker = a.page.getByTestId('page-selectuser');
+    await picker.getByTestId('selectuser-row-2').click();
+    await picker.getByTestId('selectuser-row-3').click();
+    await picker.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('创建成功');
+    const chat = a.page.getByTestId('page-chat');
+    await expect(chat.getByTestId('chat-appbar')).toContainText('(3)');
+
+    await chat.getByTestId('chat-settings').click();
+    await a.page.getByTestId('page-Chatmore').getByTestId('chatmore-dissolve').click();
+    await a.page.getByTestId('confirm-dialog').getByTestId('confirm-ok').click();
+    await expect(toast(a.page)).toHaveText('解散成功');
+    await expect(chat).toHaveCount(0);
+    await expect(picker).toBeVisible();
+    await expect(picker.getByTestId('selectuser-row-2')).toBeVisible();
+    await expect(picker.getByTestId('check-on')).toHaveCount(0);
+    // A second "创建" asks for a choice again instead of making the same group twice.
+    await picker.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('请选择好友');
+    expect(a.errors).toEqual([]);
+  });
 });

@@ -1,7 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { DEMO, openChatWith, resetStandin, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);
+
+/** Where on the page the lowest opaque pixel of a drawn marker picture is (its middle column, its last opaque row). */
+async function pinTip(pin: Locator): Promise<{ x: number; y: number }> {
+  const box = (await pin.boundingBox())!;
+  const rows = await pin.evaluate((img: HTMLImageElement) => {
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, c.width, c.height);
+    let last = 0;
+    for (let y = 0; y < c.height; y++) {
+      let opaque = false;
+      for (let x = 0; x < c.width; x++) if (data[(y * c.width + x) * 4 + 3] > 128) opaque = true;
+      if (opaque) last = y + 1;
+    }
+    return { last, height: c.height };
+  });
+  return { x: box.x + box.width / 2, y: box.y + (box.height * rows.last) / rows.height };
+}
 
 test('A sends a place picked on the map; B opens it on the map and is offered the map apps', async ({ browser }) => {
   const a = await signedInUser(browser, DEMO[0]);
@@ -53,11 +73,13 @@ test('A sends a place picked on the map; B opens it on the map and is offered th
   await expect(view.getByTestId('chatmap-address')).toHaveText(address);
   const shown = view.getByTestId('chatmap-map');
   await expect(shown.locator('img.leaflet-tile-loaded').first()).toBeVisible();
-  // The marker hangs from the place, at the centre of the map.
-  const marker = (await shown.locator('img.leaflet-marker-icon').boundingBox())!;
+  // The pin's tip (its lowest opaque pixel, read from the drawn picture) is on the place, at the centre of the map.
+  const pin = shown.locator('img.leaflet-marker-icon');
+  await expect(pin).toHaveJSProperty('complete', true);
+  const tip = await pinTip(pin);
   const area = (await shown.boundingBox())!;
-  expect(Math.abs(marker.x + marker.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
-  expect(Math.abs(marker.y - (area.y + area.height / 2))).toBeLessThan(2);
+  expect(Math.abs(tip.x - (area.x + area.width / 2))).toBeLessThan(2);
+  expect(Math.abs(tip.y - (area.y + area.height / 2))).toBeLessThan(2);
 
   await view.getByTestId('chatmap-nav').click();
   const sheet = b.page.getByTestId('chatmap-nav-sheet');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { cardPayload, readQrCodes } from './qrFixtures';
 import { API, DEMO, ROOT, openChatWith, recordPlays, resetStandin, signIn, signedInUser, typeInto, watchErrors } from './support';
 
 test.beforeEach(resetStandin);
@@ -140,21 +141,14 @@ test.describe('the Me tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the saved QR card decodes to the user's payload", async ({ browser }) => {
+  test("the QR card shows a code of the user's payload and nothing to save", async ({ browser }) => {
     const a = await signedInUser(browser, DEMO[0]);
     await openMine(a.page);
     await a.page.getByTestId('mine-qr').click();
     await expect(a.page.getByTestId('erweima-nickname')).toHaveText('林小明');
-    const download = a.page.waitForEvent('download');
-    await a.page.getByTestId('erweima-save').click();
-    const file = await (await download).path();
-    await expect(a.page.getByTestId('toast')).toHaveText('保存成功');
-    const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
-    prepareZXingModule({
-      overrides: { wasmBinary: fs.readFileSync(path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')).buffer as ArrayBuffer },
-    });
-    const found = await readBarcodes(new Blob([fs.readFileSync(file)]), { formats: ['QRCode'] });
-    expect(found.map((r) => r.text)).toEqual([`{"type":"userewm","uid":${DEMO[0].uid}}`]);
+    const card = a.page.getByTestId('page-erweima');
+    await expect(card.getByText('保存二维码')).toHaveCount(0);
+    expect(await readQrCodes(await card.getByTestId('erweima-code').screenshot())).toEqual([cardPayload(DEMO[0].uid)]);
     expect(a.errors).toEqual([]);
   });
 

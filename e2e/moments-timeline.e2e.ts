@@ -97,13 +97,10 @@ test.describe('moments timelines, composer, details and notices', () => {
     await expect(b.page.getByTestId('tab-badge-2')).toHaveCount(0);
     await expect(b.page.getByTestId('find-notices')).toHaveCount(0);
 
-    // "清空" asks first; declining keeps the list, confirming empties it.
+    // "清空" clears at once, without asking.
     await notices.getByTestId('xiaoxi-clear').click();
-    await b.page.getByTestId('confirm-cancel').click();
-    await expect(notices.getByTestId('notice-0')).toBeVisible();
-    await notices.getByTestId('xiaoxi-clear').click();
-    await b.page.getByTestId('confirm-ok').click();
     await expect(notices.getByTestId('notice-0')).toHaveCount(0);
+    await expect(b.page.getByTestId('confirm-dialog')).toHaveCount(0);
 
     // The all-notices page of the own timeline is empty too.
     await notices.getByTestId('appbar-back').click();

@@ -132,7 +132,7 @@ test('news reach the range that holds their community, and a seat gets its own g
   await expect(a.page.getByTestId('toast')).toHaveText('设置成功');
   await expect(seat.getByTestId('zuoxi-seat-title')).toHaveText('ZX000001(售后)');
   await press(seat.getByTestId('zuoxi-seat-title'));
-  await expect(a.page.getByTestId('page-chat').getByTestId('chat-title')).toHaveText('ZX000001(售后)');
+  await expect(a.page.getByTestId('page-chat').getByTestId('chat-title')).toHaveText('ZX000001(售后)(1)');
 
   expect(a.errors).toEqual([]);
   expect(b.errors).toEqual([]);

@@ -42,3 +42,11 @@ export function writeQrY4m(file: string, text: string, { width = 640, height = 4
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
 }
+
+/** The texts of the QR codes found in a picture (PNG or JPEG bytes), read by the same zxing reader the app ships. */
+export async function readQrCodes(picture: Buffer): Promise<string[]> {
+  const { prepareZXingModule, readBarcodes } = await import('zxing-wasm/reader');
+  const wasm = fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
+  return (await readBarcodes(new Blob([new Uint8Array(picture)]), { formats: ['QRCode'] })).map((r) => r.text);
+}

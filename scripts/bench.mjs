@@ -537,7 +537,7 @@ function writeBareMapPage(dist) {
 let tiles = false, places = false;
 const done = () => { if (tiles && places) window.__done = performance.now(); };
 const map = L.map('map', { zoomControl: false, attributionControl: false }).setView([${latitude}, ${longitude}], 15);
-L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.svg').on('tileload', () => { tiles = true; done(); }).addTo(map);
+L.tileLayer('${API}/map/tiles/{z}/{x}/{y}.png').on('tileload', () => { tiles = true; done(); }).addTo(map);
 fetch('${API}/map/v3/place/around?location=${longitude},${latitude}&radius=1000&offset=20&page=1&output=json').then((r) => r.json()).then((j) => {
   document.getElementById('list').innerHTML = j.pois.map((p) => '<li>' + p.name + '</li>').join('');
   places = true; done();

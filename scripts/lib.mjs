@@ -119,8 +119,8 @@ export function e2eBuildEnv() {
   };
 }
 
-/** Names that only the device modules (WebRTC, in-call audio, video compressor, the native map view) carry: none may reach the web bundle. */
-const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject', 'MLRNMapView'];
+/** Names that only the device modules (WebRTC, in-call audio, the call's foreground service, video compressor, the native map view) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'NotifeeApiModule', 'createHybridObject', 'MLRNMapView'];
 
 /** Fails when the exported web bundle holds a device-only module. */
 export function checkWebBundle() {

@@ -28,7 +28,16 @@ export function prebuildCheck() {
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     });
     const manifest = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
-    for (const p of ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'WAKE_LOCK']) expect(manifest, `android.permission.${p}"`, p);
+    for (const p of ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MICROPHONE', 'BLUETOOTH_CONNECT'])
+      expect(manifest, `android.permission.${p}"`, p);
+    // A call in the background runs in the notification library's service, declared with the microphone type.
+    expect(
+      manifest,
+      '<service android:name="app.notifee.core.ForegroundService" android:exported="false" android:foregroundServiceType="microphone" tools:replace="android:foregroundServiceType"/>',
+      'the call service of the microphone type',
+    );
+    for (const p of ['RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM'])
+      expect(manifest, `<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`, `the removal of ${p}`);
     // 导航 asks whether the map apps are installed: Android answers only for declared schemes.
     for (const scheme of ['androidamap', 'qqmap', 'baidumap']) expect(manifest, `<data android:scheme="${scheme}"/>`, `the ${scheme} query`);
     const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));

@@ -5,8 +5,10 @@ import { Dimensions, type GestureResponderEvent, Keyboard, Platform, StyleSheet,
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { orientation } from '@/platform/orientation/orientation';
 import { HttpUtil } from '@/utils/HttpUtil';
+import { Log } from '@/utils/Log';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
+import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
 import { appOpeners, later } from '@/root/openers';
@@ -77,7 +79,7 @@ function openDevPagesFromUrl(): void {
 /** The root component. */
 export function MyApp() {
   const { width } = useWindowDimensions();
-  useEffect(() => () => console.log('==========销毁============='), []);
+  useEffect(() => () => Log.print('==========销毁============='), []);
   const frame = Platform.OS === 'web' ? Math.min(width, WEB_FRAME_WIDTH) : width;
   return (
     <GestureRoot style={styles.fill}>
@@ -117,6 +119,8 @@ function Root() {
 export const main = Object.assign(
   () => {
     void startUp();
+    // Before the navigator listens to the browser's history: after a reload the entries of the run before lead nowhere.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') keepHistoryToThisRun(window);
     registerRootComponent(Root);
     openDevPagesFromUrl();
   },

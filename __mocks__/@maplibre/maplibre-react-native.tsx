@@ -29,6 +29,18 @@ export function Camera({ ref, initialViewState }: { ref?: Ref<unknown>; initialV
   return createElement(View, { testID: 'maplibre-camera', initialViewState });
 }
 
-export function ViewAnnotation({ id, lngLat, anchor, children }: { id?: string; lngLat: [number, number]; anchor?: string; children?: ReactNode }) {
-  return createElement(View, { testID: `annotation-${id}`, lngLat, anchor }, children);
+export function ViewAnnotation({
+  id,
+  lngLat,
+  anchor,
+  offset,
+  children,
+}: {
+  id?: string;
+  lngLat: [number, number];
+  anchor?: string;
+  offset?: [number, number];
+  children?: ReactNode;
+}) {
+  return createElement(View, { testID: `annotation-${id}`, lngLat, anchor, offset }, children);
 }

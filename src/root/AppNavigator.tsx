@@ -1,11 +1,12 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, useIsFocused, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppPages } from './AppPages';
 import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
 import { navigationRef } from '@/router/navigationRef';
 import { LINKING } from '@/router/linking';
+import { DialogHost } from '@/widgets/dialogs/DialogHost';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -30,6 +31,18 @@ function ElementScreen({ route, navigation }: NativeStackScreenProps<Params>) {
   return element;
 }
 
+/** A sheet or dialog: its element in the dialog host (role, name, focus and Escape on the web). */
+function ModalScreen(props: NativeStackScreenProps<Params>) {
+  const focused = useIsFocused();
+  const { navigation } = props;
+  const isTop = useCallback(() => navigation.isFocused(), [navigation]);
+  return (
+    <DialogHost isTop={isTop} focused={focused}>
+      <ElementScreen {...props} />
+    </DialogHost>
+  );
+}
+
 export function AppNavigator() {
   return (
     <NavigationContainer
@@ -45,7 +58,7 @@ export function AppNavigator() {
         <Stack.Screen name={PAGE_ROUTE} component={ElementScreen} options={{ animation: 'default' }} />
         <Stack.Screen
           name={MODAL_ROUTE}
-          component={ElementScreen}
+          component={ModalScreen}
           options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
         />
       </Stack.Navigator>

@@ -4,6 +4,8 @@ import { HttpUtil } from '@/utils/HttpUtil';
 import { BottomTabbarState } from '@/bottomTabbar/BottomTabbarState';
 import { PageOpenersContext } from '@/pages/openers';
 import { appOpeners, TabShell } from './openers';
+// The shell's deferred module (the whole signed-in app) is loaded with this file, not by the first test's draw.
+import './signedIn';
 
 // The first draw loads the shell's deferred module, which takes a while on a busy machine.
 jest.setTimeout(30000);

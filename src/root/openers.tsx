@@ -260,7 +260,7 @@ export const hubPages: HubPages = {
   checkUpdate,
 };
 
-/** The pages the Me tab opens; communities and the own moments keep their least pages until they are built. */
+/** The pages the Me tab opens. */
 export const minePages: MinePages = {
   openChangeinfo: (then) => NavigatorUtil.push(<Changeinfo />, { then: () => then?.() }),
   openErweima: () => NavigatorUtil.push(<Erweima />),

@@ -1,10 +1,9 @@
 import { Data } from './Data';
+import { randomChars } from './random';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A unique name: epoch milliseconds, 10 random letters or digits, then `suffix` as text. */
 export function getonlystring(suffix?: unknown): string {
-  let random = '';
-  for (let i = 0; i < 10; i++) random += LETTERS.charAt(Math.floor(Math.random() * LETTERS.length));
-  return `${Date.now()}${random}${Data.string(suffix)}`;
+  return `${Date.now()}${randomChars(10, LETTERS)}${Data.string(suffix)}`;
 }

@@ -35,12 +35,12 @@ export class TextEditingController {
     this.notify();
   }
 
-  /** An edit typed into the field: keeps the selection the field reports. */
-  edit(v: string): void {
+  /** An edit typed into the field: keeps the selection the field reports (`selection`, when the edit comes with it). */
+  edit(v: string, selection?: TextSelection): void {
     const next = v === null || v === undefined ? '' : String(v);
     if (next === this.value) return;
     this.value = next;
-    this.selection = this.sel;
+    this.selection = selection ?? this.sel;
     this.notify();
   }
 

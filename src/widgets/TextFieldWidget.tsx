@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
 import { Colors } from '@/common/Style';
 import type { FocusNode } from './FocusNode';
-import { useControllerText, type TextEditingController } from './TextEditingController';
+import { useControllerText, type TextEditingController, type TextSelection } from './TextEditingController';
 
 /** The keyboard's action key. `newline` lets the key break lines in a multi-line field. */
 export type TextInputAction = 'done' | 'newline' | 'search' | 'send' | 'next' | 'go';
@@ -34,6 +34,13 @@ const LINE_HEIGHT = 1.3;
 /** A bare text input without frame or insets, bound to a controller. */
 /** On the web the field draws no focus rectangle of the browser inside its rounded box. */
 const WEB_NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
+
+/** The cursor of a browser's text field. */
+function domCursor(node: unknown): TextSelection | undefined {
+  const el = node as { selectionStart?: unknown; selectionEnd?: unknown } | null;
+  if (typeof el?.selectionStart !== 'number' || typeof el.selectionEnd !== 'number') return undefined;
+  return { start: el.selectionStart, end: el.selectionEnd };
+}
 
 export function TextFieldWidget({
   controller,
@@ -68,9 +75,14 @@ export function TextFieldWidget({
     };
   }, [formFocus]);
 
+  // On the web an edit comes with the field's cursor (its change event runs first): the browser
+  // reports the cursor only later, and only while the field still has the focus.
+  const editCursor = useRef<TextSelection | undefined>(undefined);
   const onChangeText = useCallback(
     (t: string) => {
-      controller.edit(t);
+      const selection = editCursor.current;
+      editCursor.current = undefined;
+      controller.edit(t, selection);
       onChange?.(t);
     },
     [controller, onChange],
@@ -89,6 +101,7 @@ export function TextFieldWidget({
       testID={testID}
       value={text}
       onChangeText={onChangeText}
+      {...(Platform.OS === 'web' ? { onChange: (e: { target?: unknown }) => (editCursor.current = domCursor(e.target)) } : {})}
       onSelectionChange={(e) => {
         controller.selection = e.nativeEvent.selection;
       }}

@@ -1,5 +1,4 @@
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
-import { confirmShowdialog } from '@/widgets/ShowModal';
 import { PageState } from '@/common/PageState';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
@@ -16,18 +15,13 @@ export interface XiaoxiDeps {
   service: { get(path: string, query?: Json): Promise<Json | null> };
   pages: MomentsPages;
   bus(): EventBus;
-  confirm(message: string): Promise<boolean>;
 }
 
 export const defaultXiaoxiDeps = (pages: MomentsPages): XiaoxiDeps => ({
   service: new Service(),
   pages,
   bus: () => Event.eventBus,
-  confirm: (message) => confirmShowdialog('确定', message, '温馨提示'),
 });
-
-/** The question "清空" asks first. */
-export const CLEAR_QUESTION = '确定清空所有消息吗？';
 
 const VIDEO_FRAME = '?x-oss-process=video/snapshot,t_0,f_jpg';
 
@@ -78,16 +72,15 @@ export class _XiaoxiState extends PageState<XiaoxiProps> {
     this.deps.bus().fire(new GlobalEvent('chat', 'cleancycle', {}));
   }
 
-  /** "清空": after the confirmation, the server clears them and the list reloads. */
+  /** "清空": the clear request at once, without asking; the shown list empties when the server agrees. */
   async clean(): Promise<void> {
-    if (this.clearing || !(await this.deps.confirm(CLEAR_QUESTION))) return;
+    if (this.clearing) return;
     this.setState(() => (this.clearing = true));
     const res = await this.deps.service.get('/server/index/clearNoReadCycleMsg');
-    if (res) {
-      this.setState(() => (this.msgList = []));
-      await this.getlist();
-    }
-    this.setState(() => (this.clearing = false));
+    this.setState(() => {
+      if (res) this.msgList = [];
+      this.clearing = false;
+    });
   }
 
   open(notice: Json): void {

@@ -17,11 +17,11 @@ function server(answers: Record<string, Json | null>) {
 }
 
 describe('the notices page', () => {
-  function notices(all: boolean, answers: Record<string, Json | null>, confirm = true) {
+  function notices(all: boolean, answers: Record<string, Json | null>) {
     const { calls, service } = server(answers);
     const fired: GlobalEvent[] = [];
     const bus = { fire: (e: GlobalEvent) => fired.push(e) } as unknown as EventBus;
-    const state = new _XiaoxiState(all, { service, pages: fakeMomentsPages(), bus: () => bus, confirm: async () => confirm });
+    const state = new _XiaoxiState(all, { service, pages: fakeMomentsPages(), bus: () => bus });
     state.mounted = true;
     return { state, calls, fired };
   }
@@ -38,7 +38,7 @@ describe('the notices page', () => {
     expect(n.fired.map((e) => [e.type, e.method, e.data])).toEqual([['chat', 'cleancycle', {}]]);
   });
 
-  it('keeps the badge when the read mark fails, and the list when clearing fails or is declined', async () => {
+  it('keeps the badge when the read mark fails, and the list when clearing fails', async () => {
     const n = notices(true, {
       '/server/index/getAllCycleMsgList': { errcode: 0, data: [row] },
       '/server/index/readCycleMsg': null,
@@ -48,19 +48,14 @@ describe('the notices page', () => {
     expect(n.fired).toEqual([]);
     await n.state.clean();
     expect(n.state.msgList).toEqual([row]);
-    const declined = notices(true, { '/server/index/getAllCycleMsgList': { errcode: 0, data: [row] } }, false);
-    await declined.state.start();
-    await declined.state.clean();
-    expect(declined.calls.map((c) => c[0])).not.toContain('/server/index/clearNoReadCycleMsg');
   });
 
-  it('clears after the confirmation and lists again', async () => {
+  it('"清空" sends the clear request at once and empties the shown list, without listing again', async () => {
     const n = notices(true, { '/server/index/getAllCycleMsgList': { errcode: 0, data: [row] } });
     await n.state.start();
-    n.state.clean();
-    await settle();
-    await settle();
-    expect(n.calls.map((c) => c[0]).slice(2)).toEqual(['/server/index/clearNoReadCycleMsg', '/server/index/getAllCycleMsgList']);
+    await n.state.clean();
+    expect(n.calls.map((c) => c[0]).slice(2)).toEqual(['/server/index/clearNoReadCycleMsg']);
+    expect(n.state.msgList).toEqual([]);
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe('the picker by mode', () => {
     expect(listCall?.[1]).toEqual(members ? { page: 1, limit: 20, group_id: 5, title: '' } : { page: 1, limit: 20 });
   });
 
-  it('mode 6 creates the group of the chosen friends with the user last, then opens its chat', async () => {
+  it('mode 6 creates the group of the chosen friends with the user last, then opens its chat over a picker with nothing chosen', async () => {
     const k = await kit({ mode: 6 });
     await k.state.right();
     expect(k.toasts).toEqual(['请选择好友']);
@@ -59,6 +59,16 @@ describe('the picker by mode', () => {
     await k.state.right();
     expect(k.post).toHaveBeenCalledWith('/server/group/createGroup', { user_list: '7,9,3', group_name: '' });
     expect(k.pages.openGroupChat).toHaveBeenCalledWith(42);
+    // The choices went into the group: coming back (after leaving or dissolving it) shows none of them.
+    expect(idList(k.state.rows)).toBe('');
+  });
+
+  it('mode 6 keeps the choices when the server refuses the group', async () => {
+    const k = await kit({ mode: 6 }, { '/server/group/createGroup': () => null });
+    k.state.tapRow(k.state.rows[0]);
+    await k.state.right();
+    expect(k.pages.openGroupChat).not.toHaveBeenCalled();
+    expect(idList(k.state.rows)).toBe('7');
   });
 
   it('mode 4 marks current members as fixed and never sends them', async () => {

@@ -294,6 +294,10 @@ export class _SelectUserState extends PageState<SelectUserProps> {
       const res = await this.deps.service.post('/server/group/createGroup', { user_list: `${ids},${uid}`, group_name: '' });
       if (!res) return;
       this.deps.toast('创建成功');
+      // The chosen friends are in the group now: the picker under its chat shows no choice of it.
+      this.setState(() => {
+        for (const row of this.rows) if (isChosen(row)) row.select = Select.NONE;
+      });
       const groupId = res.data?.group_id;
       if (!isEmpty(groupId)) this.deps.pages.openGroupChat(groupId);
     } finally {

@@ -23,6 +23,7 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import type { SeatPages } from './newsPages';
 import { seatTitle } from './seat';
+import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 
 /** What a seat's QR code carries; seats are not open yet, so nothing is known and no code is drawn. */
 export const SEAT_QR_CONTENT = '';
@@ -149,6 +150,7 @@ export class _ZuoxiguanliState extends PageState<object> {
 }
 
 function RemarkDialog({ controller, onConfirm }: { controller: TextEditingController; onConfirm: () => boolean }) {
+  useDialogLabel('请输入备注');
   return (
     <View testID="remark-dialog" style={{ width: Style.w(600), backgroundColor: '#FFFFFF', borderRadius: Style.w(20), padding: Style.w(40) }}>
       <Txt style={{ textAlign: 'center', fontSize: Style.f(32), color: '#333333', fontWeight: '600' }}>请输入备注</Txt>

@@ -6,10 +6,12 @@ import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
+import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 import { useOpeners } from '@/pages/openers';
 
 const INTRO =
   '我们非常重视您的个人信息和隐私保护，在您使用我们的产品前，请务必阅读，充分理解“用户协议”和“隐私政策”所有内容。特别是：在点击同意继续使用之前，请先认真阅读并充分理解相关用户条款、平台规则及隐私政策。 包括但不限于：为了向你提供即时通讯、内容分享等服务。我们需要收集你的设备MAC信息、电话，短信验证码，操作日志等个人信息。您可以在”设置“中查看、变更、删除个人信息并管理你的授权。你可阅读';
+const TITLE = '用户协议和隐私政策';
 const OUTRO = '了解详细信息，当您点击同意并开始使用产品或服务，即表示您已经理解并同意该条款！';
 
 /** Accepting: the answer is stored, the bus hears of it, the dialog closes. */
@@ -31,6 +33,7 @@ export function refuse(end: () => void): void {
 /** The first-run terms dialog: the two agreements, "同意" and "不同意". */
 export function AgreementDialog() {
   const [ended, setEnded] = useState(false);
+  useDialogLabel(TITLE);
   const { login } = useOpeners();
   if (ended) return <View testID="app-ended" style={[StyleSheet.absoluteFill, { position: 'absolute', backgroundColor: Colors.white }]} />;
   const link = (text: string, type: string) => (
@@ -40,7 +43,7 @@ export function AgreementDialog() {
   );
   return (
     <View testID="agreement-dialog" style={[{ width: Style.w(600), backgroundColor: Colors.white }, Style.radiusAll(30), Style.paddingLTRB(30, 0, 30, 40)]}>
-      <Txt style={[Style.ts({ s: 34, c: Colors.text }), { textAlign: 'center', marginVertical: Style.w(50) }]}>用户协议和隐私政策</Txt>
+      <Txt style={[Style.ts({ s: 34, c: Colors.text }), { textAlign: 'center', marginVertical: Style.w(50) }]}>{TITLE}</Txt>
       <Txt style={Style.ts({ s: 30, c: Colors.hint })}>
         {INTRO}
         {link('《用户协议》', '2')}和{link('《隐私政策》', '3')}

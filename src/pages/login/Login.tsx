@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { showdialog } from '@/widgets/dialogs/modals';
@@ -12,6 +12,7 @@ import { Service } from '@/utils/Service';
 import { SessionGuard } from '@/utils/session';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BigButton } from '@/widgets/BigButton';
+import { CheckBox } from '@/widgets/CheckBox';
 import { imageSource } from '@/widgets/imageSource';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { Txt } from '@/widgets/Txt';
@@ -27,6 +28,9 @@ export interface LoginProps {
 /** Sign-in mode: by phone number or by account ID. */
 export const PHONE_MODE = 1;
 export const ID_MODE = 2;
+
+/** The agreement line beside the tick box: what the box is named. */
+const AGREEMENT_LINE = '我已阅读并同意《用户协议》和《隐私政策》';
 
 export class _LoginState extends PageState<LoginProps> {
   constructor(readonly pages: LoginPages) {
@@ -165,9 +169,9 @@ export function Login(props: LoginProps) {
           </View>
           <View style={{ height: Style.w(60) }} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable testID="login-agree" role="checkbox" aria-checked={state.isAgree} onPress={() => state.toggleAgree()}>
+            <CheckBox testID="login-agree" checked={state.isAgree} label={AGREEMENT_LINE} onToggle={() => state.toggleAgree()}>
               <WidthImage source={state.isAgree ? 'assets/login/ic_xz1.png' : 'assets/login/ic_xz2.png'} width={Style.w(22)} />
-            </Pressable>
+            </CheckBox>
             <Txt testID="login-agree-text" style={[Style.ts({ s: 24, c: Colors.text }), { flex: 1 }]} onPress={() => state.toggleAgree()}>
               {'  我已阅读并同意'}
               <Txt testID="login-link-2" style={{ color: Colors.blue }} onPress={(e) => state.openAgreement('2', e)}>

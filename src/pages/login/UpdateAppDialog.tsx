@@ -11,6 +11,7 @@ import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
 import type { ShowUpdateOptions } from './update/checkUpdate';
 import { _UpdateAppDialogState, bytesToMB, type UpdateAppDialogProps, type UpdateDialogDeps } from './update/UpdateAppDialogState';
+import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 
 /** Keeps the system back from closing the route while `blocked()` holds. */
 function useBlockBack(blocked: () => boolean): void {
@@ -48,6 +49,7 @@ const BOX = 560;
 /** The update dialog: notes, the download's progress, "确定" and, unless forced, "取消". */
 export function UpdateAppDialogView(props: UpdateAppDialogProps & { deps?: UpdateDialogDeps }) {
   const s = usePageState(() => new _UpdateAppDialogState(props, props.deps), props);
+  useDialogLabel('发现新版本');
   const closing = useRef(false);
   const blocked = useRef(() => !closing.current).current;
   useBlockBack(blocked);

@@ -1,8 +1,10 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Json } from '@/utils/Json';
 import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import { ChatMap } from './ChatMap';
 import type { ChatMapDeps } from './map/ChatMapState';
+import { PIN_TIP } from './map/AmapState';
 
 const place = { title: '湖滨书店', address: '平海路1号', latitude: 30.26, longitude: 120.16 };
 
@@ -39,8 +41,14 @@ describe('location view', () => {
     expect(screen.getByTestId('chatmap-address')).toHaveTextContent('平海路1号');
     expect(screen.getByTestId('maplibre-camera').props.initialViewState).toEqual({ center: [120.16, 30.26], zoom: 18 });
     expect(screen.getByTestId('maplibre-map').props.mapStyle.sources.tiles.tiles[0]).toMatch(/\{z\}\/\{x\}\/\{y\}/);
+    // The annotation is centred on the place and shifted so that the pin's tip, not its top, sits there.
     const marker = screen.getByTestId('annotation-marker-1');
-    expect(marker.props).toMatchObject({ lngLat: [120.16, 30.26], anchor: 'top' });
+    expect(marker.props).toMatchObject({ lngLat: [120.16, 30.26], anchor: 'center' });
+    const { width, height } = StyleSheet.flatten((marker.children[0] as typeof marker).props.style);
+    const [dx, dy] = marker.props.offset;
+    expect(width / 2 - dx).toBeCloseTo(width * PIN_TIP.x);
+    expect(height / 2 - dy).toBeCloseTo(height * PIN_TIP.y);
+    expect(PIN_TIP.y).toBeGreaterThan(0.9);
 
     await fireEvent.press(screen.getByTestId('chatmap-nav'));
     await flush();

@@ -10,12 +10,12 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 20));
   });
 
-function minePage(jwt: string | null) {
+function minePage(jwt: string | null, user: Json = { nickname: '林小明', account_id: 100001, good_account_id: 0, sex: '1' }) {
   jest.spyOn(Store, 'get').mockImplementation((k: string) => (k === 'jwt' ? jwt : null));
   const calls: string[] = [];
   const answer = async (path: string): Promise<Json | null> => {
     calls.push(path);
-    if (path === '/server/login/loadUser') return { errcode: 0, data: { user: { nickname: '林小明', account_id: 100001, good_account_id: 0, sex: '1' } } };
+    if (path === '/server/login/loadUser') return { errcode: 0, data: { user } };
     return { errcode: 0, data: { num: 7 } };
   };
   const pages = fakeOpeners().mine;
@@ -77,6 +77,25 @@ describe('Mine', () => {
     await act(async () => pages.openChangeinfo.mock.calls.forEach(([closed]) => closed?.()));
     await settle();
     expect(calls).toEqual(['/server/login/loadUser']);
+  });
+
+  // Only a male record shows the male mark; an unset sex (0, the new user's "请选择") shows the female one, as a record without a sex does.
+  it.each([
+    [{ sex: 1 }, 'mine-sex-male'],
+    [{ sex: '1' }, 'mine-sex-male'],
+    [{ sex: 2 }, 'mine-sex-female'],
+    [{ sex: 0 }, 'mine-sex-female'],
+    [{}, 'mine-sex-female'],
+  ])('the sex mark of %j is %p', async (user, mark) => {
+    const { state } = minePage('jwt-1', { nickname: '新用户', account_id: 100009, ...user });
+    await render(
+      <WithOpeners openers={fakeOpeners()}>
+        <Mine state={state} />
+      </WithOpeners>,
+    );
+    await settle();
+    expect(screen.getByTestId('mine-nickname')).toHaveTextContent('新用户');
+    expect(screen.getByTestId(mark)).toBeTruthy();
   });
 
   it.each([

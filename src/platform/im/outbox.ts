@@ -14,6 +14,7 @@
  *   when it could not be delivered within `giveUpMs` of being queued; a
  *   failed entry stays (the user sees it) until `resend` or `discard`.
  */
+import { randomUUID } from '@/utils/random';
 import { ImCode, ImConnectionStatus, type ImEngine, type ImMessage } from './types';
 
 export type OutboxState = 'pending' | 'failed';
@@ -54,7 +55,7 @@ export interface OutboxOptions {
   giveUpMs?: number;
   /** Delay before the next try after a try that did not reach the service while connected (default 3 s). */
   retryMs?: number;
-  /** Makes a client id (default: time and random characters). */
+  /** Makes a client id (default: a random UUID). */
   newId?(): string;
 }
 
@@ -63,10 +64,6 @@ const REFUSALS: readonly number[] = [ImCode.REJECTED_NOT_FRIEND, ImCode.NOT_IN_G
 
 const DEFAULT_GIVE_UP_MS = 5 * 60 * 1000;
 const DEFAULT_RETRY_MS = 3000;
-
-function defaultId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
 
 function isEntry(v: unknown): v is OutboxEntry {
   if (typeof v !== 'object' || v === null) return false;
@@ -140,7 +137,7 @@ export class ImOutbox<M = unknown> {
 
   /** Keeps a message (its client id set) and sends it in its turn. */
   enqueue(message: ImMessage, meta: M): OutboxEntry<M> {
-    const clientId = message.clientId || (this.options.newId ?? defaultId)();
+    const clientId = message.clientId || (this.options.newId ?? randomUUID)();
     const entry: OutboxEntry<M> = { clientId, message: { ...message, clientId }, meta, queuedAt: this.options.now(), state: 'pending' };
     this.entries.push(entry);
     this.save();

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Image, View } from 'react-native';
-import { Camera, Map, ViewAnnotation, type Anchor, type CameraRef, type StyleSpecification } from '@maplibre/maplibre-react-native';
+import { Camera, Map, ViewAnnotation, type Anchor, type CameraRef, type PixelPoint, type StyleSpecification } from '@maplibre/maplibre-react-native';
 import { useMapOverlays } from './controller';
 import type { LatLng, MapViewProps } from './types';
 
@@ -18,12 +18,16 @@ export function rasterStyle(tiles: string): StyleSpecification {
   };
 }
 
-/** The named anchor nearest to fractions across and down. */
-export function anchorOf({ x, y }: { x: number; y: number }): Anchor {
-  const v = y < 0.25 ? 'top' : y > 0.75 ? 'bottom' : '';
-  const h = x < 0.25 ? 'left' : x > 0.75 ? 'right' : '';
-  if (v && h) return `${v}-${h}` as Anchor;
-  return (v || h || 'center') as Anchor;
+/**
+ * Where an annotation of `width` by `height` goes so that the point at the
+ * fractions `anchor` (across, down) sits on its coordinate: centred there,
+ * then shifted by the pixels from that point to the picture's centre.
+ */
+export function placementOf({ anchor, width, height }: { anchor: { x: number; y: number }; width: number; height: number }): {
+  anchor: Anchor;
+  offset: PixelPoint;
+} {
+  return { anchor: 'center', offset: [(0.5 - anchor.x) * width, (0.5 - anchor.y) * height] };
 }
 
 /** The map on the phones: MapLibre with one raster tile layer. */
@@ -64,7 +68,7 @@ export function MapView(props: MapViewProps & { tiles: string }) {
           </ViewAnnotation>
         )}
         {markers.map((m) => (
-          <ViewAnnotation key={m.id} id={`marker-${m.id}`} lngLat={[m.position.longitude, m.position.latitude]} anchor={anchorOf(m.anchor)}>
+          <ViewAnnotation key={m.id} id={`marker-${m.id}`} lngLat={[m.position.longitude, m.position.latitude]} {...placementOf(m)}>
             <Image source={m.icon} style={{ width: m.width, height: m.height }} />
           </ViewAnnotation>
         ))}

@@ -1,9 +1,8 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { useMapOverlays, type MarkerState } from './controller';
 import type { LatLng, MapViewProps } from './types';
 
@@ -16,12 +15,9 @@ function uriOf(source: unknown): string {
   return '';
 }
 
-function MarkerIcon({ m }: { m: MarkerState }) {
-  const icon = useMemo(
-    () => L.icon({ iconUrl: uriOf(m.icon), iconSize: [m.width, m.height], iconAnchor: [m.width * m.anchor.x, m.height * m.anchor.y] }),
-    [m.icon, m.width, m.height, m.anchor.x, m.anchor.y],
-  );
-  return <Marker position={[m.position.latitude, m.position.longitude]} icon={icon} interactive={false} keyboard={false} />;
+/** The leaflet icon of a marker: its picture at its size, the anchor point on the coordinate. */
+function markerIcon(m: Pick<MarkerState, 'icon' | 'width' | 'height' | 'anchor'>): L.Icon {
+  return L.icon({ iconUrl: uriOf(m.icon), iconSize: [m.width, m.height], iconAnchor: [m.width * m.anchor.x, m.height * m.anchor.y] });
 }
 
 const centerOf = (map: L.Map): LatLng => {
@@ -29,57 +25,95 @@ const centerOf = (map: L.Map): LatLng => {
   return { latitude: c.lat, longitude: c.lng };
 };
 
-/** Lives inside the leaflet map: hands out the controller and reports camera-move ends. */
-function Bridge({ props }: { props: MapViewProps }) {
-  const map = useMap();
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
+/** Keeps the leaflet markers in step with the controller's list: adds, moves, redraws and removes. */
+function syncMarkers(map: L.Map, shown: Map<number, { marker: L.Marker; state: MarkerState }>, markers: MarkerState[]) {
+  const wanted = new Set(markers.map((m) => m.id));
+  for (const [id, { marker }] of shown) {
+    if (!wanted.has(id)) {
+      marker.remove();
+      shown.delete(id);
+    }
+  }
+  for (const m of markers) {
+    const had = shown.get(m.id);
+    if (!had) {
+      const marker = L.marker(toLeaflet(m.position), { icon: markerIcon(m), interactive: false, keyboard: false }).addTo(map);
+      shown.set(m.id, { marker, state: m });
+      continue;
+    }
+    if (had.state === m) continue;
+    if (had.state.position !== m.position) had.marker.setLatLng(toLeaflet(m.position));
+    if (had.state.icon !== m.icon || had.state.width !== m.width || had.state.height !== m.height || had.state.anchor !== m.anchor)
+      had.marker.setIcon(markerIcon(m));
+    had.state = m;
+  }
+}
+
+/** The map on the web: leaflet with one raster tile layer. */
+export function MapView(props: MapViewProps & { tiles: string }) {
+  const { style, testID } = props;
+  const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { markers, me, controller } = useMapOverlays((c) => map.panTo([c.latitude, c.longitude]));
-  useMapEvents({ moveend: () => latest.current.onCameraMoveEnd?.(centerOf(map)) });
+  const [map, setMap] = useState<L.Map | null>(null);
+  const { markers, me, controller } = useMapOverlays((c) => map?.panTo(toLeaflet(c)));
+
+  // The map is made once, with the first props (as a phone's map view takes its initial camera).
   useEffect(() => {
+    const { center, zoom, gestures = true, tiles } = latest.current;
+    const m = L.map(host.current!, {
+      center: toLeaflet(center),
+      zoom,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: gestures,
+      touchZoom: gestures,
+      doubleClickZoom: gestures,
+      scrollWheelZoom: gestures,
+      boxZoom: false,
+      keyboard: false,
+    });
+    L.tileLayer(tiles, { maxZoom: 19 }).addTo(m);
+    m.on('moveend', () => latest.current.onCameraMoveEnd?.(centerOf(m)));
+    setMap(m);
+    return () => {
+      m.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!map) return;
     latest.current.onMapCreated?.(controller);
     // Like a phone's map view, report the camera once it first settles.
     const t = setTimeout(() => map.whenReady(() => latest.current.onCameraMoveEnd?.(centerOf(map))), 0);
     return () => clearTimeout(t);
   }, [map, controller]);
-  return (
-    <>
-      {me && (
-        <CircleMarker
-          center={[me.latitude, me.longitude]}
-          radius={7}
-          interactive={false}
-          pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#2B7BF6', fillOpacity: 1 }}
-        />
-      )}
-      {markers.map((m) => (
-        <MarkerIcon key={m.id} m={m} />
-      ))}
-    </>
-  );
-}
 
-/** The map on the web: leaflet with one raster tile layer. */
-export function MapView(props: MapViewProps & { tiles: string }) {
-  const { center, zoom, gestures = true, tiles, style, testID } = props;
+  const shown = useRef(new Map<number, { marker: L.Marker; state: MarkerState }>());
+  useEffect(() => {
+    if (map) syncMarkers(map, shown.current, markers);
+  }, [map, markers]);
+
+  useEffect(() => {
+    if (!map || !me) return;
+    const dot = L.circleMarker(toLeaflet(me), {
+      radius: 7,
+      interactive: false,
+      color: '#FFFFFF',
+      weight: 2,
+      fillColor: '#2B7BF6',
+      fillOpacity: 1,
+    }).addTo(map);
+    return () => {
+      dot.remove();
+    };
+  }, [map, me]);
+
   return (
     <View testID={testID} style={[{ overflow: 'hidden', backgroundColor: '#EEF1F4' }, style]}>
-      <MapContainer
-        center={[center.latitude, center.longitude]}
-        zoom={zoom}
-        zoomControl={false}
-        attributionControl={false}
-        dragging={gestures}
-        touchZoom={gestures}
-        doubleClickZoom={gestures}
-        scrollWheelZoom={gestures}
-        boxZoom={false}
-        keyboard={false}
-        style={{ width: '100%', height: '100%', background: '#EEF1F4' }}
-      >
-        <TileLayer url={tiles} maxZoom={19} />
-        <Bridge props={props} />
-      </MapContainer>
+      <div ref={host} style={{ width: '100%', height: '100%', background: '#EEF1F4' }} />
     </View>
   );
 }

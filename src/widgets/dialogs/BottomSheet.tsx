@@ -2,13 +2,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BARRIER } from './AlertDialogWdiget';
+import { useDialogLabel } from './DialogHost';
 import { dropStalePresses, type PressTarget } from './stalePress';
 
 /** A drag this far down closes the sheet. */
 const CLOSE_DRAG = 80;
 
 /** A sheet at the bottom edge over a dimmed backdrop; a tap on the backdrop or a drag down closes it with null. */
-export function BottomSheet({ children, testID = 'bottom-sheet' }: { children: ReactNode; testID?: string }) {
+export function BottomSheet({ children, testID = 'bottom-sheet', label = '操作菜单' }: { children: ReactNode; testID?: string; label?: string }) {
+  useDialogLabel(label, true);
   const dy = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
   const root = useRef<View>(null);
@@ -37,7 +39,14 @@ export function BottomSheet({ children, testID = 'bottom-sheet' }: { children: R
 
   return (
     <View ref={root} style={StyleSheet.absoluteFill}>
-      <Pressable testID={`${testID}-barrier`} accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={close} />
+      <Pressable
+        testID={`${testID}-barrier`}
+        accessibilityLabel="关闭"
+        // On the web Escape closes the sheet: Tab does not stop at the backdrop.
+        tabIndex={Platform.OS === 'web' ? -1 : undefined}
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        onPress={close}
+      />
       <Animated.View testID={testID} {...pan.panHandlers} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: [{ translateY: dy }] }}>
         {children}
       </Animated.View>

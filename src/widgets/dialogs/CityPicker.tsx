@@ -4,6 +4,7 @@ import { locate, provinces } from '@/common/regions';
 import { Colors } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Txt } from '@/widgets/Txt';
+import { useDialogLabel } from './DialogHost';
 
 /** What the picker hands back. */
 export interface CityChoice {
@@ -39,6 +40,7 @@ function Column({ items, selected, onSelect, testID }: { items: string[]; select
 
 /** The province-and-city picker: two columns preset to `code`, "取消" and "确定". */
 export function CityPicker({ code = '110000' }: { code?: string }) {
+  useDialogLabel('选择城市');
   const all = provinces();
   const start = locate(code);
   const [p, setP] = useState(start.province);

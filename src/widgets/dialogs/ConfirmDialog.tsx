@@ -3,6 +3,7 @@ import { Colors, Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
+import { useDialogLabel } from './DialogHost';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -12,6 +13,7 @@ export interface ConfirmDialogProps {
 
 /** The confirmation box: title, message, "取消" (closes with false) and the confirm button (true). */
 export function ConfirmDialog({ title, message, confirm }: ConfirmDialogProps) {
+  useDialogLabel(title);
   return (
     <View
       testID="confirm-dialog"

@@ -6,6 +6,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { BtnItem } from '@/widgets/BtnItem';
 import type { ImagePickerFn, PickMode } from '@/platform/media/types';
 import type { ImageUploader, UploadProgress } from '@/common/upload_to_oss';
+import { useDialogLabel } from './DialogHost';
 
 export type { ImageUploader, UploadProgress } from '@/common/upload_to_oss';
 
@@ -19,6 +20,7 @@ export interface ImageSourceSheetProps {
 
 /** The picture-source sheet: "从相册选择", "拍摄", "取消"; the sheet stays open after a failed try. */
 export function ImageSourceSheet({ pick, upload, onResult, onCancel }: ImageSourceSheetProps) {
+  useDialogLabel('选择图片');
   const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
   const busy = useRef(false);
   const alive = useRef(true);

@@ -64,14 +64,18 @@ describe('map tiles and the HTTP routes', () => {
     assert.ok(!tileSvg(12, x >> 4, y >> 4).includes('<text'));
   });
 
-  it('serves tiles as SVG and the searches as JSON', async () => {
+  it('serves tiles as PNG and the searches as JSON', async () => {
     const s = await startTestStandin();
     try {
-      const tile = await fetch(`${s.base}/map/tiles/15/27319/13441.svg`);
+      // A 256 x 256 PNG (the signature, then the IHDR chunk's width and height), as a phone's map decodes it.
+      const tile = await fetch(`${s.base}/map/tiles/15/27319/13441.png`);
       assert.equal(tile.status, 200);
-      assert.match(tile.headers.get('content-type') ?? '', /image\/svg\+xml/);
-      assert.match(await tile.text(), /^<svg/);
-      for (const bad of ['23/0/0', '3/8/0', '3/-1/0', 'a/b/c']) assert.equal((await fetch(`${s.base}/map/tiles/${bad}.svg`)).status, 404, bad);
+      assert.equal(tile.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await tile.arrayBuffer());
+      assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.deepEqual([png.toString('latin1', 12, 16), png.readUInt32BE(16), png.readUInt32BE(20)], ['IHDR', 256, 256]);
+      for (const bad of ['23/0/0', '3/8/0', '3/-1/0', 'a/b/c']) assert.equal((await fetch(`${s.base}/map/tiles/${bad}.png`)).status, 404, bad);
+      assert.equal((await fetch(`${s.base}/map/tiles/15/27319/13441.svg`)).status, 404);
       const found = await (
         await fetch(`${s.base}/map/v3/place/text?keywords=${encodeURIComponent('咖啡')}&city=${encodeURIComponent('杭州市')}&citylimit=true`)
       ).json();

@@ -48,8 +48,8 @@ describe('start-up', () => {
       'hub clearUnreadCount',
     ]);
     expect(k.state.groupinfo.name).toBe('A01(客服)');
-    // The title is the seat alone, without the member count of other groups.
-    expect([groupTitle(k.state.groupinfo), groupTitle({ ...GROUP, user_num: 3 })]).toEqual(['A01(客服)', `${GROUP.name}(3)`]);
+    // A seat group is titled by its seat, followed by the member count as every group.
+    expect(groupTitle(k.state.groupinfo)).toBe('A01(客服)(3)');
     expect(k.state.seatAvatar).toBe('http://x/seat.png');
     expect(k.sent('clearUnreadCount')[0]).toMatchObject({ targetId: 'grp7', type: 2 });
   });

@@ -194,6 +194,16 @@ export class _ChatState extends PageState<ChatProps> {
     return Data.string(this.isPrivate ? this.friendinfo.im_uid : this.groupinfo.im_id);
   }
 
+  /**
+   * Whether chat settings may open: the conversation's record has come (the
+   * friend's, or the group's with the user's role in it), so the settings
+   * are drawn for what the user is, never from the empty record of the
+   * first moments.
+   */
+  get settingsReady(): boolean {
+    return this.targetId !== '';
+  }
+
   /** A request to the hub. */
   fire(method: string, data: Json = {}): void {
     this.deps.bus.fire(new GlobalEvent('chat', method, data));

@@ -60,9 +60,8 @@ function FriendTitle({ state }: { state: _ChatState }) {
   );
 }
 
-/** The group name followed by the member count in brackets; a seat group's name (its seat's code and remark) alone. */
+/** The group name followed by the member count in brackets; a seat group's name is its seat's code and remark. */
 export function groupTitle(groupinfo: Record<string, unknown>): string {
-  if (Data.string(groupinfo.type) === '2') return Data.string(groupinfo.name);
   return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
 }
 
@@ -90,17 +89,19 @@ export function titleSignature(state: _ChatState): string {
     Data.string(g.type),
     Data.string(g.name),
     Data.string(g.user_num),
+    state.settingsReady ? 'ready' : '',
   ].join('\u0001');
 }
 
-/** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings. */
+/** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings once the conversation's record has come. */
 function ChatTitleView({ state }: { state: _ChatState; signature?: string }) {
   const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
-  const right = seat ? null : (
-    <Pressable testID="chat-settings" accessibilityRole="button" accessibilityLabel="聊天详情" onPress={() => void state.openChatSettings()} hitSlop={10}>
-      <MoreDots />
-    </Pressable>
-  );
+  const right =
+    seat || !state.settingsReady ? null : (
+      <Pressable testID="chat-settings" accessibilityRole="button" accessibilityLabel="聊天详情" onPress={() => void state.openChatSettings()} hitSlop={10}>
+        <MoreDots />
+      </Pressable>
+    );
   return (
     <AppBarWidget
       testID="chat-appbar"

@@ -58,8 +58,9 @@ export async function moreEntry(s: _ChatState, entry: MoreEntry): Promise<void> 
   }
 }
 
-/** The three-dot icon: chat settings; {pop: true} closes the chat, a group record is loaded again otherwise. */
+/** The three-dot icon: chat settings (once the conversation's record has come); {pop: true} closes the chat, a group record is loaded again otherwise. */
 export async function openChatSettings(s: _ChatState): Promise<void> {
+  if (!s.settingsReady) return;
   const g = s.groupinfo;
   const result = await s.deps.pages.openChatmore(
     s.isPrivate

@@ -4,6 +4,7 @@ import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
+import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 import type { VoiceProps } from '../voice/VoiceState';
 import type { _ChatState } from './ChatState';
 
@@ -41,6 +42,7 @@ export function longpressitem(text: string, onPress: () => void) {
     <Pressable
       key={text}
       testID={`chat-menu-${text}`}
+      accessibilityRole="button"
       onPress={onPress}
       style={[{ height: Style.w(100), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }, Style.borderStyle()]}
     >
@@ -51,6 +53,7 @@ export function longpressitem(text: string, onPress: () => void) {
 
 /** The message menu's sheet: each entry closes it with its text. */
 export function MessageMenu({ labels }: { labels: string[] }) {
+  useDialogLabel('消息操作');
   return (
     <View testID="chat-menu" style={{ width: Global.bodyWidth }}>
       {labels.map((label) => longpressitem(label, () => NavigatorUtil.pop(label)))}

@@ -35,12 +35,15 @@ export const AMAP_ZOOM = 15;
 export const AROUND_RADIUS = 1000;
 /** Results a search asks for. */
 export const PAGE_SIZE = 20;
-/** The marker picture, 80 design units wide, hanging from its top centre. */
+/** The marker picture, 80 design units wide. */
 export const MARKER_WIDTH = 80;
+/** The pin's tip in its 96 x 120 picture (pixel row 114 of 120, below it only the shadow), as fractions across and down. */
+export const PIN_TIP = { x: 0.5, y: 114 / 120 };
 
+/** The location pages' marker: the pin with its tip on the place. */
 export function markerOptions(position: LatLng) {
   const width = Style.w(MARKER_WIDTH);
-  return { position, icon: asset('assets/home/amap.png') ?? 0, width, height: width * (120 / 96), anchor: { x: 0.5, y: 0 } };
+  return { position, icon: asset('assets/home/amap.png') ?? 0, width, height: width * (120 / 96), anchor: PIN_TIP };
 }
 
 /** Within about ten metres: where a camera sent to a point comes to rest. */

@@ -85,6 +85,17 @@ describe('the chat page draws every message type with these bubbles', () => {
     expect(screen.getByText('12s')).toBeTruthy();
   });
 
+  // `shareuid` is the app server's internal id (it opens the card); the number a user knows is the card's account number.
+  it.each([
+    ['the account number the card carries', '100003', 'ID:100003'],
+    ['no account number when the card carries none', undefined, 'ID:'],
+  ])('a user card shows %s, never the internal id', async (_name, account, shown) => {
+    const k = kit();
+    await render(<MessageRow row={row(5, { shareuid: 3, sharenickname: '王大刚', shareaccount_id: account })} index={0} state={k.state} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('ID:3')).toBeNull();
+  });
+
   it.each([
     ['a location that is not JSON', 7, { msg: '西湖' }],
     ['an image at a local path', 2, { msg: 'file:///etc/hosts' }],

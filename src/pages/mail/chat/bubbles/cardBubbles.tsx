@@ -31,9 +31,12 @@ function CardFoot({ side, label }: { side: BubbleSide; label: string }) {
   );
 }
 
-/** A user card: what the message carries; opening it loads the user by id. */
+/**
+ * A user card: what the message carries; opening it loads the user by id. The
+ * line shows the card's account number, as the user's own card does; the id
+ * that opens it is the server's internal one, which no page shows as an ID.
+ */
 export function CardBubble(p: BubbleViewProps<'card'>) {
-  const id = p.env.place === 'record' ? p.data.account : String(p.data.uid);
   return (
     <Tappable
       testID="bubble-card"
@@ -47,7 +50,7 @@ export function CardBubble(p: BubbleViewProps<'card'>) {
           <Txt numberOfLines={1} style={{ fontSize: Style.f(28), color: ink(p.side) }}>
             {p.data.nickname}
           </Txt>
-          <Txt numberOfLines={1} style={{ fontSize: Style.f(20), color: p.side === 'own' ? '#FFFFFF' : GREY }}>{`ID:${id}`}</Txt>
+          <Txt numberOfLines={1} style={{ fontSize: Style.f(20), color: p.side === 'own' ? '#FFFFFF' : GREY }}>{`ID:${p.data.account}`}</Txt>
         </View>
       </View>
       <CardFoot side={p.side} label="个人名片" />
