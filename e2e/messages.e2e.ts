@@ -186,8 +186,9 @@ test.describe('Messages tab', () => {
     const before = asked.length;
     await pullDown(page, page.getByTestId('home-list'), 'touch');
     await expect(row3).toHaveCount(0);
+    // The first request after the pull asks from the newest (a short list may then ask for more at its end).
     const loads = asked.slice(before).filter((f) => f.includes('"op":"conversations"'));
-    expect(loads.map((f) => JSON.parse(f).args)).toEqual([{ types: [2, 1], startTime: 0, count: 20 }]);
+    expect(JSON.parse(loads[0]).args).toEqual({ types: [2, 1], startTime: 0, count: 20 });
     expect(errors).toEqual([]);
     await context.close();
   });
