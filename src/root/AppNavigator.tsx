@@ -6,6 +6,7 @@ import { AppPages } from './AppPages';
 import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
 import { navigationRef } from '@/router/navigationRef';
 import { LINKING } from '@/router/linking';
+import { documentTitle } from '@/router/pageTitle';
 import { DialogHost } from '@/widgets/dialogs/DialogHost';
 
 type Params = Record<string, { key?: string } | undefined>;
@@ -49,7 +50,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={mDefaultTheme}
       linking={Platform.OS === 'web' ? LINKING : undefined}
-      documentTitle={{ enabled: true, formatter: () => 'Marlevo' }}
+      documentTitle={{ enabled: true, formatter: documentTitle }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {AppPages.pages.map((p) => (
