@@ -8,6 +8,7 @@ import { navigationRef } from '@/router/navigationRef';
 import { LINKING } from '@/router/linking';
 import { documentTitle } from '@/router/pageTitle';
 import { DialogHost } from '@/widgets/dialogs/DialogHost';
+import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -52,7 +53,12 @@ export function AppNavigator() {
       linking={Platform.OS === 'web' ? LINKING : undefined}
       documentTitle={{ enabled: true, formatter: documentTitle }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        // Every page and sheet makes room for the on-screen keyboard in one place.
+        screenLayout={({ children }) => <KeyboardFrame>{children}</KeyboardFrame>}
+      >
         {AppPages.pages.map((p) => (
           <Stack.Screen key={p.name} name={p.name} component={p.page} />
         ))}
