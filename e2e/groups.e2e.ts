@@ -253,18 +253,25 @@ test.describe('groups', () => {
     // The + menu the picker came from may still be open over the list: a tap on its veil closes it.
     const tools = a.page.getByTestId('home-tools');
     if (await tools.isVisible()) await tools.click({ position: { x: 20, y: 400 } });
-    const rowA = a.page.getByTestId('home-row').filter({ has: a.page.getByTestId('home-row-title').getByText('林小明、陈小红、王大刚') });
-    await expect(rowA.getByTestId('home-row-msg')).toHaveText(made);
-    await expect(rowA.getByTestId('home-row-unread')).toHaveCount(0);
     const mine = (await (await fetch(`${API}/server/group/getMyGroupList?jwt=${jwtA}&page=1&limit=50`)).json()) as { data: { list: { group_id: number }[] } };
     const groupId = String(Math.max(...mine.data.list.map((g) => g.group_id)));
+    const rowA = a.page.getByTestId(`home-item-grp${groupId}`);
+    await expect(rowA.getByTestId('home-row-msg')).toHaveText(made);
+    await expect(rowA.getByTestId('home-row-unread')).toHaveCount(0);
     // A makes B an administrator.
     expect((await api(jwtA, '/server/group/addGroupManager', { add_uid: '2', isgroup: '1', group_id: groupId })).errcode).toBe(0);
 
     // B and C see the owner's notice as a centred line, not as a bubble from the owner.
-    const chatA = await openConversation(a.page, '林小明、陈小红、王大刚');
-    const chatB = await openConversation(b.page, '林小明、陈小红、王大刚');
-    const chatC = await openConversation(c.page, '林小明、陈小红、王大刚');
+    const open = async (page: Page) => {
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId(`home-item-grp${groupId}`).getByTestId('home-row').click();
+      const chat = page.getByTestId('page-chat');
+      await chat.waitFor();
+      return chat;
+    };
+    const chatA = await open(a.page);
+    const chatB = await open(b.page);
+    const chatC = await open(c.page);
     for (const chat of [chatB, chatC]) {
       await expect(notice(chat, made)).toBeVisible();
       await expect(bubble(chat, made)).toHaveCount(0);
