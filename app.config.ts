@@ -69,6 +69,10 @@ const api = env.EXPO_PUBLIC_API ?? 'http://127.0.0.1:10000';
 
 const CAMERA_TEXT = '用于拍摄照片、视频和扫描二维码';
 const MICROPHONE_TEXT = '用于发送语音消息和语音通话';
+// The app takes one location fix while a location page is open; the background texts are there because the
+// location module's code can ask for them, which the app never does.
+const LOCATION_TEXT = '用于发送位置和查看附近的地点';
+const MOTION_TEXT = 'Marlevo 不使用运动与健身数据';
 
 const config: ExpoConfig = {
   name: 'Marlevo',
@@ -105,7 +109,6 @@ const config: ExpoConfig = {
       NSMicrophoneUsageDescription: MICROPHONE_TEXT,
       NSPhotoLibraryUsageDescription: '用于发送相册中的图片和视频',
       NSPhotoLibraryAddUsageDescription: '用于保存图片和视频到相册',
-      NSLocationWhenInUseUsageDescription: '用于发送位置',
       LSApplicationQueriesSchemes: ['iosamap', 'qqmap', 'baidumap'],
       // A call goes on with the screen locked or another app in front.
       UIBackgroundModes: ['audio'],
@@ -119,6 +122,19 @@ const config: ExpoConfig = {
     'react-native-compressor',
     // The phones' map view.
     '@maplibre/maplibre-react-native',
+    // One location fix while the app is in use; no background location on either system.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: LOCATION_TEXT,
+        motionUsagePermission: MOTION_TEXT,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
   ],
   extra: {
     api,

@@ -303,8 +303,8 @@ export function e2eBuildEnv() {
   return buildEnv();
 }
 
-/** Names that only the device modules (WebRTC, in-call audio, the call's foreground service, video compressor, the native map view) carry: none may reach the web bundle. */
-const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'NotifeeApiModule', 'createHybridObject', 'MLRNMapView'];
+/** Names that only the device modules (WebRTC, in-call audio, the call's foreground service, video compressor, the native map view, the exit module) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'NotifeeApiModule', 'createHybridObject', 'MLRNMapView', '@logicwind/react-native-exit-app'];
 
 /** Fails when the exported web bundle holds a device-only module. */
 export function checkWebBundle() {
