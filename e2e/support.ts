@@ -188,6 +188,32 @@ export async function touchLongPress(page: Page, target: Locator): Promise<void>
   await cdp.detach();
 }
 
+/**
+ * Pulls a list down from near its top, as a finger on a phone's touch screen
+ * (the page must have `hasTouch`) or with the mouse, in small steps, and lets go.
+ */
+export async function pullDown(page: Page, list: Locator, by: 'touch' | 'mouse', distance = 180): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const steps = 12;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A signed-in user on a phone: a browser context with touch, as a mobile browser. */
 export async function signedInPhoneUser(browser: Browser, account: Account): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });
