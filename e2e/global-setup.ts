@@ -41,7 +41,11 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const servers: { close(): void }[] = [];
   const stop = async () => {
     for (const s of servers) s.close();
-    for (const c of children) c.kill('SIGTERM');
+    for (const c of children) {
+      // A stand-in a test left stopped must go on to hear the end.
+      c.kill('SIGCONT');
+      c.kill('SIGTERM');
+    }
     fs.rmSync(dbDir, { recursive: true, force: true });
   };
   try {
@@ -73,6 +77,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       }
       servers.push(await serveDist(dist, ports.web, { transform }));
     }
+    // The tests reach their worker's stand-in by its process (`withStandinStopped` in support.ts), slot by slot.
+    process.env.E2E_STANDIN_PIDS = children.map((c) => c.pid ?? '').join(',');
     await Promise.all(slots.map((slot) => lib.waitPort(slotPorts(slot).http)));
   } catch (e) {
     await stop();

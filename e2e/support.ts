@@ -241,6 +241,17 @@ export async function resetStandin(): Promise<void> {
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
 }
 
+/** Sends a one-to-one text from one demo user to another through the stand-in's IM service. */
+export async function sendText(from: (typeof DEMO)[number], to: (typeof DEMO)[number], text: string): Promise<void> {
+  const fields = { msgtype: 1, msg: text, nickname: from.nickname, avatar: '', uid: from.uid, audioTimeLength: 0, frienduid: to.uid };
+  const res = await fetch(`${API}/__test__/im/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ from_uid: String(from.uid), type: '1', target: `mlv${to.uid}`, fields: JSON.stringify(fields) }).toString(),
+  });
+  expect((await res.json()).errcode).toBe(0);
+}
+
 /** Records, in the page, every sound the page starts (window.__plays holds their addresses). */
 export async function recordPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -252,4 +263,21 @@ export async function recordPlays(page: Page): Promise<void> {
       return play.call(this);
     };
   });
+}
+
+/**
+ * Runs `fn` while this worker's stand-in is stopped (its process paused, so the
+ * app's requests and sockets get no answer at all), then lets it go on as it
+ * was, also when `fn` fails. The stand-in keeps its data and its
+ * connections; the other tests see nothing of it (other workers' stand-ins run on).
+ */
+export async function withStandinStopped<T>(fn: () => Promise<T>): Promise<T> {
+  const pid = Number(process.env.E2E_STANDIN_PIDS?.split(',')[SLOT]);
+  if (!pid) throw new Error(`the stand-in of worker ${SLOT} is not known`);
+  process.kill(pid, 'SIGSTOP');
+  try {
+    return await fn();
+  } finally {
+    process.kill(pid, 'SIGCONT');
+  }
 }
