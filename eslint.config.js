@@ -1,5 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const local = require('./scripts/lint/plugin.cjs');
+const { allowLists } = require('./scripts/lint/allowLists.cjs');
+
+// What each area still does the old way (scripts/lint/allow/*.cjs); the lists only shrink.
+const allow = allowLists();
+const testCode = [
+  '**/*.test.{ts,tsx}',
+  '**/*{TestKit,testKit}.{ts,tsx}',
+  'src/platform/**/{fake,Fake}*.{ts,tsx}',
+  'src/platform/**/*Fake.tsx',
+  'src/platform/im/testing/**',
+];
+// Decoders and wire code: where loose maps are read and written.
+const wireCode = [
+  'src/utils/**',
+  'src/platform/im/**',
+  'src/platform/call/{signalling,peerMedia,engine}.ts',
+  'src/common/{records,api}/**',
+  'src/common/{Event,bus,protocol,noteDocument,upload_to_oss}.ts',
+  'src/bottomTabbar/wire/**',
+];
+const sourceCode = ['src/**/*.{ts,tsx}', 'index.ts'];
 
 // The layers, bottom up (docs/architecture.md): a folder imports no higher one.
 const layerZones = [
@@ -60,9 +82,21 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle skips type imports; this one counts them (scripts/lint/rules/noImportCycle.cjs).
+      'local/no-import-cycle': 'error',
       '@typescript-eslint/no-require-imports': 'error',
     },
+  },
+  { plugins: { local } },
+  // The typed edges (docs/architecture.md, "Typed edges"): records, the bus protocol, the request modules.
+  { files: sourceCode, ignores: [...testCode, ...wireCode, ...allow.json], rules: { 'local/no-loose-json': 'error' } },
+  { files: sourceCode, ignores: [...testCode, 'src/common/api/**', ...allow.server], rules: { 'local/no-server-path': 'error' } },
+  { files: sourceCode, ignores: [...testCode, 'src/common/{Event,bus}.ts', ...allow.fire], rules: { 'local/no-raw-fire': 'error' } },
+  { files: ['src/pages/**/*.tsx'], ignores: [...testCode, ...allow.viewState], rules: { 'local/no-view-state': 'error' } },
+  {
+    files: ['src/widgets/**/*.tsx'],
+    ignores: [...testCode, ...allow.viewState],
+    rules: { 'local/no-view-state': ['error', { classes: 'states' }] },
   },
   {
     // A page imports no other page's component module; its own tests may.

@@ -23,3 +23,4 @@ jest.mock('expo-crypto', () => {
     getRandomValues: <T extends Uint8Array>(a: T) => node.getRandomValues(a),
   };
 });
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

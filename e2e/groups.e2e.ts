@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, press, resetStandin, signedInUser, typeInto } from './support';
+import { API, apiSignIn, DEMO, openChatWith, press, resetStandin, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -144,6 +144,51 @@ test.describe('groups', () => {
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
+  });
+
+  test('an invitation from the chat settings: the friend joins from the card and the group chat opens', async ({ browser }) => {
+    // A and B have a group; C, A's friend, is not in it.
+    const owner = await apiSignIn(DEMO[0]);
+    const made = await fetch(`${API}/server/group/createGroup?jwt=${owner.jwt}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ user_list: '2', group_name: '读书小组' }).toString(),
+    });
+    expect((await made.json()).errcode).toBe(0);
+    // A and C have talked before, so the forward picker lists their chat.
+    const said = await fetch(`${API}/__test__/im/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ from_uid: '1', type: '1', target: 'mlv3', text: '周末有空吗' }).toString(),
+    });
+    expect((await said.json()).errcode).toBe(0);
+    const a = await signedInUser(browser, DEMO[0]);
+    const c = await signedInUser(browser, DEMO[2]);
+
+    // A sends C the invitation through 邀请好友入群.
+    const chatA = await openConversation(a.page, '读书小组');
+    await press(chatA.getByTestId('chat-settings'));
+    await press(a.page.getByTestId('page-Chatmore').getByTestId('chatmore-invite'));
+    await press(a.page.getByTestId('page-qunfa').getByTestId('qunfa-row-user_mlv3'));
+    await expect(toast(a.page)).toHaveText('发送成功');
+    await press(a.page.getByTestId('page-Chatmore').getByTestId('titlebar-back'));
+
+    // C taps the card in the chat with A, confirms, and lands in the group chat.
+    const chatC = await openChatWith(c.page, 1);
+    const card = chatC.getByTestId('chat-row-received').getByTestId('bubble-group');
+    await expect(card).toContainText('林小明邀请您加入读书小组的群聊');
+    await press(card);
+    const dialog = c.page.getByTestId('confirm-dialog');
+    await expect(dialog).toContainText('是否确认加入该群');
+    await press(dialog.getByTestId('confirm-ok'));
+    await expect(toast(c.page)).toHaveText('加入成功');
+    const group = c.page.getByTestId('page-chat').last();
+    await expect(group.getByTestId('chat-appbar')).toContainText('读书小组(3)');
+    await send(c.page, group, '我来了');
+    await expect(received(chatA, '我来了')).toBeVisible();
+
+    expect(a.errors).toEqual([]);
     expect(c.errors).toEqual([]);
   });
 

@@ -96,12 +96,14 @@ test.describe('sign-in and registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('uid'))).toBe('2');
   });
 
-  test('refusing the terms on the web leaves an empty screen and stores nothing', async ({ page }) => {
+  test('refusing the terms on the web leaves the dialog up and stores nothing', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('agreement-refuse').click();
-    await expect(page.getByTestId('app-ended')).toBeVisible();
-    await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('agreement-dialog')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('isAgreement'))).toBeNull();
+    await page.reload();
+    await expect(page.getByTestId('agreement-dialog')).toBeVisible();
   });
 
   test('the shared helper signs a demo account in through the API', async ({ page }) => {

@@ -184,4 +184,26 @@ test.describe('Messages tab', () => {
     await expect(page.getByTestId('page-home')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('清空聊天记录 in the settings empties the Messages tab and its badge', async ({ browser }) => {
+    const third = await user(browser, DEMO[2]);
+    const { page } = third;
+    const toThird = (msg: string) => ({ ...toFirst(DEMO[0], 1, msg), friendnickname: DEMO[2].nickname, frienduid: DEMO[2].uid });
+    await sendAs(1, 'mlv3', toThird('还没读的第一条'));
+    await sendAs(1, 'mlv3', toThird('还没读的第二条'));
+    await expect(page.getByTestId('home-item-mlv1').getByTestId('home-row-unread')).toHaveText('2');
+    await expect(page.getByTestId('tab-badge-0')).toHaveText('2');
+
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-set').click();
+    await page.getByTestId('set-clear').click();
+    await page.getByTestId('confirm-dialog').getByTestId('confirm-ok').click();
+    await expect(page.getByTestId('toast')).toHaveText('清空成功');
+    await page.getByTestId('page-set').getByTestId('appbar-back').click();
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.locator('[data-testid^="home-item-"]')).toHaveCount(0);
+    await expect(page.getByTestId('tab-badge-0')).toHaveCount(0);
+    expect(third.errors).toEqual([]);
+  });
 });

@@ -20,6 +20,16 @@ async function post(jwt: string, route: string, body: Record<string, string>): P
   return reply.data;
 }
 
+/** `from` sends `to` a message of `fields` over the IM service (as the app's forward of an invitation does). */
+async function invite(from: number, to: number, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${API}/__test__/im/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ from_uid: String(from), type: '1', target: `mlv${to}`, fields: JSON.stringify(fields) }).toString(),
+  });
+  expect((await res.json()).errcode).toBe(0);
+}
+
 /** Picks a picture from the album in the picture-source sheet the tap opens. */
 async function upload(page: Page, tap: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser');
@@ -33,6 +43,7 @@ test('news reach the range that holds their community, and a seat gets its own g
   // 王大刚 has the community 读书会; 林小明 follows it.
   const owner = await apiSignIn(DEMO[2]);
   const { id } = await post(owner.jwt, 'createCommunity', { name: '读书会', intro: '每月共读一本书' });
+  await invite(DEMO[2].uid, DEMO[0].uid, { msgtype: 8, msg: '王大刚邀请您关注读书会社区', audioTimeLength: id });
   await post((await apiSignIn(DEMO[0])).jwt, 'doActionCommunity', { community_id: String(id) });
   const a = await signedInUser(browser, DEMO[2]);
   const b = await signedInUser(browser, DEMO[0]);

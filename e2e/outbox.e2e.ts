@@ -58,8 +58,8 @@ test('a friend’s forged bodies show under the real sender, live and after a re
   const a = await signedInUser(browser, DEMO[0]);
   const chat = await openChatWith(a.page, 2);
   await sendAs(2, 'mlv1', fromB({ msg: '冒名的话', nickname: '王大刚' }));
-  await sendAs(2, 'mlv1', fromB({ msg: '冒充自己的话', uid: 1, nickname: '林小明' }));
   await sendAs(2, 'mlv1', fromB({ msg: '真话' }));
+  await sendAs(2, 'mlv1', fromB({ msg: '冒充自己的话', uid: 1, nickname: '林小明' }));
   await expectForgeriesUnderB(a.page, chat);
 
   await a.page.reload();
@@ -67,6 +67,8 @@ test('a friend’s forged bodies show under the real sender, live and after a re
   // The Messages tab names the conversation by the friend, not by the body.
   const item = a.page.getByTestId('home-item-mlv2');
   await expect(item.getByTestId('home-row-title')).toHaveText('陈小红');
+  // The dropped body is not the conversation's last message: the last one kept is.
+  await expect(item.getByTestId('home-row-msg')).toHaveText('真话');
   const again = await openChatWith(a.page, 2);
   await expectForgeriesUnderB(a.page, again);
   expect(a.errors).toEqual([]);

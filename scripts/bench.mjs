@@ -28,7 +28,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
-import { e2eBuildEnv, findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
+import { e2eBuildEnv, exportWeb, findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
 // E2E_PORT_BASE moves the web server and the stand-in to BASE .. BASE+3, as for the e2e tests.
@@ -828,10 +828,7 @@ async function main() {
   // A build of its own: test runs export dist/ at any time.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
-  // --clear: the transform cache is shared and may hold another build's settings.
-  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dist)}`, {
-    env: { ...process.env, ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' },
-  });
+  exportWeb({ force: true, env: { ...e2eBuildEnv(), EXPO_PUBLIC_BENCH_FLOOR: '1' }, outDir: dist });
   if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
   writeBareMapPage(dist);
   await waitForFreePorts();

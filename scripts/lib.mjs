@@ -36,19 +36,136 @@ function newest(dir, skip = new Set(['node_modules', 'dist', '.git', 'standin', 
   return t;
 }
 
-/** Exports the web build unless dist/ is newer than every source file and was built with the same settings `env`. */
-export function exportWeb({ force = false, env = {} } = {}) {
-  const index = path.join(ROOT, 'dist', 'index.html');
-  const stampFile = path.join(ROOT, 'dist', '.build-env.json');
-  const stamp = JSON.stringify(env);
+/** The build settings an export runs with: the EXPO_PUBLIC_* variables of this process, overridden by `env`. */
+function buildSettings(env) {
+  const all = { ...process.env, ...env };
+  return Object.fromEntries(
+    Object.keys(all)
+      .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((k) => [k, all[k]]),
+  );
+}
+
+/**
+ * Exports the web build into `outDir` (dist/) unless it is newer than every source file and was built
+ * with the same settings (`env` over this process's EXPO_PUBLIC_* variables); then checks that it holds
+ * the addresses of those settings and no other (checkBundleAddresses).
+ */
+export function exportWeb({ force = false, env = {}, outDir = path.join(ROOT, 'dist') } = {}) {
+  const index = path.join(outDir, 'index.html');
+  const stampFile = path.join(outDir, '.build-env.json');
+  const stamp = JSON.stringify(buildSettings(env));
   const sameEnv = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
-  if (!force && sameEnv && fs.existsSync(index) && fs.statSync(index).mtimeMs > newest(ROOT)) return;
-  // A cache of this checkout's own: Metro's default one in the system temp folder is shared by every
-  // checkout on the machine, and a transform cached by another build carries that build's settings.
-  const tmp = path.join(ROOT, '.expo', 'tmp');
-  fs.mkdirSync(tmp, { recursive: true });
-  run('npx expo export --platform web --clear', { env: { ...process.env, TMPDIR: tmp, ...env } });
-  fs.writeFileSync(stampFile, stamp);
+  if (force || !sameEnv || !fs.existsSync(index) || fs.statSync(index).mtimeMs <= newest(ROOT)) {
+    // A cache of this checkout's own: Metro's default one in the system temp folder is shared by every
+    // checkout on the machine, and a transform cached by another build carries that build's settings.
+    const tmp = path.join(ROOT, '.expo', 'tmp');
+    fs.mkdirSync(tmp, { recursive: true });
+    run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(outDir)}`, { env: { ...process.env, TMPDIR: tmp, ...env } });
+    fs.writeFileSync(stampFile, stamp);
+  }
+  checkBundleAddresses(outDir, appConfig(env).extra);
+}
+
+/** The public app config (app.config.ts) as a build with `env` over this process's environment embeds it. */
+export function appConfig(env = {}) {
+  const out = execSync('npx expo config --json --type public', { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...env } });
+  return JSON.parse(out);
+}
+
+/** Addresses on this machine with a port (a server of some checkout): scheme, host and port. */
+const LOCAL_ADDRESS = /\b(?:https?|wss?):\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\]):\d+/g;
+
+/** The end (just past the closing quote) of the JavaScript string literal opened by the quote at `open`. */
+function literalEnd(text, open) {
+  const quote = text[open];
+  for (let i = open + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === quote) return i + 1;
+  }
+  return -1;
+}
+
+/**
+ * The app manifests (the app config the export embeds, as a JSON text in a string literal) in a bundle's
+ * text: each with where its literal starts and ends and what it parses to.
+ */
+export function manifestsIn(text) {
+  const found = [];
+  const key = /\\"extra\\":\{/g;
+  let m;
+  while ((m = key.exec(text))) {
+    // Back to the unescaped quote that opens the literal.
+    let open = m.index - 1;
+    for (; open >= 0; open--) {
+      if (text[open] !== '"') continue;
+      let slashes = 0;
+      while (text[open - 1 - slashes] === '\\') slashes++;
+      if (slashes % 2 === 0) break;
+    }
+    const end = open < 0 ? -1 : literalEnd(text, open);
+    if (end < 0) continue;
+    try {
+      const manifest = JSON.parse(JSON.parse(text.slice(open, end)));
+      if (manifest && typeof manifest === 'object' && manifest.extra) found.push({ start: open, end, manifest });
+    } catch {
+      // Not a manifest.
+    }
+    key.lastIndex = Math.max(key.lastIndex, end);
+  }
+  return found;
+}
+
+/** The addresses on this machine that the app's own sources write (the fallbacks of src/utils/Utils.ts). */
+function sourceAddresses(dir = path.join(ROOT, 'src')) {
+  const out = new Set();
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) sourceAddresses(p).forEach((a) => out.add(a));
+    else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) for (const a of fs.readFileSync(p, 'utf8').match(LOCAL_ADDRESS) ?? []) out.add(a);
+  }
+  return out;
+}
+
+/** The web bundle's script files of an export folder. */
+function bundleFiles(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((n) => n.endsWith('.js'))
+    .map((n) => path.join(dir, n));
+}
+
+/**
+ * Fails unless the web bundle in `outDir` embeds exactly the build settings `extra` (the server addresses
+ * above all) and names no address on this machine but theirs and the app's own fallbacks: a bundle that
+ * picked up another checkout's build would send this run's tests or users to that checkout's servers.
+ * `files` are the bundle's scripts as {name, text} (read from `outDir` when not given).
+ */
+export function checkBundleAddresses(outDir, extra, files = bundleFiles(outDir).map((f) => ({ name: path.basename(f), text: fs.readFileSync(f, 'utf8') }))) {
+  const problems = [];
+  const allowed = new Set(sourceAddresses());
+  for (const v of Object.values(extra)) if (typeof v === 'string') for (const a of v.match(LOCAL_ADDRESS) ?? []) allowed.add(a);
+  let manifests = 0;
+  for (const { name, text } of files) {
+    for (const { manifest } of manifestsIn(text)) {
+      manifests++;
+      for (const k of new Set([...Object.keys(extra), ...Object.keys(manifest.extra)])) {
+        if (JSON.stringify(manifest.extra[k]) !== JSON.stringify(extra[k]))
+          problems.push(`${name}: ${k} is ${JSON.stringify(manifest.extra[k])}, built for ${JSON.stringify(extra[k])}`);
+      }
+    }
+    for (const a of new Set(text.match(LOCAL_ADDRESS) ?? [])) if (!allowed.has(a)) problems.push(`${name}: ${a} is none of this build's addresses`);
+  }
+  if (!manifests) problems.push('no app config found in the bundle');
+  if (problems.length) {
+    throw new Error(
+      `the web build in ${path.relative(ROOT, outDir) || outDir} does not hold the addresses it was built for:\n  ${problems.join('\n  ')}\n` +
+        `It carries another build's settings (another checkout's, through a shared cache?): remove ${outDir} and ${path.join(ROOT, '.expo')}, then export again.`,
+    );
+  }
+  console.log(`web bundle: built for ${extra.api}, ${extra.chatSocket}, ${extra.imSocket}; no other address`);
 }
 
 export function findChromium() {
@@ -119,8 +236,8 @@ export function e2eBuildEnv() {
   };
 }
 
-/** Names that only the device modules (WebRTC, in-call audio, video compressor, the native map view) carry: none may reach the web bundle. */
-const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'createHybridObject', 'MLRNMapView'];
+/** Names that only the device modules (WebRTC, in-call audio, the call's foreground service, video compressor, the native map view, the exit module) carry: none may reach the web bundle. */
+const NATIVE_ONLY = ['WebRTCModule', 'InCallManager', 'NotifeeApiModule', 'createHybridObject', 'MLRNMapView', '@logicwind/react-native-exit-app'];
 
 /** Fails when the exported web bundle holds a device-only module. */
 export function checkWebBundle() {

@@ -10,6 +10,7 @@ run('npx tsc --noEmit');
 run('npx tsc --noEmit -p standin');
 run('npx eslint .');
 run('npx prettier --check .');
+run('node --test scripts/lib.test.mjs');
 run('npx jest --ci');
 run('npm test', { cwd: new URL('../standin', import.meta.url).pathname });
 prebuildCheck();

@@ -110,7 +110,7 @@ export function defaultHubDeps(pages: HubPages): HubDeps {
     socketUrl: Utils.chatsocket(),
     createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
     ossBase: Utils.ossBase(),
-    createCallEngine: async (token) => createCallEngine(Utils.rongyunappid, token, imUrl),
+    createCallEngine: async (token) => createCallEngine(Utils.rongyunappid, token, imUrl, Utils.iceServers()),
     openVoice: pages.openVoice,
     checkUpdate: pages.checkUpdate,
   };

@@ -163,6 +163,25 @@ describe('conversation records', () => {
     expect(recount).not.toHaveBeenCalled();
   });
 
+  it('a last message that is dropped as forged gives way to the last one kept before it', async () => {
+    const kit = await kitWith({ '/server/index/getInfo': infoReply([]) });
+    kit.im.sendAs('mlv2', toMe(fromFriend({ msg: '真话' })));
+    jest.advanceTimersByTime(1000);
+    // Three bodies that claim to be the user's own, and one of the group that names another group.
+    for (const msg of ['冒充一', '冒充二', '冒充三']) kit.im.sendAs('mlv2', toMe(fromFriend({ msg, uid: 1, nickname: '林小明' })));
+    kit.im.sendAs('mlv3', { conversationType: 2, targetId: 'grp1', fields: { msgtype: 1, msg: '群里的话', uid: 3, group_id: 7, im_id: 'grp1' } });
+    kit.im.sendAs('mlv3', { conversationType: 2, targetId: 'grp1', fields: { msgtype: 1, msg: '别的群', uid: 3, group_id: 8, im_id: 'grp9' } });
+    // Nothing kept at all: the name and an empty summary.
+    kit.im.sendAs('mlv3', toMe(fromFriend({ msg: '冒充', uid: 1, nickname: '林小明', frienduid: 1 })));
+    const rows = await load(kit);
+    const row = (target: string) => rows.find((r) => r.targetId === target)!;
+    expect(row('mlv2')).toMatchObject({ msg: '真话', uid: 2, nickname: '陈小红' });
+    expect(row('mlv2').sentTime).toBeLessThan(Date.now() - 500);
+    expect(row('grp1')).toMatchObject({ msg: '群里的话', uid: 3 });
+    expect(row('mlv3')).toMatchObject({ msg: '', nickname: '王大刚' });
+    expect(row('mlv3').uid).not.toBe(1);
+  });
+
   it('paging continues before the given time', async () => {
     const kit = await kitWith();
     kit.im.sendAs('mlv2', toMe(fromFriend()));

@@ -175,6 +175,10 @@ export function outboxMap(entry: OutboxEntry<OutboxMeta>, book: SenderBook): Jso
   };
 }
 
+/** Past a dropped last message, the last kept one is looked for in pages of this many messages, at most this many pages. */
+const KEPT_SEARCH_PAGE = 20;
+const KEPT_SEARCH_PAGES = 3;
+
 /** Runs an engine query and resolves with its value, or null on its error callback. */
 function query<T>(run: (cb: { onSuccess: (v: T) => void; onError: () => void }) => Promise<number>): Promise<T | null> {
   return new Promise((resolve) => {
@@ -230,12 +234,31 @@ export class ConversationsConcern implements HubConcern {
     const book = this.hub.senderBook(targets);
     const records: Json[] = [];
     for (const c of list) {
-      const record = conversationRecord(c, info, book);
+      // A last message that is not believed is left out, as it is everywhere else: the row shows the last one kept before it.
+      const last = c.lastMessage;
+      const kept = last && historyMap(last, c.conversationType, book) === null ? await this.lastKept(engine, c, book) : null;
+      if (this.hub.disposed) return;
+      const record = conversationRecord(kept ? { ...c, lastMessage: kept } : c, info, book);
       if (record) records.push(record);
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
     void this.hub.im.getTotalUnreadCount();
     this.hub.broadcast('onConversationsLoaded', { list: records });
+  }
+
+  /** The newest message before the conversation's last one that is believed, within a few pages; null when there is none. */
+  private async lastKept(engine: ImEngine, c: ImConversation, book: SenderBook): Promise<ImMessage | null> {
+    let before = c.lastMessage?.sentTime ?? 0;
+    for (let page = 0; page < KEPT_SEARCH_PAGES && before > 0; page++) {
+      const list = await query<ImMessage[]>((cb) =>
+        engine.getMessages(c.conversationType, c.targetId, before, ImTimeOrder.BEFORE, ImMessageOperationPolicy.LOCAL_REMOTE, KEPT_SEARCH_PAGE, cb),
+      );
+      if (!list || list.length === 0 || this.hub.disposed) return null;
+      const kept = list.find((m) => historyMap(m, c.conversationType, book) !== null);
+      if (kept) return kept;
+      before = Math.min(...list.map((m) => Data.ints(m.sentTime)));
+    }
+    return null;
   }
 
   /** The info records of users and groups by IM ids (comma-joined texts); null when the request failed. */

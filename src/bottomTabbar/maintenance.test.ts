@@ -88,6 +88,21 @@ describe('clearing and removing', () => {
     expect(methods(kit)).toEqual(['removeConversations']);
   });
 
+  it.each<[string, string, Json]>([
+    ['a clear', 'clearMessages', { targetId: 'mlv2', type: 1, isdel: false }],
+    ['a clear with isdel', 'clearMessages', { targetId: 'mlv2', type: 1, isdel: true }],
+    ['a removal', 'removeConversation', { targetId: 'mlv2', type: 1 }],
+    ['the removal of every conversation', 'removeConversations', {}],
+  ])('%s takes its unread messages off the Messages badge', async (_name, method, data) => {
+    const kit = await started();
+    fromFriend(kit, '一');
+    fromFriend(kit, '二');
+    await flush(60);
+    expect(kit.hub.msgNum).toBe(2);
+    await run(kit, method, data);
+    expect(kit.hub.msgNum).toBe(0);
+  });
+
   it('removeConversation reports nothing', async () => {
     const kit = await started();
     fromFriend(kit);

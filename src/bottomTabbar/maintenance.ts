@@ -55,7 +55,8 @@ export class MaintenanceConcern implements HubConcern {
   /**
    * {targetId, type, isdel}: clears the conversation's messages. With `isdel`
    * the conversation is removed as well, before the broadcast, so the lists
-   * that reload on it do not bring it back; otherwise "清空成功".
+   * that reload on it do not bring it back; otherwise "清空成功". The unread
+   * messages went with them: the Messages badge is counted again.
    */
   async clearMessages(data: Json): Promise<void> {
     const engine = this.engine;
@@ -68,20 +69,23 @@ export class MaintenanceConcern implements HubConcern {
       await outcome((cb) => engine.removeConversation(type, targetId, cb));
       if (this.hub.disposed) return;
       this.hub.broadcast('clearMessages', data);
+      void this.hub.im.getTotalUnreadCount();
       return;
     }
     this.hub.broadcast('clearMessages', data);
+    void this.hub.im.getTotalUnreadCount();
     ToastUtil.show('清空成功');
   }
 
-  /** {targetId, type}: takes the conversation off the list; the outcome is not reported. */
+  /** {targetId, type}: takes the conversation off the list (its unread count goes with it); the outcome is not reported. */
   async removeConversation(data: Json): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
     await outcome((cb) => engine.removeConversation(typeOf(data), Data.string(data.targetId), cb));
+    if (!this.hub.disposed) void this.hub.im.getTotalUnreadCount();
   }
 
-  /** Removes every conversation (the settings page's "清空聊天记录"). */
+  /** Removes every conversation (the settings page's "清空聊天记录"); the Messages badge is counted again. */
   async removeConversations(): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
@@ -89,6 +93,7 @@ export class MaintenanceConcern implements HubConcern {
     if (code !== 0 || this.hub.disposed) return;
     ToastUtil.show('清空成功');
     this.hub.broadcast('removeConversations', {});
+    void this.hub.im.getTotalUnreadCount();
   }
 
   /** Broadcasts the top list of pinned conversations (empty when none is pinned). */

@@ -36,6 +36,19 @@ describe('Store', () => {
     expect(await Store.password.get()).toBeNull();
   });
 
+  it('a token left in the secure storage by an earlier install (no user id beside it) is no sign-in', async () => {
+    await Promise.all([Store.set('jwt', 't'), Store.set('im_token', 'i'), Store.set('uid', 7), Store.password.set('pw')]);
+    await Store.init();
+    expect([Store.get('jwt'), Store.get('im_token')]).toEqual(['t', 'i']);
+
+    // Reinstalled: the key-value store is empty, the Keychain still holds the token.
+    await AsyncStorage.clear();
+    await Store.init();
+    expect([Store.get('jwt'), Store.get('im_token'), await Store.password.get()]).toEqual([null, null, null]);
+    await Store.init();
+    expect(Store.get('jwt')).toBeNull();
+  });
+
   it('falls back to an empty in-memory store when the device store cannot be opened', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
     await Store.init();

@@ -60,6 +60,12 @@ export const Store = {
           if (v !== null) mem.set(k, decode(v));
           else mem.delete(k);
         }
+        // The secure storage outlives a reinstall (the iOS Keychain) while the key-value store does not: a token
+        // without the user id stored beside it at sign-in is left over from before, and is no sign-in.
+        if (mem.has('jwt') && !mem.has('uid')) {
+          for (const k of SECURE_KEYS) mem.delete(k);
+          await Promise.all([...[...SECURE_KEYS].map((k) => secureStore.remove(k)), secureStore.remove(PASSWORD)]);
+        }
       }
       volatile = false;
     } catch (e) {

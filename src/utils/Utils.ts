@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { iceServersOf, type IceServer } from '@/platform/call/iceServers';
 
 /** Build settings, from app.config.ts `extra` (fed by EXPO_PUBLIC_* variables at build time). */
 interface Extra {
@@ -6,6 +7,7 @@ interface Extra {
   chatSocket?: string;
   imSocket?: string;
   imAppKey?: string;
+  iceServers?: unknown;
   ossBase?: string;
   registerCode?: string;
   smsSignText?: string;
@@ -53,6 +55,10 @@ export const Utils = {
   get rongyunappid(): string {
     return extra().imAppKey ?? 'mlv0demo00key';
   },
+  /** The STUN and TURN servers calls connect through (none by default: the stand-in's calls stay on one machine). */
+  iceServers(): IceServer[] {
+    return iceServersOf(extra().iceServers);
+  },
   /** The object store's base address (the upload host followed by "/"). */
   ossBase(): string {
     return extra().ossBase ?? 'http://127.0.0.1:10000/oss/';
@@ -71,7 +77,7 @@ export const Utils = {
   },
   /** The raster tile address template, with {z}, {x} and {y}. */
   mapTiles(): string {
-    return extra().mapTiles ?? `${Utils.getApi()}/map/tiles/{z}/{x}/{y}.svg`;
+    return extra().mapTiles ?? `${Utils.getApi()}/map/tiles/{z}/{x}/{y}.png`;
   },
   /** The place-search web API's base address, without a trailing "/". */
   placeSearch(): string {

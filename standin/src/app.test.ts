@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildStandin } from './app.js';
 import { issueTokens } from './auth.js';
+import type { Module } from './context.js';
+import { modules } from './modules.js';
 import { getJson, startTestStandin } from './testing.js';
 
 describe('app server skeleton', () => {
@@ -71,6 +75,54 @@ describe('app server skeleton', () => {
     assert.equal(good.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     const bad = await fetch(`${s.base}/server/index/getConfig`, { headers: { origin: 'http://evil.example' } });
     assert.equal(bad.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('bodies that are not forms', () => {
+  it('are answered on every app-server route with the envelope, never 500, and change nothing', async () => {
+    const posts: string[] = [];
+    const collect: Module = {
+      name: 'collect',
+      routes: (app: FastifyInstance) => {
+        app.addHook('onRoute', (r) => {
+          if ([r.method].flat().includes('POST') && r.url.startsWith('/server/')) posts.push(r.url);
+        });
+      },
+    };
+    const s = await buildStandin({ dbFile: ':memory:', httpPort: 0, socketPort: 0, imPort: 0 }, [collect, ...modules]);
+    try {
+      const { jwt } = issueTokens(s.ctx.db, 1);
+      const before = JSON.stringify(s.ctx.db.prepare('SELECT * FROM users').all());
+      const bodies: [string, string][] = [
+        ['text/plain', 'nickname=x'],
+        ['application/json', '"nickname"'],
+        ['application/json', '["nickname"]'],
+        ['application/json', '12'],
+        ['application/json', 'null'],
+      ];
+      assert.ok(posts.length > 50, `${posts.length} routes`);
+      for (const url of posts) {
+        for (const [type, payload] of bodies) {
+          const r = await s.app.inject({ method: 'POST', url: `${url}?jwt=${jwt}`, headers: { 'content-type': type }, payload });
+          const what = `${url} ${type} ${payload}`;
+          assert.ok(r.statusCode < 500, `${what}: ${r.statusCode}`);
+          const body = r.json();
+          assert.equal(typeof body.errcode, 'number', what);
+          assert.notEqual(body.errcode, 0, what);
+        }
+      }
+      assert.equal(JSON.stringify(s.ctx.db.prepare('SELECT * FROM users').all()), before);
+      // An empty text still reads as an empty form.
+      const empty = await s.app.inject({
+        method: 'POST',
+        url: `/server/login/editUserInfo?jwt=${jwt}`,
+        headers: { 'content-type': 'text/plain' },
+        payload: '',
+      });
+      assert.equal(empty.json().errcode, 0);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -29,6 +29,11 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+/** A parsed form or JSON object: the only bodies the routes read. */
+function isFormBody(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
+}
+
 export interface Standin {
   app: FastifyInstance;
   ctx: Ctx;
@@ -75,6 +80,16 @@ export async function buildStandin(overrides: Partial<StandinConfig> = {}, modul
     } catch {
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
     }
+  });
+  // The app sends the app server forms (or nothing): any other body (a text, a JSON text, list or number) is refused before a route reads it.
+  app.addHook('preValidation', async (req, reply) => {
+    const body: unknown = req.body;
+    if (body === undefined || isFormBody(body) || !req.url.startsWith('/server/')) return;
+    if (typeof body === 'string' && body.trim() === '') {
+      req.body = {};
+      return;
+    }
+    return reply.status(400).send(fail(400, '请求格式错误'));
   });
   // Every failure answers with the envelope; none repeats the request (its address carries the token).
   app.setErrorHandler((err, _req, reply) => {

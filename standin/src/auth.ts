@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Bus } from './context.js';
 import { type DB, type UserRow, users } from './db.js';
 import { fail, str } from './envelope.js';
 
@@ -42,10 +43,11 @@ export function issueTokens(db: DB, uid: number, now = Date.now()): { jwt: strin
   return { jwt, im_token: imToken };
 }
 
-/** Ends every session of a user: its app and IM tokens are no longer accepted. */
-export function endSessions(db: DB, uid: number): void {
-  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-  db.prepare('DELETE FROM im_tokens WHERE uid = ?').run(uid);
+/** Ends every session of a user: its app and IM tokens are no longer accepted, and its open sockets (app, IM, calls) close. */
+export function endSessions(ctx: { db: DB; bus: Bus }, uid: number): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  ctx.db.prepare('DELETE FROM im_tokens WHERE uid = ?').run(uid);
+  ctx.bus.sessionsEnded(uid);
 }
 
 /** The user of a token in `table` while its session is younger than the lifetime. */

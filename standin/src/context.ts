@@ -14,10 +14,15 @@ export interface SocketPush {
  * Events between the stand-in's parts. HTTP routes emit them when state
  * changes; the app socket and the IM service turn them into frames.
  * - "socket" (SocketPush): push a frame on the app socket to one user.
+ * - "sessionsEnded" (uid): every session of the user ended; its open sockets close.
  */
 export class Bus extends EventEmitter {
   pushSocket(p: SocketPush): void {
     this.emit('socket', p);
+  }
+
+  sessionsEnded(uid: number): void {
+    this.emit('sessionsEnded', uid);
   }
 }
 

@@ -197,21 +197,53 @@ export const friendships = {
   },
 };
 
-/** Whether the IM service delivered `u` an invitation card of type `msgtype` (10 group, 8 community) carrying `id`. */
-export function receivedInvitation(db: DB, u: Pick<UserRow, 'im_uid'>, msgtype: number, id: number): boolean {
+/** How many users an invitation may have passed through on its way from someone inside (forwards of forwards). */
+const MAX_INVITATION_HOPS = 5;
+
+/** The card of a message's content: `content` itself, or the entries of a chat-record bundle (msgtype 9) it carries. */
+const CARD_MATCH = `(
+  (CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = @msgtype AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = @id)
+  OR (CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = 9 AND EXISTS (
+    SELECT 1 FROM json_each(CASE WHEN json_valid(json_extract(m.content, '$.msg')) THEN json_extract(m.content, '$.msg') ELSE '{}' END, '$.data') e
+    WHERE e.type = 'object'
+      AND CAST(json_extract(e.value, '$.msgtype') AS INTEGER) = @msgtype AND CAST(json_extract(e.value, '$.audioTimeLength') AS INTEGER) = @id))
+)`;
+
+/**
+ * Whether `u` holds an invitation of type `msgtype` (10 group, 8 community)
+ * to `id`: a card the IM service delivered to `u` (on its own or as an entry
+ * of a forwarded chat record) from someone inside (`isIn`), or from someone
+ * who holds such an invitation in turn (a forward), within a few hops. A
+ * card that an outsider wrote without ever being invited lets nobody in.
+ */
+export function holdsInvitation(db: DB, u: Pick<UserRow, 'im_uid'>, msgtype: number, id: number, isIn: (uid: number) => boolean): boolean {
   const hasImTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'im_timeline'").get();
   if (!hasImTables || !u.im_uid) return false;
-  const invited = db
-    .prepare(
-      `SELECT 1 FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
-       WHERE t.owner = ? AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom'
-         AND CAST(json_extract(m.content, '$.msgtype') AS INTEGER) = ?
-         AND CAST(json_extract(m.content, '$.audioTimeLength') AS INTEGER) = ?
-       LIMIT 1`,
-    )
-    .get(u.im_uid, msgtype, id);
-  return !!invited;
+  const senders = db.prepare(
+    `SELECT DISTINCT m.sender FROM im_timeline t JOIN im_messages m ON m.id = t.message_id
+     WHERE t.owner = @owner AND t.incoming = 1 AND m.refused = 0 AND m.kind = 'custom' AND ${CARD_MATCH}`,
+  );
+  const seen = new Set<string>([u.im_uid]);
+  let holders = [u.im_uid];
+  for (let hop = 0; hop < MAX_INVITATION_HOPS && holders.length > 0; hop++) {
+    const next: string[] = [];
+    for (const owner of holders) {
+      for (const { sender } of senders.all({ owner, msgtype, id }) as { sender: string }[]) {
+        if (seen.has(sender)) continue;
+        seen.add(sender);
+        const from = users.byImUid(db, sender);
+        if (!from) continue;
+        if (isIn(from.id)) return true;
+        next.push(sender);
+      }
+    }
+    holders = next;
+  }
+  return false;
 }
+
+/** The most members a group holds. */
+export const MAX_GROUP_MEMBERS = 500;
 
 export const groups = {
   byId(db: DB, id: number): GroupRow | undefined {
@@ -226,11 +258,15 @@ export const groups = {
   },
   /**
    * Whether `u` may see the group's record and member count: a member, or
-   * someone the IM service delivered an invitation card to the group
-   * (custom message type 10 carrying the group id).
+   * someone who holds an invitation to it (a group invitation card, type 10
+   * carrying the group id).
    */
   mayView(db: DB, groupId: number, u: Pick<UserRow, 'id' | 'im_uid'>): boolean {
-    return groups.memberLevel(db, groupId, u.id) > 0 || receivedInvitation(db, u, 10, groupId);
+    return groups.memberLevel(db, groupId, u.id) > 0 || groups.invited(db, groupId, u);
+  },
+  /** Whether `u` holds an invitation to the group that a member sent (or forwarded on). */
+  invited(db: DB, groupId: number, u: Pick<UserRow, 'im_uid'>): boolean {
+    return holdsInvitation(db, u, 10, groupId, (uid) => groups.memberLevel(db, groupId, uid) > 0);
   },
   memberIds(db: DB, groupId: number): number[] {
     return (db.prepare('SELECT uid FROM group_members WHERE group_id = ?').all(groupId) as { uid: number }[]).map((r) => r.uid);

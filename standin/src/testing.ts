@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { buildStandin, type Standin } from './app.js';
 import type { StandinConfig } from './config.js';
+import type { Ctx } from './context.js';
+import { users } from './db.js';
+import { imSendAs } from './im/index.js';
 
 /** A stand-in on a fresh in-memory database with the demo data, HTTP on a free port. */
 export async function startTestStandin(overrides: Partial<StandinConfig> = {}): Promise<Standin & { base: string }> {
@@ -22,4 +25,11 @@ export async function postForm(url: string, body: Record<string, string>): Promi
     body: new URLSearchParams(body).toString(),
   });
   return r.json();
+}
+
+/** `from` sends `to` an invitation card (10 a group, 8 a community) to `id` in their one-to-one chat, as the app's forward does; gives the IM result code. */
+export function sendInvitation(ctx: Ctx, from: number, to: number, msgtype: 8 | 10, id: number, relay?: { bundle: true }): number {
+  const card = { msgtype, msg: '邀请您', audioTimeLength: id };
+  const fields = relay ? { msgtype: 9, msg: JSON.stringify({ title: '聊天记录', data: [{ msgtype: 1, msg: '看看' }, card] }), audioTimeLength: 0 } : card;
+  return imSendAs(ctx, from, 1, users.byId(ctx.db, to)!.im_uid, fields).code;
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AgreementEvent, Event } from '@/common/Event';
 import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
@@ -8,6 +7,7 @@ import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 import { useOpeners } from '@/pages/openers';
+import { appExit, type AppExit } from '@/platform/exit/exit';
 
 const INTRO =
   '我们非常重视您的个人信息和隐私保护，在您使用我们的产品前，请务必阅读，充分理解“用户协议”和“隐私政策”所有内容。特别是：在点击同意继续使用之前，请先认真阅读并充分理解相关用户条款、平台规则及隐私政策。 包括但不限于：为了向你提供即时通讯、内容分享等服务。我们需要收集你的设备MAC信息、电话，短信验证码，操作日志等个人信息。您可以在”设置“中查看、变更、删除个人信息并管理你的授权。你可阅读';
@@ -22,20 +22,17 @@ export function agree(): void {
 }
 
 /**
- * Refusing ends the app. The web has no process to end: the app shows an
- * empty screen instead, and nothing is stored, so the next start asks again.
+ * Refusing ends the app's process; nothing is stored, so the next start asks
+ * again. A browser page cannot end itself: there the dialog stays up.
  */
-export function refuse(end: () => void): void {
-  if (Platform.OS === 'web') end();
-  else BackHandler.exitApp();
+export function refuse(exit: AppExit = appExit): void {
+  exit.exitApp();
 }
 
 /** The first-run terms dialog: the two agreements, "同意" and "不同意". */
 export function AgreementDialog() {
-  const [ended, setEnded] = useState(false);
   useDialogLabel(TITLE);
   const { login } = useOpeners();
-  if (ended) return <View testID="app-ended" style={[StyleSheet.absoluteFill, { position: 'absolute', backgroundColor: Colors.white }]} />;
   const link = (text: string, type: string) => (
     <Txt testID={`agreement-link-${type}`} style={{ color: Colors.blue }} onPress={() => login.openAgreement(type)}>
       {text}
@@ -51,7 +48,7 @@ export function AgreementDialog() {
       </Txt>
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Style.w(50) }}>
         <BigButton testID="agreement-agree" title="同意" width={240} height={80} radio={20} onTap={agree} />
-        <BigButton testID="agreement-refuse" title="不同意" width={240} height={80} radio={20} isborder onTap={() => refuse(() => setEnded(true))} />
+        <BigButton testID="agreement-refuse" title="不同意" width={240} height={80} radio={20} isborder onTap={() => refuse()} />
       </View>
     </View>
   );

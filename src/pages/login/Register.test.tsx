@@ -1,9 +1,9 @@
-import { BackHandler } from 'react-native';
 import { AgreementEvent, Event } from '@/common/Event';
 import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
+import { FakeAppExit } from '@/platform/exit/fake';
 import { agree, refuse } from './AgreementDialog';
 import { filterInput } from './LoginField';
 import { _RegisterState } from './Register';
@@ -108,12 +108,10 @@ describe('terms dialog answers', () => {
     expect(NavigatorUtil.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('"不同意" ends the process on a phone and stores nothing', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const end = jest.fn();
-    refuse(end);
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(end).not.toHaveBeenCalled();
+  it('"不同意" ends the process and stores nothing', () => {
+    const exit = new FakeAppExit();
+    refuse(exit);
+    expect(exit.exits).toBe(1);
     expect(Store.get('isAgreement')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import notifee, { AndroidForegroundServiceType } from '@notifee/react-native';
 import InCallManager from 'react-native-incall-manager';
 import { mediaDevices, MediaStream, RTCPeerConnection } from 'react-native-webrtc';
 import { createCallMedia } from './media';
@@ -25,8 +27,12 @@ const inCall = InCallManager as unknown as Record<'start' | 'stop' | 'setForceSp
 const AUDIO_CONFIG = { audioBitrate: 32 } as CallAudioConfig;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+// The build's STUN and TURN servers.
+const ICE = [{ urls: 'stun:stun.example.org:3478' }, { urls: ['turn:turn.example.org:3478'], username: 'u', credential: 'p' }];
+const service = notifee as unknown as Record<'displayNotification' | 'stopForegroundService' | 'registerForegroundService', jest.Mock>;
+
 function media(): CallMedia {
-  const m = createCallMedia();
+  const m = createCallMedia(ICE);
   if (!m) throw new Error('no call media on the device');
   return m;
 }
@@ -52,6 +58,7 @@ beforeEach(() => {
   pcs.splice(0);
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('call audio on the device', () => {
   it('negotiates offer and answer, crossing candidates, with the microphone at the call bit rate', async () => {
@@ -75,7 +82,7 @@ describe('call audio on the device', () => {
 
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true, video: false });
     for (const pc of [pcA, pcB]) {
-      expect(pc.configuration).toEqual({ iceServers: [] });
+      expect(pc.configuration).toEqual({ iceServers: ICE });
       expect(pc.senders.map((s) => s.parameters.encodings[0].maxBitrate)).toEqual([32000]);
     }
   });
@@ -143,6 +150,45 @@ describe('call audio on the device', () => {
     expect(pcs[1].senders).toEqual([]);
     expect(sent).toEqual([]);
     expect(inCall.stop).toHaveBeenCalledTimes(2);
+  });
+
+  it('on Android keeps a foreground service of the microphone type from the start of the call to its end; its failure leaves the call alone', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const order: string[] = [];
+    service.displayNotification.mockImplementation(async () => void order.push('shown'));
+    service.stopForegroundService.mockImplementation(async () => void order.push('stopped'));
+    const m = media();
+    await m.start({ offerer: true, send: () => undefined, config: AUDIO_CONFIG, microphone: true });
+    // Hung up before the service came up: it still stops after it.
+    m.stop();
+    await flush();
+    expect(order).toEqual(['shown', 'stopped']);
+    expect(service.registerForegroundService).toHaveBeenCalledTimes(1);
+    expect(service.displayNotification.mock.calls[0][0].android).toMatchObject({
+      asForegroundService: true,
+      foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE],
+      ongoing: true,
+    });
+
+    service.displayNotification.mockRejectedValueOnce(new Error('ForegroundServiceStartNotAllowedException'));
+    const next = media();
+    const sent: Json[] = [];
+    await next.start({ offerer: true, send: (d) => sent.push(d), config: AUDIO_CONFIG, microphone: true });
+    await flush();
+    expect(sent).toEqual([{ description: { type: 'offer', sdp: 'local-offer' } }]);
+    next.stop();
+    await flush();
+    expect(pcs.at(-1)!.closed).toBe(true);
+  });
+
+  it('starts no service off Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const m = media();
+    await m.start({ offerer: true, send: () => undefined, config: AUDIO_CONFIG, microphone: true });
+    m.stop();
+    await flush();
+    expect(service.displayNotification).not.toHaveBeenCalled();
+    expect(service.stopForegroundService).not.toHaveBeenCalled();
   });
 
   it('still hears the other side when the microphone is refused, and reports the refusal', async () => {

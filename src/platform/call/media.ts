@@ -1,5 +1,6 @@
 import { PeerCallMedia, type CallAudioOutput, type PeerConnectionLike, type PeerPlatform, type StreamLike, type TrackLike } from './peerMedia';
-import type { CallAudioConfig, CallMediaFactory } from './types';
+import type { IceServer } from './iceServers';
+import type { CallAudioConfig, CallMedia } from './types';
 
 /** The element that plays the other side; tests find it by this id. */
 export const REMOTE_AUDIO_ID = 'call-remote-audio';
@@ -43,14 +44,17 @@ function constraints(config: CallAudioConfig | null): MediaTrackConstraints {
   };
 }
 
-const browser = (): PeerPlatform => ({
-  createPeerConnection: () => new RTCPeerConnection({ iceServers: [] }) as unknown as PeerConnectionLike,
+const browser = (iceServers: readonly IceServer[]): PeerPlatform => ({
+  createPeerConnection: () => new RTCPeerConnection({ iceServers: [...iceServers] }) as unknown as PeerConnectionLike,
   getMicrophone: (config) => navigator.mediaDevices.getUserMedia({ audio: constraints(config), video: false }),
   output: new ElementOutput(),
 });
 
-/** The audio of a call in the browser: the microphone on a peer connection, the other side's track on an audio element. */
-export const createCallMedia: CallMediaFactory = () => {
+/**
+ * The audio of a call in the browser: the microphone on a peer connection
+ * (through `iceServers`), the other side's track on an audio element.
+ */
+export function createCallMedia(iceServers: readonly IceServer[] = []): CallMedia | null {
   if (typeof RTCPeerConnection === 'undefined' || typeof navigator === 'undefined' || !navigator.mediaDevices) return null;
-  return new PeerCallMedia(browser());
-};
+  return new PeerCallMedia(browser(iceServers));
+}

@@ -65,8 +65,8 @@ export interface PeerPlatform {
 /**
  * The audio of one call over a peer connection: the microphone on it, the
  * other side's track on the platform's output. Negotiation data (the
- * description and the candidates) travels through the call signalling; on
- * loopback no relay server is needed, so no ICE servers are configured.
+ * description and the candidates) travels through the call signalling; the
+ * platform's peer connection carries the build's STUN and TURN servers.
  */
 export class PeerCallMedia implements CallMedia {
   private pc: PeerConnectionLike | null = null;

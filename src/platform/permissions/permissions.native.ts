@@ -27,14 +27,6 @@ const table: Record<PermissionKind, { get: Ask; ask: Ask }> = {
   camera: { get: () => camera().getCameraPermissionsAsync(), ask: () => camera().requestCameraPermissionsAsync() },
   microphone: { get: () => audio().getRecordingPermissionsAsync(), ask: () => audio().requestRecordingPermissionsAsync() },
   location: { get: () => location().getForegroundPermissionsAsync(), ask: () => location().requestForegroundPermissionsAsync() },
-  locationWhenInUse: {
-    get: () => location().getForegroundPermissionsAsync(),
-    ask: () => location().requestForegroundPermissionsAsync(),
-  },
-  locationAlways: {
-    get: () => location().getBackgroundPermissionsAsync(),
-    ask: () => location().requestBackgroundPermissionsAsync(),
-  },
   photos: {
     get: () => camera().getMediaLibraryPermissionsAsync(),
     ask: () => camera().requestMediaLibraryPermissionsAsync(),

@@ -69,20 +69,15 @@ describe('camera and microphone: one more ask after a toast', () => {
 });
 
 describe('location permission', () => {
-  it('is true when any of the three is granted', async () => {
-    const p = use(new FakePermissions('ios', '17', { locationWhenInUse: ['granted'] }));
-    expect(await requestLocationPermission()).toBe(true);
-    expect(p.requests).toEqual(['location', 'locationAlways', 'locationWhenInUse']);
-    expect(toast).not.toHaveBeenCalled();
-  });
-
-  it('asks the three once more after a toast, false when still none', async () => {
-    let p = use(new FakePermissions('android', '13', { location: ['denied', 'granted'] }));
-    expect(await requestLocationPermission()).toBe(true);
-    expect(toast).toHaveBeenCalledWith('请开启位置授权');
-
-    p = use(new FakePermissions('android', '13'));
-    expect(await requestLocationPermission()).toBe(false);
-    expect(p.requests).toHaveLength(6);
+  it.each([
+    ['granted at once', ['granted'], true, 1],
+    ['granted after the toast', ['denied', 'granted'], true, 2],
+    ['refused twice', ['denied', 'denied'], false, 2],
+  ] as const)('asks only for the location while in use: %s', async (_n, answers, granted, asks) => {
+    const p = use(new FakePermissions('android', '13', { location: [...answers] }));
+    expect(await requestLocationPermission()).toBe(granted);
+    expect(p.requests).toEqual(Array(asks).fill('location'));
+    if (asks > 1) expect(toast).toHaveBeenCalledWith('请开启位置授权');
+    else expect(toast).not.toHaveBeenCalled();
   });
 });

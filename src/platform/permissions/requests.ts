@@ -41,20 +41,12 @@ export function getmicrophone(): Promise<boolean> {
   return askTwice('microphone', '请开启麦克风授权');
 }
 
-const LOCATION: PermissionKind[] = ['location', 'locationAlways', 'locationWhenInUse'];
-
-/** True when any of the three is granted; stops asking at the first that is. */
-async function askLocation(): Promise<boolean> {
-  const p = permissions();
-  for (const kind of LOCATION) {
-    if ((await p.request(kind)) === 'granted') return true;
-  }
-  return false;
-}
-
-/** The three location permissions; when none is granted shows a toast and asks once more. */
-export async function requestLocationPermission(): Promise<boolean> {
-  if (await askLocation()) return true;
-  ToastUtil.show('请开启位置授权');
-  return askLocation();
+/**
+ * Location access. Of the location permissions, the app uses the one while
+ * it is in use (a one-shot fix when a location page opens; it never follows
+ * the user in the background), so that one is asked for, once; when refused
+ * a toast and one more ask.
+ */
+export function requestLocationPermission(): Promise<boolean> {
+  return askTwice('location', '请开启位置授权');
 }

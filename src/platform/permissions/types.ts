@@ -2,9 +2,8 @@
 export type PermissionKind =
   | 'camera'
   | 'microphone'
+  /** The location while the app is in use (the one-shot fix of the location pages). */
   | 'location'
-  | 'locationAlways'
-  | 'locationWhenInUse'
   | 'photos'
   /** Storage on Android 10 and below. */
   | 'storage'

@@ -106,6 +106,15 @@ export class CallService {
     };
   }
 
+  /** Closes every connection of a user whose sessions ended, ending the user's calls. */
+  endSessions(imUid: string): void {
+    for (const conn of [...(this.online.get(imUid) ?? [])]) {
+      this.dropped(conn);
+      conn.user = null;
+      conn.socket.close(4001, 'session ended');
+    }
+  }
+
   /** The calls in progress (tests). */
   get active(): number {
     return this.calls.size;

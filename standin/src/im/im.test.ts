@@ -195,6 +195,18 @@ describe('IM service', () => {
     await a.close();
   });
 
+  it('refuses a list of conversation types past its bound before it reaches the store', async () => {
+    const a = await login(1);
+    const many = Array.from({ length: 50_000 }, (_, i) => (i % 2) + 1);
+    for (const op of ['conversations', 'topConversations', 'removeConversations']) {
+      const r = await a.request(op, { types: many, startTime: 0, count: 10 });
+      assert.equal(r.code, 33003, op);
+    }
+    const r = await a.request('conversations', { types: [1, 2, 1], startTime: 0, count: 10 });
+    assert.equal(r.code, 0);
+    await a.close();
+  });
+
   it('pushes a read receipt only to the other side of a conversation', async () => {
     imSendAs(s.ctx, 1, 1, 'mlv2', { msg: 'hi' });
     const b = await login(2);

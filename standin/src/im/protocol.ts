@@ -132,16 +132,22 @@ function checkBounds(parts: unknown[]): void {
   if (Buffer.byteLength(JSON.stringify(parts), 'utf8') > MAX_CONTENT_BYTES) throw new BadArgs('message content is too large');
 }
 
+/** The most entries a list of conversation types may hold (the types are two; a caller may name one more than once). */
+const MAX_TYPES = 8;
+
 export const read = {
   type(args: Json, key = 'conversationType'): 1 | 2 {
     const v = args[key];
     if (v !== 1 && v !== 2) throw new BadArgs(`${key} must be 1 or 2`);
     return v;
   },
+  /** The conversation types asked for, each once; a list longer than MAX_TYPES is refused. */
   types(args: Json): (1 | 2)[] {
     const v = args.types;
-    if (!Array.isArray(v) || v.length === 0 || !v.every((t) => t === 1 || t === 2)) throw new BadArgs('types must list 1 and/or 2');
-    return v as (1 | 2)[];
+    if (!Array.isArray(v) || v.length === 0 || v.length > MAX_TYPES || !v.every((t) => t === 1 || t === 2)) {
+      throw new BadArgs(`types must list 1 and/or 2, at most ${MAX_TYPES} entries`);
+    }
+    return [...new Set(v as (1 | 2)[])];
   },
   id(args: Json, key = 'targetId'): string {
     const v = args[key];

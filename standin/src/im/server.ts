@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { Ctx } from '../context.js';
+import { users } from '../db.js';
 import type { ImService } from './service.js';
 import { callServiceFor, isCallPath } from './calls.js';
 
@@ -45,6 +46,15 @@ export async function startImServer(ctx: Ctx, service: ImService, heartbeatMs = 
     ws.on('error', () => ws.terminate()); // e.g. a frame over maxPayload; close follows
   });
 
+  // A user whose sessions ended (password change, account deletion) loses every open connection at once.
+  const onSessionsEnded = (uid: number) => {
+    const imUid = users.byId(ctx.db, uid)?.im_uid;
+    if (!imUid) return;
+    service.endSessions(imUid);
+    callServiceFor(ctx).endSessions(imUid);
+  };
+  ctx.bus.on('sessionsEnded', onSessionsEnded);
+
   // Sockets that stop answering pings are ended, so their user counts as offline.
   const beat = setInterval(() => {
     for (const ws of wss.clients) {
@@ -64,6 +74,7 @@ export async function startImServer(ctx: Ctx, service: ImService, heartbeatMs = 
     },
     async close() {
       clearInterval(beat);
+      ctx.bus.off('sessionsEnded', onSessionsEnded);
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },

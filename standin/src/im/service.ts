@@ -59,6 +59,16 @@ export class ImService {
     };
   }
 
+  /** Closes every connection of a user whose sessions ended: nothing more is taken from them or pushed to them. */
+  endSessions(imUid: string): void {
+    const peers = [...(this.online.get(imUid) ?? [])];
+    this.online.delete(imUid);
+    for (const p of peers) {
+      p.user = null;
+      p.socket.close(4001, 'session ended');
+    }
+  }
+
   /** Drops every connection of a user, as a lost network would (tests). */
   kick(imUid: string): void {
     for (const p of [...(this.online.get(imUid) ?? [])]) p.socket.terminate();

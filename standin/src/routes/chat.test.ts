@@ -80,7 +80,13 @@ describe('chat page routes', () => {
 
   it('media record: added for a friend, removed only by its sender', async () => {
     const add = (jwt: string, toid: string) =>
-      postForm(`${s.base}/server/index/addimage?jwt=${jwt}`, { type: '1', toid, messageUId: 'm-1', url: 'http://x/a.png', filetype: '2' });
+      postForm(`${s.base}/server/index/addimage?jwt=${jwt}`, {
+        type: '1',
+        toid,
+        messageUId: 'm-1',
+        url: `${s.ctx.config.publicBase}/oss/a.png`,
+        filetype: '2',
+      });
     assert.equal((await add(jwt1, '2')).errcode, 0);
     assert.equal((await add(jwt3, '2')).errcode, 1); // not friends
     const count = () => (s.ctx.db.prepare("SELECT COUNT(*) AS n FROM chat_media WHERE message_uid = 'm-1'").get() as { n: number }).n;

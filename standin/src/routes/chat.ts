@@ -4,6 +4,7 @@ import { friendships, groups, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { imServiceFor, imSendAs, textFields } from '../im/index.js';
 import { communities } from './invite.js';
+import { isOwnMedia } from './media.js';
 import { seatOfGroup } from './seats.js';
 
 /**
@@ -169,7 +170,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const messageUId = str(b.messageUId);
     const url = str(b.url);
     const filetype = int(b.filetype);
-    if ((type !== 1 && type !== 2) || !toid || !messageUId || !/^https?:\/\//i.test(url) || (filetype !== 2 && filetype !== 6)) {
+    if ((type !== 1 && type !== 2) || !toid || !messageUId || !isOwnMedia(ctx, url) || (filetype !== 2 && filetype !== 6)) {
       return fail(1, '参数错误');
     }
     if (type === 1 && !friendships.areFriends(ctx.db, me.id, toid)) return fail(1, '对方不是你的好友');

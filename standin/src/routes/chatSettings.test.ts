@@ -13,7 +13,7 @@ describe('chat settings routes', () => {
   const post = (uid: number, path: string, body: Record<string, string | number>) =>
     postForm(`${s.base}/server/${path}?jwt=${jwt[uid]}`, Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])));
   const addimage = (uid: number, type: number, toid: number, n: number, filetype = 2) =>
-    post(uid, 'index/addimage', { type, toid, messageUId: `m${uid}-${n}`, url: `http://127.0.0.1/media/${n}.jpg`, filetype });
+    post(uid, 'index/addimage', { type, toid, messageUId: `m${uid}-${n}`, url: `${s.ctx.config.publicBase}/media/${n}.jpg`, filetype });
 
   before(async () => {
     s = await startTestStandin();
@@ -59,9 +59,9 @@ describe('chat settings routes', () => {
   });
 
   it('edits the record as the owner only, and keeps an empty name out', async () => {
-    assert.equal((await post(1, 'group/editGroupInfo', { group_id: 1, notice: '新公告', img: 'http://127.0.0.1/media/g.png' })).errcode, 0);
+    assert.equal((await post(1, 'group/editGroupInfo', { group_id: 1, notice: '新公告', img: `${s.ctx.config.publicBase}/media/g.png` })).errcode, 0);
     const g = s.ctx.db.prepare('SELECT notice, img FROM chat_groups WHERE id = 1').get() as { notice: string; img: string };
-    assert.deepEqual(g, { notice: '新公告', img: 'http://127.0.0.1/media/g.png' });
+    assert.deepEqual(g, { notice: '新公告', img: `${s.ctx.config.publicBase}/media/g.png` });
     assert.equal((await post(2, 'group/editGroupInfo', { group_id: 1, notice: 'x' })).errcode, 1);
     assert.equal((await post(1, 'group/editGroupInfo', { group_id: 1, name: '  ' })).errcode, 1);
     assert.equal((await post(1, 'group/editGroupInfo', { group_id: 1, img: 'javascript:alert(1)' })).errcode, 1);

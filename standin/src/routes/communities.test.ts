@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { issueTokens } from '../auth.js';
 import { groups } from '../db.js';
-import { getJson, postForm, startTestStandin } from '../testing.js';
+import { getJson, postForm, sendInvitation, startTestStandin } from '../testing.js';
 
 describe('communities: create, follow, administer, dissolve', () => {
   let s: Awaited<ReturnType<typeof startTestStandin>>;
@@ -46,6 +46,8 @@ describe('communities: create, follow, administer, dissolve', () => {
     assert.equal((await get(2, 'group/getCommunityDetail', { id: club.id })).errmsg, '社区不存在');
     assert.equal((await get(1, 'group/getCommunityDetail', { id: club.id })).data.group_info.vip_level, 0);
     for (const bad of ['', '0', '-1', `${club.id}x`]) assert.equal((await get(1, 'group/getCommunityDetail', { id: bad })).errcode, 1);
+    assert.equal(sendInvitation(s.ctx, 1, 2, 8, club.id), 0);
+    assert.equal((await get(2, 'group/getCommunityDetail', { id: club.id })).data.name, '晨跑');
   });
 
   it('enforces the threshold when someone follows, once membership is switched on', async () => {

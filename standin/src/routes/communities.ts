@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { groups, receivedInvitation, type UserRow, users } from '../db.js';
+import { groups, type UserRow, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { notifyGroupManager } from '../socket/index.js';
 import { route } from './chat.js';
@@ -56,11 +56,11 @@ export function communityRecord(ctx: Ctx, c: CommunityRow): Record<string, unkno
 
 /**
  * Whether `u` may read the community's detail: its owner, a follower, or
- * someone the IM service delivered an invitation card of it to (message
+ * someone who holds an invitation to it (a community invitation card,
  * type 8 carrying its id).
  */
 function mayView(ctx: Ctx, c: CommunityRow, u: UserRow): boolean {
-  return c.owner_uid === u.id || follows(ctx, c.id, u.id) || receivedInvitation(ctx.db, u, 8, c.id);
+  return communities.isIn(ctx, c, u.id) || communities.invited(ctx, c, u);
 }
 
 /** The name and introduction of a create or edit request, or the message refusing them. */

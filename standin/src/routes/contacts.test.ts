@@ -69,6 +69,47 @@ describe('friend list and applications', () => {
     assert.equal((await apply()).errmsg, '对方已经是您的好友');
   });
 
+  it('takes an application only from a source that holds, and checks one that names none against every closed way', async () => {
+    const a = newUser(5);
+    const target = newUser(6);
+    const close = (key: string) => s.ctx.db.prepare(`INSERT OR REPLACE INTO user_private (uid, "${key}") VALUES (?, 1)`).run(target);
+    const apply = async (type?: string) => {
+      const r = await postForm(`${s.base}/server/friend/createFriendApply?jwt=${jwt(a)}`, {
+        apply_uid: String(target),
+        ...(type === undefined ? {} : { type }),
+      });
+      return r.errcode === 0 ? 'ok' : r.errmsg;
+    };
+    close('id');
+    const cases: [string | undefined, string][] = [
+      [undefined, '对方已关闭该添加方式'],
+      ['', '对方已关闭该添加方式'],
+      ['0', '对方已关闭该添加方式'],
+      ['x', '添加来源有误'],
+      ['7', '添加来源有误'],
+      ['-1', '添加来源有误'],
+      ['2', '添加来源有误'], // no group of both
+      ['5', '添加来源有误'], // no news of the target's
+      ['6', '添加来源有误'], // no community of both
+      ['1', 'ok'],
+    ];
+    for (const [type, want] of cases) assert.equal(await apply(type), want, `type ${JSON.stringify(type)}`);
+    s.ctx.db.prepare('INSERT INTO group_members (group_id, uid, level) VALUES (1, ?, 1), (1, ?, 1)').run(a, target);
+    assert.equal(await apply('2'), 'ok');
+    s.ctx.db.prepare('DELETE FROM user_private WHERE uid = ?').run(target);
+    assert.equal(await apply(), 'ok', 'every way open');
+  });
+
+  it('finds a user by phone number only while adding by phone is open', async () => {
+    const target = newUser(7);
+    const search = async (text: string) =>
+      (await getJson(`${s.base}/server/friend/searchUser?jwt=${jwt(1)}&data=${text}`)).data.map((r: any) => [r.id, r.type]);
+    assert.deepEqual(await search('13900000007'), [[target, 'phone']]);
+    s.ctx.db.prepare('INSERT OR REPLACE INTO user_private (uid, phone) VALUES (?, 1)').run(target);
+    assert.deepEqual(await search('13900000007'), []);
+    assert.deepEqual(await search(String(100000 + target)), [[target, 'account']]);
+  });
+
   it('refuses applying to oneself or to nobody', async () => {
     const a = newUser(4);
     const apply = (to: string) => postForm(`${s.base}/server/friend/createFriendApply?jwt=${jwt(a)}`, { apply_uid: to });

@@ -3,6 +3,7 @@ import type { Ctx, Module } from '../context.js';
 import { friendships, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { friendRows } from './friend.js';
+import { communities } from './invite.js';
 import { applyVerdict } from './profile.js';
 
 /** Friend applications: who applied to whom, from which source, and the answer (0 open, 1 agreed, 2 refused). */
@@ -47,6 +48,29 @@ function friendList(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+/**
+ * The source of a friend application (`type`): 0 account ID, 1 phone number,
+ * 2 group, 3 user card, 4 QR card, 5 community news, 6 community member
+ * list; null when none is named, 'invalid' for anything else.
+ */
+function applySource(v: unknown): number | null | 'invalid' {
+  const text = str(v).trim();
+  if (text === '') return null;
+  return /^[0-6]$/.test(text) ? Number(text) : 'invalid';
+}
+
+/** Whether the applicant can have met the target where the source says: a group or a community of both, a news item of the target's. */
+function sourceHolds(ctx: Ctx, applicant: number, target: number, type: number): boolean {
+  if (type === 2) {
+    return !!ctx.db
+      .prepare('SELECT 1 FROM group_members a JOIN group_members b ON a.group_id = b.group_id WHERE a.uid = ? AND b.uid = ?')
+      .get(applicant, target);
+  }
+  if (type === 5) return !!ctx.db.prepare('SELECT 1 FROM community_news WHERE uid = ? LIMIT 1').get(target);
+  if (type === 6) return communities.shared(ctx, applicant, target).length > 0;
+  return true;
+}
+
 function applications(app: FastifyInstance, ctx: Ctx): void {
   // Apply to become a friend of apply_uid; that user hears "friend" on the app socket.
   app.post('/server/friend/createFriendApply', async (req, reply) => {
@@ -57,7 +81,8 @@ function applications(app: FastifyInstance, ctx: Ctx): void {
     if (!target) return fail(1, '用户不存在');
     if (target.id === me.id) return fail(1, '不能添加自己为好友');
     if (friendships.areFriends(ctx.db, me.id, target.id)) return fail(1, '对方已经是您的好友');
-    const type = str(b.type).trim() === '' ? null : int(b.type, 0);
+    const type = applySource(b.type);
+    if (type === 'invalid' || (type !== null && !sourceHolds(ctx, me.id, target.id, type))) return fail(1, '添加来源有误');
     const verdict = applyVerdict(ctx.db, target.id, type);
     if ('refused' in verdict) return fail(1, verdict.refused);
     if (verdict.direct) {

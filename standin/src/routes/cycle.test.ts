@@ -202,16 +202,16 @@ describe('user record', () => {
   it('changes only the keys sent', async () => {
     const before = await me();
     assert.deepEqual([before.back_img, before.city_id, before.area_info], ['', 0, []]);
-    assert.equal((await edit({ back_img: 'http://127.0.0.1/cover.jpg' })).errcode, 0);
+    assert.equal((await edit({ back_img: `${s.ctx.config.publicBase}/oss/cover.jpg` })).errcode, 0);
     const after = await me();
     assert.deepEqual({ ...after, back_img: '' }, before);
-    assert.equal(after.back_img, 'http://127.0.0.1/cover.jpg');
+    assert.equal(after.back_img, `${s.ctx.config.publicBase}/oss/cover.jpg`);
 
     assert.equal((await edit({ city_id: '440300', sex: '2', nickname: '小明' })).errcode, 0);
     const moved = await me();
     assert.deepEqual(
       [moved.city_id, moved.area_info, moved.sex, moved.nickname, moved.back_img],
-      [440300, ['广东省', '深圳市'], 2, '小明', 'http://127.0.0.1/cover.jpg'],
+      [440300, ['广东省', '深圳市'], 2, '小明', `${s.ctx.config.publicBase}/oss/cover.jpg`],
     );
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx, Module } from '../context.js';
 import { friendships, users, type UserRow } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
+import { isOwnMedia } from './media.js';
 import { addCycleMsg } from './notice.js';
 import { groupByDay, withCameraTile } from './timeline.js';
 
@@ -256,8 +257,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     } catch {
       return fail(1, '参数错误');
     }
-    const own = `${ctx.config.publicBase.replace(/\/+$/, '')}/`;
-    if (!Array.isArray(media) || !media.every((u) => typeof u === 'string' && u.startsWith(own) && !u.includes('..'))) return fail(1, '图片地址错误');
+    if (!Array.isArray(media) || !media.every((u) => typeof u === 'string' && isOwnMedia(ctx, u))) return fail(1, '图片地址错误');
     const max = contentType === '3' ? 1 : contentType === '2' ? 9 : 0;
     if (media.length > max || (contentType !== '1' && media.length === 0)) return fail(1, '参数错误');
     if (content === '' && media.length === 0) return fail(1, '请输入发布内容或者上传图片');

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Module } from '../context.js';
 import { type DB, type UserRow, friendships, groups, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
+import { privacyOf } from './profile.js';
 
 interface FriendLink {
   fid: number;
@@ -41,6 +42,7 @@ export const friendModule: Module = {
     });
 
     // {data}: the user whose phone number or account ID (ordinary or good) is exactly the text; type says which matched.
+    // A user who has closed adding by phone number is not found by it.
     app.get('/server/friend/searchUser', async (req, reply) => {
       const me = ctx.auth(req, reply);
       if (!me) return reply;
@@ -48,7 +50,7 @@ export const friendModule: Module = {
       if (text === '') return ok([]);
       const found = new Map<number, { u: UserRow; type: string }>();
       const byPhone = users.byPhone(ctx.db, text);
-      if (byPhone) found.set(byPhone.id, { u: byPhone, type: 'phone' });
+      if (byPhone && privacyOf(ctx.db, byPhone.id).phone !== 1) found.set(byPhone.id, { u: byPhone, type: 'phone' });
       const byAccount = ctx.db
         .prepare("SELECT * FROM users WHERE account_id = ? OR (good_account_id != '' AND good_account_id = ?)")
         .all(text, text) as UserRow[];

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { friendships, type GroupRow, groups, type UserRow, users } from '../db.js';
+import { friendships, type GroupRow, groups, MAX_GROUP_MEMBERS, type UserRow, users } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 import { imSendAs } from '../im/index.js';
 import { notifyGroupManager, notifyGroupMute } from '../socket/index.js';
 import { route } from './chat.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * Making and running groups: creating one with friends, inviting and
@@ -19,8 +20,6 @@ import { route } from './chat.js';
  * the group's messages and a removed one's sends are refused (22406).
  */
 
-/** The most members a group holds. */
-export const MAX_GROUP_MEMBERS = 500;
 /** The longest group name, notice and friend remark kept. */
 export const MAX_GROUP_NAME = 30;
 export const MAX_NOTICE = 1000;
@@ -190,7 +189,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (has('img')) {
       const img = str(b.img).trim();
-      if (!/^https?:\/\/\S+$/i.test(img)) return fail(1, '图片地址错误');
+      if (!isOwnMedia(ctx, img)) return fail(1, '图片地址错误');
       set.img = img;
     }
     if (has('notice')) {

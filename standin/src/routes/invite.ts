@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
-import { type GroupRow, groups, type UserRow } from '../db.js';
+import { type GroupRow, groups, holdsInvitation, MAX_GROUP_MEMBERS, type UserRow } from '../db.js';
 import { fail, int, ok, str } from '../envelope.js';
 
 /**
  * What the invitation cards of a chat ask of the app server: joining a
  * group (group invitation) and following a community (community
  * invitation). Both act only on ids: the name written in the invitation
- * text is never read. A community owns an IM group of its own; following
- * the community makes the follower a plain member of that group.
+ * text is never read. The way in is an invitation: the user must hold a
+ * card of that group or community that someone inside sent (or that was
+ * forwarded on from there), and must reach the group's membership level
+ * (its joining threshold; for a community, the level its settings ask)
+ * while membership is switched on. A community owns an IM group of its
+ * own; following the community makes the follower a plain member of that
+ * group.
  */
 export const inviteSchema = `
 CREATE TABLE IF NOT EXISTS communities (
@@ -73,6 +78,14 @@ export const communities = {
     );
     return communities.byId(ctx, id)!;
   },
+  /** Whether `uid` owns or follows the community. */
+  isIn(ctx: Ctx, c: CommunityRow, uid: number): boolean {
+    return c.owner_uid === uid || !!ctx.db.prepare('SELECT 1 FROM community_follows WHERE community_id = ? AND uid = ?').get(c.id, uid);
+  },
+  /** Whether `u` holds an invitation to the community that its owner or a follower sent (or forwarded on). */
+  invited(ctx: Ctx, c: CommunityRow, u: Pick<UserRow, 'im_uid'>): boolean {
+    return holdsInvitation(ctx.db, u, 8, c.id, (uid) => communities.isIn(ctx, c, uid));
+  },
   /** The communities both users are in, as owner or follower, newest first. */
   shared(ctx: Ctx, a: number, b: number): CommunityRow[] {
     const inIt = '(c.owner_uid = ? OR EXISTS (SELECT 1 FROM community_follows f WHERE f.community_id = c.id AND f.uid = ?))';
@@ -89,7 +102,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const g = id ? groups.byId(ctx.db, id) : undefined;
     if (!g) return fail(1, '群聊不存在');
     if (groups.memberLevel(ctx.db, g.id, me.id) > 0) return fail(1, '您已在该群聊中');
+    if (!groups.invited(ctx.db, g.id, me)) return fail(1, '需要群成员邀请才能加入该群');
     if (belowLevel(me, g)) return fail(1, '您的会员等级不足，无法加入该群');
+    if (groups.memberIds(ctx.db, g.id).length >= MAX_GROUP_MEMBERS) return fail(1, `群成员不能超过${MAX_GROUP_MEMBERS}人`);
     addMember(ctx, g.id, me);
     return ok({ group_id: g.id, im_id: g.im_id, name: g.name });
   });
@@ -102,8 +117,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const c = id ? communities.byId(ctx, id) : undefined;
     if (!c || c.status !== 1) return fail(1, '社区不存在');
     if (c.owner_uid === me.id) return fail(1, '不能关注自己创建的社区');
-    const followed = ctx.db.prepare('SELECT 1 FROM community_follows WHERE community_id = ? AND uid = ?').get(c.id, me.id);
-    if (followed) return fail(1, '您已关注该社区');
+    if (communities.isIn(ctx, c, me.id)) return fail(1, '您已关注该社区');
+    if (!communities.invited(ctx, c, me)) return fail(1, '需要社区成员邀请才能关注该社区');
     const g = groups.byId(ctx.db, c.group_id);
     if (g && belowLevel(me, g)) return fail(1, '您的会员等级不足，无法关注该社区');
     ctx.db.transaction(() => {

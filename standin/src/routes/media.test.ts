@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { issueTokens } from '../auth.js';
+import { postForm, startTestStandin } from '../testing.js';
+import { communities } from './invite.js';
 import { parseRange } from './media.js';
-import { startTestStandin } from '../testing.js';
 
 describe('sample media', () => {
   let s: Awaited<ReturnType<typeof startTestStandin>>;
@@ -50,5 +52,38 @@ describe('sample media', () => {
       ['items=0-1', 'invalid'],
     ];
     for (const [h, want] of cases) assert.deepEqual(parseRange(h, 100), want, String(h));
+  });
+});
+
+describe('picture addresses that other users load', () => {
+  let s: Awaited<ReturnType<typeof startTestStandin>>;
+  before(async () => {
+    s = await startTestStandin();
+  });
+  after(async () => s.close());
+
+  it('are taken only from the object store or the sample media', async () => {
+    const jwt = issueTokens(s.ctx.db, 1).jwt;
+    const base = s.ctx.config.publicBase;
+    const community = communities.create(s.ctx, 1, '读书', '每周共读');
+    const own = `${base}/oss/2024-05-01/p.png`;
+    const forms: [string, (url: string) => Record<string, string>][] = [
+      ['login/editUserInfo', (url) => ({ headimgurl: url })],
+      ['login/editUserInfo', (url) => ({ back_img: url })],
+      ['group/editGroupInfo', (url) => ({ group_id: '1', img: url })],
+      ['group/publishCommunity', (url) => ({ detail: '周末共读', img: url, area: '北京市北京市', area_id: '110100', community_id: String(community.id) })],
+      ['group/setSeatInfo', (url) => ({ name: '客服', avatar: url, img: own })],
+      ['index/addimage', (url) => ({ type: '1', toid: '2', messageUId: `m-${Math.random()}`, url, filetype: '2' })],
+      ['index/addCycle', (url) => ({ content: '', content_type: '2', type: '1', img_list: JSON.stringify([url]) })],
+    ];
+    const foreign = ['http://tracker.example/p.png', `${base}@tracker.example/oss/p.png`, `${base}/oss/../server/login/loadUser`, `${base}/server/x.png`];
+    for (const [route, body] of forms) {
+      for (const url of foreign) {
+        const r = await postForm(`${s.base}/server/${route}?jwt=${jwt}`, body(url));
+        assert.notEqual(r.errcode, 0, `${route} ${JSON.stringify(body(url))}`);
+      }
+      for (const url of [own, `${base}/media/sample.jpg`])
+        assert.equal((await postForm(`${s.base}/server/${route}?jwt=${jwt}`, body(url))).errcode, 0, `${route} ${url}`);
+    }
   });
 });

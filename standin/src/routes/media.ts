@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Module } from '../context.js';
+import type { Ctx, Module } from '../context.js';
 
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixtures');
 
@@ -28,6 +28,21 @@ function bytesOf(file: string): Buffer {
     cache.set(file, b);
   }
   return b;
+}
+
+/** The longest media address kept. */
+const MAX_MEDIA_ADDRESS = 1000;
+
+/**
+ * Whether `v` addresses this service's own media: an object of the store
+ * ("/oss/") or a sample ("/media/") under its public base. Pictures that
+ * other users' apps load (avatars, covers, group and news pictures, posts)
+ * come only from here, so no user makes another's app fetch from elsewhere.
+ */
+export function isOwnMedia(ctx: Pick<Ctx, 'config'>, v: string): boolean {
+  if (v.length > MAX_MEDIA_ADDRESS || /[\s\\]/.test(v) || v.includes('..')) return false;
+  const base = ctx.config.publicBase.replace(/\/+$/, '');
+  return v.startsWith(`${base}/oss/`) || v.startsWith(`${base}/media/`);
 }
 
 /** A single "bytes=a-b" range of a body of `size` bytes, or null when the header asks for none or is unusable. */

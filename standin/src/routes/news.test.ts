@@ -51,7 +51,7 @@ describe('community news and news ranges', () => {
     const before1 = await unread(jwt1);
     const before2 = await unread(jwt2);
     pushes.length = 0;
-    const r = await publish(jwt3, { img: 'http://127.0.0.1/oss/a.jpg' });
+    const r = await publish(jwt3, { img: `${s.ctx.config.publicBase}/oss/a.jpg` });
     assert.equal(r.errcode, 0);
     assert.deepEqual(
       pushes.map((p) => [p.uid, p.m]),
@@ -68,7 +68,7 @@ describe('community news and news ranges', () => {
         uid: 3,
         user_info: { id: 3, nickname: '王大刚', headimgurl: hall.data.list[0].user_info.headimgurl },
         detail: '周末读书会',
-        img: 'http://127.0.0.1/oss/a.jpg',
+        img: `${s.ctx.config.publicBase}/oss/a.jpg`,
         community_id: 1,
         community_info: { id: 1, name: '读书会' },
         area: '北京市北京市',

@@ -3,6 +3,7 @@ import type { Ctx, Module } from '../context.js';
 import { type DB, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { communities } from './invite.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * Community news and the users' news ranges. A user's range is two lists:
@@ -29,7 +30,6 @@ export const MAX_RANGE_ENTRIES = 400;
 export const MAX_NEWS_DETAIL = 2000;
 const MAX_RANGE_NAME = 60;
 const MAX_AREA = 60;
-const MAX_URL = 1000;
 
 type Fields = Record<string, unknown>;
 const form = (req: { body?: unknown }): Fields => (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
@@ -172,7 +172,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const inIt = communityId > 0 && userCommunities(ctx, me.id, 1000, 0).some((c) => c.id === communityId);
     if (!inIt) return fail(1, '请选择发布的社区');
     if (!/^\d{6}$/.test(areaId) || area === '' || area.length > MAX_AREA) return fail(1, '请选择发布的地区');
-    if (img !== '' && (!/^https?:\/\//i.test(img) || img.length > MAX_URL)) return fail(1, '图片地址错误');
+    if (img !== '' && !isOwnMedia(ctx, img)) return fail(1, '图片地址错误');
     const at = Math.floor(ctx.now() / 1000);
     const id = Number(
       ctx.db

@@ -71,20 +71,20 @@ describe('object store', () => {
 
   it('takes one upload per policy and never replaces an object', async () => {
     const r = await policyOf(s);
-    assert.equal((await upload(s, r, 'once/1.jpg', JPEG)).status, 200);
-    const again = await upload(s, r, 'once/2.jpg', JPEG);
+    assert.equal((await upload(s, r, '2024-05-01/once1.jpg', JPEG)).status, 200);
+    const again = await upload(s, r, '2024-05-01/once2.jpg', JPEG);
     assert.equal(again.status, 403);
     assert.match(await again.text(), /already been used/);
-    assert.equal((await fetch(`${s.base}/oss/once/2.jpg`)).status, 404);
+    assert.equal((await fetch(`${s.base}/oss/2024-05-01/once2.jpg`)).status, 404);
 
-    const over = await upload(s, await policyOf(s), 'once/1.jpg', 'other bytes');
+    const over = await upload(s, await policyOf(s), '2024-05-01/once1.jpg', 'other bytes');
     assert.equal(over.status, 409);
     assert.match(await over.text(), /FileAlreadyExists/);
-    assert.deepEqual(Buffer.from(await (await fetch(`${s.base}/oss/once/1.jpg`)).arrayBuffer()), JPEG);
+    assert.deepEqual(Buffer.from(await (await fetch(`${s.base}/oss/2024-05-01/once1.jpg`)).arrayBuffer()), JPEG);
 
     // A policy signed with the secret but never handed out is refused too.
     const forged = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 60_000).toISOString(), conditions: [] })).toString('base64');
-    const made = await upload(s, r, 'once/3.jpg', JPEG, { policy: forged, signature: signPolicy(s.ctx.config.ossSecret, forged) });
+    const made = await upload(s, r, '2024-05-01/once3.jpg', JPEG, { policy: forged, signature: signPolicy(s.ctx.config.ossSecret, forged) });
     assert.equal(made.status, 403);
   });
 
@@ -120,6 +120,11 @@ describe('object store', () => {
       ],
       ['key outside the store', '../etc/passwd', {}, 403, 'InvalidObjectName'],
       ['no key', '', {}, 400, 'InvalidArgument'],
+      ['a name at the top', 'index.html', {}, 403, 'AccessDenied'],
+      ['a folder of its own', 'notice/2024-05-01/x.png', {}, 403, 'AccessDenied'],
+      ['a name nested in a day', '2024-05-01/a/b.jpg', {}, 403, 'AccessDenied'],
+      ['no day', '2024-13-01/x.jpg', {}, 403, 'AccessDenied'],
+      ['a hidden name', '2024-05-01/.x', {}, 403, 'AccessDenied'],
     ];
     for (const [name, key, fields, status, code] of cases) {
       const up = await upload(s, r, key, JPEG, fields);
@@ -157,11 +162,11 @@ describe('object store limits', () => {
   it('refuses a file above the size cap and a key outside the prefix', async () => {
     const r = await policyOf(s);
     assert.match(r.filename, /^chat\//);
-    const big = await upload(s, r, 'chat/big.jpg', Buffer.alloc(65));
+    const big = await upload(s, r, 'chat/2024-05-01/big.jpg', Buffer.alloc(65));
     assert.equal(big.status, 400);
     assert.match(await big.text(), /EntityTooLarge/);
-    assert.equal((await upload(s, r, 'chat/fits.jpg', Buffer.alloc(64))).status, 200);
-    const outside = await upload(s, await policyOf(s), 'other/x.jpg', JPEG);
+    assert.equal((await upload(s, r, 'chat/2024-05-01/fits.jpg', Buffer.alloc(64))).status, 200);
+    const outside = await upload(s, await policyOf(s), 'other/2024-05-01/x.jpg', JPEG);
     assert.equal(outside.status, 403);
     assert.match(await outside.text(), /starts-with/);
   });
@@ -177,10 +182,10 @@ describe('object store test switch', () => {
         const r = await policyOf(s);
         const set = await fetch(`${s.base}/__test__/oss/refuse-next`, { method: 'POST' });
         assert.equal((await set.json()).errcode, 0);
-        const refused = await upload(s, r, 'a/1.jpg', JPEG);
+        const refused = await upload(s, r, '2024-05-01/t1.jpg', JPEG);
         assert.equal(refused.status, 403);
         assert.match(await refused.text(), /AccessDenied/);
-        assert.equal((await upload(s, r, 'a/2.jpg', JPEG)).status, 200);
+        assert.equal((await upload(s, r, '2024-05-01/t2.jpg', JPEG)).status, 200);
       } finally {
         await s.close();
       }

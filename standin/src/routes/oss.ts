@@ -12,8 +12,8 @@ import { parseRange } from './media.js';
  * The object store: the app server hands out upload policies signed with the
  * store's secret (GET /server/admin/getosstoken), the app posts files as
  * browser forms to the store's host (POST /oss), which checks the form
- * against the policy (each policy is good for one stored upload, and an
- * existing object is never replaced), and objects are read back by GET /oss/<key>, a video's
+ * against the policy (each policy is good for one stored upload into an
+ * upload folder, and an existing object is never replaced), and objects are read back by GET /oss/<key>, a video's
  * first frame with the suffix "?x-oss-process=video/snapshot,...".
  */
 export const ossSchema = `
@@ -82,6 +82,17 @@ export function validKey(key: string): boolean {
   return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
 }
 
+/**
+ * Whether `key` lies in an upload folder: the configured prefix, a day
+ * folder (yyyy-MM-dd) and one plain file name, as the app and the policy's
+ * own file names write them. Uploads never land anywhere else in the store.
+ */
+export function uploadKey(key: string, prefix: string): boolean {
+  if (!key.startsWith(prefix)) return false;
+  const m = /^(\d{4})-(\d{2})-(\d{2})\/[A-Za-z0-9_-][A-Za-z0-9._-]{0,200}$/.exec(key.slice(prefix.length));
+  return !!m && Number(m[2]) >= 1 && Number(m[2]) <= 12 && Number(m[3]) >= 1 && Number(m[3]) <= 31;
+}
+
 /** The signature of a policy text: HMAC-SHA1 with the store's secret, base64. */
 export function signPolicy(secret: string, policyBase64: string): string {
   return crypto.createHmac('sha1', secret).update(policyBase64).digest('base64');
@@ -117,7 +128,7 @@ interface Policy {
 }
 
 /** Why a form does not meet its policy, or null when it does. Size is checked once the file is read. */
-function checkForm(ctx: Ctx, fields: Record<string, string>): Refusal | null {
+function checkForm(ctx: Ctx, fields: Record<string, string>, keyPrefix: string): Refusal | null {
   const { ossAccessId, ossSecret } = ctx.config;
   const need = ['OSSAccessKeyId', 'policy', 'signature', 'key'];
   for (const n of need) if (!fields[n]) return { status: 400, code: 'InvalidArgument', message: `${n} is missing` };
@@ -140,6 +151,8 @@ function checkForm(ctx: Ctx, fields: Record<string, string>): Refusal | null {
       return { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]' };
     }
   }
+  if (!uploadKey(fields.key, keyPrefix))
+    return { status: 403, code: 'AccessDenied', message: 'Invalid according to Policy: the key is outside the upload folders' };
   return null;
 }
 
@@ -245,7 +258,7 @@ export function makeOssModule(options: Partial<OssOptions> = {}): Module {
                 part.file.resume();
                 return refuse(reply, 403, 'AccessDenied', 'Upload refused');
               }
-              const bad = checkForm(ctx, fields) ?? checkUse(ctx, fields);
+              const bad = checkForm(ctx, fields, opts.keyPrefix) ?? checkUse(ctx, fields);
               if (bad) {
                 part.file.resume();
                 return refuse(reply, bad.status, bad.code, bad.message);

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import WebSocket from 'ws';
 import { issueTokens } from '../auth.js';
-import { publishNotice } from './notice.js';
+import { friendships } from '../db.js';
+import { imModule, imSendAs, imServerOf } from '../im/index.js';
+import { appSocketOf, socketModule } from '../socket/index.js';
 import { getJson, postForm, startTestStandin } from '../testing.js';
+import { createUser } from './accounts.js';
+import { communities } from './invite.js';
+import { publishNotice } from './notice.js';
 
 process.env.STANDIN_TEST = '1';
 
@@ -96,5 +102,65 @@ describe('own account and service content', () => {
     assert.equal((await postForm(`${s.base}/server/index/sendReport?jwt=${jwt}`, { img: '', content: '有人骚扰' })).errcode, 0);
     const row = s.ctx.db.prepare('SELECT uid, content, img FROM reports ORDER BY id DESC LIMIT 1').get();
     assert.deepEqual({ ...(row as object) }, { uid: 1, content: '有人骚扰', img: '' });
+  });
+});
+
+describe('ending an account’s sessions', () => {
+  let s: Awaited<ReturnType<typeof startTestStandin>>;
+  const stoppers: { close(): Promise<void> }[] = [];
+  before(async () => {
+    s = await startTestStandin();
+    stoppers.push(await imModule.start!(s.ctx), await socketModule.start!(s.ctx));
+  });
+  after(async () => {
+    for (const x of stoppers) await x.close();
+    await s.close();
+  });
+
+  /** A new account in the demo group and a community, signed in with an IM, a call and an app socket open. */
+  async function signedIn(phone: string) {
+    const uid = createUser(s.ctx.db, { phone, password: 'demo1234', nickname: phone });
+    friendships.make(s.ctx.db, 1, uid);
+    s.ctx.db.prepare('INSERT INTO group_members (group_id, uid, level) VALUES (1, ?, 1)').run(uid);
+    const c = communities.create(s.ctx, 1, `社区${phone}`);
+    s.ctx.db.prepare('INSERT INTO community_follows (community_id, uid) VALUES (?, ?)').run(c.id, uid);
+    const { data } = await postForm(`${s.base}/server/login/pwdLogin?jwt=null`, { phone, password: 'demo1234' });
+    const open = async (url: string, first: Record<string, unknown>) => {
+      const ws = new WebSocket(url);
+      await new Promise((r) => ws.once('open', r));
+      const answered = new Promise((r) => ws.once('message', r));
+      ws.send(JSON.stringify(first));
+      await answered;
+      const closed = new Promise<number>((r) => ws.once('close', r));
+      return { ws, closed };
+    };
+    const im = `ws://127.0.0.1:${imServerOf(s.ctx)!.port}`;
+    const sockets = [
+      await open(im, { id: 1, op: 'connect', args: { appKey: 'k', token: data.user.im_token } }),
+      await open(`${im}/call`, { id: 1, op: 'connect', args: { appKey: 'k', token: data.user.im_token } }),
+      await open(`ws://127.0.0.1:${appSocketOf(s.ctx)!.port}`, { c: 'chat', m: 'login', data: { jwt: data.jwt, uid } }),
+    ];
+    /** The close codes of the three sockets, or "open" for one still open after a second. */
+    const closes = () => Promise.all(sockets.map((x) => Promise.race([x.closed, new Promise((r) => setTimeout(() => r('open'), 1000))])));
+    return { uid, jwt: data.jwt as string, communityId: c.id, closes };
+  }
+
+  it('a password change closes every open socket of the account at once', async () => {
+    const a = await signedIn('13900007001');
+    assert.equal((await postForm(`${s.base}/server/login/changePassword?jwt=${a.jwt}`, { new_password: 'newpass1', old_password: 'demo1234' })).errcode, 0);
+    assert.deepEqual(await a.closes(), [4001, 4001, 4001]);
+  });
+
+  it('a deleted account loses its sockets and leaves its groups and communities', async () => {
+    const a = await signedIn('13900007002');
+    assert.equal((await postForm(`${s.base}/server/login/delUserAccount?jwt=${a.jwt}`, {})).errcode, 0);
+    assert.deepEqual(await a.closes(), [4001, 4001, 4001]);
+    const owner = issueTokens(s.ctx.db, 1).jwt;
+    const members = await getJson(`${s.base}/server/group/getGroupUserList?jwt=${owner}&group_id=1&page=1&limit=100`);
+    assert.equal(members.errcode, 0);
+    assert.ok(!JSON.stringify(members.data).includes('13900007002'), 'not among the group members');
+    const followers = await getJson(`${s.base}/server/group/getCommunityUserList?jwt=${owner}&community_id=${a.communityId}&page=1&limit=10`);
+    assert.deepEqual(followers.data.list, []);
+    assert.equal(imSendAs(s.ctx, a.uid, 2, 'grp1', { msgtype: 1, msg: '还在吗' }).code, 22406);
   });
 });

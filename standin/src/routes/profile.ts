@@ -4,6 +4,7 @@ import type { Ctx, Module } from '../context.js';
 import { type DB, users } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
 import { provinces } from '../../../src/common/regions.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * The signed-in user's own account: profile edits, the password, account
@@ -62,12 +63,12 @@ export function cityOf(code: string): { province: string; provinceCode: string; 
 type Change = [column: string, value: string | number];
 
 /** Reads one sent key into the columns it changes, or the refusal's message. */
-const readers: Record<string, (v: string) => Change[] | string> = {
+const readers: Record<string, (v: string, ctx: Ctx) => Change[] | string> = {
   nickname: (v) => (v.trim() === '' ? '请输入昵称' : [...v].length > MAX_NICKNAME ? `昵称不能超过${MAX_NICKNAME}字` : [['nickname', v]]),
   sign: (v) => ([...v].length > MAX_SIGN ? `签名不能超过${MAX_SIGN}字` : [['sign', v]]),
   sex: (v) => (['0', '1', '2'].includes(v.trim()) ? [['sex', Number(v.trim())]] : '性别有误'),
-  headimgurl: (v) => (v === '' || isWebAddress(v) ? [['headimgurl', v]] : '头像地址有误'),
-  back_img: (v) => (v === '' || isWebAddress(v) ? [['back_img', v]] : '封面地址有误'),
+  headimgurl: (v, ctx) => (v === '' || isOwnMedia(ctx, v) ? [['headimgurl', v]] : '头像地址有误'),
+  back_img: (v, ctx) => (v === '' || isOwnMedia(ctx, v) ? [['back_img', v]] : '封面地址有误'),
   city_id: (v) => {
     const code = v.trim();
     if (code === '' || code === '0')
@@ -103,12 +104,14 @@ const APPLY_SOURCE: Record<number, PrivacyKey> = { 0: 'id', 1: 'phone', 2: 'grou
 
 /**
  * What the target's privacy says of an application from `type`: refused
- * (with the reason), an application to approve, or friends at once.
+ * (with the reason), an application to approve, or friends at once. An
+ * application that names no source passes only where every way of adding
+ * the target is open.
  */
 export function applyVerdict(db: DB, targetUid: number, type: number | null): { refused: string } | { direct: boolean } {
   const p = privacyOf(db, targetUid);
-  const key = type === null ? undefined : APPLY_SOURCE[type];
-  if (key && p[key] === 1) return { refused: '对方已关闭该添加方式' };
+  const keys = type === null ? Object.values(APPLY_SOURCE) : type in APPLY_SOURCE ? [APPLY_SOURCE[type]] : [];
+  if (keys.some((key) => p[key] === 1)) return { refused: '对方已关闭该添加方式' };
   return { direct: p.agree === 1 };
 }
 
@@ -117,11 +120,11 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/server/login/editUserInfo', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = form(req);
     const changes: Change[] = [];
     for (const [key, read] of Object.entries(readers)) {
       if (!(key in body)) continue;
-      const result = read(str(body[key]));
+      const result = read(str(body[key]), ctx);
       if (typeof result === 'string') return fail(1, result);
       changes.push(...result);
     }
@@ -145,22 +148,23 @@ function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!verifyPassword(oldPassword, me.password_hash, me.password_salt)) return fail(1, '原密码错误');
     if (oldPassword === newPassword) return fail(1, '新旧密码不可一致');
     const { hash, salt } = hashPassword(newPassword);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.id);
-      endSessions(ctx.db, me.id);
-    })();
+    ctx.db.transaction(() => ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, me.id))();
+    endSessions(ctx, me.id);
     return ok({});
   });
 
-  // The account can no longer sign in; its phone number is free again and it leaves every friend list.
+  // The account can no longer sign in; its phone number is free again and it leaves every friend list, group and community.
+  // Groups and communities it owns stay for their members.
   app.post('/server/login/delUserAccount', async (req, reply) => {
     const me = ctx.auth(req, reply);
     if (!me) return reply;
     ctx.db.transaction(() => {
       ctx.db.prepare("UPDATE users SET phone = NULL, password_hash = '', password_salt = '', online = 0 WHERE id = ?").run(me.id);
       ctx.db.prepare('DELETE FROM friends WHERE uid = ? OR fid = ?').run(me.id, me.id);
-      endSessions(ctx.db, me.id);
+      ctx.db.prepare('DELETE FROM group_members WHERE uid = ?').run(me.id);
+      ctx.db.prepare('DELETE FROM community_follows WHERE uid = ?').run(me.id);
     })();
+    endSessions(ctx, me.id);
     return ok({});
   });
 }

@@ -42,7 +42,7 @@ describe('seats', () => {
 
   it('keeps one seat profile per user; every field is required', async () => {
     assert.deepEqual((await getJson(url('getSeatInfo', jwt1))).data, { name: '', avatar: '', img: '' });
-    const profile = { name: '客服', avatar: 'http://127.0.0.1/oss/a.jpg', img: 'http://127.0.0.1/oss/b.jpg' };
+    const profile = { name: '客服', avatar: `${s.ctx.config.publicBase}/oss/a.jpg`, img: `${s.ctx.config.publicBase}/oss/b.jpg` };
     for (const [bad, msg] of [
       [{ name: '' }, '请输入坐席名称'],
       [{ avatar: '' }, '请上传头像'],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, Module } from '../context.js';
 import { type DB, type UserRow } from '../db.js';
 import { fail, int, ok, paging, str } from '../envelope.js';
+import { isOwnMedia } from './media.js';
 
 /**
  * Seats: agent conversations a user holds, each on an IM group of its own
@@ -30,7 +31,6 @@ CREATE TABLE IF NOT EXISTS seat_profiles (
 /** Bounds of what a user keeps. */
 export const MAX_SEATS = 50;
 export const MAX_SEAT_NAME = 30;
-const MAX_URL = 1000;
 
 interface SeatRow {
   id: number;
@@ -61,8 +61,6 @@ function seatRecord(ctx: Ctx, s: SeatRow): Record<string, unknown> {
   const g = ctx.db.prepare('SELECT id, im_id, name, img FROM chat_groups WHERE id = ?').get(s.group_id) as Record<string, unknown> | undefined;
   return { id: s.id, code: s.code, name: s.name, group_id: s.group_id, group_info: g ?? { id: s.group_id, im_id: '' } };
 }
-
-const isUrl = (v: string): boolean => /^https?:\/\//i.test(v) && v.length <= MAX_URL;
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/server/group/getMySeatList', async (req, reply) => {
@@ -136,8 +134,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const img = str(b.img).trim();
     if (name === '') return fail(1, '请输入坐席名称');
     if (name.length > MAX_SEAT_NAME) return fail(1, `坐席名称不能超过${MAX_SEAT_NAME}个字`);
-    if (!isUrl(avatar)) return fail(1, '请上传头像');
-    if (!isUrl(img)) return fail(1, '请上传背景图');
+    if (!isOwnMedia(ctx, avatar)) return fail(1, '请上传头像');
+    if (!isOwnMedia(ctx, img)) return fail(1, '请上传背景图');
     ctx.db
       .prepare(
         `INSERT INTO seat_profiles (uid, name, avatar, img) VALUES (?, ?, ?, ?)

@@ -117,6 +117,14 @@ export async function startAppSocket(ctx: Ctx, { idleMs = 30000, onLogin }: AppS
     for (const ws of byUid.get(Number(p.uid)) ?? []) sendFrame(ws, p.m, isObject(p.data) ? p.data : {});
   };
   ctx.bus.on('socket', onPush);
+  // Every session of the user ended: its connections are closed and hear nothing more.
+  const onSessionsEnded = (uid: number) => {
+    for (const ws of [...(byUid.get(uid) ?? [])]) {
+      unbind(ws, uid);
+      ws.close(4001, 'session ended');
+    }
+  };
+  ctx.bus.on('sessionsEnded', onSessionsEnded);
 
   const sweep = setInterval(
     () => {
@@ -134,6 +142,7 @@ export async function startAppSocket(ctx: Ctx, { idleMs = 30000, onLogin }: AppS
     async close() {
       clearInterval(sweep);
       ctx.bus.off('socket', onPush);
+      ctx.bus.off('sessionsEnded', onSessionsEnded);
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       // Terminated sockets report their close asynchronously; whoever was still bound is offline now.

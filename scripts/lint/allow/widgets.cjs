@@ -1,0 +1,16 @@
+// Still the old way in the shared widgets and seams (src/widgets, common/upload_to_oss, platform).
+// Delete an entry once its file is converted, and this file once it is empty
+// (docs/architecture.md, "Typed edges").
+module.exports = {
+  json: [
+    'src/widgets/BuildImgList.tsx',
+    'src/widgets/DynamicVideoWidget.tsx',
+    'src/widgets/PagedList.ts',
+    'src/widgets/ShowModal.tsx',
+    'src/widgets/Tabbar.tsx',
+    'src/widgets/dialogs/ImageSourceSheet.tsx',
+  ],
+  server: ['src/common/upload_to_oss.ts'],
+  fire: ['src/common/upload_to_oss.ts'],
+  viewState: ['src/widgets/CacheImg.tsx', 'src/widgets/DynamicVideoWidget.tsx', 'src/widgets/FullVideo.tsx', 'src/widgets/VoiceWidget.tsx'],
+};
