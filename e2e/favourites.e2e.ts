@@ -103,7 +103,7 @@ test.describe('favourites, the chat record and the file page', () => {
     expect(b.errors).toEqual([]);
   });
 
-  test('B opens a merged record with a file: the entry menu, then the file page downloads the uploaded bytes', async ({ browser }) => {
+  test("B opens a merged record with a file: the entry menu, then the file page downloads the uploaded bytes under the file's name", async ({ browser }) => {
     test.setTimeout(120_000);
     const a = await signedInUser(browser, DEMO[0]);
     const b = await signedInUser(browser, DEMO[1]);
@@ -140,10 +140,11 @@ test.describe('favourites, the chat record and the file page', () => {
     await b.page.getByTestId('chat-menu-取消').click();
     await expect(menu).toHaveCount(0);
 
-    // The file entry opens the file page; the download runs, then the file goes to the browser.
+    // The file entry shows the file's name and opens the file page; the download runs, then the file goes to the browser.
+    await expect(entries.nth(0).getByTestId('bubble-file')).toHaveText(name);
     await entries.nth(0).getByTestId('bubble-file').click();
     const page = b.page.getByTestId('page-ChatFile');
-    await expect(page).toBeVisible();
+    await expect(page.getByTestId('chatfile-name')).toHaveText(name);
     const button = page.getByTestId('chatfile-button');
     await expect(button).toHaveText('开始下载');
     await button.click();
@@ -151,8 +152,20 @@ test.describe('favourites, the chat record and the file page', () => {
     await expect(button).toHaveText('查看文件');
     const download = b.page.waitForEvent('download');
     await button.click();
+    expect((await download).suggestedFilename()).toBe(name);
     const saved = await (await download).path();
     expect(fs.readFileSync(saved).equals(FILE_BYTES)).toBe(true);
+
+    // Straight from B's chat too, the file goes to the browser under its own name, not the object store's.
+    await page.getByTestId('titlebar-back').click();
+    await viewer.getByTestId('appbar-back').click();
+    await chatB.getByTestId('chat-row-received').getByTestId('bubble-file').filter({ hasText: name }).click();
+    const direct = b.page.getByTestId('page-ChatFile');
+    await expect(direct.getByTestId('chatfile-name')).toHaveText(name);
+    await expect(direct.getByTestId('chatfile-button')).toHaveText('查看文件');
+    const again = b.page.waitForEvent('download');
+    await direct.getByTestId('chatfile-button').click();
+    expect((await again).suggestedFilename()).toBe(name);
 
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);

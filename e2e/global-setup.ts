@@ -41,12 +41,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   children.push(standin);
+  // The tests reach this run's stand-in by its process (`withStandinStopped` in support.ts).
+  process.env.E2E_STANDIN_PID = String(standin.pid ?? '');
   const { serveDist } = await import(path.join(ROOT, 'scripts', 'serve.mjs'));
   const web = await serveDist(path.join(ROOT, 'dist'), WEB_PORT);
   await lib.waitPort(STANDIN.httpPort);
   return async () => {
     web.close();
-    for (const c of children) c.kill('SIGTERM');
+    for (const c of children) {
+      // A stand-in a test left stopped must go on to hear the end.
+      c.kill('SIGCONT');
+      c.kill('SIGTERM');
+    }
     fs.rmSync(dbDir, { recursive: true, force: true });
   };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, DEMO, longPress, openChatWith, resetStandin, signedInUser, watchErrors } from './support';
+import { DEMO, longPress, openChatWith, resetStandin, sendText, signedInUser, watchErrors } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -66,13 +66,7 @@ test('a confirmation takes the focus, keeps Tab inside, and Escape answers it as
 
 test('Escape closes the message menu and only it; with no sheet open it leaves the page alone', async ({ browser }) => {
   const { page, errors } = await signedInUser(browser, DEMO[0]);
-  const fields = { msgtype: 1, msg: '按键测试', nickname: DEMO[1].nickname, avatar: '', uid: DEMO[1].uid, audioTimeLength: 0, frienduid: DEMO[0].uid };
-  const res = await fetch(`${API}/__test__/im/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ from_uid: String(DEMO[1].uid), type: '1', target: `mlv${DEMO[0].uid}`, fields: JSON.stringify(fields) }).toString(),
-  });
-  expect((await res.json()).errcode).toBe(0);
+  await sendText(DEMO[1], DEMO[0], '按键测试');
   const chat = await openChatWith(page, DEMO[1].uid);
   await longPress(page, chat.getByText('按键测试'));
   const menu = page.getByRole('dialog', { name: '消息操作' });

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { API, DEMO, STANDIN, signIn, watchErrors, type Session, resetStandin } from './support';
+import { API, DEMO, STANDIN, pullDown, signIn, watchErrors, type Session, resetStandin } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -161,6 +161,36 @@ test.describe('Messages tab', () => {
 
     expect(first.errors).toEqual([]);
     expect(second.errors).toEqual([]);
+  });
+
+  test('a pull down from the top of the list on a phone lists the conversations again from the first page', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const asked: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => asked.push(String(f.payload))));
+    const session = await signIn(page, DEMO[0]);
+    await sendAs(3, 'mlv1', toFirst(DEMO[2], 1, '下拉刷新之前'));
+    const row3 = page.getByTestId('home-item-mlv3');
+    await expect(row3.getByTestId('home-row-msg')).toHaveText('下拉刷新之前');
+
+    // Another device of the same user removes the conversation: nothing tells this page, its row stays.
+    await imOps(session, [['removeConversation', { conversationType: 1, targetId: 'mlv3' }]]);
+    await page.waitForTimeout(500);
+    await expect(row3).toBeVisible();
+
+    // A short pull does nothing; a pull past the threshold asks from the newest and the row goes.
+    await pullDown(page, page.getByTestId('home-list'), 'touch', 40);
+    await page.waitForTimeout(500);
+    await expect(row3).toBeVisible();
+    const before = asked.length;
+    await pullDown(page, page.getByTestId('home-list'), 'touch');
+    await expect(row3).toHaveCount(0);
+    // The first request after the pull asks from the newest (a short list may then ask for more at its end).
+    const loads = asked.slice(before).filter((f) => f.includes('"op":"conversations"'));
+    expect(JSON.parse(loads[0]).args).toEqual({ types: [2, 1], startTime: 0, count: 20 });
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   test('the + menu opens its pages over the tab and closes on the veil; 社区资讯 shows the unread news', async ({ page }) => {

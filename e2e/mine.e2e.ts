@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { cardPayload, readQrCodes } from './qrFixtures';
-import { API, DEMO, ROOT, openChatWith, recordPlays, resetStandin, signIn, signedInUser, typeInto, watchErrors } from './support';
+import { API, DEMO, ROOT, openChatWith, recordPlays, resetStandin, sendText, signIn, signedInUser, typeInto, watchErrors } from './support';
 
 test.beforeEach(resetStandin);
 
@@ -22,17 +22,6 @@ async function openSettings(page: Page) {
 
 const avatarSrc = (page: Page, testId: string) => page.getByTestId(testId).locator('img').first().getAttribute('src');
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
-
-/** Sends a text from one demo user to another through the stand-in's IM service. */
-async function sendText(from: (typeof DEMO)[number], to: (typeof DEMO)[number], text: string) {
-  const fields = { msgtype: 1, msg: text, nickname: from.nickname, avatar: '', uid: from.uid, audioTimeLength: 0, frienduid: to.uid };
-  const res = await fetch(`${API}/__test__/im/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ from_uid: String(from.uid), type: '1', target: `mlv${to.uid}`, fields: JSON.stringify(fields) }).toString(),
-  });
-  expect((await res.json()).errcode).toBe(0);
-}
 
 test.describe('the Me tab', () => {
   test('a new nickname and avatar reach the friend: contacts, conversation and chat', async ({ browser }) => {

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 
 interface QrMatrix {
   modules: { size: number; data: Uint8Array };
@@ -49,4 +51,24 @@ export async function readQrCodes(picture: Buffer): Promise<string[]> {
   const wasm = fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
   prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
   return (await readBarcodes(new Blob([new Uint8Array(picture)]), { formats: ['QRCode'] })).map((r) => r.text);
+}
+
+/**
+ * The text of the QR code in a PNG, or null when none is read. The page turns
+ * the picture into pixels and jsQR reads them: unlike zxing it also reads the
+ * code of the empty text.
+ */
+export async function readQrPng(page: Page, png: Buffer): Promise<string | null> {
+  const { width, height, pixels } = await page.evaluate(async (b64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${b64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(picture, 0, 0);
+    return { width: canvas.width, height: canvas.height, pixels: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(pixels), width, height)?.data ?? null;
 }

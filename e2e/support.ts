@@ -199,6 +199,32 @@ export async function touchLongPress(page: Page, target: Locator): Promise<void>
   await cdp.detach();
 }
 
+/**
+ * Pulls a list down from near its top, as a finger on a phone's touch screen
+ * (the page must have `hasTouch`) or with the mouse, in small steps, and lets go.
+ */
+export async function pullDown(page: Page, list: Locator, by: 'touch' | 'mouse', distance = 180): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const steps = 12;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A signed-in user on a phone: a browser context with touch, as a mobile browser. */
 export async function signedInPhoneUser(browser: Browser, account: Account): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });
@@ -226,6 +252,17 @@ export async function resetStandin(): Promise<void> {
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
 }
 
+/** Sends a one-to-one text from one demo user to another through the stand-in's IM service. */
+export async function sendText(from: (typeof DEMO)[number], to: (typeof DEMO)[number], text: string): Promise<void> {
+  const fields = { msgtype: 1, msg: text, nickname: from.nickname, avatar: '', uid: from.uid, audioTimeLength: 0, frienduid: to.uid };
+  const res = await fetch(`${API}/__test__/im/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ from_uid: String(from.uid), type: '1', target: `mlv${to.uid}`, fields: JSON.stringify(fields) }).toString(),
+  });
+  expect((await res.json()).errcode).toBe(0);
+}
+
 /** Records, in the page, every sound the page starts (window.__plays holds their addresses). */
 export async function recordPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -237,4 +274,21 @@ export async function recordPlays(page: Page): Promise<void> {
       return play.call(this);
     };
   });
+}
+
+/**
+ * Runs `fn` while this run's stand-in is stopped (its process paused, so the
+ * app's requests and sockets get no answer at all), then lets it go on as it
+ * was, also when `fn` fails. The stand-in keeps its data and its
+ * connections; the other tests of the run see nothing of it.
+ */
+export async function withStandinStopped<T>(fn: () => Promise<T>): Promise<T> {
+  const pid = Number(process.env.E2E_STANDIN_PID);
+  if (!pid) throw new Error('the stand-in of this run is not known');
+  process.kill(pid, 'SIGSTOP');
+  try {
+    return await fn();
+  } finally {
+    process.kill(pid, 'SIGCONT');
+  }
 }

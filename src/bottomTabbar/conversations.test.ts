@@ -234,6 +234,27 @@ describe('history pages', () => {
     expect(spy).toHaveBeenCalledWith(type, target, sentTime, 0, 2, count, expect.anything());
   });
 
+  it('a first page the engine cannot answer (offline) is the last one shown, until every conversation is removed', async () => {
+    const kit = await kitWith({ '/server/index/getInfo': infoReply([]) });
+    kit.im.sendAs('mlv2', toMe(fromFriend()));
+    const shown = await load(kit);
+    expect(shown).toHaveLength(1);
+    const offline = () =>
+      jest.spyOn(kit.hub.engine!, 'getConversations').mockImplementation(async (_types, _time, _count, cb) => {
+        cb?.onError?.(30001);
+        return 0;
+      });
+    const unanswered = offline();
+    expect(await load(kit)).toEqual(shown);
+    expect(await load(kit, { time: 5000, count: 20 })).toEqual([]);
+    unanswered.mockRestore();
+
+    kit.fire('removeConversations', {});
+    await flush();
+    offline();
+    expect(await load(kit)).toEqual([]);
+  });
+
   it('an empty page broadcasts nothing; without an engine nothing is asked', async () => {
     const kit = await kitWith();
     kit.fire('loadMessages', { type: 1, targetId: 'mlv3', time: 0, count: 10 });

@@ -192,7 +192,19 @@ function query<T>(run: (cb: { onSuccess: (v: T) => void; onError: () => void }) 
  * (chat/onMessagesLoaded).
  */
 export class ConversationsConcern implements HubConcern {
+  /**
+   * The records of the last first page broadcast: when the engine cannot
+   * answer (offline) a first page is answered with them, so the Messages tab,
+   * built anew on every visit, keeps what it showed.
+   */
+  private shownFirstPage: Json[] | null = null;
+
   constructor(readonly hub: BottomTabbarState) {}
+
+  /** The conversations are gone from the engine: a failed first page shows nothing of them. */
+  forgetShown(): void {
+    this.shownFirstPage = null;
+  }
 
   handlers(): HubHandlers {
     return {
@@ -210,8 +222,17 @@ export class ConversationsConcern implements HubConcern {
     const engine = this.engine;
     if (!engine) return;
     const types = [ImConversationType.GROUP, ImConversationType.PRIVATE];
+    const first = Data.ints(data.time) === 0;
     const list = await query<ImConversation[]>((cb) => engine.getConversations(types, Data.ints(data.time), Data.ints(data.count), cb));
-    if (!list || list.length === 0 || this.hub.disposed) return;
+    if (this.hub.disposed) return;
+    if (!list) {
+      if (first && this.shownFirstPage) this.hub.broadcast('onConversationsLoaded', { list: this.shownFirstPage });
+      return;
+    }
+    if (list.length === 0) {
+      if (first) this.shownFirstPage = null;
+      return;
+    }
     const userIds: string[] = [];
     const groupIds: string[] = [];
     const friends = this.hub.friendProfiles;
@@ -243,6 +264,7 @@ export class ConversationsConcern implements HubConcern {
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
     void this.hub.im.getTotalUnreadCount();
+    if (first) this.shownFirstPage = records;
     this.hub.broadcast('onConversationsLoaded', { list: records });
   }
 

@@ -66,6 +66,7 @@ export class MaintenanceConcern implements HubConcern {
     const code = await outcome((cb) => engine.clearMessages(type, targetId, 0, ImMessageOperationPolicy.LOCAL_REMOTE, cb));
     if (code !== 0 || this.hub.disposed) return;
     if (data.isdel === true) {
+      this.hub.conversations.forgetShown();
       await outcome((cb) => engine.removeConversation(type, targetId, cb));
       if (this.hub.disposed) return;
       this.hub.broadcast('clearMessages', data);
@@ -91,6 +92,7 @@ export class MaintenanceConcern implements HubConcern {
     if (!engine) return;
     const code = await outcome((cb) => engine.removeConversations(BOTH, cb));
     if (code !== 0 || this.hub.disposed) return;
+    this.hub.conversations.forgetShown();
     ToastUtil.show('清空成功');
     this.hub.broadcast('removeConversations', {});
     void this.hub.im.getTotalUnreadCount();

@@ -1,4 +1,5 @@
 import { Data } from '@/utils/Data';
+import { LastShown } from './LastShown';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
 
@@ -22,7 +23,7 @@ export const LOAD_USER_PATH = '/server/login/loadUser';
  * Asks for the user record with an empty body (POST) or an empty query
  * (GET). The record, or null when the request failed or the reply holds
  * no record (the service has shown the server's message): the caller then
- * keeps its copy as it was.
+ * keeps its copy as it was. A record it gives is kept for `keptUser`.
  */
 export async function loadUser(service: UserRecordService, method: 'POST' | 'GET' = 'POST'): Promise<UserRecord | null> {
   let res: Json | null;
@@ -33,7 +34,16 @@ export async function loadUser(service: UserRecordService, method: 'POST' | 'GET
     return null;
   }
   const user = isMap(res?.data) ? res.data.user : null;
-  return isMap(user) ? user : null;
+  if (!isMap(user)) return null;
+  LastShown.keep(KEPT_USER, user);
+  return user;
+}
+
+const KEPT_USER = 'ownUser';
+
+/** The record the last successful `loadUser` of this session gave (a page whose load failed shows it), or null. */
+export function keptUser(): UserRecord | null {
+  return LastShown.get<UserRecord>(KEPT_USER) ?? null;
 }
 
 /**

@@ -6,6 +6,7 @@ import { Log } from './Log';
 import { SessionGuard } from './session';
 import { ToastUtil } from './ToastUtil';
 import { formEncode } from './formEncode';
+import { reportTransportFailure } from './transportNotice';
 
 const ROCKETS = '🚀'.repeat(28);
 /** Connection (5000 ms) plus receive (3000 ms) time-out: the client has one overall limit. */
@@ -67,6 +68,8 @@ async function onError(err: AxiosError): Promise<never> {
   Log.print('========================请求错误===================', 'message =', res?.data ?? null, String(!res));
   if (!res) {
     Log.print('null');
+    // No answer at all: the user is told the network failed (once for a burst of such failures).
+    reportTransportFailure();
   } else if (res.status === 404) {
     ToastUtil.show('服务器错误');
   } else if (isObject(res.data)) {

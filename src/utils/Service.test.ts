@@ -5,6 +5,7 @@ import { HttpUtil } from './HttpUtil';
 import { Service, fullUrl, isOwnServer } from './Service';
 import { SessionGuard } from './session';
 import { ToastUtil } from './ToastUtil';
+import { NOTICE_WINDOW_MS, TRANSPORT_FAILED, resetTransportNotice } from './transportNotice';
 
 jest.mock('./Utils', () => ({ Utils: { getApi: () => 'http://api.test:10000', isDebug: false } }));
 
@@ -36,6 +37,7 @@ beforeEach(async () => {
   sent.length = 0;
   toast.mockClear();
   replaceAll.mockClear();
+  resetTransportNotice();
   SessionGuard.rearm();
   await Store.init();
   await Store.set('jwt', 'tok');
@@ -62,7 +64,7 @@ describe('Service outcomes', () => {
     ['500 expired', { status: 500, body: env('2') }, { result: null, toast: 'msg 2', cleared: 'session', nav: 'later' }],
     ['500 other', { status: 500, body: env(9) }, { result: null, toast: 'msg 9', cleared: 'none', nav: 'none' }],
     ['500 not JSON', { status: 500, body: '<html>' }, { result: null, toast: null, cleared: 'none', nav: 'none' }],
-    ['no reply', { status: 0, none: true }, { result: null, toast: null, cleared: 'none', nav: 'none' }],
+    ['no reply', { status: 0, none: true }, { result: null, toast: TRANSPORT_FAILED, cleared: 'none', nav: 'none' }],
   ];
 
   it.each(rows)('%s', async (_name, reply, want) => {
@@ -95,6 +97,19 @@ describe('Service outcomes', () => {
     await jest.advanceTimersByTimeAsync(1100);
     await again;
     expect(replaceAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of a failed network once for a burst of requests, and again for a later outage', async () => {
+    HttpUtil.adapter = transport({ status: 0, none: true });
+    const burst = () => Promise.all([new Service().get('/a'), new Service().post('/b'), new Service().get('/c')]);
+    await expect(burst()).resolves.toEqual([null, null, null]);
+    expect(toast.mock.calls).toEqual([[TRANSPORT_FAILED]]);
+    await jest.advanceTimersByTimeAsync(NOTICE_WINDOW_MS - 100);
+    await burst();
+    expect(toast).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(200);
+    await burst();
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 
   it('hands back the body with showToast off, whatever its code', async () => {

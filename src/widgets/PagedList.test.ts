@@ -1,3 +1,5 @@
+import { LastShown } from '@/common/LastShown';
+import { Store } from '@/utils/Store';
 import type { Json } from '@/utils/Json';
 import { nextPageAfterRemoval, PagedList } from './PagedList';
 
@@ -121,6 +123,51 @@ describe('PagedList', () => {
     await list.getlist();
     expect(list.page).toBe(0);
     expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('a failed reload', () => {
+  beforeEach(async () => {
+    LastShown.clear();
+    await Store.init();
+    await Store.set('uid', 7);
+  });
+
+  it('puts back the rows it emptied, and paging goes on where it stood', async () => {
+    const s = fakeServer(25);
+    const list = new PagedList(s.fetcher, { limit: 10 });
+    void list.getlist();
+    await s.answer();
+    void list.loadMore();
+    await s.answer();
+    void list.resetpage();
+    expect(list.rows).toEqual([]);
+    await s.answer(false);
+    expect([list.rows.length, list.page, list.total]).toEqual([20, 2, 25]);
+    void list.loadMore();
+    await s.answer();
+    expect(s.asked).toEqual([1, 2, 1, 3]);
+    expect(list.rows).toHaveLength(25);
+  });
+
+  it('a new list of a kept name shows what the last one showed, to the same user only', async () => {
+    const s = fakeServer(25);
+    const first = new PagedList(s.fetcher, { limit: 10, keepAs: 'friends' });
+    void first.getlist();
+    await s.answer();
+    first.removeRow(first.rows[0]);
+
+    const again = new PagedList(s.fetcher, { limit: 10, keepAs: 'friends' });
+    void again.getlist();
+    await s.answer(false);
+    expect(again.rows.map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([again.page, again.total]).toEqual([1, 24]);
+
+    await Store.set('uid', 8);
+    const other = new PagedList(s.fetcher, { limit: 10, keepAs: 'friends' });
+    void other.getlist();
+    await s.answer(false);
+    expect(other.rows).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { LastShown } from '@/common/LastShown';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 
@@ -19,6 +20,20 @@ export interface PagedListOptions<T> {
   read?: (reply: Json, page: number) => PageOf<T>;
   /** Runs after every change of the rows, the counter or the loading flag (the page redraws). */
   onChange?: () => void;
+  /**
+   * A name under which the list keeps what it shows (`LastShown`): a list of
+   * a page built anew (a tab page) whose first load fails shows the rows the
+   * last list of that name held.
+   */
+  keepAs?: string;
+}
+
+/** What a list shows and where its paging stands. */
+interface Shown<T> {
+  page: number;
+  rows: T[];
+  total: number;
+  removed: number;
 }
 
 /** `data.list` and `data.total` of a reply; a list of the wrong shape reads as empty. */
@@ -46,7 +61,10 @@ export function nextPageAfterRemoval(page: number, limit: number, removed: numbe
  * the same page is asked again; a reply that comes after a `resetpage` is
  * dropped; more is loaded only while fewer rows than `total` are held. A row
  * removed with `removeRow` (gone on the server too) lowers `total`, and the
- * next page is asked at the offset the removals moved it to.
+ * next page is asked at the offset the removals moved it to. A reload whose
+ * first page fails puts back the rows it emptied (or, for a new list with
+ * `keepAs`, those the last one of that name showed), so a failure never
+ * leaves an empty list where rows were shown.
  */
 export class PagedList<T = Json> {
   page = 0;
@@ -61,12 +79,36 @@ export class PagedList<T = Json> {
   /** Rows removed since the last page was asked: the server's later rows moved up by as many. */
   private removed = 0;
   private readonly onChange?: () => void;
+  private readonly keepAs?: string;
+  /** What the list showed before a reset emptied it, until the reset's first page arrives. */
+  private beforeReset: Shown<T> | null = null;
 
-  constructor(fetcher: PageFetcher, { limit = 10, read = readDataList as (r: Json, page: number) => PageOf<T>, onChange }: PagedListOptions<T> = {}) {
+  constructor(fetcher: PageFetcher, { limit = 10, read = readDataList as (r: Json, page: number) => PageOf<T>, onChange, keepAs }: PagedListOptions<T> = {}) {
     this.fetcher = fetcher;
     this.limit = limit;
     this.read = read;
     this.onChange = onChange;
+    this.keepAs = keepAs;
+  }
+
+  private shown(): Shown<T> {
+    return { page: this.page, rows: this.rows, total: this.total, removed: this.removed };
+  }
+
+  /** Remembers what the list shows now under its name. */
+  private keep(): void {
+    if (this.keepAs) LastShown.keep(this.keepAs, this.shown());
+  }
+
+  /** A failed first page: what was shown before, if anything was. */
+  private putBack(): void {
+    const back = this.beforeReset ?? (this.keepAs ? LastShown.get<Shown<T>>(this.keepAs) : undefined);
+    this.beforeReset = null;
+    if (!back || back.rows.length === 0) return;
+    this.page = back.page;
+    this.rows = back.rows;
+    this.total = back.total;
+    this.removed = back.removed;
   }
 
   /** True while a request is in flight. */
@@ -102,10 +144,13 @@ export class PagedList<T = Json> {
           this.page = before.page;
           this.removed += before.removed;
         }
+        if (first && this.rows.length === 0) this.putBack();
       } else {
         const { list, total, lead } = this.read(reply, page);
         this.rows = this.rows.concat(first && lead ? lead : [], list.slice(skip));
         this.total = total;
+        if (first) this.beforeReset = null;
+        this.keep();
       }
       this.onChange?.();
     })();
@@ -116,6 +161,7 @@ export class PagedList<T = Json> {
 
   /** Starts again from page 1: empties the rows and fetches; a reply still on its way is dropped. */
   resetpage(): Promise<void> {
+    if (this.rows.length > 0) this.beforeReset = this.shown();
     this.generation += 1;
     this.loading = null;
     this.page = 0;
@@ -142,6 +188,7 @@ export class PagedList<T = Json> {
     this.rows = this.rows.filter((_, i) => i !== at);
     this.total = Math.max(0, this.total - 1);
     this.removed += 1;
+    this.keep();
     this.onChange?.();
     return true;
   }
@@ -150,6 +197,7 @@ export class PagedList<T = Json> {
   update(fn: (rows: T[]) => T[] | void): void {
     const next = fn(this.rows);
     if (Array.isArray(next)) this.rows = next;
+    this.keep();
     this.onChange?.();
   }
 }

@@ -2,7 +2,7 @@ import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
 import { PageState } from '@/common/PageState';
 import { ShowModal } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
-import { defaultMomentsUser, loadUser, userIdText, type UserRecord } from '@/common/UserRecord';
+import { defaultMomentsUser, keptUser, loadUser, userIdText, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
@@ -90,6 +90,7 @@ export class _FindState extends PageState<object> {
     this.feed = new PagedList<Json>((page, limit) => this.deps.service.get('/server/index/getCycleList', { page, limit, is_mine: 0 }), {
       limit: 10,
       onChange: () => this.setState(),
+      keepAs: 'find/feed',
     });
   }
 
@@ -139,7 +140,7 @@ export class _FindState extends PageState<object> {
   }
 
   async loaduser(): Promise<void> {
-    const user = await loadUser(this.deps.service, 'POST');
+    const user = (await loadUser(this.deps.service, 'POST')) ?? (this.userReady ? null : keptUser());
     if (!user) return;
     this.setState(() => {
       this.user = user;

@@ -1,11 +1,11 @@
 import { FlatList, Pressable, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { Event, GlobalEvent, type EventBus } from '@/common/Event';
 import { PageState, usePageState } from '@/common/PageState';
 import { confirmShowdialog, Confirmations, showdialog } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
 import { clipboard, type ClipboardService } from '@/platform/clipboard/clipboard';
 import { gallery, type GallerySaver } from '@/platform/gallery/gallery';
+import { requestStoragePermission } from '@/platform/permissions/requests';
 import { qrSnapshot } from '@/platform/qr/snapshot';
 import { useOpeners } from '@/pages/openers';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -17,6 +17,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { PagedList } from '@/widgets/PagedList';
+import { QrCode } from '@/widgets/QrCode';
 import { Refresh } from '@/widgets/Refresh';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
@@ -25,10 +26,10 @@ import type { SeatPages } from './newsPages';
 import { seatTitle } from './seat';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 
-/** What a seat's QR code carries; seats are not open yet, so nothing is known and no code is drawn. */
+/** What the seat QR panel's code carries: seats are not open yet, so it is the code of the empty text. */
 export const SEAT_QR_CONTENT = '';
 
-/** The element holding the QR panel's code (found again to save it). */
+/** The element holding the QR panel's square (found again to save it). */
 export const SEAT_QR_ID = 'zuoxi-qr';
 
 export interface ZuoxiguanliDeps {
@@ -40,6 +41,8 @@ export interface ZuoxiguanliDeps {
   remarkDialog(controller: TextEditingController, onConfirm: () => boolean): Promise<boolean>;
   clipboard: ClipboardService;
   saver: GallerySaver;
+  /** The storage (photo library) permission; may reject. */
+  requestStoragePermission(): Promise<boolean>;
   snapshot: typeof qrSnapshot;
   pages: SeatPages;
 }
@@ -48,7 +51,7 @@ export interface ZuoxiguanliDeps {
 export class _ZuoxiguanliState extends PageState<object> {
   readonly seats: PagedList<Json>;
   readonly remarkController = new TextEditingController();
-  /** The drawn code's SVG (the device snapshot reads it). */
+  /** The QR panel's drawn square (the device snapshot reads it). */
   qrKey: unknown = null;
   adding = false;
   saving = false;
@@ -134,18 +137,31 @@ export class _ZuoxiguanliState extends PageState<object> {
     this.setState(() => (seat.name = name));
   }
 
-  /** "保存二维码": the panel's code as a picture in the gallery; says so when it cannot be saved. */
+  /**
+   * "保存二维码": the QR panel as a PNG into the gallery, after the storage
+   * permission. A failed capture saves nothing and says nothing, and so does
+   * an error of the permission request.
+   */
   async saveQr(): Promise<void> {
     if (this.saving) return;
     this.setState(() => (this.saving = true));
-    let saved = false;
     try {
-      const uri = SEAT_QR_CONTENT === '' ? null : await this.deps.snapshot(this.qrKey, SEAT_QR_ID);
-      saved = uri !== null && (await this.deps.saver.save(uri, 'zuoxi-qr.png'));
+      const png = await this.deps.snapshot(this.qrKey, SEAT_QR_ID);
+      if (png === null) return;
+      let granted: boolean;
+      try {
+        granted = await this.deps.requestStoragePermission();
+      } catch {
+        return;
+      }
+      if (!granted) {
+        this.deps.toast('权限开启失败');
+        return;
+      }
+      this.deps.toast((await this.deps.saver.save(png, 'zuoxi-qr.png')) ? '保存到相册成功' : '保存失败');
     } finally {
       this.setState(() => (this.saving = false));
     }
-    this.deps.toast(saved ? '保存到相册成功' : '保存失败');
   }
 }
 
@@ -182,11 +198,14 @@ export function defaultZuoxiguanliDeps(pages: SeatPages): ZuoxiguanliDeps {
     remarkDialog: async (controller, onConfirm) => (await showdialog<boolean>(<RemarkDialog controller={controller} onConfirm={onConfirm} />)) === true,
     clipboard,
     saver: gallery,
+    requestStoragePermission,
     snapshot: qrSnapshot,
     pages,
   };
 }
 
+/** The panel's white square and the code in it. */
+const QR_SQUARE = 192;
 const QR = 182;
 
 function SeatCard({ seat, state }: { seat: Json; state: _ZuoxiguanliState }) {
@@ -227,28 +246,17 @@ export function Zuoxiguanli() {
         }
       />
       <View style={{ flexDirection: 'row', margin: Style.w(30), marginBottom: 0, padding: Style.w(30), backgroundColor: '#FFFFFF', borderRadius: Style.w(16) }}>
-        <View
-          nativeID={SEAT_QR_ID}
-          testID="zuoxi-qr"
-          style={{
-            width: Style.w(192),
-            height: Style.w(192),
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: '#FFFFFF',
-            borderWidth: 1,
-            borderColor: '#F0F0F0',
-          }}
-        >
-          {SEAT_QR_CONTENT === '' ? null : (
-            <QRCode
-              value={SEAT_QR_CONTENT}
-              size={Style.w(QR)}
+        <View style={{ borderWidth: 1, borderColor: '#F0F0F0' }}>
+          <View nativeID={SEAT_QR_ID} testID="zuoxi-qr" style={{ width: Style.w(QR_SQUARE), height: Style.w(QR_SQUARE), backgroundColor: '#FFFFFF' }}>
+            <QrCode
+              text={SEAT_QR_CONTENT}
+              size={Style.w(QR_SQUARE)}
+              quietZone={Style.w((QR_SQUARE - QR) / 2)}
               getRef={(ref) => {
                 state.qrKey = ref;
               }}
             />
-          )}
+          </View>
         </View>
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
           <BigButton testID="zuoxi-save-qr" title="保存二维码" width={170} height={56} disabled={state.saving} onTap={() => void state.saveQr()} />

@@ -34,6 +34,7 @@ describe('seat management', () => {
       },
       clipboard: new FakeClipboard(),
       saver: { save: jest.fn(async () => true) },
+      requestStoragePermission: jest.fn(async () => true),
       snapshot: jest.fn(async () => 'data:image/png;base64,x'),
       pages: seatPages(),
     };
@@ -69,15 +70,32 @@ describe('seat management', () => {
     expect(fired.map((e) => [e.type, e.method, e.data])).toEqual([['chat', 'clearMessages', { targetId: 'grp9', type: 2, isdel: true }]]);
   });
 
-  it('"保存二维码" reports failure while the code has no content; "复制链接" copies nothing', async () => {
+  const PNG = 'data:image/png;base64,x';
+  it.each<[string, string | null, 'granted' | 'refused' | 'error', boolean, string[], boolean]>([
+    ['saved', PNG, 'granted', true, ['保存到相册成功'], true],
+    ['permission refused', PNG, 'refused', true, ['权限开启失败'], false],
+    ['permission request failing', PNG, 'error', true, [], false],
+    ['capture failing', null, 'granted', true, [], false],
+    ['saver failing', PNG, 'granted', false, ['保存失败'], true],
+  ])('"保存二维码" with the %s', async (_case, png, permission, saves, toasts, saved) => {
+    const { s, deps } = page({});
+    deps.snapshot = jest.fn(async () => png);
+    deps.requestStoragePermission = jest.fn(async () => (permission === 'error' ? Promise.reject(new Error('no')) : permission === 'granted'));
+    deps.saver.save = jest.fn(async () => saves);
+    await s.saveQr();
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect((deps.saver.save as jest.Mock).mock.calls).toEqual(saved ? [[PNG, 'zuoxi-qr.png']] : []);
+    expect(deps.requestStoragePermission).toHaveBeenCalledTimes(png === null ? 0 : 1);
+    expect(s.saving).toBe(false);
+  });
+
+  it('"复制" copies the code; "复制链接" copies nothing', async () => {
     const { s, deps } = page({});
     await s.init();
-    await s.saveQr();
-    expect(deps.saver.save).not.toHaveBeenCalled();
     s.copyLink();
     await s.copy(s.list[0]);
     expect((deps.clipboard as FakeClipboard).texts).toEqual(['ZX01']);
-    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['保存失败', '暂未开放坐席', '复制成功']);
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['暂未开放坐席', '复制成功']);
   });
 });
 

@@ -1,7 +1,8 @@
 import { FakeDownloads } from '@/platform/download/fake';
 import { _ChatFileState } from './ChatFile';
 
-const URL = 'http://oss/f/报告.pdf';
+// Stored under a name of the object store; the message names the file.
+const URL = 'http://oss/f/1798x1wsS4PV0waa1.pdf';
 
 function page(files = new FakeDownloads()) {
   const toasts: string[] = [];
@@ -20,6 +21,8 @@ describe('file page', () => {
     expect(state.text).toBe('查看文件');
     await state.tap();
     expect([files.downloads, files.opened]).toEqual([[], [URL]]);
+    // Handed over (the browser saves it) under the file's own name.
+    expect(files.openedAs).toEqual(['报告.pdf']);
   });
 
   it('downloads with the percentage, refuses a second tap meanwhile, and opens only on the next tap', async () => {

@@ -54,7 +54,7 @@ export class _ChatFileState extends PageState<ChatFileProps> {
   async savefile(): Promise<void> {
     const { url } = this.props;
     if (await this.deps.files.exists(url)) {
-      await this.deps.files.open(url).catch((e) => Log.print('file not opened', String(e)));
+      await this.deps.files.open(url, this.props.fileName).catch((e) => Log.print('file not opened', String(e)));
       return;
     }
     this.setState(() => (this.text = FileLabel.LOADING));

@@ -58,6 +58,7 @@ export class _MailState extends PageState<object> {
     this.friends = new PagedList<Json>((page, limit) => this.service.get('/server/friend/getFriendList', { page, limit }), {
       limit: 20,
       onChange: () => this.setState(),
+      keepAs: 'mail/friends',
     });
   }
 

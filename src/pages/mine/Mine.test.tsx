@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Event, GlobalEvent } from '@/common/Event';
+import { LastShown } from '@/common/LastShown';
 import { Store } from '@/utils/Store';
 import type { Json } from '@/utils/Json';
 import { WithOpeners, fakeOpeners } from '@/pages/openersTestKit';
@@ -49,7 +50,7 @@ describe('Mine', () => {
     expect(fired).toEqual([{ method: 'cleannotice', data: {} }]);
   });
 
-  it('without a stored jwt asks nothing and shows the default record', async () => {
+  it('without a stored jwt asks nothing and shows no record in the header', async () => {
     const { state, calls } = minePage(null);
     await render(
       <WithOpeners openers={fakeOpeners()}>
@@ -58,8 +59,31 @@ describe('Mine', () => {
     );
     await settle();
     expect(calls).toEqual([]);
-    expect(screen.getByTestId('mine-id')).toHaveTextContent('ID:0');
-    expect(screen.getByText('暂无地区')).toBeTruthy();
+    expect(screen.queryByTestId('mine-id')).toBeNull();
+    expect(screen.queryByTestId('mine-sex-female')).toBeNull();
+    expect(screen.getByTestId('mine-header')).toBeTruthy();
+  });
+
+  it('a failed load shows the record the session last received, and none when it received none', async () => {
+    const draw = async (state: _MineState) => {
+      await render(
+        <WithOpeners openers={fakeOpeners()}>
+          <Mine state={state} />
+        </WithOpeners>,
+      );
+      await settle();
+    };
+    LastShown.clear();
+    jest.spyOn(Store, 'get').mockImplementation((k: string) => (k === 'jwt' ? 'jwt-1' : null));
+    const offline = () => new _MineState({ get: async () => null, post: async () => null }, fakeOpeners().mine);
+    await draw(offline());
+    expect(screen.queryByTestId('mine-id')).toBeNull();
+
+    await draw(minePage('jwt-1').state);
+    expect(screen.getByTestId('mine-id')).toHaveTextContent('ID:100001');
+    await draw(offline());
+    expect(screen.getByTestId('mine-nickname')).toHaveTextContent('林小明');
+    expect(screen.getByTestId('mine-id')).toHaveTextContent('ID:100001');
   });
 
   it('returning from profile editing reloads the record when opened from the header, not from the signature row', async () => {

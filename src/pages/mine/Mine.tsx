@@ -124,7 +124,6 @@ const card = () => ({ marginHorizontal: Style.w(30), marginTop: Style.w(30), bor
 function Header({ state }: { state: _MineState }) {
   const { user } = state;
   const goodType = goodAccountType(user);
-  const male = userSex(user) === 1;
   return (
     <Pressable
       testID="mine-header"
@@ -142,30 +141,39 @@ function Header({ state }: { state: _MineState }) {
           </View>
         ) : null}
       </View>
-      <View style={{ flex: 1, marginLeft: Style.w(30) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Txt testID="mine-nickname" style={{ fontSize: Style.f(36), fontWeight: '700', color: '#333333' }}>
-            {Data.string(user.nickname)}
-          </Txt>
-          <WidthImage
-            testID={male ? 'mine-sex-male' : 'mine-sex-female'}
-            source={male ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'}
-            width={Style.w(32)}
-            style={{ marginLeft: Style.w(10) }}
-          />
-        </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
-          <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>
-          {isVip(user) ? (
-            <WidthImage testID="mine-vip-badge" source={`assets/mine/ic_dj${vipLevel(user)}.png`} width={Style.w(135)} style={{ marginLeft: Style.w(10) }} />
-          ) : null}
-        </View>
-        <Txt testID="mine-region" style={{ marginTop: Style.w(12), fontSize: Style.f(24), color: '#999999' }}>
-          {regionText(user)}
-        </Txt>
-      </View>
+      {/* Nothing of a record the tab did not get: no name, mark, "ID:0" or region in its place. */}
+      <View style={{ flex: 1, marginLeft: Style.w(30) }}>{state.hasRecord ? <RecordLines user={user} /> : null}</View>
       <Arrow />
     </Pressable>
+  );
+}
+
+/** The header's lines of the record: name and sex mark, ID and membership, region. */
+function RecordLines({ user }: { user: Json }) {
+  const male = userSex(user) === 1;
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Txt testID="mine-nickname" style={{ fontSize: Style.f(36), fontWeight: '700', color: '#333333' }}>
+          {Data.string(user.nickname)}
+        </Txt>
+        <WidthImage
+          testID={male ? 'mine-sex-male' : 'mine-sex-female'}
+          source={male ? 'assets/mine/ic_nan.png' : 'assets/mine/ic_nv.png'}
+          width={Style.w(32)}
+          style={{ marginLeft: Style.w(10) }}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
+        <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>
+        {isVip(user) ? (
+          <WidthImage testID="mine-vip-badge" source={`assets/mine/ic_dj${vipLevel(user)}.png`} width={Style.w(135)} style={{ marginLeft: Style.w(10) }} />
+        ) : null}
+      </View>
+      <Txt testID="mine-region" style={{ marginTop: Style.w(12), fontSize: Style.f(24), color: '#999999' }}>
+        {regionText(user)}
+      </Txt>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { LastShown } from '@/common/LastShown';
 
 /** What a sign-in stores and a sign-out removes. */
 export const SESSION_KEYS = ['jwt', 'uid', 'im_uid', 'im_token'] as const;
@@ -15,6 +16,7 @@ export async function endSession({ forgetAccount = false }: { forgetAccount?: bo
   const removals: Promise<void>[] = SESSION_KEYS.map((k) => Store.remove(k));
   if (forgetAccount) removals.push(Store.remove('phone'), Store.password.remove());
   await Promise.all(removals);
+  LastShown.clear();
   NavigatorUtil.replaceAll();
 }
 

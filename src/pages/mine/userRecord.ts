@@ -2,7 +2,7 @@ import { PageState } from '@/common/PageState';
 import { Store } from '@/utils/Store';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
-import { loadUser } from '@/common/UserRecord';
+import { keptUser, loadUser } from '@/common/UserRecord';
 
 /** The requests the Me tab's pages make: the app's `Service`, a fake in tests. */
 export interface MineService {
@@ -18,10 +18,14 @@ export function signedIn(): boolean {
 /**
  * A page that shows the signed-in user's record: after its first frame it
  * loads the record when a token is stored; a reply replaces `user` whole
- * (`received` adds what the page derives from it), a failure leaves it.
+ * (`received` adds what the page derives from it), a failure leaves it, or,
+ * while the page has none, shows the one the session last received.
+ * `hasRecord` tells a received record from the page's empty default.
  */
 export abstract class OwnRecordState extends PageState<object> {
   abstract user: Json;
+  /** A record has arrived (or a kept one stands in for a failed load). */
+  hasRecord = false;
 
   constructor(readonly service: MineService) {
     super();
@@ -32,10 +36,11 @@ export abstract class OwnRecordState extends PageState<object> {
   }
 
   async loaduser(): Promise<void> {
-    const user = await loadUser(this.service);
+    const user = (await loadUser(this.service)) ?? (this.hasRecord ? null : keptUser());
     if (!user) return;
     this.setState(() => {
       this.user = user;
+      this.hasRecord = true;
       this.received(user);
     });
   }

@@ -1,4 +1,4 @@
-import { localFileName } from './localName';
+import { cleanFileName, localFileName } from './localName';
 import type { FileDownloads } from './types';
 
 export type { FileDownloads } from './types';
@@ -29,7 +29,7 @@ async function readAll(res: Response, onProgress: (received: number, total: numb
   return new Blob(chunks, { type });
 }
 
-/** On the web a download is fetched into memory; opening it hands the same bytes to the browser's download. */
+/** On the web a download is fetched into memory; opening it hands the same bytes to the browser's download, under the file's own name. */
 export const fileDownloads: FileDownloads = {
   async exists(url) {
     return fetched.has(url);
@@ -40,10 +40,11 @@ export const fileDownloads: FileDownloads = {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     fetched.set(url, await readAll(res, onProgress));
   },
-  async open(url) {
+  async open(url, fileName) {
     const blob = fetched.get(url);
-    const name = localFileName(url);
-    if (!blob || name === null) throw new Error('no file');
+    const local = localFileName(url);
+    if (!blob || local === null) throw new Error('no file');
+    const name = cleanFileName(fileName) ?? local;
     const href = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = href;

@@ -5,6 +5,8 @@ export class FakeDownloads implements FileDownloads {
   readonly files = new Set<string>();
   readonly downloads: string[] = [];
   readonly opened: string[] = [];
+  /** The names the opened files were handed over under, in order. */
+  readonly openedAs: string[] = [];
   /** Runs each download: report progress, then resolve (the file appears) or reject. */
   next: (url: string, onProgress: DownloadProgress) => Promise<void> = async () => undefined;
 
@@ -18,7 +20,8 @@ export class FakeDownloads implements FileDownloads {
     this.files.add(url);
   }
 
-  async open(url: string): Promise<void> {
+  async open(url: string, name: string): Promise<void> {
     this.opened.push(url);
+    this.openedAs.push(name);
   }
 }

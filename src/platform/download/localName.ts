@@ -15,11 +15,17 @@ function httpAddress(url: string): URL | null {
   }
 }
 
+/** A file name as it may be written: without separators and control characters, at most 100 characters; null when nothing usable is left. */
+export function cleanFileName(text: string): string | null {
+  let name = text.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '').trim();
+  name = Array.from(name).slice(0, MAX_NAME).join('');
+  return name === '' || /^\.+$/.test(name) ? null : name;
+}
+
 /**
  * The local name of a downloaded file: the address's last path segment,
- * decoded once, without separators and control characters, at most 100
- * characters; "文件" where nothing usable is left. Null for an address that
- * is not http(s).
+ * decoded once and cleaned (`cleanFileName`); "文件" where nothing usable is
+ * left. Null for an address that is not http(s).
  */
 export function localFileName(url: string): string | null {
   const u = httpAddress(url);
@@ -31,10 +37,7 @@ export function localFileName(url: string): string | null {
   } catch {
     name = last;
   }
-  name = name.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '').trim();
-  name = Array.from(name).slice(0, MAX_NAME).join('');
-  if (name === '' || /^\.+$/.test(name)) return '文件';
-  return name;
+  return cleanFileName(name) ?? '文件';
 }
 
 /** Where the file of an address lives under the downloads folder: a folder named by the address's hash, then its local name. */

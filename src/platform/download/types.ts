@@ -12,6 +12,10 @@ export interface FileDownloads {
   exists(url: string): Promise<boolean>;
   /** Downloads `url` to its local file, reporting progress; rejects when it fails (nothing is left behind). */
   download(url: string, onProgress: DownloadProgress): Promise<void>;
-  /** Opens the local file of `url` with the system's file opener; rejects when there is none. */
-  open(url: string): Promise<void>;
+  /**
+   * Opens the local file of `url` with the system's file opener; rejects when
+   * there is none. `name` is the file's own name, under which the browser
+   * saves it (a device opens the file it keeps under its local name).
+   */
+  open(url: string, name: string): Promise<void>;
 }

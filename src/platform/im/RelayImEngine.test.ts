@@ -161,6 +161,35 @@ describe('RelayImEngine with the stand-in service', () => {
     await new Promise((r) => wss.close(r));
   });
 
+  it('the device going off line fails the requests in flight at once; back on line it connects again at once', async () => {
+    // A service that signs in and then never answers: the network went silent.
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((r) => wss.once('listening', r));
+    let connections = 0;
+    wss.on('connection', (ws) => {
+      connections++;
+      ws.on('message', (d) => {
+        const f = JSON.parse(String(d));
+        if (f.op === 'connect') ws.send(JSON.stringify({ re: f.id, code: 0, data: { userId: 'me' } }));
+      });
+    });
+    let signal: (online: boolean) => void = () => {};
+    const network = { subscribe: (fn: (online: boolean) => void) => ((signal = fn), () => (signal = () => {})) };
+    const url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`;
+    const engine = new RelayImEngine('k', {}, { url, ...fast, requestTimeoutMs: 60_000, maxBackoffMs: 60_000, network });
+    const statuses: number[] = [];
+    engine.onConnectionStatusChanged = (s) => statuses.push(s);
+    await new Promise<number>((resolve) => void engine.connect('t', 5, { onConnected: (c) => resolve(c) }));
+
+    const asked = new Promise<number>((resolve) => void engine.getConversations([1], 0, 10, { onError: resolve, onSuccess: () => resolve(0) }));
+    signal(false);
+    expect(await asked).toBe(ImCode.CONNECTION_LOST);
+    signal(true);
+    await waitFor(() => connections === 2 && statuses[statuses.length - 1] === 0, 'reconnected');
+    await engine.destroy();
+    await new Promise((r) => wss.close(r));
+  });
+
   it('reports a connect time-out once while the service is unreachable', async () => {
     const engine = new RelayImEngine('k', {}, { url: 'ws://127.0.0.1:1', ...fast });
     const codes: number[] = [];

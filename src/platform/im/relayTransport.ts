@@ -5,6 +5,7 @@
  * names the last push it handled, so the service sends what came meanwhile.
  */
 import type { ImTransport, ImTransportEvents } from './engine';
+import { deviceNetwork, type NetworkSignals } from './network';
 import { ImCode, ImConnectionStatus } from './types';
 import { parseServerFrame, type ImOp, type Json, type WireReply } from './wire';
 
@@ -34,6 +35,8 @@ export interface RelayOptions {
   initialBackoffMs?: number;
   /** Longest delay between reconnect attempts (default 10 s). */
   maxBackoffMs?: number;
+  /** The device's word on the network (default: the browser's events on the web, none on the phones). */
+  network?: NetworkSignals | null;
 }
 
 const OPEN = 1;
@@ -56,6 +59,7 @@ export class RelayTransport implements ImTransport {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private beatTimer: ReturnType<typeof setInterval> | null = null;
   private firstOutcome: ((r: { code: number; userId: string }) => void) | null = null;
+  private unwatchNetwork: (() => void) | null = null;
 
   constructor(
     private readonly appKey: string,
@@ -73,6 +77,8 @@ export class RelayTransport implements ImTransport {
     this.events = events;
     this.stopped = false;
     this.attempt = 0;
+    const network = this.options.network === undefined ? deviceNetwork : this.options.network;
+    this.unwatchNetwork = network?.subscribe((online) => (online ? this.backOnline() : this.ws && this.lost(this.ws))) ?? null;
     return new Promise((resolve) => {
       this.firstOutcome = resolve;
       this.dial();
@@ -80,6 +86,8 @@ export class RelayTransport implements ImTransport {
   }
 
   close(): void {
+    this.unwatchNetwork?.();
+    this.unwatchNetwork = null;
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -223,6 +231,15 @@ export class RelayTransport implements ImTransport {
     if (this.stopped) return;
     this.status(ImConnectionStatus.SUSPENDED);
     this.scheduleRetry();
+  }
+
+  /** The device is on line again: a connection that waits for its next try is tried at once. */
+  private backOnline(): void {
+    if (this.stopped || this.ws) return;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.attempt = 0;
+    this.dial();
   }
 
   private scheduleRetry(): void {

@@ -1,11 +1,17 @@
 import { Log } from '@/utils/Log';
 
+function screenScale(): number {
+  const ratio = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio);
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
 /**
  * A PNG of a drawn QR code, as an address the gallery saver takes, or null
  * when it cannot be made. The browser draws the code's SVG, found inside the
- * element with id `nativeId`, onto a canvas on a white ground.
+ * element with id `nativeId`, onto a canvas on a white ground, at the
+ * screen's pixel ratio.
  */
-export async function qrSnapshot(_svgRef: unknown, nativeId: string, scale = 2): Promise<string | null> {
+export async function qrSnapshot(_svgRef: unknown, nativeId: string, scale = screenScale()): Promise<string | null> {
   if (typeof document === 'undefined') return null;
   try {
     const svg = document.getElementById(nativeId)?.querySelector('svg');

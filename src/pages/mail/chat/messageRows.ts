@@ -115,6 +115,19 @@ export function imMessageOf(row: MessageRow): Json | null {
   return isMap(row.RCIMIWMessage) ? row.RCIMIWMessage : null;
 }
 
+/** The file's own name a row carries: its IM message's field (custom fields, then expansion), else the row's own; "" when none. */
+export function ownFileName(row: MessageRow): string {
+  const m = imMessageOf(row);
+  const carriers = m ? [m.fields, m.expansion] : [row];
+  for (const c of carriers) {
+    if (!isMap(c)) continue;
+    const name = c.fileName;
+    if (typeof name === 'string' && name.trim() !== '') return name;
+    if (typeof name === 'number') return String(name);
+  }
+  return '';
+}
+
 /** True when two IM messages are the same message: by the service's id, else by the local id. */
 export function sameMessage(a: Json, b: Json): boolean {
   if (!isEmpty(a.messageUId) && !isEmpty(b.messageUId)) return Data.string(a.messageUId) === Data.string(b.messageUId);

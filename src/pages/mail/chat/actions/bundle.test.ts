@@ -35,6 +35,15 @@ describe('chat-record bundle', () => {
     expect(Object.keys(entry)).toEqual(['nickname', 'avatar', 'uid', 'msgtype', 'msg', 'group_id', 'audioTimeLength']);
   });
 
+  it('a file entry carries the name its message gives the file; no other entry carries one', () => {
+    const file = { RCIMIWMessage: { messageUId: 'u2', fields: { uid: 1, fileName: 'notes.txt' } }, msgtype: 13, msg: 'http://oss/1798x1wsS4PV0waa1.txt' };
+    expect(bundleEntry(file)).toEqual({ msgtype: 13, msg: 'http://oss/1798x1wsS4PV0waa1.txt', fileName: 'notes.txt' });
+    const fromExpansion = { ...file, RCIMIWMessage: { messageUId: 'u3', fields: { uid: 1 }, expansion: { fileName: '行程.pdf' } } };
+    expect(bundleEntry(fromExpansion).fileName).toBe('行程.pdf');
+    const text = { RCIMIWMessage: { messageUId: 'u4', fields: { uid: 1, fileName: 'x.txt' } }, msgtype: 1, msg: '你好' };
+    expect(bundleEntry(text)).toEqual({ msgtype: 1, msg: '你好' });
+  });
+
   it('takes marked messages oldest first, whatever the order of marking; placeholders stay out', () => {
     const list = [
       { msg: 'a', msgtype: 1, select: 1, RCIMIWMessage: im(1) },

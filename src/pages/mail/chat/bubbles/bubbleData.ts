@@ -1,6 +1,6 @@
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
-import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { isMap, ownFileName, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { httpUrl } from '@/utils/httpUrl';
 import { noteOf, placeOf, type NoteCard, type NoteMedia, type Place } from '@/common/noteDocument';
 import { isMsgType, MsgType } from '@/common/chatMessage';
@@ -87,11 +87,9 @@ export function quoteOf(msg: unknown): Quote | null {
   return { text, messageUId, nickname, preview, url: httpUrl(o.url) };
 }
 
-/** The name of a file message: the IM message's own field, else the row's, else the address's last segment, else "文件". */
+/** The name of a file message: the file's own name (`ownFileName`), else the address's last segment, else "文件". */
 export function fileNameOf(row: MessageRow): string {
-  const m = imMessageOf(row);
-  const fields = m && isMap(m.fields) ? m.fields : null;
-  const name = scalarText(fields ? fields.fileName : row.fileName) ?? '';
+  const name = ownFileName(row);
   if (name !== '') return name;
   const last = httpUrl(row.msg).split(/[?#]/)[0].split('/').pop() ?? '';
   let decoded = last;
