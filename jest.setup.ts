@@ -24,3 +24,4 @@ jest.mock('expo-crypto', () => {
   };
 });
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

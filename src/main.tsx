@@ -11,6 +11,7 @@ import { PageOpenersContext } from '@/pages/openers';
 import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
+import { KeyboardRoot } from '@/widgets/KeyboardFrame';
 import { appOpeners, later } from '@/root/openers';
 import { warmUpLater } from '@/root/warmUp';
 import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
@@ -84,18 +85,20 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={webMetrics()}>
-        <StatusBar style="dark" />
-        <View style={styles.outer}>
-          <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
-            <View style={[styles.frame, { width: frame }]}>
-              <PageOpenersContext.Provider value={appOpeners}>
-                <AppNavigator />
-              </PageOpenersContext.Provider>
-              <LoadingHost />
-              <ToastHost />
-            </View>
-          </TouchableWithoutFeedback>
-        </View>
+        <KeyboardRoot>
+          <StatusBar style="dark" />
+          <View style={styles.outer}>
+            <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
+              <View style={[styles.frame, { width: frame }]}>
+                <PageOpenersContext.Provider value={appOpeners}>
+                  <AppNavigator />
+                </PageOpenersContext.Provider>
+                <LoadingHost />
+                <ToastHost />
+              </View>
+            </TouchableWithoutFeedback>
+          </View>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

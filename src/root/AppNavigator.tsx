@@ -7,6 +7,7 @@ import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
 import { navigationRef } from '@/router/navigationRef';
 import { LINKING } from '@/router/linking';
 import { DialogHost } from '@/widgets/dialogs/DialogHost';
+import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 
 type Params = Record<string, { key?: string } | undefined>;
 const Stack = createNativeStackNavigator<Params>();
@@ -51,7 +52,12 @@ export function AppNavigator() {
       linking={Platform.OS === 'web' ? LINKING : undefined}
       documentTitle={{ enabled: true, formatter: () => 'Marlevo' }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        // Every page and sheet makes room for the on-screen keyboard in one place.
+        screenLayout={({ children }) => <KeyboardFrame>{children}</KeyboardFrame>}
+      >
         {AppPages.pages.map((p) => (
           <Stack.Screen key={p.name} name={p.name} component={p.page} />
         ))}

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import type { UploadQueueItem } from '@/common/MediaUploadQueue';
@@ -11,6 +11,7 @@ import { ProgressRing } from '@/widgets/ProgressRing';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { _SendState } from './SendState';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export { _SendState } from './SendState';
 
@@ -114,7 +115,7 @@ export function Send({ state: given }: { state?: _SendState } = {}) {
           <BigButton title="确认发布" width={168} height={68} radio={10} disabled={state.publishing} onTap={() => void state.fabu()} testID="send-publish" />
         }
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Style.w(40) }}>
+      <FormScrollView contentContainerStyle={{ paddingBottom: Style.w(40) }}>
         <View style={{ height: Style.w(240), paddingHorizontal: Style.w(32), paddingTop: Style.w(20) }}>
           <TextFieldWidget
             controller={state.contentController}
@@ -163,7 +164,7 @@ export function Send({ state: given }: { state?: _SendState } = {}) {
           </Txt>
           <Txt style={{ marginLeft: Style.w(10), fontSize: Style.f(30), color: '#BBBBBB' }}>{'›'}</Txt>
         </Pressable>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

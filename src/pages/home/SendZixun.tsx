@@ -15,6 +15,7 @@ import { BuildImgList } from '@/widgets/BuildImgList';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 /** The add tile's picture. */
 export const ADD_TILE = 'assets/mine/ic_tjtp.png';
@@ -200,7 +201,7 @@ export function SendZixun() {
   return (
     <View testID="page-sendzixun" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="发布需求" background={['#FFFFFF', '#FFFFFF']} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <View style={{ margin: Style.w(30), padding: Style.w(30), paddingTop: 0, backgroundColor: '#FFFFFF', borderRadius: Style.w(16) }}>
           <Section label="需求内容">
             <View style={{ height: Style.w(246), backgroundColor: '#F7F7F7', borderRadius: Style.w(10), padding: Style.w(20) }}>
@@ -220,7 +221,7 @@ export function SendZixun() {
         <View style={{ alignItems: 'center', marginBottom: Style.w(40) }}>
           <BigButton testID="sendzixun-submit" title="确定" width={690} disabled={state.sending} onTap={() => void state.submit()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

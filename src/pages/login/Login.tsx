@@ -1,4 +1,4 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { showdialog } from '@/widgets/dialogs/modals';
@@ -19,6 +19,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { AgreementDialog } from './AgreementDialog';
 import { LoginField } from './LoginField';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export interface LoginProps {
   /** The HTTP service (a fake in tests). */
@@ -146,7 +147,7 @@ export function Login(props: LoginProps) {
   const row = [styles.row, { height: Style.w(106) }, Style.borderStyle()];
   return (
     <ImageBackground testID="page-login" source={imageSource('assets/login/bj.png')} resizeMode="cover" style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ alignItems: 'center' }}>
+      <FormScrollView contentContainerStyle={{ alignItems: 'center' }}>
         <View style={{ height: Style.w(200) }} />
         <WidthImage source="assets/login/ic_logo.png" width={Style.w(128)} />
         <View style={{ height: Style.w(88) }} />
@@ -197,7 +198,7 @@ export function Login(props: LoginProps) {
             </Txt>
           </Txt>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

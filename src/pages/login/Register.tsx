@@ -1,4 +1,4 @@
-import { ScrollView, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { Store } from '@/utils/Store';
@@ -14,6 +14,7 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { LoginField } from './LoginField';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export interface RegisterProps {
   service?: Pick<Service, 'post'>;
@@ -92,7 +93,7 @@ export function Register(props: RegisterProps) {
   return (
     <View testID="page-register" style={{ flex: 1, backgroundColor: Colors.appbar }}>
       {TitleBar.appbar('注册')}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ alignItems: 'center' }}>
+      <FormScrollView contentContainerStyle={{ alignItems: 'center' }}>
         <View style={[{ width: Style.w(686), backgroundColor: Colors.white }, Style.radiusAll(15), Style.paddingLTRB(32, 10, 32, 32)]}>
           <Label>手机号</Label>
           <View style={box}>
@@ -113,7 +114,7 @@ export function Register(props: RegisterProps) {
         </View>
         <View style={{ height: Style.w(32) }} />
         <BigButton testID="register-submit" title="注册" width={686} radio={20} onTap={() => state.register()} />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { asset } from '@/assets';
 import { Event, FriendEvent } from '@/common/Event';
 import { blockText, isBold, isPlaceBlock, isTextBlock, type NoteBlock } from '@/common/noteDocument';
@@ -29,6 +29,7 @@ import type { NotePages } from './note/notePages';
 import { NoteEditor, type NoteUpload, type PickedItem } from './note/noteEditor';
 import { AddCircle, CloseIcon, KeyboardIcon } from './note/noteIcons';
 import { PlaceCard } from './note/PlaceCard';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export interface AddBiJiProps {
   /** The note to edit, or "" for a new note. */
@@ -366,7 +367,7 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
           笔记加载失败，请返回重试
         </Txt>
       )}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: Style.w(20), paddingTop: Style.w(20) }}>
+      <FormScrollView contentContainerStyle={{ paddingHorizontal: Style.w(20), paddingTop: Style.w(20) }}>
         {editor.blocks.map((b, i) =>
           isTextBlock(b) ? (
             <TextBlock key={Data.string(b.field) + i} block={b} state={state} onFocusNode={setNode} />
@@ -385,7 +386,7 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
             <MediaBlock key={Data.string(b.field) + i} block={b} state={state} />
           ),
         )}
-      </ScrollView>
+      </FormScrollView>
       {node > 0 && !state.panelOpen && (
         <View
           testID="addbiji-toolbar"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
@@ -10,6 +10,7 @@ import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { _ChatmoreState, defaultChatmoreDeps, type ChatmoreProps, type ChatmoreRow } from './ChatmoreState';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export type { ChatmoreProps } from './ChatmoreState';
 
@@ -152,10 +153,10 @@ export function Chatmore(props: ChatmoreProps) {
   return (
     <View testID="page-Chatmore" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('聊天详情')}
-      <ScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }}>
         <View style={card}>{first.map((r) => rowView(state, r))}</View>
         {second.length > 0 ? <View style={card}>{second.map((r) => rowView(state, r))}</View> : null}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

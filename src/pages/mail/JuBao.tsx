@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { BigButton } from '@/widgets/BigButton';
@@ -7,6 +7,7 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { _JuBaoState, defaultJuBaoDeps, type JuBaoProps } from './JuBaoState';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export type { JuBaoProps } from './JuBaoState';
 
@@ -18,7 +19,7 @@ export function JuBao(props: JuBaoProps) {
   return (
     <View testID="page-jubao" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('举报')}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Style.w(60) }}>
+      <FormScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }}>
         <View style={{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF', padding: Style.w(30) }}>
           <Txt style={label}>投诉原因</Txt>
           <View
@@ -47,7 +48,7 @@ export function JuBao(props: JuBaoProps) {
           {/* Each tap sends a report: the tap gives no promise, so the button does not hold. */}
           <BigButton testID="jubao-submit" title="确定" width={650} height={88} radio={44} onTap={() => void state.submit()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { RegExpTest } from '@/common/Global';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -9,6 +9,7 @@ import { GetCode } from '@/widgets/GetCode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TitleBar } from '@/widgets/TitleBar';
 import { FormCard, LabeledField, passes } from './forms';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export class _ChangePhoneState extends PageState<object> {
   readonly phoneController = new TextEditingController();
@@ -34,7 +35,7 @@ export function ChangePhone({ state: given }: { state?: _ChangePhoneState } = {}
   return (
     <View testID="page-changephone" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('修改手机号')}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <FormCard>
           <LabeledField testID="changephone-phone" label="手机号" controller={state.phoneController} hint="请输入新手机号" number />
           <LabeledField
@@ -49,7 +50,7 @@ export function ChangePhone({ state: given }: { state?: _ChangePhoneState } = {}
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
           <BigButton testID="changephone-submit" title="确定" width={690} onTap={() => state.save()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

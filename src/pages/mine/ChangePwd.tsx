@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { isEmpty } from '@/utils/isEmpty';
@@ -10,6 +10,7 @@ import { TitleBar } from '@/widgets/TitleBar';
 import { endSessionWithPassword } from './account';
 import { FormCard, LabeledField, passes } from './forms';
 import type { MineService } from './userRecord';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export class _ChangePwdState extends PageState<object> {
   readonly oldPwdController = new TextEditingController();
@@ -61,7 +62,7 @@ export function ChangePwd({ state: given }: { state?: _ChangePwdState } = {}) {
   return (
     <View testID="page-changepwd" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('修改密码')}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <FormCard>
           <LabeledField testID="changepwd-old" label="原密码" controller={state.oldPwdController} hint="请输入原密码" password />
           <LabeledField testID="changepwd-new" label="新密码" controller={state.newPwdController} hint="请输入新密码" password />
@@ -70,7 +71,7 @@ export function ChangePwd({ state: given }: { state?: _ChangePwdState } = {}) {
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
           <BigButton testID="changepwd-submit" title="确定" width={690} disabled={state.submitting} onTap={() => state.save()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

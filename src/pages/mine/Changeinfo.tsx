@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { ShowModal, type CityChoice } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
@@ -17,6 +17,7 @@ import { FormItem } from '@/widgets/FormItem';
 import { FormCard, passes } from './forms';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { OwnRecordState, type MineService } from './userRecord';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 /** The dialogs profile editing opens: the app's, fakes in tests. */
 export interface ChangeinfoDialogs {
@@ -166,7 +167,7 @@ export function Changeinfo({ state: given }: { state?: _ChangeinfoState } = {}) 
   return (
     <View testID="page-changeinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="信息修改" background={['#FFFFFF', '#FFFFFF']} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Style.w(60) }}>
+      <FormScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }}>
         <FormCard>
           <FormItem testID="changeinfo-avatar" icon="assets/mine/ic_tx.png" iconWidth={36} title="头像" titleSize={28} onTap={() => void state.pickAvatar()} />
           <View pointerEvents="none" style={{ position: 'absolute', right: Style.w(60), top: Style.w(1), height: Style.w(98), justifyContent: 'center' }}>
@@ -190,7 +191,7 @@ export function Changeinfo({ state: given }: { state?: _ChangeinfoState } = {}) 
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>
           <BigButton testID="changeinfo-save" title="保存" width={690} disabled={state.submitting} onTap={() => state.save()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
@@ -12,6 +12,7 @@ import { BigButton } from '@/widgets/BigButton';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export interface CreateShequProps {
   /** 1 creates a community, 2 edits `data`. */
@@ -86,14 +87,14 @@ export function CreateShequ(props: CreateShequProps) {
   return (
     <View testID="page-CreateShequ" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title={edit ? '编辑社区' : '创建社区'} background={['#FFFFFF', '#FFFFFF']} />
-      <ScrollView keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
+      <FormScrollView style={{ flex: 1 }}>
         <Field label="社区名称">
           <TextFieldWidget testID="createshequ-name" controller={state.nameController} hint="请输入社区名称" maxlines={1} />
         </Field>
         <Field label="社区介绍">
           <TextFieldWidget testID="createshequ-intro" controller={state.introController} hint="请输入社区介绍" maxlines={15} textInputAction="newline" />
         </Field>
-      </ScrollView>
+      </FormScrollView>
       <View style={{ alignItems: 'center', paddingVertical: Style.w(40) }}>
         <BigButton testID="createshequ-submit" title={edit ? '确定' : '创建'} width={690} disabled={state.sending} onTap={() => void state.submit()} />
       </View>

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { PageState, usePageState } from '@/common/PageState';
 import { ShowModal } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
@@ -15,6 +15,7 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import type { MineService } from './userRecord';
+import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export class _ToushuState extends PageState<object> {
   readonly contentController = new TextEditingController();
@@ -69,7 +70,7 @@ export function Toushu({ state: given }: { state?: _ToushuState } = {}) {
   return (
     <View testID="page-toushu" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="投诉反馈" background={['#FFFFFF', '#FFFFFF']} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Style.w(60) }}>
+      <FormScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }}>
         <View style={{ marginTop: Style.w(20), marginHorizontal: Style.w(30), borderRadius: Style.w(16), backgroundColor: '#FFFFFF', padding: Style.w(30) }}>
           <Txt style={{ fontSize: Style.f(28), fontWeight: '700', color: Colors.text }}>投诉反馈</Txt>
           <View style={{ minHeight: Style.w(360), marginTop: Style.w(20) }}>
@@ -100,7 +101,7 @@ export function Toushu({ state: given }: { state?: _ToushuState } = {}) {
         <View style={{ alignItems: 'center', marginTop: Style.w(60) }}>
           <BigButton testID="toushu-submit" title="提交" width={690} disabled={state.submitting} onTap={() => void state.submit()} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
