@@ -133,6 +133,19 @@ test.describe('message actions', () => {
     await chatA.getByTestId('chat-send').click();
     await expect(chatA.getByTestId('chat-row-own').filter({ hasText: '@陈小红 去香山' })).toBeVisible();
 
+    // Moving the cursor (without typing) right behind an "@" opens the picker again.
+    await typeInto(input, '@');
+    await mention.getByTestId('mention-member-3').click();
+    await expect(input).toHaveValue('@王大刚 ');
+    await input.focus();
+    await a.page.keyboard.press('End');
+    for (let i = 0; i < 3; i += 1) await a.page.keyboard.press('ArrowLeft');
+    await expect(mention).toHaveCount(0);
+    await a.page.keyboard.press('ArrowLeft');
+    await expect(mention).toBeVisible();
+    await mention.getByTestId('mention-member-2').click();
+    await expect(input).toHaveValue('@陈小红 王大刚 ');
+
     await b.page.getByTestId('tab-0').click();
     const row = b.page.getByTestId('home-item-grp1');
     await expect(row.getByText('[有人@我]')).toBeVisible();

@@ -43,6 +43,21 @@ test('A writes, edits and forwards a note; B reads it, opens its place and keeps
   await picker.getByTestId('amap-send').click();
   await expect(editor.getByTestId('note-place')).toContainText(place);
 
+  // The panel's keyboard control gives the focus back to the body, with its toolbar.
+  await editor.getByTestId('addbiji-keyboard').click();
+  await expect(editor.getByTestId('addbiji-panel')).toHaveCount(0);
+  await expect(editor.getByTestId('addbiji-text-input2')).toBeFocused();
+  await expect(editor.getByTestId('addbiji-toolbar')).toBeVisible();
+
+  // A tap on the place opens it on the map with its title, and 导航 offered; the toolbar went with the focus.
+  await editor.getByTestId('note-place').click();
+  const placeView = a.page.getByTestId('page-ChatMap');
+  await expect(placeView.getByTestId('chatmap-title')).toHaveText(place);
+  await expect(placeView.getByTestId('chatmap-nav')).toBeEnabled();
+  await a.page.goBack();
+  await expect(placeView).toHaveCount(0);
+  await expect(editor.getByTestId('addbiji-toolbar')).toHaveCount(0);
+
   await editor.getByTestId('addbiji-save').click();
   await expect(a.page.getByTestId('toast')).toHaveText('保存成功');
   const card = list.getByTestId('biji-card').filter({ hasText: '周日野餐' });

@@ -1,4 +1,4 @@
-import { flag, int, list, oneOf, present, real, record, text } from './decode';
+import { count, flag, int, list, oneOf, present, real, record, text } from './decode';
 
 describe('wire readers', () => {
   it.each([
@@ -19,6 +19,19 @@ describe('wire readers', () => {
     [[], '', 0, 0, false, false],
   ])('%p reads as %p / %p / %p / %p / %p', (v, t, i, r, f, p) => {
     expect([text(v), int(v), real(v), flag(v), present(v)]).toEqual([t, i, r, f, p]);
+  });
+
+  it.each([
+    [12, 12],
+    [' 3 ', 3],
+    ['-1', -1],
+    [2.5, null],
+    ['2.5', null],
+    ['', null],
+    [null, null],
+    [true, null],
+  ])('reads the count %p as %p', (v, want) => {
+    expect(count(v)).toBe(want);
   });
 
   it('takes only maps as records', () => {

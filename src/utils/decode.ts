@@ -38,6 +38,13 @@ export const real = (v: unknown): number => Data.doubles(v);
 /** True for `true`, 1 or "1" (servers send flags either way); false for anything else. */
 export const flag = (v: unknown): boolean => v === true || (typeof v !== 'boolean' && Data.ints(v) === 1);
 
+/** A count as the server sent it, a whole number or its text ("12", " 3 "); null for anything else (a badge then stays as it was). */
+export function count(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+}
+
 /** False for an empty value (null, absent, '', "null", false, [] and {}), else true. */
 export const present = (v: unknown): boolean => !isEmpty(v);
 

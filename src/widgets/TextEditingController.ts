@@ -53,11 +53,19 @@ export class TextEditingController {
     this.sel = { start: clamp(s?.start), end: clamp(s?.end) };
   }
 
+  /** The selection the field reports (the cursor moved, with or without an edit): listeners hear of a change. */
+  select(s: TextSelection): void {
+    const before = this.sel;
+    this.selection = s;
+    if (this.sel.start === before.start && this.sel.end === before.end) return;
+    for (const l of [...this.listeners]) l();
+  }
+
   clear(): void {
     this.text = '';
   }
 
-  /** Adds a listener of text changes; returns its removal. */
+  /** Adds a listener of changes of the text or of the selection the field reports; returns its removal. */
   addListener(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.removeListener(fn);

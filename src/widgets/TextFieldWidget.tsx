@@ -102,9 +102,7 @@ export function TextFieldWidget({
       value={text}
       onChangeText={onChangeText}
       {...(Platform.OS === 'web' ? { onChange: (e: { target?: unknown }) => (editCursor.current = domCursor(e.target)) } : {})}
-      onSelectionChange={(e) => {
-        controller.selection = e.nativeEvent.selection;
-      }}
+      onSelectionChange={(e) => controller.select(e.nativeEvent.selection)}
       onFocus={() => formFocus?.setFocused(true)}
       onBlur={() => formFocus?.setFocused(false)}
       placeholder={hint ?? ''}

@@ -8,10 +8,12 @@ export interface Paged<T> {
 
 /**
  * `list` and `total` of a paged reply's `data`: the rows `item` takes (a
- * row it refuses is left out), 0 for a missing total, an empty page for a
- * `data` of the wrong shape.
+ * row it refuses is left out) and 0 for a missing total; null when `data`
+ * holds no list at all (not a page: a caller that takes it as an empty
+ * page, as the paged lists do today, writes `?? { list: [], total: 0 }`).
  */
-export function decodePage<T>(data: unknown, item: Decoder<T>): Paged<T> {
+export function decodePage<T>(data: unknown, item: Decoder<T>): Paged<T> | null {
   const m = record(data);
-  return { list: list(m?.list, item), total: int(m?.total) };
+  if (!m || !Array.isArray(m.list)) return null;
+  return { list: list(m.list, item), total: int(m.total) };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import { Keyboard, Pressable, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, TextInput, View } from 'react-native';
 import { asset } from '@/assets';
 import { Event, FriendEvent } from '@/common/Event';
 import { blockText, isBold, isPlaceBlock, isTextBlock, type NoteBlock } from '@/common/noteDocument';
@@ -288,12 +288,33 @@ function MediaBlock({ block, state }: { block: NoteBlock; state: AddBiJiState })
   );
 }
 
-function TextBlock({ block, state, onFocusNode }: { block: NoteBlock; state: AddBiJiState; onFocusNode: (node: number) => void }) {
+/** The page's text fields by their pooled focus node, so the panel's keyboard control can give the focus back. */
+type FieldsByNode = Map<number, TextInput>;
+
+function TextBlock({
+  block,
+  state,
+  fields,
+  onFocusNode,
+}: {
+  block: NoteBlock;
+  state: AddBiJiState;
+  fields: FieldsByNode;
+  onFocusNode: (node: number) => void;
+}) {
   const [text, setText] = useState(blockText(block));
   const maxLines = Math.max(1, Data.ints(block.maxLines) || 1);
   const size = Style.f(Data.doubles(block.fontsize) || 28);
+  const node = NoteEditor.nodeOf(block);
   return (
     <TextInput
+      ref={(field) => {
+        if (!field || node === 0) return;
+        fields.set(node, field);
+        return () => {
+          if (fields.get(node) === field) fields.delete(node);
+        };
+      }}
       testID={`addbiji-text-${Data.string(block.field)}`}
       value={text}
       placeholder={Data.string(block.title)}
@@ -305,7 +326,8 @@ function TextBlock({ block, state, onFocusNode }: { block: NoteBlock; state: Add
         setText(t);
       }}
       onPressIn={() => state.tapText(block)}
-      onFocus={() => onFocusNode(NoteEditor.nodeOf(block))}
+      onFocus={() => onFocusNode(node)}
+      onBlur={() => onFocusNode(0)}
       style={{ marginBottom: Style.w(20), fontSize: size, lineHeight: size * 1.2, fontWeight: isBold(block) ? '700' : '500', color: '#333333', padding: 0 }}
     />
   );
@@ -320,13 +342,18 @@ function PanelTile({ icon, label, onPress }: { icon: string; label: string; onPr
   );
 }
 
+/** On the web a press on the keyboard toolbar does not take the focus from the field (on the phones it never does). */
+const KEEP_FOCUS = (Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {}) as object;
+
 /** "添加笔记": the block editor of a new or a stored note. */
 export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
   const openers = useOpeners();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useMemo(() => new AddBiJiState(Data.string(id), deps ?? defaultAddBiJiDeps(), openers.note, redraw), [id, deps, openers]);
+  // The pooled focus node of the text block holding the focus (0: none, or one without a toolbar), and the one whose add control was pressed last.
   const [node, setNode] = useState(0);
   const lastNode = useRef(0);
+  const fields = useRef<FieldsByNode>(new Map()).current;
   useEffect(() => {
     state.init();
     return () => state.dispose();
@@ -362,12 +389,12 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
       <FormScrollView contentContainerStyle={{ paddingHorizontal: Style.w(20), paddingTop: Style.w(20) }}>
         {editor.blocks.map((b, i) =>
           isTextBlock(b) ? (
-            <TextBlock key={Data.string(b.field) + i} block={b} state={state} onFocusNode={setNode} />
+            <TextBlock key={Data.string(b.field) + i} block={b} state={state} fields={fields} onFocusNode={setNode} />
           ) : isPlaceBlock(b) ? (
             <PlaceCard
               key={Data.string(b.field) + i}
               block={b}
-              onPress={() => openers.note.openChatMap({ msg: JSON.stringify(b), msgtype: 7, audioTimeLength: 0 }, {}, 2)}
+              onPress={() => openers.note.openChatMap(b, null, 2)}
               trailing={
                 <Pressable testID="addbiji-place-remove" accessibilityRole="button" accessibilityLabel="删除位置" onPress={() => state.remove(b)} hitSlop={8}>
                   <CloseIcon color="#999999" size={28} />
@@ -382,6 +409,7 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
       {node > 0 && !state.panelOpen && (
         <View
           testID="addbiji-toolbar"
+          {...KEEP_FOCUS}
           style={{
             height: Style.w(90),
             backgroundColor: '#EEEEEE',
@@ -418,7 +446,7 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
               accessibilityLabel="键盘"
               onPress={() => {
                 state.closePanel();
-                setNode(lastNode.current);
+                fields.get(lastNode.current)?.focus();
               }}
               style={{
                 width: Style.w(60),

@@ -8,6 +8,6 @@ export interface NotePages {
   openQunfaItem(message: Json, userinfo: Json): void;
   /** The location picker; completes with the location record it returns. */
   openAmap(): Promise<unknown>;
-  /** The location view of a location message. */
-  openChatMap(message: Json, userinfo: Json, mode: number): void;
+  /** The location view: mode 1 of a location message, mode 2 of a location record (a place block); `userinfo` the own record, null from the editor. */
+  openChatMap(message: Json, userinfo: Json | null, mode: number): void;
 }

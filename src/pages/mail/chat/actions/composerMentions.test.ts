@@ -15,7 +15,12 @@ async function opened(type: 1 | 2): Promise<{ k: ChatKit; picker: jest.Mock }> {
 /** An edit as the web field reports it: the new text first, its selection only afterwards. */
 function typeStale(k: ChatKit, text: string) {
   k.state.composerController.edit(text);
-  k.state.composerController.selection = { start: text.length, end: text.length };
+  k.state.composerController.select({ start: text.length, end: text.length });
+}
+
+/** The cursor put at `at` by a tap or the arrow keys, the text unchanged. */
+function moveCursor(k: ChatKit, at: number) {
+  k.state.composerController.select({ start: at, end: at });
 }
 
 describe('composer mentions', () => {
@@ -41,6 +46,24 @@ describe('composer mentions', () => {
     k.state.sendText();
     expect(k.sent('sendgroupmsg')[0].mentionedInfo).toEqual({ isall: false, list: ['mlv2'] });
     expect(k.state.mentions).toEqual({});
+  });
+
+  it('moving the cursor right behind an "@" opens the picker again; a selection reported where an edit left it does not', async () => {
+    const { k, picker } = await opened(2);
+    typeStale(k, '你好@小红 见');
+    expect(picker).toHaveBeenCalledTimes(0);
+    moveCursor(k, 3);
+    expect(picker).toHaveBeenCalledTimes(1);
+    moveCursor(k, 3);
+    moveCursor(k, 5);
+    expect(picker).toHaveBeenCalledTimes(1);
+    moveCursor(k, 3);
+    expect(picker).toHaveBeenCalledTimes(2);
+    // A one-to-one chat has no picker, whatever the cursor does.
+    const { k: one, picker: none } = await opened(1);
+    typeStale(one, '@小红');
+    moveCursor(one, 1);
+    expect(none).not.toHaveBeenCalled();
   });
 
   it('a one-to-one chat opens no picker and only follows whether there is text', async () => {

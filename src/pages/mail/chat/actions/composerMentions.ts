@@ -1,6 +1,6 @@
 import { isEmpty } from '@/utils/isEmpty';
 import type { _ChatState } from '@/pages/mail/chat/ChatState';
-import { MentionTracker, type MentionPick } from './mentions';
+import { cursorOf, MentionTracker, type MentionPick } from './mentions';
 
 /**
  * The chat page's composer side of @-mentions (group chats): the text
@@ -10,6 +10,8 @@ import { MentionTracker, type MentionPick } from './mentions';
 
 /** Pages whose composer is being changed by a mention rule: the listener only records that change. */
 const applying = new WeakSet<_ChatState>();
+/** Where each page's composer cursor stood at the listener's last run. */
+const cursors = new WeakMap<_ChatState, number>();
 
 function tracker(s: _ChatState): MentionTracker {
   const t = new MentionTracker();
@@ -24,27 +26,32 @@ function apply(s: _ChatState, text: string, cursor: number): void {
   try {
     c.text = text;
     c.selection = { start: cursor, end: cursor };
+    cursors.set(s, cursor);
   } finally {
     applying.delete(s);
   }
 }
 
 /**
- * The composer's text listener: in a group, "@" just typed opens the
- * picker and a deleted space behind a tracked mention deletes the mention;
- * in every chat `hasText` follows the text.
+ * The composer's listener of its text and cursor: in a group, "@" just
+ * typed, or the cursor moved right behind an "@", opens the picker, and a
+ * deleted space behind a tracked mention deletes the mention; in every chat
+ * `hasText` follows the text.
  */
 export function onComposerText(s: _ChatState): void {
   const c = s.composerController;
   if (!s.isPrivate) {
     if (!applying.has(s)) {
-      const step = tracker(s).onTextChange(s.lastText, c.text, c.selection.start);
+      const { text, selection } = c;
+      const step = tracker(s).onTextChange(s.lastText, text, selection.start, cursors.get(s) ?? -1);
+      cursors.set(s, cursorOf(s.lastText, text, selection.start));
       if (step.kind === 'picker') void s.deps.pages.openMentionPicker?.(s, (picked) => insertMentions(s, picked));
       else if (step.kind === 'replace') apply(s, step.text, step.cursor);
     }
     s.lastText = c.text;
   }
-  s.setComposerState(() => (s.hasText = !isEmpty(c.text)));
+  const hasText = !isEmpty(c.text);
+  if (hasText !== s.hasText) s.setComposerState(() => (s.hasText = hasText));
 }
 
 /** Deletes the tracked mention right before `cursor` in `text`, if there is one. */

@@ -31,6 +31,11 @@ export function cursorAfterEdit(old: string, text: string): number {
   return text.length - suffix;
 }
 
+/** Where the cursor stands after a change from `old` to `text`: the field's `cursor` when the length stayed, else worked out from the texts. */
+export function cursorOf(old: string, text: string, cursor: number): number {
+  return text.length === old.length ? cursor : cursorAfterEdit(old, text);
+}
+
 /** True when `key` stands in `text` as a whole mention: followed by white space or the end. */
 function standsIn(text: string, key: string): boolean {
   for (let i = text.indexOf(key); i >= 0; i = text.indexOf(key, i + 1)) {
@@ -51,16 +56,19 @@ export class MentionTracker {
   mentions: Record<string, string> = {};
 
   /**
-   * The step after the composer text changed from `old` to `text`.
-   * `cursor` is the field's cursor; for edits that change the length the
-   * cursor is worked out from the two texts instead.
+   * The step after the composer's text changed from `old` to `text`, or its
+   * cursor moved. `cursor` is the field's cursor; for edits that change the
+   * length the cursor is worked out from the two texts instead. `lastCursor`
+   * is where the cursor stood at the step before: a selection reported again
+   * where the last edit left it is no move.
    */
-  onTextChange(old: string, text: string, cursor: number): MentionStep {
-    const at = text.length === old.length ? cursor : cursorAfterEdit(old, text);
+  onTextChange(old: string, text: string, cursor: number, lastCursor = -1): MentionStep {
+    const at = cursorOf(old, text, cursor);
     if (text.length < old.length) {
       if (at < 0 || old.charAt(at) !== ' ') return { kind: 'none' };
       return this.deletion(text, at) ?? { kind: 'none' };
     }
+    if (text === old && at === lastCursor) return { kind: 'none' };
     if (at > 0 && text.charAt(at - 1) === '@') return { kind: 'picker' };
     return { kind: 'none' };
   }
