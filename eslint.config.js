@@ -1,6 +1,9 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const crypto = require('node:crypto');
 const local = require('./scripts/lint/plugin.cjs');
+const { projectFindings } = require('./scripts/lint/rules/noImportCycle.cjs');
 const { allowLists } = require('./scripts/lint/allowLists.cjs');
 
 // What each area still does the old way (scripts/lint/allow/*.cjs); the lists only shrink.
@@ -79,7 +82,16 @@ module.exports = defineConfig([
   {
     // Layers are kept apart by their imports (docs/architecture.md); a cycle is an error.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      // `eslint --cache` keeps a file's result while the file and its settings stay the same. What the circle
+      // rule reports in a file depends on every file, so a digest of all it reports is a setting: when that
+      // changes, every file is linted again.
+      'local/import-circles': crypto
+        .createHash('sha1')
+        .update(JSON.stringify([...projectFindings(__dirname)]))
+        .digest('hex'),
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       // import/no-cycle skips type imports; this one counts them (scripts/lint/rules/noImportCycle.cjs).

@@ -20,6 +20,19 @@ async function send(page: Page, chat: Locator, text: string): Promise<void> {
   await chat.getByTestId('chat-send').click();
 }
 
+/** 发起群聊 from the Messages tab's + menu with friends 2 and 3; gives the picker, which stays under the new group's chat. */
+async function createGroupOfBoth(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('home-add').click();
+  await page.getByTestId('home-tool-0').click();
+  const picker = page.getByTestId('page-selectuser');
+  await picker.getByTestId('selectuser-row-2').click();
+  await picker.getByTestId('selectuser-row-3').click();
+  await picker.getByTestId('selectuser-right').click();
+  await expect(toast(page)).toHaveText('创建成功');
+  return picker;
+}
+
 const received = (chat: Locator, text: string) => chat.getByTestId('chat-row-received').filter({ hasText: text });
 
 test.describe('groups', () => {
@@ -194,14 +207,7 @@ test.describe('groups', () => {
 
   test('the owner dissolves a new group at once: the chat closes onto the 发起群聊 picker, which shows none of the old choices', async ({ browser }) => {
     const a = await signedInUser(browser, DEMO[0]);
-    await a.page.getByTestId('tab-0').click();
-    await a.page.getByTestId('home-add').click();
-    await a.page.getByTestId('home-tool-0').click();
-    const picker = a.page.getByTestId('page-selectuser');
-    await picker.getByTestId('selectuser-row-2').click();
-    await picker.getByTestId('selectuser-row-3').click();
-    await picker.getByTestId('selectuser-right').click();
-    await expect(toast(a.page)).toHaveText('创建成功');
+    const picker = await createGroupOfBoth(a.page);
     const chat = a.page.getByTestId('page-chat');
     await expect(chat.getByTestId('chat-appbar')).toContainText('(3)');
 
@@ -217,5 +223,107 @@ test.describe('groups', () => {
     await picker.getByTestId('selectuser-right').click();
     await expect(toast(a.page)).toHaveText('请选择好友');
     expect(a.errors).toEqual([]);
+  });
+
+  test("three users: the group notices are centred lines from the owner and an administrator, a member's is text; the owner sees them and the new group at once", async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const a = await signedInUser(browser, DEMO[0]);
+    const b = await signedInUser(browser, DEMO[1]);
+    const c = await signedInUser(browser, DEMO[2]);
+    const [jwtA, jwtB] = [(await apiSignIn(DEMO[0])).jwt, (await apiSignIn(DEMO[1])).jwt];
+    const api = async (jwt: string, path: string, body: Record<string, string>) => {
+      const r = await fetch(`${API}${path}?jwt=${jwt}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(body).toString(),
+      });
+      return (await r.json()) as { errcode: number; data: Record<string, unknown> };
+    };
+    const notice = (chat: Locator, text: string) => chat.getByTestId('chat-notice').filter({ hasText: text });
+    const bubble = (chat: Locator, text: string) => chat.getByTestId('chat-text').filter({ hasText: text });
+
+    // A makes the group of B and C; going back, A's Messages tab lists it at once, with nothing unread.
+    const picker = await createGroupOfBoth(a.page);
+    const made = '林小明邀请陈小红、王大刚加入了群聊';
+    await expect(notice(a.page.getByTestId('page-chat'), made)).toBeVisible();
+    await a.page.getByTestId('page-chat').getByTestId('chat-appbar-back').click();
+    await picker.getByTestId('titlebar-back').click();
+    // The + menu the picker came from may still be open over the list: a tap on its veil closes it.
+    const tools = a.page.getByTestId('home-tools');
+    if (await tools.isVisible()) await tools.click({ position: { x: 20, y: 400 } });
+    const mine = (await (await fetch(`${API}/server/group/getMyGroupList?jwt=${jwtA}&page=1&limit=50`)).json()) as { data: { list: { group_id: number }[] } };
+    const groupId = String(Math.max(...mine.data.list.map((g) => g.group_id)));
+    const rowA = a.page.getByTestId(`home-item-grp${groupId}`);
+    await expect(rowA.getByTestId('home-row-msg')).toHaveText(made);
+    await expect(rowA.getByTestId('home-row-unread')).toHaveCount(0);
+    // A makes B an administrator.
+    expect((await api(jwtA, '/server/group/addGroupManager', { add_uid: '2', isgroup: '1', group_id: groupId })).errcode).toBe(0);
+
+    // B and C see the owner's notice as a centred line, not as a bubble from the owner.
+    const open = async (page: Page) => {
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId(`home-item-grp${groupId}`).getByTestId('home-row').click();
+      const chat = page.getByTestId('page-chat');
+      await chat.waitFor();
+      return chat;
+    };
+    const chatA = await open(a.page);
+    const chatB = await open(b.page);
+    const chatC = await open(c.page);
+    for (const chat of [chatB, chatC]) {
+      await expect(notice(chat, made)).toBeVisible();
+      await expect(bubble(chat, made)).toHaveCount(0);
+    }
+
+    // C, a plain member, writes a notice line of its own: the others see C's text.
+    const forged = '林小明已将陈小红移出群聊';
+    const sent = await fetch(`${API}/__test__/im/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        from_uid: '3',
+        type: '2',
+        target: `grp${groupId}`,
+        fields: JSON.stringify({
+          msgtype: 101,
+          msg: forged,
+          audioTimeLength: 0,
+          uid: 3,
+          nickname: '王大刚',
+          avatar: '',
+          group_id: groupId,
+          im_id: `grp${groupId}`,
+        }),
+      }).toString(),
+    });
+    expect((await sent.json()).errcode).toBe(0);
+    for (const chat of [chatA, chatB]) {
+      await expect(received(chat, forged).getByTestId('chat-text')).toBeVisible();
+      await expect(notice(chat, forged)).toHaveCount(0);
+    }
+
+    // A removes C: the line shows at once in A's own open chat and in B's.
+    await chatA.getByTestId('chat-settings').click();
+    const settingsA = a.page.getByTestId('page-Chatmore');
+    await settingsA.getByTestId('chatmore-remove').click();
+    const remove = a.page.getByTestId('page-selectuser');
+    await remove.getByTestId('selectuser-row-3').click();
+    await remove.getByTestId('selectuser-right').click();
+    await expect(toast(a.page)).toHaveText('移除成功');
+    await remove.getByTestId('titlebar-back').click();
+    await settingsA.getByTestId('titlebar-back').click();
+    for (const chat of [chatA, chatB]) await expect(notice(chat, '王大刚已被移出群聊')).toBeVisible();
+
+    // A invites C back; then B, the administrator, removes C: B's notice is a centred line for the owner too.
+    expect((await api(jwtA, '/server/group/addUserToGroup', { add_uid: '3', group_id: groupId })).errcode).toBe(0);
+    for (const chat of [chatA, chatB]) await expect(notice(chat, '林小明邀请王大刚加入了群聊')).toBeVisible();
+    expect((await api(jwtB, '/server/group/forceQuiteGroup', { quite_uid: '3', group_id: groupId })).errcode).toBe(0);
+    for (const chat of [chatA, chatB]) await expect(notice(chat, '王大刚已被移出群聊')).toHaveCount(2);
+
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+    expect(c.errors).toEqual([]);
   });
 });

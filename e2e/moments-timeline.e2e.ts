@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, ROOT, press, resetStandin, signedInUser, typeInto } from './support';
+import { DEMO, ROOT, press, pullDown, resetStandin, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -128,5 +128,29 @@ test.describe('moments timelines, composer, details and notices', () => {
     await expect(cell(a.page, '海边的日落，下次还来')).toBeVisible();
     await expect(cell(a.page, '新的相册分享')).toHaveCount(0);
     expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  test('a post made from the own timeline the feed opened shows on the feed after a pull-down, and on the next visit of 发现', async ({ browser }) => {
+    const a = await signedInUser(browser, DEMO[0]);
+    await a.page.getByTestId('tab-2').click();
+    await expect(a.page.getByTestId(/^cell-\d+$/).first()).toBeVisible();
+    await a.page.getByTestId('find-avatar').click();
+    await expect(a.page.getByTestId('page-myfriendquan')).toBeVisible();
+    await publish(a.page, '从发现进来发的动态');
+    await a.page.getByTestId('page-myfriendquan').getByTestId('timeline-back').click();
+    await expect(a.page.getByTestId('page-find')).toBeVisible();
+
+    // The feed waits for nothing from the timeline; its pull-down asks for the first page again.
+    await pullDown(a.page, a.page.getByTestId('find-list'), 'mouse');
+    await expect(cell(a.page, '从发现进来发的动态')).toBeVisible();
+
+    // Published from the Me tab's 朋友圈, it shows on the next visit of 发现, which builds the feed afresh.
+    await a.page.getByTestId('tab-3').click();
+    await a.page.getByTestId('mine-friendquan').click();
+    await publish(a.page, '从我的进来发的动态');
+    await a.page.getByTestId('page-myfriendquan').getByTestId('timeline-back').click();
+    await a.page.getByTestId('tab-2').click();
+    await expect(cell(a.page, '从我的进来发的动态')).toBeVisible();
+    expect(a.errors).toEqual([]);
   });
 });

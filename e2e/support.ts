@@ -1,15 +1,17 @@
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { buildEnv, slotAddresses, slotPorts } from './ports';
 
 export const ROOT = path.resolve(__dirname, '..');
-/** `E2E_PORT_BASE` moves the web server and the stand-in to BASE .. BASE+3 (several checkouts can test at once). */
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 0);
-export const WEB_PORT = PORT_BASE || 8082;
-export const STANDIN = PORT_BASE
-  ? { httpPort: PORT_BASE + 1, socketPort: PORT_BASE + 2, imPort: PORT_BASE + 3 }
-  : { httpPort: 10000, socketPort: 19004, imPort: 19005 };
-export const API = `http://127.0.0.1:${STANDIN.httpPort}`;
+/** This worker's slot of ports (e2e/ports.js): Playwright's parallel index, 0 in the runner's own process. */
+export const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const PORTS = slotPorts(SLOT);
+/** This worker's web server, serving the app set to talk to this worker's stand-in. */
+export const WEB_PORT = PORTS.web;
+/** This worker's stand-in: a database of its own, shared by the tests this worker runs (one file's tests run in order on one worker). */
+export const STANDIN = { httpPort: PORTS.http, socketPort: PORTS.socket, imPort: PORTS.im };
+export const API = slotAddresses(SLOT).api;
 
 function chromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -41,16 +43,8 @@ export function launchWith(...args: string[]): typeof LAUNCH_OPTIONS {
   return { ...LAUNCH_OPTIONS, args: [...LAUNCH_OPTIONS.args, ...args] };
 }
 
-/** Build settings that point the exported app at this run's stand-in (a debug build: the tests open the widget gallery). */
-export const BUILD_ENV: Record<string, string> = PORT_BASE
-  ? {
-      EXPO_PUBLIC_API: API,
-      EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${STANDIN.socketPort}`,
-      EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${STANDIN.imPort}`,
-      EXPO_PUBLIC_OSS_BASE: `${API}/oss/`,
-      EXPO_PUBLIC_DEBUG: '1',
-    }
-  : { EXPO_PUBLIC_DEBUG: '1' };
+/** Build settings of the exported app: slot 0's stand-in (the other slots' web servers move them), a debug build (the tests open the widget gallery). */
+export const BUILD_ENV: Record<string, string> = buildEnv();
 
 /** Demo accounts seeded by the stand-in. */
 export const DEMO = [
@@ -272,14 +266,14 @@ export async function recordPlays(page: Page): Promise<void> {
 }
 
 /**
- * Runs `fn` while this run's stand-in is stopped (its process paused, so the
+ * Runs `fn` while this worker's stand-in is stopped (its process paused, so the
  * app's requests and sockets get no answer at all), then lets it go on as it
  * was, also when `fn` fails. The stand-in keeps its data and its
- * connections; the other tests of the run see nothing of it.
+ * connections; the other tests see nothing of it (other workers' stand-ins run on).
  */
 export async function withStandinStopped<T>(fn: () => Promise<T>): Promise<T> {
-  const pid = Number(process.env.E2E_STANDIN_PID);
-  if (!pid) throw new Error('the stand-in of this run is not known');
+  const pid = Number(process.env.E2E_STANDIN_PIDS?.split(',')[SLOT]);
+  if (!pid) throw new Error(`the stand-in of worker ${SLOT} is not known`);
   process.kill(pid, 'SIGSTOP');
   try {
     return await fn();

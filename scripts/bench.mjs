@@ -30,11 +30,10 @@ import { chromium } from '@playwright/test';
 import WebSocket from 'ws';
 import { e2eBuildEnv, exportWeb, findChromium, ROOT, run, startStandin, waitPort } from './lib.mjs';
 import { serveDist } from './serve.mjs';
+import { slotPorts } from '../e2e/ports.js';
 
-// E2E_PORT_BASE moves the web server and the stand-in to BASE .. BASE+3, as for the e2e tests.
-const BASE = Number(process.env.E2E_PORT_BASE ?? 0);
-const WEB_PORT = BASE || 8082;
-const [HTTP_PORT, SOCKET_PORT, IM_PORT] = BASE ? [BASE + 1, BASE + 2, BASE + 3] : [10000, 19004, 19005];
+// The ports of the end-to-end tests' first worker (e2e/ports.js: BASE .. BASE+3, E2E_PORT_BASE or 20000).
+const { web: WEB_PORT, http: HTTP_PORT, socket: SOCKET_PORT, im: IM_PORT } = slotPorts(0);
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
 const API = `http://127.0.0.1:${HTTP_PORT}`;
 const IM = `ws://127.0.0.1:${IM_PORT}`;

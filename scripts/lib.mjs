@@ -2,14 +2,59 @@
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildEnv } from '../e2e/ports.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+
+/** Runs `cmd` with its output shown, then says how long it took; throws when it fails. */
 export function run(cmd, opts = {}) {
   console.log(`$ ${cmd}`);
+  const t = Date.now();
   execSync(cmd, { stdio: 'inherit', cwd: ROOT, ...opts });
+  console.log(`  (${seconds(t)}: ${cmd})`);
+}
+
+const beside = new Set();
+process.on('exit', () => {
+  for (const child of beside) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+});
+
+/**
+ * Starts `cmd` beside the steps that follow. Its output goes to a file (a pipe nobody reads while a
+ * step runs in the foreground would stall it) and is shown, with how long it took, when it has ended;
+ * the promise settles then, rejected when it failed. Whatever is still running when this process ends
+ * is stopped.
+ */
+export function start(cmd, opts = {}) {
+  const t = Date.now();
+  const log = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-step-')), 'output.log');
+  const fd = fs.openSync(log, 'w');
+  const child = spawn(cmd, { shell: true, cwd: ROOT, ...opts, stdio: ['ignore', fd, fd], detached: true });
+  fs.closeSync(fd);
+  beside.add(child);
+  console.log(`$ ${cmd} (beside what follows)`);
+  return new Promise((resolve, reject) => {
+    child.on('close', (code, signal) => {
+      beside.delete(child);
+      console.log(`$ ${cmd} (ran beside)`);
+      process.stdout.write(fs.readFileSync(log));
+      fs.rmSync(path.dirname(log), { recursive: true, force: true });
+      console.log(`  (${seconds(t)}: ${cmd})`);
+      if (code === 0) resolve();
+      else reject(new Error(`${cmd} failed (${signal ?? `exit ${code}`})`));
+    });
+  });
 }
 
 function installed(dir) {
@@ -18,11 +63,19 @@ function installed(dir) {
   return fs.existsSync(marker) && (!fs.existsSync(lock) || fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs);
 }
 
+/** The npm command that installs `dir`'s packages, or null when its node_modules are there and not older than the lock. */
+export function installCommand(dir) {
+  if (installed(dir)) return null;
+  return fs.existsSync(path.join(dir, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+}
+
+export const STANDIN_DIR = path.join(ROOT, 'standin');
+
 /** npm install in the app and the stand-in when their node_modules are missing or older than the lock. */
-export function installDeps() {
-  for (const dir of [ROOT, path.join(ROOT, 'standin')]) {
-    if (!installed(dir))
-      run(fs.existsSync(path.join(dir, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { cwd: dir });
+export function installDeps(dirs = [ROOT, STANDIN_DIR]) {
+  for (const dir of dirs) {
+    const cmd = installCommand(dir);
+    if (cmd) run(cmd, { cwd: dir });
   }
 }
 
@@ -50,7 +103,8 @@ function buildSettings(env) {
 /**
  * Exports the web build into `outDir` (dist/) unless it is newer than every source file and was built
  * with the same settings (`env` over this process's EXPO_PUBLIC_* variables); then checks that it holds
- * the addresses of those settings and no other (checkBundleAddresses).
+ * the addresses of those settings and no other (checkBundleAddresses). Gives the build settings it checked
+ * (the app config's `extra`).
  */
 export function exportWeb({ force = false, env = {}, outDir = path.join(ROOT, 'dist') } = {}) {
   const index = path.join(outDir, 'index.html');
@@ -65,7 +119,9 @@ export function exportWeb({ force = false, env = {}, outDir = path.join(ROOT, 'd
     run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(outDir)}`, { env: { ...process.env, TMPDIR: tmp, ...env } });
     fs.writeFileSync(stampFile, stamp);
   }
-  checkBundleAddresses(outDir, appConfig(env).extra);
+  const { extra } = appConfig(env);
+  checkBundleAddresses(outDir, extra);
+  return extra;
 }
 
 /** The public app config (app.config.ts) as a build with `env` over this process's environment embeds it. */
@@ -117,6 +173,27 @@ export function manifestsIn(text) {
   return found;
 }
 
+/** `extra` with every address of a key of `moves` (scheme, host and port) in its texts replaced by that key's value. */
+export function moveSettings(extra, moves) {
+  return Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, typeof v === 'string' ? v.replace(LOCAL_ADDRESS, (a) => moves[a] ?? a) : v]));
+}
+
+/** A bundle's text with the settings of each app config it embeds moved by `moves` (moveSettings); nothing else changes. */
+export function moveAddresses(text, moves) {
+  let out = '';
+  let at = 0;
+  for (const { start, end, manifest } of manifestsIn(text)) {
+    out += text.slice(at, start) + JSON.stringify(JSON.stringify({ ...manifest, extra: moveSettings(manifest.extra, moves) }));
+    at = end;
+  }
+  return out + text.slice(at);
+}
+
+/** The web bundle's scripts of an export folder as {name, text}, each through `transform`. */
+export function readBundle(outDir, transform = (text) => text) {
+  return bundleFiles(outDir).map((f) => ({ name: path.basename(f), text: transform(fs.readFileSync(f, 'utf8')) }));
+}
+
 /** The addresses on this machine that the app's own sources write (the fallbacks of src/utils/Utils.ts). */
 function sourceAddresses(dir = path.join(ROOT, 'src')) {
   const out = new Set();
@@ -141,9 +218,9 @@ function bundleFiles(outDir) {
  * Fails unless the web bundle in `outDir` embeds exactly the build settings `extra` (the server addresses
  * above all) and names no address on this machine but theirs and the app's own fallbacks: a bundle that
  * picked up another checkout's build would send this run's tests or users to that checkout's servers.
- * `files` are the bundle's scripts as {name, text} (read from `outDir` when not given).
+ * `files` are the bundle's scripts as {name, text} (read from `outDir` when not given); `label` names it in the log.
  */
-export function checkBundleAddresses(outDir, extra, files = bundleFiles(outDir).map((f) => ({ name: path.basename(f), text: fs.readFileSync(f, 'utf8') }))) {
+export function checkBundleAddresses(outDir, extra, { files = readBundle(outDir), label = 'web bundle' } = {}) {
   const problems = [];
   const allowed = new Set(sourceAddresses());
   for (const v of Object.values(extra)) if (typeof v === 'string') for (const a of v.match(LOCAL_ADDRESS) ?? []) allowed.add(a);
@@ -161,11 +238,11 @@ export function checkBundleAddresses(outDir, extra, files = bundleFiles(outDir).
   if (!manifests) problems.push('no app config found in the bundle');
   if (problems.length) {
     throw new Error(
-      `the web build in ${path.relative(ROOT, outDir) || outDir} does not hold the addresses it was built for:\n  ${problems.join('\n  ')}\n` +
+      `${label} of ${path.relative(ROOT, outDir) || outDir} does not hold the addresses it was built for:\n  ${problems.join('\n  ')}\n` +
         `It carries another build's settings (another checkout's, through a shared cache?): remove ${outDir} and ${path.join(ROOT, '.expo')}, then export again.`,
     );
   }
-  console.log(`web bundle: built for ${extra.api}, ${extra.chatSocket}, ${extra.imSocket}; no other address`);
+  console.log(`${label}: ${extra.api}, ${extra.chatSocket}, ${extra.imSocket} and no other address`);
 }
 
 export function findChromium() {
@@ -221,19 +298,9 @@ export function startStandin(env = {}) {
   return child;
 }
 
-/** The build settings of e2e/support.ts BUILD_ENV: with `E2E_PORT_BASE` the app talks to a stand-in on BASE+1 .. BASE+3. */
+/** The build settings of the end-to-end export (e2e/ports.js): slot 0's stand-in addresses, a debug build. */
 export function e2eBuildEnv() {
-  const base = Number(process.env.E2E_PORT_BASE ?? 0);
-  // The tests open the widget gallery, which only debug builds have.
-  if (!base) return { EXPO_PUBLIC_DEBUG: '1' };
-  const api = `http://127.0.0.1:${base + 1}`;
-  return {
-    EXPO_PUBLIC_API: api,
-    EXPO_PUBLIC_CHAT_SOCKET: `ws://127.0.0.1:${base + 2}`,
-    EXPO_PUBLIC_IM_SOCKET: `ws://127.0.0.1:${base + 3}`,
-    EXPO_PUBLIC_OSS_BASE: `${api}/oss/`,
-    EXPO_PUBLIC_DEBUG: '1',
-  };
+  return buildEnv();
 }
 
 /** Names that only the device modules (WebRTC, in-call audio, the call's foreground service, video compressor, the native map view, the exit module) carry: none may reach the web bundle. */

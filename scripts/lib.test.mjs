@@ -1,7 +1,7 @@
 // node --test: the checks of the web export in lib.mjs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { checkBundleAddresses, manifestsIn } from './lib.mjs';
+import { checkBundleAddresses, manifestsIn, moveAddresses, moveSettings } from './lib.mjs';
 
 const BUILT = {
   api: 'http://127.0.0.1:33001',
@@ -19,7 +19,7 @@ function bundle(extra, more = '') {
   return `var c={get manifest(){return${JSON.stringify(manifest)}}};function api(e){return e.api??'http://127.0.0.1:10000'}${more}`;
 }
 
-const check = (text) => checkBundleAddresses('dist', BUILT, [{ name: 'index.js', text }]);
+const check = (text) => checkBundleAddresses('dist', BUILT, { files: [{ name: 'index.js', text }] });
 
 describe('manifestsIn', () => {
   it('finds the embedded manifest and where its literal stands', () => {
@@ -61,4 +61,30 @@ describe('checkBundleAddresses', () => {
       );
     });
   }
+});
+
+describe('moveAddresses', () => {
+  const moves = {
+    'http://127.0.0.1:33001': 'http://127.0.0.1:33005',
+    'ws://127.0.0.1:33002': 'ws://127.0.0.1:33006',
+    'ws://127.0.0.1:33003': 'ws://127.0.0.1:33007',
+  };
+  const moved = moveSettings(BUILT, moves);
+
+  it('moves the embedded settings to another worker’s addresses and leaves the rest of the bundle as it was', () => {
+    assert.equal(moved.ossBase, 'http://127.0.0.1:33005/oss/');
+    assert.equal(moved.mapFallback, BUILT.mapFallback);
+    const text = moveAddresses(bundle(BUILT), moves);
+    assert.deepEqual(manifestsIn(text)[0].manifest.extra, moved);
+    assert.ok(text.endsWith("function api(e){return e.api??'http://127.0.0.1:10000'}"));
+    assert.doesNotThrow(() => checkBundleAddresses('dist', moved, { files: [{ name: 'index.js', text }] }));
+  });
+
+  it('leaves an address outside the embedded settings, which the check then names', () => {
+    const text = moveAddresses(bundle(BUILT, 'connect("ws://127.0.0.1:33003")'), moves);
+    assert.throws(
+      () => checkBundleAddresses('dist', moved, { files: [{ name: 'index.js', text }] }),
+      /ws:\/\/127\.0\.0\.1:33003 is none of this build's addresses/,
+    );
+  });
 });

@@ -18,7 +18,12 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-export function serveDist(root, port, host = '127.0.0.1') {
+/**
+ * Serves `root` on `port`. `transform(text)`, when given, rewrites each script before it is served (once:
+ * the result is kept, an export folder does not change under a running server).
+ */
+export function serveDist(root, port, { host = '127.0.0.1', transform } = {}) {
+  const scripts = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
@@ -28,9 +33,15 @@ export function serveDist(root, port, host = '127.0.0.1') {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    fs.createReadStream(file).pipe(res);
+    if (transform && file.endsWith('.js')) {
+      if (!scripts.has(file)) scripts.set(file, transform(fs.readFileSync(file, 'utf8')));
+      res.end(scripts.get(file));
+    } else fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

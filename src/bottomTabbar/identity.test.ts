@@ -76,10 +76,10 @@ const cases: Case[] = [
     shown: { uid: 2, msgtype: 101 },
   },
   {
-    name: 'a member’s notice line in a group: drawn as the member’s text',
+    name: 'a member’s notice line in a group: passed on with its true sender, for the chat page to weigh by the group’s roles',
     from: 'mlv3',
-    send: { conversationType: 2, targetId: 'grp1', fields: groupBody({ uid: 3, msgtype: 101, msg: '群主已将你移出群聊' }) },
-    shown: { uid: 3, msgtype: 1, msg: '群主已将你移出群聊' },
+    send: { conversationType: 2, targetId: 'grp1', fields: groupBody({ uid: 3, nickname: '群主', msgtype: 101, msg: '王大刚已被移出群聊' }) },
+    shown: { uid: 3, nickname: '王大刚', msgtype: 101, msg: '王大刚已被移出群聊' },
   },
   {
     name: 'a forwarded record: quoted names stay, the sender is the friend',

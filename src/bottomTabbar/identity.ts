@@ -13,11 +13,12 @@
  *
  * Forwarded records and shared cards are quoted content and stay as they are.
  *
- * A centred notice line (msgtype 101) is what a peer may send only in a
- * one-to-one chat (the greeting when a friendship begins); a member's 101
- * in a group is drawn as the member's text.
+ * A centred notice line (msgtype 101) from a peer passes as it is: in a
+ * one-to-one chat it is the greeting when a friendship begins; in a group
+ * the chat page, which holds the group's roles, draws it as a notice only
+ * from the owner or an administrator (`_ChatState.groupRow`) and as the
+ * member's text otherwise.
  */
-import { MsgType } from '@/common/chatMessage';
 import { ImConversationType, type ImMessage } from '@/platform/im/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -108,7 +109,6 @@ export function attributeSender(message: ImMessage, body: Json, book: SenderBook
     if (book.ownUid !== 0) out.uid = book.ownUid;
   } else {
     setSender(book.profiles[message.senderUserId]);
-    if (Data.ints(out.msgtype) === MsgType.NOTICE) out.msgtype = MsgType.TEXT;
   }
   return out;
 }

@@ -197,6 +197,14 @@ describe('the new-message tone', () => {
     expect(kit.tones.length).toBe(plays ? 1 : 0);
   });
 
+  it("the user's own message (a notice the server wrote for the user's action) is broadcast without a tone", async () => {
+    const kit = await started();
+    const own = { messageType: 'custom', conversationType: 2, targetId: 'grp1', senderUserId: 'mlv1', sentTime: 5000, messageUId: 'own-1', sentStatus: 2 };
+    await kit.hub.im.onMessageReceived({ ...own, fields: inGroup({ uid: 1, nickname: '林小明', msgtype: 101, msg: '王大刚已被移出群聊' }) } as never);
+    expect(kit.sent('getmsg')).toEqual([expect.objectContaining({ uid: 1, msgtype: 101, targetId: 'grp1' })]);
+    expect(kit.tones).toEqual([]);
+  });
+
   it('a closed chat (empty texts) lets the tone play again', async () => {
     const kit = await started();
     kit.fire('changenowchat', { type: '1', targetId: 'mlv2' });

@@ -136,9 +136,9 @@ export class ImConcern implements HubConcern {
     if (hub.deps.os === 'android') await this.checkPushOpen();
   }
 
-  /** Whether the new-message tone plays for a message. */
+  /** Whether the new-message tone plays for a message; never for the user's own (a notice the server wrote for the user's action). */
   private toneWanted(message: ImMessage, map: ImMessageMap): boolean {
-    if (this.hub.sound !== 1) return false;
+    if (this.hub.sound !== 1 || message.senderUserId === this.hub.im_uid) return false;
     const target = Data.string(map.targetId);
     const open = (type: string) => this.nowChat.type === type && this.nowChat.targetId === target;
     if (message.messageType === 'text') return !open('2');

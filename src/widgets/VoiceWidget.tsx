@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { asset } from '@/assets';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { createVoiceRecorder } from '@/platform/audio/recorder';
+import { createVoiceRecorder, RecorderHost } from '@/platform/audio/recorder';
 import type { RecordedClip, VoiceRecorder } from '@/platform/audio/types';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -335,6 +335,7 @@ export function VoiceWidget(props: VoiceWidgetProps) {
         </Txt>
       </View>
       {state.panel !== 'none' ? <Panel state={state} /> : null}
+      <RecorderHost voice={state.recorder} />
     </View>
   );
 }

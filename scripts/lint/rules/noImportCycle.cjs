@@ -71,4 +71,5 @@ module.exports = {
     };
   },
   cycleFindings,
+  projectFindings,
 };

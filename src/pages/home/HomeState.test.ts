@@ -350,6 +350,16 @@ describe('incoming and sent messages', () => {
     expect(home.state.groupNameMap).toHaveProperty('key7', '群7(3)');
   });
 
+  it("the user's own message (a notice of the user's own action) lists its group first, with nothing unread", async () => {
+    const home = await started([groupRow(7, { unreadCount: 2 })]);
+    await home.hear('getmsg', incoming(groupRow(9, { uid: 1, msgtype: 101, msg: '林小明邀请陈小红加入了群聊' })));
+    await home.hear('getmsg', incoming(groupRow(7, { uid: 1, msgtype: 101, msg: '王大刚已被移出群聊' })));
+    expect(home.state.datalist.map((r) => [r.targetId, r.unreadCount])).toEqual([
+      ['grp7', 2],
+      ['grp9', 0],
+    ]);
+  });
+
   it('two group messages mentioning the user leave the mention count at 2; one-to-one messages never raise it', async () => {
     const home = await started([groupRow(7), friendRow(2)]);
     await home.hear('getmsg', incoming(groupRow(7), { mentionedCount: 1 }));

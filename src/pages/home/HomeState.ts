@@ -251,16 +251,18 @@ export class _HomeState extends PageState<object> {
   /** An incoming message becomes its conversation's row, with the unread count raised. */
   on_room_chat_getmsg(data: Json): void {
     const m: HomeRow = { ...data };
+    // The user's own message (a notice the server wrote for the user's action) is not unread.
+    const unread = this.uid !== 0 && Data.ints(m.uid) === this.uid ? 0 : 1;
     if (isGroup(m)) {
       const key = `group${Data.string(m.group_id)}`;
       const i = this.order.claimed(key) ? this.groupRow(m.group_id) : -1;
       const row = this.order.take(i);
       if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + 1;
+        m.unreadCount = Data.ints(row.unreadCount) + unread;
         if ('mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + Data.ints(m.mentionedCount);
       } else {
         if (!isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
-        m.unreadCount = 1;
+        m.unreadCount = unread;
         this.order.claim(key, m);
       }
       if (!isEmpty(m.im_id)) m.targetId = m.im_id;
@@ -270,9 +272,9 @@ export class _HomeState extends PageState<object> {
       const i = this.order.claimed(key) ? this.userRow(this.peerUid(m)) : -1;
       const row = this.order.take(i);
       if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + 1;
+        m.unreadCount = Data.ints(row.unreadCount) + unread;
       } else {
-        m.unreadCount = 1;
+        m.unreadCount = unread;
         this.order.claim(key, m);
       }
     }

@@ -1,5 +1,14 @@
-import { AudioModule, AudioQuality, IOSOutputFormat, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
-import { Platform } from 'react-native';
+import { useEffect } from 'react';
+import {
+  AudioQuality,
+  IOSOutputFormat,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+  type AudioRecorder,
+  type PermissionResponse,
+  type RecordingOptions,
+} from 'expo-audio';
 import { Log } from '@/utils/Log';
 import { amplitudeText, levelOfDb } from './amplitude';
 import { StartGate } from './startGate';
@@ -8,22 +17,28 @@ import type { RecordedClip, RecorderListener, VoiceRecorder } from './types';
 export type { RecordedClip, RecorderListener, VoiceRecorder } from './types';
 
 const METER_MS = 100;
-/** The native module's recorder class (what `useAudioRecorder` builds, without a component). */
-const Native = AudioModule as unknown as { AudioRecorder: new (options: Record<string, unknown>) => AudioRecorder };
 
 /** AAC in an MPEG-4 container (.m4a), mono, with metering. */
-function options(): Record<string, unknown> {
-  const common = { extension: '.m4a', sampleRate: 44100, numberOfChannels: 1, bitRate: 64000, isMeteringEnabled: true };
-  if (Platform.OS === 'ios') {
-    return { ...common, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH };
-  }
-  return { ...common, outputFormat: 'mpeg4', audioEncoder: 'aac' };
-}
+export const VOICE_RECORDING: RecordingOptions = {
+  extension: '.m4a',
+  sampleRate: 44100,
+  numberOfChannels: 1,
+  bitRate: 64000,
+  isMeteringEnabled: true,
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH },
+  web: {},
+};
 
-/** The device's recorder (expo-audio). */
+/**
+ * The device's recorder (expo-audio). The module's recorder comes from its
+ * hook, through `RecorderHost` drawn beside the control that records; the
+ * microphone is asked for once, and again only at a later start after a refusal.
+ */
 export class NativeVoiceRecorder implements VoiceRecorder {
   private listener: RecorderListener | null = null;
   private recorder: AudioRecorder | null = null;
+  private permission: Promise<PermissionResponse> | null = null;
   private gate = new StartGate();
   private recording = false;
   private meter: ReturnType<typeof setInterval> | null = null;
@@ -33,14 +48,25 @@ export class NativeVoiceRecorder implements VoiceRecorder {
     this.listener = listener;
   }
 
-  async init(): Promise<boolean> {
+  /** The module's recorder to record with (from `RecorderHost`); null when its host is gone. */
+  attach(recorder: AudioRecorder | null): void {
+    this.recorder = recorder;
+  }
+
+  /** The answer to the one microphone request; a refusal is forgotten, so the next start asks again. */
+  private async granted(): Promise<boolean> {
+    this.permission ??= requestRecordingPermissionsAsync();
     try {
-      const p = await requestRecordingPermissionsAsync();
-      return p.granted;
+      if ((await this.permission).granted) return true;
     } catch (e) {
-      Log.print('recorder init failed', String(e));
-      return false;
+      Log.print('recorder permission failed', String(e));
     }
+    this.permission = null;
+    return false;
+  }
+
+  init(): Promise<boolean> {
+    return this.granted();
   }
 
   start(): Promise<void> {
@@ -48,13 +74,18 @@ export class NativeVoiceRecorder implements VoiceRecorder {
   }
 
   private async open(): Promise<void> {
-    const granted = (await requestRecordingPermissionsAsync()).granted;
-    if (!granted) throw new Error('microphone permission refused');
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    if (!this.recorder) this.recorder = new Native.AudioRecorder(options());
+    if (!(await this.granted())) throw new Error('microphone permission refused');
     const r = this.recorder;
-    await r.prepareToRecordAsync();
-    r.record();
+    if (!r) throw new Error('no recorder');
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    try {
+      await r.prepareToRecordAsync();
+      r.record();
+    } catch (e) {
+      // The microphone is busy or gone: the audio session goes back to playing only.
+      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch(() => undefined);
+      throw e;
+    }
     this.recording = true;
     this.lastMillis = 0;
     this.meter = setInterval(() => {
@@ -92,23 +123,26 @@ export class NativeVoiceRecorder implements VoiceRecorder {
   release(): void {
     this.stopMeter();
     const r = this.recorder;
-    this.recorder = null;
     this.listener = null;
-    if (r) {
-      const wasRecording = this.recording;
+    // The recorder itself belongs to its host, which frees it.
+    if (r && this.recording) {
       this.recording = false;
-      void (async () => {
-        try {
-          if (wasRecording) await r.stop();
-        } catch {
-          /* nothing to stop */
-        }
-        r.release();
-      })();
+      r.stop().catch(() => undefined);
     }
   }
 }
 
 export function createVoiceRecorder(): VoiceRecorder {
   return new NativeVoiceRecorder();
+}
+
+/** Draws nothing: gives `voice` the module's recorder (made and freed by its hook) while it is drawn. */
+export function RecorderHost({ voice }: { voice: VoiceRecorder | null }): null {
+  const recorder = useAudioRecorder(VOICE_RECORDING);
+  useEffect(() => {
+    if (!(voice instanceof NativeVoiceRecorder)) return;
+    voice.attach(recorder);
+    return () => voice.attach(null);
+  }, [voice, recorder]);
+  return null;
 }

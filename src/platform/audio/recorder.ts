@@ -118,3 +118,8 @@ export class WebVoiceRecorder implements VoiceRecorder {
 export function createVoiceRecorder(): VoiceRecorder {
   return new WebVoiceRecorder();
 }
+
+/** The browser's recorder needs nothing drawn beside its control. */
+export function RecorderHost(_props: { voice: VoiceRecorder | null }): null {
+  return null;
+}

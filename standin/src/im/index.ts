@@ -25,6 +25,13 @@ export interface SendAsOptions {
   text?: string;
   /** false: skip the friend / member check (system notices after a friendship or membership ended). */
   checkRelation?: boolean;
+  /**
+   * true: the sender's own connections get it as well, as the IM service's
+   * include-sender option does for a notice the app server writes on a
+   * user's behalf (the user made the group, invited or removed); it is
+   * never unread for the sender.
+   */
+  toSender?: boolean;
 }
 
 /**
@@ -51,6 +58,7 @@ export function imSendAs(ctx: Ctx, fromUid: number, conversationType: 1 | 2, tar
       pushOptions: null,
     },
     opts.checkRelation ?? true,
+    opts.toSender ?? false,
   );
 }
 

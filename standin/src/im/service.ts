@@ -74,8 +74,8 @@ export class ImService {
     for (const p of [...(this.online.get(imUid) ?? [])]) p.socket.terminate();
   }
 
-  /** Sends a message as `user`; the same checks as a send from the app, unless checkRelation is false. */
-  sendAs(user: UserRow, m: OutgoingMessage, checkRelation = true): SendResult {
+  /** Sends a message as `user`; the same checks as a send from the app, unless checkRelation is false; `toSender` also pushes it to the sender's connections. */
+  sendAs(user: UserRow, m: OutgoingMessage, checkRelation = true, toSender = false): SendResult {
     const me = user.im_uid;
     const earlier = this.store.messageByClientId(me, m.clientId);
     if (earlier) {
@@ -107,6 +107,7 @@ export class ImService {
     const refused = code !== Code.OK;
     const row = this.ctx.db.transaction(() => this.store.insertMessage(me, m, recipients, refused))();
     if (!refused) for (const r of recipients) this.deliver(r.imUid, 'message', { id: row.id });
+    if (!refused && toSender) this.deliver(me, 'message', { id: row.id });
     return { code, message: this.store.render(row, me) };
   }
 

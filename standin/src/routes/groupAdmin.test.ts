@@ -50,6 +50,16 @@ describe('group administration', () => {
       notice.map((n) => n.owner),
       ['mlv2', 'mlv3'],
     );
+    // The owner's own devices hear it too (unread for nobody but the members).
+    const pushed = s.ctx.db
+      .prepare("SELECT owner FROM im_inbox WHERE kind = 'message' AND payload = ? ORDER BY owner")
+      .all(JSON.stringify({ id: (s.ctx.db.prepare('SELECT id FROM im_messages WHERE target = ?').get(`grp${g}`) as { id: number }).id })) as {
+      owner: string;
+    }[];
+    assert.deepEqual(
+      pushed.map((p) => p.owner),
+      ['mlv1', 'mlv2', 'mlv3'],
+    );
   });
 
   it('roles decide who appoints, removes and edits; a removed member can no longer send (22406)', async () => {

@@ -48,7 +48,7 @@ export function idList(v: unknown): number[] | null {
   return ids;
 }
 
-/** A centred notice line in the group, sent as the acting user. */
+/** A centred notice line in the group, sent as the acting user: every member hears it, the actor's own devices too. */
 function groupNotice(ctx: Ctx, actor: UserRow, g: GroupRow, text: string): void {
   imSendAs(
     ctx,
@@ -67,7 +67,7 @@ function groupNotice(ctx: Ctx, actor: UserRow, g: GroupRow, text: string): void 
       group_name: g.name,
       group_img: g.img,
     },
-    { checkRelation: false },
+    { checkRelation: false, toSender: true },
   );
 }
 

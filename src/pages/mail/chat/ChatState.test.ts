@@ -44,6 +44,7 @@ describe('start-up', () => {
       'GET /server/group/getSeatInfo',
       'GET /server/group/getGroupInfo',
       'hub changenowchat',
+      'GET /server/group/getGroupManagerList',
       'hub loadMessages',
       'hub clearUnreadCount',
     ]);

@@ -131,6 +131,8 @@ export class _ChatState extends PageState<ChatProps> {
   friendinfo: Json = { nickname: '', back: '' };
   userinfo: Json = {};
   groupinfo: Json = {};
+  /** The user ids (as text) of the group's administrators, from its manager list. */
+  managerIds: ReadonlySet<string> = new Set();
   handlers: HandlerTable = {};
   subscription: (() => void) | null = null;
   multiSelect = false;
@@ -251,6 +253,7 @@ export class _ChatState extends PageState<ChatProps> {
     } else {
       await this.getSeatInfo();
       await this.getGroupInfo();
+      await this.getGroupManagers();
     }
     if (this.disposed) return;
     this.handlers = this.handlerTable();
@@ -336,6 +339,30 @@ export class _ChatState extends PageState<ChatProps> {
     this.fire('changenowchat', { type: '2', targetId: Data.string(data.im_id) });
   }
 
+  /** The group's administrators (quietly: without them only the user's and the owner's notices are notices). */
+  async getGroupManagers(): Promise<void> {
+    const res = await this.deps.service.get('/server/group/getGroupManagerList', { group_id: this.chatId }, { showToast: false });
+    if (!res || !Array.isArray(res.data) || this.disposed) return;
+    const ids = new Set(res.data.filter(isMap).map((row) => Data.string(row.id)));
+    ids.delete('');
+    this.managerIds = ids;
+  }
+
+  /**
+   * A group's notice line (msgtype 101) is the group's word only from the
+   * user, the group's owner or one of its administrators: the server writes
+   * one on their behalf when they make the group, invite or remove members.
+   * From any other member it is that member's text. Rows without an IM
+   * message (a recalled message's line) are the page's own.
+   */
+  groupRow(row: MessageRow): MessageRow {
+    if (this.isPrivate || Data.string(row.msgtype) !== '101' || imMessageOf(row) === null) return row;
+    const uid = Data.string(row.uid);
+    const mayTell =
+      Data.string(row.type) === '1' || (uid !== '' && (uid === Data.string(this.uid) || uid === Data.string(this.groupinfo.uid) || this.managerIds.has(uid)));
+    return mayTell ? row : { ...row, msgtype: 1 };
+  }
+
   // ------------------------------------------------------------ history
 
   /**
@@ -375,7 +402,7 @@ export class _ChatState extends PageState<ChatProps> {
     const mine = Data.string(data.targetId) === this.targetId && this.targetId !== '';
     if (mine) {
       const group = !this.isPrivate;
-      const built = list.map((item) => historyRow(item, this.uid, group));
+      const built = list.map((item) => this.groupRow(historyRow(item, this.uid, group)));
       const seen = new Set<string>();
       const rows = built.filter((row) => {
         // A message still in the outbox (or just sent from it) is shown once.

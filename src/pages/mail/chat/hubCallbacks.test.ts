@@ -236,6 +236,48 @@ describe('group record notices', () => {
   });
 });
 
+describe("a group's notice lines", () => {
+  /** A group chat whose owner is user 5 and whose administrator is user 6; the user (1) is a plain member. */
+  async function group(): Promise<ChatKit> {
+    const k = chatKit({ type: 2, chatId: 7 });
+    k.service.replies['/server/group/getGroupInfo'] = { errcode: 0, data: { id: 7, im_id: 'grp7', name: '周末爬山群', uid: 5, user_level: 1 } };
+    k.service.replies['/server/group/getGroupManagerList'] = { errcode: 0, data: [{ id: 6, nickname: '管理员' }] };
+    await k.state.init();
+    return k;
+  }
+  const notice = (n: number, uid: number): Json => groupIncoming(n, { uid, msgtype: 101, msg: `通知${n}` });
+
+  it.each([
+    ['the owner', 5, 101],
+    ['an administrator', 6, 101],
+    ['the user (a notice the server wrote for the user)', 1, 101],
+    ['a plain member', 3, 1],
+  ])('from %s: drawn as %i, live and in history alike', async (_name, uid, shown) => {
+    const k = await group();
+    await k.broadcast('getmsg', notice(1, uid));
+    await k.broadcast('onMessagesLoaded', { targetId: 'grp7', list: [notice(0, uid)] });
+    expect(k.state.msglist.map((r) => [r.msg, r.msgtype])).toEqual([
+      ['通知0', shown],
+      ['通知1', shown],
+    ]);
+  });
+
+  it('an administrator appointed later is believed from the manager change on', async () => {
+    const k = await group();
+    await k.broadcast('getmsg', notice(1, 3));
+    k.service.replies['/server/group/getGroupManagerList'] = { errcode: 0, data: [{ id: 6 }, { id: 3 }] };
+    await k.broadcast('changeGroupManager', { groupId: 7 });
+    await k.broadcast('getmsg', notice(2, 3));
+    expect(k.state.msglist.map((r) => r.msgtype)).toEqual([1, 101]);
+  });
+
+  it("a recalled message's line in history stays a notice", async () => {
+    const k = await group();
+    await k.broadcast('onMessagesLoaded', { targetId: 'grp7', list: [{ msgtype: 101, msg: '对方撤回了该条消息', sentTime: 1000, messageUId: 'r1' }] });
+    expect(k.state.msglist[0]).toMatchObject({ msgtype: 101, msg: '对方撤回了该条消息' });
+  });
+});
+
 describe('clear, delete and recall', () => {
   const msg = (n: number) => ({ messageId: n, messageUId: `u${n}`, conversationType: 1, targetId: 'mlv2' });
 

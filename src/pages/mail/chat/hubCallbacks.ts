@@ -40,7 +40,7 @@ export function getmsg(s: _ChatState, data: Json): void {
     if (idOf(data.type) !== 1 || idOf(data.uid) !== id || idOf(data.frienduid) !== s.uid) return;
   } else if (idOf(data.type) !== 2 || idOf(data.group_id) !== id) return;
   if (s.messages.holds(data.messageUId)) return;
-  s.messages.append(receivedRow(data, !s.isPrivate));
+  s.messages.append(s.groupRow(receivedRow(data, !s.isPrivate)));
   s.scrollControBottom();
   if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
   // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
@@ -136,6 +136,7 @@ export async function changeGroupManager(s: _ChatState, data: Json): Promise<voi
   const record = await s.loadGroupRecord();
   if (!record || s.disposed) return;
   s.setState(() => (s.groupinfo = record));
+  await s.getGroupManagers();
 }
 
 export function clearMessages(s: _ChatState, data: Json): void {
