@@ -121,3 +121,23 @@ test('a QR card picture from the album opens the card; a link is shown before it
   await expect(a.page.getByTestId('page-saoyisao')).toBeHidden();
   expect(a.errors).toEqual([]);
 });
+
+test('a double tap on the remark\'s "确定" saves it once and closes the form only, not the card under it', async ({ browser }) => {
+  const a = await signedInUser(browser, DEMO[0]);
+  const saves: string[] = [];
+  a.page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/server/friend/setFriendBack') saves.push(r.url());
+  });
+  await a.page.getByTestId('tab-1').click();
+  await a.page.getByTestId(`mail-friend-${DEMO[1].uid}`).click();
+  const card = a.page.getByTestId('page-userinfo');
+  await card.getByTestId('userinfo-remark').click();
+  const form = a.page.getByTestId('page-qunname');
+  await typeInto(form.getByTestId('qunname-field'), '小红', { clear: true });
+  await form.getByTestId('qunname-submit').dblclick();
+  await expect(form).toHaveCount(0);
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('userinfo-remark-text')).toHaveText('小红');
+  expect(saves).toHaveLength(1);
+  expect(a.errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, seedStore, signIn, typeInto, watchErrors, resetStandin } from './support';
+import { DEMO, doubleTap, seedStore, signIn, typeInto, watchErrors, resetStandin } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -45,6 +45,29 @@ test.describe('sign-in and registration', () => {
     await page.reload();
     await expect(page.getByTestId('page-tabbar')).toBeVisible();
     await expect(page.getByTestId('page-login')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a double tap on "注册" registers once: the success stays, no "该手机号已注册" over it', async ({ page }) => {
+    const errors = watchErrors(page);
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/server/login/register') registrations.push(r.url());
+    });
+    await seedStore(page, { isAgreement: 1 });
+    await page.goto('/');
+    await page.getByTestId('login-register').click();
+    const form = page.getByTestId('page-register');
+    await typeInto(form.getByTestId('register-phone'), phone);
+    await typeInto(form.getByTestId('register-password'), 'secret99');
+    await typeInto(form.getByTestId('register-repassword'), 'secret99');
+    await doubleTap(form.getByTestId('register-submit'));
+    await expect(toast(page)).toHaveText('注册成功,请登录');
+    await expect(form).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('login-phone')).toHaveValue(phone);
+    await expect(toast(page)).toHaveText('注册成功,请登录');
+    expect(registrations).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

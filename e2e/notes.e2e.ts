@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, longPress, openChatWith, press, resetStandin, signedInPhoneUser, signedInUser, typeInto } from './support';
+import { DEMO, doubleTap, longPress, openChatWith, press, resetStandin, signedInPhoneUser, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -58,10 +58,19 @@ test('A writes, edits and forwards a note; B reads it, opens its place and keeps
   await expect(placeView).toHaveCount(0);
   await expect(editor.getByTestId('addbiji-toolbar')).toHaveCount(0);
 
-  await editor.getByTestId('addbiji-save').click();
+  // A double tap on "保存" stores the note once and closes the editor only.
+  const adds: string[] = [];
+  a.page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/server/index/addNote') adds.push(r.url());
+  });
+  await doubleTap(editor.getByTestId('addbiji-save'));
   await expect(a.page.getByTestId('toast')).toHaveText('保存成功');
   const card = list.getByTestId('biji-card').filter({ hasText: '周日野餐' });
   await expect(card).toBeVisible();
+  await a.page.waitForTimeout(500);
+  await expect(list).toBeVisible();
+  await expect(card).toHaveCount(1);
+  expect(adds).toHaveLength(1);
   await expect(card).toContainText('带上垫子和水果');
   await expect(card.getByTestId('biji-thumb')).toHaveCount(1);
 

@@ -158,6 +158,11 @@ export async function typeInto(field: Locator, text: string, { clear = false }: 
   await page.keyboard.type(text);
 }
 
+/** A double tap as a finger makes it: two presses 120 ms apart, the first one's request often answered by the second. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.click({ clickCount: 2, delay: 120 });
+}
+
 /** Holds the mouse on an element long enough for a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -1,5 +1,5 @@
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BigButton } from './BigButton';
 import { BtnItem } from './BtnItem';
 
@@ -27,6 +27,34 @@ describe('BigButton', () => {
     await render(<BigButton testID="b" title="登录" onTap={onTap} width={600} disabled />);
     await fireEvent.press(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('takes no tap while the promise of the last one is pending, and takes one again once it settles', async () => {
+    const runs: (() => void)[] = [];
+    const onTap = jest.fn(() => new Promise<void>((resolve) => runs.push(resolve)));
+    await render(<BigButton testID="b" title="注册" onTap={onTap} width={600} />);
+    const button = () => screen.getByTestId('b');
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+
+    await act(async () => runs[0]());
+    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await act(async () => runs[1]());
+    await fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs an action that gives no promise on every tap', async () => {
+    const onTap = jest.fn();
+    await render(<BigButton testID="b" title="登录" onTap={onTap} width={600} />);
+    await fireEvent.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('is a pill of the scaled size with the default radius', async () => {

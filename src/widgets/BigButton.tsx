@@ -1,11 +1,13 @@
 import { Keyboard, Platform, Pressable, View } from 'react-native';
 import { Colors, Style } from '@/common/Style';
 import { GradientFill, type Gradient } from './GradientFill';
+import { useHeldTap, type TapAction } from './heldTap';
 import { Txt } from './Txt';
 
 export interface BigButtonProps {
   title: string;
-  onTap: () => void;
+  /** Runs on a tap; while the promise it gives is pending the button takes no tap and is drawn faded (one tap, one request). */
+  onTap: TapAction;
   /** Width in design units. */
   width: number;
   /** Height in design units. */
@@ -43,6 +45,11 @@ export function BigButton({
   keepsFocus = false,
   testID,
 }: BigButtonProps) {
+  const { held, tap } = useHeldTap(() => {
+    if (!keepsFocus) Keyboard.dismiss();
+    return onTap?.();
+  });
+  const off = disabled || held;
   const stops: Gradient = Array.isArray(bgColor) && bgColor.length >= 2 ? bgColor : DEFAULT_FILL;
   const h = Style.w(height);
   const radius = Math.min(Style.w(radio), h / 2, Style.w(width) / 2);
@@ -50,14 +57,11 @@ export function BigButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: off, busy: held }}
+      disabled={off}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       {...(keepsFocus ? HOLD_FOCUS : {})}
-      onPress={() => {
-        if (!keepsFocus) Keyboard.dismiss();
-        onTap?.();
-      }}
+      onPress={tap}
       style={({ pressed }) => [
         {
           width: Style.w(width),
@@ -66,7 +70,7 @@ export function BigButton({
           overflow: 'hidden',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+          opacity: off ? 0.5 : pressed ? 0.85 : 1,
         },
         isborder ? Style.borderAll(Colors.purple, 1) : null,
       ]}

@@ -294,10 +294,10 @@ export class _FindState extends PageState<object> {
     if (this.showFace) this.commentFocus.unfocus();
   }
 
-  /** "发送" of the bar: nothing for an empty field. */
-  send(): void {
+  /** "发送" of the bar: nothing for an empty field; running until the reply, so the button sends the comment once. */
+  send(): Promise<void> | void {
     if (isEmpty(this.commentController.text)) return;
-    void this.pinglun();
+    return this.pinglun();
   }
 
   /** A tap on the page that no control takes: closes the action bar and, while the field has the focus, the comment bar. */

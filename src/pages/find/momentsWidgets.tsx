@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { BigButton } from '@/widgets/BigButton';
+import type { TapAction } from '@/widgets/heldTap';
 import type { FocusNode } from '@/widgets/FocusNode';
 import type { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
@@ -53,7 +54,8 @@ export interface CommentBarProps {
   /** "发送" is disabled (a comment is on its way). */
   sending?: boolean;
   onFace: () => void;
-  onSend: () => void;
+  /** The send; a promise holds the button until the reply (one tap, one comment). */
+  onSend: TapAction;
   /** Prefix of the test ids: `${p}-comment-bar`, `${p}-comment-input`, `${p}-emoji`, `${p}-send`. */
   testPrefix: string;
 }

@@ -188,6 +188,7 @@ export function Login(props: LoginProps) {
             </Txt>
           </View>
           <View style={{ height: Style.w(80) }} />
+          {/* Every tap that passes the checks signs in again: the tap gives no promise, so the button does not hold. */}
           <BigButton testID="login-submit" title="登录" width={624} radio={20} onTap={() => void state.login()} />
           <View style={{ height: Style.w(30) }} />
           <Txt style={[Style.ts({ s: 26, c: Colors.text }), { textAlign: 'center' }]}>

@@ -53,15 +53,20 @@ describe('registration', () => {
     try {
       const { state, post } = page();
       fill(state, good);
-      await state.register();
+      let settled = false;
+      const done = state.register().then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
       expect(post.mock.calls).toEqual([['/server/login/register', { phone: '13900000001', password: 'secret99', code: Utils.registerCode() }]]);
       expect(ToastUtil.current()?.msg).toBe('注册成功,请登录');
       expect(Store.get('phone')).toBe('13900000001');
       expect(Store.get('password')).toBeNull();
       expect(await Store.password.get()).toBe('secret99');
-      jest.advanceTimersByTime(999);
+      await jest.advanceTimersByTimeAsync(999);
       expect(NavigatorUtil.pop).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
+      // Until the page has closed the submit is still running: its button takes no second tap.
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
       expect(NavigatorUtil.pop).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -78,9 +83,11 @@ describe('registration', () => {
     try {
       const { state } = page();
       fill(state, good);
-      await state.register();
+      const done = state.register();
+      await jest.advanceTimersByTimeAsync(0);
       state.mounted = false;
       state.dispose();
+      await done;
       jest.advanceTimersByTime(2000);
       expect(NavigatorUtil.pop).not.toHaveBeenCalled();
     } finally {

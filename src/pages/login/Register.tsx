@@ -28,11 +28,17 @@ export class _RegisterState extends PageState<RegisterProps> {
   readonly passwordController = new TextEditingController();
   readonly repasswordController = new TextEditingController();
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed: (() => void) | null = null;
 
   get service(): Pick<Service, 'post'> {
     return this.props.service ?? new Service();
   }
 
+  /**
+   * "注册". After a success it settles only once the page has closed (or the
+   * user left it), so the button takes no second tap meanwhile: a registered
+   * number is never sent again.
+   */
   async register(): Promise<void> {
     const phone = this.phoneController.text;
     const password = this.passwordController.text;
@@ -46,15 +52,20 @@ export class _RegisterState extends PageState<RegisterProps> {
     ToastUtil.show('注册成功,请登录');
     void Store.set('phone', phone);
     await Store.password.set(password);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (this.mounted) NavigatorUtil.pop();
-    }, CLOSE_DELAY_MS);
+    await new Promise<void>((resolve) => {
+      this.closed = resolve;
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = null;
+        if (this.mounted) NavigatorUtil.pop();
+        resolve();
+      }, CLOSE_DELAY_MS);
+    });
   }
 
   override dispose(): void {
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
+    this.closed?.();
   }
 }
 
@@ -102,7 +113,7 @@ export function Register(props: RegisterProps) {
           </View>
         </View>
         <View style={{ height: Style.w(32) }} />
-        <BigButton testID="register-submit" title="注册" width={686} radio={20} onTap={() => void state.register()} />
+        <BigButton testID="register-submit" title="注册" width={686} radio={20} onTap={() => state.register()} />
       </FormScrollView>
     </View>
   );

@@ -55,6 +55,9 @@ export const defaultAddBiJiDeps = (): AddBiJiDeps => ({
   ossBase: () => Utils.ossBase(),
 });
 
+/** The editor closes this long after a save. */
+const CLOSE_DELAY_MS = 300;
+
 /** The page's behaviour around its document: loading, picking, the upload queue and the save. */
 export class AddBiJiState {
   readonly editor: NoteEditor;
@@ -172,7 +175,10 @@ export class AddBiJiState {
     this.redraw();
   }
 
-  /** Saves once every medium has uploaded and an existing note has loaded; pops true 300 ms after the success. */
+  /**
+   * Saves once every medium has uploaded and an existing note has loaded; pops true 300 ms after the success.
+   * It settles only then, so the button takes no second save meanwhile (a new note is never stored twice).
+   */
   async save(): Promise<void> {
     if (this.saving) return;
     const blocker = this.editor.saveBlocker();
@@ -186,7 +192,9 @@ export class AddBiJiState {
     this.saving = false;
     if (!reply) return;
     ToastUtil.show('保存成功');
-    setTimeout(() => NavigatorUtil.pop(true), 300);
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+    // A page the user has left already closes nothing (the pop would close the page under it).
+    if (!this.disposed) NavigatorUtil.pop(true);
   }
 }
 
@@ -368,7 +376,7 @@ export function AddBiJi({ id, deps }: AddBiJiProps & { deps?: AddBiJiDeps }) {
       radio={10}
       bgColor={['#0088E7', '#0088E7']}
       disabled={editor.load !== 'ready'}
-      onTap={() => void state.save()}
+      onTap={() => state.save()}
     />
   );
   return (

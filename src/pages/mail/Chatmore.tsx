@@ -134,7 +134,7 @@ function rowView(state: _ChatmoreState, row: ChatmoreRow): ReactNode {
     case 'noticeSave':
       return (
         <View key={row} style={{ alignItems: 'center', paddingVertical: Style.w(30) }}>
-          <BigButton testID="chatmore-notice-save" title="确定" width={600} height={80} radio={10} onTap={() => void state.saveNotice()} />
+          <BigButton testID="chatmore-notice-save" title="确定" width={600} height={80} radio={10} onTap={() => state.saveNotice()} />
         </View>
       );
   }

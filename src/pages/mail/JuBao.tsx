@@ -45,6 +45,7 @@ export function JuBao(props: JuBaoProps) {
           <BuildImgList list={state.gridItems} hasAdd={state.canAdd} size={123} onAdd={(r) => state.add(r)} onDelete={(i) => state.remove(i)} />
         </View>
         <View style={{ alignItems: 'center', marginTop: Style.w(60) }}>
+          {/* Each tap sends a report: the tap gives no promise, so the button does not hold. */}
           <BigButton testID="jubao-submit" title="确定" width={650} height={88} radio={44} onTap={() => void state.submit()} />
         </View>
       </FormScrollView>

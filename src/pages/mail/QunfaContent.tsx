@@ -30,7 +30,7 @@ export function QunfaContent(props: QunfaContentProps) {
           />
         </View>
         <View style={{ alignItems: 'center', marginTop: Style.w(30) }}>
-          <BigButton testID="qunfa-send" title="发送" width={630} onTap={() => void state.send()} />
+          <BigButton testID="qunfa-send" title="发送" width={630} onTap={() => state.send()} />
         </View>
       </View>
     </View>

@@ -32,6 +32,7 @@ export function Qunmenkan(props: QunmenkanProps) {
         ))}
       </View>
       <View style={{ alignItems: 'center' }}>
+        {/* Each tap sends the level again: the tap gives no promise, so the button does not hold. */}
         <BigButton testID="qunmenkan-submit" title="确定" width={690} onTap={() => void state.editGroupInfo()} />
       </View>
     </View>

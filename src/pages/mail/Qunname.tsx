@@ -33,7 +33,7 @@ export function Qunname(props: QunnameProps) {
         </View>
       </View>
       <View style={{ alignItems: 'center' }}>
-        <BigButton testID="qunname-submit" title="确定" width={690} onTap={() => void state.submit()} />
+        <BigButton testID="qunname-submit" title="确定" width={690} onTap={() => state.submit()} />
       </View>
     </View>
   );
