@@ -206,6 +206,12 @@ test.describe('Messages tab', () => {
     await page.getByTestId('home-tool-3').click();
     await expect(page.getByTestId('page-createzuoxi')).toBeVisible();
     await page.getByTestId('page-createzuoxi').getByTestId('appbar-back').click();
+    // Choosing an entry leaves the menu open: the browser's back returns to it as the page's back does.
+    await page.getByTestId('home-tool-1').click();
+    await expect(page.getByTestId('page-addfriend')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page-addfriend')).toHaveCount(0);
+    await expect(page.getByTestId('home-tools')).toBeVisible();
     await page.getByTestId('home-tools').click({ position: { x: 20, y: 400 } });
     await expect(page.getByTestId('home-tools')).toHaveCount(0);
     await page.getByTestId('home-zixun').click();

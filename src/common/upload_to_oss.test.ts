@@ -4,17 +4,7 @@ import { compressVideo } from '@/platform/upload/compress';
 import { Log } from '@/utils/Log';
 import type { Json } from '@/utils/Json';
 import { EventBus, FriendEvent, GlobalChatEvent, GlobalEvent } from './Event';
-import {
-  configureUpload,
-  dateText,
-  fileExtension,
-  friendquanuploadfile,
-  objectKey,
-  openGallery,
-  sheetUpload,
-  uploadfile,
-  uploadfilebypath,
-} from './upload_to_oss';
+import { configureUpload, dateText, fileExtension, friendquanuploadfile, objectKey, openGallery, uploadfile, uploadfilebypath } from './upload_to_oss';
 
 const MB = 1024 * 1024;
 const HOST = 'http://oss.test/oss';
@@ -221,8 +211,9 @@ describe('the sheet upload', () => {
       [0.81 * MB, true],
     ] as const) {
       const k = setup({ size });
+      k.pick.mockResolvedValueOnce([{ uri: 'file:///p.png', name: 'p.png', mimeType: undefined as unknown as string, width: 1000, height: 500, size }]);
       const p = progressOf();
-      const r = await sheetUpload([{ uri: 'file:///p.png', name: 'p.png', width: 1000, height: 500, size }], p.onProgress);
+      const r = await openGallery('image', '1', p.onProgress);
       expect(r?.errcode).toBe(0);
       expect(k.compressImage).toHaveBeenCalledTimes(compressed ? 1 : 0);
       if (compressed) expect(k.compressImage).toHaveBeenCalledWith('file:///p.png', 1000, 500);

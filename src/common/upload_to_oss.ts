@@ -12,19 +12,6 @@ import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@
 import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
 import { Global } from './Global';
 
-/** Upload progress: `type` 1 while sending (`sent` of `total`), 2 when done. */
-export interface UploadProgress {
-  type: number;
-  sent?: number;
-  total?: number;
-}
-
-/**
- * Takes the picked files somewhere (the object store) and answers the result
- * map: `errcode` 0 on success, else a map whose `msg` is shown; null shows nothing.
- */
-export type ImageUploader = (files: PickedFile[], onProgress: (p: UploadProgress) => void) => Promise<Json | null>;
-
 /**
  * Media uploads to the object store: the app server signs a browser-form
  * policy, the file is posted with it straight to the store's host, and the
@@ -262,16 +249,6 @@ export async function openGallery(_type: string, mode: PickMode, onProgress?: On
   if (!picked || picked.length === 0) return { errcode: 2, msg: '取消上传' };
   return uploadPicked(picked[0], answer.reply, onProgress);
 }
-
-/** The upload half of the picture-source sheet: the picture the sheet picked goes up as in `openGallery`. */
-export const sheetUpload: ImageUploader = async (files, onProgress) => {
-  if (files.length === 0) return { errcode: 2, msg: '取消上传' };
-  onProgress({ type: 1, sent: 0, total: 100 });
-  const answer = await getosstoken('image', 'jpg');
-  if (answer === 'refused') d().toast(TRY_LATER);
-  if (typeof answer === 'string') return null;
-  return uploadPicked(files[0], answer.reply, (p) => onProgress(p));
-};
 
 /** A recorded voice clip, under the server's key with the suffix of what was recorded (`mimeType`); no progress. */
 export async function uploadfilebypath(path: UploadSource, mimeType?: string): Promise<UploadResult | null> {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Json } from '@/utils/Json';
 import { setPermissionService } from '@/platform/permissions';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Confirmations, configureImageUpload, confirmShowdialog, selectcity, showBottomModel, uploadimg } from './ShowModal';
@@ -92,33 +93,53 @@ describe('uploadimg', () => {
     expect(routes).toHaveLength(0);
   });
 
-  it('stays open after a cancelled pick, then completes with the upload result', async () => {
+  it('shows the box at 0 % from the start of the upload (the picker open), stays open after a cancelled pick, then completes with the result', async () => {
     grantStorage(true);
-    const picks = [null, [{ uri: 'file:///a.jpg', name: 'a.jpg' }]];
-    const upload = jest.fn(async () => ({ errcode: 0, url: 'http://oss/a.jpg' }));
-    configureImageUpload({ pick: async () => picks.shift() ?? null, upload });
+    let finish: (r: Json) => void = () => undefined;
+    const openGallery = jest.fn(async (_type: string, _mode: string, onProgress: (p: { type: number; sent: number; total: number }) => void) => {
+      onProgress({ type: 1, sent: 0, total: 100 });
+      return new Promise<Json>((resolve) => (finish = resolve));
+    });
+    configureImageUpload({ openGallery });
     const result = uploadimg();
     await settle();
     await render(routes[0].element);
     await fireEvent.press(screen.getByText('从相册选择'));
     await settle();
+    expect(screen.getByTestId('upload-dialog-percent')).toHaveTextContent('0%');
+    await act(async () => finish({ errcode: 2, msg: '取消上传' }));
+    await settle();
     expect(ToastUtil.current()?.msg).toBe('取消上传');
+    expect(screen.queryByTestId('upload-dialog')).toBeNull();
     expect(routes).toHaveLength(1);
     await fireEvent.press(screen.getByText('拍摄'));
-    await settle();
+    await act(async () => finish({ errcode: 0, url: 'http://oss/a.jpg' }));
     await expect(result).resolves.toEqual({ errcode: 0, url: 'http://oss/a.jpg' });
-    expect(upload).toHaveBeenCalledWith([{ uri: 'file:///a.jpg', name: 'a.jpg' }], expect.any(Function));
+    expect(openGallery.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['image', '1'],
+      ['image', '2'],
+    ]);
   });
 
-  it('shows the failure message of an upload and keeps the sheet open', async () => {
+  it.each([
+    [{ errcode: 1, msg: '上传失败' }, '上传失败'],
+    [null, null],
+  ])('after the result %j: toast %p, the box hidden, the sheet open', async (answer, toast) => {
     grantStorage(true);
-    configureImageUpload({ pick: async () => [{ uri: 'file:///a.jpg', name: 'a.jpg' }], upload: async () => ({ errcode: 1, msg: '上传失败' }) });
+    ToastUtil.cancel();
+    configureImageUpload({
+      openGallery: async (_t, _m, onProgress) => {
+        onProgress({ type: 1, sent: 10, total: 100 });
+        return answer;
+      },
+    });
     void uploadimg();
     await settle();
     await render(routes[0].element);
     await fireEvent.press(screen.getByText('从相册选择'));
     await settle();
-    expect(ToastUtil.current()?.msg).toBe('上传失败');
+    expect(ToastUtil.current()?.msg ?? null).toBe(toast);
+    expect(screen.queryByTestId('upload-dialog')).toBeNull();
     expect(routes).toHaveLength(1);
   });
 });

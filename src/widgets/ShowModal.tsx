@@ -8,16 +8,15 @@ import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { CityPicker, type CityChoice } from '@/widgets/dialogs/CityPicker';
 import { confirmShowdialog, openModal as open, showBottomModel, showdialog } from '@/widgets/dialogs/modals';
 import { FullImage } from '@/widgets/dialogs/FullImage';
-import { pickImage, type ImagePickerFn } from '@/platform/media/pickers';
-import { sheetUpload } from '@/common/upload_to_oss';
-import { ImageSourceSheet, type ImageUploader } from '@/widgets/dialogs/ImageSourceSheet';
+import { openGallery } from '@/common/upload_to_oss';
+import { DialogImageType, defaultDialogImageTypeDeps, type SheetUpload } from '@/widgets/dialogs/DialogImageType';
 
 export type { CityChoice } from '@/widgets/dialogs/CityPicker';
 export type { ImagePickerFn, PickedFile, PickMode } from '@/platform/media/pickers';
-export type { ImageUploader, UploadProgress } from '@/widgets/dialogs/ImageSourceSheet';
+export type { SheetUpload } from '@/widgets/dialogs/DialogImageType';
 export { Confirmations, confirmShowdialog, showBottomModel, showdialog, type Confirmation } from '@/widgets/dialogs/modals';
 
-const imageUpload: { pick: ImagePickerFn; upload: ImageUploader } = { pick: pickImage, upload: sheetUpload };
+const imageUpload: { openGallery: SheetUpload } = { openGallery };
 let bigImageView: ComponentType<{ address: string }> = FullImage;
 
 /** The full-screen picture of `address`; a tap closes it. */
@@ -36,10 +35,14 @@ export async function uploadimg(): Promise<Json | null> {
     ToastUtil.show('请开启相册');
     return null;
   }
-  const { pick, upload } = imageUpload;
   return open<Json>(
     <BottomSheet>
-      <ImageSourceSheet pick={pick} upload={upload} onResult={(r) => NavigatorUtil.pop(r)} onCancel={() => NavigatorUtil.pop(null)} />
+      <DialogImageType
+        type="image"
+        deps={defaultDialogImageTypeDeps(imageUpload.openGallery)}
+        callback={(r) => NavigatorUtil.pop(r)}
+        onCancel={() => NavigatorUtil.pop(null)}
+      />
     </BottomSheet>,
   );
 }
@@ -55,10 +58,9 @@ export function selectcity(code: unknown = '110000'): Promise<CityChoice | null>
   );
 }
 
-/** Plugs in the picker and the upload behind `uploadimg` (the object store; fakes in tests). */
-export function configureImageUpload(parts: { pick?: ImagePickerFn; upload?: ImageUploader }): void {
-  if (parts.pick) imageUpload.pick = parts.pick;
-  if (parts.upload) imageUpload.upload = parts.upload;
+/** Plugs in the upload behind `uploadimg` (the object store's `openGallery`; fakes in tests). */
+export function configureImageUpload(parts: { openGallery?: SheetUpload }): void {
+  if (parts.openGallery) imageUpload.openGallery = parts.openGallery;
 }
 
 /** Sets the view `showBigImg` opens (the zoomable picture view). */

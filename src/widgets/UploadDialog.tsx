@@ -15,7 +15,7 @@ export interface UpLoadingDialogProps {
 
 /**
  * The upload progress box laid over the picture-source sheet: a veil that
- * takes the taps, a white box with the ring and the percentage done.
+ * takes the taps, a white box with the ring and, over it, the percentage done.
  */
 export function UpLoadingDialog({ sent, total }: UpLoadingDialogProps) {
   const share = uploadShare(sent, total);
@@ -23,9 +23,7 @@ export function UpLoadingDialog({ sent, total }: UpLoadingDialogProps) {
     <View testID="upload-dialog" style={[StyleSheet.absoluteFill, styles.veil]}>
       <View style={styles.box}>
         <UploadRing value={share} />
-        <View style={styles.label} pointerEvents="none">
-          <Txt testID="upload-dialog-percent" style={styles.percent}>{`${Math.round(share * 100)}%`}</Txt>
-        </View>
+        <Txt testID="upload-dialog-percent" style={styles.percent}>{`${Math.round(share * 100)}%`}</Txt>
       </View>
     </View>
   );
@@ -34,6 +32,6 @@ export function UpLoadingDialog({ sent, total }: UpLoadingDialogProps) {
 const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0,0,0,0.12)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 120, height: 130, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  label: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: 18, fontWeight: '500', color: '#333333' },
+  // Over the ring, 26 from the box's left edge and 30 from its top edge.
+  percent: { position: 'absolute', left: 26, top: 30, fontSize: 18, fontWeight: '500', color: '#333333' },
 });

@@ -8,7 +8,6 @@ module.exports = {
     'src/widgets/PagedList.ts',
     'src/widgets/ShowModal.tsx',
     'src/widgets/Tabbar.tsx',
-    'src/widgets/dialogs/ImageSourceSheet.tsx',
   ],
   server: ['src/common/upload_to_oss.ts'],
   fire: ['src/common/upload_to_oss.ts'],
