@@ -7,7 +7,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { SearchPill } from '@/pages/mail/pickerRows';
+import { SearchPill } from '@/pages/mail/contacts/pickerRows';
 import { useOpeners } from '@/pages/openers';
 import { _AddfriendState, defaultAddfriendDeps } from './AddfriendState';
 
