@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
