@@ -8,6 +8,7 @@ import { WidthImage } from '@/widgets/WidthImage';
 import { badgeText } from './badges';
 import { BottomTabbarState, type BottomTabbarProps } from './BottomTabbarState';
 import { defaultHubDeps, type HubPages } from './HubDeps';
+import { PageTitleScope, usePageTitle } from '@/router/pageTitle';
 
 /** One tab of the bar: its label, its page and its two icons. */
 export interface TabSpec {
@@ -63,11 +64,16 @@ export function BottomTabbar({ tabs: TABS, pages, ...props }: BottomTabbarViewPr
   // The same element while the tab stays: a badge change redraws the bar, not the tab's page.
   const page = useMemo(() => <Page key={current} />, [Page, current]);
   const n = counts(hub);
+  // The shell is named after the tab shown; the tab pages' own bars name nothing.
+  usePageTitle(TABS[current].label);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="page-tabbar">
-      <View style={{ flex: 1 }}>{page}</View>
+      <View style={{ flex: 1 }}>
+        <PageTitleScope.Provider value={false}>{page}</PageTitleScope.Provider>
+      </View>
       <View
         testID="tabbar-bar"
+        accessibilityRole="tablist"
         style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#E5E5E5', paddingTop: 6, paddingBottom: 4 }}
       >
         {TABS.map((tab, i) => {

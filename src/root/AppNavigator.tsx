@@ -6,6 +6,7 @@ import { AppPages } from './AppPages';
 import { NavigatorUtil, MODAL_ROUTE, PAGE_ROUTE } from '@/router/NavigatorUtil';
 import { navigationRef } from '@/router/navigationRef';
 import { LINKING } from '@/router/linking';
+import { documentTitle } from '@/router/pageTitle';
 import { DialogHost } from '@/widgets/dialogs/DialogHost';
 import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 
@@ -50,7 +51,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={mDefaultTheme}
       linking={Platform.OS === 'web' ? LINKING : undefined}
-      documentTitle={{ enabled: true, formatter: () => 'Marlevo' }}
+      documentTitle={{ enabled: true, formatter: documentTitle }}
     >
       <Stack.Navigator
         initialRouteName="/"

@@ -1,14 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { usePageTitle } from '@/router/pageTitle';
 import { GradientFill, type Gradient } from './GradientFill';
 import { Txt } from './Txt';
 
 const TRANSPARENT: Gradient = ['transparent', 'transparent'];
 export const BAR_HEIGHT = 48;
+/**
+ * On the web the bar grows to hold a title taller than it (two lines, a
+ * browser's taller CJK lines), so the title never draws over the page
+ * below; a title that fits keeps the bar at its height.
+ */
+const GROWS = Platform.OS === 'web';
 
 /** The toolkit's navigate-before chevron. */
 export function Chevron({ size, color }: { size: number; color: string }) {
@@ -70,6 +77,7 @@ export function AppBarWidget({
   testID = 'appbar',
 }: AppBarWidgetProps) {
   // A bar with neither chevron nor left text has no left button.
+  usePageTitle(title);
   const hasLeft = backIcon || leftText !== '';
   const colors = Array.isArray(background) && background.length >= 2 ? background : TRANSPARENT;
   const left = titleAlign === 'centerLeft';
@@ -77,9 +85,12 @@ export function AppBarWidget({
     <View testID={testID} style={{ alignSelf: 'stretch' }}>
       <GradientFill colors={colors} />
       <View style={{ height: Global.appBarHeight }} />
-      <View style={{ height: BAR_HEIGHT, justifyContent: 'center' }}>
+      <View style={GROWS ? { minHeight: BAR_HEIGHT, justifyContent: 'center' } : { height: BAR_HEIGHT, justifyContent: 'center' }}>
         <View
-          style={[StyleSheet.absoluteFill, { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? titleInset : 0 }]}
+          style={[
+            GROWS ? { minHeight: BAR_HEIGHT } : StyleSheet.absoluteFill,
+            { justifyContent: 'center', alignItems: left ? 'flex-start' : 'center', paddingLeft: left ? titleInset : 0 },
+          ]}
           pointerEvents="box-none"
         >
           {titleWidget ?? (

@@ -16,6 +16,7 @@ import { ExpandableText } from './ExpandableText';
 import { useOpeners } from '@/pages/openers';
 import { Bubble, Dots, Heart, SinglePicture } from './momentsWidgets';
 import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
+import { menuPress } from '@/widgets/menuPress';
 
 const BLUE = '#0088E7';
 const GREY_BOX = '#F7F7F7';
@@ -189,10 +190,14 @@ function getpinglun(result: Json, index: number, myId: string) {
             key={`${commentId}-${i}`}
             testID={`cell-comment-${i}`}
             onPress={() => fire('pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
-            onLongPress={() => {
-              if (Data.string(c.uid) !== myId) return;
-              void ShowModal.showBottomModel(<CommentSheet onDelete={() => fire('delpinglun', { index, result, comment_id: commentId, comment_index: i })} />);
-            }}
+            {...menuPress(
+              Data.string(c.uid) === myId
+                ? () =>
+                    void ShowModal.showBottomModel(
+                      <CommentSheet onDelete={() => fire('delpinglun', { index, result, comment_id: commentId, comment_index: i })} />,
+                    )
+                : undefined,
+            )}
             style={{ marginBottom: 10 }}
           >
             <Txt style={{ fontSize: Style.f(26), lineHeight: Style.f(26) * 1.2, color: '#333333' }}>

@@ -14,6 +14,7 @@ import { Txt } from '@/widgets/Txt';
 import { Bubble, CommentBar, Dots, Heart, SinglePicture } from './momentsWidgets';
 import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
 import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
+import { menuPress } from '@/widgets/menuPress';
 
 export { _QuanDetailsState } from './QuanDetailsState';
 
@@ -107,7 +108,7 @@ function Comments({ state }: { state: _QuanDetailsState }) {
               key={`${Data.string(c.id)}-${i}`}
               testID={`details-comment-${i}`}
               onPress={() => state.startReply(c)}
-              onLongPress={() => void state.askDeleteComment(c, i)}
+              {...menuPress(state.canDelete(c) ? () => void state.askDeleteComment(c, i) : undefined)}
               style={{ flexDirection: 'row', paddingVertical: Style.w(15) }}
             >
               <CachedImageView width={70} height={70} url={Data.string(user.headimgurl)} radius={Style.w(5)} />

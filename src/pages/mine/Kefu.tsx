@@ -12,6 +12,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import type { MineService } from './OwnRecordState';
+import { menuPress } from '@/widgets/menuPress';
 
 /** What saving a service account's picture needs of the device. */
 export interface KefuDevice {
@@ -82,7 +83,7 @@ export function Kefu({ state: given }: { state?: _KefuState } = {}) {
           const img = Data.string(s.img);
           return (
             <View key={`${i}-${img}`} testID={`kefu-${i}`} style={{ alignItems: 'center', marginBottom: Style.w(50) }}>
-              <Pressable testID={`kefu-img-${i}`} onLongPress={() => void state.save(img)} delayLongPress={500}>
+              <Pressable testID={`kefu-img-${i}`} {...menuPress(() => void state.save(img))} delayLongPress={500}>
                 <CachedImageView width={300} height={300} url={img} />
               </Pressable>
               <Txt style={{ marginTop: Style.w(20), fontSize: Style.f(28), color: '#333333' }}>{`ID:${Data.string(s.account_id)}`}</Txt>

@@ -6,6 +6,7 @@ import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
+import { usePageTitle } from '@/router/pageTitle';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import type { _ChatState } from './ChatState';
@@ -23,10 +24,13 @@ function MoreDots() {
   );
 }
 
+/** What a one-to-one chat is called: the remark, else the friend's nickname. */
+const friendName = (f: Record<string, unknown>): string => (isEmpty(f.back) ? Data.string(f.nickname) : Data.string(f.back));
+
 /** The friend's name (remark first) with the good-account badge, over the online line with the level badge. */
 function FriendTitle({ state }: { state: _ChatState }) {
   const f = state.friendinfo;
-  const name = isEmpty(f.back) ? Data.string(f.nickname) : Data.string(f.back);
+  const name = friendName(f);
   const good = Data.ints(f.good_account_type);
   const vip = Data.ints(f.vip_level);
   return (
@@ -95,6 +99,7 @@ export function titleSignature(state: _ChatState): string {
 
 /** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings once the conversation's record has come. */
 function ChatTitleView({ state }: { state: _ChatState; signature?: string }) {
+  usePageTitle(state.isPrivate ? friendName(state.friendinfo) : groupTitle(state.groupinfo));
   const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
   const right =
     seat || !state.settingsReady ? null : (

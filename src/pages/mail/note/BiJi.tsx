@@ -20,6 +20,7 @@ import { useOpeners } from '@/pages/openers';
 import type { NotePages } from './notePages';
 import { AddCircle, PinIcon } from './noteIcons';
 import { noteMenu } from './NoteSheet';
+import { menuPress } from '@/widgets/menuPress';
 
 export interface BiJiService {
   get(path: string, query?: Json): Promise<Json | null>;
@@ -163,7 +164,7 @@ function NoteRowCard({ row, state }: { row: Json; state: BiJiState }) {
     <Pressable
       testID="biji-card"
       onPress={() => void state.edit(Data.string(row.id))}
-      onLongPress={() => void state.onLongPress(row)}
+      {...menuPress(() => void state.onLongPress(row))}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: Style.w(15),

@@ -6,6 +6,7 @@ import type { NoteBlock } from '@/common/noteDocument';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { Txt } from '@/widgets/Txt';
+import { menuPress } from '@/widgets/menuPress';
 
 /** A place of the note: its title, address and map picture. */
 export function PlaceCard({
@@ -23,7 +24,7 @@ export function PlaceCard({
     <Pressable
       testID="note-place"
       onPress={onPress}
-      onLongPress={onLongPress}
+      {...menuPress(onLongPress)}
       style={{ width: Style.w(500), backgroundColor: '#FFFFFF', borderRadius: Style.w(5), marginBottom: Style.w(10), overflow: 'hidden' }}
     >
       <View style={{ height: Style.w(100), paddingHorizontal: Style.w(30), justifyContent: 'center' }}>

@@ -22,6 +22,7 @@ import type { BubblePages } from '../chat/bubbles/bubbleEnv';
 import { getwidget } from '../chat/bubbles/cardBubbles';
 import { MessageMenu } from '../chat/chatPages';
 import { _CollectState, type CollectDeps, type CollectProps } from './CollectState';
+import { menuPress } from '@/widgets/menuPress';
 
 export { _CollectState } from './CollectState';
 
@@ -116,7 +117,7 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
     case 11: {
       const note = noteOf(data);
       return (
-        <Pressable testID="collect-note" onPress={open} onLongPress={() => void state.longPressCard(row)}>
+        <Pressable testID="collect-note" onPress={open} {...menuPress(() => void state.longPressCard(row))}>
           {note ? getwidget(note, 2) : <Txt style={{ fontSize: Style.f(22), color: GREY }}>个人笔记</Txt>}
         </Pressable>
       );
@@ -131,7 +132,7 @@ function Card({ row, state }: { row: Json; state: _CollectState }) {
     <Pressable
       testID="collect-item"
       onPress={() => void state.tapCard(row)}
-      onLongPress={() => void state.longPressCard(row)}
+      {...menuPress(() => void state.longPressCard(row))}
       style={{ marginTop: Style.w(24), backgroundColor: '#FFFFFF', borderRadius: Style.w(16), padding: Style.w(24) }}
     >
       <Content row={row} state={state} />

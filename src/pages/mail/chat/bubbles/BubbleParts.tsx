@@ -4,6 +4,7 @@ import { Style } from '@/common/Style';
 import type { MessageRow } from '@/pages/mail/chat/messageRows';
 import type { BubbleData, BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
+import { menuPress } from '@/widgets/menuPress';
 
 /** The blue of own bubbles. */
 export const BLUE = '#0088E7';
@@ -40,7 +41,7 @@ export function Tappable({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress} delayLongPress={500} style={style}>
+    <Pressable testID={testID} onPress={onPress} {...menuPress(onLongPress)} delayLongPress={500} style={style}>
       {children}
     </Pressable>
   );
