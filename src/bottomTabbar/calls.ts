@@ -1,6 +1,6 @@
 import { CallAudioCodec, CallDisconnectReason, CallMediaType, type CallAudioConfig, type CallEngine, type CallSession } from '@/platform/call/types';
 import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import { Log } from '@/utils/Log';
 import type { HubTable } from '@/common/bus';
 import type { HubRequests, VoiceBroadcasts } from '@/common/protocol';
