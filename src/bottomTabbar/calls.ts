@@ -1,7 +1,7 @@
 import { GlobalVoiceEvent } from '@/common/Event';
 import { CallAudioCodec, CallDisconnectReason, CallMediaType, type CallAudioConfig, type CallEngine, type CallSession } from '@/platform/call/types';
 import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { BottomTabbarState } from './BottomTabbarState';
