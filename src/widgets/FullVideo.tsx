@@ -7,7 +7,7 @@ import { orientation } from '@/platform/orientation/orientation';
 import { createVideoController, VideoSurface } from '@/platform/video/video';
 import type { VideoController } from '@/platform/video/types';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { VideoProgressBar } from '@/video_player_plus/VideoProgressBar';

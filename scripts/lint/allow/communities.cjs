@@ -1,4 +1,4 @@
-// Still the old way in communities, news and seats (src/pages/mine: SheQu, shequ, Shequ…, CreateShequ, SetShequ, GongtongShequ; home: Zixun, …, Zuoxiguanli, CreateZuoxi, seat).
+// Still the old way in communities, news and seats (src/pages/mine: SheQu, shequShared, Shequ…, CreateShequ, SetShequ, GongtongShequ; home: Zixun, …, Zuoxiguanli, CreateZuoxi, seat).
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
@@ -21,8 +21,8 @@ module.exports = {
     'src/pages/mine/ShequRow.tsx',
     'src/pages/mine/ShequUserList.tsx',
     'src/pages/mine/ShequUserListState.ts',
-    'src/pages/mine/shequ.ts',
     'src/pages/mine/shequPages.ts',
+    'src/pages/mine/shequShared.ts',
   ],
   server: [
     'src/pages/home/CreateZuoxi.tsx',
@@ -37,7 +37,7 @@ module.exports = {
     'src/pages/mine/SheQuState.ts',
     'src/pages/mine/ShequManageList.tsx',
     'src/pages/mine/ShequUserListState.ts',
-    'src/pages/mine/shequ.ts',
+    'src/pages/mine/shequShared.ts',
   ],
   fire: ['src/pages/home/Zuoxiguanli.tsx'],
   viewState: [

@@ -12,9 +12,9 @@ module.exports = {
     'src/pages/mine/Mine.tsx',
     'src/pages/mine/NewMessage.tsx',
     'src/pages/mine/NoticeList.tsx',
+    'src/pages/mine/OwnRecordState.ts',
     'src/pages/mine/Toushu.tsx',
     'src/pages/mine/YinsiShezhi.tsx',
-    'src/pages/mine/userRecord.ts',
   ],
   server: [
     'src/pages/login/Login.tsx',

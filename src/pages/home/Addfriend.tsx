@@ -2,12 +2,12 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { SearchPill } from '@/pages/mail/pickerRows';
+import { SearchPill } from '@/pages/mail/contacts/pickerRows';
 import { useOpeners } from '@/pages/openers';
 import { _AddfriendState, defaultAddfriendDeps } from './AddfriendState';
 

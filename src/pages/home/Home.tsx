@@ -4,7 +4,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { needOpeners, PageOpenersContext } from '@/pages/openers';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { IconButton } from '@/widgets/IconButton';

@@ -6,7 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { Txt } from '@/widgets/Txt';
 import { useOpeners } from '@/pages/openers';
-import { SearchPill, SearchResultRow } from '@/pages/mail/pickerRows';
+import { SearchPill, SearchResultRow } from '@/pages/mail/contacts/pickerRows';
 import { _SearchState, defaultSearchDeps } from './SearchState';
 
 const NO_PROPS = {};

@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
-import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/pickerRows';
+import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/contacts/pickerRows';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';

@@ -9,7 +9,7 @@ import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { OwnRecordState, type MineService } from './userRecord';
+import { OwnRecordState, type MineService } from './OwnRecordState';
 
 /**
  * The personal QR payload: {"type":"userewm","uid":id} with the record's `id`

@@ -6,7 +6,7 @@ import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Refresh } from '@/widgets/Refresh';
-import { commonControls, ShequRowActions } from './shequ';
+import { commonControls, ShequRowActions } from './shequShared';
 import { ShequRow } from './ShequRow';
 import { defaultShequDeps, type ShequDeps } from './SheQuState';
 

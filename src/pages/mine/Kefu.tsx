@@ -11,7 +11,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 import { menuPress } from '@/widgets/menuPress';
 
 /** What saving a service account's picture needs of the device. */

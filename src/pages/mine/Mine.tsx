@@ -14,7 +14,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { useOpeners } from '@/pages/openers';
 import type { MinePages } from './minePages';
-import { OwnRecordState, signedIn, type MineService } from './userRecord';
+import { OwnRecordState, signedIn, type MineService } from './OwnRecordState';
 
 /** The number the ID line shows: the special account number when the user holds one, else the account ID. */
 export const shownId = shownAccountId;

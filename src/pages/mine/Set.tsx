@@ -9,7 +9,7 @@ import { endSession } from './account';
 import { useOpeners } from '@/pages/openers';
 import type { SetPages } from './minePages';
 import { SettingRows } from './forms';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 
 export class _SetState extends PageState<object> {
   /** The account deletion is on its way: its row does nothing meanwhile. */

@@ -10,7 +10,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { levelText, VIP_LEVELS } from './shequ';
+import { levelText, VIP_LEVELS } from './shequShared';
 
 export interface SetShequProps {
   /** The community's id. */

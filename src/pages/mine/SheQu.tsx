@@ -7,7 +7,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { imageSource } from '@/widgets/imageSource';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { myListControls } from './shequ';
+import { myListControls } from './shequShared';
 import { ShequRow } from './ShequRow';
 import { _SheQuState, defaultShequDeps } from './SheQuState';
 

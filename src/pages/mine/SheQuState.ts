@@ -7,7 +7,7 @@ import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PagedList } from '@/widgets/PagedList';
-import { ShequRowActions, type ShequActionDeps } from './shequ';
+import { ShequRowActions, type ShequActionDeps } from './shequShared';
 import type { ShequPages } from './shequPages';
 
 export interface ShequDeps extends ShequActionDeps {

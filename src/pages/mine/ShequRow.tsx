@@ -3,7 +3,7 @@ import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
-import { type RowControls, type ShequRowActions, userNum } from './shequ';
+import { type RowControls, type ShequRowActions, userNum } from './shequShared';
 
 /** A small pill button of the community rows: outlined, or filled blue. */
 export function RowButton({

@@ -1,7 +1,7 @@
 import { FlatList, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { useOpeners } from '@/pages/openers';
-import { SearchBar } from '@/pages/mail/pickerRows';
+import { SearchBar } from '@/pages/mail/contacts/pickerRows';
 import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Refresh } from '@/widgets/Refresh';

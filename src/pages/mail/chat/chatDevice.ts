@@ -1,6 +1,6 @@
 import { Global } from '@/common/Global';
 import { clipboard } from '@/platform/clipboard/clipboard';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import type { ChatDevice } from './ChatState';
 
 /** The device services of the chat page in the app. */

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
-import type { VoiceProps } from '../voice/VoiceState';
+import type { VoiceProps } from '../tools/voice/VoiceState';
 import type { _ChatState } from './ChatState';
 
 /** What the chat settings page is opened with. */

@@ -6,8 +6,8 @@ import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { isWebAddress } from '@/utils/url';
 import { PagedList } from '@/widgets/PagedList';
-import { favouriteMessage } from './chat/actions/favourite';
-import type { BubblePages } from './chat/bubbles/bubbleEnv';
+import { favouriteMessage } from '../chat/actions/favourite';
+import type { BubblePages } from '../chat/bubbles/bubbleEnv';
 
 export interface CollectProps {
   /** 1 picks a favourite to send into the open chat; any other value manages them. */

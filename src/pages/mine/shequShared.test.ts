@@ -2,7 +2,7 @@ import type { Json } from '@/utils/Json';
 import { _CreateShequState } from './CreateShequ';
 import { _GongtongShequState } from './GongtongShequ';
 import { _SetShequState } from './SetShequ';
-import { commonControls, levelText, myListControls, shareMessage, VIP_LEVELS } from './shequ';
+import { commonControls, levelText, myListControls, shareMessage, VIP_LEVELS } from './shequShared';
 import type { ShequPages } from './shequPages';
 import { _SheQuState, type ShequDeps } from './SheQuState';
 import { _ShequUserListState } from './ShequUserListState';

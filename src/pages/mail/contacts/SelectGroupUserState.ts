@@ -8,7 +8,7 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PagedList } from '@/widgets/PagedList';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { EVERYONE, type MentionPick } from './chat/actions/mentions';
+import { EVERYONE, type MentionPick } from '../chat/actions/mentions';
 
 export interface SelectGroupUserProps {
   groupId: unknown;

@@ -9,9 +9,9 @@ import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { _VoiceState, type VoiceDeps, type VoiceProps } from './voice/VoiceState';
+import { _VoiceState, type VoiceDeps, type VoiceProps } from './VoiceState';
 
-export type { VoiceProps } from './voice/VoiceState';
+export type { VoiceProps } from './VoiceState';
 
 /** Opens the call screen for an incoming call from user `peerId`: called side, ringing. */
 export function openIncomingCall(peerId: string): void {

@@ -17,9 +17,9 @@ import { PagedList } from '@/widgets/PagedList';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { useOpeners } from '@/pages/openers';
-import type { NotePages } from './note/notePages';
-import { AddCircle, PinIcon } from './note/noteIcons';
-import { noteMenu } from './note/NoteSheet';
+import type { NotePages } from './notePages';
+import { AddCircle, PinIcon } from './noteIcons';
+import { noteMenu } from './NoteSheet';
 import { menuPress } from '@/widgets/menuPress';
 
 export interface BiJiService {

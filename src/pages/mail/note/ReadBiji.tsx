@@ -13,10 +13,10 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CacheImg } from '@/widgets/CacheImg';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import type { NotePages } from './note/notePages';
-import { MoreDots } from './note/noteIcons';
-import { PlaceCard } from './note/PlaceCard';
-import { noteMenu } from './note/NoteSheet';
+import type { NotePages } from './notePages';
+import { MoreDots } from './noteIcons';
+import { PlaceCard } from './PlaceCard';
+import { noteMenu } from './NoteSheet';
 
 export interface ReadBijiProps {
   /** A chat message whose `msg` is the note document. */

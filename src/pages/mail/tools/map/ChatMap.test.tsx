@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Json } from '@/utils/Json';
 import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import { ChatMap } from './ChatMap';
-import type { ChatMapDeps } from './map/ChatMapState';
-import { PIN_TIP } from './map/AmapState';
+import type { ChatMapDeps } from './ChatMapState';
+import { PIN_TIP } from './AmapState';
 
 const place = { title: '湖滨书店', address: '平海路1号', latitude: 30.26, longitude: 120.16 };
 

@@ -11,10 +11,10 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import { useOpeners } from '@/pages/openers';
-import { _ChatMapState, CHATMAP_ZOOM, defaultChatMapDeps, type ChatMapDeps, type ChatMapProps } from './map/ChatMapState';
-import { mapServices } from './map/mapServices';
+import { _ChatMapState, CHATMAP_ZOOM, defaultChatMapDeps, type ChatMapDeps, type ChatMapProps } from './ChatMapState';
+import { mapServices } from './mapServices';
 
-export type { ChatMapProps } from './map/ChatMapState';
+export type { ChatMapProps } from './ChatMapState';
 
 function Sheet({ labels, testID }: { labels: string[]; testID: string }) {
   return (

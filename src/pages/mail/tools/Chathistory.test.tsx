@@ -3,9 +3,9 @@ import { Global } from '@/common/Global';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
-import { flush } from './chat/chatTestKit';
-import { tapBubble } from './chat/bubbles/bubbleActions';
-import { readBubble } from './chat/bubbles/bubbleData';
+import { flush } from '../chat/chatTestKit';
+import { tapBubble } from '../chat/bubbles/bubbleActions';
+import { readBubble } from '../chat/bubbles/bubbleData';
 import { fakeBubblePages, fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
 import { Chathistory, _ChathistoryState } from './Chathistory';
 

@@ -11,7 +11,7 @@ import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { Confirmations, confirmShowdialog, uploadimg, type Confirmation } from '@/widgets/ShowModal';
-import type { ChatmoreProps } from './chat/chatPages';
+import type { ChatmoreProps } from '../chat/chatPages';
 
 export type { ChatmoreProps };
 

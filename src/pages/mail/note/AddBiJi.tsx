@@ -24,11 +24,11 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { ProgressRing } from '@/widgets/ProgressRing';
 import { showBigImg } from '@/widgets/ShowModal';
 import { Txt } from '@/widgets/Txt';
-import { chatMediaDevice, type ChatMediaDevice, type PickedMedia } from './chat/mediaDevice';
-import type { NotePages } from './note/notePages';
-import { NoteEditor, type NoteUpload, type PickedItem } from './note/noteEditor';
-import { AddCircle, CloseIcon, KeyboardIcon } from './note/noteIcons';
-import { PlaceCard } from './note/PlaceCard';
+import { chatMediaDevice, type ChatMediaDevice, type PickedMedia } from '../chat/mediaDevice';
+import type { NotePages } from './notePages';
+import { NoteEditor, type NoteUpload, type PickedItem } from './noteEditor';
+import { AddCircle, CloseIcon, KeyboardIcon } from './noteIcons';
+import { PlaceCard } from './PlaceCard';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export interface AddBiJiProps {

@@ -16,11 +16,11 @@ import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Refresh } from '@/widgets/Refresh';
 import { showBottomModel } from '@/widgets/ShowModal';
 import { Txt } from '@/widgets/Txt';
-import type { ActionDeps } from './chat/actions/messageActions';
-import { bundleOf, noteOf, placeOf } from './chat/bubbles/bubbleData';
-import type { BubblePages } from './chat/bubbles/bubbleEnv';
-import { getwidget } from './chat/bubbles/cardBubbles';
-import { MessageMenu } from './chat/chatPages';
+import type { ActionDeps } from '../chat/actions/messageActions';
+import { bundleOf, noteOf, placeOf } from '../chat/bubbles/bubbleData';
+import type { BubblePages } from '../chat/bubbles/bubbleEnv';
+import { getwidget } from '../chat/bubbles/cardBubbles';
+import { MessageMenu } from '../chat/chatPages';
 import { _CollectState, type CollectDeps, type CollectProps } from './CollectState';
 import { menuPress } from '@/widgets/menuPress';
 

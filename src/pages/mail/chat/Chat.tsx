@@ -2,15 +2,15 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageState } from '@/common/PageState';
 import { useOpeners } from '@/pages/openers';
-import { ChatTitle, titleSignature } from './chat/ChatTitle';
-import { _ChatState, defaultChatDeps, type ChatProps } from './chat/ChatState';
-import { Composer, composerSignature } from './chat/Composer';
-import { MultiSelectBar } from './chat/actions/MultiSelectBar';
-import { FacePage } from './chat/FacePage';
-import { ChatList } from './chat/ChatList';
-import { MorePanel } from './chat/MorePanel';
+import { ChatTitle, titleSignature } from './ChatTitle';
+import { _ChatState, defaultChatDeps, type ChatProps } from './ChatState';
+import { Composer, composerSignature } from './Composer';
+import { MultiSelectBar } from './actions/MultiSelectBar';
+import { FacePage } from './FacePage';
+import { ChatList } from './ChatList';
+import { MorePanel } from './MorePanel';
 
-export type { ChatProps } from './chat/ChatState';
+export type { ChatProps } from './ChatState';
 
 /** The chat page of one conversation: `type` 1 with the friend's user id, 2 with the group id. */
 export function Chat(props: ChatProps) {
