@@ -73,7 +73,7 @@ describe('start-up', () => {
     const kit = makeHub({
       replies: { '/server/friend/getAllFriendList': null },
     });
-    kit.deps.service.get = (path) => (path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null));
+    kit.service.get = (path) => (path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null));
     const load = jest.spyOn(kit.hub.conversations, 'loadConversations');
     const pins = jest.spyOn(kit.hub.maintenance, 'getTopConversations');
     kit.fire('loadConversations', { time: 0, count: 20 });

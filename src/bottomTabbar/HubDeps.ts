@@ -7,22 +7,44 @@ import type { WebSocketLike } from '@/platform/im/relayTransport';
 import type { ImAndroidPushOptions, ImEngineFactory } from '@/platform/im/types';
 import { pushChannel } from '@/platform/push/push';
 import type { PushChannel } from '@/platform/push/types';
-import type { Json } from '@/utils/Json';
+import { chatSettingsApi, type ChatSettingsApi } from '@/common/api/chatSettings';
+import { configApi, type ConfigApi } from '@/common/api/config';
+import { friendsApi, type FriendsApi } from '@/common/api/friends';
+import { groupsApi, type GroupsApi } from '@/common/api/groups';
+import type { HttpService } from '@/common/api/http';
+import { momentsApi, type MomentsApi } from '@/common/api/moments';
+import { profileApi, type ProfileApi } from '@/common/api/profile';
 import { Service } from '@/utils/Service';
 import { Utils } from '@/utils/Utils';
 import { playMessageTone } from './tone';
 
-/** The HTTP calls the hub makes (the app's `Service`). */
-export interface HubService {
-  get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null>;
-  post(path: string, data?: Json, options?: { showToast?: boolean }): Promise<Json | null>;
+/** The app-server requests the hub makes. */
+export interface HubApi {
+  config: Pick<ConfigApi, 'getConfig'>;
+  friends: Pick<FriendsApi, 'getAllFriendList' | 'getFriendApplyList'>;
+  groups: Pick<GroupsApi, 'getMyGroupList' | 'getAllMuteGroup'>;
+  profile: Pick<ProfileApi, 'getNoReadNoticeNum'>;
+  moments: Pick<MomentsApi, 'getNoReadCycleMsg'>;
+  chatSettings: Pick<ChatSettingsApi, 'getInfo' | 'addimage'>;
+}
+
+/** The hub's requests over one HTTP service. */
+export function hubApi(http: HttpService): HubApi {
+  return {
+    config: configApi(http),
+    friends: friendsApi(http),
+    groups: groupsApi(http),
+    profile: profileApi(http),
+    moments: momentsApi(http),
+    chatSettings: chatSettingsApi(http),
+  };
 }
 
 /** The key-value store as the hub reads it. */
 export interface HubStore {
-  get(key: string): any;
+  get(key: string): unknown;
   /** Keeps a value (in memory at once, on the device in the background); absent: nothing is kept. */
-  set?(key: string, value: any): unknown;
+  set?(key: string, value: unknown): unknown;
 }
 
 export type TimerHandle = unknown;
@@ -45,7 +67,7 @@ export interface HubDeps {
   imPushOptions: ImAndroidPushOptions;
   /** The native push channel ("getpushdata", "setBadge", "onOpenNotification"). */
   push: PushChannel;
-  service: HubService;
+  api: HubApi;
   store: HubStore;
   timers: HubTimers;
   /** Wall clock in milliseconds. */
@@ -99,7 +121,7 @@ export function defaultHubDeps(pages: HubPages): HubDeps {
       enableVIVOPush: true,
     },
     push: pushChannel,
-    service: new Service(),
+    api: hubApi(new Service()),
     store: Store,
     timers: realTimers,
     now: () => Date.now(),

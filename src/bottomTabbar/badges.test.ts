@@ -3,7 +3,7 @@ import { Global } from '@/common/Global';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { badgeText, countOf } from './badges';
+import { badgeText } from './badges';
 import { flush, makeHub, type HubKit, type Reply } from './hubTestKit';
 
 let kit: HubKit;
@@ -148,19 +148,6 @@ describe('tab shell', () => {
     [250, '99+'],
   ])('a count of %p shows %p', (n, text) => {
     expect(badgeText(n)).toBe(text);
-  });
-
-  it.each([
-    [3, 3],
-    ['12', 12],
-    [' 4 ', 4],
-    [1.5, null],
-    ['1.5', null],
-    ['', null],
-    [null, null],
-    [true, null],
-  ])('reads the count %p as %p', (v, n) => {
-    expect(countOf(v)).toBe(n);
   });
 
   it('two back presses within 2 s close the app; further apart each only toasts', () => {

@@ -11,7 +11,8 @@ import { FakeImService } from '@/platform/im/FakeImService';
 import type { ImEngineFactory } from '@/platform/im/types';
 import type { Json } from '@/utils/Json';
 import { BottomTabbarState } from './BottomTabbarState';
-import type { HubDeps, HubService } from './HubDeps';
+import { hubApi, type HubDeps } from './HubDeps';
+import type { Envelope, HttpService } from '@/common/api/http';
 import type { PushChannel, PushMethodCall } from '@/platform/push/types';
 
 export const FRIENDS: Json[] = [
@@ -56,13 +57,14 @@ export function makeHub(options: HubKitOptions = {}) {
     ...options.replies,
   };
   const http: HttpCall[] = [];
-  const answer = async (method: 'get' | 'post', path: string, data: Json = {}): Promise<Json | null> => {
+  const answer = async (method: 'get' | 'post', path: string, data: Json = {}): Promise<Envelope | null> => {
     http.push({ method, path, data });
     const r = replies[path];
     if (r === undefined) return null;
     return typeof r === 'function' ? r(data) : r;
   };
-  const service: HubService = {
+  /** The HTTP service under the hub's requests; a test may replace its methods. */
+  const service: HttpService = {
     get: (path, query) => answer('get', path, query),
     post: (path, data) => answer('post', path, data),
   };
@@ -93,7 +95,7 @@ export function makeHub(options: HubKitOptions = {}) {
     createImEngine: options.createImEngine ?? FakeImEngine.factory(im),
     imPushOptions: { enableHWPush: true, enableVIVOPush: true },
     push,
-    service,
+    api: hubApi(service),
     store: {
       get: (key) => (key in store ? store[key] : null),
       set: (key, value) => {
@@ -127,6 +129,7 @@ export function makeHub(options: HubKitOptions = {}) {
     hub,
     im,
     deps,
+    service,
     http,
     bus,
     chatEvents,

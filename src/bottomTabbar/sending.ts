@@ -171,8 +171,8 @@ export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
   }
 
   /** Records a sent image or video for the conversation's media list. */
-  addimage(msg: unknown, msgtype: unknown, type: 1 | 2, toid: unknown, messageUId: unknown): void {
-    void this.hub.deps.service.post('/server/index/addimage', { type, toid, messageUId, url: msg, filetype: msgtype });
+  addimage(msg: unknown, msgtype: unknown, type: ConvType, toid: unknown, messageUId: unknown): void {
+    void this.hub.deps.api.chatSettings.addimage({ type, toid, messageUId, url: msg, filetype: msgtype });
   }
 
   private isMedia(data: Json): boolean {

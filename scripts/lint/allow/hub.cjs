@@ -4,8 +4,6 @@
 module.exports = {
   json: [
     'src/bottomTabbar/BottomTabbarState.ts',
-    'src/bottomTabbar/HubDeps.ts',
-    'src/bottomTabbar/badges.ts',
     'src/bottomTabbar/calls.ts',
     'src/bottomTabbar/conversations.ts',
     'src/bottomTabbar/identity.ts',
@@ -14,5 +12,4 @@ module.exports = {
     'src/bottomTabbar/sending.ts',
     'src/bottomTabbar/socket.ts',
   ],
-  server: ['src/bottomTabbar/BottomTabbarState.ts', 'src/bottomTabbar/badges.ts', 'src/bottomTabbar/conversations.ts', 'src/bottomTabbar/sending.ts'],
 };
