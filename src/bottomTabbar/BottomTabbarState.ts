@@ -1,10 +1,9 @@
 import { typedBus, type Bus, type HubTable } from '@/common/bus';
 import { dispatchRecord, type GlobalEvent, type HandlerTable } from '@/common/Event';
-import { Global } from '@/common/Global';
 import type { FriendRow } from '@/common/records/friend';
 import { PageState } from '@/common/PageState';
 import type { ImEngine } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
+import { int, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { Log } from '@/utils/Log';
 import { BadgesConcern } from './badges';
@@ -109,7 +108,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     this.deps = deps;
     this.props = props;
     this.bus = typedBus(deps.bus);
-    this.currentTab = isEmpty(props.index) ? 0 : Data.ints(props.index);
+    this.currentTab = isEmpty(props.index) ? 0 : int(props.index);
     // The recount is the IM concern's, made after the conversations concern that calls it.
     const unread: UnreadCounter = { getTotalUnreadCount: () => this.im.getTotalUnreadCount() };
     this.sending = new SendingConcern(this);
@@ -135,14 +134,14 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     void this.getConfig();
     const sound = deps.store.get('sound');
     Log.print('sound', sound);
-    this.sound = isEmpty(sound) || Data.ints(sound) === 1 ? 1 : 2;
+    this.sound = isEmpty(sound) || int(sound) === 1 ? 1 : 2;
 
     const imToken = deps.store.get('im_token');
     if (!isEmpty(imToken)) {
-      this.jwt = Data.string(deps.store.get('jwt'));
-      this.uid = Data.ints(deps.store.get('uid'));
-      this.im_token = Data.string(imToken);
-      this.im_uid = Data.string(deps.store.get('im_uid'));
+      this.jwt = text(deps.store.get('jwt'));
+      this.uid = int(deps.store.get('uid'));
+      this.im_token = text(imToken);
+      this.im_uid = text(deps.store.get('im_uid'));
       await this.getAllFriendList();
       if (this.disposed) return;
       await this.im.initrongyunsocket();
@@ -207,7 +206,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
   async getConfig(): Promise<void> {
     const config = await this.deps.api.config.getConfig('GET');
     if (config === null || config.vipOpen === null) return;
-    Global.vipOpen = config.vipOpen;
+    this.deps.globals.setVipOpen(config.vipOpen);
   }
 
   /** What the hub knows to tell who sent a message (see ./identity). */
@@ -233,7 +232,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
       config[id] = settingsAsSent(row);
       if (row.im_uid !== '') imUids[id] = row.im_uid;
     }
-    Global.userconfig = config;
+    this.deps.globals.setFriendSettings(config);
     this.friendImUids = imUids;
     this.friendProfiles = profilesOf(rows);
     this.redraw();

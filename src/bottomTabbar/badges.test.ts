@@ -1,5 +1,4 @@
 import { FriendEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -25,7 +24,6 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   Log.enabled = false;
   ToastUtil.cancel();
-  Global.groupconfig = {};
 });
 afterEach(() => {
   kit?.hub.dispose();
@@ -58,7 +56,7 @@ describe('badge loads', () => {
     const h = kit.hub;
     expect([h.mailNum, h.mineNum, h.findNum]).toEqual([3, 7, 2]);
     expect(h.groupMuteMap).toEqual({ key12: 1, key13: 1 });
-    expect(Global.groupconfig).toEqual({ grp1: 1, grp2: 0, grp3: 2 });
+    expect(kit.globals.groups).toEqual({ grp1: 1, grp2: 0, grp3: 2 });
     expect(h.groupImIds['1']).toBe('grp1');
     expect(friendEvents).toEqual([{ handler: 'on_friend_change_NoReadCycleComment', num: 2, avatar: 'http://a/1.png' }]);
   });
@@ -97,14 +95,14 @@ describe('badge loads', () => {
     await kit.hub.badges.getmygrouplist();
     await kit.hub.badges.getallmutegroup();
     expect(kit.hub.groupMuteMap).toEqual({ key14: 1 });
-    expect(Global.groupconfig).toEqual({});
+    expect(kit.globals.groups).toEqual({});
     groups = null;
     mutes = ok({ not: 'a list' });
-    Global.groupconfig = { grp9: 1 };
+    kit.globals.groups = { grp9: 1 };
     await kit.hub.badges.getmygrouplist();
     await kit.hub.badges.getallmutegroup();
     expect(kit.hub.groupMuteMap).toEqual({ key14: 1 });
-    expect(Global.groupconfig).toEqual({ grp9: 1 });
+    expect(kit.globals.groups).toEqual({ grp9: 1 });
   });
 });
 

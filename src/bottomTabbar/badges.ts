@@ -1,6 +1,4 @@
-import { Global } from '@/common/Global';
 import { int } from '@/utils/decode';
-import { ToastUtil } from '@/utils/ToastUtil';
 import type { HubTable } from '@/common/bus';
 import type { HubRequests } from '@/common/protocol';
 import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
@@ -53,7 +51,7 @@ export class BadgesConcern implements HubConcern<BadgeHandlers>, BadgeLoads {
     const last = this.lastBackPress;
     this.lastBackPress = now;
     if (last !== null && now - last <= EXIT_WINDOW_MS) return true;
-    ToastUtil.show('再按一次退出');
+    this.hub.deps.toast('再按一次退出');
     return false;
   }
 
@@ -106,12 +104,12 @@ export class BadgesConcern implements HubConcern<BadgeHandlers>, BadgeLoads {
   async getallmutegroup(): Promise<void> {
     const rows = await this.hub.deps.api.groups.getAllMuteGroup();
     if (rows === null || this.hub.disposed) return;
-    const config: Record<string, unknown> = {};
+    const config: Record<string, number> = {};
     for (const row of rows) {
       config[row.im_id] = row.is_mute;
       if (row.group_id !== '') this.hub.groupImIds[row.group_id] = row.im_id;
     }
-    Global.groupconfig = config;
+    this.hub.deps.globals.setGroupMutes(config);
   }
 
   // ---- operations

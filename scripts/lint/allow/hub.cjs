@@ -3,12 +3,9 @@
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: [
-    'src/bottomTabbar/BottomTabbarState.ts',
-    'src/bottomTabbar/calls.ts',
     'src/bottomTabbar/conversations.ts',
     'src/bottomTabbar/identity.ts',
     'src/bottomTabbar/im.ts',
-    'src/bottomTabbar/maintenance.ts',
     'src/bottomTabbar/sending.ts',
     'src/bottomTabbar/socket.ts',
   ],
