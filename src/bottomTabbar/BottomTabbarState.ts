@@ -1,4 +1,5 @@
-import { dispatchRecord, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { typedBus, type Bus, type HubTable } from '@/common/bus';
+import { dispatchRecord, type GlobalEvent, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
 import type { ImEngine } from '@/platform/im/types';
@@ -8,8 +9,8 @@ import { isMap, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
-import type { HubConcern, HubHandlers } from './concern';
 import { ConversationsConcern } from './conversations';
+import type { HubCore, UnreadCounter } from './hubCore';
 import type { HubDeps } from './HubDeps';
 import { ImConcern } from './im';
 import { profilesOf, type SenderBook, type SenderProfile } from './identity';
@@ -38,10 +39,13 @@ const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'goo
  *
  * Each concern lives in its own module and is reached through the field of
  * its name (`im`, `sending`, `uploads`, `calls`, `conversations`,
- * `maintenance`, `socket`, `badges`, `update`).
+ * `maintenance`, `socket`, `badges`, `update`). A concern sees the hub as
+ * `HubCore` and the concerns it calls through their small interfaces
+ * (./hubCore); the hub hands them over here.
  */
-export class BottomTabbarState extends PageState<BottomTabbarProps> {
+export class BottomTabbarState extends PageState<BottomTabbarProps> implements HubCore {
   readonly deps: HubDeps;
+  readonly bus: Bus;
 
   // ---- tab shell
   currentTab = 0;
@@ -74,7 +78,8 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   disposed = false;
 
   // ---- dispatch
-  handlers: HubHandlers = {};
+  /** The handler table, filled at the end of the start-up; empty before. */
+  handlers: HubTable | Record<string, never> = {};
   private unsubscribe: (() => void) | null = null;
   /** Requests received before the handler table was filled, in arrival order; null once running. */
   private held: GlobalEvent[] | null = [];
@@ -89,25 +94,28 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   readonly socket: SocketConcern;
   readonly badges: BadgesConcern;
   readonly update: UpdateConcern;
-  readonly concerns: HubConcern[];
+  readonly concerns: readonly { handlers(): Partial<HubTable>; dispose?(): void }[];
 
   constructor(deps: HubDeps, props: BottomTabbarProps = {}) {
     super();
     this.deps = deps;
     this.props = props;
+    this.bus = typedBus(deps.bus);
     this.currentTab = isEmpty(props.index) ? 0 : Data.ints(props.index);
-    this.im = new ImConcern(this);
+    // The recount is the IM concern's, made after the conversations concern that calls it.
+    const unread: UnreadCounter = { getTotalUnreadCount: () => this.im.getTotalUnreadCount() };
     this.sending = new SendingConcern(this);
-    this.uploads = new UploadsConcern(this);
     this.calls = new CallsConcern(this);
-    this.conversations = new ConversationsConcern(this);
-    this.maintenance = new MaintenanceConcern(this);
-    this.socket = new SocketConcern(this);
     this.badges = new BadgesConcern(this);
+    this.conversations = new ConversationsConcern(this, { unread, outbox: this.sending });
+    this.im = new ImConcern(this, { calls: this.calls, conversations: this.conversations, outbox: this.sending });
+    this.uploads = new UploadsConcern(this, this.sending);
+    this.maintenance = new MaintenanceConcern(this, { unread: this.im, conversations: this.conversations });
+    this.socket = new SocketConcern(this, this.badges);
     this.update = new UpdateConcern(this);
     // Teardown order: IM engine, socket, step timer, then the rest.
     this.concerns = [this.im, this.socket, this.uploads, this.sending, this.calls, this.conversations, this.maintenance, this.badges, this.update];
-    this.unsubscribe = deps.bus.on(GlobalEvent, (record) => this.receive(record));
+    this.unsubscribe = this.bus.onRequest((record) => this.receive(record));
   }
 
   /** Start-up, after the shell's first frame. */
@@ -141,11 +149,17 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     this.release();
   }
 
-  /** Fills the handler table from every concern. */
+  /** Fills the handler table from every concern: an entry for every request of the protocol. */
   private fillHandlers(): void {
-    const table: HubHandlers = {};
-    for (const c of this.concerns) Object.assign(table, c.handlers());
-    this.handlers = table;
+    this.handlers = {
+      ...this.im.handlers(),
+      ...this.sending.handlers(),
+      ...this.uploads.handlers(),
+      ...this.calls.handlers(),
+      ...this.conversations.handlers(),
+      ...this.maintenance.handlers(),
+      ...this.badges.handlers(),
+    } satisfies HubTable;
   }
 
   private receive(record: GlobalEvent): void {
@@ -169,13 +183,12 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
 
   /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
   dispatch(record: GlobalEvent): void {
-    dispatchRecord(this.handlers, record);
+    // Each entry takes its request's data by the name rule (common/protocol).
+    dispatchRecord(this.handlers as HandlerTable, record);
   }
 
   /** Broadcasts a chat result to the pages. */
-  broadcast(method: string, data: Json = {}): void {
-    this.deps.bus.fire(new GlobalChatEvent('chat', method, data));
-  }
+  readonly broadcast: Bus['broadcast'] = (method, data) => this.bus.broadcast(method, data);
 
   /** Redraws the shell. */
   redraw(): void {

@@ -1,11 +1,11 @@
-import { FriendEvent } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests } from '@/common/protocol';
+import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -28,17 +28,19 @@ export function badgeText(n: number): string | null {
  * the four badge counts and the two group mute tables, with the requests
  * that load them and the operations by which pages reset or refresh them.
  */
-export class BadgesConcern implements HubConcern {
+type BadgeHandlers = 'on_room_chat_addfriend' | 'on_room_chat_cleannotice' | 'on_room_chat_cleancycle';
+
+export class BadgesConcern implements HubConcern<BadgeHandlers>, BadgeLoads {
   /** When the last back press happened (ms), or null. */
   lastBackPress: number | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, BadgeHandlers> {
     return {
-      [chatHandler('addfriend')]: (data) => this.addfriend(data),
-      [chatHandler('cleannotice')]: () => this.cleannotice(),
-      [chatHandler('cleancycle')]: () => this.cleancycle(),
+      on_room_chat_addfriend: (data) => this.addfriend(data),
+      on_room_chat_cleannotice: () => this.cleannotice(),
+      on_room_chat_cleancycle: () => this.cleancycle(),
     };
   }
 
@@ -108,7 +110,7 @@ export class BadgesConcern implements HubConcern {
     this.hub.redraw();
     const user = data.user;
     const avatar = isMap(user) && 'headimgurl' in user ? Data.string(user.headimgurl) : '';
-    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: data.num, avatar }));
+    this.hub.bus.friend('change', 'NoReadCycleComment', { num: data.num, avatar });
   }
 
   /** The group-wide mute map: "key" + group_id -> 1 for the groups where all are muted and the user is a plain member. */
@@ -142,7 +144,7 @@ export class BadgesConcern implements HubConcern {
   // ---- operations
 
   /** After a friend application was answered ({status} 1 accepted, 2 refused) or a direct add ({}). */
-  addfriend(data: Json): void {
+  addfriend(data: HubRequests['addfriend']): void {
     if (Data.ints(data?.status) === 1) void this.hub.getAllFriendList();
     void this.getFriendApplyList();
   }
@@ -157,6 +159,6 @@ export class BadgesConcern implements HubConcern {
   cleancycle(): void {
     this.hub.findNum = 0;
     this.hub.redraw();
-    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: 0, avatar: '' }));
+    this.hub.bus.friend('change', 'NoReadCycleComment', { num: 0, avatar: '' });
   }
 }

@@ -4,12 +4,13 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, jsonObject, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
-import type { BottomTabbarState } from './BottomTabbarState';
 import { MsgType } from '@/common/chatMessage';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
-import { attributeSender, forgery, type SenderBook, type SenderProfile } from './identity';
-import type { OutboxMeta } from './sending';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests } from '@/common/protocol';
 import type { OutboxEntry } from '@/platform/im/outbox';
+import type { ConversationLoader, HubConcern, HubCore, Outbox, UnreadCounter } from './hubCore';
+import { attributeSender, forgery, type SenderBook, type SenderProfile } from './identity';
+import type { OutboxMeta } from './wire/outbox';
 
 /** The custom fields of a message; empty for every other kind. */
 function fieldsOf(message: ImMessage): Json {
@@ -191,7 +192,15 @@ function query<T>(run: (cb: { onSuccess: (v: T) => void; onError: () => void }) 
  * (chat/onConversationsLoaded) and of one conversation's messages
  * (chat/onMessagesLoaded).
  */
-export class ConversationsConcern implements HubConcern {
+type ConversationHandlers = 'on_room_chat_loadConversations' | 'on_room_chat_loadMessages';
+
+/** What the conversations concern calls: the recount after a page of conversations, the outbox's entries for the newest history page. */
+export interface ConversationPeers {
+  unread: UnreadCounter;
+  outbox: Pick<Outbox, 'pending'>;
+}
+
+export class ConversationsConcern implements HubConcern<ConversationHandlers>, ConversationLoader {
   /**
    * The records of the last first page broadcast: when the engine cannot
    * answer (offline) a first page is answered with them, so the Messages tab,
@@ -199,17 +208,20 @@ export class ConversationsConcern implements HubConcern {
    */
   private shownFirstPage: Json[] | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(
+    readonly hub: HubCore,
+    private readonly peers: ConversationPeers,
+  ) {}
 
   /** The conversations are gone from the engine: a failed first page shows nothing of them. */
   forgetShown(): void {
     this.shownFirstPage = null;
   }
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, ConversationHandlers> {
     return {
-      [chatHandler('loadConversations')]: (data) => this.loadConversations(data),
-      [chatHandler('loadMessages')]: (data) => this.loadMessages(data),
+      on_room_chat_loadConversations: (data) => this.loadConversations(data),
+      on_room_chat_loadMessages: (data) => this.loadMessages(data),
     };
   }
 
@@ -218,7 +230,7 @@ export class ConversationsConcern implements HubConcern {
   }
 
   /** {time, count}: a page of recent conversations; also run by the IM connect callback. */
-  async loadConversations(data: Json): Promise<void> {
+  async loadConversations(data: HubRequests['loadConversations']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
     const types = [ImConversationType.GROUP, ImConversationType.PRIVATE];
@@ -263,7 +275,7 @@ export class ConversationsConcern implements HubConcern {
       if (record) records.push(record);
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
-    void this.hub.im.getTotalUnreadCount();
+    void this.peers.unread.getTotalUnreadCount();
     if (first) this.shownFirstPage = records;
     this.hub.broadcast('onConversationsLoaded', { list: records });
   }
@@ -291,7 +303,7 @@ export class ConversationsConcern implements HubConcern {
   }
 
   /** {type, time, count, targetId}: a page of one conversation's history, oldest first. */
-  async loadMessages(data: Json): Promise<void> {
+  async loadMessages(data: HubRequests['loadMessages']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
     const type = data.type === 1 ? ImConversationType.PRIVATE : ImConversationType.GROUP;
@@ -307,7 +319,7 @@ export class ConversationsConcern implements HubConcern {
       // The newest page ends with what is still in the outbox (sent and stored meanwhile: shown once).
       const stored = new Set(list.map((m) => m.clientId).filter((id) => !!id));
       const kind = type === ImConversationType.PRIVATE ? 1 : 2;
-      for (const e of this.hub.sending.pending(kind, Data.string(data.targetId))) if (!stored.has(e.clientId)) maps.push(outboxMap(e, book));
+      for (const e of this.peers.outbox.pending(kind, Data.string(data.targetId))) if (!stored.has(e.clientId)) maps.push(outboxMap(e, book));
     }
     if (maps.length === 0) return;
     this.hub.broadcast('onMessagesLoaded', { list: maps, targetId: data.targetId });

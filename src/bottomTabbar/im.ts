@@ -7,9 +7,10 @@ import { isEmpty } from '@/utils/isEmpty';
 import { isMap, jsonObject, type Json } from '@/utils/Json';
 import { SerialCoalescer } from '@/utils/coalesce';
 import { Log } from '@/utils/Log';
-import type { BottomTabbarState } from './BottomTabbarState';
 import { isMsgType, MsgType, type ImMessageMap } from '@/common/chatMessage';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests } from '@/common/protocol';
+import type { CallStarter, ConversationLoader, HubConcern, HubCore, Outbox, UnreadCounter } from './hubCore';
 import { attributeSender, forgery } from './identity';
 
 /** The chat page's conversation type from a push channel's kind. */
@@ -21,23 +22,41 @@ const NOTIFICATION_KINDS: Record<string, 1 | 2> = { PR: 1, GRP: 2 };
  * chat/getmsg broadcast, the unread recount and the new-message tone), read
  * receipts, remote recalls, the unread operations and the push channel.
  */
-export class ImConcern implements HubConcern {
+type ImHandlers =
+  | 'on_room_chat_getTotalUnreadCount'
+  | 'on_room_chat_clearUnreadCount'
+  | 'on_room_chat_gettime'
+  | 'on_room_chat_sendPrivateReadReceiptMessage'
+  | 'on_room_chat_changenowchat'
+  | 'on_room_chat_changeshake';
+
+/** The concerns the IM concern starts: the first conversations and the call engine after the connect, the outbox on the engine. */
+export interface ImPeers {
+  calls: CallStarter;
+  conversations: ConversationLoader;
+  outbox: Outbox;
+}
+
+export class ImConcern implements HubConcern<ImHandlers>, UnreadCounter {
   /** The peer's last read time (ms) per one-to-one conversation. */
   readonly readReceipts: Record<string, number> = {};
   /** The chat page now open: type "1" or "2" and its target, empty when none. */
   nowChat = { type: '', targetId: '' };
   private pushHandlerInstalled = false;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(
+    readonly hub: HubCore,
+    private readonly peers: ImPeers,
+  ) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, ImHandlers> {
     return {
-      [chatHandler('getTotalUnreadCount')]: () => this.getTotalUnreadCount(),
-      [chatHandler('clearUnreadCount')]: (data) => this.clearUnreadCount(data),
-      [chatHandler('gettime')]: (data) => this.gettime(data),
-      [chatHandler('sendPrivateReadReceiptMessage')]: (data) => this.sendPrivateReadReceiptMessage(data),
-      [chatHandler('changenowchat')]: (data) => this.changenowchat(data),
-      [chatHandler('changeshake')]: (data) => this.changeshake(data),
+      on_room_chat_getTotalUnreadCount: () => this.getTotalUnreadCount(),
+      on_room_chat_clearUnreadCount: (data) => this.clearUnreadCount(data),
+      on_room_chat_gettime: (data) => this.gettime(data),
+      on_room_chat_sendPrivateReadReceiptMessage: (data) => this.sendPrivateReadReceiptMessage(data),
+      on_room_chat_changenowchat: (data) => this.changenowchat(data),
+      on_room_chat_changeshake: (data) => this.changeshake(data),
     };
   }
 
@@ -61,7 +80,7 @@ export class ImConcern implements HubConcern {
     engine.onMessageReceived = (message) => this.guard(this.onMessageReceived(message));
     engine.onPrivateReadReceiptReceived = (targetId, _channel, timestamp) => this.onReadReceipt(targetId, timestamp);
     engine.onRemoteMessageRecalled = (message) => this.hub.broadcast('onRemoteMessageRecalled', { message });
-    const outbox = hub.sending.startOutbox(engine);
+    const outbox = this.peers.outbox.startOutbox(engine);
     engine.onConnectionStatusChanged = (status) => outbox.onConnectionStatus(status);
     void engine.connect(hub.im_token, 60, {
       onDatabaseOpened: () => undefined,
@@ -73,8 +92,8 @@ export class ImConcern implements HubConcern {
   private async onConnected(code: number): Promise<void> {
     if (this.hub.disposed) return;
     Log.print('IM connected', code);
-    void this.hub.conversations.loadConversations({ time: 0, count: 10 });
-    await this.hub.calls.initEngine();
+    void this.peers.conversations.loadConversations({ time: 0, count: 10 });
+    await this.peers.calls.initEngine();
   }
 
   private guard(p: Promise<unknown>): void {
@@ -229,7 +248,7 @@ export class ImConcern implements HubConcern {
   }
 
   /** {targetId, type, time}: clears a conversation's unread count, then recounts. */
-  clearUnreadCount(data: Json): void {
+  clearUnreadCount(data: HubRequests['clearUnreadCount']): void {
     const engine = this.engine;
     if (engine) {
       const type = data.type === 1 ? ImConversationType.PRIVATE : ImConversationType.GROUP;
@@ -239,26 +258,26 @@ export class ImConcern implements HubConcern {
   }
 
   /** {targetId}: the peer's last read time, when one has arrived. */
-  gettime(data: Json): void {
+  gettime(data: HubRequests['gettime']): void {
     const targetId = Data.string(data.targetId);
     if (!Object.prototype.hasOwnProperty.call(this.readReceipts, targetId)) return;
     this.hub.broadcast('getlastreadtime', { targetId, time: this.readReceipts[targetId] });
   }
 
   /** {targetId, time}: tells the peer the user has read up to `time`. */
-  async sendPrivateReadReceiptMessage(data: Json): Promise<void> {
+  async sendPrivateReadReceiptMessage(data: HubRequests['sendPrivateReadReceiptMessage']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
     await engine.sendPrivateReadReceiptMessage(Data.string(data.targetId), Data.ints(data.time));
   }
 
   /** {type, targetId}: the chat page now open; empty texts when it closes. */
-  changenowchat(data: Json): void {
+  changenowchat(data: HubRequests['changenowchat']): void {
     this.nowChat = { type: Data.string(data.type), targetId: Data.string(data.targetId) };
   }
 
   /** {shake, sound}: the sound flag (1 tone, 2 silent). */
-  changeshake(data: Json): void {
+  changeshake(data: HubRequests['changeshake']): void {
     if (!isEmpty(data.sound)) this.hub.sound = Data.ints(data.sound);
   }
 

@@ -15,9 +15,11 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubTable } from '@/common/bus';
+import type { ConvType, HubRequests } from '@/common/protocol';
+import type { HubConcern, HubCore, Outbox } from './hubCore';
+import { outboxKey, type OutboxMeta } from './wire/outbox';
 
 /** `sentStatus` of a message the IM service did not take. */
 const SENT_FAILED = 1;
@@ -73,15 +75,6 @@ function groupPush(data: Json): ImMessagePushOptions {
   };
 }
 
-/** What the outbox keeps with a message: the conversation type and the page's request map. */
-export interface OutboxMeta {
-  type: 1 | 2;
-  data: Json;
-}
-
-/** The store key of the user's outbox. */
-export const outboxKey = (imUid: string): string => `im_outbox_${imUid}`;
-
 /**
  * Sending chat messages: turns a page's chat message map into an IM custom
  * message and hands it to the outbox, which keeps it until the IM service
@@ -90,16 +83,18 @@ export const outboxKey = (imUid: string): string => `im_outbox_${imUid}`;
  * when the outbox settles it: `sending` 0 with the stored message, or the
  * failed `sentStatus`. Also called directly by the upload step.
  */
-export class SendingConcern implements HubConcern {
+type SendingHandlers = 'on_room_chat_sendmsg' | 'on_room_chat_sendgroupmsg' | 'on_room_chat_resendmsg';
+
+export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
   outbox: ImOutbox<OutboxMeta> | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, SendingHandlers> {
     return {
-      [chatHandler('sendmsg')]: (data) => this.sendmsg(data),
-      [chatHandler('sendgroupmsg')]: (data) => this.sendgroupmsg(data),
-      [chatHandler('resendmsg')]: (data) => this.resendmsg(data),
+      on_room_chat_sendmsg: (data) => this.sendmsg(data),
+      on_room_chat_sendgroupmsg: (data) => this.sendgroupmsg(data),
+      on_room_chat_resendmsg: (data) => this.resendmsg(data),
     };
   }
 
@@ -120,7 +115,7 @@ export class SendingConcern implements HubConcern {
   }
 
   /** The outbox's entries of one conversation, oldest first. */
-  pending(type: 1 | 2, targetId: string): readonly OutboxEntry<OutboxMeta>[] {
+  pending(type: ConvType, targetId: string): readonly OutboxEntry<OutboxMeta>[] {
     return (this.outbox?.list() ?? []).filter((e) => e.meta?.type === type && e.message.targetId === targetId);
   }
 
@@ -130,7 +125,7 @@ export class SendingConcern implements HubConcern {
   }
 
   /** {clientId}: a tap on a failed message's mark sends it again. */
-  resendmsg(data: Json): void {
+  resendmsg(data: HubRequests['resendmsg']): void {
     const entry = this.outbox?.resend(Data.string(data.clientId));
     if (!entry) return;
     this.broadcastEntry(entry, 1, 0);
@@ -189,7 +184,7 @@ export class SendingConcern implements HubConcern {
   }
 
   /** A one-to-one message: {msgtype, msg, audioTimeLength, userinfo, friendinfo, share keys, fileName}. */
-  async sendmsg(data: Json): Promise<void> {
+  async sendmsg(data: HubRequests['sendmsg']): Promise<void> {
     const userinfo = isMap(data.userinfo) ? data.userinfo : {};
     const friendinfo = isMap(data.friendinfo) ? data.friendinfo : {};
     if ('account_status' in friendinfo && Data.string(friendinfo.account_status) === '1') {
@@ -209,7 +204,7 @@ export class SendingConcern implements HubConcern {
   }
 
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
-  async sendgroupmsg(data: Json): Promise<void> {
+  async sendgroupmsg(data: HubRequests['sendgroupmsg']): Promise<void> {
     if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
       ToastUtil.show('全员禁言中');
       return;

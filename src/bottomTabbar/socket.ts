@@ -3,8 +3,7 @@ import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { Log, maskText } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
-import type { HubConcern, HubHandlers } from './concern';
+import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
 import type { TimerHandle } from './HubDeps';
 
 /** Heartbeat period: one "ping" every 5 s while connected. */
@@ -65,9 +64,12 @@ export class SocketConcern implements HubConcern {
   private pending: string[] = [];
   private disposed = false;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(
+    readonly hub: HubCore,
+    private readonly badges: BadgeLoads,
+  ) {}
 
-  handlers(): HubHandlers {
+  handlers(): Record<never, never> {
     return {};
   }
 
@@ -207,13 +209,13 @@ export class SocketConcern implements HubConcern {
         if (data.errcode !== 0) ToastUtil.show(data.errmsg);
         return;
       case 'friend':
-        void hub.badges.getFriendApplyList();
+        void this.badges.getFriendApplyList();
         return;
       case 'notice':
-        void hub.badges.getNoReadNoticeNum();
+        void this.badges.getNoReadNoticeNum();
         return;
       case 'cycle_comment':
-        void hub.badges.getNoReadCycleMsg();
+        void this.badges.getNoReadCycleMsg();
         return;
       case 'publish':
         hub.broadcast('addzixun', {});
@@ -224,10 +226,10 @@ export class SocketConcern implements HubConcern {
         // taken from the server's list of the groups where the user is a
         // plain member, so administrators and owners can still send.
         if (Data.ints(data.isMute) !== 1) hub.groupMuteMap[`key${Data.string(data.groupId)}`] = data.isMute ?? null;
-        void hub.badges.getmygrouplist();
+        void this.badges.getmygrouplist();
         return;
       case 'GroupManager':
-        void hub.badges.getmygrouplist();
+        void this.badges.getmygrouplist();
         hub.broadcast('changeGroupManager', data);
         return;
       default:

@@ -71,7 +71,6 @@ export type UploadItem = {
   /** The object's key under the store's base address. */
   path: string;
   filepath: string;
-  type: ConvType;
   file: string;
   sent: number;
   total: number;
@@ -79,7 +78,7 @@ export type UploadItem = {
   time: number;
   thumbPath: string;
   fileName?: string;
-} & ({ userinfo: PeerMap; friendinfo: PeerMap } | GroupSenderKeys);
+} & ({ type: 1; userinfo: PeerMap; friendinfo: PeerMap } | ({ type: 2 } & GroupSenderKeys));
 
 /** Page → hub: `GlobalEvent('chat', method, data)`, handled by the hub's `on_room_chat_<method>`. */
 export interface HubRequests {
@@ -131,8 +130,13 @@ export interface HubRequests {
   cleancycle: Empty;
 }
 
-/** The sent-message report (chat/sendmsgsuccess): the request's map with the IM keys, once at the send (`sending` 1) and once settled (0). */
-export type SentReport = ImMessageMap & { clientId: string; sending: 0 | 1 };
+/**
+ * The sent-message report (chat/sendmsgsuccess): the request's map with the
+ * IM keys, once at the send (`sending` 1) and once settled (0). A message
+ * that never reached the outbox (no engine, no message made) is reported
+ * once, failed, without `clientId` and `sending`.
+ */
+export type SentReport = ImMessageMap & { clientId?: string; sending?: 0 | 1 };
 
 /** Hub (and the upload, the chat settings, the user card) → pages: `GlobalChatEvent('chat', method, data)`. */
 export interface ChatBroadcasts {
@@ -160,10 +164,10 @@ export interface ChatBroadcasts {
   recallMessage: { message: ImMessage };
   /** A news post was published (socket "publish"). */
   addzixun: Empty;
-  /** The socket's "group_mute" frame data. */
-  groupmute: { groupId: number | string; isMute: number | string };
-  /** The socket's "GroupManager" frame data: the group record changed. */
-  changeGroupManager: { groupId: number | string };
+  /** The socket's "group_mute" frame data, as the server sent it (a key may be missing). */
+  groupmute: { readonly groupId?: number | string; readonly isMute?: number | string };
+  /** The socket's "GroupManager" frame data, as the server sent it: the group record changed. */
+  changeGroupManager: { readonly groupId?: number | string };
   changeProgress: UploadProgress;
   /** A chat upload started (the Messages tab's preview). */
   sendimage: { id: unknown; msgtype: unknown; status: 0; type: unknown };

@@ -131,8 +131,10 @@ export class _ChatState extends PageState<ChatProps> {
   friendinfo: Json = { nickname: '', back: '' };
   userinfo: Json = {};
   groupinfo: Json = {};
-  /** The user ids (as text) of the group's administrators, from its manager list. */
-  managerIds: ReadonlySet<string> = new Set();
+  /** The IM ids of the group's administrators, from its manager list. */
+  managerImIds: ReadonlySet<string> = new Set();
+  /** The IM id of the group's owner (from the owner's profile); "" until known. */
+  ownerImId = '';
   handlers: HandlerTable = {};
   subscription: (() => void) | null = null;
   multiSelect = false;
@@ -253,7 +255,7 @@ export class _ChatState extends PageState<ChatProps> {
     } else {
       await this.getSeatInfo();
       await this.getGroupInfo();
-      await this.getGroupManagers();
+      await this.getGroupRoles();
     }
     if (this.disposed) return;
     this.handlers = this.handlerTable();
@@ -339,27 +341,59 @@ export class _ChatState extends PageState<ChatProps> {
     this.fire('changenowchat', { type: '2', targetId: Data.string(data.im_id) });
   }
 
-  /** The group's administrators (quietly: without them only the user's and the owner's notices are notices). */
-  async getGroupManagers(): Promise<void> {
+  /**
+   * Who may write the group's notice lines, by IM id: the administrators
+   * (their manager rows carry `im_uid`) and the owner (the group record names
+   * the owner by user id only, so the owner's profile gives the IM id; not
+   * asked when the user is the owner). Both are asked quietly and side by
+   * side; one that fails leaves what was known.
+   */
+  async getGroupRoles(): Promise<void> {
+    await Promise.all([this.getGroupManagers(), this.getGroupOwner()]);
+  }
+
+  private async getGroupManagers(): Promise<void> {
     const res = await this.deps.service.get('/server/group/getGroupManagerList', { group_id: this.chatId }, { showToast: false });
     if (!res || !Array.isArray(res.data) || this.disposed) return;
-    const ids = new Set(res.data.filter(isMap).map((row) => Data.string(row.id)));
+    const ids = new Set(res.data.filter(isMap).map((row) => Data.string(row.im_uid)));
     ids.delete('');
-    this.managerIds = ids;
+    this.managerImIds = ids;
+  }
+
+  /** The owner (user id as text) whose IM id `ownerImId` holds; a failed lookup is asked again at the next role change. */
+  private ownerKnown = '';
+
+  private async getGroupOwner(): Promise<void> {
+    const owner = Data.string(this.groupinfo.uid);
+    if (owner === this.ownerKnown) return;
+    this.ownerImId = '';
+    if (owner === '' || Data.ints(owner) === this.uid) {
+      this.ownerKnown = owner;
+      return;
+    }
+    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.groupinfo.uid }, { showToast: false });
+    const imUid = isMap(res?.data) ? Data.string(res.data.im_uid) : '';
+    if (imUid === '' || this.disposed || Data.string(this.groupinfo.uid) !== owner) return;
+    this.ownerKnown = owner;
+    this.ownerImId = imUid;
   }
 
   /**
    * A group's notice line (msgtype 101) is the group's word only from the
    * user, the group's owner or one of its administrators: the server writes
    * one on their behalf when they make the group, invite or remove members.
-   * From any other member it is that member's text. Rows without an IM
-   * message (a recalled message's line) are the page's own.
+   * From any other member it is that member's text. The sender is the IM
+   * layer's (the body's `uid` of a sender nobody knows is only its claim);
+   * the user's own lines carry the user's id, which the hub sets from the IM
+   * layer alone. Rows without an IM message (a recalled message's line) are
+   * the page's own.
    */
   groupRow(row: MessageRow): MessageRow {
-    if (this.isPrivate || Data.string(row.msgtype) !== '101' || imMessageOf(row) === null) return row;
-    const uid = Data.string(row.uid);
-    const mayTell =
-      Data.string(row.type) === '1' || (uid !== '' && (uid === Data.string(this.uid) || uid === Data.string(this.groupinfo.uid) || this.managerIds.has(uid)));
+    const message = imMessageOf(row);
+    if (this.isPrivate || Data.string(row.msgtype) !== '101' || message === null) return row;
+    const sender = Data.string(message.senderUserId);
+    const own = Data.string(row.type) === '1' || (this.uid !== 0 && Data.ints(row.uid) === this.uid);
+    const mayTell = own || (sender !== '' && (sender === this.ownerImId || this.managerImIds.has(sender)));
     return mayTell ? row : { ...row, msgtype: 1 };
   }
 

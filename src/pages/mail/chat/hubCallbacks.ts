@@ -136,7 +136,7 @@ export async function changeGroupManager(s: _ChatState, data: Json): Promise<voi
   const record = await s.loadGroupRecord();
   if (!record || s.disposed) return;
   s.setState(() => (s.groupinfo = record));
-  await s.getGroupManagers();
+  await s.getGroupRoles();
 }
 
 export function clearMessages(s: _ChatState, data: Json): void {
