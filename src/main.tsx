@@ -93,7 +93,8 @@ export function MyApp() {
         <KeyboardRoot>
           <StatusBar style="dark" />
           <View style={styles.outer}>
-            <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
+            {/* Only a tap target: on the web no stop of the Tab key. */}
+            <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false} focusable={Platform.OS !== 'web'}>
               <View style={[styles.frame, { width: frame }]}>
                 <PageOpenersContext.Provider value={appOpeners}>
                   <PageDepsContext.Provider value={firstDeps}>

@@ -39,6 +39,7 @@ export function Addfriend() {
           style={{ flex: 1 }}
         />
         <Pressable
+          accessibilityRole="button"
           testID="addfriend-search"
           onPress={() => void state.search()}
           style={{
@@ -54,6 +55,7 @@ export function Addfriend() {
         </Pressable>
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="addfriend-scan"
         onPress={() => void state.scan()}
         style={{
@@ -82,6 +84,7 @@ export function Addfriend() {
         keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
         renderItem={({ item }) => (
           <Pressable
+            accessibilityRole="button"
             testID={`addfriend-row-${Data.string(item.id)}`}
             onPress={() => state.open(item)}
             style={[

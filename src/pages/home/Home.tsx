@@ -1,3 +1,4 @@
+import { BACKDROP } from '@/widgets/a11y';
 import { memo, useContext, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
@@ -19,7 +20,7 @@ const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as c
 /** The community-news entry with its unread count. */
 function ZixunEntry({ state, n }: { state: _HomeState; n: number }) {
   return (
-    <Pressable testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+    <Pressable accessibilityRole="button" testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       <Txt style={{ color: '#0088E7', fontWeight: '800', fontSize: Style.f(32) }}>社区资讯</Txt>
       <View style={{ marginLeft: 1 }}>
         <CountBadge n={n} size={12} radius={6} font={8} testID="home-zixun-num" />
@@ -32,6 +33,7 @@ function ZixunEntry({ state, n }: { state: _HomeState; n: number }) {
 function HomeTools({ state }: { state: _HomeState }) {
   return (
     <Pressable
+      {...BACKDROP}
       testID="home-tools"
       onPress={() => state.showTools(false)}
       style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}
@@ -49,6 +51,7 @@ function HomeTools({ state }: { state: _HomeState }) {
       >
         {TOOLS.map((name, i) => (
           <Pressable
+            accessibilityRole="button"
             key={name}
             testID={`home-tool-${i}`}
             onPress={() => void state.tool(name)}
@@ -76,6 +79,8 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
         rightWidget={<IconButton testID="home-add" label="添加" name="assets/home/ic+tj.png" width={40} onPress={() => state.showTools(true)} />}
       />
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
         testID="home-search"
         onPress={() => state.openSearch()}
         style={{

@@ -59,10 +59,10 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
   const side = { width: Style.w(ROW_WIDTH / 4), alignItems: 'center' as const, justifyContent: 'center' as const };
   return (
     <View style={{ flexDirection: 'row' }}>
-      <Pressable testID="home-row-read" onPress={onRead} style={[side, { backgroundColor: '#CDDC39' }]}>
+      <Pressable accessibilityRole="button" testID="home-row-read" onPress={onRead} style={[side, { backgroundColor: '#CDDC39' }]}>
         <Txt style={{ color: '#000000', fontSize: Style.f(28) }}>已读</Txt>
       </Pressable>
-      <Pressable testID="home-row-delete" onPress={onDelete} style={[side, { backgroundColor: '#F44336' }]}>
+      <Pressable accessibilityRole="button" testID="home-row-delete" onPress={onDelete} style={[side, { backgroundColor: '#F44336' }]}>
         <Txt style={{ color: '#FFFFFF', fontSize: Style.f(28) }}>删除</Txt>
       </Pressable>
     </View>
@@ -188,7 +188,7 @@ export const HomeItem = memo(function HomeItem({ row, view, state, pane }: HomeI
   return (
     <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
       <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
-        <Pressable testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
+        <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
           <RowAvatar avatar={view.avatar} you={view.you} unread={view.unread} />
           <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
             <RowTitle title={view.title} level={view.level} time={view.time} />

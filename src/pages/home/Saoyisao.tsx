@@ -90,7 +90,7 @@ export function Saoyisao() {
         </View>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 30, marginBottom: 60 }}>
-        <Pressable testID="saoyisao-album" onPress={() => void state.album()} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel="从相册选择" testID="saoyisao-album" onPress={() => void state.album()} hitSlop={12}>
           <WidthImage source="assets/home/ic_xc.png" width={40} />
         </Pressable>
       </View>

@@ -120,7 +120,7 @@ export class _MailState extends PageState<object> {
 
 function FixedRow({ row, onPress }: { row: (typeof FIXED_ROWS)[number]; onPress: () => void }) {
   return (
-    <Pressable testID={`mail-${row.key}`} onPress={onPress} style={[styles.row(), Style.borderStyle({ c: '#EEEEEE' })]}>
+    <Pressable accessibilityRole="button" testID={`mail-${row.key}`} onPress={onPress} style={[styles.row(), Style.borderStyle({ c: '#EEEEEE' })]}>
       <WidthImage source={row.headimgurl} width={Style.w(71)} />
       <Txt style={{ marginLeft: Style.w(20), fontWeight: '700', fontSize: Style.f(31), color: '#333333' }}>{row.nickname}</Txt>
     </Pressable>
@@ -131,7 +131,12 @@ function FriendRow({ row, onPress }: { row: Json; onPress: () => void }) {
   const goodType = Data.ints(row.good_account_type);
   const vipLevel = Data.ints(row.vip_level);
   return (
-    <Pressable testID={`mail-friend-${Data.string(row.id)}`} onPress={onPress} style={[styles.row(), Style.borderStyle({ c: '#EEEEEE' })]}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`mail-friend-${Data.string(row.id)}`}
+      onPress={onPress}
+      style={[styles.row(), Style.borderStyle({ c: '#EEEEEE' })]}
+    >
       <View style={{ width: Style.w(61), height: Style.w(99) }}>
         <View style={{ position: 'absolute', top: Style.w(19) }}>
           <CachedImageView width={61} height={61} url={Data.string(row.headimgurl)} radius={Style.w(10)} />

@@ -10,6 +10,8 @@ import { Txt } from '@/widgets/Txt';
 export function ShequMemberRow({ row, onPress, testID, children }: { row: Json; onPress: () => void; testID: string; children?: ReactNode }) {
   return (
     <Pressable
+      role="group"
+      aria-label={Data.string(row.nickname)}
       testID={testID}
       onPress={onPress}
       style={{

@@ -684,7 +684,7 @@ export class _ChatState extends PageState<ChatProps> {
     composerMentions.onComposerText(this);
   };
 
-  /** Deleting the space behind a tracked mention deletes the whole mention. */
+  /** A deleted space takes the text from the nearest "@" before `cursor` up to it (a mention's "@", name and space). */
   _handleDeletion(text: string, cursor: number): void {
     composerMentions.deleteMention(this, text, cursor);
   }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { usePageTitle } from '@/router/pageTitle';
+import { badgeName } from '@/widgets/a11y';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import type { _ChatState } from './ChatState';
@@ -16,7 +17,7 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 /** The black three-dot icon of chat settings. */
 function MoreDots() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg aria-hidden width={24} height={24} viewBox="0 0 24 24">
       <Circle cx={5} cy={12} r={2.2} fill="#000000" />
       <Circle cx={12} cy={12} r={2.2} fill="#000000" />
       <Circle cx={19} cy={12} r={2.2} fill="#000000" />
@@ -40,8 +41,9 @@ function FriendTitle({ state }: { state: _ChatState }) {
           {name}
         </Txt>
         {good >= 1 ? (
-          <Image
+          <Picture
             source={asset(`assets/mine/ic_you${good}.png`)}
+            label={badgeName(`assets/mine/ic_you${good}.png`)}
             style={{ width: Style.w(35), height: Style.w(35), marginLeft: Style.w(30) }}
             contentFit="contain"
           />
@@ -53,8 +55,9 @@ function FriendTitle({ state }: { state: _ChatState }) {
           {state.onlineStatus}
         </Txt>
         {vip >= 1 ? (
-          <Image
+          <Picture
             source={asset(`assets/mine/ic_dj${vip}.png`)}
+            label={badgeName(`assets/mine/ic_dj${vip}.png`)}
             style={{ width: Style.w(105), height: (Style.w(105) * 84) / 270, marginLeft: Style.w(30) }}
             contentFit="contain"
           />

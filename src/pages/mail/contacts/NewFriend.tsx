@@ -14,6 +14,7 @@ const NO_PROPS = {};
 function Button({ label, primary, onPress, testID, disabled }: { label: string; primary: boolean; onPress: () => void; testID: string; disabled?: boolean }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       disabled={disabled}

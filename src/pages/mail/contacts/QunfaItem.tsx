@@ -25,7 +25,7 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
   const entry = peer ? Global.getuserinfo(peer.id) : {};
   const name = peer ? (isEmpty(entry.friend_back) ? Data.string(peer.nickname) : Data.string(entry.friend_back)) : Data.string(record.group_name);
   return (
-    <PickerRow testID={`qunfa-row-${key}`} onPress={() => state.tapConversation(record)}>
+    <PickerRow testID={`qunfa-row-${key}`} onPress={() => state.tapConversation(record)} checked={state.mode === 2 ? state.isChosen(key) : undefined}>
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}
       <BadgedAvatar url={peer ? peer.avatar : record.group_img} badge={peer ? getyou(entry) : null} />
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
@@ -41,7 +41,13 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
 function SearchRow({ state, row }: { state: _QunfaItemState; row: Json }) {
   const key = searchRowKey(row);
   return (
-    <SearchResultRow row={row} testID={`qunfa-search-${key}`} withRemarks onPress={() => state.tapSearchRow(row)}>
+    <SearchResultRow
+      row={row}
+      testID={`qunfa-search-${key}`}
+      withRemarks
+      onPress={() => state.tapSearchRow(row)}
+      checked={state.mode === 2 ? state.isChosen(key) : undefined}
+    >
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}
     </SearchResultRow>
   );
@@ -53,7 +59,13 @@ function ChosenStrip({ state }: { state: _QunfaItemState }) {
   return (
     <ScrollView testID="qunfa-chosen" horizontal style={{ flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: Style.w(24), columnGap: Style.w(16) }}>
       {[...state.chosen.entries()].map(([key, entry]) => (
-        <Pressable key={key} testID={`qunfa-chosen-${key}`} onPress={() => state.removeChosen(key)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`取消选择${Data.string(Data.string(entry.type) === '1' ? entry.nickname : entry.group_name)}`}
+          key={key}
+          testID={`qunfa-chosen-${key}`}
+          onPress={() => state.removeChosen(key)}
+        >
           <CachedImageView width={70} height={70} url={Data.string(Data.string(entry.type) === '1' ? entry.headimgurl : entry.group_img)} radius={Style.w(8)} />
         </Pressable>
       ))}
@@ -65,7 +77,7 @@ function ChosenStrip({ state }: { state: _QunfaItemState }) {
 export function QunfaItem(props: QunfaItemProps) {
   const state = usePageState(() => new _QunfaItemState(props), props);
   const right = (
-    <Pressable testID="qunfa-right" onPress={() => state.rightButton()} hitSlop={10}>
+    <Pressable accessibilityRole="button" testID="qunfa-right" onPress={() => state.rightButton()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: state.rightLabel === '完成' ? '#0088E7' : '#333333' }}>{state.rightLabel}</Txt>
     </Pressable>
   );

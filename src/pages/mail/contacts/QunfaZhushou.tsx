@@ -15,7 +15,7 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 
 function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
   return (
-    <PickerRow testID={`qunfa-friend-${Data.string(row.uid)}`} onPress={() => state.tap(row)}>
+    <PickerRow testID={`qunfa-friend-${Data.string(row.uid)}`} onPress={() => state.tap(row)} checked={state.isChosen(row)}>
       <PersonCells row={row} />
       <CheckMark on={state.isChosen(row)} />
     </PickerRow>
@@ -27,7 +27,7 @@ export function QunfaZhushou() {
   const { groups } = useOpeners();
   const state = usePageState(() => new _QunfaZhushouState(defaultQunfaZhushouDeps((friends) => groups.openQunfaContent(friends))), {});
   const right = (
-    <Pressable testID="qunfa-selectall" onPress={() => state.selectAll()} hitSlop={10}>
+    <Pressable accessibilityRole="button" testID="qunfa-selectall" onPress={() => state.selectAll()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: Colors.blue }}>全选</Txt>
     </Pressable>
   );

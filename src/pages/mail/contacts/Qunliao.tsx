@@ -35,6 +35,7 @@ export function Qunliao(props: QunliaoProps) {
             const g = groupOf(item, state.mode);
             return (
               <Pressable
+                accessibilityRole="button"
                 testID={`qunliao-row-${Data.string(g.id)}`}
                 onPress={() => state.open(item)}
                 style={[

@@ -18,6 +18,8 @@ export function Qunmenkan(props: QunmenkanProps) {
       <View style={{ backgroundColor: '#FFFFFF', marginBottom: Style.w(40) }}>
         {LEVELS.map(({ level, text }) => (
           <Pressable
+            accessibilityRole="radio"
+            accessibilityState={{ checked: state.level === level }}
             key={level}
             testID={`qunmenkan-level-${level}`}
             onPress={() => state.choose(level)}

@@ -13,7 +13,7 @@ export type { SelectGroupUserProps } from './SelectGroupUserState';
 
 function DownArrow() {
   return (
-    <Svg width={Style.w(44)} height={Style.w(44)} viewBox="0 0 24 24">
+    <Svg aria-hidden width={Style.w(44)} height={Style.w(44)} viewBox="0 0 24 24">
       <Path d="M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z" fill="#333333" />
     </Svg>
   );
@@ -24,17 +24,18 @@ function Header({ state }: { state: _SelectGroupUserState }) {
   return (
     <View style={{ height: Style.w(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Style.w(32) }}>
       {multi ? (
-        <Pressable testID="mention-cancel" onPress={() => state.setMultiMode(false)} hitSlop={10}>
+        <Pressable accessibilityRole="button" testID="mention-cancel" onPress={() => state.setMultiMode(false)} hitSlop={10}>
           <Txt style={{ fontSize: Style.f(28), color: '#333333' }}>取消</Txt>
         </Pressable>
       ) : (
-        <Pressable testID="mention-close" accessibilityLabel="关闭" onPress={() => state.close()} hitSlop={10}>
+        <Pressable accessibilityRole="button" testID="mention-close" accessibilityLabel="关闭" onPress={() => state.close()} hitSlop={10}>
           <DownArrow />
         </Pressable>
       )}
       <Txt style={{ fontSize: Style.f(32), fontWeight: '700', color: '#333333' }}>选择提醒的人</Txt>
       {multi ? (
         <Pressable
+          accessibilityRole="button"
           testID="mention-done"
           onPress={() => state.done()}
           style={{ backgroundColor: '#0088E7', borderRadius: Style.w(30), paddingHorizontal: Style.w(24), paddingVertical: Style.w(8) }}
@@ -42,7 +43,7 @@ function Header({ state }: { state: _SelectGroupUserState }) {
           <Txt style={{ fontSize: Style.f(26), color: '#FFFFFF' }}>完成</Txt>
         </Pressable>
       ) : (
-        <Pressable testID="mention-multi" onPress={() => state.setMultiMode(true)} hitSlop={10}>
+        <Pressable accessibilityRole="button" testID="mention-multi" onPress={() => state.setMultiMode(true)} hitSlop={10}>
           <Txt style={{ fontSize: Style.f(28), color: '#333333' }}>多选</Txt>
         </Pressable>
       )}
@@ -75,7 +76,7 @@ function MemberRow({ state, row }: { state: _SelectGroupUserState; row: Json }) 
   const entry = settingsOf(row);
   const on = Data.string(row.select) !== '' && Data.string(row.select) !== '0';
   return (
-    <PickerRow testID={`mention-member-${Data.string(row.id)}`} onPress={() => state.tapMember(row)}>
+    <PickerRow testID={`mention-member-${Data.string(row.id)}`} onPress={() => state.tapMember(row)} checked={state.multiMode ? on : undefined}>
       {state.multiMode ? <CheckMark on={on} /> : null}
       <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
       <Txt numberOfLines={1} style={{ marginLeft: Style.w(20), fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>

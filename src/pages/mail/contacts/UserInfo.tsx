@@ -16,7 +16,13 @@ const BLUE = '#0088E7';
 
 function Counter({ label, value, onPress, testID }: { label: string; value: unknown; onPress?: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={{ flex: 1, alignItems: 'center' }}>
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={testID}
+      onPress={onPress}
+      disabled={!onPress}
+      style={{ flex: 1, alignItems: 'center' }}
+    >
       <Txt style={{ fontSize: Style.f(26), color: '#999999' }}>{label}</Txt>
       <Txt testID={`${testID}-num`} style={{ marginTop: Style.w(10), fontSize: Style.f(36), fontWeight: '700', color: BLUE }}>
         {String(Data.ints(value))}
@@ -42,6 +48,7 @@ function ActionRow({
 }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       style={[{ flexDirection: 'row', alignItems: 'center', height: Style.w(110), paddingHorizontal: Style.w(32) }, Style.borderStyle({ c: '#F2F2F2' })]}
@@ -153,6 +160,7 @@ export function UserInfo(props: UserInfoProps) {
           </>
         ) : (
           <Pressable
+            accessibilityRole="button"
             testID="userinfo-apply"
             onPress={() => void state.apply()}
             style={{ marginTop: Style.w(60), height: Style.w(100), alignItems: 'center', justifyContent: 'center', backgroundColor: BLUE }}

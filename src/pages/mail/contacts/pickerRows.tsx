@@ -81,11 +81,13 @@ export function CheckMark({ on, testID }: { on: boolean; testID?: string }) {
   );
 }
 
-/** One tappable row of a picker list. */
-export function PickerRow({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+/** One tappable row of a picker list; a row with a tick (`checked` given) is a checkbox to assistive tools. */
+export function PickerRow({ testID, onPress, checked, children }: { testID: string; onPress: () => void; checked?: boolean; children: ReactNode }) {
   return (
     <Pressable
       testID={testID}
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
       style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(32), minHeight: Style.w(120) }, Style.borderStyle({ c: '#EEEEEE' })]}
     >
@@ -109,7 +111,7 @@ export function SearchBar({
   return (
     <SearchPill controller={controller} onSubmit={onSubmit} testID={testID} style={{ margin: Style.w(24) }}>
       {onSearch ? (
-        <Pressable testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
+        <Pressable accessibilityRole="button" testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
           <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
         </Pressable>
       ) : null}
@@ -174,12 +176,15 @@ export function SearchResultRow({
   testID,
   onPress,
   withRemarks = false,
+  checked,
   children,
 }: {
   row: Json;
   testID: string;
   onPress: () => void;
   withRemarks?: boolean;
+  /** The row's tick, when it has one. */
+  checked?: boolean;
   children?: ReactNode;
 }) {
   const type = Data.ints(row.type);
@@ -196,7 +201,7 @@ export function SearchResultRow({
   const member = !friend && isMap(row.user_info) ? row.user_info : null;
   const remark = (v: unknown) => (!withRemarks || isEmpty(v) ? '' : `(${Data.string(v)})`);
   return (
-    <PickerRow testID={testID} onPress={onPress}>
+    <PickerRow testID={testID} onPress={onPress} checked={checked}>
       {children}
       <BadgedAvatar url={friend ? row.headimgurl : row.img} badge={friend ? getyou(entry) : null} />
       <View style={{ flex: 1, marginLeft: Style.w(20) }}>

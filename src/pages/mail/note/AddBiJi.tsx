@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { Keyboard, Platform, Pressable, TextInput, View } from 'react-native';
 import { asset } from '@/assets';
 import { Event, FriendEvent } from '@/common/Event';
@@ -236,6 +236,7 @@ function CloseControl({ onPress }: { onPress: () => void }) {
 function Failed({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID="addbiji-retry"
       onPress={onRetry}
       style={{
@@ -275,9 +276,9 @@ function MediaBlock({ block, state }: { block: NoteBlock; state: AddBiJiState })
           <DynamicVideoWidget url={url} tappable />
         )
       ) : (
-        <Pressable onPress={() => void showBigImg(local ? Data.string(block.filepath) : url)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="查看图片" onPress={() => void showBigImg(local ? Data.string(block.filepath) : url)}>
           {!isEmpty(block.path) ? (
-            <Image
+            <Picture
               source={{ uri: Data.string(block.filepath) }}
               contentFit="cover"
               style={{ width: Style.w(550), height: Style.w(550), borderRadius: Style.w(10) }}
@@ -344,7 +345,7 @@ function TextBlock({
 function PanelTile({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
     <Pressable testID={`addbiji-panel-${label}`} accessibilityRole="button" onPress={onPress} style={{ alignItems: 'center', marginRight: Style.w(60) }}>
-      <Image source={asset(icon)} style={{ width: Style.w(82), height: Style.w(82) }} contentFit="contain" />
+      <Picture source={asset(icon)} style={{ width: Style.w(82), height: Style.w(82) }} contentFit="contain" />
       <Txt style={{ marginTop: Style.w(10), fontSize: Style.f(25), color: '#BBBBBB' }}>{label}</Txt>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { noteMessage, noteOf, type NoteCard } from '@/common/noteDocument';
@@ -80,7 +80,7 @@ function Thumb({ media }: { media: NoteCard['media'][number] }) {
       <CachedImageView width={200} height={200} url={media.url} radius={Style.w(10)} isTap />
       {media.type === 'mp4' && (
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
-          <Image source={asset('assets/home/ic_spbofang.png')} style={{ width: Style.w(50), height: Style.w(50) }} contentFit="contain" />
+          <Picture source={asset('assets/home/ic_spbofang.png')} style={{ width: Style.w(50), height: Style.w(50) }} contentFit="contain" />
         </View>
       )}
     </View>
@@ -162,6 +162,7 @@ function NoteRowCard({ row, state }: { row: Json; state: BiJiState }) {
   const card = useMemo(() => noteOf(row.content) ?? { title: '', media: [], lines: [] }, [row.content]);
   return (
     <Pressable
+      accessibilityRole="button"
       testID="biji-card"
       onPress={() => void state.edit(Data.string(row.id))}
       {...menuPress(() => void state.onLongPress(row))}

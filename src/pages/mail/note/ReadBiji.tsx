@@ -89,7 +89,7 @@ function Block({ block, actions }: { block: NoteBlock; actions: ReadBijiActions 
     return (
       <View style={{ marginBottom: Style.w(15), width: Style.w(550) }}>
         {type === 'image' ? (
-          <Pressable testID="readbiji-image" onPress={() => void showBigImg(url)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="查看图片" testID="readbiji-image" onPress={() => void showBigImg(url)}>
             <CacheImg key={url} url={url} width={550} />
           </Pressable>
         ) : (

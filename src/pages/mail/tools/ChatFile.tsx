@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -80,7 +80,7 @@ export function ChatFile(props: ChatFileProps) {
     <View testID="page-ChatFile" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       {TitleBar.appbar('查看文件')}
       <View style={{ alignItems: 'center', paddingTop: Style.w(120), paddingHorizontal: Style.w(40) }}>
-        <Image source={asset('assets/home/ic_wjj.png')} contentFit="contain" style={{ width: Style.w(120), height: Style.w(120) }} />
+        <Picture source={asset('assets/home/ic_wjj.png')} contentFit="contain" style={{ width: Style.w(120), height: Style.w(120) }} />
         <Txt testID="chatfile-name" style={{ marginTop: Style.w(30), fontSize: Style.f(30), fontWeight: '700', color: '#333333', textAlign: 'center' }}>
           {props.fileName}
         </Txt>

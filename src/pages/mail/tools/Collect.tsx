@@ -1,5 +1,5 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -67,13 +67,14 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
     case 3:
       return (
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Image source={asset('assets/home/ic_wd.png')} contentFit="contain" style={{ width: Style.w(60), height: Style.w(60), marginRight: Style.w(16) }} />
+          <Picture source={asset('assets/home/ic_wd.png')} contentFit="contain" style={{ width: Style.w(60), height: Style.w(60), marginRight: Style.w(16) }} />
           <Txt style={{ flex: 1, fontSize: Style.f(28), color: DARK }}>{Data.string(row.title)}</Txt>
         </View>
       );
     case 2:
       return (
         <Pressable
+          accessibilityRole="button"
           testID="collect-voice"
           onPress={open}
           style={{
@@ -86,12 +87,12 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
           }}
         >
           <Txt style={{ fontSize: Style.f(28), color: DARK, marginRight: Style.w(16) }}>语音</Txt>
-          <Image source={asset('assets/icon/3.png')} contentFit="contain" style={{ width: Style.w(36), height: Style.w(36) }} />
+          <Picture source={asset('assets/icon/3.png')} contentFit="contain" style={{ width: Style.w(36), height: Style.w(36) }} />
         </Pressable>
       );
     case 5:
       return (
-        <Pressable testID="collect-record" onPress={open}>
+        <Pressable accessibilityRole="button" testID="collect-record" onPress={open}>
           <Txt numberOfLines={2} style={{ fontSize: Style.f(28), color: DARK }}>
             {bundleOf(data)?.title ?? ''}
           </Txt>
@@ -103,21 +104,25 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
     case 7: {
       const place = placeOf(data);
       return (
-        <Pressable testID="collect-location" onPress={open}>
+        <Pressable accessibilityRole="button" testID="collect-location" onPress={open}>
           <Txt numberOfLines={1} style={{ fontSize: Style.f(28), color: DARK }}>
             {place?.title ?? ''}
           </Txt>
           <Txt numberOfLines={1} style={{ fontSize: Style.f(24), color: GREY }}>
             {place?.address ?? ''}
           </Txt>
-          <Image source={asset('assets/home/map.png')} contentFit="fill" style={{ marginTop: Style.w(10), height: Style.w(160), borderRadius: Style.w(10) }} />
+          <Picture
+            source={asset('assets/home/map.png')}
+            contentFit="fill"
+            style={{ marginTop: Style.w(10), height: Style.w(160), borderRadius: Style.w(10) }}
+          />
         </Pressable>
       );
     }
     case 11: {
       const note = noteOf(data);
       return (
-        <Pressable testID="collect-note" onPress={open} {...menuPress(() => void state.longPressCard(row))}>
+        <Pressable accessibilityRole="button" testID="collect-note" onPress={open} {...menuPress(() => void state.longPressCard(row))}>
           {note ? getwidget(note, 2) : <Txt style={{ fontSize: Style.f(22), color: GREY }}>个人笔记</Txt>}
         </Pressable>
       );
@@ -130,6 +135,7 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
 function Card({ row, state }: { row: Json; state: _CollectState }) {
   return (
     <Pressable
+      role="group"
       testID="collect-item"
       onPress={() => void state.tapCard(row)}
       {...menuPress(() => void state.longPressCard(row))}

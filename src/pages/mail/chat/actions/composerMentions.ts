@@ -35,7 +35,7 @@ function apply(s: _ChatState, text: string, cursor: number): void {
 /**
  * The composer's listener of its text and cursor: in a group, "@" just
  * typed, or the cursor moved right behind an "@", opens the picker, and a
- * deleted space behind a tracked mention deletes the mention; in every chat
+ * deleted space deletes back to the nearest "@" before it; in every chat
  * `hasText` follows the text.
  */
 export function onComposerText(s: _ChatState): void {
@@ -54,7 +54,7 @@ export function onComposerText(s: _ChatState): void {
   if (hasText !== s.hasText) s.setComposerState(() => (s.hasText = hasText));
 }
 
-/** Deletes the tracked mention right before `cursor` in `text`, if there is one. */
+/** Deletes from the nearest "@" before `cursor` in `text` up to `cursor`, if there is one. */
 export function deleteMention(s: _ChatState, text: string, cursor: number): void {
   const step = tracker(s).deletion(text, cursor);
   if (step?.kind === 'replace') apply(s, step.text, step.cursor);

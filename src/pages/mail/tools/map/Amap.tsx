@@ -1,5 +1,5 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import Svg, { Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { usePageState } from '@/common/PageState';
@@ -14,7 +14,7 @@ import { mapServices } from './mapServices';
 
 function Check() {
   return (
-    <Svg width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
+    <Svg aria-hidden width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
       <Path d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#0088E7" />
     </Svg>
   );
@@ -23,6 +23,7 @@ function Check() {
 function PoiRow({ poi, index, selected, onPress }: { poi: Poi; index: number; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`amap-row-${index}`}
       accessibilityState={{ selected }}
       onPress={onPress}
@@ -104,7 +105,7 @@ export function Amap({ deps }: { deps?: AmapDeps }) {
             backgroundColor: '#F5F5F5',
           }}
         >
-          <Image source={asset('assets/home/ic_ss.png')} style={{ width: Style.w(32), height: Style.w(32) }} />
+          <Picture source={asset('assets/home/ic_ss.png')} style={{ width: Style.w(32), height: Style.w(32) }} />
           <View style={{ flex: 1, marginHorizontal: Style.w(12) }}>
             <TextFieldWidget
               testID="amap-search"
@@ -116,7 +117,7 @@ export function Amap({ deps }: { deps?: AmapDeps }) {
               textStyle={{ fontSize: Style.f(28) }}
             />
           </View>
-          <Pressable testID="amap-search-cancel" onPress={() => s.cancelSearch()} style={{ paddingHorizontal: Style.w(10) }}>
+          <Pressable accessibilityRole="button" testID="amap-search-cancel" onPress={() => s.cancelSearch()} style={{ paddingHorizontal: Style.w(10) }}>
             <Txt style={{ fontSize: Style.f(26), color: '#666666' }}>取消</Txt>
           </Pressable>
         </View>

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
@@ -21,6 +21,7 @@ function Sheet({ labels, testID }: { labels: string[]; testID: string }) {
     <View testID={testID} style={{ width: Global.bodyWidth, backgroundColor: '#FFFFFF' }}>
       {labels.map((label) => (
         <Pressable
+          accessibilityRole="button"
           key={label}
           testID={`${testID}-${label}`}
           onPress={() => NavigatorUtil.pop(label)}
@@ -40,7 +41,7 @@ async function sheet(labels: string[], testID: string): Promise<string | null> {
 
 function MoreDots() {
   return (
-    <Svg width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
+    <Svg aria-hidden width={Style.w(40)} height={Style.w(40)} viewBox="0 0 24 24">
       <Circle cx={5} cy={12} r={2} fill="#FFFFFF" />
       <Circle cx={12} cy={12} r={2} fill="#FFFFFF" />
       <Circle cx={19} cy={12} r={2} fill="#FFFFFF" />
@@ -108,7 +109,7 @@ export function ChatMap(props: ChatMapProps & { deps?: ChatMapDeps }) {
           onPress={() => void s.navigate()}
           style={{ alignItems: 'center', marginLeft: Style.w(20), opacity: s.canNavigate ? 1 : 0.4 }}
         >
-          <Image source={asset('assets/home/daohang.png')} style={{ width: Style.w(64), height: Style.w(64) }} />
+          <Picture source={asset('assets/home/daohang.png')} style={{ width: Style.w(64), height: Style.w(64) }} />
           <Txt style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#0088E7' }}>导航</Txt>
         </Pressable>
       </View>

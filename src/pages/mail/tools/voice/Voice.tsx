@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
@@ -15,7 +15,7 @@ export type { VoiceProps } from './VoiceState';
 function CallButton({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={{ alignItems: 'center', width: Style.w(200) }}>
-      <Image source={asset(icon)} style={{ width: Style.w(120), height: Style.w(120) }} contentFit="contain" />
+      <Picture source={asset(icon)} style={{ width: Style.w(120), height: Style.w(120) }} contentFit="contain" />
       <Txt style={[Style.ts({ s: 28, c: Colors.white }), { marginTop: Style.w(16) }]}>{label}</Txt>
     </Pressable>
   );
@@ -62,7 +62,7 @@ export function Voice(props: VoiceProps & { deps?: VoiceDeps }) {
   const s = usePageState(() => new _VoiceState(props.deps), props);
   return (
     <View testID="page-Voice" style={{ flex: 1, backgroundColor: '#222' }}>
-      <Image source={asset('assets/home/ic_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={asset('assets/home/ic_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
       <AppBarWidget
         testID="voice-title"
         title={s.status === 2 ? Global.constructTime(s.duration) : ''}
