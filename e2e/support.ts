@@ -12,6 +12,8 @@ export const WEB_PORT = PORTS.web;
 /** This worker's stand-in: a database of its own, shared by the tests this worker runs (one file's tests run in order on one worker). */
 export const STANDIN = { httpPort: PORTS.http, socketPort: PORTS.socket, imPort: PORTS.im };
 export const API = slotAddresses(SLOT).api;
+/** This worker's IM service, as the app's socket reaches it. */
+export const IM_SOCKET = slotAddresses(SLOT).imSocket;
 
 function chromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

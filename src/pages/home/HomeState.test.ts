@@ -208,6 +208,86 @@ describe('merging pages', () => {
     expect(home.http).toEqual([{ path: '/server/group/getGroupUserNum', data: { id_list: '7' } }]);
   });
 
+  describe('a message that comes before the page listing its conversation (a reload, a pull-down)', () => {
+    /** A page record of the conversation at the time of message `m`, holding it, with the server's counts then. */
+    const upTo = (base: Json, m: Json, counts: Json): Json => ({ ...base, msg: m.msg, create_time: m.create_time, sentTime: m.sentTime, ...counts });
+    const cases: [string, () => { events: [string, Json][]; shows: Json }][] = [
+      [
+        'the page was answered before the message: its count and one more, the message shown',
+        () => {
+          const page = friendRow(2, { unreadCount: 1, msg: '早先的' });
+          return {
+            events: [
+              ['getmsg', incoming(page, { msg: '刚到的' })],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '刚到的', unreadCount: 2 },
+          };
+        },
+      ],
+      [
+        'the page already counts the message: its count alone',
+        () => {
+          const m = incoming(friendRow(2), { msg: '刚到的' });
+          const page = upTo(friendRow(2), m, { unreadCount: 2 });
+          return {
+            events: [
+              ['getmsg', m],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '刚到的', unreadCount: 2 },
+          };
+        },
+      ],
+      [
+        'the page counts the first of two messages: its count and the second',
+        () => {
+          const first = incoming(friendRow(2), { msg: '第一条' });
+          const second = incoming(friendRow(2), { msg: '第二条' });
+          const page = upTo(friendRow(2), first, { unreadCount: 2 });
+          return {
+            events: [
+              ['getmsg', first],
+              ['getmsg', second],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '第二条', unreadCount: 3 },
+          };
+        },
+      ],
+      [
+        'a group mention after the page: unread and mentions both added',
+        () => {
+          const page = groupRow(7, { unreadCount: 1, mentionedCount: 1 });
+          const m = incoming(page, { msg: '@林小明', mentionedCount: 1 });
+          return {
+            events: [
+              ['getmsg', m],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '@林小明', unreadCount: 2, mentionedCount: 2 },
+          };
+        },
+      ],
+    ];
+    it.each(cases)('%s', async (_name, make) => {
+      const home = await started();
+      const { events, shows } = make();
+      for (const [method, data] of events) await home.hear(method, data);
+      expect(home.state.datalist).toHaveLength(1);
+      expect(home.state.datalist[0]).toMatchObject(shows);
+    });
+
+    it('a row read before its page stays read', async () => {
+      const home = await started();
+      const page = friendRow(2, { unreadCount: 1 });
+      await home.hear('getmsg', incoming(page));
+      home.state.markRead(home.state.datalist[0]);
+      await home.hear('onConversationsLoaded', { list: [page] });
+      expect(home.state.datalist.map((r) => r.unreadCount)).toEqual([0]);
+    });
+  });
+
   it('records that name no conversation are dropped, never a crash', async () => {
     const home = await started([{ type: 1, uid: 1, frienduid: '' }, { type: 2 }, null as unknown as Json, friendRow(2)]);
     expect(home.targets()).toEqual(['mlv2']);

@@ -60,6 +60,13 @@ export type HomeRow = Json;
 
 const isGroup = (row: Json): boolean => Data.string(row.type) === '2';
 
+/** An incoming message that came before a page listed its conversation: its time and what it added to the counts. */
+interface EarlyMessage {
+  sentTime: number;
+  unread: number;
+  mentioned: number;
+}
+
 /**
  * The Messages tab: the recent conversations, pinned first and newest first,
  * one row per conversation, kept current by the hub's broadcasts; the
@@ -90,6 +97,14 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
+  /**
+   * The incoming messages of conversations that a message listed before any
+   * page did (after a start or a reset the first page is on its way while
+   * messages come). A page's counts are the server's when it answered, so
+   * when the page comes, the messages after its last one are added to them.
+   * A read mark, a removal or a reset ends the wait.
+   */
+  private readonly early = new Map<string, EarlyMessage[]>();
 
   private sortPending = false;
   /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
@@ -188,6 +203,7 @@ export class _HomeState extends PageState<object> {
 
   resetpage(): void {
     this.order.reset();
+    this.early.clear();
     this.oldestTime = 0;
     this.getlist();
   }
@@ -214,18 +230,51 @@ export class _HomeState extends PageState<object> {
     const list = Array.isArray(data.list) ? data.list : [];
     const fresh: HomeRow[] = [];
     const ids: string[] = [];
+    const counted: [Json, EarlyMessage[]][] = [];
     for (const item of list) {
       if (!isMap(item)) continue;
       this.noteTime(item);
       const key = this.convKey(item);
-      if (key === null || this.order.claimed(key)) continue;
+      if (key === null) continue;
+      if (this.order.claimed(key)) {
+        const early = this.early.get(key);
+        this.early.delete(key);
+        if (early) counted.push([item, early]);
+        continue;
+      }
       const row = { ...item };
       this.order.claim(key, row);
       fresh.push(row);
       if (isGroup(row)) ids.push(Data.string(row.group_id));
     }
-    if (fresh.length > 0) this.setState(() => this.order.appendPage(fresh));
+    if (fresh.length > 0 || counted.length > 0) {
+      this.setState(() => {
+        for (const [item, early] of counted) this.countEarly(item, early);
+        this.order.appendPage(fresh);
+      });
+    }
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
+  }
+
+  /**
+   * A page lists a conversation whose row incoming messages made: the row
+   * counts the page's unread messages and mentions and those of the
+   * messages after the page's last one; it shows the newer of the two.
+   */
+  private countEarly(item: Json, early: EarlyMessage[]): void {
+    const row = this.datalist[isGroup(item) ? this.groupRow(item.group_id) : this.userRow(this.peerUid(item))];
+    if (!row) return;
+    const after = early.filter((m) => m.sentTime > Data.ints(item.sentTime));
+    const shown = after.length > 0 ? row : { ...item };
+    shown.unreadCount = Data.ints(item.unreadCount) + after.reduce((n, m) => n + m.unread, 0);
+    if ('mentionedCount' in item) shown.mentionedCount = Data.ints(item.mentionedCount) + after.reduce((n, m) => n + m.mentioned, 0);
+    if (shown !== row) this.order.replace(row, shown);
+  }
+
+  /** The row's counts are known now (read, removed, recalled): a page that lists it later changes nothing. */
+  private settled(row: Json): void {
+    const key = this.convKey(row);
+    if (key !== null) this.early.delete(key);
   }
 
   /** Titles of groups: the name, with the member count for groups that are not seat groups. */
@@ -253,31 +302,24 @@ export class _HomeState extends PageState<object> {
     const m: HomeRow = { ...data };
     // The user's own message (a notice the server wrote for the user's action) is not unread.
     const unread = this.uid !== 0 && Data.ints(m.uid) === this.uid ? 0 : 1;
-    if (isGroup(m)) {
-      const key = `group${Data.string(m.group_id)}`;
-      const i = this.order.claimed(key) ? this.groupRow(m.group_id) : -1;
-      const row = this.order.take(i);
-      if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + unread;
-        if ('mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + Data.ints(m.mentionedCount);
-      } else {
-        if (!isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
-        m.unreadCount = unread;
-        this.order.claim(key, m);
-      }
-      if (!isEmpty(m.im_id)) m.targetId = m.im_id;
+    const group = isGroup(m);
+    const key = group ? `group${Data.string(m.group_id)}` : this.convKey(m);
+    if (key === null) return;
+    const claimed = this.order.claimed(key);
+    const i = !claimed ? -1 : group ? this.groupRow(m.group_id) : this.userRow(this.peerUid(m));
+    const row = this.order.take(i);
+    const mentioned = Data.ints(m.mentionedCount);
+    if (row) {
+      m.unreadCount = Data.ints(row.unreadCount) + unread;
+      if (group && 'mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + mentioned;
     } else {
-      const key = this.convKey(m);
-      if (key === null) return;
-      const i = this.order.claimed(key) ? this.userRow(this.peerUid(m)) : -1;
-      const row = this.order.take(i);
-      if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + unread;
-      } else {
-        m.unreadCount = unread;
-        this.order.claim(key, m);
-      }
+      if (group && !isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
+      m.unreadCount = unread;
+      this.order.claim(key, m);
+      if (!claimed) this.early.set(key, []);
     }
+    this.early.get(key)?.push({ sentTime: Data.ints(m.sentTime), unread, mentioned: group ? mentioned : 0 });
+    if (group && !isEmpty(m.im_id)) m.targetId = m.im_id;
     this.order.putFirst(m);
     this.sortSoon();
   }
@@ -325,6 +367,7 @@ export class _HomeState extends PageState<object> {
       const s: HomeRow = { ...data };
       if (!isEmpty(s.im_id)) s.targetId = s.im_id;
       const key = `group${Data.string(s.group_id)}`;
+      this.early.delete(key);
       if (this.order.claimed(key)) {
         this.order.take(this.groupRow(s.group_id));
       } else {
@@ -361,6 +404,7 @@ export class _HomeState extends PageState<object> {
         isnotice: false,
       };
       const key = `user${peer}`;
+      this.early.delete(key);
       if (this.order.claimed(key)) {
         this.order.take(this.userRow(peer));
       } else {
@@ -421,6 +465,7 @@ export class _HomeState extends PageState<object> {
     const target = Data.string(message.targetId);
     const row = this.datalist.find((r) => Data.string(r.targetId) === target);
     if (!row || !this.isLast(row, message)) return;
+    this.settled(row);
     this.setState(() => {
       if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
       Object.assign(row, {
@@ -446,6 +491,7 @@ export class _HomeState extends PageState<object> {
   on_room_chat_removeConversations(): void {
     this.setState(() => {
       this.order.reset();
+      this.early.clear();
       this.oldestTime = 0;
     });
   }
@@ -457,7 +503,9 @@ export class _HomeState extends PageState<object> {
     this.setState(() => {
       for (const row of this.datalist) {
         const match = group ? isGroup(row) && Data.string(row.group_id) === id : Data.string(row.type) === '1' && String(this.peerUid(row)) === id;
-        if (match) row.unreadCount = 0;
+        if (!match) continue;
+        row.unreadCount = 0;
+        this.settled(row);
       }
     });
   }
@@ -530,6 +578,7 @@ export class _HomeState extends PageState<object> {
     if (key === null) return;
     this.deps.pages.openChat(one ? 1 : 2, chatId, () => {
       this.fire('getTotalUnreadCount', {});
+      this.early.delete(key);
       const now = this.datalist.find((r) => this.convKey(r) === key);
       if (!now) return;
       this.setState(() => {
@@ -547,6 +596,7 @@ export class _HomeState extends PageState<object> {
   markRead(row: Json): void {
     const time = Math.max(Global.currentTimeMillis() * 1000, Data.ints(row.sentTime));
     this.fire('clearUnreadCount', { targetId: row.targetId, type: Data.ints(row.type), time });
+    this.settled(row);
     this.setState(() => (row.unreadCount = 0));
   }
 
@@ -554,6 +604,7 @@ export class _HomeState extends PageState<object> {
   deleteRow(row: Json): void {
     this.fire('clearMessages', { targetId: row.targetId, type: Data.ints(row.type), isdel: true });
     const key = this.convKey(row);
+    this.settled(row);
     this.setState(() => {
       this.order.remove(row, key);
     });

@@ -46,6 +46,12 @@ export class ConversationOrder<Row extends Json = Json> {
     return this.list.splice(index, 1)[0];
   }
 
+  /** Puts `row` in the place of `old` (the same conversation), under its keys. */
+  replace(old: Row, row: Row): void {
+    this.list = this.list.map((r) => (r === old ? row : r));
+    for (const key of Object.keys(this.keys)) if (this.keys[key] === old) this.keys[key] = row;
+  }
+
   /** Removes a row and frees its key (a deleted conversation). */
   remove(row: Row, key: string | null): void {
     if (key !== null) delete this.keys[key];
