@@ -5,6 +5,8 @@ import { isEmpty } from '@/utils/isEmpty';
 import { isMap, jsonObject, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { MsgType } from '@/common/chatMessage';
+import type { InfoRecord } from '@/common/records/conversation';
+import type { Fields } from '@/utils/decode';
 import type { HubTable } from '@/common/bus';
 import type { HubRequests } from '@/common/protocol';
 import type { OutboxEntry } from '@/platform/im/outbox';
@@ -21,7 +23,7 @@ function fieldsOf(message: ImMessage): Json {
 export type InfoMap = Record<string, Json>;
 
 /** The six name and picture keys a record is read by, all set to one row's `headimgurl` and `nickname`. */
-function named(row: Json): Json {
+function named(row: Fields): Json {
   return {
     friendavatar: row.headimgurl,
     avatar: row.headimgurl,
@@ -33,17 +35,15 @@ function named(row: Json): Json {
 }
 
 /** Completes the rows of a getInfo reply into info records: users first, then groups, into one map. */
-export function infoRecords(data: unknown): InfoMap {
+export function infoRecords(rows: readonly InfoRecord[]): InfoMap {
   const out: InfoMap = {};
-  const body = isMap(data) ? data : {};
-  for (const row of Array.isArray(body.user) ? body.user : []) {
-    if (!isMap(row) || isEmpty(row.im_uid)) continue;
-    const uid = isEmpty(row.uid) ? row.id : row.uid;
-    out[`key${Data.string(row.im_uid)}`] = { ...row, uid, type: 1, ...named(row), frienduid: uid };
-  }
-  for (const row of Array.isArray(body.group) ? body.group : []) {
-    if (!isMap(row) || isEmpty(row.im_id)) continue;
-    out[`key${Data.string(row.im_id)}`] = { ...row, type: 2, ...named(row), group_id: row.id };
+  for (const { type, imId, wire: row } of rows) {
+    if (type === 1) {
+      const uid = isEmpty(row.uid) ? row.id : row.uid;
+      out[`key${imId}`] = { ...row, uid, type: 1, ...named(row), frienduid: uid };
+    } else {
+      out[`key${imId}`] = { ...row, type: 2, ...named(row), group_id: row.id };
+    }
   }
   return out;
 }
@@ -255,14 +255,17 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
         if (!named || !friends[c.targetId]) userIds.push(c.targetId);
       } else if (c.conversationType === ImConversationType.GROUP && !named) groupIds.push(c.targetId);
     }
-    let info: InfoMap = {};
+    let rows: InfoRecord[] = [];
     if (userIds.length > 0 || groupIds.length > 0) {
-      info = (await this.getmapinfo(userIds.join(','), groupIds.join(','))) ?? {};
+      rows = (await this.getmapinfo(userIds.join(','), groupIds.join(','))) ?? [];
       if (this.hub.disposed) return;
     }
+    const info = infoRecords(rows);
     const targets: Record<string, SenderProfile> = {};
-    for (const [key, row] of Object.entries(info)) {
-      if (Data.ints(row.type) === 1) targets[key.slice(3)] = { uid: Data.ints(row.uid), nickname: row.nickname, headimgurl: row.headimgurl };
+    for (const row of rows) {
+      // Named as the record that ends up under its IM id.
+      if (row.type === 1) targets[row.imId] = { uid: Data.ints(row.id), nickname: row.nickname, headimgurl: row.headimgurl };
+      else delete targets[row.imId];
     }
     const book = this.hub.senderBook(targets);
     const records: Json[] = [];
@@ -295,11 +298,9 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
     return null;
   }
 
-  /** The info records of users and groups by IM ids (comma-joined texts); null when the request failed. */
-  async getmapinfo(userIds: string, groupIds: string): Promise<InfoMap | null> {
-    const res = await this.hub.deps.service.post('/server/index/getInfo', { im_id: groupIds, im_uid: userIds });
-    if (!res) return null;
-    return infoRecords(res.data);
+  /** The getInfo rows of users and groups by IM ids (comma-joined texts); null when the request failed. */
+  getmapinfo(userIds: string, groupIds: string): Promise<InfoRecord[] | null> {
+    return this.hub.deps.api.chatSettings.getInfo(groupIds, userIds);
   }
 
   /** {type, time, count, targetId}: a page of one conversation's history, oldest first. */

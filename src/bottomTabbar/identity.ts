@@ -19,6 +19,7 @@
  * from the owner or an administrator (`_ChatState.groupRow`) and as the
  * member's text otherwise.
  */
+import type { FriendRow } from '@/common/records/friend';
 import { ImConversationType, type ImMessage } from '@/platform/im/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -113,12 +114,12 @@ export function attributeSender(message: ImMessage, body: Json, book: SenderBook
   return out;
 }
 
-/** The profiles by IM id of the friend list's rows ({id, im_uid, nickname, headimgurl}). */
-export function profilesOf(rows: Json[]): Record<string, SenderProfile> {
+/** The profiles by IM id of the friend list's rows. */
+export function profilesOf(rows: readonly FriendRow[]): Record<string, SenderProfile> {
   const out: Record<string, SenderProfile> = {};
   for (const row of rows) {
-    if (isEmpty(row.im_uid) || isEmpty(row.id)) continue;
-    out[Data.string(row.im_uid)] = { uid: Data.ints(row.id), nickname: row.nickname, headimgurl: row.headimgurl };
+    if (row.im_uid === '') continue;
+    out[row.im_uid] = { uid: row.uid, nickname: row.nickname, headimgurl: row.headimgurl };
   }
   return out;
 }

@@ -1,4 +1,3 @@
-import { Global } from '@/common/Global';
 import { ImOutbox, type OutboxEntry } from '@/platform/im/outbox';
 import {
   ImCode,
@@ -14,7 +13,6 @@ import {
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
 import type { HubTable } from '@/common/bus';
 import type { ConvType, HubRequests } from '@/common/protocol';
@@ -151,8 +149,8 @@ export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
       }
       return;
     }
-    if (type === 2 && code === ImCode.NOT_IN_GROUP) ToastUtil.show('您已被移除群聊');
-    if (type === 2 && code === ImCode.GROUP_MUTED) ToastUtil.show('全员禁言中');
+    if (type === 2 && code === ImCode.NOT_IN_GROUP) this.hub.deps.toast('您已被移除群聊');
+    if (type === 2 && code === ImCode.GROUP_MUTED) this.hub.deps.toast('全员禁言中');
     const status = type === 1 && code === ImCode.REJECTED_NOT_FRIEND ? SENT_REFUSED : SENT_FAILED;
     this.broadcastEntry(entry, 0, status, stored ?? entry.message);
   }
@@ -171,8 +169,8 @@ export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
   }
 
   /** Records a sent image or video for the conversation's media list. */
-  addimage(msg: unknown, msgtype: unknown, type: 1 | 2, toid: unknown, messageUId: unknown): void {
-    void this.hub.deps.service.post('/server/index/addimage', { type, toid, messageUId, url: msg, filetype: msgtype });
+  addimage(msg: unknown, msgtype: unknown, type: ConvType, toid: unknown, messageUId: unknown): void {
+    void this.hub.deps.api.chatSettings.addimage({ type, toid, messageUId, url: msg, filetype: msgtype });
   }
 
   private isMedia(data: Json): boolean {
@@ -188,10 +186,10 @@ export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
     const userinfo = isMap(data.userinfo) ? data.userinfo : {};
     const friendinfo = isMap(data.friendinfo) ? data.friendinfo : {};
     if ('account_status' in friendinfo && Data.string(friendinfo.account_status) === '1') {
-      ToastUtil.show('该账号已被封禁，无法使用！');
+      this.hub.deps.toast('该账号已被封禁，无法使用！');
       return;
     }
-    const identifier = Global.getonlystring(userinfo.id);
+    const identifier = this.hub.deps.uniqueName(Data.string(userinfo.id));
     const fields = privateFields(data, userinfo, friendinfo);
     const targetId = Data.string(friendinfo.im_uid);
     const message = await this.create(ImConversationType.PRIVATE, targetId, identifier, fields);
@@ -206,10 +204,10 @@ export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
   async sendgroupmsg(data: HubRequests['sendgroupmsg']): Promise<void> {
     if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
-      ToastUtil.show('全员禁言中');
+      this.hub.deps.toast('全员禁言中');
       return;
     }
-    const identifier = Global.getonlystring(Data.string(data.uid) + Data.string(data.group_id));
+    const identifier = this.hub.deps.uniqueName(Data.string(data.uid) + Data.string(data.group_id));
     const targetId = Data.string(data.im_id);
     if (!isEmpty(data.group_id) && targetId !== '') this.hub.groupImIds[Data.string(data.group_id)] = targetId;
     // The fields are the request as it came; a copy, since the request map later carries the sent message.

@@ -212,7 +212,7 @@ describe('received frames', () => {
     it('broadcasts first, then takes the entry from the groups where the user is a plain member', async () => {
       const ws = (await startHub()).open();
       const listed = [12];
-      kit.deps.service.get = async (path, query) => {
+      kit.service.get = async (path, query) => {
         kit.http.push({ method: 'get', path, data: query ?? {} });
         return path === '/server/group/getMyGroupList' ? myMutedGroups(listed) : null;
       };

@@ -2,7 +2,6 @@ import type { WebSocketLike } from '@/platform/im/relayTransport';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
 import { Log, maskText } from '@/utils/Log';
-import { ToastUtil } from '@/utils/ToastUtil';
 import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
 import type { TimerHandle } from './HubDeps';
 
@@ -206,7 +205,7 @@ export class SocketConcern implements HubConcern {
     const { hub } = this;
     switch (m) {
       case 'login':
-        if (data.errcode !== 0) ToastUtil.show(data.errmsg);
+        if (data.errcode !== 0) this.hub.deps.toast(data.errmsg == null ? '' : String(data.errmsg));
         return;
       case 'friend':
         void this.badges.getFriendApplyList();

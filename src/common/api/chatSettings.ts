@@ -1,0 +1,39 @@
+import { decodeInfoReply, type InfoRecord } from '@/common/records/conversation';
+import type { ConvType } from '@/common/records/chatMessage';
+import { ack, type HttpService } from './http';
+
+/** A sent image or video for a conversation's media list ("/server/index/addimage"), its values as the message carried them. */
+export interface MediaRecord {
+  /** 1 one-to-one, 2 group. */
+  readonly type: ConvType;
+  /** The peer's user id or the group's id. */
+  readonly toid: unknown;
+  readonly messageUId: unknown;
+  /** The object's address (the message's `msg`). */
+  readonly url: unknown;
+  /** The message type (the message's `msgtype`). */
+  readonly filetype: unknown;
+}
+
+/**
+ * The requests about a conversation: what its target is called, and its
+ * media list. Each gives the decoded reply, or null (false) where the
+ * service gave null; the body goes out as written here, in the key order
+ * the app sends today.
+ */
+export function chatSettingsApi(http: HttpService) {
+  return {
+    /** POST index/getInfo {im_id, im_uid}: the records of the groups and users by IM id (each list comma-joined), users first. */
+    async getInfo(groupImIds: string, userImIds: string): Promise<InfoRecord[] | null> {
+      const reply = await http.post('/server/index/getInfo', { im_id: groupImIds, im_uid: userImIds });
+      return reply && decodeInfoReply(reply.data);
+    },
+
+    /** POST index/addimage {type, toid, messageUId, url, filetype}: true when the server took it. */
+    async addimage(m: MediaRecord): Promise<boolean> {
+      return ack(await http.post('/server/index/addimage', { type: m.type, toid: m.toid, messageUId: m.messageUId, url: m.url, filetype: m.filetype }));
+    },
+  };
+}
+
+export type ChatSettingsApi = ReturnType<typeof chatSettingsApi>;
