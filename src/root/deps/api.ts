@@ -1,7 +1,9 @@
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
+import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
+import { seatsApi } from '@/common/api/seats';
 import { http } from '../services';
 
 /** The request modules over the app's one HTTP service (signed-in pages only: this module loads with them). */
@@ -10,4 +12,6 @@ export const api = {
   friends: friendsApi(http),
   groups: groupsApi(http),
   profile: profileApi(http),
+  news: newsApi(http),
+  seats: seatsApi(http),
 };
