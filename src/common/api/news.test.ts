@@ -51,6 +51,8 @@ describe('the news requests', () => {
     ['a page without a list', '/server/group/getMyPublishList', ok(null), (a) => a.getMyPublishList({ page: 1, limit: 10 }), { list: [], total: 0 }],
     ['the unread count as text', '/server/group/getNoReadPublishNum', ok({ num: '3' }), (a) => a.getNoReadPublishNum(), 3],
     ['no unread count', '/server/group/getNoReadPublishNum', ok([]), (a) => a.getNoReadPublishNum(), 0],
+    ['an unread count that is no number', '/server/group/getNoReadPublishNum', ok({ num: 'many' }), (a) => a.getNoReadPublishNum(), 0],
+    ['a refused count', '/server/group/getNoReadPublishNum', { errcode: 2, errmsg: '请先登录', data: {} }, (a) => a.getNoReadPublishNum(), null],
     ['no answer to the count', '/server/group/getNoReadPublishNum', null, (a) => a.getNoReadPublishNum(), null],
     [
       'a saved range, ids as text',

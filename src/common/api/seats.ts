@@ -3,6 +3,8 @@ import { decodeSeat, decodeSeatProfile, type SeatProfile, type SeatRecord } from
 import { pageOf } from './communities';
 import { ack, type HttpService } from './http';
 
+export type { SeatProfile } from '@/common/records/seat';
+
 /**
  * The seat requests: the user's seats and the seat profile they share. Each
  * gives the decoded reply, or null (false) where the service gave null; the
