@@ -1,3 +1,4 @@
+import { communitiesApi } from '@/common/api/communities';
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
@@ -8,6 +9,7 @@ import { http } from '../services';
 
 /** The request modules over the app's one HTTP service (signed-in pages only: this module loads with them). */
 export const api = {
+  communities: communitiesApi(http),
   config: configApi(http),
   friends: friendsApi(http),
   groups: groupsApi(http),
