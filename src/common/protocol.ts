@@ -1,6 +1,7 @@
 import type { ImMessage } from '@/platform/im/types';
 import type { Fields } from '@/utils/decode';
 import type { ConvType } from './records/chatMessage';
+import type { ConversationKeys } from './records/conversation';
 
 /*
  * The bus protocol: every request a page makes of the messaging hub and
@@ -194,21 +195,12 @@ export type HistoryMessage = StoredMessage | RecalledLine | OutboxMessage;
  * plain-text `msgtype` 1 and `msg`) with the conversation's keys. Read it
  * through `decodeConversation` (src/common/records/conversation.ts).
  */
-export type ConversationMap = MessageBody & {
-  readonly type: ConvType;
-  readonly conversationType: ConvType;
-  readonly targetId: string;
-  readonly unreadCount: number;
-  readonly mentionedCount: number;
-  /** Of the last message; 0 when it has none. */
-  readonly create_time: number;
-  readonly sentTime: number;
-  /** Of the last message; '' when it has none. */
-  readonly messageUId: string;
-  /** The conversation's own time (ms), by which lists page past conversations whose last message has no time. */
-  readonly operationTime: number;
-  readonly isnotice: false;
-};
+export type ConversationMap = MessageBody &
+  ConversationKeys & {
+    readonly type: ConvType;
+    readonly conversationType: ConvType;
+    readonly isnotice: false;
+  };
 
 /**
  * The sent-message report (chat/sendmsgsuccess): the request's map with the
