@@ -29,6 +29,7 @@ module.exports = {
     'src/pages/mail/contacts/groupPages.ts',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
+    'src/root/openers/contacts.tsx',
   ],
   server: [
     'src/pages/home/AddfriendState.ts',

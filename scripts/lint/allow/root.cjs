@@ -2,5 +2,5 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: ['src/pages/openers.ts', 'src/root/openers.tsx'],
+  json: ['src/pages/openers.ts'],
 };

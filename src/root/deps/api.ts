@@ -1,0 +1,13 @@
+import { configApi } from '@/common/api/config';
+import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
+import { profileApi } from '@/common/api/profile';
+import { http } from '../services';
+
+/** The request modules over the app's one HTTP service (signed-in pages only: this module loads with them). */
+export const api = {
+  config: configApi(http),
+  friends: friendsApi(http),
+  groups: groupsApi(http),
+  profile: profileApi(http),
+};
