@@ -1,6 +1,8 @@
+import { chatSettingsApi } from '@/common/api/chatSettings';
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
+import { momentsApi } from '@/common/api/moments';
 import { profileApi } from '@/common/api/profile';
 import { http } from '../services';
 
@@ -10,4 +12,6 @@ export const api = {
   friends: friendsApi(http),
   groups: groupsApi(http),
   profile: profileApi(http),
+  moments: momentsApi(http),
+  chatSettings: chatSettingsApi(http),
 };
