@@ -1,7 +1,9 @@
+import { chatSettingsApi } from '@/common/api/chatSettings';
 import { communitiesApi } from '@/common/api/communities';
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
+import { momentsApi } from '@/common/api/moments';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
@@ -14,6 +16,8 @@ export const api = {
   friends: friendsApi(http),
   groups: groupsApi(http),
   profile: profileApi(http),
+  moments: momentsApi(http),
+  chatSettings: chatSettingsApi(http),
   news: newsApi(http),
   seats: seatsApi(http),
 };
