@@ -11,6 +11,8 @@ export type GroupRole = 0 | 1 | 2 | 3;
 export interface FriendRow {
   /** The user id: `uid`, else `id` (rows of some lists carry only one). */
   readonly uid: number;
+  /** The row's own `id` (the user id the member lists send in their requests); 0 when it has none. */
+  readonly id: number;
   readonly im_uid: string;
   readonly nickname: string;
   readonly headimgurl: string;
@@ -44,6 +46,7 @@ export const decodeFriendRow: Decoder<FriendRow> = (raw) => {
   if (uid <= 0) return null;
   return {
     uid,
+    id: int(m.id),
     im_uid: text(m.im_uid),
     nickname: text(m.nickname),
     headimgurl: text(m.headimgurl),
@@ -65,11 +68,26 @@ export const decodeFriendRow: Decoder<FriendRow> = (raw) => {
  */
 export interface FriendSettings {
   readonly nickname: string;
+  /** '' none (an empty or "null" remark is none). */
   readonly friend_back: string;
   readonly is_mute: number;
   readonly vip_level: number;
   readonly good_account_type: number;
 }
+
+/** A friend's settings entry as the hub keeps it; null for anything that is not a map. */
+export const decodeFriendSettings: Decoder<FriendSettings> = (raw) => {
+  const m = record(raw);
+  return (
+    m && {
+      nickname: text(m.nickname),
+      friend_back: present(m.friend_back) ? text(m.friend_back) : '',
+      is_mute: int(m.is_mute),
+      vip_level: int(m.vip_level),
+      good_account_type: int(m.good_account_type),
+    }
+  );
+};
 
 /** A friend row's settings entry. */
 export const friendSettingsOf = (row: FriendRow): FriendSettings => ({
