@@ -57,13 +57,27 @@ describe('a friend or member row', () => {
   it("keeps a friend's settings", () => {
     expect(friendSettingsOf(decodeFriendRow(FRIEND)!)).toEqual({ nickname: '陈小红', friend_back: '小红', is_mute: 2, vip_level: 1, good_account_type: 0 });
   });
+});
 
+describe("a friend's settings entry", () => {
   it.each([
-    ['as the hub keeps it', { nickname: '陈小红', friend_back: '小红', is_mute: '1', vip_level: '2', good_account_type: 1 }, ['小红', 1, 2, 1]],
-    ['a "null" remark is none', { friend_back: 'null' }, ['', 0, 0, 0]],
-  ])("a friend's settings entry: %s", (_name, raw, [friend_back, is_mute, vip_level, good_account_type]) => {
-    expect(decodeFriendSettings(raw)).toMatchObject({ friend_back, is_mute, vip_level, good_account_type });
+    [
+      'an entry the hub wrote',
+      { nickname: '陈小红', friend_back: '小红', is_mute: 2, vip_level: 1, good_account_type: 3 },
+      { friend_back: '小红', vip_level: 1, good_account_type: 3 },
+    ],
+    [
+      'numbers as texts, a remark of "null"',
+      { friend_back: 'null', vip_level: '2', good_account_type: '' },
+      { nickname: '', friend_back: '', is_mute: 0, vip_level: 2, good_account_type: 0 },
+    ],
+    ['an entry of one key', { friend_back: '大刚' }, { nickname: '', friend_back: '大刚', is_mute: 0, vip_level: 0, good_account_type: 0 }],
+    ['no entry', undefined, null],
+    ['an empty entry', {}, null],
+    ['a list', [{ friend_back: 'x' }], null],
+  ])('%s', (_name, raw, want) => {
+    const settings = decodeFriendSettings(raw);
+    if (want === null) expect(settings).toBeNull();
+    else expect(settings).toMatchObject(want);
   });
-
-  it.each([[null], [[]], ['x']])('refuses a settings entry %p', (raw) => expect(decodeFriendSettings(raw)).toBeNull());
 });

@@ -68,26 +68,11 @@ export const decodeFriendRow: Decoder<FriendRow> = (raw) => {
  */
 export interface FriendSettings {
   readonly nickname: string;
-  /** '' none (an empty or "null" remark is none). */
   readonly friend_back: string;
   readonly is_mute: number;
   readonly vip_level: number;
   readonly good_account_type: number;
 }
-
-/** A friend's settings entry as the hub keeps it; null for anything that is not a map. */
-export const decodeFriendSettings: Decoder<FriendSettings> = (raw) => {
-  const m = record(raw);
-  return (
-    m && {
-      nickname: text(m.nickname),
-      friend_back: present(m.friend_back) ? text(m.friend_back) : '',
-      is_mute: int(m.is_mute),
-      vip_level: int(m.vip_level),
-      good_account_type: int(m.good_account_type),
-    }
-  );
-};
 
 /** A friend row's settings entry. */
 export const friendSettingsOf = (row: FriendRow): FriendSettings => ({
@@ -97,3 +82,20 @@ export const friendSettingsOf = (row: FriendRow): FriendSettings => ({
   vip_level: row.vip_level,
   good_account_type: row.good_account_type,
 });
+
+/**
+ * A friend's settings entry as the app keeps it (`Global.userconfig`);
+ * null for no entry (nothing, or an empty map). A remark of "null" reads as
+ * none, as the pages have always tested it.
+ */
+export const decodeFriendSettings: Decoder<FriendSettings> = (raw) => {
+  const m = record(raw);
+  if (!m || !present(m)) return null;
+  return {
+    nickname: text(m.nickname),
+    friend_back: present(m.friend_back) ? text(m.friend_back) : '',
+    is_mute: int(m.is_mute),
+    vip_level: int(m.vip_level),
+    good_account_type: int(m.good_account_type),
+  };
+};

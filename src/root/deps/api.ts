@@ -1,8 +1,11 @@
 import { chatSettingsApi } from '@/common/api/chatSettings';
+import { communitiesApi } from '@/common/api/communities';
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
+import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
+import { seatsApi } from '@/common/api/seats';
 import { keepUser } from '@/common/UserRecord';
 import { http } from '../services';
 
@@ -11,6 +14,7 @@ const profile = profileApi(http);
 /** The request modules over the app's one HTTP service (signed-in pages only: this module loads with them). */
 export const api = {
   chatSettings: chatSettingsApi(http),
+  communities: communitiesApi(http),
   config: configApi(http),
   friends: friendsApi(http),
   groups: groupsApi(http),
@@ -23,4 +27,6 @@ export const api = {
       return user;
     },
   },
+  news: newsApi(http),
+  seats: seatsApi(http),
 };
