@@ -3,6 +3,7 @@ import { communitiesApi } from '@/common/api/communities';
 import { configApi } from '@/common/api/config';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
+import { momentsApi } from '@/common/api/moments';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
@@ -18,6 +19,7 @@ export const api = {
   config: configApi(http),
   friends: friendsApi(http),
   groups: groupsApi(http),
+  moments: momentsApi(http),
   profile: {
     ...profile,
     /** The own record, kept like every load of it for the pages whose own load fails (`keptUser`). */
