@@ -5,7 +5,7 @@ import type { FriendSettings } from './records/friend';
  * (`Global.userconfig`, which the hub fills from the friend list): the
  * remark and the badges the lists show a friend with, and the remark and
  * do-not-disturb switch the pages change. The composition root hands it to
- * the pages (src/root/services.ts).
+ * the pages (src/root/deps/friendSettings.ts).
  */
 export interface FriendBook {
   /** The settings for user `uid`, or null when the book holds none (not a friend, or one added since the hub loaded the list). */

@@ -1,10 +1,6 @@
 import { Event } from '@/common/Event';
 import { typedBus, type Bus } from '@/common/bus';
 import type { HttpService } from '@/common/api/http';
-import type { FriendBook } from '@/common/friendBook';
-import { Global } from '@/common/Global';
-import { decodeFriendSettings } from '@/common/records/friend';
-import { record } from '@/utils/decode';
 import { Service } from '@/utils/Service';
 
 /*
@@ -19,17 +15,3 @@ export const bus: Bus = typedBus(Event.eventBus);
 
 /** The app server's HTTP service. */
 export const http: HttpService = new Service();
-
-/** The friend settings the hub keeps in `Global.userconfig`, by the friend's user id as text. */
-export const friendBook: FriendBook = {
-  of: (uid) => decodeFriendSettings(Global.userconfig[String(uid)]),
-  setRemark(uid, friend_back) {
-    const key = String(uid);
-    Global.userconfig[key] = { ...Global.getuserinfo(key), friend_back };
-  },
-  setMute(uid, is_mute) {
-    const key = String(uid);
-    const entry = record(Global.userconfig[key]);
-    if (entry) Global.userconfig[key] = { ...entry, is_mute };
-  },
-};

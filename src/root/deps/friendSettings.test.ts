@@ -1,5 +1,5 @@
 import { Global } from '@/common/Global';
-import { friendBook } from './services';
+import { friendBook } from './friendSettings';
 
 afterEach(() => {
   Global.userconfig = {};
