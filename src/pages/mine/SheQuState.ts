@@ -2,8 +2,7 @@ import { PageState } from '@/common/PageState';
 import type { CommunitiesApi } from '@/common/api/communities';
 import type { CommunityRecord } from '@/common/records/community';
 import type { UserRecord } from '@/common/records/user';
-import type { PagedList } from '@/widgets/PagedList';
-import { pagedRecords } from './pagedRecords';
+import { PagedList } from '@/widgets/PagedList';
 import { ShequRowActions, type ShequActionDeps } from './shequShared';
 
 /** What "我的社区" talks to. */
@@ -30,7 +29,7 @@ export class _SheQuState extends PageState<object> {
 
   constructor(readonly deps: SheQuDeps) {
     super();
-    this.communities = pagedRecords(
+    this.communities = PagedList.ofPages(
       (page, limit) =>
         this.tab === 0 ? this.deps.communities.getMyCommunityList({ page, limit }) : this.deps.communities.getActionCommunityList({ page, limit }),
       { limit: 10, onChange: () => this.setState() },

@@ -2,10 +2,9 @@ import { PageState } from '@/common/PageState';
 import type { CommunitiesApi } from '@/common/api/communities';
 import type { GroupsApi } from '@/common/api/groups';
 import type { MemberRow } from '@/common/records/friend';
-import type { PagedList } from '@/widgets/PagedList';
+import { PagedList, type PageOf } from '@/widgets/PagedList';
 import { Confirmations, type Confirmation } from '@/widgets/dialogs/modals';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { pagedRecords } from './pagedRecords';
 import type { ShequPages } from './shequPages';
 
 export interface ShequUserListProps {
@@ -48,7 +47,7 @@ export class _ShequUserListState extends PageState<ShequUserListProps> {
   ) {
     super();
     this.props = props;
-    this.members = pagedRecords(
+    this.members = PagedList.ofPages(
       async (page, limit) => {
         const reply = await this.deps.communities.getCommunityUserList({
           page,
@@ -56,7 +55,10 @@ export class _ShequUserListState extends PageState<ShequUserListProps> {
           community_id: this.props.communityId,
           title: this.searchController.text,
         });
-        return reply && { list: reply.list, total: reply.total, lead: reply.main ? [reply.main] : [] };
+        if (!reply) return null;
+        // The owner's row goes first on page 1 and takes no place in the paging.
+        const withOwner: PageOf<MemberRow> = { list: [...reply.list], total: reply.total, lead: reply.main ? [reply.main] : [] };
+        return withOwner;
       },
       { limit: 10, onChange: () => this.setState() },
     );
