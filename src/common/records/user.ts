@@ -82,6 +82,10 @@ export interface UserPage extends UserRecord {
   readonly online_status: number | null;
   /** Seconds. */
   readonly offline_time: number;
+  /** The member grade as the page gives it at its top level (the chat title's badge). */
+  readonly vip_level: number;
+  /** "1" a banned account (nothing may be sent to it); '' when the page does not say. */
+  readonly account_status: string;
 }
 
 /** A user page; null for anything that is not a map. */
@@ -97,5 +101,7 @@ export const decodeUserPage: Decoder<UserPage> = (raw) => {
     same_community: int(m.same_community),
     online_status: present(m.online_status) ? int(m.online_status) : null,
     offline_time: int(m.offline_time),
+    vip_level: int(m.vip_level),
+    account_status: text(m.account_status),
   };
 };
