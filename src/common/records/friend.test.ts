@@ -1,4 +1,4 @@
-import { decodeFriendRow, friendSettingsOf } from './friend';
+import { decodeFriendRow, decodeFriendSettings, friendSettingsOf } from './friend';
 
 const NONE = {
   im_uid: '',
@@ -55,5 +55,28 @@ describe('a friend or member row', () => {
 
   it("keeps a friend's settings", () => {
     expect(friendSettingsOf(decodeFriendRow(FRIEND)!)).toEqual({ nickname: '陈小红', friend_back: '小红', is_mute: 2, vip_level: 1, good_account_type: 0 });
+  });
+});
+
+describe("a friend's settings entry", () => {
+  it.each([
+    [
+      'an entry the hub wrote',
+      { nickname: '陈小红', friend_back: '小红', is_mute: 2, vip_level: 1, good_account_type: 3 },
+      { friend_back: '小红', vip_level: 1, good_account_type: 3 },
+    ],
+    [
+      'numbers as texts, a remark of "null"',
+      { friend_back: 'null', vip_level: '2', good_account_type: '' },
+      { nickname: '', friend_back: '', is_mute: 0, vip_level: 2, good_account_type: 0 },
+    ],
+    ['an entry of one key', { friend_back: '大刚' }, { nickname: '', friend_back: '大刚', is_mute: 0, vip_level: 0, good_account_type: 0 }],
+    ['no entry', undefined, null],
+    ['an empty entry', {}, null],
+    ['a list', [{ friend_back: 'x' }], null],
+  ])('%s', (_name, raw, want) => {
+    const settings = decodeFriendSettings(raw);
+    if (want === null) expect(settings).toBeNull();
+    else expect(settings).toMatchObject(want);
   });
 });

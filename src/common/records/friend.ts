@@ -79,3 +79,20 @@ export const friendSettingsOf = (row: FriendRow): FriendSettings => ({
   vip_level: row.vip_level,
   good_account_type: row.good_account_type,
 });
+
+/**
+ * A friend's settings entry as the app keeps it (`Global.userconfig`);
+ * null for no entry (nothing, or an empty map). A remark of "null" reads as
+ * none, as the pages have always tested it.
+ */
+export const decodeFriendSettings: Decoder<FriendSettings> = (raw) => {
+  const m = record(raw);
+  if (!m || !present(m)) return null;
+  return {
+    nickname: text(m.nickname),
+    friend_back: present(m.friend_back) ? text(m.friend_back) : '',
+    is_mute: int(m.is_mute),
+    vip_level: int(m.vip_level),
+    good_account_type: int(m.good_account_type),
+  };
+};
