@@ -2,7 +2,7 @@ import { loadUser } from '@/common/UserRecord';
 import { Platform } from 'react-native';
 import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
 import { Global } from '@/common/Global';
-import { PageState } from '@/common/PageState';
+import { nextFrame, PageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
@@ -164,6 +164,8 @@ export class _ChatState extends PageState<ChatProps> {
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private composerOnly = false;
+  /** Releases the held redraw of the incoming messages of this frame, while one is held. */
+  private incomingRedraw: (() => void) | null = null;
 
   constructor(props: ChatProps, deps: ChatDeps) {
     super();
@@ -239,6 +241,27 @@ export class _ChatState extends PageState<ChatProps> {
 
   /** A plain rebuild; the reversed list keeps the newest row at the bottom. */
   scrollControBottom(): void {
+    this.setState();
+  }
+
+  /**
+   * A rebuild for an incoming message, drawn at the next frame together with
+   * every other that comes meanwhile; the rows change at once. A redraw of
+   * the page is a synchronous commit, and a burst of messages (the backlog
+   * after a reconnect) drawn one commit per message is a long run of them,
+   * each ending with work pending (every new row's picture sets its state
+   * once mounted): React takes such a run for an update loop and throws
+   * ("Maximum update depth exceeded").
+   */
+  redrawSoon(): void {
+    if (this.incomingRedraw === null) {
+      const release = this.holdRedraws();
+      this.incomingRedraw = release;
+      nextFrame(() => {
+        this.incomingRedraw = null;
+        release();
+      });
+    }
     this.setState();
   }
 
