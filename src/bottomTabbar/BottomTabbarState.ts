@@ -1,11 +1,10 @@
-import { typedBus, type Bus, type HubTable } from '@/common/bus';
+import type { Bus, HubTable } from '@/common/bus';
 import { dispatchRecord, type GlobalEvent, type HandlerTable } from '@/common/Event';
-import { Global } from '@/common/Global';
+import type { FriendRow } from '@/common/records/friend';
 import { PageState } from '@/common/PageState';
 import type { ImEngine } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
+import { int, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
@@ -27,6 +26,14 @@ export interface BottomTabbarProps {
 
 /** The five settings of a friend that `Global.userconfig` keeps. */
 const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'good_account_type'] as const;
+type FriendSettingKey = (typeof FRIEND_SETTINGS)[number];
+
+/** A friend's five settings, each as the server sent it (a missing one as null). */
+function settingsAsSent(row: FriendRow): Record<FriendSettingKey, unknown> {
+  const out = {} as Record<FriendSettingKey, unknown>;
+  for (const key of FRIEND_SETTINGS) out[key] = row.wire[key] ?? null;
+  return out;
+}
 
 /**
  * The tab shell's state and the messaging hub of the signed-in session.
@@ -100,8 +107,8 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     super();
     this.deps = deps;
     this.props = props;
-    this.bus = typedBus(deps.bus);
-    this.currentTab = isEmpty(props.index) ? 0 : Data.ints(props.index);
+    this.bus = deps.bus;
+    this.currentTab = isEmpty(props.index) ? 0 : int(props.index);
     // The recount is the IM concern's, made after the conversations concern that calls it.
     const unread: UnreadCounter = { getTotalUnreadCount: () => this.im.getTotalUnreadCount() };
     this.sending = new SendingConcern(this);
@@ -127,14 +134,14 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     void this.getConfig();
     const sound = deps.store.get('sound');
     Log.print('sound', sound);
-    this.sound = isEmpty(sound) || Data.ints(sound) === 1 ? 1 : 2;
+    this.sound = isEmpty(sound) || int(sound) === 1 ? 1 : 2;
 
     const imToken = deps.store.get('im_token');
     if (!isEmpty(imToken)) {
-      this.jwt = Data.string(deps.store.get('jwt'));
-      this.uid = Data.ints(deps.store.get('uid'));
-      this.im_token = Data.string(imToken);
-      this.im_uid = Data.string(deps.store.get('im_uid'));
+      this.jwt = text(deps.store.get('jwt'));
+      this.uid = int(deps.store.get('uid'));
+      this.im_token = text(imToken);
+      this.im_uid = text(deps.store.get('im_uid'));
       await this.getAllFriendList();
       if (this.disposed) return;
       await this.im.initrongyunsocket();
@@ -195,12 +202,11 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     this.setState();
   }
 
-  /** Sets the membership gate from the server configuration. */
+  /** Sets the membership gate from the server configuration; a reply without its record keeps it. */
   async getConfig(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/getConfig', {});
-    const data = res?.data;
-    if (!isMap(data) || !isMap(data.vip)) return;
-    Global.vipOpen = Data.string(data.vip.open) === '1';
+    const config = await this.deps.api.config.getConfig('GET');
+    if (config === null || config.vipOpen === null) return;
+    this.deps.globals.setVipOpen(config.vipOpen);
   }
 
   /** What the hub knows to tell who sent a message (see ./identity). */
@@ -217,22 +223,18 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
 
   /** Replaces `Global.userconfig` by the friend list's settings. */
   async getAllFriendList(): Promise<void> {
-    const res = await this.deps.service.get('/server/friend/getAllFriendList', {});
-    const list = res?.data;
-    if (!Array.isArray(list)) return;
-    const config: Record<string, Json> = {};
+    const rows = await this.deps.api.friends.getAllFriendList();
+    if (rows === null) return;
+    const config: Record<string, Record<FriendSettingKey, unknown>> = {};
     const imUids: Record<string, string> = {};
-    for (const row of list) {
-      if (!isMap(row) || isEmpty(row.id)) continue;
-      const id = Data.string(row.id);
-      const settings: Json = {};
-      for (const key of FRIEND_SETTINGS) settings[key] = row[key] ?? null;
-      config[id] = settings;
-      if (!isEmpty(row.im_uid)) imUids[id] = Data.string(row.im_uid);
+    for (const row of rows) {
+      const id = String(row.uid);
+      config[id] = settingsAsSent(row);
+      if (row.im_uid !== '') imUids[id] = row.im_uid;
     }
-    Global.userconfig = config;
+    this.deps.globals.setFriendSettings(config);
     this.friendImUids = imUids;
-    this.friendProfiles = profilesOf(list.filter(isMap));
+    this.friendProfiles = profilesOf(rows);
     this.redraw();
   }
 

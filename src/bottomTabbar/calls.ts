@@ -1,6 +1,5 @@
 import { CallAudioCodec, CallDisconnectReason, CallMediaType, type CallAudioConfig, type CallEngine, type CallSession } from '@/platform/call/types';
-import { Data } from '@/utils/Data';
-import { global } from '@/utils/globalHelpers';
+import { text } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import type { HubTable } from '@/common/bus';
 import type { HubRequests, VoiceBroadcasts } from '@/common/protocol';
@@ -105,7 +104,7 @@ export class CallsConcern implements HubConcern<CallHandlers>, CallStarter {
    */
   private async onCallReceived(engine: CallEngine, session: CallSession): Promise<void> {
     this.ringing = session;
-    const granted = await global.getmicrophone();
+    const granted = await this.hub.deps.microphone();
     if (this.ringing !== session || this.engine !== engine) return;
     if (!granted) {
       this.ringing = null;
@@ -145,7 +144,7 @@ export class CallsConcern implements HubConcern<CallHandlers>, CallStarter {
   async callaudio(peer: HubRequests['callaudio']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
-    const code = await engine.startCall(Data.string(peer?.im_uid), CallMediaType.AUDIO, String(this.hub.uid));
+    const code = await engine.startCall(text(peer?.im_uid), CallMediaType.AUDIO, String(this.hub.uid));
     if (code !== 0) Log.print('呼叫失败', code);
   }
 

@@ -1,6 +1,5 @@
 import { ImConversationType, ImMessageOperationPolicy, type ImConversation, type ImEngine, type ImMessage, type ImResultCallback } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { int, text } from '@/utils/decode';
 import type { HubTable } from '@/common/bus';
 import type { ConvType, HubRequests } from '@/common/protocol';
 import type { ConversationLoader, HubConcern, HubCore, UnreadCounter } from './hubCore';
@@ -11,7 +10,7 @@ const BOTH = [ImConversationType.GROUP, ImConversationType.PRIVATE];
 const typeOf = (data: { readonly type: ConvType }): ImConversationType => (data.type === 1 ? ImConversationType.PRIVATE : ImConversationType.GROUP);
 
 /** A boolean flag as pages send it (true, "true" or 1). */
-const flag = (v: unknown): boolean => v === true || Data.string(v) === 'true' || Data.ints(v) === 1;
+const flag = (v: unknown): boolean => v === true || text(v) === 'true' || int(v) === 1;
 
 /** Runs an engine call and resolves with its callback's code. */
 function outcome(run: (cb: ImResultCallback) => Promise<number>): Promise<number> {
@@ -81,7 +80,7 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
     const engine = this.engine;
     if (!engine) return;
     const type = typeOf(data);
-    const targetId = Data.string(data.targetId);
+    const targetId = text(data.targetId);
     const code = await outcome((cb) => engine.clearMessages(type, targetId, 0, ImMessageOperationPolicy.LOCAL_REMOTE, cb));
     if (code !== 0 || this.hub.disposed) return;
     if (data.isdel === true) {
@@ -94,14 +93,14 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
     }
     this.hub.broadcast('clearMessages', data);
     void this.peers.unread.getTotalUnreadCount();
-    ToastUtil.show('清空成功');
+    this.hub.deps.toast('清空成功');
   }
 
   /** {targetId, type}: takes the conversation off the list (its unread count goes with it); the outcome is not reported. */
   async removeConversation(data: HubRequests['removeConversation']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
-    await outcome((cb) => engine.removeConversation(typeOf(data), Data.string(data.targetId), cb));
+    await outcome((cb) => engine.removeConversation(typeOf(data), text(data.targetId), cb));
     if (!this.hub.disposed) void this.peers.unread.getTotalUnreadCount();
   }
 
@@ -112,7 +111,7 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
     const code = await outcome((cb) => engine.removeConversations(BOTH, cb));
     if (code !== 0 || this.hub.disposed) return;
     this.peers.conversations.forgetShown();
-    ToastUtil.show('清空成功');
+    this.hub.deps.toast('清空成功');
     this.hub.broadcast('removeConversations', {});
     void this.peers.unread.getTotalUnreadCount();
   }
@@ -121,7 +120,7 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
   async getTopConversations(): Promise<void> {
     const engine = this.engine;
     if (!engine) {
-      ToastUtil.show('获取置顶列表失败');
+      this.hub.deps.toast('获取置顶列表失败');
       return;
     }
     const code = await engine.getTopConversations(BOTH, {
@@ -129,23 +128,23 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
         if (!this.hub.disposed) this.hub.broadcast('TopConversations', { toplist: toplistOf(list) });
       },
     });
-    if (code !== 0) ToastUtil.show('获取置顶列表失败');
+    if (code !== 0) this.hub.deps.toast('获取置顶列表失败');
   }
 
   /** {targetId, type}: the conversation's pinned state, as onConversationTopStatus with `ishuoqu` 1. */
   async loadConversationTopStatus(data: HubRequests['loadConversationTopStatus']): Promise<void> {
     const engine = this.engine;
     if (!engine) {
-      ToastUtil.show('获取置顶状态失败');
+      this.hub.deps.toast('获取置顶状态失败');
       return;
     }
-    const code = await engine.getConversationTopStatus(typeOf(data), Data.string(data.targetId), {
+    const code = await engine.getConversationTopStatus(typeOf(data), text(data.targetId), {
       onSuccess: (top) => {
         if (this.hub.disposed) return;
         this.hub.broadcast('onConversationTopStatus', { type: data.type, targetId: data.targetId, top, ishuoqu: 1 });
       },
     });
-    if (code !== 0) ToastUtil.show('获取置顶状态失败');
+    if (code !== 0) this.hub.deps.toast('获取置顶状态失败');
   }
 
   /** {targetId, type, top}: pins or unpins; then onConversationTopStatus with `ishuoqu` 2 and a fresh top list. */
@@ -153,13 +152,13 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
     const engine = this.engine;
     if (!engine) return;
     const top = flag(data.top);
-    const code = await outcome((cb) => engine.changeConversationTopStatus(typeOf(data), Data.string(data.targetId), top, cb));
+    const code = await outcome((cb) => engine.changeConversationTopStatus(typeOf(data), text(data.targetId), top, cb));
     if (this.hub.disposed) return;
     if (code !== 0) {
-      ToastUtil.show('操作失败');
+      this.hub.deps.toast('操作失败');
       return;
     }
-    ToastUtil.show('操作成功');
+    this.hub.deps.toast('操作成功');
     this.hub.broadcast('onConversationTopStatus', { ...data, top, ishuoqu: 2 });
     await this.getTopConversations();
   }
@@ -174,7 +173,7 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
           onMessageRecalled: (code, message) => {
             resolve();
             if (code !== 0 || !message || this.hub.disposed) return;
-            ToastUtil.show('撤回成功');
+            this.hub.deps.toast('撤回成功');
             this.hub.broadcast('recallMessage', { message });
           },
         })
@@ -191,9 +190,9 @@ export class MaintenanceConcern implements HubConcern<MaintenanceHandlers> {
     const engine = this.engine;
     if (!engine) return;
     const message = data.RCIMIWMessage as ImMessage;
-    const code = await outcome((cb) => engine.deleteMessages(typeOf(data), Data.string(data.targetId), [message], cb));
+    const code = await outcome((cb) => engine.deleteMessages(typeOf(data), text(data.targetId), [message], cb));
     if (code !== 0 || this.hub.disposed) return;
-    if (!('showtoast' in data) || Data.string(data.showtoast) === '1') ToastUtil.show('删除成功');
+    if (!('showtoast' in data) || text(data.showtoast) === '1') this.hub.deps.toast('删除成功');
     this.hub.broadcast('deleteMessages', data);
   }
 }

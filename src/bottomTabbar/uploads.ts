@@ -1,16 +1,9 @@
-import { uploadfile } from '@/common/upload_to_oss';
 import type { HubTable } from '@/common/bus';
 import type { HubRequests, UploadItem } from '@/common/protocol';
 import { int, present, record, text } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import type { HubConcern, HubCore, Outbox } from './hubCore';
 import type { TimerHandle } from './HubDeps';
-
-/** The upload of one queued medium: {errcode: 0, url} on success, anything else (or a throw) on failure. */
-export type ChatUpload = (filepath: unknown, path: string, msgtype: unknown, uid: number, toid: unknown, type: number) => Promise<unknown>;
-
-const objectStoreUpload: ChatUpload = (filepath, path, msgtype, uid, toid, type) =>
-  uploadfile(filepath as Parameters<typeof uploadfile>[0], path, msgtype, uid, toid, type);
 
 /** The object's address of a finished upload, or null when it failed. */
 function uploadedUrl(result: unknown): string | null {
@@ -40,8 +33,6 @@ export class UploadsConcern implements HubConcern<UploadHandlers> {
   readonly queue: UploadItem[] = [];
   /** True while the head item uploads. */
   uploading = false;
-  /** The upload of one item; tests put a fake here. */
-  upload: ChatUpload = objectStoreUpload;
   private stepTimer: TimerHandle | null = null;
 
   constructor(
@@ -96,7 +87,7 @@ export class UploadsConcern implements HubConcern<UploadHandlers> {
     const type = int(item.type);
     let result: unknown = null;
     try {
-      result = await this.upload(item.filepath, text(item.path), item.msgtype, this.hub.uid, toidOf(item, type), type);
+      result = await this.hub.deps.upload(item.filepath, text(item.path), item.msgtype, this.hub.uid, toidOf(item, type), type);
     } catch (e) {
       Log.print('chat upload failed', String(e));
       result = null;

@@ -36,6 +36,7 @@ module.exports = {
     'src/pages/mail/chat/hubCallbacks.ts',
     'src/pages/mail/chat/media.ts',
     'src/pages/mail/chat/messageRows.ts',
+    'src/root/openers/chat.tsx',
   ],
   server: [
     'src/pages/mail/chat/ChatState.ts',

@@ -23,6 +23,7 @@ module.exports = {
     'src/pages/mine/ShequUserListState.ts',
     'src/pages/mine/shequPages.ts',
     'src/pages/mine/shequShared.ts',
+    'src/root/openers/communities.tsx',
   ],
   server: [
     'src/pages/home/CreateZuoxi.tsx',

@@ -100,4 +100,14 @@ describe("a user's page", () => {
   ])('%s', (_name, raw, want) => {
     expect(decodeUserPage(raw)).toMatchObject({ ...READ, ...want });
   });
+
+  // The card shows the text "0" as a special number: only an empty one or the number 0 is none.
+  it.each([
+    ['a special number', {}, 3, '888'],
+    ['the text 0, the grade as text', { good_account_id: '0', vip_level: '2' }, 2, '0'],
+    ['the number 0', { good_account_id: 0 }, 3, ''],
+    ['none, no grade', { good_account_id: null, vip_level: undefined }, 0, ''],
+  ])('the badge and the special number on the card: %s', (_name, change, vip_level, cardGoodAccount) => {
+    expect(decodeUserPage({ ...USER, ...change })).toMatchObject({ vip_level, cardGoodAccount });
+  });
 });

@@ -41,6 +41,7 @@ describe('composer mentions', () => {
     // One backspace: the space, and with it "@大刚".
     typeStale(k, '看@小红 @大刚');
     expect(k.state.composerController.text).toBe('看@小红 ');
+    expect(k.state.composerController.placement).toEqual({ start: 5, end: 5 });
     expect(k.state.lastText).toBe('看@小红 ');
     typeStale(k, '看@小红 你好');
     k.state.sendText();

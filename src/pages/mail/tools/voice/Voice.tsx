@@ -4,7 +4,6 @@ import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
@@ -12,11 +11,6 @@ import { Txt } from '@/widgets/Txt';
 import { _VoiceState, type VoiceDeps, type VoiceProps } from './VoiceState';
 
 export type { VoiceProps } from './VoiceState';
-
-/** Opens the call screen for an incoming call from user `peerId`: called side, ringing. */
-export function openIncomingCall(peerId: string): void {
-  NavigatorUtil.push(<Voice peerId={peerId} userinfo={null} type={2} startStatus={1} />);
-}
 
 function CallButton({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
