@@ -7,9 +7,6 @@ module.exports = {
     'src/pages/mail/tools/ChatmoreState.ts',
     'src/pages/mail/tools/Collect.tsx',
     'src/pages/mail/tools/CollectState.ts',
-    'src/pages/mail/tools/ImageList.tsx',
-    'src/pages/mail/tools/ImageListState.ts',
-    'src/pages/mail/tools/JuBaoState.ts',
     'src/pages/mail/tools/map/ChatMapState.ts',
     'src/pages/mail/tools/map/mapLinks.ts',
     'src/pages/mail/tools/voice/Voice.tsx',
@@ -18,13 +15,10 @@ module.exports = {
   server: [
     'src/pages/mail/tools/ChatmoreState.ts',
     'src/pages/mail/tools/CollectState.ts',
-    'src/pages/mail/tools/ImageListState.ts',
-    'src/pages/mail/tools/JuBaoState.ts',
     'src/pages/mail/tools/voice/VoiceState.ts',
   ],
   fire: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
   viewState: [
-    'src/pages/mail/tools/ChatFile.tsx',
     'src/pages/mail/tools/Chathistory.tsx',
     'src/pages/mail/tools/map/Amap.tsx',
     'src/pages/mail/tools/map/ChatMap.tsx',
