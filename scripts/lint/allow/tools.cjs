@@ -12,11 +12,7 @@ module.exports = {
     'src/pages/mail/tools/voice/Voice.tsx',
     'src/pages/mail/tools/voice/VoiceState.ts',
   ],
-  server: [
-    'src/pages/mail/tools/ChatmoreState.ts',
-    'src/pages/mail/tools/CollectState.ts',
-    'src/pages/mail/tools/voice/VoiceState.ts',
-  ],
+  server: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/CollectState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
   fire: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
   viewState: [
     'src/pages/mail/tools/Chathistory.tsx',
