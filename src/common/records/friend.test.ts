@@ -1,6 +1,7 @@
 import { decodeFriendRow, decodeFriendSettings, friendSettingsOf } from './friend';
 
 const NONE = {
+  id: 0,
   im_uid: '',
   nickname: '',
   headimgurl: '',
@@ -33,15 +34,15 @@ describe('a friend or member row', () => {
     [
       'a friend',
       FRIEND,
-      { uid: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'http://x/2.png', account_id: '100002', vip_level: 1, friend_back: '小红', is_mute: 2 },
+      { uid: 2, id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'http://x/2.png', account_id: '100002', vip_level: 1, friend_back: '小红', is_mute: 2 },
     ],
     [
       'a group member, numbers as texts',
       { id: '3', uid: '3', im_uid: 'mlv3', nickname: '王大海', level: '3', vip_level: '2', online_status: '0' },
-      { uid: 3, im_uid: 'mlv3', nickname: '王大海', level: 3, vip_level: 2, online_status: 0 },
+      { uid: 3, id: 3, im_uid: 'mlv3', nickname: '王大海', level: 3, vip_level: 2, online_status: 0 },
     ],
     ['a search row with a uid only', { uid: 4, nickname: '赵四', friend_back: null }, { uid: 4, nickname: '赵四' }],
-    ['a row with an id only', { id: 5 }, { uid: 5 }],
+    ['a row with an id only', { id: 5 }, { uid: 5, id: 5 }],
     // The settings are looked up by `uid` whenever the row has the key.
     ['an empty uid beside an id names no user', { uid: '', id: 6 }, null],
     ['a role out of range', { uid: 7, level: 7 }, { uid: 7, level: 0 }],

@@ -11,6 +11,8 @@ export type GroupRole = 0 | 1 | 2 | 3;
 export interface FriendRow {
   /** The user id: `uid`, else `id` (rows of some lists carry only one). */
   readonly uid: number;
+  /** The row's own `id` (the user id the member lists send in their requests); 0 when it has none. */
+  readonly id: number;
   readonly im_uid: string;
   readonly nickname: string;
   readonly headimgurl: string;
@@ -44,6 +46,7 @@ export const decodeFriendRow: Decoder<FriendRow> = (raw) => {
   if (uid <= 0) return null;
   return {
     uid,
+    id: int(m.id),
     im_uid: text(m.im_uid),
     nickname: text(m.nickname),
     headimgurl: text(m.headimgurl),

@@ -7,17 +7,28 @@ import { momentsApi } from '@/common/api/moments';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
+import { keepUser } from '@/common/UserRecord';
 import { http } from '../services';
+
+const profile = profileApi(http);
 
 /** The request modules over the app's one HTTP service (signed-in pages only: this module loads with them). */
 export const api = {
+  chatSettings: chatSettingsApi(http),
   communities: communitiesApi(http),
   config: configApi(http),
   friends: friendsApi(http),
   groups: groupsApi(http),
-  profile: profileApi(http),
   moments: momentsApi(http),
-  chatSettings: chatSettingsApi(http),
+  profile: {
+    ...profile,
+    /** The own record, kept like every load of it for the pages whose own load fails (`keptUser`). */
+    async loadUser(method?: 'POST' | 'GET') {
+      const user = await profile.loadUser(method);
+      if (user) keepUser(user.wire);
+      return user;
+    },
+  },
   news: newsApi(http),
   seats: seatsApi(http),
 };
