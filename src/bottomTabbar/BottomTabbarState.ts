@@ -1,4 +1,4 @@
-import { typedBus, type Bus, type HubTable } from '@/common/bus';
+import type { Bus, HubTable } from '@/common/bus';
 import { dispatchRecord, type GlobalEvent, type HandlerTable } from '@/common/Event';
 import type { FriendRow } from '@/common/records/friend';
 import { PageState } from '@/common/PageState';
@@ -107,7 +107,7 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> implements H
     super();
     this.deps = deps;
     this.props = props;
-    this.bus = typedBus(deps.bus);
+    this.bus = deps.bus;
     this.currentTab = isEmpty(props.index) ? 0 : int(props.index);
     // The recount is the IM concern's, made after the conversations concern that calls it.
     const unread: UnreadCounter = { getTotalUnreadCount: () => this.im.getTotalUnreadCount() };

@@ -1,15 +1,14 @@
-import type { EventBus } from '@/common/Event';
+import type { Bus } from '@/common/bus';
 import type { CallEngineFactory } from '@/platform/call';
 import type { WebSocketLike } from '@/platform/im/relayTransport';
 import type { ImAndroidPushOptions, ImEngineFactory } from '@/platform/im/types';
 import type { PushChannel } from '@/platform/push/types';
-import { chatSettingsApi, type ChatSettingsApi } from '@/common/api/chatSettings';
-import { configApi, type ConfigApi } from '@/common/api/config';
-import { friendsApi, type FriendsApi } from '@/common/api/friends';
-import { groupsApi, type GroupsApi } from '@/common/api/groups';
-import type { HttpService } from '@/common/api/http';
-import { momentsApi, type MomentsApi } from '@/common/api/moments';
-import { profileApi, type ProfileApi } from '@/common/api/profile';
+import type { ChatSettingsApi } from '@/common/api/chatSettings';
+import type { ConfigApi } from '@/common/api/config';
+import type { FriendsApi } from '@/common/api/friends';
+import type { GroupsApi } from '@/common/api/groups';
+import type { MomentsApi } from '@/common/api/moments';
+import type { ProfileApi } from '@/common/api/profile';
 
 /** The app-server requests the hub makes. */
 export interface HubApi {
@@ -19,18 +18,6 @@ export interface HubApi {
   profile: Pick<ProfileApi, 'getNoReadNoticeNum'>;
   moments: Pick<MomentsApi, 'getNoReadCycleMsg'>;
   chatSettings: Pick<ChatSettingsApi, 'getInfo' | 'addimage'>;
-}
-
-/** The hub's requests over one HTTP service. */
-export function hubApi(http: HttpService): HubApi {
-  return {
-    config: configApi(http),
-    friends: friendsApi(http),
-    groups: groupsApi(http),
-    profile: profileApi(http),
-    moments: momentsApi(http),
-    chatSettings: chatSettingsApi(http),
-  };
 }
 
 /** The key-value store as the hub reads it. */
@@ -88,8 +75,8 @@ export interface HubDeps {
   now(): number;
   /** The platform: "android", "ios" or "web". */
   os: string;
-  /** The event bus pages fire requests on and the hub broadcasts on. */
-  bus: EventBus;
+  /** The typed bus pages fire requests on and the hub broadcasts on. */
+  bus: Bus;
   /** Stops the tone player and plays the new-message tone; resolves once it has started. */
   playTone(): Promise<void>;
   /** Opens the chat page of a conversation (type 1 one-to-one with a user id, 2 group with a group id); `onClosed` runs when it closes. */

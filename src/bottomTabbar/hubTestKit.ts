@@ -12,7 +12,14 @@ import { FakeImService } from '@/platform/im/FakeImService';
 import type { ImEngineFactory } from '@/platform/im/types';
 import type { Json } from '@/utils/Json';
 import { BottomTabbarState } from './BottomTabbarState';
-import { hubApi, type HubDeps } from './HubDeps';
+import type { HubDeps } from './HubDeps';
+import { typedBus } from '@/common/bus';
+import { chatSettingsApi } from '@/common/api/chatSettings';
+import { configApi } from '@/common/api/config';
+import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
+import { momentsApi } from '@/common/api/moments';
+import { profileApi } from '@/common/api/profile';
 import type { Envelope, HttpService } from '@/common/api/http';
 import type { PushChannel, PushMethodCall } from '@/platform/push/types';
 import { getmicrophone } from '@/platform/permissions/requests';
@@ -106,7 +113,14 @@ export function makeHub(options: HubKitOptions = {}) {
     createImEngine: options.createImEngine ?? FakeImEngine.factory(im),
     imPushOptions: { enableHWPush: true, enableVIVOPush: true },
     push,
-    api: hubApi(service),
+    api: {
+      config: configApi(service),
+      friends: friendsApi(service),
+      groups: groupsApi(service),
+      profile: profileApi(service),
+      moments: momentsApi(service),
+      chatSettings: chatSettingsApi(service),
+    },
     store: {
       get: (key) => (key in store ? store[key] : null),
       set: (key, value) => {
@@ -121,7 +135,7 @@ export function makeHub(options: HubKitOptions = {}) {
     },
     now: () => Date.now(),
     os: options.os ?? 'web',
-    bus,
+    bus: typedBus(bus),
     playTone: async () => {
       tones.push(Date.now());
     },

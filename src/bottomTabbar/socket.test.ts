@@ -4,7 +4,7 @@ import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { WebSocketLike } from '@/platform/im/relayTransport';
 import { flush, makeHub, type HubKit } from './hubTestKit';
-import { utf8 } from './socket';
+import { utf8 } from './wire/socket';
 
 /** A channel driven by the test: open, frames from the server, errors and closes. */
 class FakeSocket implements WebSocketLike {

@@ -12,7 +12,8 @@ import type { GroupPages } from './mail/contacts/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import type { NotePages } from './mail/note/notePages';
-import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
+import type { MailPages } from './mail/contacts/mailPages';
+import { PageOpenersContext, type LoginPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
 

@@ -3,14 +3,10 @@
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: [
-    'src/pages/home/Addfriend.tsx',
-    'src/pages/home/AddfriendState.ts',
-    'src/pages/home/SaoyisaoState.ts',
     'src/pages/home/Search.tsx',
     'src/pages/home/SearchState.ts',
     'src/pages/home/SelectUser.tsx',
     'src/pages/home/SelectUserState.ts',
-    'src/pages/mail/Mail.tsx',
     'src/pages/mail/contacts/NewFriend.tsx',
     'src/pages/mail/contacts/NewFriendState.ts',
     'src/pages/mail/contacts/QunfaItem.tsx',
@@ -29,13 +25,10 @@ module.exports = {
     'src/pages/mail/contacts/groupPages.ts',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
-    'src/root/openers/contacts.tsx',
   ],
   server: [
-    'src/pages/home/AddfriendState.ts',
     'src/pages/home/SearchState.ts',
     'src/pages/home/SelectUserState.ts',
-    'src/pages/mail/Mail.tsx',
     'src/pages/mail/contacts/NewFriendState.ts',
     'src/pages/mail/contacts/QunfaItemState.ts',
     'src/pages/mail/contacts/QunfaState.ts',
@@ -53,5 +46,4 @@ module.exports = {
     'src/pages/mail/contacts/UserInfoState.ts',
     'src/pages/mail/contacts/friendship.ts',
   ],
-  viewState: ['src/pages/mail/Mail.tsx'],
 };

@@ -1,19 +1,18 @@
 import { BACKDROP } from '@/widgets/a11y';
-import { memo, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { needOpeners, PageOpenersContext } from '@/pages/openers';
-import { global } from '@/utils/globalHelpers';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { IconButton } from '@/widgets/IconButton';
 import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView, OpenPane } from './HomeItem';
-import { _HomeState, defaultHomeDeps } from './HomeState';
+import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView } from './HomeItem';
+import { OpenPane } from './openPane';
+import type { ConversationRow } from './conversationRow';
+import { _HomeState } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
 
@@ -105,14 +104,18 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
 
 const NO_PROPS = {};
 
-const rowLayout = (_rows: ArrayLike<Json> | null | undefined, index: number) => ({ length: HOME_ROW_HEIGHT, offset: HOME_ROW_HEIGHT * index, index });
+const keyOf = (row: ConversationRow) => row.key;
+
+const rowLayout = (_rows: ArrayLike<ConversationRow> | null | undefined, index: number) => ({
+  length: HOME_ROW_HEIGHT,
+  offset: HOME_ROW_HEIGHT * index,
+  index,
+});
 
 /** The Messages tab ("消息"). */
-export function Home({ state: given }: { state?: _HomeState } = {}) {
-  const openers = useContext(PageOpenersContext);
-  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
+export function Home() {
+  const state = usePage('home', (d) => new _HomeState(d.home()), NO_PROPS);
   const pane = useRef(new OpenPane()).current;
-  const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
   useLayoutEffect(() => state.drawn());
   return (
     <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -123,7 +126,7 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
           extraData={state.snapshot()}
           keyExtractor={keyOf}
           getItemLayout={rowLayout}
-          renderItem={({ item }) => <HomeItem row={item} view={homeRowView(state, item)} state={state} pane={pane} />}
+          renderItem={({ item }) => <HomeItem rowKey={item.key} view={homeRowView(state, item)} state={state} pane={pane} />}
           onScrollBeginDrag={() => pane.close()}
         />
       </Refresh>

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
-import { hubApi, type ChatUpload, type HubDeps, type HubGlobals, type HubPages, type HubTimers } from '@/bottomTabbar/HubDeps';
+import type { ChatUpload, HubDeps, HubGlobals, HubPages, HubTimers } from '@/bottomTabbar/HubDeps';
 import { playMessageTone } from '@/bottomTabbar/tone';
-import { Event } from '@/common/Event';
 import { Global } from '@/common/Global';
 import { uploadfile } from '@/common/upload_to_oss';
 import { createCallEngine } from '@/platform/call';
@@ -9,10 +8,11 @@ import { RelayImEngine } from '@/platform/im/RelayImEngine';
 import type { WebSocketLike } from '@/platform/im/relayTransport';
 import { getmicrophone } from '@/platform/permissions/requests';
 import { pushChannel } from '@/platform/push/push';
-import { Service } from '@/utils/Service';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
+import { bus } from '../services';
+import { api } from './api';
 
 const realTimers: HubTimers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
@@ -56,12 +56,12 @@ export function defaultHubDeps(pages: HubPages): HubDeps {
       enableVIVOPush: true,
     },
     push: pushChannel,
-    api: hubApi(new Service()),
+    api,
     store: Store,
     timers: realTimers,
     now: () => Date.now(),
     os: Platform.OS,
-    bus: Event.eventBus,
+    bus,
     playTone: playMessageTone,
     openChat: pages.openChat,
     socketUrl: Utils.chatsocket(),
