@@ -14,17 +14,7 @@ module.exports = {
     'src/pages/find/coverHeader.tsx',
     'src/pages/find/moments.ts',
   ],
-  server: [
-    'src/pages/dev/FeedFloor.tsx',
-    'src/pages/find/FindState.ts',
-    'src/pages/find/SendState.ts',
-    'src/pages/find/TimelineState.ts',
-  ],
+  server: ['src/pages/dev/FeedFloor.tsx', 'src/pages/find/FindState.ts', 'src/pages/find/SendState.ts', 'src/pages/find/TimelineState.ts'],
   fire: ['src/pages/find/FriendCell.tsx'],
-  viewState: [
-    'src/pages/find/Find.tsx',
-    'src/pages/find/MyFriendQuan.tsx',
-    'src/pages/find/Send.tsx',
-    'src/pages/mail/FriendCircle.tsx',
-  ],
+  viewState: ['src/pages/find/Find.tsx', 'src/pages/find/MyFriendQuan.tsx', 'src/pages/find/Send.tsx', 'src/pages/mail/FriendCircle.tsx'],
 };
