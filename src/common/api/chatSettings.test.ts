@@ -14,6 +14,9 @@ const golden: [string, (api: ChatSettingsApi) => Promise<unknown>, string][] = [
     (a) => a.addimage({ type: 2, toid: '7', messageUId: undefined, url: 'http://oss/v.mp4', filetype: '6' }),
     'POST /server/index/addimage?jwt=JWT type=2&toid=7&messageUId&url=http%3A%2F%2Foss%2Fv.mp4&filetype=6',
   ],
+  ["chat page: the friend's read time", (a) => a.getTime(2), 'GET /server/index/getTime?friend_id=2&jwt=JWT'],
+  ['chat page: the friend read up to a time', (a) => a.setTime(9000, 2), 'GET /server/index/setTime?time=9000&friend_id=2&jwt=JWT'],
+  ['chat page: a recalled message', (a) => a.delimage('M1'), 'POST /server/index/delimage?jwt=JWT messageUId=M1 (showToast: false)'],
   ['user card: the do-not-disturb switch', (a) => a.getFriendMute(3), 'GET /server/index/getMute?param_id=3&type=1&jwt=JWT'],
   ['user card: do-not-disturb on', (a) => a.setMute(3, 1, 1), 'POST /server/index/setMute?jwt=JWT param_id=3&type=1&is_mute=1'],
   ['chat settings: a group back to alerts', (a) => a.setMute('7', 2, 2), 'POST /server/index/setMute?jwt=JWT param_id=7&type=2&is_mute=2'],
@@ -57,5 +60,16 @@ describe('the conversation requests', () => {
   ])("a friend's switch: %s", async (_name, reply, want) => {
     const { http } = recordingHttp({ '/server/index/getMute': reply });
     expect(await chatSettingsApi(http).getFriendMute(3)).toBe(want);
+  });
+
+  it.each([
+    ['a time', ok({ time: 9000 }), 9000],
+    ['a time as text', ok({ time: '9000' }), 9000],
+    ['none kept', ok({}), 0],
+    ['no record', ok('x'), null],
+    ['no answer', null, null],
+  ])('getTime reads %s', async (_name, reply, want) => {
+    const { http } = recordingHttp({ '/server/index/getTime': reply });
+    expect(await chatSettingsApi(http).getTime(2)).toBe(want);
   });
 });

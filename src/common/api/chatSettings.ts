@@ -1,6 +1,6 @@
 import { decodeInfoReply, type InfoRecord } from '@/common/records/conversation';
 import type { ConvType } from '@/common/records/chatMessage';
-import { record, text } from '@/utils/decode';
+import { int, record, text } from '@/utils/decode';
 import { ack, type HttpService } from './http';
 
 /** A sent image or video for a conversation's media list ("/server/index/addimage"), its values as the message carried them. */
@@ -28,6 +28,22 @@ export function chatSettingsApi(http: HttpService) {
     async getInfo(groupImIds: string, userImIds: string): Promise<InfoRecord[] | null> {
       const reply = await http.post('/server/index/getInfo', { im_id: groupImIds, im_uid: userImIds });
       return reply && decodeInfoReply(reply.data);
+    },
+
+    /** GET index/getTime {friend_id}: the friend's last read time as the app server keeps it (ms), or null. */
+    async getTime(friend_id: number | string): Promise<number | null> {
+      const data = record((await http.get('/server/index/getTime', { friend_id }))?.data);
+      return data && int(data.time);
+    },
+
+    /** GET index/setTime {time, friend_id}: keeps the friend's last read time (ms) on the app server. */
+    async setTime(time: number, friend_id: number | string): Promise<boolean> {
+      return ack(await http.get('/server/index/setTime', { time, friend_id }));
+    },
+
+    /** POST index/delimage {messageUId}, quietly: a recalled message leaves the conversation's media list. */
+    async delimage(messageUId: unknown): Promise<boolean> {
+      return ack(await http.post('/server/index/delimage', { messageUId }, { showToast: false }));
     },
 
     /** GET index/getMute {param_id, type 1}: the user's do-not-disturb switch for a friend, 1 on (`is_mute` "1") or 2 off; null when the reply holds no record. */

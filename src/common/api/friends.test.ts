@@ -10,6 +10,11 @@ const golden: [string, (api: FriendsApi) => Promise<unknown>, string][] = [
   ['search page, forward picker', (a) => a.indexSearchFriend('a b'), 'GET /server/friend/indexSearchFriend?title=a+b&jwt=JWT'],
   ['add friend: by phone or ID', (a) => a.searchUser('13800000002'), 'GET /server/friend/searchUser?data=13800000002&jwt=JWT'],
   ['user card, chat, call, timeline', (a) => a.getUserPage(2), 'GET /server/friend/getUserPage?search_uid=2&jwt=JWT'],
+  [
+    "chat page: a group owner's IM id, quietly",
+    (a) => a.getUserPage(3, { showToast: false }),
+    'GET /server/friend/getUserPage?search_uid=3&jwt=JWT (showToast: false)',
+  ],
   ['the hub: the Contacts badge', (a) => a.getFriendApplyList(1, 1), 'GET /server/friend/getFriendApplyList?page=1&limit=1&jwt=JWT'],
   ['new friends: a page', (a) => a.getFriendApplyList(1, 10), 'GET /server/friend/getFriendApplyList?page=1&limit=10&jwt=JWT'],
   ['user card: apply', (a) => a.createFriendApply(3), 'POST /server/friend/createFriendApply?jwt=JWT apply_uid=3'],

@@ -2,7 +2,7 @@ import { decodeFriendRow, type FriendRow } from '@/common/records/friend';
 import { decodePage, type Paged } from '@/common/records/page';
 import { decodeUser, decodeUserPage, type UserPage, type UserRecord } from '@/common/records/user';
 import { count, int, list, present, record, text, wire, type Decoder, type WireMap } from '@/utils/decode';
-import { ack, type HttpService } from './http';
+import { ack, type GetOptions, type HttpService } from './http';
 
 /** A friend application sent to the user. */
 export interface FriendApplyRow {
@@ -107,9 +107,9 @@ export function friendsApi(http: HttpService) {
       return reply && list(reply.data, decodeFoundUser);
     },
 
-    /** GET friend/getUserPage {search_uid}: the user's page as the user sees it, or null. */
-    async getUserPage(search_uid: number | string): Promise<UserPage | null> {
-      const reply = await http.get('/server/friend/getUserPage', { search_uid });
+    /** GET friend/getUserPage {search_uid}: the user's page as the user sees it, or null (`showToast` false: quietly). */
+    async getUserPage(search_uid: number | string, options?: Pick<GetOptions, 'showToast'>): Promise<UserPage | null> {
+      const reply = await http.get('/server/friend/getUserPage', { search_uid }, options);
       return reply && decodeUserPage(reply.data);
     },
 

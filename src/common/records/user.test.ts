@@ -89,14 +89,14 @@ describe("a user's page", () => {
   const SHARED = { is_friend: 1, back: '小红', same_friend: 2, same_group: 1, same_community: 0, online_status: 0, offline_time: 0 };
 
   it.each([
-    ['a friend online', { ...USER, ...SHARED }, { is_friend: true, back: '小红', same_friend: 2, same_group: 1, online_status: 0 }],
+    ['a friend online', { ...USER, ...SHARED, vip_level: 2 }, { is_friend: true, back: '小红', same_friend: 2, same_group: 1, online_status: 0, vip_level: 2 }],
     [
       'a stranger offline, numbers as texts',
-      { ...USER, is_friend: '0', online_status: '1', offline_time: '1700000000' },
-      { is_friend: false, online_status: 1, offline_time: 1700000000 },
+      { ...USER, is_friend: '0', online_status: '1', offline_time: '1700000000', account_status: 1 },
+      { is_friend: false, online_status: 1, offline_time: 1700000000, account_status: '1' },
     ],
     // The page reads a friend flag as a number: a bare `true` is no friend.
-    ['no online state, a flag that is no number', { ...USER, is_friend: true }, { is_friend: false, online_status: null, back: '' }],
+    ['no online state, a flag that is no number', { ...USER, is_friend: true }, { is_friend: false, online_status: null, back: '', account_status: '' }],
   ])('%s', (_name, raw, want) => {
     expect(decodeUserPage(raw)).toMatchObject({ ...READ, ...want });
   });

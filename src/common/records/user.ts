@@ -86,6 +86,8 @@ export interface UserPage extends UserRecord {
   readonly online_status: number | null;
   /** Seconds. */
   readonly offline_time: number;
+  /** "1" a banned account (nothing may be sent to it); '' when the page does not say. */
+  readonly account_status: string;
 }
 
 /** A user page; null for anything that is not a map. */
@@ -103,5 +105,6 @@ export const decodeUserPage: Decoder<UserPage> = (raw) => {
     cardGoodAccount: present(m.good_account_id) && m.good_account_id !== 0 ? text(m.good_account_id) : '',
     online_status: present(m.online_status) ? int(m.online_status) : null,
     offline_time: int(m.offline_time),
+    account_status: text(m.account_status),
   };
 };

@@ -1,8 +1,10 @@
-import { Confirmations } from '@/widgets/ShowModal';
+import type { CommunitiesApi } from '@/common/api/communities';
+import type { GroupsApi } from '@/common/api/groups';
 import { MsgType } from '@/common/chatMessage';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import type { ShequPages } from './shequPages';
+import type { CommunityRecord } from '@/common/records/community';
+import type { UserRecord } from '@/common/records/user';
+import { Confirmations, type Confirmation } from '@/widgets/dialogs/modals';
+import type { CommunityInvite, ShequPages } from './shequPages';
 
 /**
  * What the community pages share: the membership level table, the
@@ -21,13 +23,9 @@ export function levelText(level: number, place: 'community' | 'group' = 'communi
   return LEVEL_TEXTS[level] ?? '';
 }
 
-/** The invitation to follow `community`, shared by the user whose record is `user`. */
-export function shareMessage(user: Json, community: Json): Json {
-  return {
-    msgtype: MsgType.COMMUNITY_INVITE,
-    msg: `${Data.string(user.nickname)}邀请您关注${Data.string(community.name)}社区`,
-    audioTimeLength: Data.ints(community.id),
-  };
+/** The invitation to follow `community`, shared by the user named `nickname`. */
+export function shareMessage(nickname: string, community: CommunityRecord): CommunityInvite {
+  return { msgtype: MsgType.COMMUNITY_INVITE, msg: `${nickname}邀请您关注${community.name}社区`, audioTimeLength: community.id };
 }
 
 /** The controls a community row shows. */
@@ -43,25 +41,24 @@ export interface RowControls {
 const HIDDEN: RowControls = { owner: false, follower: false, share: false };
 
 /** The controls of a row of "我创建的社区" (only an active community has any) or "我关注的社区". */
-export function myListControls(tab: number, row: Json): RowControls {
+export function myListControls(tab: number, row: CommunityRecord): RowControls {
   if (tab === 1) return { owner: false, follower: true, share: true };
-  return Data.ints(row.status) === 1 ? { owner: true, follower: false, share: true } : HIDDEN;
+  return row.status === 1 ? { owner: true, follower: false, share: true } : HIDDEN;
 }
 
 /** The controls of a common community: the owner's when the user owns it, whatever its state. */
-export function commonControls(uid: number, row: Json): RowControls {
-  const owner = isMap(row.user_info) && Data.ints(row.user_info.id) === uid;
+export function commonControls(uid: number, row: CommunityRecord): RowControls {
+  const owner = row.owner_id === uid;
   return { owner, follower: !owner, share: true };
 }
 
-/** The member count a follower's row shows. */
-export const userNum = (row: Json): string => (isMap(row.group_info) ? Data.string(row.group_info.user_num) : '');
-
 /** What the row actions need. */
 export interface ShequActionDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  communities: Pick<CommunitiesApi, 'delActionCommunity'>;
+  groups: Pick<GroupsApi, 'delGroup'>;
   toast(msg: string): void;
-  confirm(confirm: string, message: string, title: string): Promise<boolean>;
+  /** The confirmation dialog: true for its confirm button. */
+  confirm(...confirmation: Confirmation): Promise<boolean>;
   pages: ShequPages;
 }
 
@@ -71,66 +68,66 @@ export interface ShequActionDeps {
  */
 export class ShequRowActions {
   /** Rows whose dissolve or unfollow is on its way: their buttons wait. */
-  readonly busy = new Set<Json>();
+  readonly busy = new Set<CommunityRecord>();
 
   constructor(
     private readonly deps: ShequActionDeps,
-    private readonly user: () => Json,
-    private readonly remove: (row: Json) => void,
+    private readonly user: () => UserRecord | null,
+    private readonly remove: (row: CommunityRecord) => void,
     private readonly redraw: () => void,
   ) {}
 
-  /** "解散社区". */
-  async dissolve(row: Json): Promise<void> {
+  /** "解散社区": the community goes with its group. */
+  async dissolve(row: CommunityRecord): Promise<void> {
     if (!(await this.deps.confirm(...Confirmations.dissolveCommunity))) return;
-    if (await this.send(row, '/server/group/delGroup', { group_id: row.group_id, community_id: row.id })) {
+    if (await this.send(row, () => this.deps.groups.delGroup(row.group_id, row.id))) {
       this.deps.toast('解散成功');
       this.remove(row);
     }
   }
 
   /** "取消关注". */
-  async unfollow(row: Json): Promise<void> {
+  async unfollow(row: CommunityRecord): Promise<void> {
     if (!(await this.deps.confirm(...Confirmations.unfollowCommunity))) return;
-    if (await this.send(row, '/server/group/delActionCommunity', { community_id: row.id })) {
+    if (await this.send(row, () => this.deps.communities.delActionCommunity(row.id))) {
       this.remove(row);
       this.deps.toast('取关成功');
     }
   }
 
   /** "分享": the invitation goes out through the forwarding page. */
-  share(row: Json): void {
+  share(row: CommunityRecord): void {
     const user = this.user();
-    if (Data.string(user.nickname) === '') {
+    if (!user || user.nickname === '') {
       // Without the own record there is no sender name for the invitation.
       this.deps.toast('用户信息加载中，请稍后再试');
       return;
     }
-    this.deps.pages.openQunfaItem(shareMessage(user, row), user);
+    this.deps.pages.openQunfaItem(shareMessage(user.nickname, row), user.wire);
   }
 
-  edit(row: Json): void {
+  edit(row: CommunityRecord): void {
     this.deps.pages.openCreateShequ(2, row);
   }
 
-  settings(row: Json): void {
+  settings(row: CommunityRecord): void {
     this.deps.pages.openSetShequ(row.id);
   }
 
-  members(row: Json): void {
-    this.deps.pages.openShequUserList(Data.ints(row.id), row.group_id);
+  members(row: CommunityRecord): void {
+    this.deps.pages.openShequUserList(row.id, row.group_id);
   }
 
-  managers(row: Json): void {
+  managers(row: CommunityRecord): void {
     this.deps.pages.openShequManageList(row.group_id);
   }
 
-  private async send(row: Json, path: string, data: Json): Promise<boolean> {
+  private async send(row: CommunityRecord, request: () => Promise<boolean>): Promise<boolean> {
     if (this.busy.has(row)) return false;
     this.busy.add(row);
     this.redraw();
     try {
-      return !!(await this.deps.service.post(path, data));
+      return await request();
     } finally {
       this.busy.delete(row);
       this.redraw();

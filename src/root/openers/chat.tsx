@@ -1,7 +1,6 @@
 import type { BubblePages } from '@/pages/mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from '@/pages/mail/chat/chatPages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
 import { showBottomModel } from '@/widgets/dialogs/modals';
 import { pushed, showBigImg, signedInPages } from './pages';
 
@@ -23,13 +22,13 @@ export const chatPages: ChatPages = {
   openAmap: () => pushed(<Amap />),
   openBiJi: () => NavigatorUtil.push(<BiJi />),
   openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
-  async openMentionPicker(state, onSelect) {
+  async openMentionPicker(groupId, userLevel, onSelect) {
     // The sheet closes on the first pick; a later call must not close the page under it.
     let open = true;
     await showBottomModel(
       <SelectGroupUser
-        groupId={state.chatId}
-        userLevel={Data.ints(state.groupinfo.user_level)}
+        groupId={groupId}
+        userLevel={userLevel}
         onSelect={(picked) => {
           if (!open) return;
           open = false;

@@ -222,7 +222,7 @@ describe('group record notices', () => {
     const p = await opened(1);
     await p.broadcast('groupmute', { groupId: '2', isMute: 1 });
     await p.broadcast('changegroupinfo', { is_mute: 1 });
-    expect(p.state.groupinfo).toEqual({});
+    expect(p.state.groupinfo.wire).toEqual({});
   });
 
   it('changeGroupManager reloads the record of this group only, without changenowchat', async () => {

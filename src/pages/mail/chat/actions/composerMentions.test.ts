@@ -28,8 +28,9 @@ describe('composer mentions', () => {
     const { k, picker } = await opened(2);
     typeStale(k, '看');
     typeStale(k, '看@');
-    expect(picker).toHaveBeenCalledTimes(1);
-    const onSelect = (picker.mock.calls[0] as unknown as [unknown, (p: unknown[]) => void])[1];
+    // The picker lists this group's members, for the user's role in it.
+    expect(picker).toHaveBeenCalledWith(7, 1, expect.any(Function));
+    const onSelect = (picker.mock.calls[0] as unknown as [unknown, unknown, (p: unknown[]) => void])[2];
     onSelect([
       { msg: '小红', im_uid: 'mlv2' },
       { msg: '大刚', im_uid: 'mlv3' },
