@@ -31,9 +31,5 @@ module.exports = {
     'src/pages/mail/contacts/QunnameState.ts',
     'src/pages/mail/contacts/SelectGroupUserState.ts',
   ],
-  fire: [
-    'src/pages/home/SelectUserState.ts',
-    'src/pages/mail/contacts/QunfaItemState.ts',
-    'src/pages/mail/contacts/QunfaState.ts',
-  ],
+  fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts', 'src/pages/mail/contacts/QunfaState.ts'],
 };
