@@ -49,6 +49,8 @@ const pageZone = {
     '**/src/pages/home/{HomeItem,RangeParts,SwipeRow}.tsx',
     '**/src/pages/login/{AgreementDialog,LoginField,UpdateAppDialog}.tsx',
     '**/src/pages/mine/{ShequMemberRow,ShequRow}.tsx',
+    // The benchmark's floors, opened from the address by src/pages/dev/benchFloors.tsx alone.
+    '**/src/pages/dev/{BurstFloor,ChatOpenFloor,FeedFloor,MapFloor}.tsx',
   ],
   message: 'a page opens another page through its openers (src/pages/openers.ts), never by importing it (docs/architecture.md)',
 };
