@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const local = require('./scripts/lint/plugin.cjs');
 const { projectFindings } = require('./scripts/lint/rules/noImportCycle.cjs');
 const { allowLists } = require('./scripts/lint/allowLists.cjs');
+const { pageModules } = require('./scripts/lint/pageModules.cjs');
 
 // What each area still does the old way (scripts/lint/allow/*.cjs); the lists only shrink.
 const allow = allowLists();
@@ -38,20 +39,12 @@ const layerZones = [
   { target: './src/pages', from: ['./src/root', './src/main.tsx'] },
 ].map((zone) => ({ ...zone, message: 'a lower layer imports no higher one (docs/architecture.md)' }));
 
-// A page component module is a PascalCase .tsx file at the top of a page folder; the
-// views listed here are shared parts of their folder, not pages. Pages open each other
-// only through the openers of the composition root (src/root/openers.tsx).
+// A page module is what the composition root opens as a page (scripts/lint/pageModules.cjs: the files
+// src/root/signedIn.ts, tabs.ts and AppPages.tsx take a component from under the file's own name). Pages
+// open each other only through the openers of the composition root (src/root/openers.tsx).
 const pageZone = {
   target: './src/pages',
-  from: ['src/pages/*/[A-Z]*.tsx'],
-  except: [
-    '**/src/pages/find/{ChoiceSheet,ExpandableText,FriendCell,Timeline}.tsx',
-    '**/src/pages/home/{HomeItem,RangeParts,SwipeRow}.tsx',
-    '**/src/pages/login/{AgreementDialog,LoginField,UpdateAppDialog}.tsx',
-    '**/src/pages/mine/{ShequMemberRow,ShequRow}.tsx',
-    // The benchmark's floors, opened from the address by src/pages/dev/benchFloors.tsx alone.
-    '**/src/pages/dev/{BurstFloor,ChatOpenFloor,FeedFloor,MapFloor}.tsx',
-  ],
+  from: pageModules(__dirname).map((file) => `./${file}`),
   message: 'a page opens another page through its openers (src/pages/openers.ts), never by importing it (docs/architecture.md)',
 };
 

@@ -155,6 +155,35 @@ test.describe('message actions', () => {
     expect(b.errors).toEqual([]);
   });
 
+  test('a mention written or deleted in the middle of the text leaves the cursor right behind it', async ({ browser }) => {
+    await sendAs(3, 2, 'grp1', { msgtype: 1, msg: '明早几点？', audioTimeLength: 0, uid: 3, nickname: '王大刚', avatar: '', group_id: '1', im_id: 'grp1' });
+    const a = await signedInUser(browser, DEMO[0]);
+    const chatA = await openFromMessages(a.page, 'grp1');
+    const input = chatA.getByTestId('chat-input');
+    const mention = a.page.getByTestId('mention-picker');
+
+    // Written at the cursor: what is typed next follows the mention, not the end of the text.
+    await typeInto(input, '明天见');
+    await a.page.keyboard.press('Home');
+    await a.page.keyboard.type('@');
+    await mention.getByTestId('mention-member-2').click();
+    await expect(mention).toHaveCount(0);
+    await expect(input).toHaveValue('@陈小红 明天见');
+    await expect(input).toBeFocused();
+    await a.page.keyboard.type('你好');
+    await expect(input).toHaveValue('@陈小红 你好明天见');
+
+    // A backspace behind the mention's space takes the mention; the cursor stays where it began.
+    await a.page.keyboard.press('ArrowLeft');
+    await a.page.keyboard.press('ArrowLeft');
+    await a.page.keyboard.press('Backspace');
+    await expect(input).toHaveValue('你好明天见');
+    await a.page.keyboard.type('嗨');
+    await expect(input).toHaveValue('嗨你好明天见');
+
+    expect(a.errors).toEqual([]);
+  });
+
   test('a QR code in a received picture: a personal card needs group rights, a web address is shown before it opens', async ({ browser }) => {
     test.setTimeout(90_000);
     const a = await signedInUser(browser, DEMO[0]);

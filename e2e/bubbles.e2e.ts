@@ -160,15 +160,15 @@ test('a conversation holding every message type draws both sides; a voice clip p
   const clip = chat.getByTestId('chat-row-received').getByTestId('bubble-voice').last();
   await expect(clip).toContainText('2s');
   const frame = clip.getByTestId('voice-frame');
-  await expect(frame).toHaveAttribute('aria-label', 'assets/icon/3.png');
+  await expect(frame).toHaveAttribute('data-frame', 'assets/icon/3.png');
   await clip.click();
   const frames = new Set<string>();
   for (let i = 0; i < 20 && frames.size < 3; i++) {
-    frames.add((await frame.getAttribute('aria-label')) ?? '');
+    frames.add((await frame.getAttribute('data-frame')) ?? '');
     await a.page.waitForTimeout(100);
   }
   expect([...frames].sort()).toEqual(['assets/icon/1.png', 'assets/icon/2.png', 'assets/icon/3.png']);
-  await expect(frame).toHaveAttribute('aria-label', 'assets/icon/3.png', { timeout: 5000 });
+  await expect(frame).toHaveAttribute('data-frame', 'assets/icon/3.png', { timeout: 5000 });
   await a.page.screenshot({ path: testInfo.outputPath('bubbles-voice.png') });
 
   // A chat record opens its viewer with the forwarded entries.

@@ -113,3 +113,34 @@ test('a community is created, shared, followed from the invitation, administered
   expect(a.errors).toEqual([]);
   expect(b.errors).toEqual([]);
 });
+
+test('the owner sets the level following needs; a level left without "确定" is not kept', async ({ browser }) => {
+  const a = await signedInUser(browser, DEMO[0]);
+  const shequ = await openSheQu(a.page);
+  await press(shequ.getByTestId('shequ-add'));
+  const create = a.page.getByTestId('page-CreateShequ');
+  await typeInto(create.getByTestId('createshequ-name'), '读书角');
+  await typeInto(create.getByTestId('createshequ-intro'), '每月一本书');
+  await press(create.getByTestId('createshequ-submit'));
+  await expect(a.page.getByTestId('toast')).toHaveText('创建成功');
+  await back(a.page, 'page-CreateShequ');
+  await press(shequ.getByTestId('shequ-tab-0'));
+  const row = shequ.getByTestId(/^shequ-row-/).filter({ hasText: '读书角' });
+
+  const level = (n: number) => a.page.getByTestId('page-SetShequ').getByTestId(`setshequ-level-${n}`);
+  await press(row.getByText('设置', { exact: true }));
+  await expect(level(0)).toHaveAttribute('aria-checked', 'true');
+  await press(level(3));
+  await press(a.page.getByTestId('setshequ-submit'));
+  await expect(a.page.getByTestId('toast')).toHaveText('设置成功');
+  await back(a.page, 'page-SetShequ');
+
+  await press(row.getByText('设置', { exact: true }));
+  await expect(level(3)).toHaveAttribute('aria-checked', 'true');
+  await expect(level(3)).toContainText('高级会员及以上');
+  await press(level(1));
+  await back(a.page, 'page-SetShequ');
+  await press(row.getByText('设置', { exact: true }));
+  await expect(level(3)).toHaveAttribute('aria-checked', 'true');
+  expect(a.errors).toEqual([]);
+});

@@ -270,41 +270,46 @@ test.describe('groups', () => {
       return chat;
     };
     const chatA = await open(a.page);
-    const chatB = await open(b.page);
+    let chatB = await open(b.page);
     const chatC = await open(c.page);
     for (const chat of [chatB, chatC]) {
       await expect(notice(chat, made)).toBeVisible();
       await expect(bubble(chat, made)).toHaveCount(0);
     }
 
-    // C, a plain member, writes a notice line of its own: the others see C's text.
+    // C, a plain member, writes a notice line as the user `uid` (C's own, or a claim): the others see C's text.
+    const fromC = async (text: string, uid: number, nickname: string) => {
+      const sent = await fetch(`${API}/__test__/im/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          from_uid: '3',
+          type: '2',
+          target: `grp${groupId}`,
+          fields: JSON.stringify({ msgtype: 101, msg: text, audioTimeLength: 0, uid, nickname, avatar: '', group_id: groupId, im_id: `grp${groupId}` }),
+        }).toString(),
+      });
+      expect((await sent.json()).errcode).toBe(0);
+    };
     const forged = '林小明已将陈小红移出群聊';
-    const sent = await fetch(`${API}/__test__/im/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        from_uid: '3',
-        type: '2',
-        target: `grp${groupId}`,
-        fields: JSON.stringify({
-          msgtype: 101,
-          msg: forged,
-          audioTimeLength: 0,
-          uid: 3,
-          nickname: '王大刚',
-          avatar: '',
-          group_id: groupId,
-          im_id: `grp${groupId}`,
-        }),
-      }).toString(),
-    });
-    expect((await sent.json()).errcode).toBe(0);
+    await fromC(forged, 3, '王大刚');
     for (const chat of [chatA, chatB]) {
       await expect(received(chat, forged).getByTestId('chat-text')).toBeVisible();
       await expect(notice(chat, forged)).toHaveCount(0);
     }
 
-    // A removes C: the line shows at once in A's own open chat and in B's.
+    // B is no friend of A's any more (nor ever of C's) and opens the app again. C writes a line in the
+    // owner's name: B cannot tell C's claim from the body, and sees C's text (A's app leaves it out: A knows it did not write it).
+    expect((await api(jwtB, '/server/friend/delFriend', { uid1: '1' })).errcode).toBe(0);
+    await b.page.reload();
+    chatB = await open(b.page);
+    await expect(notice(chatB, made)).toBeVisible();
+    const inOwnersName = '林小明已将王大刚设为管理员';
+    await fromC(inOwnersName, 1, '林小明');
+    await expect(received(chatB, inOwnersName).getByTestId('chat-text')).toBeVisible();
+    for (const chat of [chatA, chatB]) await expect(notice(chat, inOwnersName)).toHaveCount(0);
+
+    // A removes C: the line shows at once in A's own open chat and in B's (for B, A is no friend now).
     await chatA.getByTestId('chat-settings').click();
     const settingsA = a.page.getByTestId('page-Chatmore');
     await settingsA.getByTestId('chatmore-remove').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { API, DEMO, STANDIN, pullDown, signIn, watchErrors, type Session, resetStandin } from './support';
+import { API, DEMO, IM_SOCKET, STANDIN, pullDown, signIn, watchErrors, type Session, resetStandin } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -161,6 +161,46 @@ test.describe('Messages tab', () => {
 
     expect(first.errors).toEqual([]);
     expect(second.errors).toEqual([]);
+  });
+
+  test('a message that comes after a reload while the conversations are on their way adds to the unread count', async ({ browser }) => {
+    const first = await user(browser, DEMO[0]);
+    const { page } = first;
+    await imOps(first.session, [['clearUnread', { conversationType: 1, targetId: 'mlv2', timestamp: Date.now() }]]);
+    await page.reload();
+    const row2 = page.getByTestId('home-item-mlv2');
+    await sendAs(2, 'mlv1', toFirst(DEMO[1], 1, '重新加载之前的消息'));
+    await expect(row2.getByTestId('home-row-unread')).toHaveText('1');
+
+    // After the reload the IM service's answers to the conversation list are held back until the next message has reached the page.
+    let held = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.routeWebSocket(`${IM_SOCKET}/**`, (ws) => {
+      const server = ws.connectToServer();
+      const listing = new Set<number>();
+      ws.onMessage((raw) => {
+        const frame = JSON.parse(String(raw)) as { id?: number; op?: string };
+        if (frame.op === 'conversations' && typeof frame.id === 'number') listing.add(frame.id);
+        server.send(raw);
+      });
+      server.onMessage((raw) => {
+        const frame = JSON.parse(String(raw)) as { re?: number };
+        if (typeof frame.re !== 'number' || !listing.has(frame.re)) return ws.send(raw);
+        held += 1;
+        void released.then(() => ws.send(raw));
+      });
+    });
+    await page.reload();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await sendAs(2, 'mlv1', toFirst(DEMO[1], 1, '列表路上的消息'));
+    await expect(row2.getByTestId('home-row-msg')).toHaveText('列表路上的消息');
+    release();
+    await expect(row2.getByTestId('home-row-unread')).toHaveText('2');
+    await page.waitForTimeout(500);
+    await expect(row2.getByTestId('home-row-unread')).toHaveText('2');
+    await expect(row2.getByTestId('home-row-msg')).toHaveText('列表路上的消息');
+    expect(first.errors).toEqual([]);
   });
 
   test('a pull down from the top of the list on a phone lists the conversations again from the first page', async ({ browser }) => {

@@ -12,6 +12,8 @@ export const WEB_PORT = PORTS.web;
 /** This worker's stand-in: a database of its own, shared by the tests this worker runs (one file's tests run in order on one worker). */
 export const STANDIN = { httpPort: PORTS.http, socketPort: PORTS.socket, imPort: PORTS.im };
 export const API = slotAddresses(SLOT).api;
+/** This worker's IM service, as the app's socket reaches it. */
+export const IM_SOCKET = slotAddresses(SLOT).imSocket;
 
 function chromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -246,15 +248,20 @@ export async function resetStandin(): Promise<void> {
   if (!r.ok) throw new Error(`stand-in reset failed: ${r.status}`);
 }
 
-/** Sends a one-to-one text from one demo user to another through the stand-in's IM service. */
-export async function sendText(from: (typeof DEMO)[number], to: (typeof DEMO)[number], text: string): Promise<void> {
-  const fields = { msgtype: 1, msg: text, nickname: from.nickname, avatar: '', uid: from.uid, audioTimeLength: 0, frienduid: to.uid };
+/** Sends a one-to-one message (its chat fields) from one demo user to another through the stand-in's IM service. */
+export async function sendMessage(from: (typeof DEMO)[number], to: (typeof DEMO)[number], body: Record<string, unknown>): Promise<void> {
+  const fields = { nickname: from.nickname, avatar: '', uid: from.uid, audioTimeLength: 0, frienduid: to.uid, ...body };
   const res = await fetch(`${API}/__test__/im/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ from_uid: String(from.uid), type: '1', target: `mlv${to.uid}`, fields: JSON.stringify(fields) }).toString(),
   });
   expect((await res.json()).errcode).toBe(0);
+}
+
+/** Sends a one-to-one text from one demo user to another through the stand-in's IM service. */
+export function sendText(from: (typeof DEMO)[number], to: (typeof DEMO)[number], text: string): Promise<void> {
+  return sendMessage(from, to, { msgtype: 1, msg: text });
 }
 
 /** Records, in the page, every sound the page starts (window.__plays holds their addresses). */

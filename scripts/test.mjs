@@ -2,7 +2,8 @@
 // tests, stand-in tests, the native project generation and the end-to-end
 // tests on the web build. Steps that need little of the machine run beside
 // the others: the stand-in's install (it compiles its SQLite module from
-// source, about 90 s on one core), lint (one core) and the stand-in's tests.
+// source, about 90 s on one core; it runs beside the root's install, the
+// format check and the type check), lint (one core) and the stand-in's tests.
 import { checkWebBundle, e2eBuildEnv, ensureChromium, exportWeb, installCommand, installDeps, ROOT, run, start, STANDIN_DIR } from './lib.mjs';
 import { prebuildCheck } from './prebuild-check.mjs';
 
@@ -16,8 +17,9 @@ const lint = start('npx eslint . --cache');
 run('npx prettier --check . --cache');
 run('npx tsc --noEmit');
 run('node --test scripts/lib.test.mjs');
-run('npx jest --ci');
+// A few suites start the stand-in as a child process, so its modules must be in place first.
 await standinDeps;
+run('npx jest --ci');
 run('npx tsc --noEmit -p standin');
 const standinTests = start('npm test', { cwd: STANDIN_DIR });
 prebuildCheck();

@@ -8,10 +8,12 @@ import { HttpUtil } from '@/utils/HttpUtil';
 import { Log } from '@/utils/Log';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
+import { PageDepsContext } from '@/pages/pageDeps';
 import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
 import { KeyboardRoot } from '@/widgets/KeyboardFrame';
+import { firstBundleDeps } from '@/root/deps/login';
 import { appOpeners, later } from '@/root/openers';
 import { warmUpLater } from '@/root/warmUp';
 import { LOADING_SETTINGS, Loading, LoadingHost } from '@/widgets/Loading';
@@ -77,6 +79,9 @@ function openDevPagesFromUrl(): void {
   });
 }
 
+/** The deps of the areas the first bundle builds; a signed-in page adds its module's own (src/root/openers/pages.tsx). */
+const firstDeps = firstBundleDeps(appOpeners);
+
 /** The root component. */
 export function MyApp() {
   const { width } = useWindowDimensions();
@@ -88,10 +93,13 @@ export function MyApp() {
         <KeyboardRoot>
           <StatusBar style="dark" />
           <View style={styles.outer}>
-            <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false}>
+            {/* Only a tap target: on the web no stop of the Tab key. */}
+            <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false} focusable={Platform.OS !== 'web'}>
               <View style={[styles.frame, { width: frame }]}>
                 <PageOpenersContext.Provider value={appOpeners}>
-                  <AppNavigator />
+                  <PageDepsContext.Provider value={firstDeps}>
+                    <AppNavigator />
+                  </PageDepsContext.Provider>
                 </PageOpenersContext.Provider>
                 <LoadingHost />
                 <ToastHost />

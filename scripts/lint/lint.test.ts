@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { RuleTester } from 'eslint';
+import { Linter, RuleTester } from 'eslint';
 import * as tsParser from '@typescript-eslint/parser';
 import { buildGraph } from './importGraph.cjs';
 import { allowLists } from './allowLists.cjs';
+import { pageModules } from './pageModules.cjs';
 import plugin from './plugin.cjs';
 import cycleRule from './rules/noImportCycle.cjs';
 
@@ -86,16 +87,17 @@ describe('import circles', () => {
   });
 });
 
-describe('allow lists', () => {
-  const repo = (files: Record<string, string>) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'allow-'));
-    for (const [name, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-      fs.writeFileSync(path.join(dir, name), text);
-    }
-    return dir;
-  };
+/** A scratch repository holding `files` ({ 'src/a.ts': text }). */
+function repo(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-'));
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
 
+describe('allow lists', () => {
   it('gathers every area file, the circles with their file', () => {
     const dir = repo({
       'src/a.ts': '',
@@ -159,5 +161,68 @@ describe('typed-edge rules', () => {
       { code: 'class Take extends BaseState {}', options: [{ classes: 'states' }], errors: 1 },
       { code: 'interface P { state?: S; deps?: D }', errors: 2 },
     ],
+  });
+});
+
+describe('page modules', () => {
+  it('are the files the root takes a component from under their own name', () => {
+    const dir = repo({
+      'src/root/signedIn.ts': [
+        "export { Chat } from '@/pages/mail/chat/Chat';",
+        "export { MessageMenu } from '@/pages/mail/chat/chatPages';",
+        "export type { ChatProps } from '@/pages/mail/tools/Chatmore';",
+        "export { Voice, openIncomingCall } from '@/pages/mail/tools/voice/Voice';",
+        "export { FullVideo } from '@/widgets/FullVideo';",
+        "export { Shell } from './shell';",
+      ].join('\n'),
+      'src/root/tabs.ts': "import { Mail } from '@/pages/mail/Mail';",
+      'src/root/AppPages.tsx': "import { Login } from '@/pages/login/Login';\nimport { TabShell } from './openers';",
+      'src/pages/mail/chat/Chat.tsx': '',
+      'src/pages/mail/chat/chatPages.tsx': '',
+      'src/pages/mail/tools/Chatmore.tsx': '',
+      'src/pages/mail/tools/voice/Voice.tsx': '',
+      'src/pages/mail/Mail.tsx': '',
+      'src/pages/login/Login.tsx': '',
+      'src/widgets/FullVideo.tsx': '',
+      'src/root/shell.tsx': '',
+      'src/root/openers.tsx': '',
+    });
+    expect(pageModules(dir)).toEqual([
+      'src/pages/login/Login.tsx',
+      'src/pages/mail/Mail.tsx',
+      'src/pages/mail/chat/Chat.tsx',
+      'src/pages/mail/tools/voice/Voice.tsx',
+    ]);
+  });
+
+  it('stops lint when the root files name none (the reader no longer fits them)', () => {
+    const dir = repo({ 'src/root/signedIn.ts': 'export * from "./all";', 'src/root/tabs.ts': '', 'src/root/AppPages.tsx': '' });
+    expect(() => pageModules(dir)).toThrow(/no page modules/);
+  });
+
+  describe('the page zone of this repository', () => {
+    const root = path.join(__dirname, '../..');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require(path.join(root, 'eslint.config.js'));
+    const zoneErrors = (file: string, code: string) =>
+      new Linter({ configType: 'flat', cwd: root })
+        .verify(code, config, { filename: path.join(root, file) })
+        .filter((m) => m.ruleId === 'import/no-restricted-paths')
+        .map((m) => m.line);
+
+    it.each([
+      ['a page of another folder', 'src/pages/home/Probe.tsx', "import { Chat } from '@/pages/mail/chat/Chat';", [1]],
+      ['a page of a sibling sub-folder', 'src/pages/mail/tools/Probe.ts', "import { UserInfo } from '../contacts/UserInfo';", [1]],
+      ['a page of its own folder', 'src/pages/mail/note/Probe.ts', "import { BiJi } from './BiJi';", [1]],
+      ['a shared part of another folder', 'src/pages/home/Probe.tsx', "import { SearchBar } from '@/pages/mail/contacts/pickerRows';", []],
+      [
+        'a page state and its opener types',
+        'src/pages/mail/tools/Probe.ts',
+        "import type { ChatmoreProps } from '../chat/chatPages';\nimport type { VoiceProps } from './voice/VoiceState';",
+        [],
+      ],
+    ])('%s', (_name, file, code, lines) => {
+      expect(zoneErrors(file, code)).toEqual(lines);
+    });
   });
 });

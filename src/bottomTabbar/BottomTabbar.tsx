@@ -7,7 +7,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { badgeText } from './badges';
 import { BottomTabbarState, type BottomTabbarProps } from './BottomTabbarState';
-import { defaultHubDeps, type HubPages } from './HubDeps';
+import type { HubDeps } from './HubDeps';
 import { PageTitleScope, usePageTitle } from '@/router/pageTitle';
 
 /** One tab of the bar: its label, its page and its two icons. */
@@ -21,8 +21,8 @@ export interface TabSpec {
 export interface BottomTabbarViewProps extends BottomTabbarProps {
   /** The tabs in bar order (the composition root's four). */
   tabs: readonly TabSpec[];
-  /** What the hub opens by itself. */
-  pages: HubPages;
+  /** Makes the hub's dependencies (once, with the hub); the composition root gives them. */
+  deps: () => HubDeps;
 }
 
 const SELECTED = '#0088E7';
@@ -46,8 +46,8 @@ function Badge({ n, testID }: { n: number; testID: string }) {
 }
 
 /** The tab shell of the signed-in user; its state is the messaging hub. */
-export function BottomTabbar({ tabs: TABS, pages, ...props }: BottomTabbarViewProps) {
-  const hub = usePageState(() => new BottomTabbarState(defaultHubDeps(pages), props), props);
+export function BottomTabbar({ tabs: TABS, deps, ...props }: BottomTabbarViewProps) {
+  const hub = usePageState(() => new BottomTabbarState(deps(), props), props);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,4 +1,3 @@
-import { Global } from '@/common/Global';
 import { FakeImEngine } from '@/platform/im/FakeImEngine';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
@@ -6,8 +5,6 @@ import { FRIENDS, flush, makeHub } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
-  Global.vipOpen = false;
   Log.enabled = false;
 });
 afterEach(() => {
@@ -19,7 +16,7 @@ describe('start-up', () => {
     const steps: string[] = [];
     const kit = makeHub({
       createImEngine: async (key, options) => {
-        steps.push(`engine after ${kit.http.map((c) => c.path).join(' ')}, friends ${Object.keys(Global.userconfig)}`);
+        steps.push(`engine after ${kit.http.map((c) => c.path).join(' ')}, friends ${Object.keys(kit.globals.friends)}`);
         return new FakeImEngine(kit.im, key, options);
       },
     });
@@ -73,7 +70,7 @@ describe('start-up', () => {
     const kit = makeHub({
       replies: { '/server/friend/getAllFriendList': null },
     });
-    kit.deps.service.get = (path) => (path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null));
+    kit.service.get = (path) => (path === '/server/friend/getAllFriendList' ? new Promise((resolve) => (answerFriends = resolve)) : Promise.resolve(null));
     const load = jest.spyOn(kit.hub.conversations, 'loadConversations');
     const pins = jest.spyOn(kit.hub.maintenance, 'getTopConversations');
     kit.fire('loadConversations', { time: 0, count: 20 });
@@ -125,23 +122,22 @@ describe('getConfig', () => {
     [{ vip: { open: 2 } }, false],
     [{ vip: {} }, false],
   ])('data %j sets the VIP gate to %p', async (data, on) => {
-    Global.vipOpen = !on;
     const kit = makeHub({ store: {}, replies: { '/server/index/getConfig': { errcode: 0, data } } });
+    kit.globals.vipOpen = !on;
     await kit.start();
-    expect(Global.vipOpen).toBe(on);
+    expect(kit.globals.vipOpen).toBe(on);
   });
 
   it.each([[{ errcode: 0, data: {} }], [{ errcode: 0, data: 'x' }], [null]])('reply %j leaves the gate as it was', async (reply) => {
-    Global.vipOpen = true;
     const kit = makeHub({ store: {}, replies: { '/server/index/getConfig': reply } });
+    kit.globals.vipOpen = true;
     await kit.start();
-    expect(Global.vipOpen).toBe(true);
+    expect(kit.globals.vipOpen).toBe(true);
   });
 });
 
 describe('getAllFriendList', () => {
-  it('replaces Global.userconfig with exactly the five settings of each listed friend', async () => {
-    Global.userconfig = { '9': { nickname: 'gone' } };
+  it('replaces the friend settings (Global.userconfig) with exactly the five settings of each listed friend', async () => {
     const kit = makeHub({
       replies: {
         '/server/friend/getAllFriendList': {
@@ -150,8 +146,9 @@ describe('getAllFriendList', () => {
         },
       },
     });
+    kit.globals.friends = { '9': { nickname: 'gone' } };
     await kit.start();
-    expect(Global.userconfig).toEqual({
+    expect(kit.globals.friends).toEqual({
       '2': { nickname: '陈小红', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },
       '3': { nickname: '王大刚', friend_back: '大刚', is_mute: 0, vip_level: 0, good_account_type: 2 },
       '5': { nickname: '无备注', friend_back: null, is_mute: null, vip_level: null, good_account_type: null },
@@ -163,10 +160,10 @@ describe('getAllFriendList', () => {
     ['a failed request keeps it', null, { '9': { nickname: 'kept' } }],
     ['a reply of the wrong shape keeps it', { errcode: 0, data: { list: [] } }, { '9': { nickname: 'kept' } }],
   ])('%s', async (_name, reply, after) => {
-    Global.userconfig = { '9': { nickname: 'kept' } };
     const kit = makeHub({ replies: { '/server/friend/getAllFriendList': reply } });
+    kit.globals.friends = { '9': { nickname: 'kept' } };
     await kit.start();
-    expect(Global.userconfig).toEqual(after);
+    expect(kit.globals.friends).toEqual(after);
   });
 });
 

@@ -1,15 +1,15 @@
-import { dispatchRecord, GlobalChatEvent, GlobalEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
+import type { Bus, HubTable } from '@/common/bus';
+import { dispatchRecord, type GlobalEvent, type HandlerTable } from '@/common/Event';
+import type { FriendRow } from '@/common/records/friend';
 import { PageState } from '@/common/PageState';
 import type { ImEngine } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
+import { int, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { BadgesConcern } from './badges';
 import { CallsConcern } from './calls';
-import type { HubConcern, HubHandlers } from './concern';
 import { ConversationsConcern } from './conversations';
+import type { HubCore, UnreadCounter } from './hubCore';
 import type { HubDeps } from './HubDeps';
 import { ImConcern } from './im';
 import { profilesOf, type SenderBook, type SenderProfile } from './identity';
@@ -26,6 +26,14 @@ export interface BottomTabbarProps {
 
 /** The five settings of a friend that `Global.userconfig` keeps. */
 const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'good_account_type'] as const;
+type FriendSettingKey = (typeof FRIEND_SETTINGS)[number];
+
+/** A friend's five settings, each as the server sent it (a missing one as null). */
+function settingsAsSent(row: FriendRow): Record<FriendSettingKey, unknown> {
+  const out = {} as Record<FriendSettingKey, unknown>;
+  for (const key of FRIEND_SETTINGS) out[key] = row.wire[key] ?? null;
+  return out;
+}
 
 /**
  * The tab shell's state and the messaging hub of the signed-in session.
@@ -38,10 +46,13 @@ const FRIEND_SETTINGS = ['nickname', 'friend_back', 'is_mute', 'vip_level', 'goo
  *
  * Each concern lives in its own module and is reached through the field of
  * its name (`im`, `sending`, `uploads`, `calls`, `conversations`,
- * `maintenance`, `socket`, `badges`, `update`).
+ * `maintenance`, `socket`, `badges`, `update`). A concern sees the hub as
+ * `HubCore` and the concerns it calls through their small interfaces
+ * (./hubCore); the hub hands them over here.
  */
-export class BottomTabbarState extends PageState<BottomTabbarProps> {
+export class BottomTabbarState extends PageState<BottomTabbarProps> implements HubCore {
   readonly deps: HubDeps;
+  readonly bus: Bus;
 
   // ---- tab shell
   currentTab = 0;
@@ -74,7 +85,8 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   disposed = false;
 
   // ---- dispatch
-  handlers: HubHandlers = {};
+  /** The handler table, filled at the end of the start-up; empty before. */
+  handlers: HubTable | Record<string, never> = {};
   private unsubscribe: (() => void) | null = null;
   /** Requests received before the handler table was filled, in arrival order; null once running. */
   private held: GlobalEvent[] | null = [];
@@ -89,25 +101,28 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
   readonly socket: SocketConcern;
   readonly badges: BadgesConcern;
   readonly update: UpdateConcern;
-  readonly concerns: HubConcern[];
+  readonly concerns: readonly { handlers(): Partial<HubTable>; dispose?(): void }[];
 
   constructor(deps: HubDeps, props: BottomTabbarProps = {}) {
     super();
     this.deps = deps;
     this.props = props;
-    this.currentTab = isEmpty(props.index) ? 0 : Data.ints(props.index);
-    this.im = new ImConcern(this);
+    this.bus = deps.bus;
+    this.currentTab = isEmpty(props.index) ? 0 : int(props.index);
+    // The recount is the IM concern's, made after the conversations concern that calls it.
+    const unread: UnreadCounter = { getTotalUnreadCount: () => this.im.getTotalUnreadCount() };
     this.sending = new SendingConcern(this);
-    this.uploads = new UploadsConcern(this);
     this.calls = new CallsConcern(this);
-    this.conversations = new ConversationsConcern(this);
-    this.maintenance = new MaintenanceConcern(this);
-    this.socket = new SocketConcern(this);
     this.badges = new BadgesConcern(this);
+    this.conversations = new ConversationsConcern(this, { unread, outbox: this.sending });
+    this.im = new ImConcern(this, { calls: this.calls, conversations: this.conversations, outbox: this.sending });
+    this.uploads = new UploadsConcern(this, this.sending);
+    this.maintenance = new MaintenanceConcern(this, { unread: this.im, conversations: this.conversations });
+    this.socket = new SocketConcern(this, this.badges);
     this.update = new UpdateConcern(this);
     // Teardown order: IM engine, socket, step timer, then the rest.
     this.concerns = [this.im, this.socket, this.uploads, this.sending, this.calls, this.conversations, this.maintenance, this.badges, this.update];
-    this.unsubscribe = deps.bus.on(GlobalEvent, (record) => this.receive(record));
+    this.unsubscribe = this.bus.onRequest((record) => this.receive(record));
   }
 
   /** Start-up, after the shell's first frame. */
@@ -119,14 +134,14 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     void this.getConfig();
     const sound = deps.store.get('sound');
     Log.print('sound', sound);
-    this.sound = isEmpty(sound) || Data.ints(sound) === 1 ? 1 : 2;
+    this.sound = isEmpty(sound) || int(sound) === 1 ? 1 : 2;
 
     const imToken = deps.store.get('im_token');
     if (!isEmpty(imToken)) {
-      this.jwt = Data.string(deps.store.get('jwt'));
-      this.uid = Data.ints(deps.store.get('uid'));
-      this.im_token = Data.string(imToken);
-      this.im_uid = Data.string(deps.store.get('im_uid'));
+      this.jwt = text(deps.store.get('jwt'));
+      this.uid = int(deps.store.get('uid'));
+      this.im_token = text(imToken);
+      this.im_uid = text(deps.store.get('im_uid'));
       await this.getAllFriendList();
       if (this.disposed) return;
       await this.im.initrongyunsocket();
@@ -141,11 +156,17 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
     this.release();
   }
 
-  /** Fills the handler table from every concern. */
+  /** Fills the handler table from every concern: an entry for every request of the protocol. */
   private fillHandlers(): void {
-    const table: HubHandlers = {};
-    for (const c of this.concerns) Object.assign(table, c.handlers());
-    this.handlers = table;
+    this.handlers = {
+      ...this.im.handlers(),
+      ...this.sending.handlers(),
+      ...this.uploads.handlers(),
+      ...this.calls.handlers(),
+      ...this.conversations.handlers(),
+      ...this.maintenance.handlers(),
+      ...this.badges.handlers(),
+    } satisfies HubTable;
   }
 
   private receive(record: GlobalEvent): void {
@@ -169,25 +190,23 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
 
   /** Runs the handler "on_room_" + type + "_" + method; names the table lacks are ignored. */
   dispatch(record: GlobalEvent): void {
-    dispatchRecord(this.handlers, record);
+    // Each entry takes its request's data by the name rule (common/protocol).
+    dispatchRecord(this.handlers as HandlerTable, record);
   }
 
   /** Broadcasts a chat result to the pages. */
-  broadcast(method: string, data: Json = {}): void {
-    this.deps.bus.fire(new GlobalChatEvent('chat', method, data));
-  }
+  readonly broadcast: Bus['broadcast'] = (method, data) => this.bus.broadcast(method, data);
 
   /** Redraws the shell. */
   redraw(): void {
     this.setState();
   }
 
-  /** Sets the membership gate from the server configuration. */
+  /** Sets the membership gate from the server configuration; a reply without its record keeps it. */
   async getConfig(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/getConfig', {});
-    const data = res?.data;
-    if (!isMap(data) || !isMap(data.vip)) return;
-    Global.vipOpen = Data.string(data.vip.open) === '1';
+    const config = await this.deps.api.config.getConfig('GET');
+    if (config === null || config.vipOpen === null) return;
+    this.deps.globals.setVipOpen(config.vipOpen);
   }
 
   /** What the hub knows to tell who sent a message (see ./identity). */
@@ -204,22 +223,18 @@ export class BottomTabbarState extends PageState<BottomTabbarProps> {
 
   /** Replaces `Global.userconfig` by the friend list's settings. */
   async getAllFriendList(): Promise<void> {
-    const res = await this.deps.service.get('/server/friend/getAllFriendList', {});
-    const list = res?.data;
-    if (!Array.isArray(list)) return;
-    const config: Record<string, Json> = {};
+    const rows = await this.deps.api.friends.getAllFriendList();
+    if (rows === null) return;
+    const config: Record<string, Record<FriendSettingKey, unknown>> = {};
     const imUids: Record<string, string> = {};
-    for (const row of list) {
-      if (!isMap(row) || isEmpty(row.id)) continue;
-      const id = Data.string(row.id);
-      const settings: Json = {};
-      for (const key of FRIEND_SETTINGS) settings[key] = row[key] ?? null;
-      config[id] = settings;
-      if (!isEmpty(row.im_uid)) imUids[id] = Data.string(row.im_uid);
+    for (const row of rows) {
+      const id = String(row.uid);
+      config[id] = settingsAsSent(row);
+      if (row.im_uid !== '') imUids[id] = row.im_uid;
     }
-    Global.userconfig = config;
+    this.deps.globals.setFriendSettings(config);
     this.friendImUids = imUids;
-    this.friendProfiles = profilesOf(list.filter(isMap));
+    this.friendProfiles = profilesOf(rows);
     this.redraw();
   }
 

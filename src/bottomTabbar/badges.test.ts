@@ -1,9 +1,8 @@
 import { FriendEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { badgeText, countOf } from './badges';
+import { badgeText } from './badges';
 import { flush, makeHub, type HubKit, type Reply } from './hubTestKit';
 
 let kit: HubKit;
@@ -25,7 +24,6 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   Log.enabled = false;
   ToastUtil.cancel();
-  Global.groupconfig = {};
 });
 afterEach(() => {
   kit?.hub.dispose();
@@ -58,7 +56,7 @@ describe('badge loads', () => {
     const h = kit.hub;
     expect([h.mailNum, h.mineNum, h.findNum]).toEqual([3, 7, 2]);
     expect(h.groupMuteMap).toEqual({ key12: 1, key13: 1 });
-    expect(Global.groupconfig).toEqual({ grp1: 1, grp2: 0, grp3: 2 });
+    expect(kit.globals.groups).toEqual({ grp1: 1, grp2: 0, grp3: 2 });
     expect(h.groupImIds['1']).toBe('grp1');
     expect(friendEvents).toEqual([{ handler: 'on_friend_change_NoReadCycleComment', num: 2, avatar: 'http://a/1.png' }]);
   });
@@ -97,14 +95,14 @@ describe('badge loads', () => {
     await kit.hub.badges.getmygrouplist();
     await kit.hub.badges.getallmutegroup();
     expect(kit.hub.groupMuteMap).toEqual({ key14: 1 });
-    expect(Global.groupconfig).toEqual({});
+    expect(kit.globals.groups).toEqual({});
     groups = null;
     mutes = ok({ not: 'a list' });
-    Global.groupconfig = { grp9: 1 };
+    kit.globals.groups = { grp9: 1 };
     await kit.hub.badges.getmygrouplist();
     await kit.hub.badges.getallmutegroup();
     expect(kit.hub.groupMuteMap).toEqual({ key14: 1 });
-    expect(Global.groupconfig).toEqual({ grp9: 1 });
+    expect(kit.globals.groups).toEqual({ grp9: 1 });
   });
 });
 
@@ -148,19 +146,6 @@ describe('tab shell', () => {
     [250, '99+'],
   ])('a count of %p shows %p', (n, text) => {
     expect(badgeText(n)).toBe(text);
-  });
-
-  it.each([
-    [3, 3],
-    ['12', 12],
-    [' 4 ', 4],
-    [1.5, null],
-    ['1.5', null],
-    ['', null],
-    [null, null],
-    [true, null],
-  ])('reads the count %p as %p', (v, n) => {
-    expect(countOf(v)).toBe(n);
   });
 
   it('two back presses within 2 s close the app; further apart each only toasts', () => {

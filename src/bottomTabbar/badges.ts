@@ -1,21 +1,10 @@
-import { FriendEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import { int } from '@/utils/decode';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests } from '@/common/protocol';
+import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;
-
-/** A count as the server sent it (a number or its text); null when it is no integer. */
-export function countOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
-}
 
 /** The text of a tab badge: nothing below 1, the number up to 99, "99+" from 100. */
 export function badgeText(n: number): string | null {
@@ -28,17 +17,19 @@ export function badgeText(n: number): string | null {
  * the four badge counts and the two group mute tables, with the requests
  * that load them and the operations by which pages reset or refresh them.
  */
-export class BadgesConcern implements HubConcern {
+type BadgeHandlers = 'on_room_chat_addfriend' | 'on_room_chat_cleannotice' | 'on_room_chat_cleancycle';
+
+export class BadgesConcern implements HubConcern<BadgeHandlers>, BadgeLoads {
   /** When the last back press happened (ms), or null. */
   lastBackPress: number | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, BadgeHandlers> {
     return {
-      [chatHandler('addfriend')]: (data) => this.addfriend(data),
-      [chatHandler('cleannotice')]: () => this.cleannotice(),
-      [chatHandler('cleancycle')]: () => this.cleancycle(),
+      on_room_chat_addfriend: (data) => this.addfriend(data),
+      on_room_chat_cleannotice: () => this.cleannotice(),
+      on_room_chat_cleancycle: () => this.cleancycle(),
     };
   }
 
@@ -60,7 +51,7 @@ export class BadgesConcern implements HubConcern {
     const last = this.lastBackPress;
     this.lastBackPress = now;
     if (last !== null && now - last <= EXIT_WINDOW_MS) return true;
-    ToastUtil.show('再按一次退出');
+    this.hub.deps.toast('再按一次退出');
     return false;
   }
 
@@ -75,75 +66,57 @@ export class BadgesConcern implements HubConcern {
     void this.getNoReadCycleMsg();
   }
 
-  /** The count under `key` of a reply's `data`, or null when the request failed or the count is no integer. */
-  private async countIn(reply: Promise<Json | null>, key: string): Promise<number | null> {
-    const res = await reply;
-    const n = countOf(isMap(res?.data) ? res.data[key] : undefined);
-    return n === null || this.hub.disposed ? null : n;
-  }
-
   /** Contacts badge: the number of pending friend applications. */
   async getFriendApplyList(): Promise<void> {
-    const n = await this.countIn(this.hub.deps.service.get('/server/friend/getFriendApplyList', { page: 1, limit: 1 }), 'pend_num');
-    if (n === null) return;
+    const n = (await this.hub.deps.api.friends.getFriendApplyList(1, 1))?.pend_num ?? null;
+    if (n === null || this.hub.disposed) return;
     this.hub.mailNum = n;
     this.hub.redraw();
   }
 
   /** Me badge: the number of unread platform notices. */
   async getNoReadNoticeNum(): Promise<void> {
-    const n = await this.countIn(this.hub.deps.service.get('/server/index/getNoReadNoticeNum', {}), 'num');
-    if (n === null) return;
+    const n = await this.hub.deps.api.profile.getNoReadNoticeNum();
+    if (n === null || this.hub.disposed) return;
     this.hub.mineNum = n;
     this.hub.redraw();
   }
 
-  /** Discover badge: the unread moments notices; the moments page is told the count and the latest avatar. */
+  /** Discover badge: the unread moments notices; the moments page is told the count (as the server sent it) and the latest avatar. */
   async getNoReadCycleMsg(): Promise<void> {
-    const res = await this.hub.deps.service.post('/server/index/getNoReadCycleMsg', {});
-    const data = isMap(res?.data) ? res.data : null;
-    const n = countOf(data?.num);
-    if (data === null || n === null || this.hub.disposed) return;
-    this.hub.findNum = n;
+    const notices = await this.hub.deps.api.moments.getNoReadCycleMsg();
+    if (notices === null || notices.num === null || this.hub.disposed) return;
+    this.hub.findNum = notices.num;
     this.hub.redraw();
-    const user = data.user;
-    const avatar = isMap(user) && 'headimgurl' in user ? Data.string(user.headimgurl) : '';
-    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: data.num, avatar }));
+    this.hub.bus.friend('change', 'NoReadCycleComment', { num: notices.wire.num, avatar: notices.avatar ?? '' });
   }
 
   /** The group-wide mute map: "key" + group_id -> 1 for the groups where all are muted and the user is a plain member. */
   async getmygrouplist(): Promise<void> {
-    const res = await this.hub.deps.service.get('/server/group/getMyGroupList', { page: 1, limit: 99999, level: 1, is_mute: 1 });
-    const list = isMap(res?.data) ? res.data.list : undefined;
-    if (!Array.isArray(list) || this.hub.disposed) return;
+    const page = await this.hub.deps.api.groups.getMyGroupList({ page: 1, limit: 99999, level: 1, is_mute: 1 });
+    if (page === null || this.hub.disposed) return;
     const map: Record<string, unknown> = {};
-    for (const row of list) {
-      if (!isMap(row) || isEmpty(row.group_id)) continue;
-      map[`key${Data.string(row.group_id)}`] = 1;
-    }
+    for (const row of page.list) map[`key${row.group_id}`] = 1;
     this.hub.groupMuteMap = map;
   }
 
   /** `Global.groupconfig`: each group's do-not-disturb flag by its IM id. */
   async getallmutegroup(): Promise<void> {
-    const res = await this.hub.deps.service.get('/server/friend/getAllMuteGroup', {});
-    const list = res?.data;
-    if (!Array.isArray(list) || this.hub.disposed) return;
-    const config: Record<string, unknown> = {};
-    for (const row of list) {
-      if (!isMap(row) || isEmpty(row.im_id)) continue;
-      const imId = Data.string(row.im_id);
-      config[imId] = Data.ints(row.is_mute);
-      if (!isEmpty(row.group_id)) this.hub.groupImIds[Data.string(row.group_id)] = imId;
+    const rows = await this.hub.deps.api.groups.getAllMuteGroup();
+    if (rows === null || this.hub.disposed) return;
+    const config: Record<string, number> = {};
+    for (const row of rows) {
+      config[row.im_id] = row.is_mute;
+      if (row.group_id !== '') this.hub.groupImIds[row.group_id] = row.im_id;
     }
-    Global.groupconfig = config;
+    this.hub.deps.globals.setGroupMutes(config);
   }
 
   // ---- operations
 
   /** After a friend application was answered ({status} 1 accepted, 2 refused) or a direct add ({}). */
-  addfriend(data: Json): void {
-    if (Data.ints(data?.status) === 1) void this.hub.getAllFriendList();
+  addfriend(data: HubRequests['addfriend']): void {
+    if (int(data?.status) === 1) void this.hub.getAllFriendList();
     void this.getFriendApplyList();
   }
 
@@ -157,6 +130,6 @@ export class BadgesConcern implements HubConcern {
   cleancycle(): void {
     this.hub.findNum = 0;
     this.hub.redraw();
-    this.hub.deps.bus.fire(new FriendEvent('change', 'NoReadCycleComment', { num: 0, avatar: '' }));
+    this.hub.bus.friend('change', 'NoReadCycleComment', { num: 0, avatar: '' });
   }
 }

@@ -1,5 +1,4 @@
 import { GlobalVoiceEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
 import { FakeCallEngine } from '@/platform/call/fake';
 import { CallDisconnectReason, CallMediaType } from '@/platform/call/types';
 import { FakePermissions } from '@/platform/permissions/fake';
@@ -12,7 +11,6 @@ import { flush, makeHub, type HubKit } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
   Log.enabled = false;
 });
 afterEach(() => {

@@ -1,11 +1,9 @@
-import { GlobalVoiceEvent } from '@/common/Event';
 import { CallAudioCodec, CallDisconnectReason, CallMediaType, type CallAudioConfig, type CallEngine, type CallSession } from '@/platform/call/types';
-import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
-import type { Json } from '@/utils/Json';
+import { text } from '@/utils/decode';
 import { Log } from '@/utils/Log';
-import type { BottomTabbarState } from './BottomTabbarState';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests, VoiceBroadcasts } from '@/common/protocol';
+import type { CallStarter, HubConcern, HubCore } from './hubCore';
 
 /** The audio settings of every call. */
 export const AUDIO_CONFIG: CallAudioConfig = {
@@ -45,21 +43,24 @@ export function disconnectType(reason: CallDisconnectReason | string): number {
  * operations and the two notices it listens for (voice/changestatus,
  * voice/onDisconnect).
  */
-export class CallsConcern implements HubConcern {
+type CallHandlers =
+  'on_room_chat_callaudio' | 'on_room_chat_acceptaudio' | 'on_room_chat_closeaudio' | 'on_room_chat_microphoneSwitch' | 'on_room_chat_speakerSwitch';
+
+export class CallsConcern implements HubConcern<CallHandlers>, CallStarter {
   engine: CallEngine | null = null;
   private creating: Promise<void> | null = null;
   /** The incoming call still ringing, until the screen opens for it or it ends. */
   private ringing: CallSession | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, CallHandlers> {
     return {
-      [chatHandler('callaudio')]: (data) => this.callaudio(data),
-      [chatHandler('acceptaudio')]: () => this.acceptaudio(),
-      [chatHandler('closeaudio')]: () => this.closeaudio(),
-      [chatHandler('microphoneSwitch')]: (data) => this.microphoneSwitch(data),
-      [chatHandler('speakerSwitch')]: (data) => this.speakerSwitch(data),
+      on_room_chat_callaudio: (data) => this.callaudio(data),
+      on_room_chat_acceptaudio: () => this.acceptaudio(),
+      on_room_chat_closeaudio: () => this.closeaudio(),
+      on_room_chat_microphoneSwitch: (data) => this.microphoneSwitch(data),
+      on_room_chat_speakerSwitch: (data) => this.speakerSwitch(data),
     };
   }
 
@@ -92,8 +93,8 @@ export class CallsConcern implements HubConcern {
     engine.onCallError = (code) => Log.print('通话异常', code);
   }
 
-  private voice(method: string, data: Json): void {
-    this.hub.deps.bus.fire(new GlobalVoiceEvent('voice', method, data));
+  private voice<M extends keyof VoiceBroadcasts>(method: M, data: VoiceBroadcasts[M]): void {
+    this.hub.bus.voice(method, data);
   }
 
   /**
@@ -103,7 +104,7 @@ export class CallsConcern implements HubConcern {
    */
   private async onCallReceived(engine: CallEngine, session: CallSession): Promise<void> {
     this.ringing = session;
-    const granted = await global.getmicrophone();
+    const granted = await this.hub.deps.microphone();
     if (this.ringing !== session || this.engine !== engine) return;
     if (!granted) {
       this.ringing = null;
@@ -140,10 +141,10 @@ export class CallsConcern implements HubConcern {
     this.voice('onDisconnect', { type: disconnectType(reason) });
   }
 
-  async callaudio(peer: Json): Promise<void> {
+  async callaudio(peer: HubRequests['callaudio']): Promise<void> {
     const engine = this.engine;
     if (!engine) return;
-    const code = await engine.startCall(Data.string(peer?.im_uid), CallMediaType.AUDIO, String(this.hub.uid));
+    const code = await engine.startCall(text(peer?.im_uid), CallMediaType.AUDIO, String(this.hub.uid));
     if (code !== 0) Log.print('呼叫失败', code);
   }
 
@@ -161,11 +162,11 @@ export class CallsConcern implements HubConcern {
     if (code !== 0) Log.print('挂断失败', code);
   }
 
-  async microphoneSwitch(data: Json): Promise<void> {
+  async microphoneSwitch(data: HubRequests['microphoneSwitch']): Promise<void> {
     await this.engine?.enableMicrophone(data?.type === true);
   }
 
-  async speakerSwitch(data: Json): Promise<void> {
+  async speakerSwitch(data: HubRequests['speakerSwitch']): Promise<void> {
     await this.engine?.enableSpeaker(data?.type === true);
   }
 

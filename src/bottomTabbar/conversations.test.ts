@@ -1,4 +1,3 @@
-import { Global } from '@/common/Global';
 import type { FakeSend } from '@/platform/im/FakeImService';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
@@ -6,7 +5,6 @@ import { flush, makeHub, type HubKit, type Reply } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
   Log.enabled = false;
 });
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,5 @@
 /** Two hubs on the relay engine, talking through the stand-in's IM service. */
 import WebSocket from 'ws';
-import { Global } from '@/common/Global';
 import { RelayImEngine, type WebSocketCtor } from '@/platform/im/RelayImEngine';
 import { waitFor } from '@/platform/im/testing/contract';
 import { startStandinProcess, type StandinProcess } from '@/platform/im/testing/standinProcess';
@@ -35,7 +34,6 @@ async function signedIn(uid: number): Promise<HubKit> {
 }
 
 it('a one-to-one message reaches the peer as chat/getmsg, and a group message every member', async () => {
-  Global.userconfig = {};
   const [a, b] = [await signedIn(1), await signedIn(2)];
   a.fire('sendmsg', {
     msgtype: 1,

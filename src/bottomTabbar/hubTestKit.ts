@@ -1,9 +1,10 @@
 /**
  * A hub on fakes for tests: an in-process IM service with the demo users
  * (1 "mlv1" signed in, friends 2 "mlv2" and 3 "mlv3", group 7 "grp1" of all
- * three), a scripted HTTP service, a store map, its own event bus and
- * recorded tone, push and chat-page calls. Timers are the global ones, so
- * jest's fake timers drive them.
+ * three), a scripted HTTP service, a store map, its own event bus, the
+ * app-wide values in memory (`globals`), and recorded tone, push and
+ * chat-page calls. Timers are the global ones, so jest's fake timers drive
+ * them; toasts are the app's toast, the microphone the permission service's.
  */
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { FakeImEngine } from '@/platform/im/FakeImEngine';
@@ -11,8 +12,19 @@ import { FakeImService } from '@/platform/im/FakeImService';
 import type { ImEngineFactory } from '@/platform/im/types';
 import type { Json } from '@/utils/Json';
 import { BottomTabbarState } from './BottomTabbarState';
-import type { HubDeps, HubService } from './HubDeps';
+import type { HubDeps } from './HubDeps';
+import { typedBus } from '@/common/bus';
+import { chatSettingsApi } from '@/common/api/chatSettings';
+import { configApi } from '@/common/api/config';
+import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
+import { momentsApi } from '@/common/api/moments';
+import { profileApi } from '@/common/api/profile';
+import type { Envelope, HttpService } from '@/common/api/http';
 import type { PushChannel, PushMethodCall } from '@/platform/push/types';
+import { getmicrophone } from '@/platform/permissions/requests';
+import { getonlystring } from '@/utils/onlyString';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 export const FRIENDS: Json[] = [
   { id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'a2.png', friend_back: '', is_mute: 0, vip_level: 1, good_account_type: 0 },
@@ -56,13 +68,14 @@ export function makeHub(options: HubKitOptions = {}) {
     ...options.replies,
   };
   const http: HttpCall[] = [];
-  const answer = async (method: 'get' | 'post', path: string, data: Json = {}): Promise<Json | null> => {
+  const answer = async (method: 'get' | 'post', path: string, data: Json = {}): Promise<Envelope | null> => {
     http.push({ method, path, data });
     const r = replies[path];
     if (r === undefined) return null;
     return typeof r === 'function' ? r(data) : r;
   };
-  const service: HubService = {
+  /** The HTTP service under the hub's requests; a test may replace its methods. */
+  const service: HttpService = {
     get: (path, query) => answer('get', path, query),
     post: (path, data) => answer('post', path, data),
   };
@@ -84,6 +97,13 @@ export function makeHub(options: HubKitOptions = {}) {
   const chatEvents: GlobalChatEvent[] = [];
   bus.on(GlobalChatEvent, (e) => chatEvents.push(e));
 
+  /** The app-wide values the hub fills (`Global` in the app); a test sets a page's changes here. */
+  const globals = {
+    friends: {} as Record<string, Readonly<Record<string, unknown>>>,
+    groups: {} as Record<string, unknown>,
+    vipOpen: false,
+  };
+
   const tones: number[] = [];
   const opened: { type: number; chatId: number; onClosed: () => void }[] = [];
   const sockets: string[] = [];
@@ -93,7 +113,14 @@ export function makeHub(options: HubKitOptions = {}) {
     createImEngine: options.createImEngine ?? FakeImEngine.factory(im),
     imPushOptions: { enableHWPush: true, enableVIVOPush: true },
     push,
-    service,
+    api: {
+      config: configApi(service),
+      friends: friendsApi(service),
+      groups: groupsApi(service),
+      profile: profileApi(service),
+      moments: momentsApi(service),
+      chatSettings: chatSettingsApi(service),
+    },
     store: {
       get: (key) => (key in store ? store[key] : null),
       set: (key, value) => {
@@ -108,7 +135,7 @@ export function makeHub(options: HubKitOptions = {}) {
     },
     now: () => Date.now(),
     os: options.os ?? 'web',
-    bus,
+    bus: typedBus(bus),
     playTone: async () => {
       tones.push(Date.now());
     },
@@ -119,6 +146,17 @@ export function makeHub(options: HubKitOptions = {}) {
       throw new Error('no socket in unit tests');
     },
     ossBase: 'http://oss.test/',
+    globals: {
+      setFriendSettings: (settings) => (globals.friends = settings),
+      friendMute: (uid) => globals.friends[uid]?.is_mute,
+      setGroupMutes: (mutes) => (globals.groups = mutes),
+      groupMute: (imId) => globals.groups[imId],
+      setVipOpen: (open) => (globals.vipOpen = open),
+    },
+    toast: (text) => ToastUtil.show(text),
+    microphone: getmicrophone,
+    uniqueName: getonlystring,
+    upload: async () => null,
   };
 
   const hub = new BottomTabbarState(deps);
@@ -127,6 +165,8 @@ export function makeHub(options: HubKitOptions = {}) {
     hub,
     im,
     deps,
+    service,
+    globals,
     http,
     bus,
     chatEvents,

@@ -19,16 +19,16 @@
  * from the owner or an administrator (`_ChatState.groupRow`) and as the
  * member's text otherwise.
  */
+import type { MessageBody } from '@/common/protocol';
+import type { FriendRow } from '@/common/records/friend';
 import { ImConversationType, type ImMessage } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
+import { int, present, text, type Fields } from '@/utils/decode';
 
 /** A known user's id, name and picture. */
 export interface SenderProfile {
   uid: number;
-  nickname: unknown;
-  headimgurl: unknown;
+  nickname: string;
+  headimgurl: string;
 }
 
 /** What the hub knows of the user and the people and groups around them. */
@@ -54,24 +54,24 @@ export function isOwnMessage(message: ImMessage, book: SenderBook): boolean {
  * friend's is known, a one-to-one body must be between the sender and the
  * user, and a group body must name this group.
  */
-export function forgery(message: ImMessage, body: Json, book: SenderBook): string | null {
+export function forgery(message: ImMessage, body: Fields, book: SenderBook): string | null {
   const sender = message.senderUserId;
   if (typeof sender !== 'string' || sender === '') return 'no sender';
   const own = sender === book.ownImUid;
-  if (!isEmpty(body.im_uid) && Data.string(body.im_uid) !== sender) return 'im_uid is not the sender';
-  if (!isEmpty(body.uid)) {
-    const uid = Data.string(body.uid);
-    const known = Data.ints(body.uid) === book.ownUid && book.ownUid !== 0 ? book.ownImUid : book.friendImUids[uid];
+  if (present(body.im_uid) && text(body.im_uid) !== sender) return 'im_uid is not the sender';
+  if (present(body.uid)) {
+    const uid = text(body.uid);
+    const known = int(body.uid) === book.ownUid && book.ownUid !== 0 ? book.ownImUid : book.friendImUids[uid];
     if (known !== undefined && known !== '' && known !== sender) return 'uid is not the sender';
   }
   if (message.conversationType === ImConversationType.PRIVATE) {
     if (!own && message.targetId !== sender) return 'conversation is not the sender';
-    if (!own && !isEmpty(body.frienduid) && Data.ints(body.frienduid) !== book.ownUid) return 'frienduid is not the user';
+    if (!own && present(body.frienduid) && int(body.frienduid) !== book.ownUid) return 'frienduid is not the user';
     return null;
   }
-  if (Data.string(body.im_id) !== message.targetId) return 'im_id is not the group';
-  if (!isEmpty(body.group_id)) {
-    const groupId = Data.string(body.group_id);
+  if (text(body.im_id) !== message.targetId) return 'im_id is not the group';
+  if (present(body.group_id)) {
+    const groupId = text(body.group_id);
     const knownImId = book.groupImIds[groupId];
     if (knownImId !== undefined && knownImId !== message.targetId) return 'group_id is another group';
     const knownGroup = Object.keys(book.groupImIds).find((g) => book.groupImIds[g] === message.targetId);
@@ -86,10 +86,10 @@ export function forgery(message: ImMessage, body: Json, book: SenderBook): strin
  * one-to-one message, the other side's keys likewise. An unknown sender
  * keeps the body's name and picture, but never the user's own id.
  */
-export function attributeSender(message: ImMessage, body: Json, book: SenderBook): Json {
-  const out: Json = { ...body };
+export function attributeSender(message: ImMessage, body: Fields, book: SenderBook): MessageBody {
+  const out: Record<string, unknown> = { ...body };
   const own = isOwnMessage(message, book);
-  const claimsMe = (v: unknown) => book.ownUid !== 0 && Data.ints(v) === book.ownUid;
+  const claimsMe = (v: unknown) => book.ownUid !== 0 && int(v) === book.ownUid;
   const setSender = (p: SenderProfile | undefined) => {
     if (p) Object.assign(out, { uid: p.uid, nickname: p.nickname, avatar: p.headimgurl });
     else if (claimsMe(out.uid)) out.uid = '';
@@ -113,12 +113,12 @@ export function attributeSender(message: ImMessage, body: Json, book: SenderBook
   return out;
 }
 
-/** The profiles by IM id of the friend list's rows ({id, im_uid, nickname, headimgurl}). */
-export function profilesOf(rows: Json[]): Record<string, SenderProfile> {
+/** The profiles by IM id of the friend list's rows. */
+export function profilesOf(rows: readonly FriendRow[]): Record<string, SenderProfile> {
   const out: Record<string, SenderProfile> = {};
   for (const row of rows) {
-    if (isEmpty(row.im_uid) || isEmpty(row.id)) continue;
-    out[Data.string(row.im_uid)] = { uid: Data.ints(row.id), nickname: row.nickname, headimgurl: row.headimgurl };
+    if (row.im_uid === '') continue;
+    out[row.im_uid] = { uid: row.uid, nickname: row.nickname, headimgurl: row.headimgurl };
   }
   return out;
 }

@@ -1,5 +1,4 @@
 import { GlobalChatEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
 import type { FakeSend } from '@/platform/im/FakeImService';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
@@ -7,8 +6,6 @@ import { flush, makeHub, type HubKit } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
-  Global.groupconfig = {};
   Log.enabled = false;
 });
 afterEach(() => jest.useRealTimers());
@@ -189,8 +186,8 @@ describe('the new-message tone', () => {
     const kit = await started();
     if (setting.sound !== undefined) kit.fire('changeshake', { shake: 1, sound: setting.sound });
     if (setting.open) kit.fire('changenowchat', { type: setting.open[0], targetId: setting.open[1] });
-    if (setting.muteFriend !== undefined) Global.userconfig = { '2': { nickname: '陈小红', is_mute: setting.muteFriend } };
-    if (setting.muteGroup !== undefined) Global.groupconfig = { grp1: setting.muteGroup };
+    if (setting.muteFriend !== undefined) kit.globals.friends = { '2': { nickname: '陈小红', is_mute: setting.muteFriend } };
+    if (setting.muteGroup !== undefined) kit.globals.groups = { grp1: setting.muteGroup };
     await flush();
     await deliver(kit, 'mlv2', m);
     expect(kit.sent('getmsg')).toHaveLength(1);

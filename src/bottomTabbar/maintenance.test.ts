@@ -1,5 +1,4 @@
 import { GlobalChatEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -7,7 +6,6 @@ import { flush, makeHub, type HubKit } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
   Log.enabled = false;
   ToastUtil.cancel();
 });

@@ -1,4 +1,3 @@
-import { Global } from '@/common/Global';
 import { ImOutbox, type OutboxEntry } from '@/platform/im/outbox';
 import {
   ImCode,
@@ -11,13 +10,12 @@ import {
   type ImMessage,
   type ImMessagePushOptions,
 } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
+import { int, present, record, text, type Fields } from '@/utils/decode';
 import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubTable } from '@/common/bus';
+import type { ConvType, HubRequests, SentReport } from '@/common/protocol';
+import type { HubConcern, HubCore, Outbox } from './hubCore';
+import { outboxKey, storedMeta, type OutboxMeta } from './wire/outbox';
 
 /** `sentStatus` of a message the IM service did not take. */
 const SENT_FAILED = 1;
@@ -25,15 +23,15 @@ const SENT_FAILED = 1;
 const SENT_REFUSED = 10;
 
 /** The push summary of a chat message map: its one-line text by type ("" for a quote whose text is not JSON, and for type 15). */
-export function getmsg(map: Json): string {
+export function getmsg(map: Fields): string {
   return msgPreview(map, { image15: false, notJson: '' });
 }
 
-const emptyAsText = (v: unknown): unknown => (isEmpty(v) ? '' : v);
+const emptyAsText = (v: unknown): unknown => (present(v) ? v : '');
 
 /** The 14 fields of a one-to-one custom message, in order. */
-function privateFields(data: Json, userinfo: Json, friendinfo: Json): Json {
-  const fields: Json = {
+function privateFields(data: HubRequests['sendmsg'], userinfo: Fields, friendinfo: Fields): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
     nickname: userinfo.nickname,
     avatar: userinfo.headimgurl,
     uid: userinfo.id,
@@ -53,34 +51,26 @@ function privateFields(data: Json, userinfo: Json, friendinfo: Json): Json {
 }
 
 function groupMention(info: unknown): ImMentionedInfo | null {
-  if (!isMap(info)) return null;
-  if (info.isall === true) return { type: ImMentionedType.ALL, userIdList: [], mentionedContent: '有人@我' };
-  const list = Array.isArray(info.list) ? info.list.filter((id) => !isEmpty(id)).map((id) => Data.string(id)) : [];
+  const mention = record(info);
+  if (!mention) return null;
+  if (mention.isall === true) return { type: ImMentionedType.ALL, userIdList: [], mentionedContent: '有人@我' };
+  const list = Array.isArray(mention.list) ? mention.list.filter(present).map(text) : [];
   // Nobody picked: the message mentions nobody.
   if (list.length === 0) return null;
   return { type: ImMentionedType.PART, userIdList: list, mentionedContent: '有人@我' };
 }
 
-function groupPush(data: Json): ImMessagePushOptions {
+function groupPush(data: HubRequests['sendgroupmsg']): ImMessagePushOptions {
   return {
     disableNotification: false,
     disablePushTitle: false,
-    pushTitle: Data.string(data.group_name),
+    pushTitle: text(data.group_name),
     pushContent: getmsg(data),
-    pushData: Data.string(data.group_id),
+    pushData: text(data.group_id),
     iOSPushOptions: {},
     androidPushOptions: { channelIdMi: '112071', categoryHW: 'CATEGORY_MESSAGE', pushTypeVIVO: 'system', importanceHW: 'normal' },
   };
 }
-
-/** What the outbox keeps with a message: the conversation type and the page's request map. */
-export interface OutboxMeta {
-  type: 1 | 2;
-  data: Json;
-}
-
-/** The store key of the user's outbox. */
-export const outboxKey = (imUid: string): string => `im_outbox_${imUid}`;
 
 /**
  * Sending chat messages: turns a page's chat message map into an IM custom
@@ -90,16 +80,18 @@ export const outboxKey = (imUid: string): string => `im_outbox_${imUid}`;
  * when the outbox settles it: `sending` 0 with the stored message, or the
  * failed `sentStatus`. Also called directly by the upload step.
  */
-export class SendingConcern implements HubConcern {
+type SendingHandlers = 'on_room_chat_sendmsg' | 'on_room_chat_sendgroupmsg' | 'on_room_chat_resendmsg';
+
+export class SendingConcern implements HubConcern<SendingHandlers>, Outbox {
   outbox: ImOutbox<OutboxMeta> | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, SendingHandlers> {
     return {
-      [chatHandler('sendmsg')]: (data) => this.sendmsg(data),
-      [chatHandler('sendgroupmsg')]: (data) => this.sendgroupmsg(data),
-      [chatHandler('resendmsg')]: (data) => this.resendmsg(data),
+      on_room_chat_sendmsg: (data) => this.sendmsg(data),
+      on_room_chat_sendgroupmsg: (data) => this.sendgroupmsg(data),
+      on_room_chat_resendmsg: (data) => this.resendmsg(data),
     };
   }
 
@@ -120,8 +112,8 @@ export class SendingConcern implements HubConcern {
   }
 
   /** The outbox's entries of one conversation, oldest first. */
-  pending(type: 1 | 2, targetId: string): readonly OutboxEntry<OutboxMeta>[] {
-    return (this.outbox?.list() ?? []).filter((e) => e.meta?.type === type && e.message.targetId === targetId);
+  pending(type: ConvType, targetId: string): readonly OutboxEntry<OutboxMeta>[] {
+    return (this.outbox?.list() ?? []).filter((e) => storedMeta(e.meta)?.type === type && e.message.targetId === targetId);
   }
 
   dispose(): void {
@@ -130,75 +122,78 @@ export class SendingConcern implements HubConcern {
   }
 
   /** {clientId}: a tap on a failed message's mark sends it again. */
-  resendmsg(data: Json): void {
-    const entry = this.outbox?.resend(Data.string(data.clientId));
+  resendmsg(data: HubRequests['resendmsg']): void {
+    const entry = this.outbox?.resend(text(data.clientId));
     if (!entry) return;
     this.broadcastEntry(entry, 1, 0);
   }
 
   /** Broadcasts the request map of an entry with its state. */
   private broadcastEntry(entry: OutboxEntry<OutboxMeta>, sending: 0 | 1, sentStatus: number | undefined, stored: ImMessage | null = null): void {
-    const { type } = entry.meta;
-    const data: Json = { ...(isMap(entry.meta.data) ? entry.meta.data : {}), clientId: entry.clientId, sending };
-    this.sent(data, type, entry.message.targetId, stored ?? (sending ? entry.message : null), sentStatus, sending ? entry.queuedAt : undefined);
+    const meta = storedMeta(entry.meta);
+    if (!meta) return;
+    const data = { ...meta.data, clientId: entry.clientId, sending };
+    this.sent(data, meta.type, entry.message.targetId, stored ?? (sending ? entry.message : null), sentStatus, sending ? entry.queuedAt : undefined);
   }
 
   /** The outbox settled an entry: sent, refused, or given up. */
   private settled(entry: OutboxEntry<OutboxMeta>, code: number, stored: ImMessage | null): void {
-    if (this.hub.disposed || !isMap(entry.meta)) return;
-    const { type } = entry.meta;
-    const data = isMap(entry.meta.data) ? entry.meta.data : {};
+    const meta = storedMeta(entry.meta);
+    if (this.hub.disposed || !meta) return;
+    const { type, data } = meta;
     if (code === ImCode.SUCCESS) {
       this.broadcastEntry(entry, 0, type === 1 ? 0 : undefined, stored);
       if (this.isMedia(data)) {
-        const toid = type === 1 ? (isMap(data.friendinfo) ? data.friendinfo.id : undefined) : data.group_id;
+        const toid = type === 1 ? record(data.friendinfo)?.id : data.group_id;
         this.addimage(data.msg, data.msgtype, type, toid, stored?.messageUId);
       }
       return;
     }
-    if (type === 2 && code === ImCode.NOT_IN_GROUP) ToastUtil.show('您已被移除群聊');
-    if (type === 2 && code === ImCode.GROUP_MUTED) ToastUtil.show('全员禁言中');
+    if (type === 2 && code === ImCode.NOT_IN_GROUP) this.hub.deps.toast('您已被移除群聊');
+    if (type === 2 && code === ImCode.GROUP_MUTED) this.hub.deps.toast('全员禁言中');
     const status = type === 1 && code === ImCode.REJECTED_NOT_FRIEND ? SENT_REFUSED : SENT_FAILED;
     this.broadcastEntry(entry, 0, status, stored ?? entry.message);
   }
 
-  /** Adds the IM keys to the request map and broadcasts it. */
-  private sent(data: Json, type: 1 | 2, targetId: string, message: ImMessage | null, sentStatus?: number, queuedAt?: number): void {
+  /** Adds the IM keys to the request map itself and broadcasts it. */
+  private sent(data: Fields, type: ConvType, targetId: string, message: ImMessage | null, sentStatus?: number, queuedAt?: number): void {
     const sentTime = message && message.sentTime > 0 ? message.sentTime : (queuedAt ?? this.hub.deps.now());
-    data.create_time = Math.floor(sentTime / 1000);
-    data.sentTime = sentTime;
-    data.type = type;
-    if (sentStatus !== undefined) data.sentStatus = sentStatus;
-    data.RCIMIWMessage = message ?? '';
-    data.targetId = targetId;
-    data.messageUId = message?.messageUId ?? '';
-    this.hub.broadcast('sendmsgsuccess', data);
+    const report: SentReport = Object.assign(data, {
+      create_time: Math.floor(sentTime / 1000),
+      sentTime,
+      type,
+      ...(sentStatus === undefined ? {} : { sentStatus }),
+      RCIMIWMessage: message ?? ('' as const),
+      targetId,
+      messageUId: message?.messageUId ?? '',
+    });
+    this.hub.broadcast('sendmsgsuccess', report);
   }
 
   /** Records a sent image or video for the conversation's media list. */
-  addimage(msg: unknown, msgtype: unknown, type: 1 | 2, toid: unknown, messageUId: unknown): void {
-    void this.hub.deps.service.post('/server/index/addimage', { type, toid, messageUId, url: msg, filetype: msgtype });
+  addimage(msg: unknown, msgtype: unknown, type: ConvType, toid: unknown, messageUId: unknown): void {
+    void this.hub.deps.api.chatSettings.addimage({ type, toid, messageUId, url: msg, filetype: msgtype });
   }
 
-  private isMedia(data: Json): boolean {
+  private isMedia(data: Fields): boolean {
     return isMsgType(data, MsgType.IMAGE) || isMsgType(data, MsgType.VIDEO);
   }
 
-  private expansion(data: Json): Record<string, string> {
-    return { fileName: Data.string(data.fileName) };
+  private expansion(data: Fields): Record<string, string> {
+    return { fileName: text(data.fileName) };
   }
 
   /** A one-to-one message: {msgtype, msg, audioTimeLength, userinfo, friendinfo, share keys, fileName}. */
-  async sendmsg(data: Json): Promise<void> {
-    const userinfo = isMap(data.userinfo) ? data.userinfo : {};
-    const friendinfo = isMap(data.friendinfo) ? data.friendinfo : {};
-    if ('account_status' in friendinfo && Data.string(friendinfo.account_status) === '1') {
-      ToastUtil.show('该账号已被封禁，无法使用！');
+  async sendmsg(data: HubRequests['sendmsg']): Promise<void> {
+    const userinfo = record(data.userinfo) ?? {};
+    const friendinfo = record(data.friendinfo) ?? {};
+    if ('account_status' in friendinfo && text(friendinfo.account_status) === '1') {
+      this.hub.deps.toast('该账号已被封禁，无法使用！');
       return;
     }
-    const identifier = Global.getonlystring(userinfo.id);
+    const identifier = this.hub.deps.uniqueName(text(userinfo.id));
     const fields = privateFields(data, userinfo, friendinfo);
-    const targetId = Data.string(friendinfo.im_uid);
+    const targetId = text(friendinfo.im_uid);
     const message = await this.create(ImConversationType.PRIVATE, targetId, identifier, fields);
     if (!message) {
       this.sent(data, 1, targetId, null, SENT_FAILED);
@@ -209,14 +204,14 @@ export class SendingConcern implements HubConcern {
   }
 
   /** A group message: {msgtype, msg, audioTimeLength, uid, nickname, avatar, group_id, im_id, group_name, group_img, mentionedInfo?, ...}. */
-  async sendgroupmsg(data: Json): Promise<void> {
-    if (Data.ints(this.hub.groupMuteMap[`key${Data.string(data.group_id)}`]) === 1) {
-      ToastUtil.show('全员禁言中');
+  async sendgroupmsg(data: HubRequests['sendgroupmsg']): Promise<void> {
+    if (int(this.hub.groupMuteMap[`key${text(data.group_id)}`]) === 1) {
+      this.hub.deps.toast('全员禁言中');
       return;
     }
-    const identifier = Global.getonlystring(Data.string(data.uid) + Data.string(data.group_id));
-    const targetId = Data.string(data.im_id);
-    if (!isEmpty(data.group_id) && targetId !== '') this.hub.groupImIds[Data.string(data.group_id)] = targetId;
+    const identifier = this.hub.deps.uniqueName(text(data.uid) + text(data.group_id));
+    const targetId = text(data.im_id);
+    if (present(data.group_id) && targetId !== '') this.hub.groupImIds[text(data.group_id)] = targetId;
     // The fields are the request as it came; a copy, since the request map later carries the sent message.
     const message = await this.create(ImConversationType.GROUP, targetId, identifier, { ...data });
     if (!message) {
@@ -229,14 +224,14 @@ export class SendingConcern implements HubConcern {
     this.queue(2, message, data);
   }
 
-  private async create(type: ImConversationType, targetId: string, identifier: string, fields: Json): Promise<ImCustomMessage | null> {
+  private async create(type: ImConversationType, targetId: string, identifier: string, fields: Record<string, unknown>): Promise<ImCustomMessage | null> {
     const engine = this.hub.engine;
     if (!engine || this.hub.disposed) return null;
     return engine.createCustomMessage(type, targetId, ImCustomMessagePolicy.NORMAL, identifier, fields);
   }
 
   /** Hands the message to the outbox and shows it as sending. */
-  private queue(type: 1 | 2, message: ImCustomMessage, data: Json): void {
+  private queue(type: ConvType, message: ImCustomMessage, data: Fields): void {
     const outbox = this.outbox;
     if (!outbox) {
       this.sent(data, type, message.targetId, null, SENT_FAILED);

@@ -4,7 +4,7 @@ import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import type { WebSocketLike } from '@/platform/im/relayTransport';
 import { flush, makeHub, type HubKit } from './hubTestKit';
-import { utf8 } from './socket';
+import { utf8 } from './wire/socket';
 
 /** A channel driven by the test: open, frames from the server, errors and closes. */
 class FakeSocket implements WebSocketLike {
@@ -212,7 +212,7 @@ describe('received frames', () => {
     it('broadcasts first, then takes the entry from the groups where the user is a plain member', async () => {
       const ws = (await startHub()).open();
       const listed = [12];
-      kit.deps.service.get = async (path, query) => {
+      kit.service.get = async (path, query) => {
         kit.http.push({ method: 'get', path, data: query ?? {} });
         return path === '/server/group/getMyGroupList' ? myMutedGroups(listed) : null;
       };

@@ -1,11 +1,9 @@
 import type { WebSocketLike } from '@/platform/im/relayTransport';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
+import type { Fields } from '@/utils/decode';
 import { Log, maskText } from '@/utils/Log';
-import { ToastUtil } from '@/utils/ToastUtil';
-import type { BottomTabbarState } from './BottomTabbarState';
-import type { HubConcern, HubHandlers } from './concern';
+import type { BadgeLoads, HubConcern, HubCore } from './hubCore';
 import type { TimerHandle } from './HubDeps';
+import { bytesOf, isBlob, noticeOf, readFrame, type ServerNotice } from './wire/socket';
 
 /** Heartbeat period: one "ping" every 5 s while connected. */
 export const HEARTBEAT_MS = 5000;
@@ -14,33 +12,6 @@ export const RECONNECT_MS = 10000;
 
 const CONNECTING = 0;
 const OPEN = 1;
-
-/** UTF-8 bytes as text (TextDecoder where the runtime has one). */
-export function utf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder === 'function') return new TextDecoder('utf-8').decode(bytes);
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    const n = b < 0x80 ? 1 : b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
-    let cp = n === 1 ? b : b & (0xff >> (n + 1));
-    for (let k = 1; k < n; k++) cp = (cp << 6) | ((bytes[i + k] ?? 0) & 0x3f);
-    out += String.fromCodePoint(cp > 0x10ffff ? 0xfffd : cp);
-    i += n;
-  }
-  return out;
-}
-
-/** The bytes of a byte frame, or null for a text frame or anything else. */
-function bytesOf(data: unknown): Uint8Array | null {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
-}
-
-/** A Blob-like byte frame (the browser's default for binary frames). */
-function isBlob(data: unknown): data is { arrayBuffer(): Promise<ArrayBuffer> } {
-  return isMap(data) && typeof (data as { arrayBuffer?: unknown }).arrayBuffer === 'function';
-}
 
 /**
  * The app-server socket: the login frame after each connect, a "ping" every
@@ -65,9 +36,12 @@ export class SocketConcern implements HubConcern {
   private pending: string[] = [];
   private disposed = false;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(
+    readonly hub: HubCore,
+    private readonly badges: BadgeLoads,
+  ) {}
 
-  handlers(): HubHandlers {
+  handlers(): Record<never, never> {
     return {};
   }
 
@@ -124,7 +98,7 @@ export class SocketConcern implements HubConcern {
   }
 
   /** Sends one frame {"c": "chat", "m": method, "data": data}. */
-  _sendData(method: string, data: Json): void {
+  _sendData(method: string, data: Fields): void {
     if (method !== 'ping' && method !== 'pong') {
       Log.print(
         '--------------------- WS Recv 发送消息 ---------------------- ',
@@ -174,15 +148,9 @@ export class SocketConcern implements HubConcern {
     }
     const bytes = bytesOf(data);
     if (!bytes) return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(utf8(bytes));
-    } catch {
-      return;
-    }
-    if (!isMap(frame)) return;
-    const c = Data.string(frame.c);
-    const m = Data.string(frame.m);
+    const frame = readFrame(bytes);
+    if (!frame) return;
+    const { c, m } = frame;
     if (m !== 'pong' && m !== 'ping') {
       Log.print(
         '===================== WS Recv 接收消息 =======================',
@@ -191,46 +159,45 @@ export class SocketConcern implements HubConcern {
         '--------------------- WS Recv 接收消息关闭 ------------------- ',
       );
     }
-    if (!isMap(frame.data) || c !== 'chat') return;
+    if (!frame.data || c !== 'chat') return;
     try {
-      this.act(m, frame.data);
+      const notice = noticeOf(m, frame.data);
+      if (notice) this.act(notice);
     } catch (e) {
       Log.print(`socket ${m} failed`, String(e));
     }
   }
 
-  /** What the hub does for one received method. */
-  private act(m: string, data: Json): void {
+  /** What the hub does for one server notice. */
+  private act(notice: ServerNotice): void {
     const { hub } = this;
-    switch (m) {
+    switch (notice.kind) {
       case 'login':
-        if (data.errcode !== 0) ToastUtil.show(data.errmsg);
+        if (notice.refused) hub.deps.toast(notice.errmsg);
         return;
       case 'friend':
-        void hub.badges.getFriendApplyList();
+        void this.badges.getFriendApplyList();
         return;
       case 'notice':
-        void hub.badges.getNoReadNoticeNum();
+        void this.badges.getNoReadNoticeNum();
         return;
       case 'cycle_comment':
-        void hub.badges.getNoReadCycleMsg();
+        void this.badges.getNoReadCycleMsg();
         return;
       case 'publish':
         hub.broadcast('addzixun', {});
         return;
       case 'group_mute':
-        hub.broadcast('groupmute', data);
+        hub.broadcast('groupmute', notice.data);
         // Unmuting never blocks anyone: drop the entry at once. A mute is
         // taken from the server's list of the groups where the user is a
         // plain member, so administrators and owners can still send.
-        if (Data.ints(data.isMute) !== 1) hub.groupMuteMap[`key${Data.string(data.groupId)}`] = data.isMute ?? null;
-        void hub.badges.getmygrouplist();
+        if (!notice.muted) hub.groupMuteMap[`key${notice.groupId}`] = notice.isMute;
+        void this.badges.getmygrouplist();
         return;
       case 'GroupManager':
-        void hub.badges.getmygrouplist();
-        hub.broadcast('changeGroupManager', data);
-        return;
-      default:
+        void this.badges.getmygrouplist();
+        hub.broadcast('changeGroupManager', notice.data);
         return;
     }
   }

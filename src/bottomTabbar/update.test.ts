@@ -1,10 +1,8 @@
-import { Global } from '@/common/Global';
 import { Log } from '@/utils/Log';
 import { makeHub } from './hubTestKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  Global.userconfig = {};
   Log.enabled = false;
 });
 afterEach(() => jest.useRealTimers());

@@ -1,14 +1,13 @@
-import type { BottomTabbarState } from './BottomTabbarState';
-import type { HubConcern, HubHandlers } from './concern';
+import type { HubConcern, HubCore } from './hubCore';
 
 /**
  * The update check the hub starts at each start-up on Android (the sign-in
  * page runs the same check on its own start).
  */
 export class UpdateConcern implements HubConcern {
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(readonly hub: HubCore) {}
 
-  handlers(): HubHandlers {
+  handlers(): Record<never, never> {
     return {};
   }
 

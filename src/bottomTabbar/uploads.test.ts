@@ -59,7 +59,7 @@ async function started() {
   await kit.start();
   kit.chatEvents.length = 0;
   const calls: Call[] = [];
-  kit.hub.uploads.upload = (...args) =>
+  kit.deps.upload = (...args) =>
     new Promise((resolve, reject) => {
       calls.push({ args, finish: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
     });

@@ -1,17 +1,25 @@
-import { uploadfile } from '@/common/upload_to_oss';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import type { HubTable } from '@/common/bus';
+import type { HubRequests, UploadItem } from '@/common/protocol';
+import { int, present, record, text } from '@/utils/decode';
 import { Log } from '@/utils/Log';
-import type { BottomTabbarState } from './BottomTabbarState';
-import { chatHandler, type HubConcern, type HubHandlers } from './concern';
+import type { HubConcern, HubCore, Outbox } from './hubCore';
 import type { TimerHandle } from './HubDeps';
 
-/** The upload of one queued medium: {errcode: 0, url} on success, null (or a throw) on failure. */
-export type ChatUpload = (filepath: unknown, path: string, msgtype: unknown, uid: number, toid: unknown, type: number) => Promise<Json | null>;
+/** The object's address of a finished upload, or null when it failed. */
+function uploadedUrl(result: unknown): string | null {
+  const r = record(result);
+  return r && text(r.errcode) === '0' && present(r.url) ? text(r.url) : null;
+}
 
-const objectStoreUpload: ChatUpload = (filepath, path, msgtype, uid, toid, type) =>
-  uploadfile(filepath as Parameters<typeof uploadfile>[0], path, msgtype, uid, toid, type);
+type PrivateItem = Extract<UploadItem, { type: 1 }>;
+type GroupItem = Extract<UploadItem, { type: 2 }>;
+
+/** Where an item goes: the peer's id (one-to-one) or the group's id. */
+function toidOf(item: UploadItem, type: number): unknown {
+  return type === 1 ? record((item as PrivateItem).friendinfo)?.id : (item as GroupItem).group_id;
+}
+
+type UploadHandlers = 'on_room_chat_uploadimage' | 'on_room_chat_changeProgress' | 'on_room_chat_getlocalwidget';
 
 /**
  * The chat upload queue: media the chat page hands over (chat/uploadimage)
@@ -20,38 +28,39 @@ const objectStoreUpload: ChatUpload = (filepath, path, msgtype, uid, toid, type)
  * broadcasts chat/uploadfailed {url, msgtype} so the placeholder shows its
  * failure, and the next item goes on at the following tick.
  */
-export class UploadsConcern implements HubConcern {
+export class UploadsConcern implements HubConcern<UploadHandlers> {
   /** Queue items, oldest first; each is the request's own map. */
-  readonly queue: Json[] = [];
+  readonly queue: UploadItem[] = [];
   /** True while the head item uploads. */
   uploading = false;
-  /** The upload of one item; tests put a fake here. */
-  upload: ChatUpload = objectStoreUpload;
   private stepTimer: TimerHandle | null = null;
 
-  constructor(readonly hub: BottomTabbarState) {}
+  constructor(
+    readonly hub: HubCore,
+    private readonly outbox: Pick<Outbox, 'sendmsg' | 'sendgroupmsg'>,
+  ) {}
 
-  handlers(): HubHandlers {
+  handlers(): Pick<HubTable, UploadHandlers> {
     return {
-      [chatHandler('uploadimage')]: (data) => this.uploadimage(data),
-      [chatHandler('changeProgress')]: (data) => this.changeProgress(data),
-      [chatHandler('getlocalwidget')]: () => this.getlocalwidget(),
+      on_room_chat_uploadimage: (data) => this.uploadimage(data),
+      on_room_chat_changeProgress: (data) => this.changeProgress(data),
+      on_room_chat_getlocalwidget: () => this.getlocalwidget(),
     };
   }
 
   /** The object's address of an item: the store's base address and the item's key. */
-  private addressOf(item: Json): string {
-    return this.hub.deps.ossBase + Data.string(item.path);
+  private addressOf(item: UploadItem): string {
+    return this.hub.deps.ossBase + text(item.path);
   }
 
   /** Appends one item, the request's own map. */
-  uploadimage(item: Json): void {
-    if (isMap(item)) this.queue.push(item);
+  uploadimage(item: HubRequests['uploadimage']): void {
+    if (record(item)) this.queue.push(item);
   }
 
   /** Copies an upload's progress into the items of its address. */
-  changeProgress(data: Json): void {
-    const url = Data.string(data.url);
+  changeProgress(data: HubRequests['changeProgress']): void {
+    const url = text(data.url);
     for (const item of this.queue) {
       if (this.addressOf(item) !== url) continue;
       item.sent = data.sent;
@@ -75,19 +84,18 @@ export class UploadsConcern implements HubConcern {
     if (this.queue.length === 0 || this.uploading || this.hub.disposed) return;
     const item = this.queue[0];
     this.uploading = true;
-    const type = Data.ints(item.type);
-    const friendinfo = isMap(item.friendinfo) ? item.friendinfo : {};
-    let result: Json | null = null;
+    const type = int(item.type);
+    let result: unknown = null;
     try {
-      result = await this.upload(item.filepath, Data.string(item.path), item.msgtype, this.hub.uid, type === 1 ? friendinfo.id : item.group_id, type);
+      result = await this.hub.deps.upload(item.filepath, text(item.path), item.msgtype, this.hub.uid, toidOf(item, type), type);
     } catch (e) {
       Log.print('chat upload failed', String(e));
       result = null;
     }
     try {
-      const uploaded = isMap(result) && Data.string(result.errcode) === '0' && !isEmpty(result.url);
-      if (uploaded && !this.hub.disposed) this.send(item, type, Data.string(result?.url));
-      else if (!uploaded) this.hub.broadcast('uploadfailed', { url: this.addressOf(item), msgtype: item.msgtype });
+      const url = uploadedUrl(result);
+      if (url !== null && !this.hub.disposed) this.send(item, type, url);
+      else if (url === null) this.hub.broadcast('uploadfailed', { url: this.addressOf(item), msgtype: item.msgtype });
     } catch (e) {
       Log.print('chat upload send failed', String(e));
     } finally {
@@ -98,30 +106,32 @@ export class UploadsConcern implements HubConcern {
   }
 
   /** Sends the uploaded medium's message to its own conversation; not waited for. */
-  private send(item: Json, type: number, url: string): void {
-    const extra: Json = 'fileName' in item && !isEmpty(item.fileName) ? { fileName: item.fileName } : {};
+  private send(item: UploadItem, type: number, url: string): void {
+    const extra = 'fileName' in item && present(item.fileName) ? { fileName: item.fileName } : {};
     let sending: Promise<void>;
     if (type === 1) {
-      sending = this.hub.sending.sendmsg({
-        msgtype: item.msgtype,
+      const p = item as PrivateItem;
+      sending = this.outbox.sendmsg({
+        msgtype: p.msgtype,
         audioTimeLength: 0,
-        userinfo: item.userinfo,
-        friendinfo: item.friendinfo,
+        userinfo: p.userinfo,
+        friendinfo: p.friendinfo,
         msg: url,
         ...extra,
       });
     } else if (type === 2) {
-      sending = this.hub.sending.sendgroupmsg({
-        msgtype: item.msgtype,
+      const g = item as GroupItem;
+      sending = this.outbox.sendgroupmsg({
+        msgtype: g.msgtype,
         msg: url,
         audioTimeLength: 0,
-        uid: item.uid,
-        nickname: item.nickname,
-        avatar: item.avatar,
-        group_id: item.group_id,
-        im_id: item.im_id,
-        group_name: item.group_name,
-        group_img: item.group_img,
+        uid: g.uid,
+        nickname: g.nickname,
+        avatar: g.avatar,
+        group_id: g.group_id,
+        im_id: g.im_id,
+        group_name: g.group_name,
+        group_img: g.group_img,
         ...extra,
       });
     } else {

@@ -35,11 +35,16 @@ export async function loadUser(service: UserRecordService, method: 'POST' | 'GET
   }
   const user = isMap(res?.data) ? res.data.user : null;
   if (!isMap(user)) return null;
-  LastShown.keep(KEPT_USER, user);
+  keepUser(user);
   return user;
 }
 
 const KEPT_USER = 'ownUser';
+
+/** Keeps a record the own record's load gave, for `keptUser` (every load of it does, whichever way it is asked). */
+export function keepUser(user: Readonly<Record<string, unknown>>): void {
+  LastShown.keep(KEPT_USER, user);
+}
 
 /** The record the last successful `loadUser` of this session gave (a page whose load failed shows it), or null. */
 export function keptUser(): UserRecord | null {

@@ -1,7 +1,7 @@
 import type { ImMessage } from '@/platform/im/types';
 import type { Fields } from '@/utils/decode';
-import type { ImMessageMap } from './chatMessage';
 import type { ConvType } from './records/chatMessage';
+import type { ConversationKeys } from './records/conversation';
 
 /*
  * The bus protocol: every request a page makes of the messaging hub and
@@ -34,7 +34,7 @@ export interface UploadProgress {
 }
 
 /** The message keys of a send request. */
-export interface SentMessageKeys {
+export type SentMessageKeys = {
   msgtype: MsgTypeWire;
   msg: string;
   audioTimeLength: number;
@@ -45,10 +45,10 @@ export interface SentMessageKeys {
   shareaccount_id?: string;
   /** A sent file's name. */
   fileName?: string;
-}
+};
 
 /** Who sends a group message to which group: the sender's keys and the group's. */
-export interface GroupSenderKeys {
+export type GroupSenderKeys = {
   uid: number | string;
   nickname: string;
   avatar: string;
@@ -56,7 +56,7 @@ export interface GroupSenderKeys {
   im_id: string;
   group_name: string;
   group_img: string;
-}
+};
 
 /** The picked mentions of a group message: everyone, or the IM ids. */
 export interface MentionedInfo {
@@ -71,7 +71,6 @@ export type UploadItem = {
   /** The object's key under the store's base address. */
   path: string;
   filepath: string;
-  type: ConvType;
   file: string;
   sent: number;
   total: number;
@@ -79,7 +78,7 @@ export type UploadItem = {
   time: number;
   thumbPath: string;
   fileName?: string;
-} & ({ userinfo: PeerMap; friendinfo: PeerMap } | GroupSenderKeys);
+} & ({ type: 1; userinfo: PeerMap; friendinfo: PeerMap } | ({ type: 2 } & GroupSenderKeys));
 
 /** Page → hub: `GlobalEvent('chat', method, data)`, handled by the hub's `on_room_chat_<method>`. */
 export interface HubRequests {
@@ -131,13 +130,104 @@ export interface HubRequests {
   cleancycle: Empty;
 }
 
-/** The sent-message report (chat/sendmsgsuccess): the request's map with the IM keys, once at the send (`sending` 1) and once settled (0). */
-export type SentReport = ImMessageMap & { clientId: string; sending: 0 | 1 };
+/**
+ * A message's own keys as the hub hands them on: the body of an IM message
+ * (a custom message's fields normalised by the message record, the ids and
+ * the type as integers; a text message's JSON object as it was), with the
+ * sender keys the hub set from the IM layer (`uid`, `nickname`, `avatar`,
+ * the `friend*` keys), or a page's request map. Read it through
+ * `decodeImMessageMap` (src/common/records/chatMessage.ts).
+ */
+export type MessageBody = Fields;
+
+/** The keys the hub adds to a message's map: where and when it is, its state, and the IM layer's object. */
+export interface ImKeys {
+  /** The conversation type. */
+  readonly type: ConvType;
+  /** Seconds. */
+  readonly create_time: number;
+  /** Milliseconds. */
+  readonly sentTime: number;
+  /** 0 sending, 1 failed, 2 sent, 3 received, 4 read, 5 destroyed, 6 cancelled. */
+  readonly sentStatus: number;
+  readonly messageUId: string;
+  /** The IM layer's message object (for recall, delete, a file's name). */
+  readonly RCIMIWMessage: ImMessage;
+}
+
+/** An arriving message (chat/getmsg). */
+export type ReceivedMessage = MessageBody &
+  ImKeys & {
+    /** The sender's IM id (one-to-one) or the group's. */
+    readonly targetId: string;
+    /** 1 when it mentions everyone or the user. */
+    readonly mentionedCount: 0 | 1;
+  };
+
+/** A stored message of a history page; the user's own carry the outbox's `clientId` they were sent with. */
+export type StoredMessage = MessageBody & ImKeys & { readonly clientId?: string };
+
+/** A recalled message of a history page: its centred notice line, by who recalled it. */
+export interface RecalledLine {
+  readonly msgtype: 101;
+  readonly msg: string;
+  readonly sentStatus: number;
+  readonly messageUId: string;
+  readonly create_time: number;
+  readonly sentTime: number;
+}
+
+/** A message still in the outbox, at the end of the newest history page: an own row, sending or failed, at the time it was queued. */
+export type OutboxMessage = MessageBody &
+  ImKeys & {
+    readonly sentStatus: 0 | 1;
+    readonly messageUId: '';
+    readonly clientId: string;
+    readonly sending: 0 | 1;
+  };
+
+/** One entry of a history page (chat/onMessagesLoaded). */
+export type HistoryMessage = StoredMessage | RecalledLine | OutboxMessage;
+
+/**
+ * One conversation of chat/onConversationsLoaded: the last message's map
+ * (or, where no message names it, the getInfo record of its target with a
+ * plain-text `msgtype` 1 and `msg`) with the conversation's keys. Read it
+ * through `decodeConversation` (src/common/records/conversation.ts).
+ */
+export type ConversationMap = MessageBody &
+  ConversationKeys & {
+    readonly type: ConvType;
+    readonly conversationType: ConvType;
+    readonly isnotice: false;
+  };
+
+/**
+ * The sent-message report (chat/sendmsgsuccess): the request's map with the
+ * IM keys, once at the send (`sending` 1) and once settled (0). A message
+ * that never reached the outbox (no engine, no message made) is reported
+ * once, failed, without `clientId` and `sending`, and without the IM
+ * layer's object (`RCIMIWMessage` '').
+ */
+export type SentReport = MessageBody & {
+  readonly create_time: number;
+  readonly sentTime: number;
+  readonly type: ConvType;
+  /** One-to-one: 0, 10 when the peer refused it; 1 failed; absent on a sent group message. */
+  readonly sentStatus?: number;
+  readonly RCIMIWMessage: ImMessage | '';
+  /** The peer's IM id or the group's. */
+  readonly targetId: string;
+  /** '' until the IM service stored it. */
+  readonly messageUId: string;
+  readonly clientId?: string;
+  readonly sending?: 0 | 1;
+};
 
 /** Hub (and the upload, the chat settings, the user card) → pages: `GlobalChatEvent('chat', method, data)`. */
 export interface ChatBroadcasts {
   /** A message arrived. */
-  getmsg: ImMessageMap;
+  getmsg: ReceivedMessage;
   onRemoteMessageRecalled: { message: ImMessage };
   getlastreadtime: { targetId: string; time: number };
   /** A notification's chat was opened and closed: its conversation is read. */
@@ -147,9 +237,9 @@ export interface ChatBroadcasts {
   setlocalwidget: { list: readonly UploadItem[] };
   uploadfailed: { url: string; msgtype: unknown };
   /** A page of conversation records. */
-  onConversationsLoaded: { list: readonly Fields[] };
+  onConversationsLoaded: { list: readonly ConversationMap[] };
   /** A page of a conversation's history, ending with its outbox entries on the newest page. */
-  onMessagesLoaded: { list: readonly ImMessageMap[]; targetId: string };
+  onMessagesLoaded: { list: readonly HistoryMessage[]; targetId: string };
   /** The pinned conversations: "key" + type + target id → 1. */
   TopConversations: { toplist: Record<string, number> };
   /** `ishuoqu` 1: the state was read; 2: it was changed (with the request's keys). */
@@ -160,10 +250,10 @@ export interface ChatBroadcasts {
   recallMessage: { message: ImMessage };
   /** A news post was published (socket "publish"). */
   addzixun: Empty;
-  /** The socket's "group_mute" frame data. */
-  groupmute: { groupId: number | string; isMute: number | string };
-  /** The socket's "GroupManager" frame data: the group record changed. */
-  changeGroupManager: { groupId: number | string };
+  /** The socket's "group_mute" frame data, as the server sent it (a key may be missing). */
+  groupmute: { readonly groupId?: number | string; readonly isMute?: number | string };
+  /** The socket's "GroupManager" frame data, as the server sent it: the group record changed. */
+  changeGroupManager: { readonly groupId?: number | string };
   changeProgress: UploadProgress;
   /** A chat upload started (the Messages tab's preview). */
   sendimage: { id: unknown; msgtype: unknown; status: 0; type: unknown };

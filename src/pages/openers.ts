@@ -6,30 +6,13 @@ import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
-import type { ChatmorePages } from './mail/ChatmoreState';
-import type { ImageListPages } from './mail/ImageListState';
-import type { GroupPages } from './mail/groupPages';
+import type { ChatmorePages } from './mail/tools/ChatmoreState';
+import type { ImageListPages } from './mail/tools/ImageListState';
+import type { GroupPages } from './mail/contacts/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
-import type { UserInfoPages } from './mail/UserInfoState';
-import type { Json } from '@/utils/Json';
+import type { MailPages } from './mail/contacts/mailPages';
 import type { ShequPages } from './mine/shequPages';
 import type { NotePages } from './mail/note/notePages';
-
-/** What the contact pages open: the chat, a user's card and what the card leads to. */
-export interface MailPages extends UserInfoPages {
-  /** The chat of a conversation (type 1 with a user id, 2 with a group id); `then` gets what it closes with. */
-  openChat(type: 1 | 2, chatId: number | string, then?: (result: unknown) => void): void;
-  /** A user's card, opened from `type` ("search", "saoyisao", ...); completes with what it pops. */
-  openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
-  /** The communities the user shares with the card's user. */
-  openGongtongShequ(id: unknown): void;
-  /** The friend applications; completes when the page closes. */
-  openNewFriend(): Promise<unknown>;
-  /** The broadcast assistant. */
-  openQunfaZhushou(): void;
-  /** The list of the user's groups. */
-  openGroupList(): void;
-}
 
 /** What the sign-in page opens. */
 export interface LoginPages {

@@ -6,13 +6,14 @@ import type { NewsPages, SeatPages } from './home/newsPages';
 import type { ActionDeps } from './mail/chat/actions/messageActions';
 import type { BubblePages } from './mail/chat/bubbles/bubbleEnv';
 import type { ChatPages } from './mail/chat/chatPages';
-import type { ChatmorePages } from './mail/ChatmoreState';
-import type { ImageListPages } from './mail/ImageListState';
-import type { GroupPages } from './mail/groupPages';
+import type { ChatmorePages } from './mail/tools/ChatmoreState';
+import type { ImageListPages } from './mail/tools/ImageListState';
+import type { GroupPages } from './mail/contacts/groupPages';
 import type { MinePages, SetPages } from './mine/minePages';
 import type { ShequPages } from './mine/shequPages';
 import type { NotePages } from './mail/note/notePages';
-import { PageOpenersContext, type LoginPages, type MailPages, type PageOpeners } from './openers';
+import type { MailPages } from './mail/contacts/mailPages';
+import { PageOpenersContext, type LoginPages, type PageOpeners } from './openers';
 
 type Mocked<T> = { [K in keyof T]-?: jest.Mock };
 

@@ -1,5 +1,5 @@
 import { Data } from './Data';
-import { global } from './global';
+import { global } from './globalHelpers';
 
 describe('global.isEmpty', () => {
   it.each([

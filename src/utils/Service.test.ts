@@ -1,4 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
 import { Store } from '@/utils/Store';
 import { Routes } from '@/router/Routes';
 import { HttpUtil } from './HttpUtil';
@@ -32,7 +33,11 @@ function transport(reply: Reply): AxiosAdapter {
 const toast = jest.spyOn(ToastUtil, 'show');
 const replaceAll = jest.spyOn(Routes, 'replaceAllPush').mockImplementation(() => {});
 
+let platform: jest.ReplaceProperty<typeof Platform.OS>;
+
 beforeEach(async () => {
+  // The notice of a failed network is the web build's.
+  platform = jest.replaceProperty(Platform, 'OS', 'web');
   jest.useFakeTimers();
   sent.length = 0;
   toast.mockClear();
@@ -47,7 +52,10 @@ beforeEach(async () => {
   await Store.set('isAgreement', 1);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  platform.restore();
+});
 
 describe('Service outcomes', () => {
   const env = (errcode: unknown, data: unknown = {}) => ({ errcode, errmsg: `msg ${String(errcode)}`, data });
@@ -99,7 +107,7 @@ describe('Service outcomes', () => {
     expect(replaceAll).toHaveBeenCalledTimes(2);
   });
 
-  it('tells of a failed network once for a burst of requests, and again for a later outage', async () => {
+  it('tells of a failed network once for a burst of requests, and again for a later outage; the phones stay silent', async () => {
     HttpUtil.adapter = transport({ status: 0, none: true });
     const burst = () => Promise.all([new Service().get('/a'), new Service().post('/b'), new Service().get('/c')]);
     await expect(burst()).resolves.toEqual([null, null, null]);
@@ -108,6 +116,10 @@ describe('Service outcomes', () => {
     await burst();
     expect(toast).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(200);
+    await burst();
+    expect(toast).toHaveBeenCalledTimes(2);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await jest.advanceTimersByTimeAsync(NOTICE_WINDOW_MS);
     await burst();
     expect(toast).toHaveBeenCalledTimes(2);
   });

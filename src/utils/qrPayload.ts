@@ -8,7 +8,7 @@ export const PERSONAL_CARD = 'userewm';
 /** What a scanned or recognised QR text holds. */
 export type QrPayload =
   /** The personal card of the user `uid` (a positive integer, as the payload gave it). */
-  | { kind: 'card'; uid: unknown }
+  | { kind: 'card'; uid: number | string }
   /** A JSON object that is no usable personal card. */
   | { kind: 'object' }
   /** A web address. */
@@ -24,7 +24,7 @@ export function readQrPayload(text: string): QrPayload {
     const uid = json.uid;
     const positive =
       (typeof uid === 'number' || (typeof uid === 'string' && /^\d+$/.test(uid.trim()))) && Number.isSafeInteger(Number(uid)) && Data.ints(uid) > 0;
-    return Data.string(json.type) === PERSONAL_CARD && positive ? { kind: 'card', uid } : { kind: 'object' };
+    return Data.string(json.type) === PERSONAL_CARD && positive ? { kind: 'card', uid: uid as number | string } : { kind: 'object' };
   }
   if (isWebAddress(value)) return { kind: 'link', url: value };
   return { kind: 'text', text };

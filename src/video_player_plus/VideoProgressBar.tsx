@@ -35,7 +35,7 @@ const ICONS = {
 
 function Icon({ d }: { d: string }) {
   return (
-    <Svg width={ICON} height={ICON} viewBox="0 0 24 24">
+    <Svg aria-hidden width={ICON} height={ICON} viewBox="0 0 24 24">
       <Path d={d} fill="#FFFFFF" />
     </Svg>
   );

@@ -20,7 +20,7 @@ const GROWS = Platform.OS === 'web';
 /** The toolkit's navigate-before chevron. */
 export function Chevron({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill={color} />
     </Svg>
   );

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '@/assets';
 import { configureBigImage } from '@/widgets/ShowModal';
@@ -86,7 +86,7 @@ export function BigImage({ address, onClose }: { address: string; onClose?: () =
     <GestureDetector gesture={gesture}>
       <View testID="big-image" style={[styles.page, { paddingBottom: insets.bottom }]} collapsable={false}>
         <Animated.View style={[styles.fill, { transform: [{ translateX: tx }, { translateY: ty }, { scale }] }]}>
-          {source ? <Image source={source} contentFit="contain" style={styles.fill} cachePolicy="disk" /> : null}
+          {source ? <Picture source={source} contentFit="contain" style={styles.fill} cachePolicy="disk" /> : null}
         </Animated.View>
       </View>
     </GestureDetector>

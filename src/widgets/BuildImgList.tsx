@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { uploadimg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
@@ -57,14 +57,14 @@ export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123
               onPress={() => void add()}
               style={{ width: side, height: side }}
             >
-              {pictureSource(address) ? <Image source={pictureSource(address)} contentFit="cover" style={{ width: side, height: side }} /> : null}
+              {pictureSource(address) ? <Picture source={pictureSource(address)} contentFit="cover" style={{ width: side, height: side }} /> : null}
             </Pressable>
           );
         }
         return (
           <View key={`${index}-${address}`} testID={`img-tile-${index}`} style={{ width: side, height: side }}>
             <View style={styles.inset} pointerEvents="none">
-              <Image source={pictureSource(address)} contentFit="cover" cachePolicy="disk" style={styles.fill} />
+              <Picture source={pictureSource(address)} contentFit="cover" cachePolicy="disk" style={styles.fill} />
             </View>
             <Pressable
               testID={`img-del-${index}`}
@@ -74,7 +74,7 @@ export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123
               style={styles.badge}
               hitSlop={6}
             >
-              <Image source={asset(BADGE)} contentFit="contain" style={styles.badgeImg} />
+              <Picture source={asset(BADGE)} contentFit="contain" style={styles.badgeImg} />
             </Pressable>
           </View>
         );

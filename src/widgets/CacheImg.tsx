@@ -1,5 +1,5 @@
 import { View, Image as RNImage } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { fileCache } from '@/platform/cache';
@@ -77,5 +77,5 @@ export function CacheImg(props: CacheImgProps) {
   const id = props.testID ?? 'cache-img';
   if (!state.ready) return <View testID={`${id}-pending`} />;
   const { width, height } = state.size();
-  return <Image testID={id} source={{ uri: state.file }} contentFit="cover" style={{ width, height: height ?? width / state.aspect }} />;
+  return <Picture testID={id} source={{ uri: state.file }} contentFit="cover" style={{ width, height: height ?? width / state.aspect }} />;
 }

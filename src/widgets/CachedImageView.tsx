@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import Svg, { Path } from 'react-native-svg';
 import { showBigImg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
@@ -20,6 +20,8 @@ export interface CachedImageViewProps {
   radius?: Radius;
   /** A tap opens the full-screen picture; without it taps go to the surrounding row. */
   isTap?: boolean;
+  /** What the picture shows, for assistive tools; absent: decorative (an avatar beside its name), skipped by them. */
+  label?: string;
   testID?: string;
 }
 
@@ -42,7 +44,7 @@ function side(x: number): DimensionValue {
 /** The toolkit's broken-picture icon. */
 function BrokenImage() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" testID="image-broken">
+    <Svg aria-hidden width={24} height={24} viewBox="0 0 24 24" testID="image-broken">
       <Path
         fill="rgba(0,0,0,0.54)"
         d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42l3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
@@ -56,7 +58,7 @@ function BrokenImage() {
  * pictures through the disk cache, asset pictures otherwise, cover fit in a
  * box of the given size.
  */
-export function CachedImageView({ width, height, url, radius, isTap = false, testID = 'cached-image' }: CachedImageViewProps) {
+export function CachedImageView({ width, height, url, radius, isTap = false, label, testID = 'cached-image' }: CachedImageViewProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const box: ViewStyle = { width: side(width), height: side(height), alignItems: 'center', justifyContent: 'center' };
   const clip = radiusStyle(radius);
@@ -65,17 +67,18 @@ export function CachedImageView({ width, height, url, radius, isTap = false, tes
   const network = isNetworkAddress(url);
   const broken = network && failed === url;
   const picture = broken ? (
-    <View style={[box, { width: '100%', height: '100%', backgroundColor: '#E0E0E0' }]}>
+    <View accessible accessibilityRole="image" accessibilityLabel="图片加载失败" style={[box, { width: '100%', height: '100%', backgroundColor: '#E0E0E0' }]}>
       <BrokenImage />
     </View>
   ) : (
-    <Image
+    <Picture
       source={pictureSource(url)}
       contentFit="cover"
       cachePolicy="disk"
       transition={0}
       style={{ width: '100%', height: '100%' }}
       onError={() => setFailed(url)}
+      label={isTap ? undefined : label}
       testID={`${testID}-picture`}
     />
   );
@@ -87,7 +90,7 @@ export function CachedImageView({ width, height, url, radius, isTap = false, tes
     );
   }
   return (
-    <Pressable testID={testID} style={[box, clip]} onPress={() => void showBigImg(url)}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label ?? '查看大图'} style={[box, clip]} onPress={() => void showBigImg(url)}>
       {picture}
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { PageState, usePageState } from '@/common/PageState';
 import { Store } from '@/utils/Store';
@@ -123,7 +123,7 @@ function LocalCover({ path }: { path: string }) {
   const width = Style.w(350);
   if (!path) return <View style={{ width, height: width / aspect }} />;
   return (
-    <Image
+    <Picture
       testID="video-cover-local"
       source={{ uri: path }}
       contentFit="cover"
@@ -147,14 +147,14 @@ export function DynamicVideoWidget(props: DynamicVideoWidgetProps) {
     ) : overlay.kind === 'ring' ? (
       <ProgressRing value={overlay.value} />
     ) : (
-      <Image testID="video-play" source={asset(PLAY)} contentFit="contain" style={{ width: Style.w(107), height: Style.w(107) }} />
+      <Picture testID="video-play" source={asset(PLAY)} contentFit="contain" style={{ width: Style.w(107), height: Style.w(107) }} />
     );
   return (
     <View testID="video-tile" style={[styles.tile, { minWidth: Style.w(107), minHeight: Style.w(107) }]}>
       {uploading ? <LocalCover path={thumbPath} /> : <CacheImg url={`${url}${SNAPSHOT_SUFFIX}`} testID="video-cover" />}
       <View style={styles.overlay} pointerEvents="box-none">
         {tappable ? (
-          <Pressable testID="video-tap" onPress={() => void state.tap()}>
+          <Pressable accessibilityRole="button" accessibilityLabel="播放视频" testID="video-tap" onPress={() => void state.tap()}>
             {centre}
           </Pressable>
         ) : (

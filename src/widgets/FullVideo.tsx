@@ -7,11 +7,12 @@ import { orientation } from '@/platform/orientation/orientation';
 import { createVideoController, VideoSurface } from '@/platform/video/video';
 import type { VideoController } from '@/platform/video/types';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { VideoProgressBar } from '@/video_player_plus/VideoProgressBar';
 import { AppBarWidget } from './AppBarWidget';
+import { BACKDROP } from '@/widgets/a11y';
 
 export interface FullVideoProps {
   /** A local video file (URI). */
@@ -160,7 +161,7 @@ export function FullVideo(props: FullVideoProps) {
   return (
     <View testID="page-fullvideo" style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={styles.fill} onLayout={onLayout}>
-        <Pressable testID="fullvideo-area" style={styles.centre} onPress={() => state.tapVideo()}>
+        <Pressable {...BACKDROP} testID="fullvideo-area" style={styles.centre} onPress={() => state.tapVideo()}>
           {state.initialized && c ? <VideoSurface controller={c} style={videoSize} testID="fullvideo-video" /> : null}
         </Pressable>
         <View style={[styles.top, { height: Style.w(200) }]} pointerEvents="box-none">

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { Pressable } from 'react-native';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
@@ -19,7 +19,7 @@ export interface IconButtonProps {
 export function IconButton({ name, width, onPress, label, testID, hitSlop = 6 }: IconButtonProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={hitSlop}>
-      <Image source={asset(name)} style={{ width: Style.w(width), height: Style.w(width) }} contentFit="contain" />
+      <Picture source={asset(name)} style={{ width: Style.w(width), height: Style.w(width) }} contentFit="contain" />
     </Pressable>
   );
 }

@@ -44,7 +44,7 @@ describe('CachedImageView', () => {
   it('shows the grey broken-picture box of its own size when loading fails', async () => {
     await render(<CachedImageView width={300} height={120} url="http://h/broken.png" />);
     await fireEvent(screen.getByTestId('cached-image-picture'), 'error', { nativeEvent: { error: 'x' } });
-    expect(screen.getByTestId('image-broken')).toBeTruthy();
+    expect(screen.getByRole('image', { name: '图片加载失败' })).toBeTruthy();
     expect(flat('cached-image')).toMatchObject({ width: 150, height: 60 });
   });
 

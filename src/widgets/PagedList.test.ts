@@ -223,3 +223,21 @@ describe('removing rows', () => {
     expect(list.total).toBe(4);
   });
 });
+
+describe('a list over decoded pages', () => {
+  it('appends each page and its total; a page that did not come is asked again', async () => {
+    const asked: number[] = [];
+    const pages: ({ list: number[]; total: number } | null)[] = [{ list: [1, 2], total: 5 }, null, { list: [3, 4], total: 5 }];
+    const list = PagedList.ofPages<number>(
+      async (page, limit) => {
+        asked.push(page * 100 + limit);
+        return pages.shift() ?? null;
+      },
+      { limit: 2 },
+    );
+    await list.getlist();
+    await list.loadMore();
+    await list.loadMore();
+    expect([asked, list.rows, list.total]).toEqual([[102, 202, 202], [1, 2, 3, 4], 5]);
+  });
+});

@@ -1,4 +1,5 @@
 import { LastShown } from '@/common/LastShown';
+import type { Paged } from '@/common/records/page';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 
@@ -82,6 +83,15 @@ export class PagedList<T = Json> {
   private readonly keepAs?: string;
   /** What the list showed before a reset emptied it, until the reset's first page arrives. */
   private beforeReset: Shown<T> | null = null;
+
+  /**
+   * A list over a request module's page reader: `fetch` gives the page's
+   * decoded rows and total, or null when the request failed (or the reply
+   * held no page: it is asked again like a failed one).
+   */
+  static ofPages<T>(fetch: (page: number, limit: number) => Promise<Paged<T> | null>, options: Omit<PagedListOptions<T>, 'read'> = {}): PagedList<T> {
+    return new PagedList<T>((page, limit) => fetch(page, limit) as Promise<Json | null>, { ...options, read: (reply) => reply as PageOf<T> });
+  }
 
   constructor(fetcher: PageFetcher, { limit = 10, read = readDataList as (r: Json, page: number) => PageOf<T>, onChange, keepAs }: PagedListOptions<T> = {}) {
     this.fetcher = fetcher;

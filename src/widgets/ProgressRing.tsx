@@ -16,7 +16,7 @@ export function ProgressRing({ value, size = 80, stroke = 5, track = '#EEEEEE', 
   const length = 2 * Math.PI * r;
   const v = Math.min(1, Math.max(0, value));
   return (
-    <Svg width={size} height={size} testID={testID} accessibilityValue={{ now: Math.round(v * 100), min: 0, max: 100 }}>
+    <Svg width={size} height={size} testID={testID} accessibilityRole="progressbar" accessibilityValue={{ now: Math.round(v * 100), min: 0, max: 100 }}>
       <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
       <Circle
         cx={size / 2}

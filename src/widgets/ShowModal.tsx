@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Keyboard } from 'react-native';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';

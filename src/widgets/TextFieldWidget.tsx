@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, TextInput, View, type StyleProp, type TextStyle, type ReturnKeyTypeOptions } from 'react-native';
 import { Colors } from '@/common/Style';
 import type { FocusNode } from './FocusNode';
-import { useControllerText, type TextEditingController, type TextSelection } from './TextEditingController';
+import { useControllerPlacement, useControllerText, type TextEditingController, type TextSelection } from './TextEditingController';
 
 /** The keyboard's action key. `newline` lets the key break lines in a multi-line field. */
 export type TextInputAction = 'done' | 'newline' | 'search' | 'send' | 'next' | 'go';
@@ -58,6 +58,13 @@ export function TextFieldWidget({
   testID,
 }: TextFieldWidgetProps) {
   const text = useControllerText(controller);
+  // A cursor the code placed (a mention written in, an emoji) goes to the input with the text, once: the
+  // input's own layout effect has set it when this one runs, and the next redraw hands no selection, so
+  // the user's own cursor moves are never set back.
+  const placement = useControllerPlacement(controller);
+  useLayoutEffect(() => {
+    if (placement) controller.placementDrawn(placement);
+  }, [controller, placement]);
   const input = useRef<TextInput>(null);
   const lines = password ? 1 : Math.max(1, Math.floor(Number(maxlines) || 1));
   const multiline = lines > 1;
@@ -101,6 +108,7 @@ export function TextFieldWidget({
       testID={testID}
       value={text}
       onChangeText={onChangeText}
+      selection={placement ?? undefined}
       {...(Platform.OS === 'web' ? { onChange: (e: { target?: unknown }) => (editCursor.current = domCursor(e.target)) } : {})}
       onSelectionChange={(e) => controller.select(e.nativeEvent.selection)}
       onFocus={() => formFocus?.setFocused(true)}

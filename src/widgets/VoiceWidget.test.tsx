@@ -1,3 +1,4 @@
+import { asset } from '@/assets';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeRecorder } from '@/platform/audio/fake';
 import {
@@ -191,7 +192,7 @@ describe('voice button on screen', () => {
     await pass(LONG_PRESS_MS);
     expect(screen.getByTestId('voice-label').props.children).toBe(LABEL_RECORDING);
     await act(async () => rec.amplitude('0.45'));
-    expect(screen.getByTestId('voice-volume').props.accessibilityLabel).toBe('assets/icon/voice_volume_5.png');
+    expect(screen.getByTestId('voice-volume').props.source).toEqual([asset('assets/icon/voice_volume_5.png')]);
     await pass(50_000);
     expect(screen.getByTestId('voice-countdown').props.children).toBe(10);
     await fireEvent(btn, 'responderRelease', { nativeEvent: { pageY: 600 } });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
@@ -257,7 +257,7 @@ function Panel({ state }: { state: _VoiceWidgetState }) {
             {left}
           </Txt>
         ) : (
-          <Image source={asset(state.voiceIco)} style={{ width: 100, height: 100 }} testID="voice-volume" accessibilityLabel={state.voiceIco} />
+          <Picture source={asset(state.voiceIco)} style={{ width: 100, height: 100 }} testID="voice-volume" />
         )}
       </View>
       <Txt style={{ color: '#FFFFFF', fontSize: 14 }} testID="voice-hint">

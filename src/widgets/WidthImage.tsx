@@ -1,5 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { assetSize } from '@/assets';
+import { badgeName } from './a11y';
 import { imageSource, type ImageRef } from './imageSource';
 
 type Resolver = (s: unknown) => { width?: number; height?: number } | null;
@@ -19,9 +20,34 @@ function aspectOf(ref: ImageRef): number {
   return 1;
 }
 
-/** A picture `width` logical pixels wide, its height following its aspect ratio. Draws nothing without a source. */
-export function WidthImage({ source, width, style, testID }: { source: ImageRef; width: number; style?: StyleProp<ImageStyle>; testID?: string }) {
+/**
+ * A picture `width` logical pixels wide, its height following its aspect ratio. Draws nothing without a source.
+ * A badge (grade, special number, sex) says what it means; any other picture only decorates, unless `label` says what it shows.
+ */
+export function WidthImage({
+  source,
+  width,
+  style,
+  label,
+  testID,
+}: {
+  source: ImageRef;
+  width: number;
+  style?: StyleProp<ImageStyle>;
+  label?: string;
+  testID?: string;
+}) {
   const src = imageSource(source);
   if (!src || !(width > 0)) return null;
-  return <Image testID={testID} source={src} resizeMode="contain" style={[{ width, height: width / aspectOf(source) }, style]} />;
+  const name = label ?? badgeName(source);
+  return (
+    <Image
+      testID={testID}
+      source={src}
+      accessible={!!name}
+      accessibilityLabel={name}
+      resizeMode="contain"
+      style={[{ width, height: width / aspectOf(source) }, style]}
+    />
+  );
 }

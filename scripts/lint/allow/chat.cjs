@@ -2,18 +2,6 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  cycles: [
-    [
-      'src/pages/mail/chat/ChatState.ts',
-      'src/pages/mail/chat/actions/composerMentions.ts',
-      'src/pages/mail/chat/actions/messageActions.ts',
-      'src/pages/mail/chat/chatActions.ts',
-      'src/pages/mail/chat/chatDevice.ts',
-      'src/pages/mail/chat/chatPages.tsx',
-      'src/pages/mail/chat/hubCallbacks.ts',
-      'src/pages/mail/chat/media.ts',
-    ],
-  ],
   json: [
     'src/pages/mail/chat/ChatList.tsx',
     'src/pages/mail/chat/ChatState.ts',

@@ -1,4 +1,4 @@
-// Still the old way in communities, news and seats (src/pages/mine: SheQu, shequ, Shequ…, CreateShequ, SetShequ, GongtongShequ; home: Zixun, …, Zuoxiguanli, CreateZuoxi, seat).
+// Still the old way in communities, news and seats (src/pages/mine: SheQu, shequShared, Shequ…, CreateShequ, SetShequ, GongtongShequ; home: Zixun, …, Zuoxiguanli, CreateZuoxi, seat).
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
@@ -11,18 +11,7 @@ module.exports = {
     'src/pages/home/Zuoxiguanli.tsx',
     'src/pages/home/newsRange.ts',
     'src/pages/home/seat.ts',
-    'src/pages/mine/CreateShequ.tsx',
-    'src/pages/mine/GongtongShequ.tsx',
-    'src/pages/mine/SetShequ.tsx',
-    'src/pages/mine/SheQu.tsx',
-    'src/pages/mine/SheQuState.ts',
-    'src/pages/mine/ShequManageList.tsx',
-    'src/pages/mine/ShequMemberRow.tsx',
-    'src/pages/mine/ShequRow.tsx',
-    'src/pages/mine/ShequUserList.tsx',
-    'src/pages/mine/ShequUserListState.ts',
-    'src/pages/mine/shequ.ts',
-    'src/pages/mine/shequPages.ts',
+    'src/root/openers/communities.tsx',
   ],
   server: [
     'src/pages/home/CreateZuoxi.tsx',
@@ -31,13 +20,6 @@ module.exports = {
     'src/pages/home/Zixun.tsx',
     'src/pages/home/Zuoxiguanli.tsx',
     'src/pages/home/newsRange.ts',
-    'src/pages/mine/CreateShequ.tsx',
-    'src/pages/mine/GongtongShequ.tsx',
-    'src/pages/mine/SetShequ.tsx',
-    'src/pages/mine/SheQuState.ts',
-    'src/pages/mine/ShequManageList.tsx',
-    'src/pages/mine/ShequUserListState.ts',
-    'src/pages/mine/shequ.ts',
   ],
   fire: ['src/pages/home/Zuoxiguanli.tsx'],
   viewState: [
@@ -48,9 +30,5 @@ module.exports = {
     'src/pages/home/SetZixun.tsx',
     'src/pages/home/Zixun.tsx',
     'src/pages/home/Zuoxiguanli.tsx',
-    'src/pages/mine/CreateShequ.tsx',
-    'src/pages/mine/GongtongShequ.tsx',
-    'src/pages/mine/SetShequ.tsx',
-    'src/pages/mine/ShequManageList.tsx',
   ],
 };

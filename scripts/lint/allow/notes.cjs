@@ -1,15 +1,15 @@
-// Still the old way in the notes (src/pages/mail: BiJi, AddBiJi, ReadBiji, note/).
+// Still the old way in the notes (src/pages/mail/note).
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: [
-    'src/pages/mail/AddBiJi.tsx',
-    'src/pages/mail/BiJi.tsx',
-    'src/pages/mail/ReadBiji.tsx',
+    'src/pages/mail/note/AddBiJi.tsx',
+    'src/pages/mail/note/BiJi.tsx',
     'src/pages/mail/note/PlaceCard.tsx',
+    'src/pages/mail/note/ReadBiji.tsx',
     'src/pages/mail/note/noteEditor.ts',
     'src/pages/mail/note/notePages.ts',
   ],
-  server: ['src/pages/mail/AddBiJi.tsx', 'src/pages/mail/BiJi.tsx', 'src/pages/mail/note/noteEditor.ts'],
-  viewState: ['src/pages/mail/AddBiJi.tsx', 'src/pages/mail/BiJi.tsx', 'src/pages/mail/ReadBiji.tsx'],
+  server: ['src/pages/mail/note/AddBiJi.tsx', 'src/pages/mail/note/BiJi.tsx', 'src/pages/mail/note/noteEditor.ts'],
+  viewState: ['src/pages/mail/note/AddBiJi.tsx', 'src/pages/mail/note/BiJi.tsx', 'src/pages/mail/note/ReadBiji.tsx'],
 };

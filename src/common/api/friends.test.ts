@@ -10,6 +10,11 @@ const golden: [string, (api: FriendsApi) => Promise<unknown>, string][] = [
   ['search page, forward picker', (a) => a.indexSearchFriend('a b'), 'GET /server/friend/indexSearchFriend?title=a+b&jwt=JWT'],
   ['add friend: by phone or ID', (a) => a.searchUser('13800000002'), 'GET /server/friend/searchUser?data=13800000002&jwt=JWT'],
   ['user card, chat, call, timeline', (a) => a.getUserPage(2), 'GET /server/friend/getUserPage?search_uid=2&jwt=JWT'],
+  [
+    "chat page: a group owner's IM id, quietly",
+    (a) => a.getUserPage(3, { showToast: false }),
+    'GET /server/friend/getUserPage?search_uid=3&jwt=JWT (showToast: false)',
+  ],
   ['the hub: the Contacts badge', (a) => a.getFriendApplyList(1, 1), 'GET /server/friend/getFriendApplyList?page=1&limit=1&jwt=JWT'],
   ['new friends: a page', (a) => a.getFriendApplyList(1, 10), 'GET /server/friend/getFriendApplyList?page=1&limit=10&jwt=JWT'],
   ['user card: apply', (a) => a.createFriendApply(3), 'POST /server/friend/createFriendApply?jwt=JWT apply_uid=3'],
@@ -46,10 +51,33 @@ describe('the friend requests', () => {
     [
       'a search: friends and groups',
       '/server/friend/indexSearchFriend',
-      ok({ friend: [{ uid: 2, nickname: '陈小红' }], group: [{ id: 7, im_id: 'grp7', name: '爬山群' }, 'x'] }),
+      ok({
+        friend: [{ uid: 2, nickname: '陈小红' }],
+        group: [
+          { id: 7, im_id: 'grp7', name: '爬山群', type: '2' },
+          { id: '8', im_id: 'grp8', name: '家', img: 'g.png', user_info: { nickname: '陈小红', friend_back: null } },
+          { im_id: 'grp9' },
+          'x',
+        ],
+      }),
       (a) => a.indexSearchFriend('小'),
-      { friend: [expect.objectContaining({ uid: 2 })], group: [expect.objectContaining({ id: 7, name: '爬山群' })] },
+      {
+        friend: [expect.objectContaining({ uid: 2 })],
+        // The name as sent (a seat group's too); the member found by, when the group name did not match.
+        group: [
+          expect.objectContaining({ id: 7, im_id: 'grp7', name: '爬山群', img: '', member: null }),
+          expect.objectContaining({ id: 8, name: '家', img: 'g.png', member: { nickname: '陈小红', friend_back: '' } }),
+        ],
+      },
     ],
+    [
+      'the users found, with what matched',
+      '/server/friend/searchUser',
+      ok([{ id: 3, nickname: '王大海', type: 'phone' }, { id: 4 }, 'x']),
+      (a) => a.searchUser('138'),
+      [expect.objectContaining({ id: 3, nickname: '王大海', type: 'phone' }), expect.objectContaining({ id: 4, type: '' })],
+    ],
+    ['no users found', '/server/friend/searchUser', ok({}), (a) => a.searchUser('138'), []],
     ['a search without data', '/server/friend/indexSearchFriend', ok(null), (a) => a.indexSearchFriend('小'), { friend: [], group: [] }],
     [
       'a user page',

@@ -1,9 +1,8 @@
 import { decodeFriendRow, type FriendRow } from '@/common/records/friend';
-import { decodeGroupRecord, type GroupRecord } from '@/common/records/group';
 import { decodePage, type Paged } from '@/common/records/page';
 import { decodeUser, decodeUserPage, type UserPage, type UserRecord } from '@/common/records/user';
-import { count, int, list, record, text, wire, type Decoder, type WireMap } from '@/utils/decode';
-import { ack, type HttpService } from './http';
+import { count, int, list, present, record, text, wire, type Decoder, type WireMap } from '@/utils/decode';
+import { ack, type GetOptions, type HttpService } from './http';
 
 /** A friend application sent to the user. */
 export interface FriendApplyRow {
@@ -27,10 +26,46 @@ export interface FriendApplies {
   readonly pend_num: number | null;
 }
 
+/** A user the add-friend search found, with what the search matched (`type` "phone" or "account"). */
+export interface FoundUser extends UserRecord {
+  readonly type: string;
+}
+
+const decodeFoundUser: Decoder<FoundUser> = (raw) => {
+  const user = decodeUser(raw);
+  return user && { ...user, type: text(user.wire.type) };
+};
+
+/** A group a friend-and-group search found: by its name, or by the member it names (`user_info`). */
+export interface GroupSearchRow {
+  readonly id: number;
+  readonly im_id: string;
+  /** The name as the server sent it. */
+  readonly name: string;
+  readonly img: string;
+  /** The member whose name or remark matched; null when the group's own name did. */
+  readonly member: { readonly nickname: string; readonly friend_back: string } | null;
+  readonly wire: WireMap;
+}
+
+const decodeGroupSearchRow: Decoder<GroupSearchRow> = (raw) => {
+  const m = record(raw);
+  if (!m || int(m.id) <= 0) return null;
+  const member = record(m.user_info);
+  return {
+    id: int(m.id),
+    im_id: text(m.im_id),
+    name: text(m.name),
+    img: text(m.img),
+    member: member && { nickname: text(member.nickname), friend_back: present(member.friend_back) ? text(member.friend_back) : '' },
+    wire: wire(m),
+  };
+};
+
 /** The friends and the groups a search found (their search rows as they came). */
 export interface FriendSearch {
   readonly friend: readonly FriendRow[];
-  readonly group: readonly GroupRecord[];
+  readonly group: readonly GroupSearchRow[];
 }
 
 /**
@@ -63,18 +98,18 @@ export function friendsApi(http: HttpService) {
       const reply = await http.get('/server/friend/indexSearchFriend', { title });
       if (!reply) return null;
       const data = record(reply.data);
-      return { friend: list(data?.friend, decodeFriendRow), group: list(data?.group, decodeGroupRecord) };
+      return { friend: list(data?.friend, decodeFriendRow), group: list(data?.group, decodeGroupSearchRow) };
     },
 
-    /** GET friend/searchUser {data}: the users whose phone number or account ID is the text (each row's `type` in its `wire`). */
-    async searchUser(data: string): Promise<UserRecord[] | null> {
+    /** GET friend/searchUser {data}: the users whose phone number or account ID is the text. */
+    async searchUser(data: string): Promise<FoundUser[] | null> {
       const reply = await http.get('/server/friend/searchUser', { data });
-      return reply && list(reply.data, decodeUser);
+      return reply && list(reply.data, decodeFoundUser);
     },
 
-    /** GET friend/getUserPage {search_uid}: the user's page as the user sees it, or null. */
-    async getUserPage(search_uid: number | string): Promise<UserPage | null> {
-      const reply = await http.get('/server/friend/getUserPage', { search_uid });
+    /** GET friend/getUserPage {search_uid}: the user's page as the user sees it, or null (`showToast` false: quietly). */
+    async getUserPage(search_uid: number | string, options?: Pick<GetOptions, 'showToast'>): Promise<UserPage | null> {
+      const reply = await http.get('/server/friend/getUserPage', { search_uid }, options);
       return reply && decodeUserPage(reply.data);
     },
 

@@ -30,6 +30,11 @@ const golden: [string, (api: GroupsApi) => Promise<unknown>, string][] = [
   ],
   ['community managers', (a) => a.getGroupManagerList(9), 'GET /server/group/getGroupManagerList?group_id=9&jwt=JWT'],
   [
+    "chat page: the administrators' IM ids, quietly",
+    (a) => a.getGroupManagerList(7, { showToast: false }),
+    'GET /server/group/getGroupManagerList?group_id=7&jwt=JWT (showToast: false)',
+  ],
+  [
     'the hub: muted groups where the user is a member',
     (a) => a.getMyGroupList({ page: 1, limit: 99999, level: 1, is_mute: 1 }),
     'GET /server/group/getMyGroupList?page=1&limit=99999&level=1&is_mute=1&jwt=JWT',

@@ -2,7 +2,7 @@ import { decodeFriendRow, type MemberRow } from '@/common/records/friend';
 import { decodeGroupRecord, decodeMyGroupRow, type GroupRecord, type MyGroupRow } from '@/common/records/group';
 import { decodePage, type Paged } from '@/common/records/page';
 import { int, list, record, text, type Decoder } from '@/utils/decode';
-import { ack, type HttpService } from './http';
+import { ack, type GetOptions, type HttpService } from './http';
 
 /** The user's do-not-disturb switch for one group ("/server/friend/getAllMuteGroup"). */
 export interface GroupMute {
@@ -63,9 +63,9 @@ export function groupsApi(http: HttpService) {
       return reply && decodePage(reply.data, decodeFriendRow);
     },
 
-    /** GET group/getGroupManagerList {group_id}: the administrators (a list, or a page's `list`). */
-    async getGroupManagerList(group_id: number | string): Promise<MemberRow[] | null> {
-      const reply = await http.get('/server/group/getGroupManagerList', { group_id });
+    /** GET group/getGroupManagerList {group_id}: the administrators (a list, or a page's `list`); `showToast` false: quietly. */
+    async getGroupManagerList(group_id: number | string, options?: Pick<GetOptions, 'showToast'>): Promise<MemberRow[] | null> {
+      const reply = await http.get('/server/group/getGroupManagerList', { group_id }, options);
       const data = reply?.data;
       if (Array.isArray(data)) return list(data, decodeFriendRow);
       const page = record(data);

@@ -1,16 +1,8 @@
 import { int, oneOf, present, record, text, wire, type Decoder, type WireMap } from '@/utils/decode';
 import { decodeChatMessage, type ChatMessage, type ConvType } from './chatMessage';
 
-/**
- * One conversation as the hub lists it (chat/onConversationsLoaded): the
- * last message's chat message map (or the target's info record when the
- * last message carries none) with the conversation's keys, read.
- */
-export interface ConversationRecord extends ChatMessage {
-  /** The conversation type; 0 when missing. */
-  readonly type: ConvType | 0;
-  /** The IM engine's conversation type (the same codes). */
-  readonly conversationType: ConvType | 0;
+/** The keys of a conversation besides its message: where it is, its counts and times. */
+export interface ConversationKeys {
   /** The IM id of the peer or the group. */
   readonly targetId: string;
   readonly unreadCount: number;
@@ -22,6 +14,18 @@ export interface ConversationRecord extends ChatMessage {
   readonly messageUId: string;
   /** The conversation's own time (ms), by which lists page past conversations whose last message has no time. */
   readonly operationTime: number;
+}
+
+/**
+ * One conversation as the hub lists it (chat/onConversationsLoaded): the
+ * last message's chat message map (or the target's info record when the
+ * last message carries none) with the conversation's keys, read.
+ */
+export interface ConversationRecord extends ChatMessage, ConversationKeys {
+  /** The conversation type; 0 when missing. */
+  readonly type: ConvType | 0;
+  /** The IM engine's conversation type (the same codes). */
+  readonly conversationType: ConvType | 0;
 }
 
 /** A conversation record; null for anything that is not a map. */

@@ -11,6 +11,8 @@ export type GroupRole = 0 | 1 | 2 | 3;
 export interface FriendRow {
   /** The user id: `uid`, else `id` (rows of some lists carry only one). */
   readonly uid: number;
+  /** The row's own `id` (the user id the member lists send in their requests); 0 when it has none. */
+  readonly id: number;
   readonly im_uid: string;
   readonly nickname: string;
   readonly headimgurl: string;
@@ -44,6 +46,7 @@ export const decodeFriendRow: Decoder<FriendRow> = (raw) => {
   if (uid <= 0) return null;
   return {
     uid,
+    id: int(m.id),
     im_uid: text(m.im_uid),
     nickname: text(m.nickname),
     headimgurl: text(m.headimgurl),
@@ -79,3 +82,20 @@ export const friendSettingsOf = (row: FriendRow): FriendSettings => ({
   vip_level: row.vip_level,
   good_account_type: row.good_account_type,
 });
+
+/**
+ * A friend's settings entry as the app keeps it (`Global.userconfig`);
+ * null for no entry (nothing, or an empty map). A remark of "null" reads as
+ * none, as the pages have always tested it.
+ */
+export const decodeFriendSettings: Decoder<FriendSettings> = (raw) => {
+  const m = record(raw);
+  if (!m || !present(m)) return null;
+  return {
+    nickname: text(m.nickname),
+    friend_back: present(m.friend_back) ? text(m.friend_back) : '',
+    is_mute: int(m.is_mute),
+    vip_level: int(m.vip_level),
+    good_account_type: int(m.good_account_type),
+  };
+};

@@ -89,15 +89,25 @@ describe("a user's page", () => {
   const SHARED = { is_friend: 1, back: '小红', same_friend: 2, same_group: 1, same_community: 0, online_status: 0, offline_time: 0 };
 
   it.each([
-    ['a friend online', { ...USER, ...SHARED }, { is_friend: true, back: '小红', same_friend: 2, same_group: 1, online_status: 0 }],
+    ['a friend online', { ...USER, ...SHARED, vip_level: 2 }, { is_friend: true, back: '小红', same_friend: 2, same_group: 1, online_status: 0, vip_level: 2 }],
     [
       'a stranger offline, numbers as texts',
-      { ...USER, is_friend: '0', online_status: '1', offline_time: '1700000000' },
-      { is_friend: false, online_status: 1, offline_time: 1700000000 },
+      { ...USER, is_friend: '0', online_status: '1', offline_time: '1700000000', account_status: 1 },
+      { is_friend: false, online_status: 1, offline_time: 1700000000, account_status: '1' },
     ],
     // The page reads a friend flag as a number: a bare `true` is no friend.
-    ['no online state, a flag that is no number', { ...USER, is_friend: true }, { is_friend: false, online_status: null, back: '' }],
+    ['no online state, a flag that is no number', { ...USER, is_friend: true }, { is_friend: false, online_status: null, back: '', account_status: '' }],
   ])('%s', (_name, raw, want) => {
     expect(decodeUserPage(raw)).toMatchObject({ ...READ, ...want });
+  });
+
+  // The card shows the text "0" as a special number: only an empty one or the number 0 is none.
+  it.each([
+    ['a special number', {}, 3, '888'],
+    ['the text 0, the grade as text', { good_account_id: '0', vip_level: '2' }, 2, '0'],
+    ['the number 0', { good_account_id: 0 }, 3, ''],
+    ['none, no grade', { good_account_id: null, vip_level: undefined }, 0, ''],
+  ])('the badge and the special number on the card: %s', (_name, change, vip_level, cardGoodAccount) => {
+    expect(decodeUserPage({ ...USER, ...change })).toMatchObject({ vip_level, cardGoodAccount });
   });
 });

@@ -78,10 +78,16 @@ export interface UserPage extends UserRecord {
   readonly same_friend: number;
   readonly same_group: number;
   readonly same_community: number;
+  /** The member grade at the page's top level (the card's badge). */
+  readonly vip_level: number;
+  /** The special account number as the card shows and shares it: '' when empty or the number 0 (the text "0" is a number the user holds). */
+  readonly cardGoodAccount: string;
   /** 0 online, other values offline since `offline_time`; null when the page does not say. */
   readonly online_status: number | null;
   /** Seconds. */
   readonly offline_time: number;
+  /** "1" a banned account (nothing may be sent to it); '' when the page does not say. */
+  readonly account_status: string;
 }
 
 /** A user page; null for anything that is not a map. */
@@ -95,7 +101,10 @@ export const decodeUserPage: Decoder<UserPage> = (raw) => {
     same_friend: int(m.same_friend),
     same_group: int(m.same_group),
     same_community: int(m.same_community),
+    vip_level: int(m.vip_level),
+    cardGoodAccount: present(m.good_account_id) && m.good_account_id !== 0 ? text(m.good_account_id) : '',
     online_status: present(m.online_status) ? int(m.online_status) : null,
     offline_time: int(m.offline_time),
+    account_status: text(m.account_status),
   };
 };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { mediaOf } from '@/pages/find/moments';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
@@ -50,13 +50,13 @@ export function FeedFloor() {
       style={{ flex: 1, backgroundColor: '#FFFFFF' }}
       renderItem={({ item }) => (
         <View testID="floor-row" style={{ flexDirection: 'row', padding: 16 }}>
-          <Image source={{ uri: String(item.user_info?.headimgurl ?? '') }} style={{ width: 45, height: 45 }} />
+          <Picture source={{ uri: String(item.user_info?.headimgurl ?? '') }} style={{ width: 45, height: 45 }} />
           <View style={{ flex: 1, marginLeft: 10 }}>
             <Text>{String(item.user_info?.nickname ?? '')}</Text>
             <Text numberOfLines={3}>{String(item.content ?? '')}</Text>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5 }}>
               {mediaOf(item).map((u, i) => (
-                <Image key={i} source={{ uri: u }} style={{ width: 90, height: 90 }} />
+                <Picture key={i} source={{ uri: u }} style={{ width: 90, height: 90 }} />
               ))}
             </View>
           </View>

@@ -32,6 +32,7 @@ function Header({ state }: { state: _FindState }) {
     >
       {unread ? (
         <Pressable
+          accessibilityRole="button"
           testID="find-notices"
           onPress={() => state.openXiaoxi()}
           style={{

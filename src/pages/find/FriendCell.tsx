@@ -38,7 +38,7 @@ const fire = (method: string, data: Json) => Event.eventBus.fire(new FriendEvent
 
 function Pin() {
   return (
-    <Svg width={14} height={14} viewBox="0 0 24 24">
+    <Svg aria-hidden width={14} height={14} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#333333" />
     </Svg>
   );
@@ -46,7 +46,7 @@ function Pin() {
 
 function Tile({ url, i }: { url: string; i: number }) {
   return (
-    <Pressable testID={`cell-tile-${i}`} onPress={() => void ShowModal.showBigImg(url)}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`查看第${i + 1}张图片`} testID={`cell-tile-${i}`} onPress={() => void ShowModal.showBigImg(url)}>
       <CachedImageView width={180} height={180} url={url} />
     </Pressable>
   );
@@ -77,6 +77,7 @@ function makePictureCount(result: Json) {
 function CommentSheet({ onDelete }: { onDelete: () => void }) {
   const button = (title: string, onPress: () => void, testID: string) => (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       style={{ height: Style.w(104), borderRadius: Style.w(20), marginBottom: 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}
@@ -118,6 +119,7 @@ function BarButton({
     side === 'left' ? { borderTopLeftRadius: h / 2, borderBottomLeftRadius: h / 2 } : { borderTopRightRadius: h / 2, borderBottomRightRadius: h / 2 };
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       accessibilityLabel={label}
       onPress={onPress}
@@ -187,6 +189,7 @@ function getpinglun(result: Json, index: number, myId: string) {
         const commentId = Data.string(c.id);
         return (
           <Pressable
+            accessibilityRole="button"
             key={`${commentId}-${i}`}
             testID={`cell-comment-${i}`}
             onPress={() => fire('pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
@@ -232,7 +235,7 @@ function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCell
   };
   return (
     <View testID={`cell-${postId(result)}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>
-      <Pressable testID="cell-avatar" onPress={openAuthor}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${nicknameOf(author)}的头像`} testID="cell-avatar" onPress={openAuthor}>
         <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
       </Pressable>
       <View style={{ flex: 1, marginLeft: Style.w(20) }}>
@@ -279,6 +282,7 @@ function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCell
             }}
           >
             <Pressable
+              accessibilityRole="button"
               testID="cell-toggle"
               accessibilityLabel="更多"
               onPress={() => onToggle(index, open ? 0 : 1)}

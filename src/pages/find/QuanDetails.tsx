@@ -15,6 +15,7 @@ import { Bubble, CommentBar, Dots, Heart, SinglePicture } from './momentsWidgets
 import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
 import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
 import { menuPress } from '@/widgets/menuPress';
+import { BACKDROP } from '@/widgets/a11y';
 
 export { _QuanDetailsState } from './QuanDetailsState';
 
@@ -45,7 +46,13 @@ function Media({ state }: { state: _QuanDetailsState }) {
           style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: Style.w(15), width: layout.twoColumns ? Style.w(400) : '100%' }}
         >
           {layout.urls.map((u, i) => (
-            <Pressable key={`${i}-${u}`} testID={`details-picture-${i}`} onPress={() => state.openPicture(u)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`查看第${i + 1}张图片`}
+              key={`${i}-${u}`}
+              testID={`details-picture-${i}`}
+              onPress={() => state.openPicture(u)}
+            >
               <CachedImageView width={180} height={180} url={u} />
             </Pressable>
           ))}
@@ -105,6 +112,7 @@ function Comments({ state }: { state: _QuanDetailsState }) {
           const user = isMap(c.user_info) ? c.user_info : {};
           return (
             <Pressable
+              accessibilityRole="button"
               key={`${Data.string(c.id)}-${i}`}
               testID={`details-comment-${i}`}
               onPress={() => state.startReply(c)}
@@ -157,7 +165,7 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
         }
       />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={() => state.tapBackground()} style={{ flexDirection: 'row', padding: Style.w(32) }}>
+        <Pressable {...BACKDROP} onPress={() => state.tapBackground()} style={{ flexDirection: 'row', padding: Style.w(32) }}>
           <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
           <View style={{ flex: 1, marginLeft: Style.w(20) }}>
             <Txt testID="details-nickname" numberOfLines={1} style={{ fontSize: Style.f(28), color: '#000000' }}>
@@ -213,8 +221,15 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
             <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Style.w(10) }}>
               {likes.map((l, i) => {
                 const url = Data.string(isMap(l.user_info) ? l.user_info.headimgurl : '');
+                const name = nicknameOf(isMap(l.user_info) ? l.user_info : {});
                 return (
-                  <Pressable key={i} testID={`details-liker-${i}`} onPress={() => state.openPicture(url)}>
+                  <Pressable
+                    key={i}
+                    testID={`details-liker-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${name}的头像`}
+                    onPress={() => state.openPicture(url)}
+                  >
                     <CachedImageView width={70} height={70} url={url} radius={Style.w(5)} />
                   </Pressable>
                 );

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import Svg, { Path } from 'react-native-svg';
 import type { UploadQueueItem } from '@/common/MediaUploadQueue';
 import { usePageState } from '@/common/PageState';
@@ -17,7 +17,7 @@ export { _SendState } from './SendState';
 
 function Cross({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
   );
@@ -25,7 +25,7 @@ function Cross({ size, color }: { size: number; color: string }) {
 
 function Person() {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
+    <Svg aria-hidden width={20} height={20} viewBox="0 0 24 24">
       <Path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-7 8c0-3.9 3.1-6 7-6s7 2.1 7 6" fill="none" stroke="#333333" strokeWidth={2} />
     </Svg>
   );
@@ -49,7 +49,7 @@ function Tile({ state, item, index }: { state: _SendState; item: UploadQueueItem
         </View>
       ) : (
         <View style={{ width: Style.w(210), height: Style.w(210), borderRadius: Style.w(10), overflow: 'hidden', backgroundColor: '#EEEEEE' }}>
-          <Image source={{ uri: item.file }} contentFit="cover" style={{ width: '100%', height: '100%' }} />
+          <Picture source={{ uri: item.file }} contentFit="cover" style={{ width: '100%', height: '100%' }} />
           {ring !== null ? (
             <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
               <ProgressRing value={ring} size={40} testID={`send-ring-${index}`} />

@@ -84,6 +84,7 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
   if (type === '1') {
     parts.push(
       <Pressable
+        accessibilityRole="button"
         key="text"
         testID={`timeline-entry-${index}`}
         onPress={open}
@@ -96,7 +97,14 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
   if (type === '3') {
     const url = mediaOf(post)[0];
     parts.push(
-      <Pressable key="video" testID={`timeline-entry-${index}`} onPress={open} style={{ flexDirection: 'row', marginBottom: Style.w(15) }}>
+      <Pressable
+        role="group"
+        aria-label="视频动态"
+        key="video"
+        testID={`timeline-entry-${index}`}
+        onPress={open}
+        style={{ flexDirection: 'row', marginBottom: Style.w(15) }}
+      >
         <View style={{ width: Style.w(BOX), height: Style.w(BOX), overflow: 'hidden', backgroundColor: '#F2F2F2' }}>
           {url ? <DynamicVideoWidget url={url} tappable /> : null}
         </View>
@@ -107,6 +115,8 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
   if (type === '2') {
     parts.push(
       <Pressable
+        accessibilityRole="button"
+
         key="images"
         testID={`timeline-entry-${index}`}
         onPress={open}

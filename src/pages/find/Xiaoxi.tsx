@@ -35,6 +35,7 @@ function Row({ state, notice, index }: { state: _XiaoxiState; notice: Json; inde
   const line = { fontSize: Style.f(25), color: '#333333' };
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`notice-${index}`}
       onPress={() => state.open(notice)}
       style={{

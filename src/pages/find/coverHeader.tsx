@@ -29,11 +29,19 @@ export interface CoverHeaderProps {
 export function CoverHeader({ prefix, user, showCover, onCover, onAvatar, below = 0, children }: CoverHeaderProps) {
   const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
   const avatar = <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />;
+  const name = Data.string(user.nickname);
   return (
     <View testID={`${prefix}-header`} style={{ width: '100%', height: Style.w(720 + below), marginBottom: Style.w(30), alignItems: 'center' }}>
       {showCover ? (
-        <Pressable testID={`${prefix}-cover`} disabled={!onCover} onPress={onCover} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <CachedImageView width={Infinity} height={650} url={cover} testID={`${prefix}-cover-image`} />
+        <Pressable
+          testID={`${prefix}-cover`}
+          accessibilityRole={onCover ? 'button' : undefined}
+          accessibilityLabel={onCover ? '更换封面' : undefined}
+          disabled={!onCover}
+          onPress={onCover}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        >
+          <CachedImageView width={Infinity} height={650} url={cover} label={onCover ? undefined : '朋友圈封面'} testID={`${prefix}-cover-image`} />
         </Pressable>
       ) : null}
       <View
@@ -70,7 +78,7 @@ export function CoverHeader({ prefix, user, showCover, onCover, onAvatar, below 
           {Data.string(user.nickname)}
         </Txt>
         {onAvatar ? (
-          <Pressable testID={`${prefix}-avatar`} onPress={onAvatar}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`${name}的头像`} testID={`${prefix}-avatar`} onPress={onAvatar}>
             {avatar}
           </Pressable>
         ) : (

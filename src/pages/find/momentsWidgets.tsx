@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
@@ -15,7 +15,7 @@ const BLUE: [string, string] = ['#0088E7', '#0088E7'];
 /** The heart of likes: outlined, or filled. */
 export function Heart({ filled, color, size }: { filled: boolean; color: string; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.8 0 5.9 3.9 4.4 7.3C19.5 16.4 12 21 12 21z"
         fill={filled ? color : 'none'}
@@ -29,7 +29,7 @@ export function Heart({ filled, color, size }: { filled: boolean; color: string;
 /** The speech bubble of comments. */
 export function Bubble({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 4h16v12H9l-5 4V4z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
     </Svg>
   );
@@ -38,7 +38,7 @@ export function Bubble({ size, color = '#FFFFFF' }: { size: number; color?: stri
 /** Three dots in a row. */
 export function Dots({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       {[5, 12, 19].map((x) => (
         <Circle key={x} cx={x} cy={12} r={2.2} fill={color} />
       ))}
@@ -70,8 +70,8 @@ export function CommentBar({ controller, focus, hint, hasText, sending = false, 
       <View style={{ flex: 1, backgroundColor: '#F2F2F2', borderRadius: Style.w(40), paddingHorizontal: Style.w(25), paddingVertical: Style.w(14) }}>
         <TextFieldWidget controller={controller} hint={hint} formFocus={focus} maxlines={3} textInputAction="newline" testID={`${p}-comment-input`} />
       </View>
-      <Pressable testID={`${p}-emoji`} accessibilityLabel="表情" onPress={onFace} style={{ marginLeft: Style.w(15) }}>
-        <Image source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
+      <Pressable accessibilityRole="button" testID={`${p}-emoji`} accessibilityLabel="表情" onPress={onFace} style={{ marginLeft: Style.w(15) }}>
+        <Picture source={asset('assets/home/ic_bq.png')} style={{ width: Style.w(52), height: Style.w(52) }} contentFit="contain" />
       </Pressable>
       <View style={{ width: Style.w(15) }} />
       {hasText ? <BigButton title="发送" width={150} height={70} bgColor={BLUE} disabled={sending} onTap={onSend} testID={`${p}-send`} /> : null}
@@ -84,8 +84,8 @@ export function SinglePicture({ url, onPress, testID }: { url: string; onPress: 
   const height = Style.w(350);
   const [width, setWidth] = useState(height);
   return (
-    <Pressable testID={testID} onPress={onPress} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
-      <Image
+    <Pressable accessibilityRole="button" accessibilityLabel="查看图片" testID={testID} onPress={onPress} style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
+      <Picture
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit="cover"

@@ -1,32 +1,18 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { global } from '@/utils/global';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { SearchPill } from '@/pages/mail/pickerRows';
-import { useOpeners } from '@/pages/openers';
-import { _AddfriendState, defaultAddfriendDeps } from './AddfriendState';
+import { SearchPill } from '@/pages/mail/contacts/pickerRows';
+import { usePage } from '@/pages/pageDeps';
+import { _AddfriendState } from './AddfriendState';
 
 const NO_PROPS = {};
 
 /** Finds a user by ID or phone number, or opens the scanner. */
 export function Addfriend() {
-  const { mail, home } = useOpeners();
-  const state = usePageState(
-    () =>
-      new _AddfriendState(
-        defaultAddfriendDeps({
-          getcamera: () => global.getcamera(),
-          openUserInfo: (type, user) => void mail.openUserInfo(type, user),
-          openSaoyisao: () => home.openSaoyisao(),
-        }),
-      ),
-    NO_PROPS,
-  );
+  const state = usePage('contacts', (d) => new _AddfriendState(d.addfriend()), NO_PROPS);
   return (
     <View testID="page-addfriend" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="添加好友" />
@@ -39,6 +25,7 @@ export function Addfriend() {
           style={{ flex: 1 }}
         />
         <Pressable
+          accessibilityRole="button"
           testID="addfriend-search"
           onPress={() => void state.search()}
           style={{
@@ -54,6 +41,7 @@ export function Addfriend() {
         </Pressable>
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="addfriend-scan"
         onPress={() => void state.scan()}
         style={{
@@ -79,19 +67,20 @@ export function Addfriend() {
         data={state.rows}
         extraData={state.snapshot()}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+        keyExtractor={(row, i) => `${row.id}-${i}`}
         renderItem={({ item }) => (
           <Pressable
-            testID={`addfriend-row-${Data.string(item.id)}`}
+            accessibilityRole="button"
+            testID={`addfriend-row-${item.id}`}
             onPress={() => state.open(item)}
             style={[
               { flexDirection: 'row', alignItems: 'center', height: Style.w(120), paddingHorizontal: Style.w(32), backgroundColor: '#FFFFFF' },
               Style.borderStyle({ c: '#EEEEEE' }),
             ]}
           >
-            <CachedImageView width={80} height={80} url={Data.string(item.headimgurl)} radius={Style.w(10)} />
+            <CachedImageView width={80} height={80} url={item.headimgurl} radius={Style.w(10)} />
             <Txt numberOfLines={1} style={{ flex: 1, marginLeft: Style.w(20), fontSize: Style.f(30), color: '#333333' }}>
-              {Data.string(item.nickname)}
+              {item.nickname}
             </Txt>
           </Pressable>
         )}

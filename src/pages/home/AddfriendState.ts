@@ -1,26 +1,28 @@
+import type { FoundUser, FriendsApi } from '@/common/api/friends';
 import { PageState } from '@/common/PageState';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { present } from '@/utils/decode';
 import { TextEditingController } from '@/widgets/TextEditingController';
+import type { MailPages } from '@/pages/mail/contacts/mailPages';
 
-export interface AddfriendDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  toast(msg: string): void;
-  getcamera(): Promise<boolean>;
-  openUserInfo(type: 'search', user: Json): void;
+/** What the add-friend page opens. */
+export interface AddfriendPages extends Pick<MailPages, 'openUserInfo'> {
+  /** The QR scanner. */
   openSaoyisao(): void;
 }
 
-export function defaultAddfriendDeps(pages: Pick<AddfriendDeps, 'getcamera' | 'openUserInfo' | 'openSaoyisao'>): AddfriendDeps {
-  return { service: new Service(), toast: (m) => ToastUtil.show(m), ...pages };
+/** What the add-friend page talks to. */
+export interface AddfriendDeps {
+  friends: Pick<FriendsApi, 'searchUser'>;
+  toast(msg: string): void;
+  /** Asks for the camera (a refusal shows its toast): true when it may be used. */
+  getcamera(): Promise<boolean>;
+  pages: AddfriendPages;
 }
 
 /** Finds users by account ID or phone number; their card sends the application. */
 export class _AddfriendState extends PageState<object> {
   readonly controller = new TextEditingController();
-  rows: Json[] = [];
+  rows: readonly FoundUser[] = [];
   /** Hides "该用户不存在" until a search comes back empty. */
   hideEmpty = true;
   private disposed = false;
@@ -36,25 +38,25 @@ export class _AddfriendState extends PageState<object> {
 
   async search(): Promise<void> {
     const text = this.controller.text;
-    if (isEmpty(text)) {
+    if (!present(text)) {
       this.deps.toast('请输入id或者手机号');
       return;
     }
-    const res = await this.deps.service.get('/server/friend/searchUser', { data: text });
-    if (!res || this.disposed) return;
-    const rows = Array.isArray(res.data) ? res.data.filter(isMap) : [];
+    const rows = await this.deps.friends.searchUser(text);
+    if (!rows || this.disposed) return;
     this.setState(() => {
       this.rows = rows;
       this.hideEmpty = rows.length > 0;
     });
   }
 
-  open(row: Json): void {
-    this.deps.openUserInfo('search', row);
+  /** The card of a found user: its application's kind follows what the search matched. */
+  open(row: FoundUser): void {
+    void this.deps.pages.openUserInfo('search', { id: row.id, type: row.type });
   }
 
   /** "扫码添加": the scanner, once the camera may be used. */
   async scan(): Promise<void> {
-    if (await this.deps.getcamera()) this.deps.openSaoyisao();
+    if (await this.deps.getcamera()) this.deps.pages.openSaoyisao();
   }
 }

@@ -1,38 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
+import { ok } from '@/common/api/apiTestKit';
+import type { ChatBroadcasts } from '@/common/protocol';
+import { pageKit } from '@/pages/pageTestKit';
 import type { Json } from '@/utils/Json';
 import { Home } from './Home';
-import { _HomeState, type HomePages } from './HomeState';
+import { fakeHomeDeps } from './homeTestKit';
+import { _HomeState } from './HomeState';
 
-function setup(news: unknown = 0, groups: Json[] = []) {
-  const bus = new EventBus();
-  const requests: GlobalEvent[] = [];
-  bus.on(GlobalEvent, (e) => requests.push(e));
-  const opened: string[] = [];
-  const page = (name: string) => () => opened.push(name);
-  const pages = {
-    openChat: (type: number, id: unknown) => opened.push(`Chat ${type} ${String(id)}`),
-    openSearch: page('Search'),
-    openZixun: page('Zixun'),
-    openSelectUser: page('SelectUser'),
-    openAddfriend: page('Addfriend'),
-    openSaoyisao: page('Saoyisao'),
-    openZuoxiguanli: page('Zuoxiguanli'),
-    openCreateZuoxi: page('CreateZuoxi'),
-  } as HomePages;
-  const service = {
-    get: async (path: string) => (path.endsWith('getNoReadPublishNum') ? { errcode: 0, data: { num: news } } : { errcode: 0, data: {} }),
-    post: async (path: string) => (path.endsWith('getGroupUserNum') ? { errcode: 0, data: groups } : null),
-  };
-  const state = new _HomeState({ bus, service, store: { get: () => '1' }, setTimeout: () => 0, now: () => 0, getcamera: async () => true, pages });
-  const hear = async (method: string, data: Json) => {
+/** The tab on fakes: `news` unread news, `groups` the member-count reply, `friends` the user's friend settings. */
+function setup(news: unknown = 0, groups: Json[] = [], friends: Record<string, unknown> = {}) {
+  const fake = fakeHomeDeps({ '/server/group/getNoReadPublishNum': ok({ num: news }), '/server/group/getGroupUserNum': ok(groups) }, friends);
+  const kit = pageKit({ home: { home: () => fake.deps } });
+  const hear = async (method: keyof ChatBroadcasts, data: Json) => {
     await act(async () => {
-      bus.fire(new GlobalChatEvent('chat', method, data));
+      fake.hear(method, data);
       await Promise.resolve();
     });
   };
-  return { state, opened, requests, hear };
+  const opened = () => fake.opened.map((o) => (o.page === 'Chat' ? `Chat ${String(o.args[0])} ${String(o.args[1])}` : o.page));
+  return { kit, fake, opened, hear, state: () => kit.state(_HomeState) };
 }
 
 const row = (peer: number, extra: Json = {}): Json => ({
@@ -53,9 +39,9 @@ const row = (peer: number, extra: Json = {}): Json => ({
   ...extra,
 });
 
-async function shown(news: unknown, rows: Json[], groups: Json[] = []) {
-  const kit = setup(news, groups);
-  await render(<Home state={kit.state} />);
+async function shown(news: unknown, rows: Json[], groups: Json[] = [], friends: Record<string, unknown> = {}) {
+  const kit = setup(news, groups, friends);
+  await render(kit.kit.wrap(<Home />));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
@@ -63,18 +49,18 @@ async function shown(news: unknown, rows: Json[], groups: Json[] = []) {
   return kit;
 }
 
-beforeEach(() => {
-  Global.userconfig = {};
-});
-
 describe('Messages tab page', () => {
   it('rows show title, summary, mention mark and unread badge (99, then 99+)', async () => {
-    Global.userconfig = { '3': { friend_back: '大刚' } };
-    await shown(0, [
-      row(2, { unreadCount: 99 }),
-      row(3, { unreadCount: 100 }),
-      { ...row(4), type: 2, group_id: 7, group_name: '周末爬山群', targetId: 'grp7', mentionedCount: 1, msg: '大家好' },
-    ]);
+    await shown(
+      0,
+      [
+        row(2, { unreadCount: 99 }),
+        row(3, { unreadCount: 100 }),
+        { ...row(4), type: 2, group_id: 7, group_name: '周末爬山群', targetId: 'grp7', mentionedCount: 1, msg: '大家好' },
+      ],
+      [],
+      { '3': { friend_back: '大刚' } },
+    );
     const item = (t: string) => within(screen.getByTestId(`home-item-${t}`));
     expect(item('mlv2').getByTestId('home-row-unread')).toHaveTextContent('99');
     expect(item('mlv3').getByTestId('home-row-unread')).toHaveTextContent('99+');
@@ -91,7 +77,7 @@ describe('Messages tab page', () => {
     const item = (t: string) => within(screen.getByTestId(`home-item-${t}`));
     expect(item('grp7').getByTestId('home-row-title')).toHaveTextContent('周末爬山群(5)');
     await kit.hear('getmsg', { ...row(2), msg: '新消息', create_time: 10 });
-    await act(async () => kit.state.sortdatalist());
+    await act(async () => kit.state().sortdatalist());
     expect(item('mlv2').getByTestId('home-row-msg')).toHaveTextContent('新消息');
     expect(item('mlv2').getByTestId('home-row-unread')).toHaveTextContent('1');
     expect(item('grp7').getByTestId('home-row-title')).toHaveTextContent('周末爬山群(5)');
@@ -109,24 +95,24 @@ describe('Messages tab page', () => {
   it('a tap opens the chat; 已读 clears the badge; 删除 removes the row', async () => {
     const kit = await shown(0, [row(2, { unreadCount: 3 }), row(3)]);
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row'));
-    expect(kit.opened).toEqual(['Chat 1 2']);
+    expect(kit.opened()).toEqual(['Chat 1 2']);
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row-read'));
     expect(within(screen.getByTestId('home-item-mlv2')).queryByTestId('home-row-unread')).toBeNull();
     await fireEvent.press(within(screen.getByTestId('home-item-mlv3')).getByTestId('home-row-delete'));
     expect(screen.queryByTestId('home-item-mlv3')).toBeNull();
-    expect(kit.requests.map((r) => r.method)).toEqual(expect.arrayContaining(['clearUnreadCount', 'clearMessages']));
+    expect(kit.fake.bus.requests().map((r) => r.method)).toEqual(expect.arrayContaining(['clearUnreadCount', 'clearMessages']));
   });
 
   it('the + menu stays open under the page an entry opens and closes on a tap on the veil', async () => {
     const kit = await shown(0, []);
     await fireEvent.press(screen.getByTestId('home-add'));
     await fireEvent.press(screen.getByTestId('home-tool-1'));
-    expect(kit.opened).toEqual(['Addfriend']);
+    expect(kit.opened()).toEqual(['Addfriend']);
     expect(screen.getByTestId('home-tools')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('home-tools'));
     expect(screen.queryByTestId('home-tools')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-search'));
     await fireEvent.press(screen.getByTestId('home-zixun'));
-    expect(kit.opened).toEqual(['Addfriend', 'Search', 'Zixun']);
+    expect(kit.opened()).toEqual(['Addfriend', 'Search', 'Zixun']);
   });
 });

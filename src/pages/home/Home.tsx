@@ -1,25 +1,25 @@
-import { memo, useContext, useLayoutEffect, useRef } from 'react';
+import { BACKDROP } from '@/widgets/a11y';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { needOpeners, PageOpenersContext } from '@/pages/openers';
-import { global } from '@/utils/global';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { IconButton } from '@/widgets/IconButton';
 import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView, OpenPane } from './HomeItem';
-import { _HomeState, defaultHomeDeps } from './HomeState';
+import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView } from './HomeItem';
+import { OpenPane } from './openPane';
+import type { ConversationRow } from './conversationRow';
+import { _HomeState } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
 
 /** The community-news entry with its unread count. */
 function ZixunEntry({ state, n }: { state: _HomeState; n: number }) {
   return (
-    <Pressable testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+    <Pressable accessibilityRole="button" testID="home-zixun" onPress={() => state.openZixun()} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       <Txt style={{ color: '#0088E7', fontWeight: '800', fontSize: Style.f(32) }}>社区资讯</Txt>
       <View style={{ marginLeft: 1 }}>
         <CountBadge n={n} size={12} radius={6} font={8} testID="home-zixun-num" />
@@ -32,6 +32,7 @@ function ZixunEntry({ state, n }: { state: _HomeState; n: number }) {
 function HomeTools({ state }: { state: _HomeState }) {
   return (
     <Pressable
+      {...BACKDROP}
       testID="home-tools"
       onPress={() => state.showTools(false)}
       style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' }}
@@ -49,6 +50,7 @@ function HomeTools({ state }: { state: _HomeState }) {
       >
         {TOOLS.map((name, i) => (
           <Pressable
+            accessibilityRole="button"
             key={name}
             testID={`home-tool-${i}`}
             onPress={() => void state.tool(name)}
@@ -76,6 +78,8 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
         rightWidget={<IconButton testID="home-add" label="添加" name="assets/home/ic+tj.png" width={40} onPress={() => state.showTools(true)} />}
       />
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
         testID="home-search"
         onPress={() => state.openSearch()}
         style={{
@@ -100,14 +104,18 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
 
 const NO_PROPS = {};
 
-const rowLayout = (_rows: ArrayLike<Json> | null | undefined, index: number) => ({ length: HOME_ROW_HEIGHT, offset: HOME_ROW_HEIGHT * index, index });
+const keyOf = (row: ConversationRow) => row.key;
+
+const rowLayout = (_rows: ArrayLike<ConversationRow> | null | undefined, index: number) => ({
+  length: HOME_ROW_HEIGHT,
+  offset: HOME_ROW_HEIGHT * index,
+  index,
+});
 
 /** The Messages tab ("消息"). */
-export function Home({ state: given }: { state?: _HomeState } = {}) {
-  const openers = useContext(PageOpenersContext);
-  const state = usePageState(() => given ?? new _HomeState(defaultHomeDeps(needOpeners(openers).home, global.getcamera)), NO_PROPS);
+export function Home() {
+  const state = usePage('home', (d) => new _HomeState(d.home()), NO_PROPS);
   const pane = useRef(new OpenPane()).current;
-  const keyOf = (row: Json, i: number) => state.convKey(row) ?? `row${i}`;
   useLayoutEffect(() => state.drawn());
   return (
     <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -118,7 +126,7 @@ export function Home({ state: given }: { state?: _HomeState } = {}) {
           extraData={state.snapshot()}
           keyExtractor={keyOf}
           getItemLayout={rowLayout}
-          renderItem={({ item }) => <HomeItem row={item} view={homeRowView(state, item)} state={state} pane={pane} />}
+          renderItem={({ item }) => <HomeItem rowKey={item.key} view={homeRowView(state, item)} state={state} pane={pane} />}
           onScrollBeginDrag={() => pane.close()}
         />
       </Refresh>

@@ -1,14 +1,14 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
+import type { ConversationRow } from './conversationRow';
 import type { _HomeState } from './HomeState';
+import type { OpenPane } from './openPane';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
 /** The red box of a count's text. */
@@ -32,25 +32,10 @@ const BadgeBox = memo(function BadgeBox({ text, size, radius, font, testID }: { 
 });
 
 /** A red count box: nothing below 1, "99+" from 100. */
-export function CountBadge({ n, size, radius, font, testID }: { n: unknown; size: number; radius: number; font: number; testID: string }) {
-  const text = badgeText(Data.ints(n));
+export function CountBadge({ n, size, radius, font, testID }: { n: number; size: number; radius: number; font: number; testID: string }) {
+  const text = badgeText(n);
   if (text === null) return null;
   return <BadgeBox text={text} size={size} radius={radius} font={font} testID={testID} />;
-}
-
-/** Closes the swipe pane that was open before another one opens, or when the list scrolls. */
-export class OpenPane {
-  private current: SwipeRowHandle | null = null;
-
-  opened(pane: SwipeRowHandle | null): void {
-    if (this.current && this.current !== pane) this.current.close();
-    this.current = pane;
-  }
-
-  close(): void {
-    this.current?.close();
-    this.current = null;
-  }
 }
 
 const ROW_WIDTH = 686;
@@ -59,10 +44,10 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
   const side = { width: Style.w(ROW_WIDTH / 4), alignItems: 'center' as const, justifyContent: 'center' as const };
   return (
     <View style={{ flexDirection: 'row' }}>
-      <Pressable testID="home-row-read" onPress={onRead} style={[side, { backgroundColor: '#CDDC39' }]}>
+      <Pressable accessibilityRole="button" testID="home-row-read" onPress={onRead} style={[side, { backgroundColor: '#CDDC39' }]}>
         <Txt style={{ color: '#000000', fontSize: Style.f(28) }}>已读</Txt>
       </Pressable>
-      <Pressable testID="home-row-delete" onPress={onDelete} style={[side, { backgroundColor: '#F44336' }]}>
+      <Pressable accessibilityRole="button" testID="home-row-delete" onPress={onDelete} style={[side, { backgroundColor: '#F44336' }]}>
         <Txt style={{ color: '#FFFFFF', fontSize: Style.f(28) }}>删除</Txt>
       </Pressable>
     </View>
@@ -71,6 +56,7 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
 
 /** What one row shows, read from its record and the tab's state by the list at each redraw. */
 export interface HomeRowView {
+  /** The IM id of the conversation's peer or group (the row's test id). */
   target: string;
   title: string;
   avatar: string;
@@ -84,15 +70,15 @@ export interface HomeRowView {
   msg: string;
 }
 
-export function homeRowView(state: _HomeState, row: Json): HomeRowView {
+export function homeRowView(state: _HomeState, row: ConversationRow): HomeRowView {
   return {
-    target: Data.string(row.targetId),
+    target: row.targetId,
     title: state.getbackname(row),
     avatar: state.avatarOf(row),
     you: state.getyou(row),
     level: state.getlevel(row),
-    unread: badgeText(Data.ints(row.unreadCount)),
-    mentioned: Data.ints(row.mentionedCount) > 0,
+    unread: badgeText(row.unreadCount),
+    mentioned: row.mentionedCount > 0,
     time: Global.formateindexDate(row.create_time),
     msg: state.getmsg(row),
   };
@@ -143,15 +129,16 @@ const RowSummary = memo(function RowSummary({ mentioned, msg }: Pick<HomeRowView
 });
 
 interface HomeItemProps {
-  row: Json;
+  /** The conversation's key: the row's taps act on the conversation's row of the moment. */
+  rowKey: string;
   view: HomeRowView;
   state: _HomeState;
   pane: OpenPane;
 }
 
-/** A row redraws only when it is another record or what it shows changed. */
+/** A row redraws only when it is another conversation or what it shows changed. */
 function sameRow(a: HomeItemProps, b: HomeItemProps): boolean {
-  if (a.row !== b.row || a.state !== b.state || a.pane !== b.pane) return false;
+  if (a.rowKey !== b.rowKey || a.state !== b.state || a.pane !== b.pane) return false;
   for (const key of Object.keys(a.view) as (keyof HomeRowView)[]) if (a.view[key] !== b.view[key]) return false;
   return true;
 }
@@ -165,30 +152,25 @@ const ROW_STYLE = [
 ];
 
 /** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
-export const HomeItem = memo(function HomeItem({ row, view, state, pane }: HomeItemProps) {
+export const HomeItem = memo(function HomeItem({ rowKey, view, state, pane }: HomeItemProps) {
   const ref = useRef<SwipeRowHandle>(null);
-  // The taps act on the record drawn last; reading it at the tap keeps the handlers, and so the swipe actions, the same across redraws.
-  const drawn = useRef(row);
-  useLayoutEffect(() => {
-    drawn.current = row;
-  });
   const handlers = useMemo(() => {
     const act = (fn: () => void) => () => {
       ref.current?.close();
       fn();
     };
     return {
-      actions: <Actions onRead={act(() => state.markRead(drawn.current))} onDelete={act(() => state.deleteRow(drawn.current))} />,
+      actions: <Actions onRead={act(() => state.markRead(rowKey))} onDelete={act(() => state.deleteRow(rowKey))} />,
       onOpen: () => pane.opened(ref.current),
       onPress: () => {
-        if (!ref.current?.justDragged()) state.openChat(drawn.current);
+        if (!ref.current?.justDragged()) state.openChat(rowKey);
       },
     };
-  }, [state, pane]);
+  }, [state, pane, rowKey]);
   return (
     <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
       <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
-        <Pressable testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
+        <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
           <RowAvatar avatar={view.avatar} you={view.you} unread={view.unread} />
           <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
             <RowTitle title={view.title} level={view.level} time={view.time} />

@@ -1,87 +1,47 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
+import { ok } from '@/common/api/apiTestKit';
+import type { ServerPath } from '@/common/api/http';
+import type { Answer } from '@/common/api/apiTestKit';
+import type { ChatBroadcasts } from '@/common/protocol';
+import { decodeConversation } from '@/common/records/conversation';
 import type { Json } from '@/utils/Json';
-import { _HomeState, TOP_BOOST, type HomeDeps, type HomePages } from './HomeState';
+import { conversationKey, rowOfConversation, type ConversationRow } from './conversationRow';
+import { fakeHomeDeps } from './homeTestKit';
+import { _HomeState, TOP_BOOST } from './HomeState';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-/** A tab on fakes: the signed-in user is uid 1; the server answers from `replies`. */
-function makeHome(replies: Record<string, Json | null> = {}) {
-  const bus = new EventBus();
-  const requests: GlobalEvent[] = [];
-  bus.on(GlobalEvent, (e) => requests.push(e));
-  const http: { path: string; data: Json }[] = [];
-  const answer = async (path: string, data: Json = {}) => {
-    http.push({ path, data });
-    return path in replies ? replies[path] : { errcode: 0, data: {} };
-  };
-  const timers: { fn: () => void; ms: number }[] = [];
-  const clock = { now: 0 };
-  const opened: { page: string; args: unknown[]; then?: () => void }[] = [];
-  let camera = true;
-  const record =
-    (page: string) =>
-    (...args: unknown[]) => {
-      const last = args[args.length - 1];
-      opened.push({ page, args, then: typeof last === 'function' ? (last as () => void) : undefined });
-    };
-  const pages: HomePages = {
-    openChat: record('Chat'),
-    openSearch: record('Search'),
-    openZixun: record('Zixun'),
-    openSelectUser: record('SelectUser'),
-    openAddfriend: record('Addfriend'),
-    openSaoyisao: record('Saoyisao'),
-    openZuoxiguanli: record('Zuoxiguanli'),
-    openCreateZuoxi: record('CreateZuoxi'),
-  };
-  const deps: HomeDeps = {
-    bus,
-    service: { get: answer, post: answer },
-    store: { get: (k) => (k === 'uid' ? '1' : null) },
-    setTimeout: (fn, ms) => timers.push({ fn, ms }),
-    now: () => clock.now,
-    getcamera: async () => camera,
-    pages,
-  };
-  const state = new _HomeState(deps);
+/** A tab on fakes (homeTestKit): the signed-in user is uid 1; the server answers from `replies`. */
+function makeHome(replies: Partial<Record<ServerPath, Answer>> = {}) {
+  const kit = fakeHomeDeps(replies);
+  const state = new _HomeState(kit.deps);
   return {
+    ...kit,
     state,
-    http,
-    timers,
-    clock,
-    opened,
-    setCamera: (v: boolean) => {
-      camera = v;
-    },
     /** Starts the tab and forgets its start-up requests. */
     start: async () => {
       state.init();
       await flush();
-      requests.length = 0;
-      http.length = 0;
+      kit.bus.sent.length = 0;
+      kit.server.sent.length = 0;
     },
     /** Delivers a hub broadcast. */
-    hear: async (method: string, data: Json = {}) => {
-      bus.fire(new GlobalChatEvent('chat', method, data));
+    hear: async (method: keyof ChatBroadcasts, data: unknown = {}) => {
+      kit.hear(method, data);
       await flush();
     },
-    /** The hub requests the tab made, as [method, data]. */
-    asked: (method: string) => requests.filter((e) => e.method === method).map((e) => e.data),
-    /** Runs the timers set so far (and forgets them), the clock moving to each one's time. */
-    runTimers: () => {
-      const start = clock.now;
-      for (const t of timers.splice(0)) {
-        clock.now = Math.max(clock.now, start + t.ms);
-        t.fn();
-      }
-    },
+    /** The server requests as they went out. */
+    lines: () => kit.server.lines(),
     /** The rows by their targets, in display order. */
     targets: () => state.datalist.map((r) => r.targetId),
   };
 }
+/** The row a conversation record makes (seen by the signed-in user, uid 1). */
+const asRow = (raw: Json): ConversationRow => {
+  const c = decodeConversation(raw)!;
+  return rowOfConversation(conversationKey(c, 1)!, c);
+};
 type Home = ReturnType<typeof makeHome>;
 
 // A row change redraws at the next frame: let the last ones run before the file ends.
@@ -149,16 +109,12 @@ function incoming(row: Json, extra: Json = {}): Json {
   return { ...m, create_time: time, sentTime: time * 1000, messageUId: `in-${time}`, mentionedCount: 0, ...extra };
 }
 
-async function started(rows: Json[] = [], replies: Record<string, Json | null> = {}): Promise<Home> {
+async function started(rows: Json[] = [], replies: Partial<Record<ServerPath, Answer>> = {}): Promise<Home> {
   const home = makeHome(replies);
   await home.start();
   if (rows.length) await home.hear('onConversationsLoaded', { list: rows });
   return home;
 }
-
-beforeEach(() => {
-  Global.userconfig = {};
-});
 
 describe('start-up and paging', () => {
   it('asks for the first page, the news count and the seat flag at once, and for the pins 1 s later', async () => {
@@ -166,7 +122,7 @@ describe('start-up and paging', () => {
     home.state.init();
     await flush();
     expect(home.asked('loadConversations')).toEqual([{ time: 0, count: 20 }]);
-    expect(home.http.map((c) => c.path)).toEqual(['/server/group/getNoReadPublishNum', '/server/group/getSeatInfo']);
+    expect(home.lines()).toEqual(['GET /server/group/getNoReadPublishNum?jwt=JWT', 'GET /server/group/getSeatInfo?jwt=JWT']);
     expect(home.timers.map((t) => t.ms)).toEqual([1000]);
     home.timers[0].fn();
     await flush();
@@ -205,7 +161,87 @@ describe('merging pages', () => {
     await home.hear('onConversationsLoaded', { list: [friendRow(2, { msg: '后来的' }), group, friendRow(3, {}, true)] });
     expect(home.targets()).toEqual(['mlv3', 'mlv2', 'grp7']);
     expect(home.state.datalist[1].msg).toBe('来自2');
-    expect(home.http).toEqual([{ path: '/server/group/getGroupUserNum', data: { id_list: '7' } }]);
+    expect(home.lines()).toEqual(['POST /server/group/getGroupUserNum?jwt=JWT id_list=7']);
+  });
+
+  describe('a message that comes before the page listing its conversation (a reload, a pull-down)', () => {
+    /** A page record of the conversation at the time of message `m`, holding it, with the server's counts then. */
+    const upTo = (base: Json, m: Json, counts: Json): Json => ({ ...base, msg: m.msg, create_time: m.create_time, sentTime: m.sentTime, ...counts });
+    const cases: [string, () => { events: [keyof ChatBroadcasts, Json][]; shows: Json }][] = [
+      [
+        'the page was answered before the message: its count and one more, the message shown',
+        () => {
+          const page = friendRow(2, { unreadCount: 1, msg: '早先的' });
+          return {
+            events: [
+              ['getmsg', incoming(page, { msg: '刚到的' })],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '刚到的', unreadCount: 2 },
+          };
+        },
+      ],
+      [
+        'the page already counts the message: its count alone',
+        () => {
+          const m = incoming(friendRow(2), { msg: '刚到的' });
+          const page = upTo(friendRow(2), m, { unreadCount: 2 });
+          return {
+            events: [
+              ['getmsg', m],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '刚到的', unreadCount: 2 },
+          };
+        },
+      ],
+      [
+        'the page counts the first of two messages: its count and the second',
+        () => {
+          const first = incoming(friendRow(2), { msg: '第一条' });
+          const second = incoming(friendRow(2), { msg: '第二条' });
+          const page = upTo(friendRow(2), first, { unreadCount: 2 });
+          return {
+            events: [
+              ['getmsg', first],
+              ['getmsg', second],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '第二条', unreadCount: 3 },
+          };
+        },
+      ],
+      [
+        'a group mention after the page: unread and mentions both added',
+        () => {
+          const page = groupRow(7, { unreadCount: 1, mentionedCount: 1 });
+          const m = incoming(page, { msg: '@林小明', mentionedCount: 1 });
+          return {
+            events: [
+              ['getmsg', m],
+              ['onConversationsLoaded', { list: [page] }],
+            ],
+            shows: { msg: '@林小明', unreadCount: 2, mentionedCount: 2 },
+          };
+        },
+      ],
+    ];
+    it.each(cases)('%s', async (_name, make) => {
+      const home = await started();
+      const { events, shows } = make();
+      for (const [method, data] of events) await home.hear(method, data);
+      expect(home.state.datalist).toHaveLength(1);
+      expect(home.state.datalist[0]).toMatchObject(shows);
+    });
+
+    it('a row read before its page stays read', async () => {
+      const home = await started();
+      const page = friendRow(2, { unreadCount: 1 });
+      await home.hear('getmsg', incoming(page));
+      home.state.markRead(home.state.datalist[0].key);
+      await home.hear('onConversationsLoaded', { list: [page] });
+      expect(home.state.datalist.map((r) => r.unreadCount)).toEqual([0]);
+    });
   });
 
   it('records that name no conversation are dropped, never a crash', async () => {
@@ -213,18 +249,32 @@ describe('merging pages', () => {
     expect(home.targets()).toEqual(['mlv2']);
   });
 
+  it.each<[string, keyof ChatBroadcasts, unknown]>([
+    ['a page that is no list', 'onConversationsLoaded', { list: 'x' }],
+    ['a message that is no map', 'getmsg', 'x'],
+    ['a group message without its group', 'getmsg', { type: 2, uid: 3, msgtype: 1, msg: '?', im_id: 'grp9', targetId: 'grp9' }],
+    ['a sent message without its peer', 'sendmsgsuccess', { type: 1, msgtype: 1, msg: '?', userinfo: { id: 1 } }],
+    ['a sent report that is no map', 'sendmsgsuccess', null],
+    ['an upload of no conversation', 'sendimage', {}],
+    ['a top list that is no map', 'TopConversations', { toplist: [1] }],
+    ['a read mark of no conversation', 'cleanunread', {}],
+    ['a recall without its message', 'onRemoteMessageRecalled', {}],
+  ])('%s changes no row, never a crash', async (_name, method, data) => {
+    const home = await started([friendRow(2, { unreadCount: 1 })]);
+    const before = home.state.datalist[0];
+    await home.hear(method, data);
+    expect(home.state.datalist).toEqual([before]);
+  });
+
   it('group titles: member count for chat groups, the plain name for seat groups; other titles stay', async () => {
     const home = await started([], {
-      '/server/group/getGroupUserNum': {
-        errcode: 0,
-        data: [
-          { group_id: 7, group_name: '周末爬山群', num: 3, type: '1' },
-          { group_id: 8, group_name: '坐席A', num: 2, type: '2' },
-        ],
-      },
+      '/server/group/getGroupUserNum': ok([
+        { group_id: 7, group_name: '周末爬山群', num: 3, type: '1' },
+        { group_id: 8, group_name: '坐席A', num: 2, type: '2' },
+      ]),
     });
     const g7 = groupRow(7, { group_name: '周末爬山群' });
-    expect(home.state.getbackname(g7)).toBe('周末爬山群');
+    expect(home.state.getbackname(asRow(g7))).toBe('周末爬山群');
     await home.hear('onConversationsLoaded', { list: [g7, groupRow(8, { group_name: '坐席A' })] });
     await flush();
     expect(home.state.datalist.map((r) => home.state.getbackname(r))).toEqual(['周末爬山群(3)', '坐席A']);
@@ -247,7 +297,7 @@ describe('ordering and pins', () => {
     await home.hear('getmsg', incoming(b));
     home.runTimers();
     expect(home.targets()).toEqual(['mlv2', 'mlv3', 'mlv4']);
-    expect(home.state.datalist[0].sort).toBe(Number(home.state.datalist[0].create_time) + TOP_BOOST);
+    expect(home.state.sortKey(home.state.datalist[0])).toBe(home.state.datalist[0].create_time + TOP_BOOST);
   });
 
   it('a burst of incoming messages is sorted and drawn once, with every count right', async () => {
@@ -320,7 +370,7 @@ describe('ordering and pins', () => {
   it('a row made from an incoming message (no conversationType) is still matched by a pin change and the top list', async () => {
     const home = await started([friendRow(2), friendRow(3)]);
     await home.hear('getmsg', incoming(friendRow(4)));
-    expect(home.state.datalist[0].conversationType).toBeUndefined();
+    expect(home.state.datalist[0].conversationType).toBe(0);
     await home.hear('onConversationTopStatus', { type: 1, targetId: 'mlv2', top: true, ishuoqu: 2 });
     await home.hear('TopConversations', { toplist: { key1mlv2: 1, key1mlv4: 1 } });
     await home.hear('sendimage', { id: 3, msgtype: 2, status: 0, type: 1 });
@@ -340,12 +390,12 @@ describe('ordering and pins', () => {
 
 describe('incoming and sent messages', () => {
   it('a first message from a new group adds a row with one unread, asks for its title and keeps the other titles', async () => {
-    const home = await started([], { '/server/group/getGroupUserNum': { errcode: 0, data: [{ group_id: 7, group_name: '群7', num: 3, type: '1' }] } });
+    const home = await started([], { '/server/group/getGroupUserNum': ok([{ group_id: 7, group_name: '群7', num: 3, type: '1' }]) });
     await home.hear('onConversationsLoaded', { list: [groupRow(7)] });
     await flush();
-    home.http.length = 0;
+    home.server.sent.length = 0;
     await home.hear('getmsg', incoming(groupRow(9)));
-    expect(home.http).toEqual([{ path: '/server/group/getGroupUserNum', data: { id_list: '9' } }]);
+    expect(home.lines()).toEqual(['POST /server/group/getGroupUserNum?jwt=JWT id_list=9']);
     expect(home.state.datalist[0]).toMatchObject({ targetId: 'grp9', unreadCount: 1 });
     expect(home.state.groupNameMap).toHaveProperty('key7', '群7(3)');
   });
@@ -396,7 +446,7 @@ describe('incoming and sent messages', () => {
     const home = await started([friendRow(2), groupRow(7, { unreadCount: 3, mentionedCount: 1 })]);
     await home.hear('sendmsgsuccess', { ...incoming(groupRow(7)), uid: 1, create_time: time + 100 });
     expect(home.targets()).toEqual(['grp7', 'mlv2']);
-    expect(home.state.datalist[0].unreadCount).toBeUndefined();
+    expect(home.state.datalist[0]).toMatchObject({ unreadCount: 0, mentionedCount: 0 });
   });
 
   it('the broadcast maps themselves are not changed by the list', async () => {
@@ -460,26 +510,40 @@ describe('recalls and read marks', () => {
 });
 
 describe('row actions', () => {
+  it("a change makes a new row of that conversation only: the others stay the objects they were, and the list's old array is left as it was", async () => {
+    const home = await started([friendRow(2, { unreadCount: 2 }), friendRow(3, { unreadCount: 1 })]);
+    const [two, three] = home.state.datalist;
+    const shown = home.state.datalist;
+    home.state.markRead(two.key);
+    expect(home.state.datalist[1]).toBe(three);
+    expect(home.state.datalist[0]).not.toBe(two);
+    expect([two.unreadCount, shown[0].unreadCount, home.state.datalist[0].unreadCount]).toEqual([2, 2, 0]);
+  });
+
   it('已读 clears the badge at once and asks the hub, the mention mark stays', async () => {
     const home = await started([groupRow(7, { unreadCount: 2, mentionedCount: 1 })]);
     const row = home.state.datalist[0];
-    home.state.markRead(row);
+    home.state.markRead(row.key);
     await flush();
-    expect(row).toMatchObject({ unreadCount: 0, mentionedCount: 1 });
+    expect(home.state.datalist[0]).toMatchObject({ unreadCount: 0, mentionedCount: 1 });
     expect(home.asked('clearUnreadCount')).toEqual([{ targetId: 'grp7', type: 2, time: expect.any(Number) }]);
   });
 
   it('已读 marks up to the last message even when it came within the current second', async () => {
-    const sentTime = Math.floor(Date.now() / 1000) * 1000 + 999;
+    const sentTime = 1_700_000_000_999;
     const home = await started([friendRow(2, { unreadCount: 1, sentTime })]);
-    home.state.markRead(home.state.datalist[0]);
+    home.clock.now = sentTime;
+    home.state.markRead(home.state.datalist[0].key);
     await flush();
-    expect(home.asked('clearUnreadCount')[0].time).toBeGreaterThanOrEqual(sentTime);
+    expect(home.asked('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: sentTime }]);
+    home.clock.now = sentTime + 5000;
+    home.state.markRead(home.state.datalist[0].key);
+    expect(home.asked('clearUnreadCount')[1]).toMatchObject({ time: 1_700_000_005_000 });
   });
 
   it('删除 removes the row and its key at once and asks the hub to clear and remove the conversation', async () => {
     const home = await started([friendRow(2), friendRow(3)]);
-    home.state.deleteRow(home.state.datalist[0]);
+    home.state.deleteRow(home.state.datalist[0].key);
     await flush();
     expect(home.targets()).toEqual(['mlv3']);
     expect(home.asked('clearMessages')).toEqual([{ targetId: 'mlv2', type: 1, isdel: true }]);
@@ -490,8 +554,8 @@ describe('row actions', () => {
   it('the return from a chat zeroes the conversation now holding it, not the row now at its old place', async () => {
     const rows = [friendRow(6), friendRow(5), friendRow(4), groupRow(7, { unreadCount: 1, mentionedCount: 1 }), friendRow(2, { unreadCount: 2 })];
     const home = await started(rows);
-    home.state.openChat(home.state.datalist[4]);
-    home.state.openChat(home.state.datalist[3]);
+    home.state.openChat(home.state.datalist[4].key);
+    home.state.openChat(home.state.datalist[3].key);
     expect(home.opened.map((o) => [o.page, ...o.args.slice(0, 2)])).toEqual([
       ['Chat', 1, 2],
       ['Chat', 2, '7'],
@@ -522,33 +586,32 @@ describe('row actions', () => {
 describe('what a row shows', () => {
   it('a friend with a remark shows it whichever side sent last; without one the peer nickname', async () => {
     const home = await started();
-    const theirs = friendRow(3);
-    const mine = friendRow(3, {}, true);
-    Global.userconfig = { '3': { friend_back: '大刚', vip_level: 2, good_account_type: 1 } };
+    const theirs = asRow(friendRow(3));
+    const mine = asRow(friendRow(3, {}, true));
+    home.friends['3'] = { friend_back: '大刚', vip_level: 2, good_account_type: 1 };
     expect([home.state.getbackname(theirs), home.state.getbackname(mine)]).toEqual(['大刚', '大刚']);
     expect([home.state.getlevel(mine), home.state.getyou(theirs)]).toEqual(['assets/mine/ic_dj2.png', 'assets/mine/ic_you1.png']);
-    Global.userconfig = { '3': { friend_back: '' } };
+    home.friends['3'] = { friend_back: '' };
     expect([home.state.getbackname(theirs), home.state.getbackname(mine)]).toEqual(['好友3', '好友3']);
-    expect([home.state.getlevel(mine), home.state.getyou(theirs), home.state.getyou(groupRow(7))]).toEqual([null, null, null]);
+    expect([home.state.getlevel(mine), home.state.getyou(theirs), home.state.getyou(asRow(groupRow(7)))]).toEqual([null, null, null]);
   });
 
   it('a type 15 message shows an empty summary in this list', async () => {
     const home = await started();
-    expect(home.state.getmsg({ msgtype: 15, msg: 'http://x/a.png' })).toBe('');
-    expect(home.state.getmsg({ msgtype: '4', msg: '2' })).toBe('[视频通话]');
+    expect(home.state.getmsg(asRow(friendRow(2, { msgtype: 15, msg: 'http://x/a.png' })))).toBe('');
+    expect(home.state.getmsg(asRow(friendRow(2, { msgtype: '4', msg: '2' })))).toBe('[视频通话]');
   });
 });
 
 describe('news, seats and the + menu', () => {
   it('the news count is read at start, when the news page closes and on addzixun; a failed read keeps it', async () => {
-    const replies: Record<string, Json | null> = { '/server/group/getNoReadPublishNum': { errcode: 0, data: { num: '5' } } };
-    const home = makeHome(replies);
+    const home = makeHome({ '/server/group/getNoReadPublishNum': ok({ num: '5' }) });
     await home.start();
     expect(home.state.zixunNum).toBe(5);
-    replies['/server/group/getNoReadPublishNum'] = { errcode: 0, data: { num: 100 } };
+    home.replies['/server/group/getNoReadPublishNum'] = ok({ num: 100 });
     await home.hear('addzixun');
     expect(home.state.zixunNum).toBe(100);
-    replies['/server/group/getNoReadPublishNum'] = null;
+    home.replies['/server/group/getNoReadPublishNum'] = null;
     home.state.openZixun();
     home.opened[0].then?.();
     await flush();
@@ -556,12 +619,11 @@ describe('news, seats and the + menu', () => {
   });
 
   it('坐席会话 opens the creation page without a seat profile, and the seat list once one was created there', async () => {
-    const replies: Record<string, Json | null> = { '/server/group/getSeatInfo': { errcode: 0, data: { name: '' } } };
-    const home = makeHome(replies);
+    const home = makeHome({ '/server/group/getSeatInfo': ok({ name: '' }) });
     await home.start();
     home.state.showTools(true);
     await home.state.tool('坐席会话');
-    replies['/server/group/getSeatInfo'] = { errcode: 0, data: { name: '客服一号' } };
+    home.replies['/server/group/getSeatInfo'] = ok({ name: '客服一号' });
     home.opened[0].then?.();
     await flush();
     await home.state.tool('坐席会话');
@@ -571,9 +633,9 @@ describe('news, seats and the + menu', () => {
 
   it('扫一扫 opens the scanner only with the camera permission; the other entries open their pages', async () => {
     const home = await started();
-    home.setCamera(false);
+    home.camera.granted = false;
     await home.state.tool('扫一扫');
-    home.setCamera(true);
+    home.camera.granted = true;
     await home.state.tool('扫一扫');
     await home.state.tool('发起群聊');
     await home.state.tool('添加朋友');

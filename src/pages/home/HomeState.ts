@@ -1,14 +1,18 @@
-import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
-import { Global } from '@/common/Global';
-import { isMsgType, msgPreview, MsgType } from '@/common/chatMessage';
+import type { GroupsApi } from '@/common/api/groups';
+import type { NewsApi } from '@/common/api/news';
+import type { SeatsApi } from '@/common/api/seats';
+import type { Bus, ChatTable } from '@/common/bus';
+import { msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/utils/Store';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import type { ChatBroadcasts } from '@/common/protocol';
+import { decodeImMessageMap } from '@/common/records/chatMessage';
+import { decodeConversation, type ConversationRecord } from '@/common/records/conversation';
+import type { FriendSettings } from '@/common/records/friend';
+import { decodeSentReport } from '@/common/records/sentMessage';
+import { int, present, record, text } from '@/utils/decode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { ConversationOrder } from './conversationOrder';
+import { conversationKey, peerOf, rowOfConversation, rowOfMessage, rowOfSent, type ConversationRow } from './conversationRow';
 
 /** Added to the sort key of pinned rows: every pinned row sorts above every unpinned one. */
 export const TOP_BOOST = 200000000000;
@@ -41,24 +45,27 @@ const REDRAW_SPACING = 6;
 
 /** What the tab talks to; tests pass fakes. */
 export interface HomeDeps {
-  bus: EventBus;
-  service: {
-    get(path: string, query?: Json): Promise<Json | null>;
-    post(path: string, data?: Json): Promise<Json | null>;
-  };
+  bus: Pick<Bus, 'request' | 'onChat'>;
+  groups: Pick<GroupsApi, 'getGroupUserNum'>;
+  news: Pick<NewsApi, 'getNoReadPublishNum'>;
+  seats: Pick<SeatsApi, 'getSeatInfo'>;
   store: { get(key: string): unknown };
+  /** The user's settings for friend `uid` (remark, badges); null when there are none. */
+  friendSettings(uid: number): FriendSettings | null;
   setTimeout(fn: () => void, ms: number): unknown;
-  /** A clock in milliseconds (times the redraws). */
+  /** A clock in milliseconds (the read mark's time, and the redraws' timing). */
   now(): number;
   /** The camera permission (asks once more after a refusal). */
   getcamera(): Promise<boolean>;
   pages: HomePages;
 }
 
-/** A row of the list: a conversation record, an incoming or a sent message map, plus `sort`. */
-export type HomeRow = Json;
-
-const isGroup = (row: Json): boolean => Data.string(row.type) === '2';
+/** An incoming message that came before a page listed its conversation: its time and what it added to the counts. */
+interface EarlyMessage {
+  sentTime: number;
+  unread: number;
+  mentioned: number;
+}
 
 /**
  * The Messages tab: the recent conversations, pinned first and newest first,
@@ -69,18 +76,17 @@ export class _HomeState extends PageState<object> {
   /** The signed-in user's id. */
   uid = 0;
   /** The conversations in display order; the tab's state alone changes it (its `on_room_chat_*` handlers and loading). */
-  readonly order = new ConversationOrder<HomeRow>();
+  readonly order = new ConversationOrder<ConversationRow>();
   /** "key" + group_id -> the title shown for that group. */
   groupNameMap: Record<string, string> = {};
   /** Pinned conversations: "key" + type + targetId -> 1. */
-  toplist: Record<string, unknown> = {};
+  toplist: Readonly<Record<string, unknown>> = {};
   /**
    * The oldest own time (ms) of the conversations loaded since the last
    * reset: the next page continues before it, also when the last rows have
    * no message time (recalled, or no message at all).
    */
   oldestTime = 0;
-  handlers: HandlerTable = {};
   /** The search box's text (the box is never edited). */
   readonly searchController = new TextEditingController();
   /** Unread community news. */
@@ -90,6 +96,14 @@ export class _HomeState extends PageState<object> {
   /** The user has a seat profile. */
   isSeat = false;
   private unsubscribe: (() => void) | null = null;
+  /**
+   * The incoming messages of conversations that a message listed before any
+   * page did (after a start or a reset the first page is on its way while
+   * messages come). A page's counts are the server's when it answered, so
+   * when the page comes, the messages after its last one are added to them.
+   * A read mark, a removal or a reset ends the wait.
+   */
+  private readonly early = new Map<string, EarlyMessage[]>();
 
   private sortPending = false;
   /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
@@ -104,57 +118,34 @@ export class _HomeState extends PageState<object> {
   }
 
   /** The rows in display order. */
-  get datalist(): readonly HomeRow[] {
+  get datalist(): readonly ConversationRow[] {
     return this.order.rows;
-  }
-
-  /** Conversation key ("user" + peer uid, "group" + group_id) -> the row that first claimed it. */
-  get keyMap(): Readonly<Record<string, HomeRow>> {
-    return this.order.keyMap;
   }
 
   // ------------------------------------------------------------ derived values
 
   /** The other party of a one-to-one row. */
-  peerUid(row: Json): number {
-    return Data.ints(row.uid) === this.uid ? Data.ints(row.frienduid) : Data.ints(row.uid);
+  peerUid(row: ConversationRow): number {
+    return peerOf(row, this.uid);
   }
 
-  /** "user" + peer uid or "group" + group_id; null when the row names neither. */
-  convKey(row: Json): string | null {
-    if (isGroup(row)) return isEmpty(row.group_id) ? null : `group${Data.string(row.group_id)}`;
-    const peer = this.peerUid(row);
-    return peer === 0 ? null : `user${peer}`;
+  topKey(row: ConversationRow): string {
+    return `key${row.type}${row.targetId}`;
   }
 
-  topKey(row: Json): string {
-    return `key${Data.string(row.type)}${Data.string(row.targetId)}`;
+  isTop(row: ConversationRow): boolean {
+    return present(this.toplist[this.topKey(row)]);
   }
 
-  isTop(row: Json): boolean {
-    return !isEmpty(this.toplist[this.topKey(row)]);
-  }
-
-  sortKey(row: Json, top = this.isTop(row)): number {
-    return Data.ints(row.create_time) + (top ? TOP_BOOST : 0);
-  }
-
-  /** The first row of a one-to-one conversation with `peer`. */
-  private userRow(peer: number): number {
-    return this.datalist.findIndex((r) => Data.string(r.type) === '1' && this.peerUid(r) === peer);
-  }
-
-  /** The first row of a group. */
-  private groupRow(groupId: unknown): number {
-    const id = Data.string(groupId);
-    return this.datalist.findIndex((r) => Data.string(r.group_id) === id);
+  sortKey(row: ConversationRow, top = this.isTop(row)): number {
+    return row.create_time + (top ? TOP_BOOST : 0);
   }
 
   // ------------------------------------------------------------ start-up
 
   override init(): void {
-    this.uid = Data.ints(this.deps.store.get('uid'));
-    this.handlers = {
+    this.uid = int(this.deps.store.get('uid'));
+    const handlers = {
       on_room_chat_cleanunread: (d) => this.on_room_chat_cleanunread(d),
       on_room_chat_onConversationTopStatus: (d) => this.on_room_chat_onConversationTopStatus(d),
       on_room_chat_recallMessage: (d) => this.on_room_chat_recallMessage(d),
@@ -167,12 +158,12 @@ export class _HomeState extends PageState<object> {
       on_room_chat_removeConversations: () => this.on_room_chat_removeConversations(),
       on_room_chat_getmsg: (d) => this.on_room_chat_getmsg(d),
       on_room_chat_sendmsgsuccess: (d) => this.on_room_chat_sendmsgsuccess(d),
-    };
-    this.unsubscribe = this.deps.bus.subscribe(GlobalChatEvent, () => this.handlers);
+    } satisfies ChatTable;
+    this.unsubscribe = this.deps.bus.onChat(() => handlers);
     this.resetpage();
     void this.getNoReadPublishNum();
     void this.getSeatInfo();
-    this.deps.setTimeout(() => this.fire('getTopConversations', {}), 1000);
+    this.deps.setTimeout(() => this.deps.bus.request('getTopConversations', {}), 1000);
   }
 
   override dispose(): void {
@@ -180,14 +171,11 @@ export class _HomeState extends PageState<object> {
     this.unsubscribe = null;
   }
 
-  private fire(method: string, data: Json): void {
-    this.deps.bus.fire(new GlobalEvent('chat', method, data));
-  }
-
   // ------------------------------------------------------------ loading
 
   resetpage(): void {
     this.order.reset();
+    this.early.clear();
     this.oldestTime = 0;
     this.getlist();
   }
@@ -195,8 +183,8 @@ export class _HomeState extends PageState<object> {
   /** Asks the hub for the next page (the first when the list is empty). */
   getlist(): void {
     let time = 0;
-    if (this.datalist.length > 0) time = this.oldestTime > 0 ? this.oldestTime : Data.ints(this.datalist[this.datalist.length - 1].sentTime);
-    this.fire('loadConversations', { time, count: PAGE_SIZE });
+    if (this.datalist.length > 0) time = this.oldestTime > 0 ? this.oldestTime : this.datalist[this.datalist.length - 1].sentTime;
+    this.deps.bus.request('loadConversations', { time, count: PAGE_SIZE });
   }
 
   /** Push-up at the end of the list: more only when there is a list to continue. */
@@ -204,40 +192,66 @@ export class _HomeState extends PageState<object> {
     if (this.datalist.length > 0) this.getlist();
   }
 
-  private noteTime(record: Json): void {
-    const t = Data.ints(record.operationTime) || Data.ints(record.sentTime);
+  private noteTime(t: number): void {
     if (t > 0 && (this.oldestTime === 0 || t < this.oldestTime)) this.oldestTime = t;
   }
 
   /** A page of conversation records: the conversations the list lacks are appended in order. */
-  on_room_chat_onConversationsLoaded(data: Json): void {
-    const list = Array.isArray(data.list) ? data.list : [];
-    const fresh: HomeRow[] = [];
+  on_room_chat_onConversationsLoaded(data: ChatBroadcasts['onConversationsLoaded']): void {
+    const fresh: ConversationRow[] = [];
+    const added = new Set<string>();
     const ids: string[] = [];
-    for (const item of list) {
-      if (!isMap(item)) continue;
-      this.noteTime(item);
-      const key = this.convKey(item);
-      if (key === null || this.order.claimed(key)) continue;
-      const row = { ...item };
-      this.order.claim(key, row);
+    const counted: [string, ConversationRecord, EarlyMessage[]][] = [];
+    for (const item of Array.isArray(data.list) ? data.list : []) {
+      const c = decodeConversation(item);
+      if (!c) continue;
+      this.noteTime(c.operationTime || c.sentTime);
+      const key = conversationKey(c, this.uid);
+      if (key === null) continue;
+      if (this.order.has(key) || added.has(key)) {
+        const early = this.early.get(key);
+        this.early.delete(key);
+        if (early) counted.push([key, c, early]);
+        continue;
+      }
+      const row = rowOfConversation(key, c);
+      added.add(key);
       fresh.push(row);
-      if (isGroup(row)) ids.push(Data.string(row.group_id));
+      if (row.type === 2) ids.push(row.group_id);
     }
-    if (fresh.length > 0) this.setState(() => this.order.appendPage(fresh));
+    if (fresh.length > 0 || counted.length > 0) {
+      this.setState(() => {
+        for (const [key, c, early] of counted) this.countEarly(key, c, early);
+        this.order.appendPage(fresh);
+      });
+    }
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
+  }
+
+  /**
+   * A page lists a conversation whose row incoming messages made: the row
+   * counts the page's unread messages and mentions and those of the
+   * messages after the page's last one; it shows the newer of the two.
+   */
+  private countEarly(key: string, c: ConversationRecord, early: EarlyMessage[]): void {
+    const row = this.order.get(key);
+    if (!row) return;
+    const after = early.filter((m) => m.sentTime > c.sentTime);
+    const shown = after.length > 0 ? row : rowOfConversation(key, c);
+    this.order.replace({
+      ...shown,
+      unreadCount: c.unreadCount + after.reduce((n, m) => n + m.unread, 0),
+      mentionedCount: c.mentionedCount + after.reduce((n, m) => n + m.mentioned, 0),
+    });
   }
 
   /** Titles of groups: the name, with the member count for groups that are not seat groups. */
   async getGroupUserNum(ids: string): Promise<void> {
-    const res = await this.deps.service.post('/server/group/getGroupUserNum', { id_list: ids });
-    if (!res) return;
-    const list = Array.isArray(res.data) ? res.data : [];
+    const counts = await this.deps.groups.getGroupUserNum(ids);
+    if (!counts) return;
     this.setState(() => {
-      for (const item of list) {
-        if (!isMap(item) || isEmpty(item.group_id)) continue;
-        const name = Data.string(item.group_name);
-        this.groupNameMap[`key${Data.string(item.group_id)}`] = Data.string(item.type) === '2' ? name : `${name}(${Data.string(item.num)})`;
+      for (const item of counts) {
+        this.groupNameMap[`key${item.group_id}`] = item.type === '2' ? item.group_name : `${item.group_name}(${item.num})`;
       }
     });
   }
@@ -249,36 +263,24 @@ export class _HomeState extends PageState<object> {
   // ------------------------------------------------------------ broadcasts
 
   /** An incoming message becomes its conversation's row, with the unread count raised. */
-  on_room_chat_getmsg(data: Json): void {
-    const m: HomeRow = { ...data };
+  on_room_chat_getmsg(data: ChatBroadcasts['getmsg']): void {
+    const m = decodeImMessageMap(data);
+    if (!m) return;
+    const key = conversationKey(m, this.uid);
+    if (key === null) return;
     // The user's own message (a notice the server wrote for the user's action) is not unread.
-    const unread = this.uid !== 0 && Data.ints(m.uid) === this.uid ? 0 : 1;
-    if (isGroup(m)) {
-      const key = `group${Data.string(m.group_id)}`;
-      const i = this.order.claimed(key) ? this.groupRow(m.group_id) : -1;
-      const row = this.order.take(i);
-      if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + unread;
-        if ('mentionedCount' in m && 'mentionedCount' in row) m.mentionedCount = Data.ints(row.mentionedCount) + Data.ints(m.mentionedCount);
-      } else {
-        if (!isEmpty(m.group_id)) void this.getGroupUserNum(Data.string(m.group_id));
-        m.unreadCount = unread;
-        this.order.claim(key, m);
-      }
-      if (!isEmpty(m.im_id)) m.targetId = m.im_id;
+    const unread = this.uid !== 0 && m.uid === this.uid ? 0 : 1;
+    const group = m.type === 2;
+    const row = this.order.get(key);
+    let next = rowOfMessage(key, m, unread);
+    if (row) {
+      next = { ...next, unreadCount: row.unreadCount + unread, mentionedCount: group ? row.mentionedCount + m.mentionedCount : m.mentionedCount };
     } else {
-      const key = this.convKey(m);
-      if (key === null) return;
-      const i = this.order.claimed(key) ? this.userRow(this.peerUid(m)) : -1;
-      const row = this.order.take(i);
-      if (row) {
-        m.unreadCount = Data.ints(row.unreadCount) + unread;
-      } else {
-        m.unreadCount = unread;
-        this.order.claim(key, m);
-      }
+      if (group) void this.getGroupUserNum(m.group_id);
+      this.early.set(key, []);
     }
-    this.order.putFirst(m);
+    this.early.get(key)?.push({ sentTime: m.sentTime, unread, mentioned: group ? m.mentionedCount : 0 });
+    this.order.putFirst(next);
     this.sortSoon();
   }
 
@@ -320,83 +322,39 @@ export class _HomeState extends PageState<object> {
   }
 
   /** A sent message becomes its conversation's row, without an unread count. */
-  on_room_chat_sendmsgsuccess(data: Json): void {
-    if (isGroup(data)) {
-      const s: HomeRow = { ...data };
-      if (!isEmpty(s.im_id)) s.targetId = s.im_id;
-      const key = `group${Data.string(s.group_id)}`;
-      if (this.order.claimed(key)) {
-        this.order.take(this.groupRow(s.group_id));
-      } else {
-        if (!isEmpty(s.group_id)) void this.getGroupUserNum(Data.string(s.group_id));
-        this.order.claim(key, s);
-      }
-      this.order.putFirst(s);
+  on_room_chat_sendmsgsuccess(data: ChatBroadcasts['sendmsgsuccess']): void {
+    const s = decodeSentReport(data);
+    if (!s) return;
+    let row: ConversationRow;
+    if (s.type === 2) {
+      if (!present(s.group_id)) return;
+      row = rowOfMessage(`group${s.group_id}`, s, 0);
+      if (!this.order.has(row.key)) void this.getGroupUserNum(s.group_id);
     } else {
-      const user = isMap(data.userinfo) ? data.userinfo : {};
-      const friend = isMap(data.friendinfo) ? data.friendinfo : {};
-      const peer = Data.ints(friend.id);
-      if (peer === 0) return;
-      const row: HomeRow = {
-        msg: data.msg,
-        audioTimeLength: data.audioTimeLength,
-        msgtype: data.msgtype,
-        shareaccount_id: data.shareaccount_id,
-        sharenickname: data.sharenickname,
-        shareavatar: data.shareavatar,
-        shareuid: data.shareuid,
-        uid: user.id,
-        nickname: user.nickname,
-        avatar: user.headimgurl,
-        frienduid: friend.id,
-        friendnickname: friend.nickname,
-        friendavatar: friend.headimgurl,
-        type: data.type,
-        unreadCount: 0,
-        create_time: data.create_time,
-        sentTime: data.sentTime,
-        targetId: data.targetId,
-        conversationType: data.conversationType,
-        messageUId: data.messageUId,
-        isnotice: false,
-      };
-      const key = `user${peer}`;
-      if (this.order.claimed(key)) {
-        this.order.take(this.userRow(peer));
-      } else {
-        this.order.claim(key, row);
-      }
-      this.order.putFirst(row);
+      if (s.friendinfo.id === 0) return;
+      row = rowOfSent(`user${s.friendinfo.id}`, s);
     }
+    this.early.delete(row.key);
+    this.order.putFirst(row);
     this.sortdatalist();
   }
 
   /** A chat picture or video started uploading: its conversation's summary says so until it is sent. */
-  on_room_chat_sendimage(data: Json): void {
-    let i = -1;
-    if (Data.string(data.type) === '2') {
-      if (this.order.claimed(`group${Data.string(data.id)}`)) i = this.groupRow(data.id);
-    } else if (this.order.claimed(`user${Data.ints(data.id)}`)) {
-      i = this.userRow(Data.ints(data.id));
-    }
-    const row = this.order.take(i);
-    if (row) {
-      row.msgtype = 1;
-      row.msg = `<---${isMsgType(data, MsgType.VIDEO) ? '[视频]' : '[图片]'}`;
-      this.order.putFirst(row);
-    }
+  on_room_chat_sendimage(data: ChatBroadcasts['sendimage']): void {
+    const row = this.order.get(text(data.type) === '2' ? `group${text(data.id)}` : `user${int(data.id)}`);
+    if (row) this.order.putFirst({ ...row, msgtype: MsgType.TEXT, msg: `<---${text(data.msgtype) === String(MsgType.VIDEO) ? '[视频]' : '[图片]'}` });
     this.sortdatalist();
   }
 
-  on_room_chat_TopConversations(data: Json): void {
-    this.toplist = isMap(data.toplist) ? { ...data.toplist } : {};
+  on_room_chat_TopConversations(data: ChatBroadcasts['TopConversations']): void {
+    this.toplist = { ...record(data.toplist) };
   }
 
   /** A pin change (ishuoqu 2): the changed conversation sorts by its new state, the others by the top list. */
-  on_room_chat_onConversationTopStatus(data: Json): void {
-    if (Data.ints(data.ishuoqu) === 1) return;
-    const type = Data.string(data.type);
-    const target = Data.string(data.targetId);
+  on_room_chat_onConversationTopStatus(data: ChatBroadcasts['onConversationTopStatus']): void {
+    if (int(data.ishuoqu) === 1) return;
+    const type = text(data.type);
+    const target = text(data.targetId);
     const top = data.top === true;
     const key = `key${type}${target}`;
     if (top) this.toplist = { ...this.toplist, [key]: 1 };
@@ -404,138 +362,130 @@ export class _HomeState extends PageState<object> {
       const { [key]: _gone, ...rest } = this.toplist;
       this.toplist = rest;
     }
-    const changed = (row: HomeRow) => Data.string(row.type) === type && Data.string(row.targetId) === target;
+    const changed = (row: ConversationRow) => String(row.type) === type && row.targetId === target;
     this.setState(() => this.order.sort((row) => (changed(row) ? this.sortKey(row, top) : this.sortKey(row))));
   }
 
-  /** Whether a recalled message is the row's last message. */
-  private isLast(row: Json, message: Json): boolean {
-    if (!isEmpty(row.messageUId)) return Data.string(row.messageUId) === Data.string(message.messageUId);
-    return Data.ints(row.sentTime) > 0 && Data.ints(row.sentTime) === Data.ints(message.sentTime);
-  }
-
   /** A recall changes the row only when it took the row's last message; the unread count drops only for the peer's unread one. */
-  private recalled(data: Json, own: boolean): void {
-    const message = isMap(data.message) ? data.message : null;
+  private recalled(data: ChatBroadcasts['recallMessage'], own: boolean): void {
+    const message = record(data.message);
     if (!message) return;
-    const target = Data.string(message.targetId);
-    const row = this.datalist.find((r) => Data.string(r.targetId) === target);
-    if (!row || !this.isLast(row, message)) return;
-    this.setState(() => {
-      if (!own && Data.ints(row.unreadCount) > 0) row.unreadCount = Data.ints(row.unreadCount) - 1;
-      Object.assign(row, {
-        isnotice: false,
+    const target = text(message.targetId);
+    const row = this.datalist.find((r) => r.targetId === target);
+    if (!row) return;
+    const last = present(row.messageUId) ? row.messageUId === text(message.messageUId) : row.sentTime > 0 && row.sentTime === int(message.sentTime);
+    if (!last) return;
+    this.early.delete(row.key);
+    const conversationType = int(message.conversationType);
+    this.setState(() =>
+      this.order.replace({
+        ...row,
+        unreadCount: !own && row.unreadCount > 0 ? row.unreadCount - 1 : row.unreadCount,
         create_time: 0,
         sentTime: 0,
         msgtype: MsgType.TEXT,
         msg: own ? '[你已撤回了该条消息]' : '[对方撤回了该条消息]',
-        targetId: message.targetId,
-        conversationType: message.conversationType,
-      });
-    });
+        targetId: target,
+        conversationType: conversationType === 1 || conversationType === 2 ? conversationType : 0,
+      }),
+    );
   }
 
-  on_room_chat_recallMessage(data: Json): void {
+  on_room_chat_recallMessage(data: ChatBroadcasts['recallMessage']): void {
     this.recalled(data, true);
   }
 
-  on_room_chat_onRemoteMessageRecalled(data: Json): void {
+  on_room_chat_onRemoteMessageRecalled(data: ChatBroadcasts['onRemoteMessageRecalled']): void {
     this.recalled(data, false);
   }
 
   on_room_chat_removeConversations(): void {
     this.setState(() => {
       this.order.reset();
+      this.early.clear();
       this.oldestTime = 0;
     });
   }
 
-  /** {id, type}: every row of that conversation reads as read. */
-  on_room_chat_cleanunread(data: Json): void {
-    const id = Data.string(data.id);
-    const group = Data.string(data.type) === '2';
-    this.setState(() => {
-      for (const row of this.datalist) {
-        const match = group ? isGroup(row) && Data.string(row.group_id) === id : Data.string(row.type) === '1' && String(this.peerUid(row)) === id;
-        if (match) row.unreadCount = 0;
-      }
-    });
+  /** {id, type}: the conversation reads as read. */
+  on_room_chat_cleanunread(data: ChatBroadcasts['cleanunread']): void {
+    const key = `${text(data.type) === '2' ? 'group' : 'user'}${text(data.id)}`;
+    this.early.delete(key);
+    this.setState(() => this.zeroed(key, false));
+  }
+
+  /** The conversation's row with its unread count (and, with `mentions`, its mention count) at 0. */
+  private zeroed(key: string, mentions: boolean): void {
+    const row = this.order.get(key);
+    if (row) this.order.replace({ ...row, unreadCount: 0, mentionedCount: mentions ? 0 : row.mentionedCount });
   }
 
   // ------------------------------------------------------------ the page's own reads
 
   async getNoReadPublishNum(): Promise<void> {
-    const res = await this.deps.service.get('/server/group/getNoReadPublishNum', {});
-    if (!res) return;
-    const data = isMap(res.data) ? res.data : {};
-    this.setState(() => (this.zixunNum = Data.ints(data.num)));
+    const num = await this.deps.news.getNoReadPublishNum();
+    if (num === null) return;
+    this.setState(() => (this.zixunNum = num));
   }
 
   async getSeatInfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/group/getSeatInfo', {});
-    if (!res) return;
-    const data = isMap(res.data) ? res.data : {};
-    this.setState(() => (this.isSeat = !isEmpty(data.name)));
+    const seat = await this.deps.seats.getSeatInfo();
+    if (!seat) return;
+    this.setState(() => (this.isSeat = seat.name !== ''));
   }
 
   // ------------------------------------------------------------ what a row shows
 
   /** The row's title: the friend's remark, else the peer's nickname; a group's title with its member count once known. */
-  getbackname(row: Json): string {
-    if (isGroup(row)) {
-      const key = `key${Data.string(row.group_id)}`;
-      return key in this.groupNameMap ? this.groupNameMap[key] : Data.string(row.group_name);
+  getbackname(row: ConversationRow): string {
+    if (row.type === 2) {
+      const key = `key${row.group_id}`;
+      return key in this.groupNameMap ? this.groupNameMap[key] : row.group_name;
     }
-    const settings = Global.getuserinfo(this.peerUid(row));
-    if (!isEmpty(settings) && !isEmpty(settings.friend_back)) return Data.string(settings.friend_back);
-    return Data.string(Data.ints(row.uid) === this.uid ? row.friendnickname : row.nickname);
+    const remark = this.deps.friendSettings(this.peerUid(row))?.friend_back ?? '';
+    if (remark !== '') return remark;
+    return row.uid === this.uid ? row.friendnickname : row.nickname;
   }
 
   /** The row's summary line. */
-  getmsg(row: Json): string {
-    return msgPreview(row, { image15: false });
+  getmsg(row: ConversationRow): string {
+    return msgPreview({ msgtype: row.msgtype, msg: row.msg }, { image15: false });
   }
 
-  avatarOf(row: Json): string {
-    if (Data.ints(row.type) !== 1) return Data.string(row.group_img);
-    return Data.string(Data.ints(row.uid) === this.uid ? row.friendavatar : row.avatar);
+  avatarOf(row: ConversationRow): string {
+    if (row.type === 2) return row.group_img;
+    return row.uid === this.uid ? row.friendavatar : row.avatar;
   }
 
   /** A one-to-one peer's setting above 0 (good-account type, membership level), else 0. */
-  private peerSetting(row: Json, key: 'good_account_type' | 'vip_level'): number {
-    if (Data.ints(row.type) !== 1) return 0;
-    const settings = Global.getuserinfo(this.peerUid(row));
-    return isEmpty(settings) ? 0 : Math.max(0, Data.ints(settings[key]));
+  private peerSetting(row: ConversationRow, key: 'good_account_type' | 'vip_level'): number {
+    if (row.type === 2) return 0;
+    return Math.max(0, this.deps.friendSettings(this.peerUid(row))?.[key] ?? 0);
   }
 
   /** The good-account picture of a one-to-one row, or null. */
-  getyou(row: Json): string | null {
+  getyou(row: ConversationRow): string | null {
     const n = this.peerSetting(row, 'good_account_type');
     return n > 0 ? `assets/mine/ic_you${n}.png` : null;
   }
 
   /** The membership picture of a one-to-one row, or null. */
-  getlevel(row: Json): string | null {
+  getlevel(row: ConversationRow): string | null {
     const n = this.peerSetting(row, 'vip_level');
     return n > 0 ? `assets/mine/ic_dj${n}.png` : null;
   }
 
   // ------------------------------------------------------------ actions
 
-  /** Opens the row's chat; on return the badge is recounted and the conversation reads as read. */
-  openChat(row: Json): void {
-    const one = Data.ints(row.type) === 1;
-    const key = this.convKey(row);
-    const chatId = one ? this.peerUid(row) : Data.string(row.group_id);
-    if (key === null) return;
-    this.deps.pages.openChat(one ? 1 : 2, chatId, () => {
-      this.fire('getTotalUnreadCount', {});
-      const now = this.datalist.find((r) => this.convKey(r) === key);
-      if (!now) return;
-      this.setState(() => {
-        now.unreadCount = 0;
-        if (!one) now.mentionedCount = 0;
-      });
+  /** Opens the conversation's chat; on return the badge is recounted and the conversation reads as read. */
+  openChat(key: string): void {
+    const row = this.order.get(key);
+    if (!row) return;
+    const one = row.type === 1;
+    this.deps.pages.openChat(one ? 1 : 2, one ? this.peerUid(row) : row.group_id, () => {
+      this.deps.bus.request('getTotalUnreadCount', {});
+      this.early.delete(key);
+      this.setState(() => this.zeroed(key, !one));
     });
   }
 
@@ -544,19 +494,22 @@ export class _HomeState extends PageState<object> {
    * The clock reads whole seconds, so the mark is taken no earlier than the row's last message:
    * one that arrived within the current second stays read after a reload too.
    */
-  markRead(row: Json): void {
-    const time = Math.max(Global.currentTimeMillis() * 1000, Data.ints(row.sentTime));
-    this.fire('clearUnreadCount', { targetId: row.targetId, type: Data.ints(row.type), time });
-    this.setState(() => (row.unreadCount = 0));
+  markRead(key: string): void {
+    const row = this.order.get(key);
+    if (!row) return;
+    const time = Math.max(Math.floor(this.deps.now() / 1000) * 1000, row.sentTime);
+    this.deps.bus.request('clearUnreadCount', { targetId: row.targetId, type: row.type, time });
+    this.early.delete(key);
+    this.setState(() => this.zeroed(key, false));
   }
 
   /** Swipe "删除": clears and removes the conversation; the row goes at once. */
-  deleteRow(row: Json): void {
-    this.fire('clearMessages', { targetId: row.targetId, type: Data.ints(row.type), isdel: true });
-    const key = this.convKey(row);
-    this.setState(() => {
-      this.order.remove(row, key);
-    });
+  deleteRow(key: string): void {
+    const row = this.order.get(key);
+    if (!row) return;
+    this.deps.bus.request('clearMessages', { targetId: row.targetId, type: row.type, isdel: true });
+    this.early.delete(key);
+    this.setState(() => this.order.remove(key));
   }
 
   openZixun(): void {
@@ -581,17 +534,4 @@ export class _HomeState extends PageState<object> {
     } else if (this.isSeat) pages.openZuoxiguanli();
     else pages.openCreateZuoxi(() => void this.getSeatInfo());
   }
-}
-
-/** The tab's dependencies in the app. */
-export function defaultHomeDeps(pages: HomePages, getcamera: () => Promise<boolean>): HomeDeps {
-  return {
-    bus: Event.eventBus,
-    service: new Service(),
-    store: Store,
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    now: () => Date.now(),
-    getcamera,
-    pages,
-  };
 }

@@ -1,10 +1,11 @@
 import { PageState } from '@/common/PageState';
-import type { Json } from '@/utils/Json';
 import { readQrPayload } from '@/utils/qrPayload';
+import type { UserCardSubject, UserId } from '@/pages/mail/contacts/mailPages';
 
+/** What the scanner talks to. */
 export interface SaoyisaoDeps {
   /** The user card; completes when it closes. */
-  openUserInfo(type: 'saoyisao', user: Json): Promise<unknown>;
+  openUserInfo(source: 'saoyisao', user: UserCardSubject): Promise<unknown>;
   /** One picture from the album: its address, or null when none was picked. */
   pickImage(): Promise<string | null>;
   /** The text of the QR code in a picture; "" when it could not be read. */
@@ -81,7 +82,7 @@ export class _SaoyisaoState extends PageState<object> {
     }
   }
 
-  private async openCard(uid: unknown): Promise<void> {
+  private async openCard(uid: UserId): Promise<void> {
     this.setState(() => (this.opened = true));
     await this.deps.openUserInfo('saoyisao', { id: uid });
     if (!this.disposed) this.deps.pop();

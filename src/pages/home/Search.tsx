@@ -6,7 +6,7 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
 import { Txt } from '@/widgets/Txt';
 import { useOpeners } from '@/pages/openers';
-import { SearchPill, SearchResultRow } from '@/pages/mail/pickerRows';
+import { SearchPill, SearchResultRow } from '@/pages/mail/contacts/pickerRows';
 import { _SearchState, defaultSearchDeps } from './SearchState';
 
 const NO_PROPS = {};
@@ -24,7 +24,7 @@ export function Search() {
     <View testID="page-search" style={{ flex: 1, backgroundColor: '#F5F5F5', paddingTop: insets.top }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(24), paddingVertical: Style.w(16), backgroundColor: '#FFFFFF' }}>
         <SearchPill testID="search-field" controller={state.controller} hint="输入关键字搜索" onSubmit={(t) => void state.search(t)} style={{ flex: 1 }} />
-        <Pressable testID="search-cancel" onPress={() => NavigatorUtil.pop()} hitSlop={8} style={{ marginLeft: Style.w(24) }}>
+        <Pressable accessibilityRole="button" testID="search-cancel" onPress={() => NavigatorUtil.pop()} hitSlop={8} style={{ marginLeft: Style.w(24) }}>
           <Txt style={{ fontSize: Style.f(30), color: '#333333' }}>取消</Txt>
         </Pressable>
       </View>

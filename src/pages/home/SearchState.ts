@@ -6,7 +6,7 @@ import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { SearchRowType, typedSearchRows } from '@/pages/mail/searchRows';
+import { SearchRowType, typedSearchRows } from '@/pages/mail/contacts/searchRows';
 
 export interface SearchDeps {
   service: { get(path: string, query?: Json): Promise<Json | null> };

@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
-import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/pickerRows';
+import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/contacts/pickerRows';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -21,6 +21,7 @@ function Role({ state, row }: { state: _SelectUserState; row: Json }) {
   const add = role.button === '设为管理员';
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`selectuser-manager-${Data.string(row.id)}`}
       onPress={() => void state.managerButton(row)}
       style={{ backgroundColor: add ? '#0088E7' : '#FD3223', borderRadius: Style.w(8), paddingHorizontal: Style.w(16), paddingVertical: Style.w(8) }}
@@ -33,7 +34,11 @@ function Role({ state, row }: { state: _SelectUserState; row: Json }) {
 function Row({ state, row }: { state: _SelectUserState; row: Json }) {
   const select = Data.ints(row.select);
   return (
-    <PickerRow testID={`selectuser-row-${Data.string(row.id)}`} onPress={() => state.tapRow(row)}>
+    <PickerRow
+      testID={`selectuser-row-${Data.string(row.id)}`}
+      onPress={() => state.tapRow(row)}
+      checked={state.spec.checkMarks ? select === Select.CHOSEN || select === Select.FIXED : undefined}
+    >
       {state.spec.checkMarks ? <CheckMark on={select === Select.CHOSEN || select === Select.FIXED} /> : null}
       <PersonCells row={row} />
       {state.mode === 3 ? <Role state={state} row={row} /> : null}
@@ -47,7 +52,7 @@ export function SelectUser(props: SelectUserProps) {
   const state = usePageState(() => new _SelectUserState(props, defaultSelectUserDeps(groups)), props);
   const spec = state.spec;
   const right = spec.right ? (
-    <Pressable testID="selectuser-right" onPress={() => void state.right()} hitSlop={10}>
+    <Pressable accessibilityRole="button" testID="selectuser-right" onPress={() => void state.right()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: Colors.blue }}>{spec.right}</Txt>
     </Pressable>
   ) : undefined;

@@ -134,10 +134,10 @@ function CommunitySheet({ names }: { names: string[] }) {
   return (
     <View testID="community-sheet" style={{ height: Style.w(500), backgroundColor: '#FFFFFF' }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 0.5, borderBottomColor: Colors.line }}>
-        <Pressable testID="community-sheet-cancel" onPress={() => NavigatorUtil.pop(null)} style={{ padding: 14 }}>
+        <Pressable accessibilityRole="button" testID="community-sheet-cancel" onPress={() => NavigatorUtil.pop(null)} style={{ padding: 14 }}>
           <Txt style={{ color: '#999999', fontSize: 16 }}>取消</Txt>
         </Pressable>
-        <Pressable testID="community-sheet-ok" onPress={() => NavigatorUtil.pop(pickIndex)} style={{ padding: 14 }}>
+        <Pressable accessibilityRole="button" testID="community-sheet-ok" onPress={() => NavigatorUtil.pop(pickIndex)} style={{ padding: 14 }}>
           <Txt style={{ color: Colors.blue, fontSize: 16 }}>确定</Txt>
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { BACKDROP } from '@/widgets/a11y';
 
 export interface SwipeRowHandle {
   close(): void;
@@ -74,7 +75,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
       <View style={[StyleSheet.absoluteFill, { flexDirection: 'row', justifyContent: 'flex-end' }]}>{actions}</View>
       <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: x }] }}>
         {children}
-        {open ? <Pressable testID="swipe-row-close" style={StyleSheet.absoluteFill} onPress={() => settle(0)} /> : null}
+        {open ? <Pressable {...BACKDROP} testID="swipe-row-close" style={StyleSheet.absoluteFill} onPress={() => settle(0)} /> : null}
       </Animated.View>
     </View>
   );

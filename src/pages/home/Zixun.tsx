@@ -101,7 +101,7 @@ export class _ZixunState extends PageState<object> {
 function Gear() {
   const s = Style.w(40);
   return (
-    <Svg width={s} height={s} viewBox="0 0 24 24">
+    <Svg aria-hidden width={s} height={s} viewBox="0 0 24 24">
       <Path
         d="M19.4 13a7.6 7.6 0 0 0 0-2l2.1-1.6-2-3.4-2.5 1a7.4 7.4 0 0 0-1.7-1L15 3.4h-4l-.4 2.6a7.4 7.4 0 0 0-1.7 1l-2.5-1-2 3.4L6.6 11a7.6 7.6 0 0 0 0 2l-2.1 1.6 2 3.4 2.5-1a7.4 7.4 0 0 0 1.7 1l.4 2.6h4l.4-2.6a7.4 7.4 0 0 0 1.7-1l2.5 1 2-3.4z"
         fill="none"

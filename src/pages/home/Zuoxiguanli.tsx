@@ -214,6 +214,8 @@ function SeatCard({ seat, state }: { seat: Json; state: _ZuoxiguanliState }) {
   );
   return (
     <Pressable
+      role="group"
+      aria-label={seatTitle(seat)}
       testID="zuoxi-seat"
       onPress={() => state.openSeat(seat)}
       style={{ marginHorizontal: Style.w(30), marginTop: Style.w(20), padding: Style.w(30), backgroundColor: '#FFFFFF', borderRadius: Style.w(16) }}

@@ -1,42 +1,40 @@
 import { ConversationOrder } from './conversationOrder';
 
+type Row = { key: string; t: number };
+const row = (key: string, t = 0): Row => ({ key, t });
+const keys = (order: ConversationOrder<Row>) => order.rows.map((r) => r.key);
+
 describe('ConversationOrder', () => {
   it('sorts largest key first, keeps the order of equal keys, and hands the view a new array', () => {
-    const order = new ConversationOrder();
-    order.appendPage([
-      { id: 'a', t: 1 },
-      { id: 'b', t: 3 },
-      { id: 'c', t: 1 },
-    ]);
+    const order = new ConversationOrder<Row>();
+    order.appendPage([row('a', 1), row('b', 3), row('c', 1)]);
     const before = order.rows;
     order.sort((r) => r.t);
     expect(order.rows).not.toBe(before);
-    expect(order.rows.map((r) => [r.id, r.sort])).toEqual([
-      ['b', 3],
-      ['a', 1],
-      ['c', 1],
-    ]);
+    expect(keys(order)).toEqual(['b', 'a', 'c']);
   });
 
-  it('moves a taken row to the top; a position off the list takes nothing', () => {
-    const order = new ConversationOrder();
-    order.appendPage([{ id: 'a' }, { id: 'b' }]);
-    expect(order.take(5)).toBeUndefined();
-    expect(order.take(-1)).toBeUndefined();
-    order.putFirst(order.take(1)!);
-    expect(order.rows.map((r) => r.id)).toEqual(['b', 'a']);
+  it("puts a conversation's new row first in place of its old one; a replaced row keeps its place", () => {
+    const order = new ConversationOrder<Row>();
+    order.appendPage([row('a'), row('b'), row('c')]);
+    const b2 = row('b', 9);
+    order.putFirst(b2);
+    expect(keys(order)).toEqual(['b', 'a', 'c']);
+    expect(order.get('b')).toBe(b2);
+    const before = order.rows;
+    const c2 = row('c', 5);
+    order.replace(c2);
+    order.replace(row('x'));
+    expect([keys(order), order.get('c'), order.has('x'), order.rows === before]).toEqual([['b', 'a', 'c'], c2, false, false]);
   });
 
-  it('a key stays claimed until its row is removed or the order is reset', () => {
-    const order = new ConversationOrder();
-    const row = { id: 'a' };
-    order.claim('user2', row);
-    order.appendPage([row]);
-    expect(order.claimed('user2')).toBe(true);
-    order.remove(row, 'user2');
-    expect([order.claimed('user2'), order.rows.length]).toEqual([false, 0]);
-    order.claim('user3', row);
+  it('a removed row frees its key; a reset empties the order', () => {
+    const order = new ConversationOrder<Row>();
+    order.appendPage([row('a'), row('b')]);
+    order.remove('a');
+    order.remove('z');
+    expect([keys(order), order.has('a'), order.has('b')]).toEqual([['b'], false, true]);
     order.reset();
-    expect(order.claimed('user3')).toBe(false);
+    expect([order.rows.length, order.has('b')]).toEqual([0, false]);
   });
 });

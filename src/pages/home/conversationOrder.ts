@@ -1,65 +1,77 @@
-import type { Json } from '@/utils/Json';
+/** What the order holds: a row under its conversation key. */
+export interface KeyedRow {
+  readonly key: string;
+}
 
 /**
  * The Messages tab's rows in display order, one per conversation key
  * ("user" + peer uid, "group" + group_id). The tab's state owns it; every
- * change to the order goes through it. A change that reorders hands the
- * view a new array, so the list redraws.
+ * change to the rows goes through it, and a row is found by its key. A
+ * sort, a page, a removal or a changed row hands the view a new array, so
+ * the list redraws; a changed row is a new object in the old one's place.
+ * `putFirst` moves a row within the array: a sort follows it, at once or
+ * with the next redraw.
  */
-export class ConversationOrder<Row extends Json = Json> {
+export class ConversationOrder<Row extends KeyedRow> {
   private list: Row[] = [];
-  private keys: Record<string, Row> = {};
+  /** Conversation key -> its row in the list. */
+  private readonly index = new Map<string, Row>();
 
   /** The rows in display order. */
   get rows(): readonly Row[] {
     return this.list;
   }
 
-  /** Conversation key -> the row that first claimed it. */
-  get keyMap(): Readonly<Record<string, Row>> {
-    return this.keys;
+  /** Whether the list holds a row of the conversation. */
+  has(key: string): boolean {
+    return this.index.has(key);
   }
 
-  /** Whether a row claimed the key since the last reset. */
-  claimed(key: string): boolean {
-    return key in this.keys;
+  /** The conversation's row, if the list holds one. */
+  get(key: string): Row | undefined {
+    return this.index.get(key);
   }
 
-  claim(key: string, row: Row): void {
-    this.keys[key] = row;
-  }
-
-  /** No rows and no claimed keys. */
+  /** No rows. */
   reset(): void {
     this.list = [];
-    this.keys = {};
+    this.index.clear();
   }
 
-  /** Adds a page of rows after the ones listed. */
-  appendPage(rows: Row[]): void {
+  /** Adds a page of rows after the ones listed (rows of conversations it holds already are the caller's to leave out). */
+  appendPage(rows: readonly Row[]): void {
+    for (const row of rows) this.index.set(row.key, row);
     this.list = [...this.list, ...rows];
   }
 
-  /** Removes the row at `index` and returns it (undefined off the list). */
-  take(index: number): Row | undefined {
-    if (index < 0 || index >= this.list.length) return undefined;
-    return this.list.splice(index, 1)[0];
-  }
-
-  /** Removes a row and frees its key (a deleted conversation). */
-  remove(row: Row, key: string | null): void {
-    if (key !== null) delete this.keys[key];
-    this.list = this.list.filter((r) => r !== row);
-  }
-
-  /** Puts a row at the top (until the next sort). */
+  /** Puts `row` at the top (until the next sort), in place of its conversation's row if there is one. */
   putFirst(row: Row): void {
+    const old = this.index.get(row.key);
+    if (old) this.list.splice(this.list.indexOf(old), 1);
     this.list.unshift(row);
+    this.index.set(row.key, row);
   }
 
-  /** Sorts by `sortKey`, largest first; equal keys keep their order. Each row keeps its key as `sort`. */
+  /** Puts `row` in the place of its conversation's row; nothing when the list holds none. */
+  replace(row: Row): void {
+    const old = this.index.get(row.key);
+    if (!old) return;
+    this.list = this.list.map((r) => (r === old ? row : r));
+    this.index.set(row.key, row);
+  }
+
+  /** Removes the conversation's row (a deleted conversation). */
+  remove(key: string): void {
+    const old = this.index.get(key);
+    if (!old) return;
+    this.index.delete(key);
+    this.list = this.list.filter((r) => r !== old);
+  }
+
+  /** Sorts by `sortKey`, largest first; equal keys keep their order. */
   sort(sortKey: (row: Row) => number): void {
-    for (const row of this.list) (row as Json).sort = sortKey(row);
-    this.list = [...this.list].sort((a, b) => b.sort - a.sort);
+    const keyed = this.list.map((row) => ({ row, key: sortKey(row) }));
+    keyed.sort((a, b) => b.key - a.key);
+    this.list = keyed.map((k) => k.row);
   }
 }

@@ -34,7 +34,7 @@ export function AgreementDialog() {
   useDialogLabel(TITLE);
   const { login } = useOpeners();
   const link = (text: string, type: string) => (
-    <Txt testID={`agreement-link-${type}`} style={{ color: Colors.blue }} onPress={() => login.openAgreement(type)}>
+    <Txt accessibilityRole="link" testID={`agreement-link-${type}`} style={{ color: Colors.blue }} onPress={() => login.openAgreement(type)}>
       {text}
     </Txt>
   );

@@ -175,15 +175,20 @@ export function Login(props: LoginProps) {
             </CheckBox>
             <Txt testID="login-agree-text" style={[Style.ts({ s: 24, c: Colors.text }), { flex: 1 }]} onPress={() => state.toggleAgree()}>
               {'  我已阅读并同意'}
-              <Txt testID="login-link-2" style={{ color: Colors.blue }} onPress={(e) => state.openAgreement('2', e)}>
+              <Txt accessibilityRole="link" testID="login-link-2" style={{ color: Colors.blue }} onPress={(e) => state.openAgreement('2', e)}>
                 《用户协议》
               </Txt>
               和
-              <Txt testID="login-link-3" style={{ color: Colors.blue }} onPress={(e) => state.openAgreement('3', e)}>
+              <Txt accessibilityRole="link" testID="login-link-3" style={{ color: Colors.blue }} onPress={(e) => state.openAgreement('3', e)}>
                 《隐私政策》
               </Txt>
             </Txt>
-            <Txt testID="login-forget" style={Style.ts({ s: 24, c: Colors.text })} onPress={() => ToastUtil.show('请联系平台客服进行修改')}>
+            <Txt
+              accessibilityRole="button"
+              testID="login-forget"
+              style={Style.ts({ s: 24, c: Colors.text })}
+              onPress={() => ToastUtil.show('请联系平台客服进行修改')}
+            >
               忘记密码
             </Txt>
           </View>
@@ -193,7 +198,7 @@ export function Login(props: LoginProps) {
           <View style={{ height: Style.w(30) }} />
           <Txt style={[Style.ts({ s: 26, c: Colors.text }), { textAlign: 'center' }]}>
             没有账号？
-            <Txt testID="login-register" style={{ color: Colors.blue }} onPress={() => state.openRegister()}>
+            <Txt accessibilityRole="link" testID="login-register" style={{ color: Colors.blue }} onPress={() => state.openRegister()}>
               立即注册
             </Txt>
           </Txt>

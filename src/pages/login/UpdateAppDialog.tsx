@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { asset, assetHeight } from '@/assets';
@@ -60,7 +60,7 @@ export function UpdateAppDialogView(props: UpdateAppDialogProps & { deps?: Updat
   return (
     <View testID="update-dialog" style={{ width: Style.w(BOX), backgroundColor: Colors.white, borderRadius: 5, overflow: 'hidden' }}>
       <View style={{ width: Style.w(BOX), height: Style.w(249) }}>
-        <Image
+        <Picture
           source={asset('assets/login/update.png')}
           style={{ position: 'absolute', top: 0, left: 0, width: Style.w(BOX), height: Style.w(assetHeight('assets/login/update.png', BOX) ?? 249) }}
           contentFit="fill"

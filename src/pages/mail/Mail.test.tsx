@@ -1,12 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ok, type Answer } from '@/common/api/apiTestKit';
 import { Global } from '@/common/Global';
-import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
-import type { Json } from '@/utils/Json';
-import { ToastUtil } from '@/utils/ToastUtil';
-import { getonline, _MailState, Mail, type MailService } from './Mail';
+import { decodeFriendRow } from '@/common/records/friend';
+import { fakeOpeners } from '@/pages/openersTestKit';
+import { pageKit } from '@/pages/pageTestKit';
+import { fakeApi, ownUser } from './contacts/contactsTestKit';
+import { Mail } from './Mail';
+import { _MailState, getonline, type MailDeps } from './MailState';
 
-const friend = (id: number, extra: Json = {}): Json => ({
+const friend = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
+  uid: id,
   nickname: `用户${id}`,
   friend_back: '',
   headimgurl: '',
@@ -18,28 +22,22 @@ const friend = (id: number, extra: Json = {}): Json => ({
 });
 
 /** Friends 1..total served 20 a page; pages listed in `failing` fail once. */
-function friendServer(total: number, { failing = [] as number[], user = { vip_info: { is_vip: false } } as Json | null } = {}) {
-  const calls: Json[] = [];
+function friendServer(total: number, { failing = [] as number[], user = { vip_info: { is_vip: false } } as Record<string, unknown> | null } = {}) {
   const fails = new Set(failing);
-  const service: MailService = {
-    get: async (path, query = {}) => {
-      calls.push({ path, ...query });
-      if (path === '/server/login/loadUser') return user ? { errcode: 0, data: { user } } : null;
-      const page = Number(query.page);
-      if (fails.delete(page)) return null;
-      const from = (page - 1) * 20;
-      const list = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => friend(from + i + 1));
-      return { errcode: 0, data: { list, total } };
-    },
+  const friendPage: Answer = ({ data }) => {
+    const page = Number(data.page);
+    if (fails.delete(page)) return null;
+    const from = (page - 1) * 20;
+    return ok({ list: Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => friend(from + i + 1)), total });
   };
-  const pages = () => calls.filter((c) => c.path === '/server/friend/getFriendList').map((c) => [c.page, c.limit]);
-  return { service, calls, pages };
+  const api = fakeApi({ '/server/friend/getFriendList': friendPage, '/server/login/loadUser': user ? ownUser(user) : null });
+  const pages = () => api.sentTo('/server/friend/getFriendList').map((q) => [q.page, q.limit]);
+  return { api, pages };
 }
 
-beforeEach(() => {
-  ToastUtil.cancel();
-  Global.vipOpen = false;
-});
+function mailDeps(api: ReturnType<typeof fakeApi>, vipOpen = false) {
+  return { friends: api.friends, profile: api.profile, toast: jest.fn(), vipOpen: () => vipOpen, pages: fakeOpeners().mail } satisfies MailDeps;
+}
 
 describe('presence line', () => {
   const now = 1_700_000_000;
@@ -49,18 +47,19 @@ describe('presence line', () => {
     [{ online_status: 1, offline_time: now - 1199 }, '在线'],
     [{ online_status: '1', offline_time: String(now - 1200) }, `上次在线时间:${Global.formateDate(now - 1200)}`],
     [{ online_status: 1 }, '在线'],
+    [{ offline_time: now - 99999 }, '在线'],
   ])('%j reads %p', (row, text) => {
-    expect(getonline(row, now)).toBe(text);
+    expect(getonline(decodeFriendRow({ uid: 2, ...row })!, now)).toBe(text);
   });
 });
 
 describe('friend paging', () => {
   it('asks page 1 of 20 and the own record at start, then more only while friends are missing', async () => {
     const server = friendServer(45);
-    const state = new _MailState(fakeOpeners().mail, server.service);
+    const state = new _MailState(mailDeps(server.api));
     state.init();
     await state.friends.getlist();
-    expect(server.calls.map((c) => c.path)).toContain('/server/login/loadUser');
+    expect(server.api.lines()).toContain('GET /server/login/loadUser?jwt=JWT');
     await state.loadMore();
     await state.loadMore();
     await state.loadMore();
@@ -74,7 +73,7 @@ describe('friend paging', () => {
 
   it('asks a failed page again; an empty list asks nothing more', async () => {
     const server = friendServer(30, { failing: [2] });
-    const state = new _MailState(fakeOpeners().mail, server.service);
+    const state = new _MailState(mailDeps(server.api));
     await state.getlist();
     await state.loadMore();
     await state.loadMore();
@@ -82,7 +81,7 @@ describe('friend paging', () => {
     expect(state.friends.rows.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
 
     const empty = friendServer(0);
-    const none = new _MailState(fakeOpeners().mail, empty.service);
+    const none = new _MailState(mailDeps(empty.api));
     await none.getlist();
     await none.loadMore();
     expect(empty.pages()).toEqual([[1, 20]]);
@@ -96,21 +95,21 @@ describe('entries', () => {
     [true, false, false],
     [true, null, false],
   ])('with the membership gate %p and is_vip %p the broadcast assistant opens: %p', async (gate, isVip, opens) => {
-    Global.vipOpen = gate;
     const server = friendServer(0, { user: isVip === null ? null : { vip_info: { is_vip: isVip } } });
-    const pages = fakeOpeners().mail;
-    const state = new _MailState(pages, server.service);
+    const deps = mailDeps(server.api, gate);
+    const state = new _MailState(deps);
     await state.getinfo();
     state.tapFixed('qunfa');
-    expect(pages.openQunfaZhushou).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (!opens) expect(ToastUtil.current()?.msg).toBe('请先开通会员');
+    expect(deps.pages.openQunfaZhushou).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(deps.toast.mock.calls).toEqual(opens ? [] : [['请先开通会员']]);
   });
 
   it('reloads from page 1 when the applications page closes, and after a user card only with a result', async () => {
     const server = friendServer(45);
-    const pages = fakeOpeners().mail;
+    const deps = mailDeps(server.api);
+    const { pages } = deps;
     const closed = (result: unknown) => new Promise<unknown>((resolve) => setTimeout(() => resolve(result)));
-    const state = new _MailState(pages, server.service);
+    const state = new _MailState(deps);
     await state.getlist();
     await state.loadMore();
 
@@ -134,32 +133,22 @@ describe('entries', () => {
 
 describe('Mail view', () => {
   it('shows the entries, then each friend by remark or nickname with its presence line; a tap opens the card', async () => {
-    const service: MailService = {
-      get: async (path) =>
-        path === '/server/friend/getFriendList'
-          ? {
-              errcode: 0,
-              data: {
-                list: [friend(2, { friend_back: '小红', vip_level: 2 }), friend(3, { online_status: 1, offline_time: 1_600_000_000 })],
-                total: 2,
-              },
-            }
-          : null,
-    };
-    const openers = fakeOpeners();
-    const pages = openers.mail;
-    const state = new _MailState(pages, service);
-    await render(
-      <WithOpeners openers={openers}>
-        <Mail state={state} />
-      </WithOpeners>,
-    );
+    const api = fakeApi({
+      '/server/friend/getFriendList': ok({
+        list: [friend(2, { friend_back: '小红', vip_level: 2 }), friend(3, { online_status: 1, offline_time: 1_600_000_000 })],
+        total: 2,
+      }),
+    });
+    const deps = mailDeps(api);
+    const kit = pageKit({ contacts: { mail: () => deps } });
+    await render(kit.wrap(<Mail />));
     expect(screen.getByText('通讯录')).toBeTruthy();
     for (const label of ['新的朋友', '群发助手', '群聊']) expect(screen.getByText(label)).toBeTruthy();
     expect(await screen.findByText('小红')).toBeTruthy();
     expect(screen.getByText('用户3')).toBeTruthy();
     expect(screen.getAllByTestId('mail-friend-online').map((t) => t.props.children)).toEqual(['在线', `上次在线时间:${Global.formateDate(1_600_000_000)}`]);
-    await fireEvent.press(screen.getByTestId('mail-friend-3'));
-    expect(pages.openUserInfo).toHaveBeenCalledWith(undefined, { id: 3, is_friend: true });
+    await act(() => fireEvent.press(screen.getByTestId('mail-friend-3')));
+    expect(deps.pages.openUserInfo).toHaveBeenCalledWith(undefined, { id: 3, is_friend: true });
+    expect(kit.state(_MailState).friends.rows.map((r) => r.nickname)).toEqual(['用户2', '用户3']);
   });
 });

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/widgets/TextEditingController';
 import { TitleBar } from '@/widgets/TitleBar';
 import { endSessionWithPassword } from './account';
 import { FormCard, LabeledField, passes } from './forms';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export class _ChangePwdState extends PageState<object> {

@@ -16,7 +16,7 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { FormItem } from '@/widgets/FormItem';
 import { FormCard, passes } from './forms';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { OwnRecordState, type MineService } from './userRecord';
+import { OwnRecordState, type MineService } from './OwnRecordState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 /** The dialogs profile editing opens: the app's, fakes in tests. */

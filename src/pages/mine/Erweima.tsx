@@ -9,7 +9,7 @@ import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { OwnRecordState, type MineService } from './userRecord';
+import { OwnRecordState, type MineService } from './OwnRecordState';
 
 /**
  * The personal QR payload: {"type":"userewm","uid":id} with the record's `id`
@@ -48,8 +48,14 @@ export function Erweima({ state: given }: { state?: _ErweimaState } = {}) {
         </View>
         <View style={{ alignItems: 'center', marginTop: Style.w(40) }}>
           <View style={{ padding: Style.w(20), borderWidth: Style.w(6), borderColor: '#D6E9FA', borderRadius: Style.w(16) }}>
-            <View testID="erweima-code" style={{ width: Style.w(CODE), height: Style.w(CODE), backgroundColor: '#FFFFFF' }}>
-              {payload !== null ? <QRCode value={payload} size={Style.w(CODE)} ecl="L" quietZone={Style.w(16)} /> : null}
+            <View
+              testID="erweima-code"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="我的二维码"
+              style={{ width: Style.w(CODE), height: Style.w(CODE), backgroundColor: '#FFFFFF' }}
+            >
+              <View aria-hidden>{payload !== null ? <QRCode value={payload} size={Style.w(CODE)} ecl="L" quietZone={Style.w(16)} /> : null}</View>
             </View>
           </View>
           <Txt style={{ marginTop: Style.w(30), fontSize: Style.f(24), color: '#999999' }}>请用Marlevoapp扫一扫，添加我为好友</Txt>

@@ -11,7 +11,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 import { menuPress } from '@/widgets/menuPress';
 
 /** What saving a service account's picture needs of the device. */
@@ -83,7 +83,13 @@ export function Kefu({ state: given }: { state?: _KefuState } = {}) {
           const img = Data.string(s.img);
           return (
             <View key={`${i}-${img}`} testID={`kefu-${i}`} style={{ alignItems: 'center', marginBottom: Style.w(50) }}>
-              <Pressable testID={`kefu-img-${i}`} {...menuPress(() => void state.save(img))} delayLongPress={500}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`客服${Data.string(s.account_id)}的图片`}
+                testID={`kefu-img-${i}`}
+                {...menuPress(() => void state.save(img))}
+                delayLongPress={500}
+              >
                 <CachedImageView width={300} height={300} url={img} />
               </Pressable>
               <Txt style={{ marginTop: Style.w(20), fontSize: Style.f(28), color: '#333333' }}>{`ID:${Data.string(s.account_id)}`}</Txt>

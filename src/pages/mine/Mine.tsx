@@ -14,7 +14,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { useOpeners } from '@/pages/openers';
 import type { MinePages } from './minePages';
-import { OwnRecordState, signedIn, type MineService } from './userRecord';
+import { OwnRecordState, signedIn, type MineService } from './OwnRecordState';
 
 /** The number the ID line shows: the special account number when the user holds one, else the account ID. */
 export const shownId = shownAccountId;
@@ -180,7 +180,7 @@ function RecordLines({ user }: { user: Json }) {
 /** The page's background picture: a light blue wash fading into the page grey. */
 function Background() {
   return (
-    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
+    <Svg aria-hidden pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
       <Defs>
         <LinearGradient id="mine-bg" x1="0.5" y1="0" x2="0.5" y2="0.45">
           <Stop offset="0" stopColor="#BFE0FF" />
@@ -206,6 +206,8 @@ export function Mine({ state: given }: { state?: _MineState } = {}) {
         <Header state={state} />
         <View style={[card(), { flexDirection: 'row', alignItems: 'center', minHeight: Style.w(90) }]}>
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`个性签名 ${Data.string(state.user.sign)}`}
             testID="mine-sign"
             onPress={() => state.pages.openChangeinfo()}
             style={[{ flex: 1, flexDirection: 'row', alignItems: 'center' }, Style.paddingLR(30)]}

@@ -10,7 +10,7 @@ import { HtmlView } from '@/widgets/HtmlView';
 import { PagedList } from '@/widgets/PagedList';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 
 export const NOTICE_LIMIT = 30;
 

@@ -1,37 +1,36 @@
 import { FlatList, Image, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
-import { Data } from '@/utils/Data';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { imageSource } from '@/widgets/imageSource';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { myListControls } from './shequ';
+import { myListControls } from './shequShared';
 import { ShequRow } from './ShequRow';
-import { _SheQuState, defaultShequDeps } from './SheQuState';
+import { _SheQuState } from './SheQuState';
 
 function TabButton({ title, on, onPress, testID }: { title: string; on: boolean; onPress: () => void; testID: string }) {
   const color = on ? '#0088E7' : '#DEDFE0';
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress} style={{ flex: 1, alignItems: 'center' }}>
+    <Pressable testID={testID} role="tab" aria-selected={on} onPress={onPress} style={{ flex: 1, alignItems: 'center' }}>
       <Image source={imageSource('assets/home/ic_qcy.png')!} style={{ width: Style.w(44), height: Style.w(44), tintColor: color }} />
       <Txt style={{ marginTop: Style.w(6), fontSize: Style.f(24), color, fontWeight: on ? '700' : '400' }}>{title}</Txt>
     </Pressable>
   );
 }
 
+const NO_PROPS = {};
+
 /** "我的社区": the communities the user created or follows. */
 export function SheQu() {
-  const { shequ } = useOpeners();
-  const state = usePageState(() => new _SheQuState({}, defaultShequDeps(shequ)), {});
+  const state = usePage('communities', (d) => new _SheQuState(d.sheQu()), NO_PROPS);
   return (
     <View testID="page-SheQu" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="我的社区" background={['#FFFFFF', '#FFFFFF']} />
       <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()} testID="shequ-list">
         <FlatList
           data={state.list}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.id}-${i}`}
           renderItem={({ item }) => <ShequRow row={item} shown={myListControls(state.tab, item)} actions={state.actions} />}
         />
       </Refresh>

@@ -1,35 +1,18 @@
-import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/widgets/ShowModal';
-import { Store } from '@/utils/Store';
-import { isVip, loadUser } from '@/common/UserRecord';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import type { CommunitiesApi } from '@/common/api/communities';
+import type { CommunityRecord } from '@/common/records/community';
+import type { UserRecord } from '@/common/records/user';
 import { PagedList } from '@/widgets/PagedList';
-import { ShequRowActions, type ShequActionDeps } from './shequ';
-import type { ShequPages } from './shequPages';
+import { ShequRowActions, type ShequActionDeps } from './shequShared';
 
-export interface ShequDeps extends ShequActionDeps {
-  service: ShequActionDeps['service'] & { get(path: string, query?: Json): Promise<Json | null> };
-  store: { get(key: string): unknown };
+/** What "我的社区" talks to. */
+export interface SheQuDeps extends ShequActionDeps {
+  communities: Pick<CommunitiesApi, 'getMyCommunityList' | 'getActionCommunityList' | 'delActionCommunity'>;
+  /** The own user record (the sharer of an invitation); null when it could not be loaded. */
+  loadUser(): Promise<UserRecord | null>;
   /** The server's membership switch: creating needs `vip_info.is_vip` while it is on. */
   vipOpen(): boolean;
 }
-
-export function defaultShequDeps(pages: ShequPages): ShequDeps {
-  return {
-    service: new Service(),
-    store: { get: (k) => Store.get(k) },
-    toast: (m) => ToastUtil.show(m),
-    confirm: confirmShowdialog,
-    vipOpen: () => Global.vipOpen,
-    pages,
-  };
-}
-
-/** Tab 0 "我创建的社区", tab 1 "我关注的社区". */
-const LIST_PATHS = ['/server/group/getMyCommunityList', '/server/group/getActionCommunityList'];
 
 /**
  * "我的社区": the communities the user created and those the user follows,
@@ -38,21 +21,19 @@ const LIST_PATHS = ['/server/group/getMyCommunityList', '/server/group/getAction
  * shown before are dropped.
  */
 export class _SheQuState extends PageState<object> {
-  readonly deps: ShequDeps;
-  tab = 0;
-  user: Json = {};
+  tab: 0 | 1 = 0;
+  user: UserRecord | null = null;
   isVip = false;
-  readonly communities: PagedList<Json>;
+  readonly communities: PagedList<CommunityRecord>;
   readonly actions: ShequRowActions;
 
-  constructor(props: object, deps: ShequDeps) {
+  constructor(readonly deps: SheQuDeps) {
     super();
-    this.props = props;
-    this.deps = deps;
-    this.communities = new PagedList<Json>((page, limit) => this.deps.service.get(LIST_PATHS[this.tab], { page, limit }), {
-      limit: 10,
-      onChange: () => this.setState(),
-    });
+    this.communities = PagedList.ofPages(
+      (page, limit) =>
+        this.tab === 0 ? this.deps.communities.getMyCommunityList({ page, limit }) : this.deps.communities.getActionCommunityList({ page, limit }),
+      { limit: 10, onChange: () => this.setState() },
+    );
     this.actions = new ShequRowActions(
       deps,
       () => this.user,
@@ -61,16 +42,16 @@ export class _SheQuState extends PageState<object> {
     );
   }
 
-  get list(): Json[] {
+  get list(): CommunityRecord[] {
     return this.communities.rows;
   }
 
   override async init(): Promise<void> {
-    const user = await loadUser(this.deps.service, 'GET');
+    const user = await this.deps.loadUser();
     if (user) {
       this.setState(() => {
         this.user = user;
-        this.isVip = isVip(user);
+        this.isVip = user.isVip;
       });
     }
     await this.resetpage();

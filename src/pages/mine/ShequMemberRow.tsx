@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import type { MemberRow } from '@/common/records/friend';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 
 /** A member or manager: avatar and nickname, then the row's buttons. */
-export function ShequMemberRow({ row, onPress, testID, children }: { row: Json; onPress: () => void; testID: string; children?: ReactNode }) {
+export function ShequMemberRow({ row, onPress, testID, children }: { row: MemberRow; onPress: () => void; testID: string; children?: ReactNode }) {
   return (
     <Pressable
+      role="group"
+      aria-label={row.nickname}
       testID={testID}
       onPress={onPress}
       style={{
@@ -22,9 +23,9 @@ export function ShequMemberRow({ row, onPress, testID, children }: { row: Json; 
         borderBottomColor: '#F0F0F0',
       }}
     >
-      <CachedImageView url={Data.string(row.headimgurl)} width={61} height={61} radius={Style.w(10)} />
+      <CachedImageView url={row.headimgurl} width={61} height={61} radius={Style.w(10)} />
       <Txt numberOfLines={1} style={{ flex: 1, marginLeft: Style.w(20), fontSize: Style.f(28), color: '#333333' }}>
-        {Data.string(row.nickname)}
+        {row.nickname}
       </Txt>
       {children}
     </Pressable>

@@ -1,11 +1,8 @@
 import { FlatList, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
-import { useOpeners } from '@/pages/openers';
-import { SearchBar } from '@/pages/mail/pickerRows';
-import { Data } from '@/utils/Data';
+import { SearchBar } from '@/pages/mail/contacts/pickerRows';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Refresh } from '@/widgets/Refresh';
-import { defaultShequDeps } from './SheQuState';
 import { ShequMemberRow } from './ShequMemberRow';
 import { RowButton } from './ShequRow';
 import { _ShequUserListState, type ShequUserListProps } from './ShequUserListState';
@@ -14,8 +11,7 @@ export type { ShequUserListProps } from './ShequUserListState';
 
 /** "成员管理": the community's members with the owner's actions. */
 export function ShequUserList(props: ShequUserListProps) {
-  const { shequ } = useOpeners();
-  const state = usePageState(() => new _ShequUserListState(props, defaultShequDeps(shequ)), props);
+  const state = usePage('communities', (d) => new _ShequUserListState(props, d.shequUserList()), props);
   return (
     <View testID="page-ShequUserList" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="成员管理" background={['#FFFFFF', '#FFFFFF']} />
@@ -30,9 +26,9 @@ export function ShequUserList(props: ShequUserListProps) {
       <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()} testID="shequuser-list">
         <FlatList
           data={state.list}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.uid}-${i}`}
           renderItem={({ item }) => {
-            const id = Data.string(item.id);
+            const id = item.uid;
             const busy = state.busy.has(item);
             return (
               <ShequMemberRow testID={`shequuser-row-${id}`} row={item} onPress={() => state.tapRow(item)}>

@@ -14,7 +14,7 @@ import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export class _ToushuState extends PageState<object> {

@@ -8,7 +8,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { SettingRows } from './forms';
-import type { MineService } from './userRecord';
+import type { MineService } from './OwnRecordState';
 
 export const PRIVACY_ROWS = [
   { key: 'phone', title: '手机', icon: 'assets/mine/ic_sj.png' },

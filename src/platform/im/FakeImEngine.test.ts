@@ -64,3 +64,25 @@ describe('FakeImEngine', () => {
     expect(got).toEqual(['text']);
   });
 });
+
+describe('FakeImService', () => {
+  it('lists conversations by their last message’s time, also when the clock moves on while a message is stored', () => {
+    // The clock reads 1000 when the first message is stamped and 1001 from then on: the first
+    // message's conversation must not take the later reading and tie with the next message.
+    let reads = 0;
+    const s = new FakeImService(() => (reads++ === 0 ? 1000 : 1001));
+    s.addUser('a').addUser('b').addUser('c').makeFriends('a', 'b').makeFriends('a', 'c').addGroup('g', ['a', 'b', 'c']);
+    for (const [conversationType, targetId] of [
+      [1, 'b'],
+      [2, 'g'],
+      [1, 'c'],
+    ] as const)
+      s.sendAs('a', { conversationType, targetId, fields: {} });
+    const list = s.handle('a', 'conversations', { types: [1, 2], startTime: 0, count: 10 }).data.list as { targetId: string; operationTime: number }[];
+    expect(list.map((c) => [c.targetId, c.operationTime])).toEqual([
+      ['c', 1002],
+      ['g', 1001],
+      ['b', 1000],
+    ]);
+  });
+});

@@ -198,12 +198,13 @@ export class FakeImService {
     return t;
   }
 
-  private conv(owner: string, type: CType, target: string, create: boolean): Conv | undefined {
+  /** The owner's conversation; one made now takes `at` as its time (a message's time, when a message makes it). */
+  private conv(owner: string, type: CType, target: string, create: boolean, at = this.now()): Conv | undefined {
     let all = this.convs.get(owner);
     if (!all) this.convs.set(owner, (all = new Map()));
     let c = all.get(convKey(type, target));
     if (!c && create) {
-      c = { type, target, readBefore: 0, clearedBefore: 0, removed: false, top: false, operationTime: this.now(), peerReadTime: 0 };
+      c = { type, target, readBefore: 0, clearedBefore: 0, removed: false, top: false, operationTime: at, peerReadTime: 0 };
       all.set(convKey(type, target), c);
     }
     return c;
@@ -211,7 +212,8 @@ export class FakeImService {
 
   private link(owner: string, m: Msg, target: string, incoming: boolean, mentioned: boolean): void {
     this.timeline(owner).set(m.id, { type: m.conversationType, target, sentTime: m.sentTime, incoming, mentioned });
-    const c = this.conv(owner, m.conversationType, target, true)!;
+    // The message's time, not the clock's: a clock that moved on since the message was stamped would list it out of order.
+    const c = this.conv(owner, m.conversationType, target, true, m.sentTime)!;
     c.removed = false;
     c.operationTime = Math.max(c.operationTime, m.sentTime);
   }

@@ -29,6 +29,9 @@ export function QrScanner({ onScanned, active, style, testID }: QrScannerProps) 
     video.muted = true;
     video.playsInline = true;
     video.setAttribute('playsinline', '');
+    // The camera picture is no control: named for screen readers, skipped by the Tab key.
+    video.tabIndex = -1;
+    video.setAttribute('aria-label', '扫码画面');
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
     node.appendChild(video);
     const canvas = document.createElement('canvas');

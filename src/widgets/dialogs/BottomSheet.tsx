@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { BACKDROP } from '@/widgets/a11y';
 import { BARRIER } from './AlertDialogWdiget';
 import { useDialogLabel } from './DialogHost';
 import { dropStalePresses, type PressTarget } from './stalePress';
@@ -43,7 +44,7 @@ export function BottomSheet({ children, testID = 'bottom-sheet', label = '操作
         testID={`${testID}-barrier`}
         accessibilityLabel="关闭"
         // On the web Escape closes the sheet: Tab does not stop at the backdrop.
-        tabIndex={Platform.OS === 'web' ? -1 : undefined}
+        {...BACKDROP}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={close}
       />

@@ -56,10 +56,10 @@ export function CityPicker({ code = '110000' }: { code?: string }) {
   return (
     <View testID="city-picker" style={{ backgroundColor: Colors.white }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 0.5, borderBottomColor: Colors.line }}>
-        <Pressable testID="city-picker-cancel" onPress={() => NavigatorUtil.pop(null)} style={{ padding: 14 }}>
+        <Pressable accessibilityRole="button" testID="city-picker-cancel" onPress={() => NavigatorUtil.pop(null)} style={{ padding: 14 }}>
           <Txt style={{ color: Colors.blue, fontSize: 16 }}>取消</Txt>
         </Pressable>
-        <Pressable testID="city-picker-ok" onPress={confirm} style={{ padding: 14 }}>
+        <Pressable accessibilityRole="button" testID="city-picker-ok" onPress={confirm} style={{ padding: 14 }}>
           <Txt style={{ color: Colors.blue, fontSize: 16 }}>确定</Txt>
         </Pressable>
       </View>

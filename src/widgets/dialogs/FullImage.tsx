@@ -9,6 +9,7 @@ export function FullImage({ address }: { address: string }) {
   const src = imageSource(address);
   return (
     <Pressable
+      accessibilityRole="button"
       testID="full-image"
       accessibilityLabel="关闭"
       style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }]}

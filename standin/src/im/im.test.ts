@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { issueTokens } from '../auth.js';
 import { postForm, startTestStandin } from '../testing.js';
 import { imModule, imSendAs, imServerOf } from './index.js';
+import { ImStore, imSchema } from './store.js';
 
 type Frame = Record<string, any>;
 
@@ -259,5 +261,32 @@ describe('IM service test route', () => {
       if (saved !== undefined) process.env.STANDIN_TEST = saved;
       await s.close();
     }
+  });
+});
+
+describe('IM store', () => {
+  it('lists conversations by their last message’s time, also when the clock moves on while a message is stored', () => {
+    // The clock reads 1000 when the first message is stamped and 1001 from then on: the first
+    // message's conversation must not take the later reading and tie with the next message.
+    let reads = 0;
+    const db = new Database(':memory:');
+    db.exec(imSchema);
+    const store = new ImStore(db, () => (reads++ === 0 ? 1000 : 1001));
+    const send = (conversationType: 1 | 2, targetId: string) =>
+      store.insertMessage(
+        'a',
+        { conversationType, targetId, kind: 'custom', identifier: '', clientId: '', content: {}, expansion: null, mentioned: null, pushOptions: null },
+        [],
+        false,
+      );
+    send(1, 'b');
+    send(2, 'g');
+    send(1, 'c');
+    const list = store.conversations('a', [1, 2], 0, 10).map((c) => [c.targetId, c.operationTime]);
+    assert.deepEqual(list, [
+      ['c', 1002],
+      ['g', 1001],
+      ['b', 1000],
+    ]);
   });
 });

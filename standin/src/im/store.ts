@@ -276,15 +276,20 @@ export class ImStore {
       ConversationRow | undefined;
   }
 
-  private ensure(owner: string, type: 1 | 2, target: string): void {
+  /** Makes the conversation if it is not there, with `at` as its time. */
+  private ensure(owner: string, type: 1 | 2, target: string, at = this.now()): void {
     this.db
       .prepare('INSERT OR IGNORE INTO im_conversations (owner, conversation_type, target, operation_time) VALUES (?, ?, ?, ?)')
-      .run(owner, type, target, this.now());
+      .run(owner, type, target, at);
   }
 
-  /** A message came into the conversation: it is listed again, with that time. */
+  /**
+   * A message came into the conversation: it is listed again, with that time.
+   * A conversation the message makes takes the message's time, not the
+   * clock's, which may have moved on since the stamp and tie it with the next.
+   */
   private touch(owner: string, type: 1 | 2, target: string, time: number): void {
-    this.ensure(owner, type, target);
+    this.ensure(owner, type, target, time > 0 ? time : this.now());
     this.db
       .prepare(
         `UPDATE im_conversations SET removed = 0, operation_time = MAX(operation_time, ?)

@@ -1,3 +1,4 @@
+import { decodeUserPage, type UserPage } from '@/common/records/user';
 import { chatKit, GROUP, item, ME } from './chatTestKit';
 import { onlineLine } from './ChatState';
 import { groupTitle } from './ChatTitle';
@@ -26,7 +27,7 @@ describe('start-up', () => {
     expect(k.sent('loadMessages')).toEqual([{ type: 1, time: 0, count: 10, targetId: 'mlv2' }]);
     expect(k.sent('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: 1_700_000_000_000 }]);
     expect(k.state.uid).toBe(1);
-    expect(k.state.userinfo).toEqual(ME);
+    expect(k.state.userinfo.wire).toEqual(ME);
     expect(k.state.onlineStatus).toBe('在线');
     jest.advanceTimersByTime(299);
     expect(k.sent('getlocalwidget')).toHaveLength(0);
@@ -62,7 +63,7 @@ describe('start-up', () => {
     await k.broadcast('getmsg', { ...item(1, 2), frienduid: 1 });
     await started;
     expect(k.state.msglist).toHaveLength(0);
-    expect(k.state.friendinfo).toEqual({ nickname: '', back: '' });
+    expect(k.state.friendinfo.wire).toEqual({ nickname: '', back: '' });
     expect(k.state.onlineStatus).toBe('离线');
     expect(k.requests.map((r) => r.method)).toEqual([]);
   });
@@ -115,7 +116,7 @@ describe('online line', () => {
     [{ online_status: 1, offline_time: 0 }, '离线'],
     [{}, '离线'],
   ])('%p -> %s', (data, expected) => {
-    expect(onlineLine(data, '离线').startsWith(expected)).toBe(true);
+    expect(onlineLine(decodeUserPage(data) as UserPage, '离线').startsWith(expected)).toBe(true);
   });
 });
 

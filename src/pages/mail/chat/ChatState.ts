@@ -1,27 +1,34 @@
-import { loadUser } from '@/common/UserRecord';
 import { Platform } from 'react-native';
-import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
+import { Event } from '@/common/Event';
+import { typedBus, type ChatTable } from '@/common/bus';
+import { chatSettingsApi } from '@/common/api/chatSettings';
+import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
+import { profileApi } from '@/common/api/profile';
+import type { ChatBroadcasts, HubRequests } from '@/common/protocol';
+import type { GroupRecord } from '@/common/records/group';
+import type { UserPage, UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
 import { PageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
-import { statusBar, type StatusBarService } from '@/platform/statusbar/statusBar';
+import { statusBar } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
-import { FocusNode } from '@/widgets/FocusNode';
-import { TextEditingController } from '@/widgets/TextEditingController';
+import type { FocusNode } from '@/widgets/FocusNode';
+import type { TextEditingController } from '@/widgets/TextEditingController';
 import { chatDevice } from './chatDevice';
-import type { ActionDeps } from './actions/messageActions';
+import type { ActionDeps } from './actions/actionDeps';
 import type { BubblePages } from './bubbles/bubbleEnv';
 import type { ChatPages } from './chatPages';
+import type { ChatContext, ChatDeps } from './chatContext';
 import * as actions from './chatActions';
 import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
@@ -30,7 +37,14 @@ import * as media from './media';
 import { historyRow, imMessageOf, isMap, quoteDocument, type MessageRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
-import { MessageList } from './messageList';
+import { ComposerModel } from './composerModel';
+import { ConversationInfo } from './conversationInfo';
+import { chatMediaDevice } from './mediaDevice';
+import { MessageList, type UploadEntry } from './messageList';
+
+export type { ChatContext, ChatDeps } from './chatContext';
+export type { ChatDevice } from './chatDevice';
+export type { UploadEntry } from './messageList';
 
 export interface ChatProps {
   /** 1 one-to-one, 2 group. */
@@ -39,48 +53,16 @@ export interface ChatProps {
   chatId: number | string;
 }
 
-/** The HTTP calls the page makes (the app's `Service`). */
-export interface ChatService {
-  get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null>;
-  post(path: string, data?: Json, options?: { showToast?: boolean }): Promise<Json | null>;
-}
-
-/** Device services the page asks for. */
-export interface ChatDevice {
-  getmicrophone(): Promise<boolean>;
-  requestLocationPermission(): Promise<boolean>;
-  copy(text: string): Promise<void>;
-}
-
-/** Everything outside the page that it talks to; tests pass fakes. */
-export interface ChatDeps {
-  service: ChatService;
-  bus: EventBus;
-  store: { get(key: string): any };
-  createPlayer(): AudioPlayerService;
-  /** The object store's base address: base + object key = the object's address. */
-  objectStoreBase: string;
-  os: string;
-  toast(msg: string): void;
-  /** Closes this page with a result. */
-  pop(result?: unknown): void;
-  pages: ChatPages;
-  /** The pages the bubbles open (the card and the call screen go through `pages`). */
-  bubbles: BubblePages;
-  /** The message actions' device services and pages. */
-  actions: ActionDeps;
-  /** The confirmation dialog: true when confirmed. */
-  confirm(confirm: string, message: string, title: string): Promise<boolean>;
-  device: ChatDevice;
-  /** The status bar, set back as the app draws it when the page closes (Android). */
-  statusBar: StatusBarService;
-}
-
 /** The page's services in the app; the openers come from the composition root. */
 export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages; actions: ActionDeps }): ChatDeps {
+  const http = new Service();
   return {
-    service: new Service(),
-    bus: Event.eventBus,
+    profile: profileApi(http),
+    friends: friendsApi(http),
+    groups: groupsApi(http),
+    chatSettings: chatSettingsApi(http),
+    service: http,
+    bus: typedBus(Event.eventBus),
     store: Store,
     createPlayer: createAudioPlayerService,
     objectStoreBase: Utils.ossBase(),
@@ -92,16 +74,9 @@ export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages
     actions: openers.actions,
     confirm: confirmShowdialog,
     device: chatDevice,
+    media: chatMediaDevice,
     statusBar,
   };
-}
-
-/** Upload progress of one object address. */
-export interface UploadEntry {
-  sent: number;
-  total: number;
-  file: unknown;
-  thumbPath: string;
 }
 
 const DELAY_MS = 300;
@@ -114,43 +89,24 @@ const LOAD_AHEAD = 250;
  * to the hub on the event bus and every result a hub broadcast, which the
  * page takes only when it belongs to its own conversation.
  */
-export class _ChatState extends PageState<ChatProps> {
+export class _ChatState extends PageState<ChatProps> implements ChatContext {
   readonly deps: ChatDeps;
 
-  voiceMode = false;
-  showMore = false;
-  readonly composerController = new TextEditingController();
+  /** The composer: text, quote, mentions, modes and panels. */
+  readonly composer = new ComposerModel();
   readonly scrollctr = new AutoScrollController();
-  readonly composerFocus = new FocusNode();
-  onlineStatus = '离线';
-  /** The message rows; the chat state alone changes them (its `on_room_chat_*` handlers and media sending). */
+  /** The message rows with their paging, multi-select mode and uploads; its methods alone change them. */
   readonly messages = new MessageList();
+  /** The friend or the group, the user's own record, and what the page knows of them. */
+  readonly conversation = new ConversationInfo();
   /** The page's voice clips: one at a time on the page's one player, with its animation. */
   readonly voice: VoicePlayback;
   uid = 0;
-  friendinfo: Json = { nickname: '', back: '' };
-  userinfo: Json = {};
-  groupinfo: Json = {};
-  /** The user ids (as text) of the group's administrators, from its manager list. */
-  managerIds: ReadonlySet<string> = new Set();
-  handlers: HandlerTable = {};
+  /** The page's handlers of the hub's broadcasts, filled at start-up. */
+  handlers: ChatTable = {};
   subscription: (() => void) | null = null;
-  multiSelect = false;
-  hasText = false;
-  showEmoji = false;
-  lastReadTime = 0;
-  seatAvatar = '';
   readonly objectStoreBase: string;
   disposed = false;
-  uploads: Record<string, UploadEntry> = {};
-  emojiCursor = 0;
-  canLoadMore = false;
-  lastText = '';
-  mentions: Record<string, string> = {};
-  quote: MessageRow = {};
-  loadCount = 0;
-  /** The anchor (`time`) of the last history request sent; null before the first. */
-  lastAnchor: number | null = null;
 
   /**
    * Counts the redraws that may change what the message list draws: every
@@ -158,6 +114,137 @@ export class _ChatState extends PageState<ChatProps> {
    * only when it moves.
    */
   listVersion = 0;
+
+  // ------------------------------------------------------------ the page's fields, kept by its models
+
+  get composerController(): TextEditingController {
+    return this.composer.controller;
+  }
+
+  get composerFocus(): FocusNode {
+    return this.composer.focus;
+  }
+
+  get voiceMode(): boolean {
+    return this.composer.voiceMode;
+  }
+
+  set voiceMode(v: boolean) {
+    this.composer.voiceMode = v;
+  }
+
+  get showMore(): boolean {
+    return this.composer.showMore;
+  }
+
+  set showMore(v: boolean) {
+    this.composer.showMore = v;
+  }
+
+  get showEmoji(): boolean {
+    return this.composer.showEmoji;
+  }
+
+  set showEmoji(v: boolean) {
+    this.composer.showEmoji = v;
+  }
+
+  get emojiCursor(): number {
+    return this.composer.emojiCursor;
+  }
+
+  get hasText(): boolean {
+    return this.composer.hasText;
+  }
+
+  set hasText(v: boolean) {
+    this.composer.hasText = v;
+  }
+
+  get lastText(): string {
+    return this.composer.lastText;
+  }
+
+  set lastText(v: string) {
+    this.composer.lastText = v;
+  }
+
+  get mentions(): Record<string, string> {
+    return this.composer.mentions;
+  }
+
+  set mentions(v: Record<string, string>) {
+    this.composer.mentions = v;
+  }
+
+  get quote(): MessageRow {
+    return this.composer.quote;
+  }
+
+  get onlineStatus(): string {
+    return this.conversation.onlineStatus;
+  }
+
+  get friendinfo(): UserPage {
+    return this.conversation.friendinfo;
+  }
+
+  get userinfo(): UserRecord {
+    return this.conversation.userinfo;
+  }
+
+  get groupinfo(): GroupRecord {
+    return this.conversation.groupinfo;
+  }
+
+  set groupinfo(v: GroupRecord) {
+    this.conversation.groupinfo = v;
+  }
+
+  get seatAvatar(): string {
+    return this.conversation.seatAvatar;
+  }
+
+  get lastReadTime(): number {
+    return this.conversation.lastReadTime;
+  }
+
+  set lastReadTime(v: number) {
+    this.conversation.lastReadTime = v;
+  }
+
+  get managerImIds(): ReadonlySet<string> {
+    return this.conversation.managerImIds;
+  }
+
+  get ownerImId(): string {
+    return this.conversation.ownerImId;
+  }
+
+  get multiSelect(): boolean {
+    return this.messages.multiSelect;
+  }
+
+  set multiSelect(v: boolean) {
+    this.messages.multiSelect = v;
+  }
+
+  get uploads(): Readonly<Record<string, UploadEntry>> {
+    return this.messages.uploads;
+  }
+
+  get canLoadMore(): boolean {
+    return this.messages.canLoadMore;
+  }
+
+  get loadCount(): number {
+    return this.messages.loadCount;
+  }
+
+  /** The anchor (`time`) of the last history request sent; null before the first. */
+  get lastAnchor(): number | null {
+    return this.messages.anchor;
+  }
 
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -179,7 +266,7 @@ export class _ChatState extends PageState<ChatProps> {
   // ------------------------------------------------------------ basics
 
   /** 1 one-to-one, 2 group. */
-  get type(): number {
+  get type(): 1 | 2 {
     return Data.ints(this.props.type) === 1 ? 1 : 2;
   }
 
@@ -193,7 +280,7 @@ export class _ChatState extends PageState<ChatProps> {
 
   /** The IM target of the conversation: the friend's IM id, or the group's; "" until loaded. */
   get targetId(): string {
-    return Data.string(this.isPrivate ? this.friendinfo.im_uid : this.groupinfo.im_id);
+    return this.isPrivate ? this.friendinfo.im_uid : this.groupinfo.im_id;
   }
 
   /**
@@ -207,8 +294,8 @@ export class _ChatState extends PageState<ChatProps> {
   }
 
   /** A request to the hub. */
-  fire(method: string, data: Json = {}): void {
-    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+  private request<M extends keyof HubRequests>(method: M, data: HubRequests[M]): void {
+    this.deps.bus.request(method, data);
   }
 
   /** Runs `fn` after `ms` unless the page has closed. */
@@ -253,113 +340,138 @@ export class _ChatState extends PageState<ChatProps> {
     } else {
       await this.getSeatInfo();
       await this.getGroupInfo();
-      await this.getGroupManagers();
+      await this.getGroupRoles();
     }
     if (this.disposed) return;
     this.handlers = this.handlerTable();
-    this.subscription = this.deps.bus.subscribe(GlobalChatEvent, () => (this.disposed ? {} : this.handlers));
+    this.subscription = this.deps.bus.onChat(() => (this.disposed ? {} : this.handlers));
     this.resetpage();
     const target = this.targetId;
     if (target !== '') {
       const now = Global.currentTimeMillis() * 1000;
-      if (this.isPrivate) this.fire('gettime', { targetId: target });
-      this.fire('clearUnreadCount', { targetId: target, type: this.type, time: now });
+      if (this.isPrivate) this.request('gettime', { targetId: target });
+      this.request('clearUnreadCount', { targetId: target, type: this.type, time: now });
     }
-    this.later(DELAY_MS, () => this.fire('getlocalwidget', {}));
+    this.later(DELAY_MS, () => this.request('getlocalwidget', {}));
   }
 
-  private handlerTable(): HandlerTable {
-    const names = [
-      'changegroupinfo',
-      'changeGroupManager',
-      'groupmute',
-      'recallMessage',
-      'onRemoteMessageRecalled',
-      'setlocalwidget',
-      'getmsg',
-      'getlastreadtime',
-      'deleteMessages',
-      'sendmsgsuccess',
-      'onMessagesLoaded',
-      'clearMessages',
-      'changeProgress',
-      // Media uploads the hub gave up on (./media.ts).
-      'uploadfailed',
-    ] as const;
-    const table: HandlerTable = {};
-    for (const name of names) table[`on_room_chat_${name}`] = (data) => this[`on_room_chat_${name}`](data);
-    return table;
+  /** The page's broadcasts, each to its handler (the history page's here, the others' in ./hubCallbacks and ./media). */
+  private handlerTable() {
+    return {
+      on_room_chat_changegroupinfo: (d: ChatBroadcasts['changegroupinfo']) => callbacks.changegroupinfo(this, d),
+      on_room_chat_changeGroupManager: (d: ChatBroadcasts['changeGroupManager']) => callbacks.changeGroupManager(this, d),
+      on_room_chat_groupmute: (d: ChatBroadcasts['groupmute']) => callbacks.groupmute(this, d),
+      on_room_chat_recallMessage: (d: ChatBroadcasts['recallMessage']) => callbacks.recallMessage(this, d),
+      on_room_chat_onRemoteMessageRecalled: (d: ChatBroadcasts['onRemoteMessageRecalled']) => callbacks.onRemoteMessageRecalled(this, d),
+      on_room_chat_setlocalwidget: (d: ChatBroadcasts['setlocalwidget']) => callbacks.setlocalwidget(this, d),
+      on_room_chat_getmsg: (d: ChatBroadcasts['getmsg']) => callbacks.getmsg(this, d),
+      on_room_chat_getlastreadtime: (d: ChatBroadcasts['getlastreadtime']) => callbacks.getlastreadtime(this, d),
+      on_room_chat_deleteMessages: (d: ChatBroadcasts['deleteMessages']) => callbacks.deleteMessages(this, d),
+      on_room_chat_sendmsgsuccess: (d: ChatBroadcasts['sendmsgsuccess']) => callbacks.sendmsgsuccess(this, d),
+      on_room_chat_onMessagesLoaded: (d: ChatBroadcasts['onMessagesLoaded']) => this.on_room_chat_onMessagesLoaded(d),
+      on_room_chat_clearMessages: (d: ChatBroadcasts['clearMessages']) => callbacks.clearMessages(this, d),
+      on_room_chat_changeProgress: (d: ChatBroadcasts['changeProgress']) => callbacks.changeProgress(this, d),
+      // Media uploads the hub gave up on.
+      on_room_chat_uploadfailed: (d: ChatBroadcasts['uploadfailed']) => media.uploadfailed(this, d),
+    } satisfies ChatTable;
   }
 
   async getinfo(): Promise<void> {
-    const user = await loadUser(this.deps.service, 'GET');
+    const user = await this.deps.profile.loadUser('GET');
     if (!user) return;
-    this.setState(() => (this.userinfo = user));
+    this.setState(() => (this.conversation.userinfo = user));
     this.scrollControBottom();
   }
 
   async gettime(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/getTime', { friend_id: this.chatId });
-    if (!isMap(res?.data)) return;
-    this.setState(() => (this.lastReadTime = Data.ints(res.data.time)));
+    const time = await this.deps.chatSettings.getTime(this.chatId);
+    if (time === null) return;
+    this.setState(() => (this.conversation.lastReadTime = time));
   }
 
   async getfriendinfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.chatId });
-    const data = res?.data;
-    if (!isMap(data)) return;
+    const friend = await this.deps.friends.getUserPage(this.chatId);
+    if (!friend) return;
+    const c = this.conversation;
     this.setState(() => {
-      this.friendinfo = data;
-      this.onlineStatus = onlineLine(data, this.onlineStatus);
+      c.friendinfo = friend;
+      c.onlineStatus = onlineLine(friend, c.onlineStatus);
     });
-    this.fire('changenowchat', { type: '1', targetId: Data.string(data.im_uid) });
+    this.request('changenowchat', { type: '1', targetId: friend.im_uid });
   }
 
   async getSeatInfo(): Promise<void> {
     const res = await this.deps.service.get('/server/group/getSeatInfo', {});
-    if (isMap(res?.data) && !isEmpty(res.data.avatar)) this.seatAvatar = Data.string(res.data.avatar);
+    if (isMap(res?.data) && !isEmpty(res.data.avatar)) this.conversation.seatAvatar = Data.string(res.data.avatar);
   }
 
-  /** The group record with the seat-group name rule, or null when it cannot be loaded. */
-  async loadGroupRecord(): Promise<Json | null> {
-    const res = await this.deps.service.get('/server/group/getGroupInfo', { group_id: this.chatId });
-    const data = res?.data;
-    if (!isMap(data)) return null;
-    if (Data.string(data.type) === '2') {
-      const seat = isMap(data.seat) ? data.seat : {};
-      data.name = Data.string(seat.code) + (isEmpty(seat.name) ? '' : `(${Data.string(seat.name)})`);
-    }
-    return data;
+  /** The group's record (a seat group titled by its seat), or null when it cannot be loaded. */
+  loadGroupRecord(): Promise<GroupRecord | null> {
+    return this.deps.groups.getGroupInfo(this.chatId);
   }
 
   async getGroupInfo(): Promise<void> {
     const data = await this.loadGroupRecord();
     if (!data || this.disposed) return;
-    this.setState(() => (this.groupinfo = data));
-    this.fire('changenowchat', { type: '2', targetId: Data.string(data.im_id) });
+    this.setState(() => this.conversation.replaceGroup(data));
+    this.request('changenowchat', { type: '2', targetId: data.im_id });
   }
 
-  /** The group's administrators (quietly: without them only the user's and the owner's notices are notices). */
-  async getGroupManagers(): Promise<void> {
-    const res = await this.deps.service.get('/server/group/getGroupManagerList', { group_id: this.chatId }, { showToast: false });
-    if (!res || !Array.isArray(res.data) || this.disposed) return;
-    const ids = new Set(res.data.filter(isMap).map((row) => Data.string(row.id)));
+  /**
+   * Who may write the group's notice lines, by IM id: the administrators
+   * (their manager rows carry `im_uid`) and the owner (the group record names
+   * the owner by user id only, so the owner's profile gives the IM id; not
+   * asked when the user is the owner). Both are asked quietly and side by
+   * side; one that fails leaves what was known.
+   */
+  async getGroupRoles(): Promise<void> {
+    await Promise.all([this.getGroupManagers(), this.getGroupOwner()]);
+  }
+
+  private async getGroupManagers(): Promise<void> {
+    const managers = await this.deps.groups.getGroupManagerList(this.chatId, { showToast: false });
+    if (!managers || this.disposed) return;
+    const ids = new Set(managers.map((row) => row.im_uid));
     ids.delete('');
-    this.managerIds = ids;
+    this.conversation.managerImIds = ids;
+  }
+
+  /** The owner (user id; 0 none) whose IM id `ownerImId` holds; a failed lookup is asked again at the next role change. */
+  private ownerKnown = 0;
+
+  private async getGroupOwner(): Promise<void> {
+    const c = this.conversation;
+    const owner = c.groupinfo.uid;
+    if (owner === this.ownerKnown) return;
+    c.ownerImId = '';
+    if (owner === 0 || owner === this.uid) {
+      this.ownerKnown = owner;
+      return;
+    }
+    const page = await this.deps.friends.getUserPage(owner, { showToast: false });
+    const imUid = page?.im_uid ?? '';
+    if (imUid === '' || this.disposed || c.groupinfo.uid !== owner) return;
+    this.ownerKnown = owner;
+    c.ownerImId = imUid;
   }
 
   /**
    * A group's notice line (msgtype 101) is the group's word only from the
    * user, the group's owner or one of its administrators: the server writes
    * one on their behalf when they make the group, invite or remove members.
-   * From any other member it is that member's text. Rows without an IM
-   * message (a recalled message's line) are the page's own.
+   * From any other member it is that member's text. The sender is the IM
+   * layer's (the body's `uid` of a sender nobody knows is only its claim);
+   * the user's own lines carry the user's id, which the hub sets from the IM
+   * layer alone. Rows without an IM message (a recalled message's line) are
+   * the page's own.
    */
   groupRow(row: MessageRow): MessageRow {
-    if (this.isPrivate || Data.string(row.msgtype) !== '101' || imMessageOf(row) === null) return row;
-    const uid = Data.string(row.uid);
-    const mayTell =
-      Data.string(row.type) === '1' || (uid !== '' && (uid === Data.string(this.uid) || uid === Data.string(this.groupinfo.uid) || this.managerIds.has(uid)));
+    const message = imMessageOf(row);
+    if (this.isPrivate || Data.string(row.msgtype) !== '101' || message === null) return row;
+    const sender = Data.string(message.senderUserId);
+    const own = Data.string(row.type) === '1' || (this.uid !== 0 && Data.ints(row.uid) === this.uid);
+    const c = this.conversation;
+    const mayTell = own || (sender !== '' && (sender === c.ownerImId || c.managerImIds.has(sender)));
     return mayTell ? row : { ...row, msgtype: 1 };
   }
 
@@ -373,12 +485,9 @@ export class _ChatState extends PageState<ChatProps> {
   resetpage({ number = 0 }: { number?: number } = {}): boolean {
     const target = this.targetId;
     if (target === '') return false;
-    const time = this.msglist.length > 0 ? Data.ints(this.msglist[0].sentTime) : 0;
-    if (this.lastAnchor !== null && time === this.lastAnchor) return false;
-    this.lastAnchor = time;
-    this.loadCount += 1;
-    const count = number >= 1 ? number : this.msglist.length === 0 ? 10 : 5;
-    this.fire('loadMessages', { type: this.type, time, count, targetId: target });
+    const page = this.messages.olderPage(number);
+    if (!page) return false;
+    this.request('loadMessages', { type: this.type, time: page.time, count: page.count, targetId: target });
     return true;
   }
 
@@ -390,14 +499,11 @@ export class _ChatState extends PageState<ChatProps> {
       if (position === maxScrollExtent) this.resetpage();
       return;
     }
-    if (this.canLoadMore && position + LOAD_AHEAD >= maxScrollExtent) {
-      this.canLoadMore = false;
-      this.resetpage();
-    }
+    if (position + LOAD_AHEAD >= maxScrollExtent && this.messages.takeLoadMore()) this.resetpage();
   }
 
   /** A page of history, oldest first; rows the page already holds are dropped. */
-  on_room_chat_onMessagesLoaded(data: Json): void {
+  on_room_chat_onMessagesLoaded(data: ChatBroadcasts['onMessagesLoaded']): void {
     const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
     const mine = Data.string(data.targetId) === this.targetId && this.targetId !== '';
     if (mine) {
@@ -415,73 +521,19 @@ export class _ChatState extends PageState<ChatProps> {
       });
       if (this.isPrivate) {
         const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, Data.ints(r.sentTime))), 0);
-        if (newest > 0) this.fire('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
+        if (newest > 0) this.request('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
       }
       this.setState(() => {
         this.messages.prependPage(rows);
       });
       if (group && this.loadCount <= 10) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
     }
-    this.setState(() => (this.canLoadMore = true));
-  }
-
-  // ------------------------------------------------------------ hub callbacks (one concern each)
-
-  on_room_chat_getmsg(data: Json): void {
-    callbacks.getmsg(this, data);
-  }
-
-  on_room_chat_sendmsgsuccess(data: Json): void {
-    callbacks.sendmsgsuccess(this, data);
-  }
-
-  on_room_chat_setlocalwidget(data: Json): void {
-    callbacks.setlocalwidget(this, data);
-  }
-
-  on_room_chat_changeProgress(data: Json): void {
-    callbacks.changeProgress(this, data);
-  }
-
-  on_room_chat_uploadfailed(data: Json): void {
-    media.uploadfailed(this, data);
-  }
-
-  on_room_chat_getlastreadtime(data: Json): void {
-    callbacks.getlastreadtime(this, data);
-  }
-
-  on_room_chat_changegroupinfo(data: Json): void {
-    callbacks.changegroupinfo(this, data);
-  }
-
-  on_room_chat_groupmute(data: Json): void {
-    callbacks.groupmute(this, data);
-  }
-
-  on_room_chat_changeGroupManager(data: Json): Promise<void> {
-    return callbacks.changeGroupManager(this, data);
-  }
-
-  on_room_chat_clearMessages(data: Json): void {
-    callbacks.clearMessages(this, data);
-  }
-
-  on_room_chat_deleteMessages(data: Json): void {
-    callbacks.deleteMessages(this, data);
-  }
-
-  on_room_chat_recallMessage(data: Json): void {
-    callbacks.recallMessage(this, data);
-  }
-
-  on_room_chat_onRemoteMessageRecalled(data: Json): void {
-    callbacks.onRemoteMessageRecalled(this, data);
+    this.setState(() => this.messages.historyArrived());
   }
 
   /** Tells the app server that a recalled message's media record goes. */
   delimage(messageUId: unknown): void {
-    void this.deps.service.post('/server/index/delimage', { messageUId }, { showToast: false });
+    void this.deps.chatSettings.delimage(messageUId);
   }
 
   // ------------------------------------------------------------ voice clips
@@ -528,12 +580,12 @@ export class _ChatState extends PageState<ChatProps> {
 
   /** The group-mute cover: a plain member of a group muted for everybody. */
   get groupMuted(): boolean {
-    return !this.isPrivate && Data.ints(this.groupinfo.user_level) <= 1 && Data.ints(this.groupinfo.is_mute) === 1;
+    return !this.isPrivate && this.groupinfo.user_level <= 1 && this.groupinfo.is_mute === 1;
   }
 
   /** {isall, list}: the picked mentions whose text still stands in `text`. */
   _getAllMentions(text: string): { isall: boolean; list: string[] } {
-    return composerMentions.mentionedInfo(this, text);
+    return this.composer.mentionedInfo(text);
   }
 
   /**
@@ -544,12 +596,12 @@ export class _ChatState extends PageState<ChatProps> {
   _sendmsg(msg: string, msgtype: number, audioTimeLength: number): boolean {
     const length = Math.ceil(Data.doubles(audioTimeLength));
     if (this.isPrivate) {
-      if (Data.string(this.friendinfo.account_status) === '1') {
+      if (this.conversation.banned()) {
         this.deps.toast('该账号已被封禁，无法使用！');
         return false;
       }
       if (this.targetId === '') return false;
-      this.fire('sendmsg', { msgtype, msg, audioTimeLength: length, userinfo: this.userinfo, friendinfo: this.friendinfo });
+      this.request('sendmsg', { msgtype, msg, audioTimeLength: length, userinfo: this.userinfo.wire, friendinfo: this.friendinfo.wire });
       return true;
     }
     if (this.groupMuted) {
@@ -558,7 +610,7 @@ export class _ChatState extends PageState<ChatProps> {
     }
     if (this.targetId === '') return false;
     const g = this.groupinfo;
-    this.fire('sendgroupmsg', {
+    this.request('sendgroupmsg', {
       mentionedInfo: this._getAllMentions(this.composerController.text),
       msgtype,
       msg,
@@ -569,9 +621,9 @@ export class _ChatState extends PageState<ChatProps> {
       group_id: this.chatId,
       im_id: g.im_id,
       group_name: g.name,
-      group_img: Data.string(g.type) === '2' ? this.seatAvatar : g.img,
+      group_img: this.conversation.groupImage,
     });
-    this.mentions = {};
+    this.composer.clearMentions();
     return true;
   }
 
@@ -587,72 +639,54 @@ export class _ChatState extends PageState<ChatProps> {
     setTimeout(() => releases.forEach((release) => release()), 0);
     this.composerController.text = '';
     this.composerFocus.requestFocus();
-    this.setComposerState(() => {
-      this.hasText = false;
-      this.quote = {};
-    });
+    this.setComposerState(() => this.composer.sent());
   }
 
   // ------------------------------------------------------------ composer
 
   toggleVoiceMode(): void {
-    this.setComposerState(() => (this.voiceMode = !this.voiceMode));
+    this.setComposerState(() => this.composer.toggleVoiceMode());
   }
 
   /** `cursor`: the field's cursor where the platform reports it better than the field's selection events. */
   toggleEmoji(cursor?: number): void {
-    this.emojiCursor = cursor ?? this.composerController.selection.end;
-    this.setComposerState(() => {
-      this.showEmoji = !this.showEmoji;
-      if (this.showEmoji) this.showMore = false;
-    });
-    if (this.showEmoji) this.composerFocus.unfocus();
+    let open = false;
+    this.setComposerState(() => (open = this.composer.toggleEmoji(cursor ?? this.composerController.selection.end)));
+    if (open) this.composerFocus.unfocus();
   }
 
   toggleMore(): void {
-    this.setComposerState(() => {
-      this.showMore = !this.showMore;
-      if (this.showMore) this.showEmoji = false;
-    });
-    if (this.showMore) this.composerFocus.unfocus();
+    let open = false;
+    this.setComposerState(() => (open = this.composer.toggleMore()));
+    if (open) this.composerFocus.unfocus();
   }
 
   /** A tap on the message list: both panels close and the keyboard goes. */
   closePanels(): void {
-    if (this.showEmoji || this.showMore) {
-      this.setComposerState(() => {
-        this.showEmoji = false;
-        this.showMore = false;
-      });
-    }
+    if (this.composer.panelOpen) this.setComposerState(() => this.composer.closePanels());
     if (this.composerFocus.hasFocus) this.composerFocus.unfocus();
   }
 
   setQuote(row: MessageRow): void {
-    this.setComposerState(() => (this.quote = row));
+    this.setComposerState(() => this.composer.setQuote(row));
   }
 
   cancelQuote(): void {
-    this.setComposerState(() => (this.quote = {}));
+    this.setComposerState(() => this.composer.setQuote({}));
   }
 
   /** The field took the focus: both panels close. Nothing is drawn when they are closed already, or when the focus goes. */
   readonly _focusNodeListener = (): void => {
-    if (this.composerFocus.hasFocus && (this.showMore || this.showEmoji)) {
-      this.setComposerState(() => {
-        this.showMore = false;
-        this.showEmoji = false;
-      });
-    }
+    if (this.composerFocus.hasFocus && this.composer.panelOpen) this.setComposerState(() => this.composer.closePanels());
   };
 
   readonly _TextListener = (): void => {
     composerMentions.onComposerText(this);
   };
 
-  /** Deleting the space behind a tracked mention deletes the whole mention. */
+  /** A deleted space takes the text from the nearest "@" before `cursor` up to it (a mention's "@", name and space). */
   _handleDeletion(text: string, cursor: number): void {
-    composerMentions.deleteMention(this, text, cursor);
+    this.composer.deleteMention(text, cursor);
   }
 
   /** The mention picker's choice: names written at the cursor, each remembered with its IM id. */
@@ -664,23 +698,13 @@ export class _ChatState extends PageState<ChatProps> {
 
   /** Toggles a row's multi-select mark (only in multi-select mode). */
   selectcheckbox(index: number): void {
-    if (!this.multiSelect) return;
-    const row = this.msglist[index];
-    if (!row) return;
-    this.setState(() => {
-      const mark = row.select;
-      if (isEmpty(mark) || Data.string(mark) === '0') row.select = 1;
-      else if (Data.string(mark) === '1') row.select = 0;
-    });
+    if (this.messages.toggleSelect(index)) this.setState();
   }
 
   /** The close action: leaves multi-select, else closes the page. */
   closeRoom(): void {
     if (this.multiSelect) {
-      this.setState(() => {
-        this.multiSelect = false;
-        for (const row of this.msglist) row.select = 0;
-      });
+      this.setState(() => this.messages.stopSelecting());
       return;
     }
     this.deps.pop();
@@ -699,7 +723,7 @@ export class _ChatState extends PageState<ChatProps> {
   /** A tap on the failure mark of an own message: the hub sends it again (messages that never reached the outbox have no client id). */
   resend(row: MessageRow): void {
     if (isEmpty(row.clientId) || Data.ints(row.sending) === 1) return;
-    this.fire('resendmsg', { clientId: row.clientId });
+    this.request('resendmsg', { clientId: Data.string(row.clientId) });
   }
 
   /** True when the row is an IM message the menu can act on. */
@@ -755,19 +779,19 @@ export class _ChatState extends PageState<ChatProps> {
     this.timers.clear();
     this.subscription?.();
     this.subscription = null;
-    this.fire('changenowchat', { type: '', targetId: '' });
+    this.request('changenowchat', { type: '', targetId: '' });
     const target = this.targetId;
     if (target === '') return;
     // The clock reads whole seconds: mark no earlier than the newest row, so a message of the last second stays read.
     const newest = this.msglist.reduce((t, r) => Math.max(t, Data.ints(r.sentTime)), 0);
-    this.fire('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(Global.currentTimeMillis() * 1000, newest) });
+    this.request('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(Global.currentTimeMillis() * 1000, newest) });
   }
 }
 
 /** The friend's status line: "在线", the last-online time after 20 minutes away, else `current`. */
-export function onlineLine(data: Json, current: string): string {
-  if (!isEmpty(data.online_status) && Data.ints(data.online_status) === 0) return '在线';
-  const offline = Data.ints(data.offline_time);
+export function onlineLine(friend: UserPage, current: string): string {
+  if (friend.online_status === 0) return '在线';
+  const offline = friend.offline_time;
   if (offline > 0 && Global.currentTimeMillis() - offline >= 1200) return `上次在线时间:${Global.formateDate(offline)}`;
   return current;
 }

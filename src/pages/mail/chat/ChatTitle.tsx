@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
+import type { GroupRecord } from '@/common/records/group';
+import type { UserPage } from '@/common/records/user';
 import { usePageTitle } from '@/router/pageTitle';
+import { badgeName } from '@/widgets/a11y';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import type { _ChatState } from './ChatState';
@@ -16,7 +17,7 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 /** The black three-dot icon of chat settings. */
 function MoreDots() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg aria-hidden width={24} height={24} viewBox="0 0 24 24">
       <Circle cx={5} cy={12} r={2.2} fill="#000000" />
       <Circle cx={12} cy={12} r={2.2} fill="#000000" />
       <Circle cx={19} cy={12} r={2.2} fill="#000000" />
@@ -25,14 +26,14 @@ function MoreDots() {
 }
 
 /** What a one-to-one chat is called: the remark, else the friend's nickname. */
-const friendName = (f: Record<string, unknown>): string => (isEmpty(f.back) ? Data.string(f.nickname) : Data.string(f.back));
+const friendName = (f: UserPage): string => (f.back === '' ? f.nickname : f.back);
 
 /** The friend's name (remark first) with the good-account badge, over the online line with the level badge. */
 function FriendTitle({ state }: { state: _ChatState }) {
   const f = state.friendinfo;
   const name = friendName(f);
-  const good = Data.ints(f.good_account_type);
-  const vip = Data.ints(f.vip_level);
+  const good = f.good_account_type;
+  const vip = f.vip_level;
   return (
     <View style={{ alignItems: 'center' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -40,8 +41,9 @@ function FriendTitle({ state }: { state: _ChatState }) {
           {name}
         </Txt>
         {good >= 1 ? (
-          <Image
+          <Picture
             source={asset(`assets/mine/ic_you${good}.png`)}
+            label={badgeName(`assets/mine/ic_you${good}.png`)}
             style={{ width: Style.w(35), height: Style.w(35), marginLeft: Style.w(30) }}
             contentFit="contain"
           />
@@ -53,8 +55,9 @@ function FriendTitle({ state }: { state: _ChatState }) {
           {state.onlineStatus}
         </Txt>
         {vip >= 1 ? (
-          <Image
+          <Picture
             source={asset(`assets/mine/ic_dj${vip}.png`)}
+            label={badgeName(`assets/mine/ic_dj${vip}.png`)}
             style={{ width: Style.w(105), height: (Style.w(105) * 84) / 270, marginLeft: Style.w(30) }}
             contentFit="contain"
           />
@@ -65,8 +68,8 @@ function FriendTitle({ state }: { state: _ChatState }) {
 }
 
 /** The group name followed by the member count in brackets; a seat group's name is its seat's code and remark. */
-export function groupTitle(groupinfo: Record<string, unknown>): string {
-  return `${Data.string(groupinfo.name)}(${Data.string(groupinfo.user_num)})`;
+export function groupTitle(groupinfo: GroupRecord): string {
+  return `${groupinfo.name}(${groupinfo.user_num})`;
 }
 
 /** The group's title, bold like a friend's name. */
@@ -85,14 +88,14 @@ export function titleSignature(state: _ChatState): string {
   return [
     state.isPrivate ? 'private' : 'group',
     state.multiSelect ? 'multi' : '',
-    Data.string(f.back),
-    Data.string(f.nickname),
-    Data.string(f.good_account_type),
-    Data.string(f.vip_level),
+    f.back,
+    f.nickname,
+    f.good_account_type,
+    f.vip_level,
     state.onlineStatus,
-    Data.string(g.type),
-    Data.string(g.name),
-    Data.string(g.user_num),
+    g.type,
+    g.name,
+    g.user_num,
     state.settingsReady ? 'ready' : '',
   ].join('\u0001');
 }
@@ -100,7 +103,7 @@ export function titleSignature(state: _ChatState): string {
 /** The chat page's title bar: back (or "取消" in multi-select), the title, and chat settings once the conversation's record has come. */
 function ChatTitleView({ state }: { state: _ChatState; signature?: string }) {
   usePageTitle(state.isPrivate ? friendName(state.friendinfo) : groupTitle(state.groupinfo));
-  const seat = !state.isPrivate && Data.string(state.groupinfo.type) === '2';
+  const seat = !state.isPrivate && state.groupinfo.type === '2';
   const right =
     seat || !state.settingsReady ? null : (
       <Pressable testID="chat-settings" accessibilityRole="button" accessibilityLabel="聊天详情" onPress={() => void state.openChatSettings()} hitSlop={10}>

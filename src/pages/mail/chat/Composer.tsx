@@ -19,7 +19,7 @@ function QuoteBar({ state }: { state: _ChatState }) {
       <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(24), color: 'rgba(0,0,0,0.58)' }}>
         {`${Data.string(q.nickname)}:${getmsg(q)}`}
       </Txt>
-      <Pressable testID="chat-quote-cancel" accessibilityLabel="取消引用" onPress={() => state.cancelQuote()} hitSlop={8}>
+      <Pressable accessibilityRole="button" testID="chat-quote-cancel" accessibilityLabel="取消引用" onPress={() => state.cancelQuote()} hitSlop={8}>
         <Txt style={{ fontSize: Style.f(30), color: 'rgba(0,0,0,0.4)', paddingHorizontal: Style.w(10) }}>✕</Txt>
       </Pressable>
     </View>

@@ -106,7 +106,7 @@ it('a row is drawn again exactly when what it shows changes', () => {
     () => (row.videoimg = 'assets/icon/1.png'),
     () => (k.state.lastReadTime = 5000),
     () => (k.state.multiSelect = true),
-    () => (k.state.uploads[String(row.msg)] = { sent: 1, total: 2, file: null, thumbPath: '' }),
+    () => k.state.messages.setUpload(String(row.msg), { sent: 1, total: 2, file: null, thumbPath: '' }),
   ];
   let last = before;
   for (const change of changes) {
@@ -129,7 +129,7 @@ describe('composer', () => {
 
   it('a plain member of a muted group sees the cover', async () => {
     const k = kit(2);
-    k.state.groupinfo = { user_level: 1, is_mute: 1 };
+    k.state.groupinfo = { ...k.state.groupinfo, user_level: 1, is_mute: 1 };
     await render(<Composer state={k.state} />);
     expect(screen.getByText('全员禁言中')).toBeTruthy();
   });

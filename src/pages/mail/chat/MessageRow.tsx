@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -34,7 +34,7 @@ function NoticeLine({ text, testID }: { text: string; testID: string }) {
 function Tick({ row }: { row: Row }) {
   const on = !isEmpty(row.select) && Data.string(row.select) !== '0';
   return (
-    <Image
+    <Picture
       testID={on ? 'chat-tick-on' : 'chat-tick-off'}
       source={asset(on ? 'assets/login/ic_xz1.png' : 'assets/login/ic_xz2.png')}
       style={{ width: Style.w(36), height: Style.w(36), marginLeft: Style.w(20) }}
@@ -46,7 +46,7 @@ function Tick({ row }: { row: Row }) {
 /** The red mark of a message that was not delivered; a tap sends it again where the hub can. */
 function FailureMark({ onPress }: { onPress?: () => void }) {
   const mark = (
-    <Svg width={Style.w(36)} height={Style.w(36)} viewBox="0 0 24 24">
+    <Svg aria-hidden width={Style.w(36)} height={Style.w(36)} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill="#F44336" />
       <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill="#FFFFFF" />
     </Svg>
@@ -111,6 +111,8 @@ function lmsgwidget({ row, index, state }: RowProps): ReactNode {
   return (
     <View testID="chat-row-received" style={{ flexDirection: 'row', marginTop: Style.w(40), paddingRight: Style.w(20) }}>
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${Data.string(row.nickname)}的头像`}
         testID="chat-avatar"
         onPress={() => void state.tapAvatar(row, index)}
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', columnGap: Style.w(20), paddingLeft: Style.w(20) }}
@@ -136,7 +138,12 @@ function lmsgwidget({ row, index, state }: RowProps): ReactNode {
 /** In multi-select mode a tap anywhere on the row toggles its mark. */
 function Selectable({ index, state, children }: { index: number; state: _ChatState; children: ReactNode }) {
   if (!state.multiSelect) return <>{children}</>;
-  return <Pressable onPress={() => state.selectcheckbox(index)}>{children}</Pressable>;
+  const row = state.msglist[index];
+  return (
+    <Pressable role="checkbox" aria-checked={Data.string(row?.select) === '1'} accessibilityLabel="选择消息" onPress={() => state.selectcheckbox(index)}>
+      {children}
+    </Pressable>
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { Pressable, View } from 'react-native';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
@@ -46,7 +46,7 @@ export function MorePanel({ state }: { state: _ChatState }) {
                 onPress={() => void state.moreEntry(entry)}
                 style={{ width: Style.w(105), alignItems: 'center' }}
               >
-                <Image source={asset(ICONS[entry])} style={{ width: Style.w(82), height: Style.w(82) }} contentFit="contain" />
+                <Picture source={asset(ICONS[entry])} style={{ width: Style.w(82), height: Style.w(82) }} contentFit="contain" />
                 <View style={{ height: Style.w(20) }} />
                 <Txt style={{ fontSize: Style.f(25), color: '#BBBBBB' }}>{entry}</Txt>
               </Pressable>

@@ -2,7 +2,8 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
-import type { _ChatState } from './ChatState';
+import type { ChatContext } from './chatContext';
+import { pickChatFile, uploadimage } from './media';
 import { isMap, type MessageRow } from './messageRows';
 import { MsgType } from '@/common/chatMessage';
 import { uploadfilebypath } from '@/common/upload_to_oss';
@@ -17,23 +18,23 @@ export const MORE_ENTRIES_PRIVATE = ['相册', '拍摄', '语音电话', '收藏
 export const MORE_ENTRIES_GROUP = ['相册', '拍摄', '收藏', '位置', '笔记', '文件'] as const;
 export type MoreEntry = (typeof MORE_ENTRIES_PRIVATE)[number];
 
-function banned(s: _ChatState): boolean {
-  if (!s.isPrivate || Data.string(s.friendinfo.account_status) !== '1') return false;
+function banned(s: ChatContext): boolean {
+  if (!s.isPrivate || !s.conversation.banned()) return false;
   s.deps.toast('该账号已被封禁，无法使用！');
   return true;
 }
 
-export async function moreEntry(s: _ChatState, entry: MoreEntry): Promise<void> {
+export async function moreEntry(s: ChatContext, entry: MoreEntry): Promise<void> {
   switch (entry) {
     case '相册':
-      if (!banned(s)) s.uploadimage(1);
+      if (!banned(s)) void uploadimage(s, 1);
       return;
     case '拍摄':
-      if (!banned(s)) s.uploadimage(2);
+      if (!banned(s)) void uploadimage(s, 2);
       return;
     case '语音电话':
       if (!s.isPrivate || !(await s.deps.device.getmicrophone())) return;
-      s.deps.pages.openVoice({ peerId: s.friendinfo.id, userinfo: s.userinfo, type: 1, startStatus: 0 });
+      s.deps.pages.openVoice({ peerId: s.conversation.friendinfo.id, userinfo: s.conversation.userinfo.wire, type: 1, startStatus: 0 });
       return;
     case '收藏': {
       const r = await s.deps.pages.openCollect(1);
@@ -53,18 +54,18 @@ export async function moreEntry(s: _ChatState, entry: MoreEntry): Promise<void> 
       s.deps.pages.openBiJi();
       return;
     case '文件':
-      s.pickChatFile();
+      void pickChatFile(s);
       return;
   }
 }
 
 /** The three-dot icon: chat settings (once the conversation's record has come); {pop: true} closes the chat, a group record is loaded again otherwise. */
-export async function openChatSettings(s: _ChatState): Promise<void> {
+export async function openChatSettings(s: ChatContext): Promise<void> {
   if (!s.settingsReady) return;
-  const g = s.groupinfo;
+  const g = s.conversation.groupinfo;
   const result = await s.deps.pages.openChatmore(
     s.isPrivate
-      ? { type: s.type, isOwner: true, id: s.chatId, isFriend: true, name: '', img: '', imTargetId: Data.string(s.friendinfo.im_uid), notice: '', userLevel: 0 }
+      ? { type: s.type, isOwner: true, id: s.chatId, isFriend: true, name: '', img: '', imTargetId: s.conversation.friendinfo.im_uid, notice: '', userLevel: 0 }
       : {
           type: s.type,
           isOwner: Data.ints(g.uid) === s.uid,
@@ -85,18 +86,19 @@ export async function openChatSettings(s: _ChatState): Promise<void> {
 }
 
 /** The avatar of a received row. */
-export async function tapAvatar(s: _ChatState, row: MessageRow, index: number): Promise<void> {
-  if (s.multiSelect) {
+export async function tapAvatar(s: ChatContext, row: MessageRow, index: number): Promise<void> {
+  if (s.messages.multiSelect) {
     s.selectcheckbox(index);
     return;
   }
+  const { friendinfo, groupinfo } = s.conversation;
   if (s.isPrivate) {
-    const r = await s.deps.pages.openUserInfo(undefined, { id: s.friendinfo.id, is_friend: true });
+    const r = await s.deps.pages.openUserInfo(undefined, { id: friendinfo.id, is_friend: true });
     if (isMap(r) && r.reload === true && !s.disposed) s.deps.pop({ reload: true });
     return;
   }
-  if (Data.string(s.groupinfo.type) === '2') return;
-  if (Data.ints(s.groupinfo.user_level) > 1) {
+  if (groupinfo.type === '2') return;
+  if (groupinfo.user_level > 1) {
     void s.deps.pages.openUserInfo('group', { id: row.uid });
     return;
   }
@@ -104,7 +106,7 @@ export async function tapAvatar(s: _ChatState, row: MessageRow, index: number): 
 }
 
 /** A finished voice recording: uploaded, then sent with its length in whole seconds. */
-export async function stopRecord(s: _ChatState, path: string, length: number, mimeType?: string): Promise<void> {
+export async function stopRecord(s: ChatContext, path: string, length: number, mimeType?: string): Promise<void> {
   Log.print('stopRecord', path, length);
   // Sent even when the chat closed meanwhile: the clip is the user's.
   const result: Json | null = await uploadfilebypath(path, mimeType);

@@ -5,8 +5,8 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Txt } from '@/widgets/Txt';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
-import type { VoiceProps } from '../voice/VoiceState';
-import type { _ChatState } from './ChatState';
+import type { VoiceProps } from '../tools/voice/VoiceState';
+import type { MentionPick } from './actions/mentions';
 
 /** What the chat settings page is opened with. */
 export interface ChatmoreProps {
@@ -32,8 +32,8 @@ export interface ChatPages {
   openAmap(): Promise<unknown>;
   openBiJi(): void;
   openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
-  /** The group member picker for @mentions, as a bottom sheet; closes on a pick. */
-  openMentionPicker?(state: _ChatState, onSelect: (picked: { msg: unknown; im_uid: unknown }[]) => void): Promise<void>;
+  /** The member picker for @mentions of a group (`userLevel`: the user's role in it), as a bottom sheet; closes on a pick. */
+  openMentionPicker?(groupId: number | string, userLevel: number, onSelect: (picked: MentionPick[]) => void): Promise<void>;
 }
 
 /** One entry of the message menu. */

@@ -1,3 +1,8 @@
+import { chatSettingsApi } from '@/common/api/chatSettings';
+import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
+import { profileApi } from '@/common/api/profile';
+import { typedBus } from '@/common/bus';
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeStatusBar } from '@/platform/statusbar/fake';
@@ -77,8 +82,12 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
   const pops: unknown[] = [];
   const pages = fakeChatPages();
   const deps: ChatDeps = {
+    profile: profileApi(service),
+    friends: friendsApi(service),
+    groups: groupsApi(service),
+    chatSettings: chatSettingsApi(service),
     service,
-    bus,
+    bus: typedBus(bus),
     store: { get: (k: string) => (k === 'uid' ? '1' : null) },
     createPlayer: () => player,
     objectStoreBase: 'http://oss/',
@@ -91,6 +100,13 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
     confirm: jest.fn(async () => true),
     statusBar: new FakeStatusBar(),
     device: { getmicrophone: jest.fn(async () => true), requestLocationPermission: jest.fn(async () => true), copy: jest.fn(async () => undefined) },
+    media: {
+      requestStoragePermission: jest.fn(async () => true),
+      pickAlbum: jest.fn(async () => null),
+      pickCamera: jest.fn(async () => null),
+      pickFile: jest.fn(async () => null),
+      videoThumbnail: jest.fn(async () => ''),
+    },
     ...overrides,
   };
   const state = new _ChatState(props, deps);

@@ -31,7 +31,9 @@ describe('send button', () => {
     type(k, '  你好 😀 ');
     expect(k.state.hasText).toBe(true);
     k.state.sendText();
-    expect(k.sent('sendmsg')).toEqual([{ msgtype: 1, msg: '  你好 😀 ', audioTimeLength: 0, userinfo: k.state.userinfo, friendinfo: k.state.friendinfo }]);
+    expect(k.sent('sendmsg')).toEqual([
+      { msgtype: 1, msg: '  你好 😀 ', audioTimeLength: 0, userinfo: k.state.userinfo.wire, friendinfo: k.state.friendinfo.wire },
+    ]);
     expect(k.state.composerController.text).toBe('');
     expect(k.state.hasText).toBe(false);
   });

@@ -222,7 +222,7 @@ describe('group record notices', () => {
     const p = await opened(1);
     await p.broadcast('groupmute', { groupId: '2', isMute: 1 });
     await p.broadcast('changegroupinfo', { is_mute: 1 });
-    expect(p.state.groupinfo).toEqual({});
+    expect(p.state.groupinfo.wire).toEqual({});
   });
 
   it('changeGroupManager reloads the record of this group only, without changenowchat', async () => {
@@ -237,37 +237,70 @@ describe('group record notices', () => {
 });
 
 describe("a group's notice lines", () => {
-  /** A group chat whose owner is user 5 and whose administrator is user 6; the user (1) is a plain member. */
-  async function group(): Promise<ChatKit> {
+  /**
+   * A group chat whose owner is user 5 (IM id mlv5) and whose administrator
+   * is user 6 (mlv6); the user (1, mlv1) is a plain member. Who sent a line
+   * is the IM layer's sender: a body's `uid` is only its claim where the
+   * sender is nobody's friend.
+   */
+  async function group(ownerProfile: Json | null = { errcode: 0, data: { id: 5, im_uid: 'mlv5', nickname: '群主' } }): Promise<ChatKit> {
     const k = chatKit({ type: 2, chatId: 7 });
     k.service.replies['/server/group/getGroupInfo'] = { errcode: 0, data: { id: 7, im_id: 'grp7', name: '周末爬山群', uid: 5, user_level: 1 } };
-    k.service.replies['/server/group/getGroupManagerList'] = { errcode: 0, data: [{ id: 6, nickname: '管理员' }] };
+    k.service.replies['/server/group/getGroupManagerList'] = { errcode: 0, data: [{ id: 6, im_uid: 'mlv6', nickname: '管理员' }] };
+    k.service.replies['/server/friend/getUserPage'] = ownerProfile;
     await k.state.init();
     return k;
   }
-  const notice = (n: number, uid: number): Json => groupIncoming(n, { uid, msgtype: 101, msg: `通知${n}` });
+  const notice = (n: number, sender: string, uid: number): Json =>
+    groupIncoming(n, {
+      uid,
+      msgtype: 101,
+      msg: `通知${n}`,
+      RCIMIWMessage: { messageId: n, messageUId: `u${n}`, conversationType: 2, targetId: 'grp7', senderUserId: sender },
+    });
 
   it.each([
-    ['the owner', 5, 101],
-    ['an administrator', 6, 101],
-    ['the user (a notice the server wrote for the user)', 1, 101],
-    ['a plain member', 3, 1],
-  ])('from %s: drawn as %i, live and in history alike', async (_name, uid, shown) => {
+    ['the owner', 'mlv5', 5, 101],
+    ['an administrator', 'mlv6', 6, 101],
+    ['the user (a notice the server wrote for the user)', 'mlv1', 1, 101],
+    ['a plain member', 'mlv3', 3, 1],
+    ["a member who is nobody's friend, claiming the owner's uid", 'mlv3', 5, 1],
+    ["a member who is nobody's friend, claiming an administrator's uid", 'mlv3', 6, 1],
+  ])('from %s (IM sender %s, body uid %i): drawn as %i, live and in history alike', async (_name, sender, uid, shown) => {
     const k = await group();
-    await k.broadcast('getmsg', notice(1, uid));
-    await k.broadcast('onMessagesLoaded', { targetId: 'grp7', list: [notice(0, uid)] });
+    await k.broadcast('getmsg', notice(1, sender, uid));
+    await k.broadcast('onMessagesLoaded', { targetId: 'grp7', list: [notice(0, sender, uid)] });
     expect(k.state.msglist.map((r) => [r.msg, r.msgtype])).toEqual([
       ['通知0', shown],
       ['通知1', shown],
     ]);
   });
 
+  it("the owner's IM id comes from the owner's profile, asked once before the first history page", async () => {
+    const k = await group();
+    expect(k.service.calls.filter((c) => c.path === '/server/friend/getUserPage').map((c) => c.data)).toEqual([{ search_uid: 5 }]);
+    expect(k.log.indexOf('GET /server/friend/getUserPage')).toBeLessThan(k.log.indexOf('hub loadMessages'));
+  });
+
+  it("without the owner's profile the owner's lines are text (nothing is taken on the body's word)", async () => {
+    const k = await group(null);
+    await k.broadcast('getmsg', notice(1, 'mlv5', 5));
+    await k.broadcast('getmsg', notice(2, 'mlv6', 6));
+    expect(k.state.msglist.map((r) => r.msgtype)).toEqual([1, 101]);
+  });
+
   it('an administrator appointed later is believed from the manager change on', async () => {
     const k = await group();
-    await k.broadcast('getmsg', notice(1, 3));
-    k.service.replies['/server/group/getGroupManagerList'] = { errcode: 0, data: [{ id: 6 }, { id: 3 }] };
+    await k.broadcast('getmsg', notice(1, 'mlv3', 3));
+    k.service.replies['/server/group/getGroupManagerList'] = {
+      errcode: 0,
+      data: [
+        { id: 6, im_uid: 'mlv6' },
+        { id: 3, im_uid: 'mlv3' },
+      ],
+    };
     await k.broadcast('changeGroupManager', { groupId: 7 });
-    await k.broadcast('getmsg', notice(2, 3));
+    await k.broadcast('getmsg', notice(2, 'mlv3', 3));
     expect(k.state.msglist.map((r) => r.msgtype)).toEqual([1, 101]);
   });
 

@@ -1,7 +1,7 @@
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
-import type { _ChatState } from './ChatState';
+import type { ChatContext } from './chatContext';
 import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
 
 /**
@@ -15,23 +15,23 @@ import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, 
 const idOf = (v: unknown): number => Data.ints(v);
 
 /** The page's chat id as an integer; 0 (no chat) matches nothing. */
-function chatNumber(s: _ChatState): number {
+function chatNumber(s: ChatContext): number {
   return idOf(s.chatId);
 }
 
 /** True when an IM message, when it names its conversation, names this page's. */
-function inConversation(s: _ChatState, message: Json): boolean {
+function inConversation(s: ChatContext, message: Json): boolean {
   if (isEmpty(message.conversationType) && isEmpty(message.targetId)) return true;
   return idOf(message.conversationType) === s.type && Data.string(message.targetId) === s.targetId;
 }
 
 /** True when the data's conversation type and target are this page's. */
-function sameConversation(s: _ChatState, data: Json): boolean {
+function sameConversation(s: ChatContext, data: Json): boolean {
   return idOf(data.type) === s.type && s.targetId !== '' && Data.string(data.targetId) === s.targetId;
 }
 
 /** An incoming message: appended as a received row; one-to-one chats answer with a read receipt. */
-export function getmsg(s: _ChatState, data: Json): void {
+export function getmsg(s: ChatContext, data: Json): void {
   const id = chatNumber(s);
   if (id === 0) return;
   const targetKnown = s.targetId !== '' && !isEmpty(data.targetId);
@@ -42,15 +42,15 @@ export function getmsg(s: _ChatState, data: Json): void {
   if (s.messages.holds(data.messageUId)) return;
   s.messages.append(s.groupRow(receivedRow(data, !s.isPrivate)));
   s.scrollControBottom();
-  if (s.isPrivate) s.fire('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: data.sentTime });
+  if (s.isPrivate) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: Data.ints(data.sentTime) });
   // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
-  if (s.targetId !== '') s.fire('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });
+  if (s.targetId !== '') s.deps.bus.request('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });
 }
 
 const UPLOADED_TYPES = new Set(['2', '6', '13']);
 
 /** An own message the hub sent: it replaces its upload placeholder, or is appended. */
-export function sendmsgsuccess(s: _ChatState, data: Json): void {
+export function sendmsgsuccess(s: ChatContext, data: Json): void {
   const id = chatNumber(s);
   if (id === 0) return;
   if (s.isPrivate) {
@@ -73,7 +73,7 @@ export function sendmsgsuccess(s: _ChatState, data: Json): void {
 }
 
 /** The hub's pending uploads after the page opened: a placeholder for each of this chat's. */
-export function setlocalwidget(s: _ChatState, data: Json): void {
+export function setlocalwidget(s: ChatContext, data: Json): void {
   const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
   if (list.length === 0) return;
   for (const item of list) {
@@ -82,82 +82,75 @@ export function setlocalwidget(s: _ChatState, data: Json): void {
       if (idOf(item.type) !== 1 || s.targetId === '' || Data.string(friend.im_uid) !== s.targetId) continue;
     } else if (idOf(item.type) === 1 || Data.string(item.group_id) !== Data.string(s.chatId) || isEmpty(item.group_id)) continue;
     const address = s.objectStoreBase + Data.string(item.path);
-    s.uploads[address] = {
+    s.messages.setUpload(address, {
       sent: Data.ints(item.sent),
       total: Data.ints(item.total),
       file: item.file,
       thumbPath: Data.string(item.thumbPath),
-    };
+    });
     // A second answer (another page asked) must not show the upload twice.
     if (s.messages.placeholders(address).length > 0) continue;
     const seconds = Data.ints(item.time);
-    s.messages.append(placeholderRow(s.userinfo, !s.isPrivate, item.msgtype, address, seconds));
+    s.messages.append(placeholderRow(s.conversation.userinfo, !s.isPrivate, item.msgtype, address, seconds));
   }
   s.scrollControBottom();
 }
 
-export function changeProgress(s: _ChatState, data: Json): void {
-  const entry = s.uploads[Data.string(data.url)];
-  if (!entry) return;
-  s.setState(() => {
-    entry.total = Data.ints(data.total);
-    entry.sent = Data.ints(data.sent);
-  });
+/** An upload's progress, for an address the page shows. */
+export function changeProgress(s: ChatContext, data: Json): void {
+  if (s.messages.progress(Data.string(data.url), Data.ints(data.sent), Data.ints(data.total))) s.setState();
 }
 
 /** The friend's read time: own rows up to it show as read; kept on the app server too. */
-export function getlastreadtime(s: _ChatState, data: Json): void {
+export function getlastreadtime(s: ChatContext, data: Json): void {
   if (!s.isPrivate || s.targetId === '' || Data.string(data.targetId) !== s.targetId) return;
   const time = Data.ints(data.time);
   // A read time never goes back: an older report arriving late changes nothing.
-  if (time <= s.lastReadTime) return;
-  s.setState(() => (s.lastReadTime = time));
-  void s.deps.service.get('/server/index/setTime', { time, friend_id: s.friendinfo.id });
+  if (!s.conversation.readUpTo(time)) return;
+  s.setState();
+  void s.deps.chatSettings.setTime(time, s.conversation.friendinfo.id);
 }
 
 /** The group-wide mute switch of this group's settings page. */
-export function changegroupinfo(s: _ChatState, data: Json): void {
+export function changegroupinfo(s: ChatContext, data: Json): void {
   if (s.isPrivate) return;
   if (!isEmpty(data.group_id) && idOf(data.group_id) !== chatNumber(s)) return;
   s.setState(() => {
-    if (Object.prototype.hasOwnProperty.call(data, 'is_mute')) s.groupinfo.is_mute = data.is_mute;
+    if (Object.prototype.hasOwnProperty.call(data, 'is_mute')) s.conversation.setGroupMute(data.is_mute);
   });
 }
 
 /** The app server's group-wide mute notice. */
-export function groupmute(s: _ChatState, data: Json): void {
+export function groupmute(s: ChatContext, data: Json): void {
   if (s.isPrivate || idOf(data.groupId) !== chatNumber(s) || chatNumber(s) === 0) return;
-  s.setState(() => (s.groupinfo.is_mute = data.isMute));
+  s.setState(() => s.conversation.setGroupMute(data.isMute));
 }
 
 /** Roles changed in this group: the record is loaded again (no changenowchat). */
-export async function changeGroupManager(s: _ChatState, data: Json): Promise<void> {
+export async function changeGroupManager(s: ChatContext, data: Json): Promise<void> {
   if (s.isPrivate || idOf(data.groupId) !== chatNumber(s) || chatNumber(s) === 0) return;
   const record = await s.loadGroupRecord();
   if (!record || s.disposed) return;
-  s.setState(() => (s.groupinfo = record));
-  await s.getGroupManagers();
+  s.setState(() => s.conversation.replaceGroup(record));
+  await s.getGroupRoles();
 }
 
-export function clearMessages(s: _ChatState, data: Json): void {
+export function clearMessages(s: ChatContext, data: Json): void {
   if (!sameConversation(s, data) || !s.mounted) return;
-  s.setState(() => {
-    s.messages.reset();
-    s.lastAnchor = null;
-  });
+  s.setState(() => s.messages.resetHistory());
 }
 
 /** The row of an IM message, or -1. */
-function rowIndexOf(s: _ChatState, message: unknown): number {
+function rowIndexOf(s: ChatContext, message: unknown): number {
   if (!isMap(message)) return -1;
-  return s.msglist.findIndex((r: MessageRow) => {
+  return s.messages.rows.findIndex((r: MessageRow) => {
     const m = imMessageOf(r);
     return m !== null && sameMessage(m, message);
   });
 }
 
 /** One message deleted (alone or in a multi-select batch): the row of that message goes. */
-export function deleteMessages(s: _ChatState, data: Json): void {
+export function deleteMessages(s: ChatContext, data: Json): void {
   if (!sameConversation(s, data)) return;
   const i = rowIndexOf(s, data.RCIMIWMessage);
   if (i < 0) return;
@@ -165,25 +158,21 @@ export function deleteMessages(s: _ChatState, data: Json): void {
 }
 
 /** The recalled message's row, if the page holds it, becomes a notice line in its place. */
-function recalled(s: _ChatState, message: unknown, notice: string): void {
+function recalled(s: ChatContext, message: unknown, notice: string): void {
   if (!isMap(message) || !inConversation(s, message)) return;
   const i = rowIndexOf(s, message);
   if (i < 0) return;
-  const row = s.msglist[i];
-  s.setState(() => {
-    row.msgtype = '101';
-    row.msg = notice;
-  });
+  s.setState(() => s.messages.recall(i, notice));
 }
 
 /** An own recall succeeded: the media record goes and the row becomes a notice. */
-export function recallMessage(s: _ChatState, data: Json): void {
+export function recallMessage(s: ChatContext, data: Json): void {
   const message = data.message;
   if (!isMap(message) || !inConversation(s, message)) return;
   s.delimage(message.messageUId);
   recalled(s, message, '你已撤回了该条消息');
 }
 
-export function onRemoteMessageRecalled(s: _ChatState, data: Json): void {
+export function onRemoteMessageRecalled(s: ChatContext, data: Json): void {
   recalled(s, data.message, '对方撤回了该条消息');
 }

@@ -1,12 +1,13 @@
 import type { Json } from '@/utils/Json';
 import { chatKit, FRIEND, ME, type ChatKit } from './chatTestKit';
-import { setChatMediaDevice } from './media';
 import type { ChatMediaDevice, PickedMedia } from './mediaDevice';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+/** The pickers the next opened page gets. */
+let pickers: ChatMediaDevice | undefined;
 afterEach(() => {
   jest.useRealTimers();
-  setChatMediaDevice(null);
+  pickers = undefined;
 });
 
 const KEY = /^\d{4}-\d{2}-\d{2}\/\d{13}[A-Za-z0-9]{10}1/;
@@ -20,12 +21,12 @@ function device(overrides: Partial<ChatMediaDevice> = {}): jest.Mocked<ChatMedia
     videoThumbnail: jest.fn(async (uri: string) => `${uri}.thumb.jpg`),
     ...overrides,
   } as jest.Mocked<ChatMediaDevice>;
-  setChatMediaDevice(d);
+  pickers = d;
   return d;
 }
 
 async function opened(type: 1 | 2, group: Json = {}): Promise<ChatKit> {
-  const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
+  const k = chatKit({ type, chatId: type === 1 ? 2 : 7 }, pickers ? { media: pickers } : {});
   if (type === 2)
     k.service.replies['/server/group/getGroupInfo'] = {
       errcode: 0,
@@ -45,10 +46,11 @@ describe('pictures and videos', () => {
     device({ pickAlbum: jest.fn(async () => [pic('a.PNG'), pic('b.jpg'), vid('c.mov')]) });
     const k = await opened(1);
     const rowsAtFirstRequest: number[] = [];
-    const fire = k.state.fire.bind(k.state);
-    jest.spyOn(k.state, 'fire').mockImplementation((method, data) => {
+    const bus = k.state.deps.bus;
+    const request = bus.request.bind(bus);
+    jest.spyOn(bus, 'request').mockImplementation((method, data) => {
       if (method === 'uploadimage') rowsAtFirstRequest.push(k.state.msglist.length);
-      fire(method, data);
+      request(method, data);
     });
     await k.state.uploadimage(1);
 

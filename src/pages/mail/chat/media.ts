@@ -3,9 +3,10 @@ import { dateText, fileExtension, objectKey } from '@/common/upload_to_oss';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
-import type { _ChatState, UploadEntry } from './ChatState';
+import type { UploadItem } from '@/common/protocol';
+import type { ChatContext } from './chatContext';
 import { placeholderRow, type MessageRow } from './messageRows';
-import { chatMediaDevice, type ChatMediaDevice, type PickedMedia } from './mediaDevice';
+import type { ChatMediaDevice, PickedMedia } from './mediaDevice';
 
 /**
  * Pictures, videos and files sent from the chat: each shows at once as an
@@ -14,13 +15,6 @@ import { chatMediaDevice, type ChatMediaDevice, type PickedMedia } from './media
  * it and sends the message; the sent message then replaces the placeholder.
  * An upload that fails marks its placeholder as not delivered.
  */
-
-let device: ChatMediaDevice = chatMediaDevice;
-
-/** Replaces the pickers (tests); `null` restores the platform's own. */
-export function setChatMediaDevice(d: ChatMediaDevice | null): void {
-  device = d ?? chatMediaDevice;
-}
 
 const IMAGE = 2;
 const VIDEO = 6;
@@ -36,47 +30,47 @@ interface Picked {
 }
 
 /** The data of chat/uploadimage for one picked file: the sender and conversation keys, the key and the file. */
-export function uploadItem(s: _ChatState, p: Picked, seconds: number): Json {
-  const who: Json = s.isPrivate
-    ? { userinfo: s.userinfo, friendinfo: s.friendinfo }
-    : {
-        uid: s.uid,
-        nickname: s.userinfo.nickname,
-        avatar: s.userinfo.headimgurl,
-        group_id: s.chatId,
-        im_id: s.groupinfo.im_id,
-        group_name: s.groupinfo.name,
-        group_img: Data.string(s.groupinfo.type) === '2' ? s.seatAvatar : s.groupinfo.img,
-      };
-  return {
-    msgtype: p.msgtype,
-    audioTimeLength: 0,
-    ...who,
+export function uploadItem(s: ChatContext, p: Picked, seconds: number): UploadItem {
+  const c = s.conversation;
+  const file = <T extends 1 | 2>(type: T) => ({
     path: p.path,
     filepath: p.filepath,
-    type: s.type,
+    type,
     file: p.filepath,
     sent: 0,
     total: 0,
     time: seconds,
     thumbPath: p.thumbPath,
     ...(p.fileName === undefined ? {} : { fileName: p.fileName }),
+  });
+  if (s.isPrivate) return { msgtype: p.msgtype, audioTimeLength: 0, userinfo: c.userinfo.wire, friendinfo: c.friendinfo.wire, ...file(1) };
+  return {
+    msgtype: p.msgtype,
+    audioTimeLength: 0,
+    uid: s.uid,
+    nickname: c.userinfo.nickname,
+    avatar: c.userinfo.headimgurl,
+    group_id: s.chatId,
+    im_id: c.groupinfo.im_id,
+    group_name: c.groupinfo.name,
+    group_img: c.groupImage,
+    ...file(2),
   };
 }
 
 /** Shows the placeholder of one picked file, with its upload entry. */
-function showPlaceholder(s: _ChatState, p: Picked, seconds: number): void {
+function showPlaceholder(s: ChatContext, p: Picked, seconds: number): void {
   const address = s.objectStoreBase + p.path;
-  const row: MessageRow = placeholderRow(s.userinfo, !s.isPrivate, p.msgtype, address, seconds);
+  const row: MessageRow = placeholderRow(s.conversation.userinfo, !s.isPrivate, p.msgtype, address, seconds);
   if (p.fileName !== undefined) row.fileName = p.fileName;
   s.setState(() => {
-    s.uploads[address] = { sent: 0, total: 0, file: p.filepath, thumbPath: p.thumbPath };
+    s.messages.setUpload(address, { sent: 0, total: 0, file: p.filepath, thumbPath: p.thumbPath });
     s.messages.append(row);
   });
 }
 
 /** A picked picture or video: its key (with the pick's position for album picks), type and thumbnail. */
-async function pickedMedia(m: PickedMedia, date: string, uid: number, index: number | null): Promise<Picked> {
+async function pickedMedia(device: ChatMediaDevice, m: PickedMedia, date: string, uid: number, index: number | null): Promise<Picked> {
   const video = m.kind === 'video';
   // A video is always keyed ".mp4"; a picture keeps its own extension.
   const ext = video ? 'mp4' : fileExtension(m.name || m.uri);
@@ -88,7 +82,8 @@ async function pickedMedia(m: PickedMedia, date: string, uid: number, index: num
  * Album (`mode` 1: up to 9 pictures and videos) or camera (2: one photo or
  * video): every placeholder shows before the first upload request goes out.
  */
-export async function uploadimage(s: _ChatState, mode: number): Promise<void> {
+export async function uploadimage(s: ChatContext, mode: number): Promise<void> {
+  const device = s.deps.media;
   if (!(await device.requestStoragePermission())) {
     s.deps.toast('请开启相册');
     return;
@@ -103,12 +98,12 @@ export async function uploadimage(s: _ChatState, mode: number): Promise<void> {
   const seconds = Global.currentTimeMillis();
   const picks: Picked[] = [];
   for (const [i, m] of media.entries()) {
-    const p = await pickedMedia(m, date, s.uid, album ? i : null);
+    const p = await pickedMedia(device, m, date, s.uid, album ? i : null);
     showPlaceholder(s, p, seconds);
     picks.push(p);
   }
   s.scrollControBottom();
-  for (const p of picks) s.fire('uploadimage', uploadItem(s, p, seconds));
+  for (const p of picks) s.deps.bus.request('uploadimage', uploadItem(s, p, seconds));
 }
 
 /** The base name of a path: the text after its last "/". */
@@ -117,12 +112,12 @@ function baseName(path: string): string {
 }
 
 /** One local file under the name shown for it (its own name by default). */
-export function uploadChatfile(s: _ChatState, path: string, name: string = baseName(path)): void {
+export function uploadChatfile(s: ChatContext, path: string, name: string = baseName(path)): void {
   const fileName = name;
   const p: Picked = { msgtype: FILE, path: objectKey(dateText(), s.uid, null, fileExtension(fileName)), filepath: path, thumbPath: '', fileName };
   const seconds = Global.currentTimeMillis();
   showPlaceholder(s, p, seconds);
-  s.fire('uploadimage', uploadItem(s, p, seconds));
+  s.deps.bus.request('uploadimage', uploadItem(s, p, seconds));
 }
 
 /**
@@ -130,8 +125,8 @@ export function uploadChatfile(s: _ChatState, path: string, name: string = baseN
  * is closed. An Android package goes up under its name followed by ".1"
  * (the file on the device keeps its name).
  */
-export async function pickChatFile(s: _ChatState): Promise<void> {
-  const f = await device.pickFile();
+export async function pickChatFile(s: ChatContext): Promise<void> {
+  const f = await s.deps.media.pickFile();
   if (!f || isEmpty(f.uri)) return;
   let name = isEmpty(f.name) ? baseName(f.uri) : f.name;
   const dot = name.lastIndexOf('.');
@@ -140,18 +135,7 @@ export async function pickChatFile(s: _ChatState): Promise<void> {
 }
 
 /** An upload the hub gave up on: its placeholder shows the failure mark, its ring stops. */
-export function uploadfailed(s: _ChatState, data: Json): void {
+export function uploadfailed(s: ChatContext, data: Json): void {
   const url = Data.string(data.url);
-  if (url === '') return;
-  const entry: (UploadEntry & { failed?: boolean }) | undefined = s.uploads[url];
-  const rows = s.messages.placeholders(url);
-  if (!entry && rows.length === 0) return;
-  s.setState(() => {
-    if (entry) {
-      entry.total = Math.max(1, Data.ints(entry.total));
-      entry.sent = entry.total;
-      entry.failed = true;
-    }
-    for (const r of rows) r.sentStatus = 1;
-  });
+  if (url !== '' && s.messages.markFailed(url)) s.setState();
 }

@@ -1,7 +1,7 @@
 import { mediaPickers } from '@/platform/media/pickers';
 import type { PickedMedia } from '@/platform/media/types';
 import { videoThumbnail } from '@/platform/upload/thumbnail';
-import { global } from '@/utils/global';
+import { global } from '@/utils/globalHelpers';
 
 export type { PickedMedia } from '@/platform/media/types';
 

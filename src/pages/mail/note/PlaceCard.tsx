@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import type { NoteBlock } from '@/common/noteDocument';
 import { Style } from '@/common/Style';
@@ -22,6 +22,7 @@ export function PlaceCard({
 }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID="note-place"
       onPress={onPress}
       {...menuPress(onLongPress)}
@@ -38,7 +39,7 @@ export function PlaceCard({
           {Data.string(block.address)}
         </Txt>
       </View>
-      <Image source={asset('assets/home/map.png')} contentFit="fill" style={{ width: Style.w(500), height: Style.w(160) }} />
+      <Picture source={asset('assets/home/map.png')} contentFit="fill" style={{ width: Style.w(500), height: Style.w(160) }} />
     </Pressable>
   );
 }

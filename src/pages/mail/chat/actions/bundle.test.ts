@@ -4,9 +4,9 @@ const im = (n: number) => ({ messageUId: `u${n}`, fields: { uid: 1 } });
 
 describe('chat-record bundle', () => {
   it('titles by chat type, with the own nickname in a one-to-one chat', () => {
-    expect(bundleTitle(true, { nickname: '林小明' })).toBe('林小明的聊天记录');
-    expect(bundleTitle(false, { nickname: '林小明' })).toBe('群聊的聊天记录');
-    expect(bundleTitle(true, {})).toBe('聊天记录');
+    expect(bundleTitle(true, '林小明')).toBe('林小明的聊天记录');
+    expect(bundleTitle(false, '林小明')).toBe('群聊的聊天记录');
+    expect(bundleTitle(true, '')).toBe('聊天记录');
   });
 
   it('entries keep only the custom-message fields, non-empty, integers as integers, in order', () => {
@@ -53,7 +53,7 @@ describe('chat-record bundle', () => {
       { msg: 'e', msgtype: 1, RCIMIWMessage: im(5) },
     ];
     expect(selectedMessages(list).map((r) => r.msg)).toEqual(['a', 'd']);
-    const merged = mergedMessage(selectedMessages(list), false, {});
+    const merged = mergedMessage(selectedMessages(list), false, '');
     expect(merged.msgtype).toBe(9);
     expect(JSON.parse(merged.msg)).toEqual({
       title: '群聊的聊天记录',

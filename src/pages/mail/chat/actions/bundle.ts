@@ -39,19 +39,18 @@ export function bundleEntry(row: MessageRow): Json {
 
 /**
  * "<own nickname>的聊天记录" in a one-to-one chat, "群聊的聊天记录" in a group;
- * "聊天记录" while the user's record has not loaded.
+ * "聊天记录" while the user's record has not loaded (no nickname).
  */
-export function bundleTitle(isPrivate: boolean, userinfo: Json): string {
+export function bundleTitle(isPrivate: boolean, nickname: string): string {
   if (!isPrivate) return '群聊的聊天记录';
-  const nickname = Data.string(userinfo?.nickname);
   return nickname === '' ? '聊天记录' : `${nickname}的聊天记录`;
 }
 
-export function chatRecordBundle(rows: MessageRow[], isPrivate: boolean, userinfo: Json): ChatRecordBundle {
-  return { title: bundleTitle(isPrivate, userinfo), data: rows.map(bundleEntry) };
+export function chatRecordBundle(rows: MessageRow[], isPrivate: boolean, nickname: string): ChatRecordBundle {
+  return { title: bundleTitle(isPrivate, nickname), data: rows.map(bundleEntry) };
 }
 
 /** The one message a merged forward sends: the bundle as JSON text, type 9. */
-export function mergedMessage(rows: MessageRow[], isPrivate: boolean, userinfo: Json): { msg: string; msgtype: number } {
-  return { msg: JSON.stringify(chatRecordBundle(rows, isPrivate, userinfo)), msgtype: MsgType.RECORD_BUNDLE };
+export function mergedMessage(rows: MessageRow[], isPrivate: boolean, nickname: string): { msg: string; msgtype: number } {
+  return { msg: JSON.stringify(chatRecordBundle(rows, isPrivate, nickname)), msgtype: MsgType.RECORD_BUNDLE };
 }

@@ -28,8 +28,9 @@ describe('composer mentions', () => {
     const { k, picker } = await opened(2);
     typeStale(k, '看');
     typeStale(k, '看@');
-    expect(picker).toHaveBeenCalledTimes(1);
-    const onSelect = (picker.mock.calls[0] as unknown as [unknown, (p: unknown[]) => void])[1];
+    // The picker lists this group's members, for the user's role in it.
+    expect(picker).toHaveBeenCalledWith(7, 1, expect.any(Function));
+    const onSelect = (picker.mock.calls[0] as unknown as [unknown, unknown, (p: unknown[]) => void])[2];
     onSelect([
       { msg: '小红', im_uid: 'mlv2' },
       { msg: '大刚', im_uid: 'mlv3' },
@@ -41,6 +42,7 @@ describe('composer mentions', () => {
     // One backspace: the space, and with it "@大刚".
     typeStale(k, '看@小红 @大刚');
     expect(k.state.composerController.text).toBe('看@小红 ');
+    expect(k.state.composerController.placement).toEqual({ start: 5, end: 5 });
     expect(k.state.lastText).toBe('看@小红 ');
     typeStale(k, '看@小红 你好');
     k.state.sendText();

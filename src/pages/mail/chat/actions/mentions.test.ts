@@ -39,31 +39,26 @@ describe('MentionTracker', () => {
     expect(t.onTextChange('@', '', 0)).toEqual({ kind: 'none' });
   });
 
-  it('deleting the space behind a tracked mention deletes the mention, the cursor where it began', () => {
-    const { t, text } = withTwo();
-    expect(t.onTextChange(text, text.slice(0, -1), text.length)).toEqual({ kind: 'replace', text: '看@小红 ', cursor: 5 });
-  });
-
   it.each([
-    ['the space between two words with an earlier "@"', '@小红 你好 世界', 6],
-    ['an untracked "@" word', '看@小明 ', 4],
-    ['a space that is not behind a mention', '看 ', 1],
-  ])('deleting %s removes only the space', (_name, text, spaceAt) => {
+    // text before, index of the space deleted, text after, cursor after (null: only the space goes)
+    ['the space behind the last picked mention', '看@小红 @大刚 ', 8, '看@小红 ', 5],
+    ['a space between two words after an earlier "@"', '@小红 你好 世界', 6, '世界', 0],
+    ['the space behind an "@" word nobody picked', '看@小明 ', 4, '看', 1],
+    ['the space behind a picked name holding "@": back to its last "@"', '@Li @Lei ', 8, '@Li ', 4],
+    ['the space right behind an "@"', 'a@ b', 2, 'ab', 1],
+    ['a space with no "@" before it', '你好 世界@小红', 2, null, null],
+  ])('deleting %s', (_name, text, spaceAt, after, cursor) => {
     const t = new MentionTracker();
-    t.mentions['@小红'] = 'mlv2';
+    t.mentions = { '@大刚': 'mlv3', '@Li @Lei': 'mlv9' };
     const next = text.slice(0, spaceAt) + text.slice(spaceAt + 1);
-    expect(t.onTextChange(text, next, spaceAt + 1)).toEqual({ kind: 'none' });
+    expect(t.onTextChange(text, next, spaceAt)).toEqual(after === null ? { kind: 'none' } : { kind: 'replace', text: after, cursor });
+    expect(t.mentions).toEqual({ '@大刚': 'mlv3', '@Li @Lei': 'mlv9' });
   });
 
   it('deleting another character never touches a mention', () => {
     const { t, text } = withTwo();
     expect(t.onTextChange(text, text.replace('看', ''), 1)).toEqual({ kind: 'none' });
-  });
-
-  it('a name holding "@" or a space is still deleted whole', () => {
-    const t = new MentionTracker();
-    const { text } = t.insert('@', 1, [{ msg: 'Li @Lei', im_uid: 'mlv9' }]);
-    expect(t.onTextChange(text, text.slice(0, -1), text.length)).toEqual({ kind: 'replace', text: '', cursor: 0 });
+    expect(t.onTextChange(text, text.replace('红', ''), 3)).toEqual({ kind: 'none' });
   });
 
   it('mentions only what still stands in the text, everybody by "-99"', () => {

@@ -14,7 +14,7 @@ export type MentionStep =
   | { kind: 'none' }
   /** "@" was just typed: open the mention picker. */
   | { kind: 'picker' }
-  /** The space behind a mention was deleted: the text loses the whole mention. */
+  /** A space was deleted behind an "@": the text loses everything from that "@" to the cursor. */
   | { kind: 'replace'; text: string; cursor: number };
 
 /**
@@ -47,9 +47,9 @@ function standsIn(text: string, key: string): boolean {
 
 /**
  * The @-mentions of a group composer. Picked members are written into the
- * text as "@" + name + " " and remembered with their IM id; deleting the
- * space behind a remembered mention deletes the mention; sending mentions
- * those remembered mentions that still stand in the text.
+ * text as "@" + name + " " and remembered with their IM id; deleting a
+ * space deletes back to the nearest "@" before it; sending mentions those
+ * remembered mentions that still stand in the text.
  */
 export class MentionTracker {
   /** "@" + name -> IM id of every mention picked since the last send. */
@@ -74,19 +74,19 @@ export class MentionTracker {
   }
 
   /**
-   * After the space behind position `cursor` was deleted: when the text
-   * right before the cursor is a remembered mention, the text without it;
-   * null otherwise (only the space goes). The mention stays remembered.
+   * After the space behind position `cursor` was deleted: the text without
+   * everything from the nearest "@" before the cursor up to the cursor, the
+   * cursor where that "@" stood; null when no "@" comes before the cursor
+   * (only the space goes). A picked mention is "@", its name and a space, so
+   * deleting its space deletes it whole; the rule looks only at the text,
+   * so it takes any "@" word the same way. Remembered mentions stay
+   * remembered: one whose text is gone is not sent.
    */
   deletion(text: string, cursor: number): MentionStep | null {
     if (cursor < 1 || cursor > text.length) return null;
-    let best = '';
-    for (const key of Object.keys(this.mentions)) {
-      if (key.length > best.length && key.length <= cursor && text.slice(cursor - key.length, cursor) === key) best = key;
-    }
-    if (best === '') return null;
-    const start = cursor - best.length;
-    return { kind: 'replace', text: text.slice(0, start) + text.slice(cursor), cursor: start };
+    const at = text.lastIndexOf('@', cursor - 1);
+    if (at < 0) return null;
+    return { kind: 'replace', text: text.slice(0, at) + text.slice(cursor), cursor: at };
   }
 
   /**

@@ -34,8 +34,8 @@ describe('menu facts of a row', () => {
   const im = (uid: unknown) => ({ messageUId: 'u1', fields: { uid } });
 
   it('reads the sender from the IM message fields, loosely', () => {
-    expect(menuFacts({ msgtype: '2', RCIMIWMessage: im('5') }, 5, {})).toEqual({ msgtype: 2, own: true, userLevel: 0, qrText: '' });
-    expect(menuFacts({ msgtype: 1, RCIMIWMessage: im(6) }, 5, { user_level: '3' }, 'qr')).toMatchObject({ own: false, userLevel: 3, qrText: 'qr' });
+    expect(menuFacts({ msgtype: '2', RCIMIWMessage: im('5') }, 5, 0)).toEqual({ msgtype: 2, own: true, userLevel: 0, qrText: '' });
+    expect(menuFacts({ msgtype: 1, RCIMIWMessage: im(6) }, 5, 3, 'qr')).toMatchObject({ own: false, userLevel: 3, qrText: 'qr' });
   });
 
   it.each([
@@ -43,10 +43,10 @@ describe('menu facts of a row', () => {
     ['an IM message without custom fields', { msgtype: 1, RCIMIWMessage: { messageUId: 'u1' } }],
     ['a notice without an IM message', { msgtype: 101, msg: '你已撤回了该条消息' }],
   ])('%s opens no menu', (_name, row) => {
-    expect(menuFacts(row, 1, {})).toBeNull();
+    expect(menuFacts(row, 1, 0)).toBeNull();
   });
 
   it("a user id not yet read is nobody's", () => {
-    expect(menuFacts({ msgtype: 1, RCIMIWMessage: im(0) }, 0, {})?.own).toBe(false);
+    expect(menuFacts({ msgtype: 1, RCIMIWMessage: im(0) }, 0, 0)?.own).toBe(false);
   });
 });

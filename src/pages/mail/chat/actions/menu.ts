@@ -1,6 +1,5 @@
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
 import { favouriteTypeOf } from './favourite';
 import { MsgType } from '@/common/chatMessage';
@@ -41,13 +40,13 @@ export function senderUid(row: MessageRow): number | null {
  * The facts of a row's menu, or null when the row opens no menu: upload
  * placeholders and rows whose IM message has no custom fields.
  */
-export function menuFacts(row: MessageRow, myUid: number, groupinfo: Json, qrText = ''): MenuFacts | null {
+export function menuFacts(row: MessageRow, myUid: number, userLevel: number, qrText = ''): MenuFacts | null {
   const sender = senderUid(row);
   if (sender === null) return null;
   return {
     msgtype: Data.ints(row.msgtype),
     own: sender === myUid && myUid !== 0,
-    userLevel: Data.ints(groupinfo?.user_level),
+    userLevel,
     qrText: isEmpty(qrText) ? '' : qrText,
   };
 }

@@ -93,7 +93,7 @@ describe('long-press menu', () => {
     await press(k, row, '多选', deps);
     expect([k.state.multiSelect, k.state.showMore]).toEqual([true, false]);
     await press(k, row, '转发', deps);
-    expect(deps.openQunfaItem).toHaveBeenCalledWith(row, k.state.userinfo, 1);
+    expect(deps.openQunfaItem).toHaveBeenCalledWith(row, k.state.userinfo.wire, 1);
   });
 
   describe('保存', () => {
@@ -196,7 +196,7 @@ describe('multi-select actions', () => {
     const deps = fakeDeps();
     mergeForward(k.state, deps);
     const [payload, userinfo, type] = deps.openQunfaItem.mock.calls[0];
-    expect([userinfo, type]).toEqual([k.state.userinfo, 1]);
+    expect([userinfo, type]).toEqual([k.state.userinfo.wire, 1]);
     const bundle = JSON.parse((payload as { msg: string }).msg);
     expect(bundle.title).toBe('林小明的聊天记录');
     expect(bundle.data.map((e: { msg: string }) => e.msg)).toEqual(['消息1', 'http://oss/v.m4a', '消息4']);
@@ -209,7 +209,7 @@ describe('multi-select actions', () => {
     const deps = fakeDeps();
     const [r1, r2, , r4] = k.state.msglist;
     forwardEach(k.state, deps);
-    expect(deps.openQunfaItem).toHaveBeenCalledWith([r1, r2, r4], k.state.userinfo, 2);
+    expect(deps.openQunfaItem).toHaveBeenCalledWith([r1, r2, r4], k.state.userinfo.wire, 2);
     cleared(k);
   });
 

@@ -1,34 +1,20 @@
 import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
-import type { _ChatState } from '@/pages/mail/chat/ChatState';
-import type { MessageRow } from '@/pages/mail/chat/messageRows';
+import type { ChatContext } from '../chatContext';
+import type { MessageRow } from '../messageRows';
+import type { ActionDeps } from './actionDeps';
 import { mergedMessage, selectedMessages } from './bundle';
 import { shoucang } from './favourite';
 import { MenuEntry, menuEntries, menuFacts } from './menu';
 import { qrOutcome } from './qr';
 import { MsgType } from '@/common/chatMessage';
 
-/** The device services and pages the message actions use beyond the chat page's own. */
-export interface ActionDeps {
-  /** The text of a QR code in the picture at an address; "" when none. Never rejects. */
-  decodeQr(url: string): Promise<string>;
-  /** The storage permission; may reject when the platform fails. */
-  requestStoragePermission(): Promise<boolean>;
-  /** Saves a picture or (with `video`) a video at an address to the gallery; true when saved. */
-  saveMedia(url: string, video: boolean): Promise<boolean>;
-  /** Opens a web address outside the app. */
-  openUrl(url: string): Promise<void>;
-  /** Shows a recognised QR text; with `link` offers to open it. True when the user took the offer. */
-  showQrText(text: string, link: boolean): Promise<boolean>;
-  /** The forward picker: one message (`type` 1) or a list of messages (2). */
-  openQunfaItem(payload: Json | Json[], userinfo: Json, type: 1 | 2): void;
-}
+export type { ActionDeps } from './actionDeps';
 
 /** Shown when a forward is asked for with no message marked. */
 export const NOTHING_SELECTED = '请选择要转发的消息';
 
 /** The conversation's IM target and type, as the hub's delete request takes them. */
-function target(s: _ChatState): { type: number; targetId: string } {
+function target(s: ChatContext): { type: 1 | 2; targetId: string } {
   return { type: s.type, targetId: s.targetId };
 }
 
@@ -37,11 +23,12 @@ function target(s: _ChatState): { type: number; targetId: string } {
  * action. Pictures are read for a QR code first, so the menu opens once the
  * reader has answered. Rows without an IM message open no menu.
  */
-export async function longpress(s: _ChatState, row: MessageRow, index: number, deps: ActionDeps = s.deps.actions): Promise<void> {
-  if (menuFacts(row, s.uid, s.groupinfo) === null) return;
+export async function longpress(s: ChatContext, row: MessageRow, index: number, deps: ActionDeps = s.deps.actions): Promise<void> {
+  const level = () => s.conversation.groupinfo.user_level;
+  if (menuFacts(row, s.uid, level()) === null) return;
   const qrText = Data.ints(row.msgtype) === MsgType.IMAGE ? await deps.decodeQr(Data.string(row.msg)) : '';
   if (s.disposed) return;
-  const facts = menuFacts(row, s.uid, s.groupinfo, qrText);
+  const facts = menuFacts(row, s.uid, level(), qrText);
   if (facts === null) return;
   const chosen = await s.deps.pages.showMenu(menuEntries(facts));
   if (s.disposed || chosen === null) return;
@@ -49,7 +36,7 @@ export async function longpress(s: _ChatState, row: MessageRow, index: number, d
 }
 
 /** Carries out one menu entry on a row. */
-export async function runEntry(s: _ChatState, entry: string, row: MessageRow, index: number, qrText: string, deps: ActionDeps): Promise<void> {
+export async function runEntry(s: ChatContext, entry: string, row: MessageRow, index: number, qrText: string, deps: ActionDeps): Promise<void> {
   switch (entry) {
     case MenuEntry.QR:
       await recognise(s, qrText, deps);
@@ -64,18 +51,18 @@ export async function runEntry(s: _ChatState, entry: string, row: MessageRow, in
       await shoucang({ service: s.deps.service, toast: s.deps.toast }, row);
       return;
     case MenuEntry.RECALL:
-      s.fire('recallMessage', { RCIMIWMessage: row.RCIMIWMessage, index });
+      s.deps.bus.request('recallMessage', { RCIMIWMessage: row.RCIMIWMessage, index });
       return;
     case MenuEntry.DELETE: {
       const { type, targetId } = target(s);
-      s.fire('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, targetId, index });
+      s.deps.bus.request('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, targetId, index });
       return;
     }
     case MenuEntry.MULTI:
       enterMultiSelect(s);
       return;
     case MenuEntry.FORWARD:
-      deps.openQunfaItem(row, s.userinfo, 1);
+      deps.openQunfaItem(row, s.conversation.userinfo.wire, 1);
       return;
     case MenuEntry.QUOTE:
       s.setQuote(row);
@@ -86,8 +73,8 @@ export async function runEntry(s: _ChatState, entry: string, row: MessageRow, in
 }
 
 /** "识别二维码": a personal card opens the user's card (group managers only); other texts are shown first. */
-async function recognise(s: _ChatState, text: string, deps: ActionDeps): Promise<void> {
-  const outcome = qrOutcome(text, s.isPrivate ? 0 : Data.ints(s.groupinfo.user_level));
+async function recognise(s: ChatContext, text: string, deps: ActionDeps): Promise<void> {
+  const outcome = qrOutcome(text, s.isPrivate ? 0 : s.conversation.groupinfo.user_level);
   switch (outcome.kind) {
     case 'userCard':
       await s.deps.pages.openUserInfo('saoyisao', { id: outcome.uid });
@@ -105,7 +92,7 @@ async function recognise(s: _ChatState, text: string, deps: ActionDeps): Promise
 }
 
 /** "保存": after the storage permission, the picture or video goes to the gallery. */
-async function save(s: _ChatState, row: MessageRow, deps: ActionDeps): Promise<void> {
+async function save(s: ChatContext, row: MessageRow, deps: ActionDeps): Promise<void> {
   let granted: boolean;
   try {
     granted = await deps.requestStoragePermission();
@@ -123,36 +110,38 @@ async function save(s: _ChatState, row: MessageRow, deps: ActionDeps): Promise<v
 // ------------------------------------------------------------ multi-select
 
 /** "多选": every row shows its mark and the composer gives way to the multi-select bar. */
-export function enterMultiSelect(s: _ChatState): void {
+export function enterMultiSelect(s: ChatContext): void {
   s.setState(() => {
-    s.multiSelect = true;
-    s.showMore = false;
+    s.messages.startSelecting();
+    s.composer.closeMore();
   });
 }
 
 /** "合并转发": the marked messages, oldest first, as one chat-record message. */
-export function mergeForward(s: _ChatState, deps: ActionDeps = s.deps.actions): void {
-  if (!s.multiSelect) return;
-  const rows = selectedMessages(s.msglist);
+export function mergeForward(s: ChatContext, deps: ActionDeps = s.deps.actions): void {
+  if (!s.messages.multiSelect) return;
+  const rows = selectedMessages(s.messages.rows);
   if (rows.length === 0) {
     s.deps.toast(NOTHING_SELECTED);
     return;
   }
-  const message = mergedMessage(rows, s.isPrivate, s.userinfo);
+  const { userinfo } = s.conversation;
+  const message = mergedMessage(rows, s.isPrivate, userinfo.nickname);
   s.closeRoom();
-  deps.openQunfaItem(message, s.userinfo, 1);
+  deps.openQunfaItem(message, userinfo.wire, 1);
 }
 
 /** "转发": the marked messages, oldest first, forwarded one by one. */
-export function forwardEach(s: _ChatState, deps: ActionDeps = s.deps.actions): void {
-  if (!s.multiSelect) return;
-  const rows = selectedMessages(s.msglist);
+export function forwardEach(s: ChatContext, deps: ActionDeps = s.deps.actions): void {
+  if (!s.messages.multiSelect) return;
+  const rows = selectedMessages(s.messages.rows);
   if (rows.length === 0) {
     s.deps.toast(NOTHING_SELECTED);
     return;
   }
+  const { userinfo } = s.conversation;
   s.closeRoom();
-  deps.openQunfaItem(rows, s.userinfo, 2);
+  deps.openQunfaItem(rows, userinfo.wire, 2);
 }
 
 /**
@@ -161,12 +150,12 @@ export function forwardEach(s: _ChatState, deps: ActionDeps = s.deps.actions): v
  * answer. Each row goes when the hub reports its own delete; a refused
  * delete leaves its row. Upload placeholders are not messages yet and stay.
  */
-export function deleteSelected(s: _ChatState): void {
-  if (!s.multiSelect) return;
-  const rows = selectedMessages(s.msglist);
+export function deleteSelected(s: ChatContext): void {
+  if (!s.messages.multiSelect) return;
+  const rows = selectedMessages(s.messages.rows);
   const { type, targetId } = target(s);
   rows.forEach((row, i) => {
-    s.fire('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, showtoast: i === rows.length - 1 ? '1' : '2', targetId });
+    s.deps.bus.request('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, showtoast: i === rows.length - 1 ? '1' : '2', targetId });
   });
   s.closeRoom();
 }

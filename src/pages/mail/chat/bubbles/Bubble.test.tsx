@@ -148,7 +148,7 @@ describe('own uploads', () => {
     ['done', { sent: 100, total: 100 }, undefined],
   ])('an own picture %s', async (_name, progress, now) => {
     const k = kit();
-    k.state.uploads['http://oss/a.jpg'] = { ...progress, file: 'file:///a.jpg', thumbPath: '' };
+    k.state.messages.setUpload('http://oss/a.jpg', { ...progress, file: 'file:///a.jpg', thumbPath: '' });
     await render(<MessageRow row={{ ...row(2, { msg: 'http://oss/a.jpg' }), type: 1, RCIMIWMessage: '' }} index={0} state={k.state} />);
     expect(screen.getByTestId('image-upload')).toBeTruthy();
     expect(ring()).toBe(now);
@@ -156,7 +156,7 @@ describe('own uploads', () => {
 
   it('an own file shows its veil and ring while it goes up; a received one never does', async () => {
     const k = kit();
-    k.state.uploads['http://oss/f.pdf'] = { sent: 10, total: 40, file: 'file:///f.pdf', thumbPath: '' };
+    k.state.messages.setUpload('http://oss/f.pdf', { sent: 10, total: 40, file: 'file:///f.pdf', thumbPath: '' });
     const file = row(13, { msg: 'http://oss/f.pdf', RCIMIWMessage: '', fileName: '合同.pdf' });
     await render(<MessageRow row={{ ...file, type: 1 }} index={0} state={k.state} />);
     expect(screen.getByTestId('file-veil')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('own videos', () => {
 
   it('show the local thumbnail and progress while the upload is known, and do not open in multi-select mode', async () => {
     const k = kit();
-    k.state.uploads['http://oss/v.mp4'] = { sent: 3, total: 9, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg' };
+    k.state.messages.setUpload('http://oss/v.mp4', { sent: 3, total: 9, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg' });
     const own = { ...row(6, { msg: 'http://oss/v.mp4' }), type: 1 };
     await render(<MessageRow row={own} index={0} state={k.state} />);
     expect(tile()).toMatchObject({

@@ -30,18 +30,29 @@ export interface BubbleViewProps<K extends BubbleKind = BubbleKind> {
 export function Tappable({
   onPress,
   onLongPress,
+  label,
   style,
   testID,
   children,
 }: {
   onPress?: () => void;
   onLongPress?: () => void;
+  /** What a screen reader says for a bubble that holds no text of its own (a picture, a clip). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} onPress={onPress} {...menuPress(onLongPress)} delayLongPress={500} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...menuPress(onLongPress)}
+      delayLongPress={500}
+      style={style}
+    >
       {children}
     </Pressable>
   );

@@ -11,9 +11,10 @@ export function chatBubbleEnv(s: _ChatState): BubbleEnv {
     multiSelect: s.multiSelect,
     uploads: s.uploads,
     lastReadTime: s.lastReadTime,
-    userinfo: s.userinfo,
-    friendinfo: s.friendinfo,
-    groupinfo: s.groupinfo,
+    // The records as they came: the pages the bubbles open take the maps.
+    userinfo: s.userinfo.wire,
+    friendinfo: s.friendinfo.wire,
+    groupinfo: s.groupinfo.wire,
     toggle: (index) => s.selectcheckbox(index),
     menu: (row, index) => void s.longpress(row, index),
     playVoice: (row) => void s.playVoice(row),

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
@@ -72,7 +72,7 @@ export function LocationBubble(p: BubbleViewProps<'place'>) {
           {address}
         </Txt>
       </View>
-      <Image source={asset('assets/home/map.png')} contentFit="fill" style={{ width: Style.w(500), height: Style.w(160) }} />
+      <Picture source={asset('assets/home/map.png')} contentFit="fill" style={{ width: Style.w(500), height: Style.w(160) }} />
     </Tappable>
   );
 }
@@ -108,7 +108,7 @@ function Thumbnail({ url, video }: { url: string; video: boolean }) {
       <CachedImageView key={url} width={120} height={120} url={url} radius={Style.w(10)} isTap={url !== ''} />
       {video && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Image source={asset('assets/home/ic_spbofang.png')} contentFit="contain" style={{ width: Style.w(50), height: Style.w(50) }} />
+          <Picture source={asset('assets/home/ic_spbofang.png')} contentFit="contain" style={{ width: Style.w(50), height: Style.w(50) }} />
         </View>
       )}
     </View>
@@ -126,7 +126,7 @@ function NoteLine({ line, side }: { line: NoteCard['lines'][number]; side: 1 | 2
   }
   return (
     <View style={styles.line}>
-      <Image source={asset('assets/home/ic_dqwz.png')} contentFit="contain" style={{ width: Style.w(28), height: Style.w(28), marginRight: Style.w(10) }} />
+      <Picture source={asset('assets/home/ic_dqwz.png')} contentFit="contain" style={{ width: Style.w(28), height: Style.w(28), marginRight: Style.w(10) }} />
       <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(26), color }}>
         {line.text}
       </Txt>

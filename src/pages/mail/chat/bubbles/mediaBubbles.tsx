@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
@@ -37,7 +37,7 @@ export function ImageUploadTile({ entry }: { entry: UploadProgress }) {
       {uri === '' ? (
         <View style={{ width, height: width, backgroundColor: '#E8E8E8' }} />
       ) : (
-        <Image
+        <Picture
           source={{ uri }}
           contentFit="cover"
           style={{ width, height: width / aspect }}
@@ -66,7 +66,7 @@ export function ImageBubble(p: BubbleViewProps<'image'>) {
   const url = p.data.url;
   const entry = uploadOf(p, url);
   return (
-    <Tappable testID="bubble-image" onPress={p.tap} onLongPress={p.longPress}>
+    <Tappable testID="bubble-image" label="图片" onPress={p.tap} onLongPress={p.longPress}>
       {entry ? getimagewidget(entry) : <CacheImg key={url} url={url} big={p.env.place === 'record'} testID="bubble-image-picture" />}
     </Tappable>
   );
@@ -78,13 +78,15 @@ export function VoiceBubble(p: BubbleViewProps<'voice'>) {
   return (
     <Tappable
       testID="bubble-voice"
+      label={`语音 ${p.data.seconds}秒`}
       onPress={p.tap}
       onLongPress={p.longPress}
       style={[ground(p.side, 5), styles.voice, { width: Style.w(voiceWidth(p.data.seconds)), justifyContent: p.side === 'own' ? 'flex-end' : 'flex-start' }]}
     >
       <Txt style={{ fontSize: Style.f(30), color: ink(p.side) }}>{`${p.data.seconds}s`}</Txt>
-      <View testID="voice-frame" accessibilityLabel={frame} style={{ marginLeft: Style.w(10) }}>
-        <Image source={asset(frame)} contentFit="contain" style={{ width: Style.w(33), height: Style.w(33) }} />
+      {/* The frame shown is kept on the web as data-frame (the tests follow it); the clip is named by its length. */}
+      <View testID="voice-frame" {...({ dataSet: { frame } } as object)} style={{ marginLeft: Style.w(10) }}>
+        <Picture source={asset(frame)} contentFit="contain" style={{ width: Style.w(33), height: Style.w(33) }} />
       </View>
     </Tappable>
   );
@@ -98,6 +100,7 @@ export function VideoBubble(p: BubbleViewProps<'video'>) {
   return (
     <Tappable
       testID="bubble-video"
+      label="视频"
       onPress={p.tap}
       onLongPress={p.longPress}
       style={{ width: Style.w(p.env.place === 'record' ? 300 : 200), borderRadius: Style.w(8), overflow: 'hidden' }}
@@ -127,7 +130,7 @@ export function getfilewidget(entry: UploadProgress | undefined) {
   const running = ring !== null && ring > 0.01;
   return (
     <View testID="file-tile" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Image source={asset(FILE_PICTURE)} contentFit="contain" style={{ width: size, height: size }} />
+      <Picture source={asset(FILE_PICTURE)} contentFit="contain" style={{ width: size, height: size }} />
       {running && <View testID="file-veil" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} />}
       {ring !== null && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">

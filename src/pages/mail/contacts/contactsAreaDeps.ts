@@ -1,0 +1,18 @@
+import type { AddfriendDeps } from '@/pages/home/AddfriendState';
+import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
+import type { MailDeps } from '../MailState';
+
+/**
+ * The deps of the contact and group pages (the Contacts tab, pages/mail/contacts
+ * and home's Addfriend, Search, Saoyisao, SelectUser), one entry per page: the
+ * page's deps interface, declared beside its state. `src/root/deps/contacts.ts`
+ * builds it; only this area edits either file.
+ */
+export interface ContactsAreaDeps {
+  /** The Contacts tab ("通讯录"). */
+  mail(): MailDeps;
+  /** Adding a friend by ID or phone number ("添加好友"). */
+  addfriend(): AddfriendDeps;
+  /** The QR scanner ("扫一扫"). */
+  saoyisao(): SaoyisaoDeps;
+}

@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Global } from '@/common/Global';
+import { Style } from '@/common/Style';
+import { Data } from '@/utils/Data';
+import { isEmpty } from '@/utils/isEmpty';
+import { isMap, type Json } from '@/utils/Json';
+import { CachedImageView } from '@/widgets/CachedImageView';
+import { TextEditingController } from '@/widgets/TextEditingController';
+import { TextFieldWidget } from '@/widgets/TextFieldWidget';
+import { Txt } from '@/widgets/Txt';
+import { WidthImage } from '@/widgets/WidthImage';
+import { SearchRowType } from './searchRows';
+
+/**
+ * Pieces of the pickers that list people and chats: the friend settings
+ * a row is shown with, the avatar with its badge, the check mark and the
+ * search bar.
+ */
+
+/** The friend settings of a row's user: by its `uid` when it has one, else its `id`. */
+export function settingsOf(row: Json): Json {
+  return Global.getuserinfo(Object.prototype.hasOwnProperty.call(row, 'uid') ? row.uid : row.id);
+}
+
+/** The remark the user gave this person, else the row's nickname. */
+export function getbackname(row: Json): string {
+  const entry = settingsOf(row);
+  return isEmpty(entry.friend_back) ? Data.string(row.nickname) : Data.string(entry.friend_back);
+}
+
+/** The level badge of a friend's settings entry, or null. */
+export function getlevel(entry: Json): string | null {
+  return Data.ints(entry.vip_level) > 0 ? `assets/mine/ic_dj${Data.string(entry.vip_level)}.png` : null;
+}
+
+/** The good-account badge of a friend's settings entry, or null. */
+export function getyou(entry: Json): string | null {
+  return Data.ints(entry.good_account_type) > 0 ? `assets/mine/ic_you${Data.string(entry.good_account_type)}.png` : null;
+}
+
+/** An avatar with the good-account badge over its top edge. */
+export function BadgedAvatar({ url, badge }: { url: unknown; badge: string | null }) {
+  return (
+    <View style={{ width: Style.w(80), height: Style.w(96), justifyContent: 'flex-end' }}>
+      <CachedImageView width={80} height={80} url={Data.string(url)} radius={Style.w(10)} />
+      {badge ? (
+        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+          <WidthImage source={badge} width={Style.w(35)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A person's avatar with the good-account badge, the display name and the level badge, from the row's friend settings. */
+export function PersonCells({ row, nameTestID }: { row: Json; nameTestID?: string }) {
+  const entry = settingsOf(row);
+  return (
+    <>
+      <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
+        <Txt testID={nameTestID} numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
+          {getbackname(row)}
+        </Txt>
+        <LevelBadge source={getlevel(entry)} />
+      </View>
+    </>
+  );
+}
+
+export function LevelBadge({ source }: { source: string | null }) {
+  return source ? <WidthImage source={source} width={Style.w(120)} style={{ marginLeft: Style.w(10) }} /> : null;
+}
+
+export function CheckMark({ on, testID }: { on: boolean; testID?: string }) {
+  return (
+    <View style={{ marginRight: Style.w(20) }}>
+      <WidthImage testID={testID ?? (on ? 'check-on' : 'check-off')} source={on ? 'assets/login/ic_xz1.png' : 'assets/login/ic_xz2.png'} width={Style.w(40)} />
+    </View>
+  );
+}
+
+/** One tappable row of a picker list; a row with a tick (`checked` given) is a checkbox to assistive tools. */
+export function PickerRow({ testID, onPress, checked, children }: { testID: string; onPress: () => void; checked?: boolean; children: ReactNode }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      onPress={onPress}
+      style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(32), minHeight: Style.w(120) }, Style.borderStyle({ c: '#EEEEEE' })]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The search bar: the magnifier, the field with "输入关键字搜索" and, when `onSearch` is given, the word "搜索". */
+export function SearchBar({
+  controller,
+  onSubmit,
+  onSearch,
+  testID,
+}: {
+  controller: TextEditingController;
+  onSubmit: (text: string) => void;
+  onSearch?: () => void;
+  testID: string;
+}) {
+  return (
+    <SearchPill controller={controller} onSubmit={onSubmit} testID={testID} style={{ margin: Style.w(24) }}>
+      {onSearch ? (
+        <Pressable accessibilityRole="button" testID={`${testID}-go`} onPress={onSearch} hitSlop={8}>
+          <Txt style={{ fontSize: Style.f(28), color: '#0088E7' }}>搜索</Txt>
+        </Pressable>
+      ) : null}
+    </SearchPill>
+  );
+}
+
+/** The pale rounded search field with the magnifier; `children` sit at its right end. */
+export function SearchPill({
+  controller,
+  onSubmit,
+  testID,
+  hint = '输入关键字搜索',
+  style,
+  children,
+}: {
+  controller: TextEditingController;
+  onSubmit: (text: string) => void;
+  testID: string;
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: Style.w(24),
+          height: Style.w(72),
+          borderRadius: Style.w(36),
+          backgroundColor: '#F2F3F5',
+        },
+        style,
+      ]}
+    >
+      <WidthImage source="assets/home/ic_ss.png" width={Style.w(32)} />
+      <View style={{ flex: 1, marginLeft: Style.w(16) }}>
+        <TextFieldWidget
+          testID={testID}
+          controller={controller}
+          hint={hint}
+          maxlines={1}
+          textInputAction="search"
+          onSubmitted={onSubmit}
+          textStyle={{ fontSize: Style.f(28) }}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * One typed row of a friend-and-group search: a header, a friend (badges
+ * from the friend settings) or a group (with the member it was found by).
+ * `withRemarks` adds the remarks the server sent in brackets.
+ */
+export function SearchResultRow({
+  row,
+  testID,
+  onPress,
+  withRemarks = false,
+  checked,
+  children,
+}: {
+  row: Json;
+  testID: string;
+  onPress: () => void;
+  withRemarks?: boolean;
+  /** The row's tick, when it has one. */
+  checked?: boolean;
+  children?: ReactNode;
+}) {
+  const type = Data.ints(row.type);
+  if (type === SearchRowType.FRIEND_HEADER || type === SearchRowType.GROUP_HEADER) {
+    return (
+      <Txt style={{ paddingHorizontal: Style.w(32), paddingVertical: Style.w(16), fontSize: Style.f(26), color: '#999999', backgroundColor: '#F7F7F7' }}>
+        {type === SearchRowType.FRIEND_HEADER ? '联系人' : '群聊'}
+      </Txt>
+    );
+  }
+  if (type !== SearchRowType.FRIEND && type !== SearchRowType.GROUP) return null;
+  const friend = type === SearchRowType.FRIEND;
+  const entry = friend ? settingsOf(row) : {};
+  const member = !friend && isMap(row.user_info) ? row.user_info : null;
+  const remark = (v: unknown) => (!withRemarks || isEmpty(v) ? '' : `(${Data.string(v)})`);
+  return (
+    <PickerRow testID={testID} onPress={onPress} checked={checked}>
+      {children}
+      <BadgedAvatar url={friend ? row.headimgurl : row.img} badge={friend ? getyou(entry) : null} />
+      <View style={{ flex: 1, marginLeft: Style.w(20) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Txt numberOfLines={1} style={{ fontSize: Style.f(30), fontWeight: '700', color: '#333333', flexShrink: 1 }}>
+            {friend ? `${Data.string(row.nickname)}${remark(row.friend_back)}` : Data.string(row.name)}
+          </Txt>
+          {friend ? <LevelBadge source={getlevel(entry)} /> : null}
+        </View>
+        {member ? (
+          <Txt numberOfLines={1} style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#999999' }}>
+            {`包含：${Data.string(member.nickname)}${remark(member.friend_back)}`}
+          </Txt>
+        ) : null}
+      </View>
+    </PickerRow>
+  );
+}

@@ -1,0 +1,26 @@
+import type { CreateShequDeps } from './CreateShequState';
+import type { GongtongShequDeps } from './GongtongShequState';
+import type { SetShequDeps } from './SetShequState';
+import type { SheQuDeps } from './SheQuState';
+import type { ShequManageListDeps } from './ShequManageListState';
+import type { ShequUserListDeps } from './ShequUserListState';
+
+/**
+ * The deps of the community, news and seat pages, one entry per page: the
+ * page's deps interface, declared beside its state. `src/root/deps/
+ * communities.ts` builds it; only this area edits either file.
+ */
+export interface CommunitiesAreaDeps {
+  /** "我的社区". */
+  sheQu(): SheQuDeps;
+  /** "共同社区". */
+  gongtongShequ(): GongtongShequDeps;
+  /** "创建社区" / "编辑社区". */
+  createShequ(): CreateShequDeps;
+  /** "社区设置". */
+  setShequ(): SetShequDeps;
+  /** "成员管理". */
+  shequUserList(): ShequUserListDeps;
+  /** "管理员列表". */
+  shequManageList(): ShequManageListDeps;
+}

@@ -1,0 +1,32 @@
+import { decodeUser, type UserRecord } from '@/common/records/user';
+import { Global } from '@/common/Global';
+import { loadUser } from '@/common/UserRecord';
+import type { CommunitiesAreaDeps } from '@/pages/mine/communitiesAreaDeps';
+import type { PageOpeners } from '@/pages/openers';
+import { int } from '@/utils/decode';
+import { Store } from '@/utils/Store';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { http } from '../services';
+import { api } from './api';
+
+const toast = (message: string) => ToastUtil.show(message);
+
+/** The signed-in user's id as stored (0 when none is). */
+const ownUid = () => int(Store.get('uid'));
+
+/** The own user record, kept for the pages that show it should their own load fail (`keptUser`). */
+const loadOwnUser = async (): Promise<UserRecord | null> => decodeUser(await loadUser(http, 'GET'));
+
+/** The communities area's pages (communities, news, seats), built from the app's services and the root's openers. */
+export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
+  const rowActions = () => ({ communities: api.communities, groups: api.groups, toast, confirm: confirmShowdialog, pages: o.shequ });
+  return {
+    sheQu: () => ({ ...rowActions(), loadUser: loadOwnUser, vipOpen: () => Global.vipOpen }),
+    gongtongShequ: () => ({ ...rowActions(), loadUser: loadOwnUser, ownUid }),
+    createShequ: () => ({ communities: api.communities, toast }),
+    setShequ: () => ({ communities: api.communities, groups: api.groups, toast }),
+    shequUserList: () => ({ communities: api.communities, groups: api.groups, ownUid, toast, confirm: confirmShowdialog, pages: o.shequ }),
+    shequManageList: () => ({ groups: api.groups, ownUid, pages: o.shequ }),
+  };
+}

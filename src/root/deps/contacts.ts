@@ -1,0 +1,44 @@
+import { Global } from '@/common/Global';
+import type { ContactsAreaDeps } from '@/pages/mail/contacts/contactsAreaDeps';
+import type { PageOpeners } from '@/pages/openers';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import { pickImage } from '@/platform/media/pickers';
+import { getcamera } from '@/platform/permissions/requests';
+import { decodeQrFromImage } from '@/platform/qr/decode';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { openWebAddress } from '@/utils/url';
+import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { api } from './api';
+
+const toast = (msg: string) => ToastUtil.show(msg);
+const pop = (result?: unknown) => NavigatorUtil.pop(result);
+const vipOpen = () => Global.vipOpen;
+
+/** The contact and group pages, built from the app's services and the root's openers. */
+export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
+  return {
+    mail: () => ({ friends: api.friends, profile: api.profile, toast, vipOpen, pages: o.mail }),
+    addfriend: () => ({
+      friends: api.friends,
+      toast,
+      getcamera,
+      pages: { openUserInfo: o.mail.openUserInfo, openSaoyisao: o.home.openSaoyisao },
+    }),
+    saoyisao: () => ({
+      openUserInfo: o.mail.openUserInfo,
+      async pickImage() {
+        const picked = await pickImage('1');
+        return picked?.[0]?.uri ?? null;
+      },
+      decodeQr: decodeQrFromImage,
+      confirmLink: (url) => confirmShowdialog('打开', url, '二维码内容'),
+      openUrl: openWebAddress,
+      async showText(text) {
+        if (await confirmShowdialog('复制', text, '二维码内容')) await clipboard.setString(text);
+      },
+      toast,
+      pop: () => pop(),
+    }),
+  };
+}
