@@ -119,6 +119,9 @@ function wrongCounts(what, rounds, of, rows) {
 
 async function main() {
   const loadAtStart = os.loadavg();
+  // Others' work on the machine during the run: the one-minute load, every 10 s.
+  const loads = [loadAtStart[0]];
+  const sampler = setInterval(() => loads.push(os.loadavg()[0]), 10000);
   // A build of its own: test runs export dist/ at any time.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
@@ -249,15 +252,20 @@ async function main() {
     }
 
     const load = (l) => l.map((x) => x.toFixed(1)).join(' ');
-    console.log(`\nMarlevo web build against the stand-in (load average ${load(loadAtStart)} at the start, ${load(os.loadavg())} at the end)`);
+    const during = `one-minute load ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)}, median ${median(loads).toFixed(1)}, on ${os.cpus().length} cores`;
+    console.log(`\nMarlevo web build against the stand-in (load average ${load(loadAtStart)} at the start, ${load(os.loadavg())} at the end; ${during})`);
     t.print();
     for (const n of notes) console.log(`  ${n}`);
     const outDir = path.join(ROOT, '.bench');
     fs.mkdirSync(outDir, { recursive: true });
     const file = path.join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    fs.writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), loadavg: { start: loadAtStart, end: os.loadavg() }, rows: t.rows }, null, 2));
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ at: new Date().toISOString(), loadavg: { start: loadAtStart, end: os.loadavg(), samples: loads }, rows: t.rows }, null, 2),
+    );
     console.log(`figures written to ${path.relative(ROOT, file)}`);
   } finally {
+    clearInterval(sampler);
     await browser?.close();
     web.close();
     standin.kill('SIGTERM');
