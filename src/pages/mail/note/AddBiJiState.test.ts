@@ -83,7 +83,8 @@ describe('the note editor page', () => {
   it('says so when nothing was picked or the location is refused', async () => {
     const { state, deps } = await opened('', noteServer());
     await state.uploadimage(2);
-    const denied = fakeAddBiJiDeps(noteServer(), { requestLocationPermission: async () => false });
+    const denied = fakeAddBiJiDeps(noteServer());
+    denied.requestLocationPermission = async () => false;
     await new _AddBiJiState('', denied).location();
     expect(deps.toast).toHaveBeenCalledWith('取消上传');
     expect(denied.toast).toHaveBeenCalledWith('定位获取失败，请开启定位权限');

@@ -35,14 +35,14 @@ export function fakeReadBijiDeps(server: NoteServer, menu = scriptedMenu()) {
  * nothing unless the test says, timers the test drives (`steps()` runs the
  * queue's tick once; `sleep` completes at once) and recording toasts and pops.
  */
-export function fakeAddBiJiDeps(server: NoteServer, over: Partial<AddBiJiDeps> = {}) {
+export function fakeAddBiJiDeps(server: NoteServer) {
   const ticks: (() => void)[] = [];
   const deps = {
     notes: server.notes,
     bus: recordingBus(),
     device: { pickAlbum: jest.fn(async () => null), pickCamera: jest.fn(async () => null), videoThumbnail: jest.fn(async () => '') },
     upload: jest.fn(async () => ({ errcode: 0, url: 'x' })),
-    requestLocationPermission: async () => true,
+    requestLocationPermission: async (): Promise<boolean> => true,
     uid: () => 12,
     ossBase: () => 'http://oss/',
     toast: jest.fn(),
@@ -53,7 +53,6 @@ export function fakeAddBiJiDeps(server: NoteServer, over: Partial<AddBiJiDeps> =
     },
     sleep: async () => undefined,
     pages: fakeOpeners().note,
-    ...over,
   } satisfies AddBiJiDeps;
   return { ...deps, steps: () => ticks.forEach((tick) => tick()) };
 }
