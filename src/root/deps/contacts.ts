@@ -39,6 +39,8 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       pages: o.mail,
     }),
     newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
+    qunmenkan: () => ({ groups: api.groups, toast }),
     saoyisao: () => ({
       openUserInfo: o.mail.openUserInfo,
       async pickImage() {

@@ -2,6 +2,8 @@ import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
+import type { QunmenkanDeps } from './QunmenkanState';
+import type { QunnameDeps } from './QunnameState';
 import type { UserInfoDeps } from './UserInfoState';
 
 /**
@@ -19,6 +21,10 @@ export interface ContactsAreaDeps {
   userInfo(): UserInfoDeps;
   /** The friend applications ("新的朋友"). */
   newFriend(): NewFriendDeps;
+  /** A group's name or a friend's remark ("设置群名称", "添加备注"). */
+  qunname(): QunnameDeps;
+  /** A group's joining threshold ("入群门槛"). */
+  qunmenkan(): QunmenkanDeps;
   /** The QR scanner ("扫一扫"). */
   saoyisao(): SaoyisaoDeps;
 }
