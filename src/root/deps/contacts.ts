@@ -39,6 +39,7 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       pages: o.mail,
     }),
     newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunliao: () => ({ groups: api.groups, pages: o.mail }),
     qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
     qunmenkan: () => ({ groups: api.groups, toast }),
     saoyisao: () => ({
