@@ -11,8 +11,6 @@ module.exports = {
     'src/pages/mail/contacts/QunfaItemState.ts',
     'src/pages/mail/contacts/QunfaState.ts',
     'src/pages/mail/contacts/QunfaZhushou.tsx',
-    'src/pages/mail/contacts/SelectGroupUser.tsx',
-    'src/pages/mail/contacts/SelectGroupUserState.ts',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
   ],
@@ -21,7 +19,6 @@ module.exports = {
     'src/pages/home/SelectUserState.ts',
     'src/pages/mail/contacts/QunfaItemState.ts',
     'src/pages/mail/contacts/QunfaState.ts',
-    'src/pages/mail/contacts/SelectGroupUserState.ts',
   ],
   fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts', 'src/pages/mail/contacts/QunfaState.ts'],
 };

@@ -5,6 +5,7 @@ import type { NewFriendDeps } from './NewFriendState';
 import type { QunliaoDeps } from './QunliaoState';
 import type { QunmenkanDeps } from './QunmenkanState';
 import type { QunnameDeps } from './QunnameState';
+import type { SelectGroupUserDeps } from './SelectGroupUserState';
 import type { UserInfoDeps } from './UserInfoState';
 
 /**
@@ -28,6 +29,8 @@ export interface ContactsAreaDeps {
   qunname(): QunnameDeps;
   /** A group's joining threshold ("入群门槛"). */
   qunmenkan(): QunmenkanDeps;
+  /** The members of a group to mention ("选择提醒的人"). */
+  selectGroupUser(): SelectGroupUserDeps;
   /** The QR scanner ("扫一扫"). */
   saoyisao(): SaoyisaoDeps;
 }
