@@ -247,7 +247,9 @@ async function main() {
       const name = `${FAN_SENDERS} senders x ${FAN_EACH}`;
       t.add('fan', `${name}, longest tap to response`, fan.longestTap, fan.page.longestTap, 'bare page receiving as many');
       t.add('fan', `${name}, last message to the right counts`, fan.settled, fan.floor, `bare client receiving the ${FAN_SENDERS * FAN_EACH}`);
-      notes.push(`(for reference, ${fan.taps} taps on the app, ${fan.page.taps} on the bare page; from the last push reaching the page to the right counts ${ms(fan.settledAfterPush)})`);
+      notes.push(
+        `(for reference, ${fan.taps} taps on the app, ${fan.page.taps} on the bare page; from the last push reaching the page to the right counts ${ms(fan.settledAfterPush)})`,
+      );
       if (fan.wrong.length) notes.push(wrongCounts('the many senders', 1, 1, fan.wrong));
       if (fan.unreadable) notes.push("(the Messages tab's unread counts could not be read: the many-senders rows checked the badges only)");
     }
