@@ -8,12 +8,17 @@ import { decodeQrFromImage } from '@/platform/qr/decode';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { openWebAddress } from '@/utils/url';
-import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { int } from '@/utils/decode';
+import { Store } from '@/utils/Store';
+import { Confirmations, confirmShowdialog } from '@/widgets/dialogs/modals';
+import { bus } from '../services';
 import { api } from './api';
+import { friendBook } from './friendSettings';
 
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const vipOpen = () => Global.vipOpen;
+const ownUid = () => int(Store.get('uid'));
 
 /** The contact and group pages, built from the app's services and the root's openers. */
 export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
@@ -25,6 +30,22 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       getcamera,
       pages: { openUserInfo: o.mail.openUserInfo, openSaoyisao: o.home.openSaoyisao },
     }),
+    userInfo: () => ({
+      friends: api.friends,
+      profile: api.profile,
+      chatSettings: api.chatSettings,
+      bus,
+      friendBook,
+      toast,
+      confirmDelete: () => confirmShowdialog(...Confirmations.deleteFriend),
+      pop,
+      pages: o.mail,
+    }),
+    newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunliao: () => ({ groups: api.groups, pages: o.mail }),
+    qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
+    qunmenkan: () => ({ groups: api.groups, toast }),
+    selectGroupUser: () => ({ groups: api.groups, uid: ownUid, friendBook, toast, close: () => pop() }),
     saoyisao: () => ({
       openUserInfo: o.mail.openUserInfo,
       async pickImage() {
