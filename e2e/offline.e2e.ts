@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, DEMO, apiSignIn, resetStandin, seedStore, sendText, signedInUser, typeInto, watchErrors, withStandinStopped } from './support';
+import { API, DEMO, apiSignIn, openChatWith, resetStandin, seedStore, sendText, signedInUser, typeInto, watchErrors, withStandinStopped } from './support';
 
 test.beforeAll(resetStandin);
 
@@ -64,5 +64,30 @@ test('with the app server stopped, "登录" tells the user the network failed', 
     await expect(page.getByTestId('toast')).toHaveText(NOTICE, { timeout: 15_000 });
   });
   await expect(page.getByTestId('page-login')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with a chat open, the messages that came while offline are all drawn when the browser is back, without an update-loop error', async ({ browser }) => {
+  const { page, errors } = await signedInUser(browser, DEMO[0]);
+  // React reports a run of back-to-back commits it takes for an update loop on the console (the app logs what a handler threw).
+  const loops: string[] = [];
+  page.on('console', (m) => {
+    if (/Maximum update depth|Minified React error #185/.test(m.text())) loops.push(m.text());
+  });
+  const chat = await openChatWith(page, 2);
+  await sendText(DEMO[1], DEMO[0], '断网之前的消息');
+  await expect(chat.getByText('断网之前的消息', { exact: true })).toBeVisible();
+  await page.context().setOffline(true);
+  // The backlog comes in one burst on the reconnect: four senders at once, as a busy friend with several devices; the last one after them.
+  const total = 150;
+  const lane = async (first: number) => {
+    for (let i = first; i < total; i += 4) await sendText(DEMO[1], DEMO[0], `离线时的第${i}条`);
+  };
+  await Promise.all([lane(1), lane(2), lane(3), lane(4)]);
+  await sendText(DEMO[1], DEMO[0], `离线时的第${total}条`);
+  await page.context().setOffline(false);
+  await expect(chat.getByText(`离线时的第${total}条`, { exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(loops).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -38,7 +38,9 @@ export abstract class PageState<P = object> {
   readonly snapshot = (): number => this.version;
 }
 
-const nextFrame: (cb: () => void) => void = typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(() => cb()) : (cb) => setTimeout(cb, 0);
+/** Runs `cb` at the next frame (after a zero time-out where nothing draws frames). */
+export const nextFrame: (cb: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(() => cb()) : (cb) => setTimeout(cb, 0);
 
 /** Binds a page state to its view: created once, redrawn on `setState`. */
 export function usePageState<P, S extends PageState<P>>(create: () => S, props: P): S {

@@ -73,3 +73,73 @@ describe('the conversation requests', () => {
     expect(await chatSettingsApi(http).getTime(2)).toBe(want);
   });
 });
+
+describe('the chat tools requests', () => {
+  it.each<[string, (api: ChatSettingsApi) => Promise<unknown>, string]>([
+    ["media page: a friend's pictures and videos", (a) => a.getimage(1, 2), 'POST /server/index/getimage?jwt=JWT type=1&toid=2'],
+    ['media page: a group’s, its id as text', (a) => a.getimage(2, '7'), 'POST /server/index/getimage?jwt=JWT type=2&toid=7'],
+    ["chat settings: a group's switches", (a) => a.getGroupMute(7), 'GET /server/index/getMute?param_id=7&type=2&jwt=JWT'],
+    [
+      'report: a reason as typed with two pictures',
+      (a) => a.reportUser({ content: ' 骚扰 ', report_uid: 3, img: 'http://oss/a.png,http://oss/b.png' }),
+      'POST /server/index/reportUser?jwt=JWT content=+%E9%AA%9A%E6%89%B0+&report_uid=3&img=http%3A%2F%2Foss%2Fa.png%2Chttp%3A%2F%2Foss%2Fb.png',
+    ],
+    [
+      'report: no pictures',
+      (a) => a.reportUser({ content: 'x', report_uid: '3', img: '' }),
+      'POST /server/index/reportUser?jwt=JWT content=x&report_uid=3&img=',
+    ],
+  ])('%s', async (_site, call, line) => {
+    const kit = recordingHttp();
+    await call(chatSettingsApi(kit.http));
+    expect(kit.lines()).toEqual([line]);
+  });
+
+  it.each([
+    [
+      'rows in the reply’s own list, in order',
+      {
+        ...ok(),
+        list: [
+          { id: 4, url: 'http://oss/a.jpg', filetype: 2, create_time: 1700000000 },
+          'x',
+          { id: '5', url: 'http://oss/v.mp4', filetype: '6', create_time: '' },
+        ],
+      },
+      [
+        { id: '4', url: 'http://oss/a.jpg', isImage: true, create_time: 1700000000 },
+        { id: '5', url: 'http://oss/v.mp4', isImage: false, create_time: 0 },
+      ],
+    ],
+    [
+      'a type as text, or none',
+      { ...ok(), list: [{ id: 1, filetype: '2' }, { id: 2 }] },
+      [
+        { id: '1', url: '', isImage: true, create_time: 0 },
+        { id: '2', url: '', isImage: false, create_time: 0 },
+      ],
+    ],
+    ['rows under data are not read', ok({ list: [{ id: 1 }] }), []],
+    ['no answer', null, null],
+  ])('getimage reads %s', async (_name, reply, want) => {
+    const { http } = recordingHttp({ '/server/index/getimage': reply });
+    expect(await chatSettingsApi(http).getimage(1, 2)).toEqual(want);
+  });
+
+  it.each([
+    ['both on', ok({ im_id: 'grp7', mute: 1, group_info: { id: 7, is_mute: '1' } }), { im_id: 'grp7', mute: 1, groupMute: 1 }],
+    ['both off', ok({ im_id: 'grp7', mute: '2', group_info: { is_mute: 0 } }), { im_id: 'grp7', mute: 2, groupMute: 2 }],
+    ['an IM id of null, no group record', ok({ im_id: null, mute: '1' }), { im_id: '', mute: 1, groupMute: 2 }],
+    ['no IM id', ok({ mute: 1 }), null],
+    ['no record', ok([]), null],
+    ['no answer', null, null],
+  ])('getGroupMute reads %s', async (_name, reply, want) => {
+    const { http } = recordingHttp({ '/server/index/getMute': reply });
+    expect(await chatSettingsApi(http).getGroupMute(7)).toEqual(want);
+  });
+
+  it('reportUser is false when the server refused it', async () => {
+    const { http } = recordingHttp({ '/server/index/reportUser': { errcode: 1, errmsg: '不能举报自己' } });
+    expect(await chatSettingsApi(http).reportUser({ content: 'x', report_uid: 1, img: '' })).toBe(false);
+  });
+});

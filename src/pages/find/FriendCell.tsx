@@ -15,7 +15,7 @@ import { Txt } from '@/widgets/Txt';
 import { ExpandableText } from './ExpandableText';
 import { useOpeners } from '@/pages/openers';
 import { Bubble, Dots, Heart, SinglePicture } from './momentsWidgets';
-import { likeNames, listOf, mediaLayout, nicknameOf, postId, replyTo } from './moments';
+import { likeNames, listOf, mediaLayout, mediaOf, nicknameOf, postId, replyTo } from './moments';
 import { menuPress } from '@/widgets/menuPress';
 
 const BLUE = '#0088E7';
@@ -54,7 +54,7 @@ function Tile({ url, i }: { url: string; i: number }) {
 
 /** The media block: nothing, the video tile, one picture, or square tiles. */
 function makePictureCount(result: Json) {
-  const layout = mediaLayout(result);
+  const layout = mediaLayout({ content_type: Data.string(result.content_type), media: mediaOf(result) });
   switch (layout.kind) {
     case 'none':
       return null;

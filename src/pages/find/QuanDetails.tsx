@@ -1,23 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Global } from '@/common/Global';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { FacePage } from '@/pages/mail/chat/FacePage';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { Bubble, CommentBar, Dots, Heart, SinglePicture } from './momentsWidgets';
-import { listOf, mediaLayout, nicknameOf, replyTo } from './moments';
+import { mediaLayout } from './moments';
 import { _QuanDetailsState, type QuanDetailsProps } from './QuanDetailsState';
 import { menuPress } from '@/widgets/menuPress';
 import { BACKDROP } from '@/widgets/a11y';
-
-export { _QuanDetailsState } from './QuanDetailsState';
 
 const BLUE = '#0088E7';
 
@@ -99,7 +94,7 @@ function BarButton({
 }
 
 function Comments({ state }: { state: _QuanDetailsState }) {
-  const list = listOf(state.detail, 'comment_list');
+  const list = state.detail.comment_list;
   if (list.length === 0) return null;
   return (
     <View testID="details-comments" style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginTop: Style.w(10) }}>
@@ -108,31 +103,31 @@ function Comments({ state }: { state: _QuanDetailsState }) {
       </View>
       <View style={{ flex: 1 }}>
         {list.map((c, i) => {
-          const to = replyTo(c);
-          const user = isMap(c.user_info) ? c.user_info : {};
+          const to = c.replyTo;
+          const user = c.user_info;
           return (
             <Pressable
               accessibilityRole="button"
-              key={`${Data.string(c.id)}-${i}`}
+              key={`${c.id}-${i}`}
               testID={`details-comment-${i}`}
               onPress={() => state.startReply(c)}
               {...menuPress(state.canDelete(c) ? () => void state.askDeleteComment(c, i) : undefined)}
               style={{ flexDirection: 'row', paddingVertical: Style.w(15) }}
             >
-              <CachedImageView width={70} height={70} url={Data.string(user.headimgurl)} radius={Style.w(5)} />
+              <CachedImageView width={70} height={70} url={user.headimgurl} radius={Style.w(5)} />
               <View style={{ flex: 1, marginLeft: Style.w(15) }}>
                 <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                  <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{nicknameOf(user)}</Txt>
+                  <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{user.nickname}</Txt>
                   <Txt style={{ fontSize: Style.f(25), color: '#666666' }}>{Global.formateDate(c.create_time)}</Txt>
                 </View>
                 <Txt testID={`details-comment-text-${i}`} style={{ marginTop: Style.w(8), fontSize: Style.f(24), color: '#333333' }}>
                   {to ? (
                     <>
                       回复<Txt style={{ color: BLUE }}>{to}</Txt>
-                      {`: ${Data.string(c.content)}`}
+                      {`: ${c.content}`}
                     </>
                   ) : (
-                    Data.string(c.content)
+                    c.content
                   )}
                 </Txt>
               </View>
@@ -145,13 +140,13 @@ function Comments({ state }: { state: _QuanDetailsState }) {
 }
 
 /** One moments post on its own ("详情"). */
-export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsState }) {
-  const state = usePageState(() => props.state ?? new _QuanDetailsState(props.id), props);
+export function QuanDetails(props: QuanDetailsProps) {
+  const state = usePage('moments', (d) => new _QuanDetailsState(props.id, d.quanDetails()), props);
   const { detail } = state;
-  const author = isMap(detail.user_info) ? detail.user_info : {};
-  const liked = detail.is_like === true;
-  const likes = listOf(detail, 'like_list');
-  const created = Data.ints(detail.create_time);
+  const author = detail.user_info;
+  const liked = detail.is_like;
+  const likes = detail.like_list;
+  const created = detail.created;
   return (
     <View testID="page-quandetails" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <AppBarWidget
@@ -166,15 +161,15 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
       />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
         <Pressable {...BACKDROP} onPress={() => state.tapBackground()} style={{ flexDirection: 'row', padding: Style.w(32) }}>
-          <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
+          <CachedImageView width={90} height={90} url={author.headimgurl} radius={Style.w(10)} />
           <View style={{ flex: 1, marginLeft: Style.w(20) }}>
             <Txt testID="details-nickname" numberOfLines={1} style={{ fontSize: Style.f(28), color: '#000000' }}>
-              {nicknameOf(author)}
+              {author.nickname}
             </Txt>
             <Txt testID="details-content" style={{ marginTop: Style.w(10), fontSize: Style.f(28), color: '#666666' }}>
-              {Data.string(detail.content)}
+              {detail.content}
             </Txt>
-            {!isEmpty(detail.address) ? (
+            {detail.address !== '' ? (
               <View
                 style={{
                   marginTop: Style.w(10),
@@ -185,7 +180,7 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
                   paddingVertical: Style.w(5),
                 }}
               >
-                <Txt style={{ fontSize: Style.f(24), color: '#333333' }}>{`📍 ${Data.string(detail.address)}`}</Txt>
+                <Txt style={{ fontSize: Style.f(24), color: '#333333' }}>{`📍 ${detail.address}`}</Txt>
               </View>
             ) : null}
             <Media state={state} />
@@ -220,8 +215,8 @@ export function QuanDetails(props: QuanDetailsProps & { state?: _QuanDetailsStat
             </View>
             <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: Style.w(10) }}>
               {likes.map((l, i) => {
-                const url = Data.string(isMap(l.user_info) ? l.user_info.headimgurl : '');
-                const name = nicknameOf(isMap(l.user_info) ? l.user_info : {});
+                const url = l.user_info.headimgurl;
+                const name = l.user_info.nickname;
                 return (
                   <Pressable
                     key={i}

@@ -1,15 +1,9 @@
+import type { MomentsApi } from '@/common/api/moments';
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/widgets/ShowModal';
-import { Store } from '@/utils/Store';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
+import { emptyPost, type MomentsComment, type MomentsPost } from '@/common/records/moments';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
 import { FocusNode } from '@/widgets/FocusNode';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { pickFromSheet } from './ChoiceSheet';
-import { listOf } from './moments';
 
 export interface QuanDetailsProps {
   /** The post's id, sent unchanged with every request. */
@@ -17,46 +11,22 @@ export interface QuanDetailsProps {
 }
 
 export interface QuanDetailsDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
-  uid(): unknown;
+  moments: Pick<MomentsApi, 'getCycleDetail' | 'likeCycle' | 'commentCycle' | 'delCycleComment' | 'delCycle'>;
+  /** The signed-in user's id (0 when none is stored). */
+  uid(): number;
+  /** A sheet of labelled buttons: the chosen label, or null. */
   choose(labels: string[]): Promise<string | null>;
   showBigImg(url: string): void;
   pop(result?: unknown): void;
   later(ms: number, fn: () => void): void;
 }
 
-export const defaultQuanDetailsDeps = (): QuanDetailsDeps => ({
-  service: new Service(),
-  uid: () => Store.get('uid'),
-  choose: pickFromSheet,
-  showBigImg: (url) => void ShowModal.showBigImg(url),
-  pop: (result) => NavigatorUtil.pop(result),
-  later: (ms, fn) => void setTimeout(fn, ms),
-});
-
-/** The post shown until the details arrive. */
-export const placeholderPost = (): Json => ({
-  id: 0,
-  uid: 0,
-  like_num: 1,
-  comment_num: 0,
-  create_time: 0,
-  delete_time: 0,
-  city_id: 0,
-  type: 1,
-  content_type: 2,
-  img_list: '[]',
-  content: '',
-  address: '',
-  user_info: { id: 0, phone: 0, account_status: 0, nickname: '', headimgurl: '' },
-  comment_list: [],
-  like_list: [],
-  is_like: false,
-});
+/** The post shown until the details arrive: no author, no words, no media, no likes and no comments. */
+export const placeholderPost = (): MomentsPost => ({ ...emptyPost(), content_type: '2' });
 
 /** One moments post with its likes and comments ("详情"). */
 export class _QuanDetailsState extends PageState<QuanDetailsProps> {
-  detail: Json = placeholderPost();
+  detail: MomentsPost = placeholderPost();
   uid = 0;
   showBar = false;
   hasText = false;
@@ -70,38 +40,36 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
   deleting = false;
   readonly commentController = new TextEditingController();
   readonly commentFocus = new FocusNode();
-  readonly deps: QuanDetailsDeps;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(
     readonly id: string,
-    deps: Partial<QuanDetailsDeps> = {},
+    readonly deps: QuanDetailsDeps,
   ) {
     super();
-    this.deps = { ...defaultQuanDetailsDeps(), ...deps };
   }
 
   /** The viewer wrote the post. */
   get isMine(): boolean {
-    return this.uid !== 0 && this.uid === Data.ints(this.detail.uid);
+    return this.uid !== 0 && this.uid === this.detail.uid;
   }
 
   /** The viewer may delete the comment: the post's author, or the comment's. */
-  canDelete(comment: Json): boolean {
-    return this.uid !== 0 && (this.isMine || this.uid === Data.ints(comment.uid));
+  canDelete(comment: MomentsComment): boolean {
+    return this.uid !== 0 && (this.isMine || this.uid === comment.uid);
   }
 
   override init(): void {
-    this.uid = Data.ints(this.deps.uid());
+    this.uid = this.deps.uid();
     void this.getCycleDetail();
     this.unlisten.push(this.commentController.addListener(() => this._TextListener()));
     this.unlisten.push(this.commentFocus.addListener(() => this._focusListener()));
   }
 
   async getCycleDetail(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/getCycleDetail', { id: this.id });
-    if (!res || !isMap(res.data)) return;
-    this.setState(() => (this.detail = res.data));
+    const post = await this.deps.moments.getCycleDetail(this.id);
+    if (!post) return;
+    this.setState(() => (this.detail = post));
   }
 
   toggleBar(): void {
@@ -117,13 +85,12 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
   async likeCycle(): Promise<void> {
     if (this.liking) return;
     this.setState(() => (this.liking = true));
-    const res = await this.deps.service.post('/server/index/likeCycle', { cycle_id: this.id });
+    const likes = await this.deps.moments.likeCycle(this.id);
     this.setState(() => {
       this.liking = false;
-      if (!res) return;
-      const list = isMap(res.data) && Array.isArray(res.data.like_list) ? res.data.like_list : [];
+      if (!likes) return;
       this.showBar = false;
-      this.detail = { ...this.detail, is_like: this.detail.is_like !== true, like_list: list };
+      this.detail = { ...this.detail, is_like: !this.detail.is_like, like_list: likes };
     });
   }
 
@@ -137,10 +104,10 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
   }
 
   /** A comment row: reply to it. */
-  startReply(comment: Json): void {
+  startReply(comment: MomentsComment): void {
     this.setState(() => {
-      this.hintTitle = `回复:${Data.string(isMap(comment.user_info) ? comment.user_info.nickname : '')}`;
-      this.commentId = Data.string(comment.id);
+      this.hintTitle = `回复:${comment.user_info.nickname}`;
+      this.commentId = comment.id;
     });
     this.commentFocus.requestFocus();
   }
@@ -148,16 +115,12 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
   async send(): Promise<void> {
     const content = this.commentController.text;
     if (isEmpty(content) || this.commenting) return;
-    const body: Json = { cycle_id: this.id };
-    if (!isEmpty(this.commentId)) body.comment_id = this.commentId;
-    body.content = content;
     this.setState(() => (this.commenting = true));
-    const res = await this.deps.service.post('/server/index/commentCycle', body);
+    const sent = await this.deps.moments.commentCycle(this.id, content, this.commentId);
     this.setState(() => (this.commenting = false));
-    if (!res) return;
-    const list = isMap(res.data) && Array.isArray(res.data.comment_list) ? res.data.comment_list : listOf(this.detail, 'comment_list');
+    if (!sent) return;
     this.setState(() => {
-      this.detail = { ...this.detail, comment_list: list };
+      this.detail = { ...this.detail, comment_list: sent.comment_list ?? this.detail.comment_list };
       this.commentController.clear();
       this.commentId = '';
       this.hintTitle = '评论：';
@@ -169,15 +132,14 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
   }
 
   /** A long press on a comment: "删除" for the post's author and the comment's. */
-  async askDeleteComment(comment: Json, index: number): Promise<void> {
+  async askDeleteComment(comment: MomentsComment, index: number): Promise<void> {
     if (!this.canDelete(comment)) return;
     if ((await this.deps.choose(['删除', '取消'])) !== '删除') return;
-    const res = await this.deps.service.post('/server/index/delCycleComment', { comment_id: Data.string(comment.id) });
-    if (!res) return;
+    if (!(await this.deps.moments.delCycleComment(comment.id))) return;
     this.setState(() => {
-      const list = listOf(this.detail, 'comment_list');
+      const list = this.detail.comment_list;
       // By its id: the list may have changed while the request ran.
-      const at = list.findIndex((c) => Data.string(c.id) === Data.string(comment.id));
+      const at = list.findIndex((c) => c.id === comment.id);
       const drop = at >= 0 ? at : index;
       this.detail = { ...this.detail, comment_list: list.filter((_, i) => i !== drop) };
     });
@@ -189,8 +151,7 @@ export class _QuanDetailsState extends PageState<QuanDetailsProps> {
     this.commentFocus.unfocus();
     if (this.deleting || (await this.deps.choose(['删除', '取消'])) !== '删除') return;
     this.setState(() => (this.deleting = true));
-    const res = await this.deps.service.post('/server/index/delCycle', { cycle_id: this.id });
-    if (!res) {
+    if (!(await this.deps.moments.delCycle(this.id))) {
       this.setState(() => (this.deleting = false));
       return;
     }

@@ -1,22 +1,16 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { Global } from '@/common/Global';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
+import type { MomentsNotice, MomentsPost } from '@/common/records/moments';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { nicknameOf, replyTo } from './moments';
 import { _XiaoxiState, previewOf, type XiaoxiProps } from './XiaoxiState';
-
-export { _XiaoxiState } from './XiaoxiState';
-export type { XiaoxiProps } from './XiaoxiState';
 
 const BLUE = '#0088E7';
 
-function Preview({ cycle }: { cycle: unknown }) {
+function Preview({ cycle }: { cycle: MomentsPost }) {
   const p = previewOf(cycle);
   if (p.kind === 'text')
     return (
@@ -29,9 +23,9 @@ function Preview({ cycle }: { cycle: unknown }) {
   return <CachedImageView width={120} height={120} url={p.url} testID="notice-preview" />;
 }
 
-function Row({ state, notice, index }: { state: _XiaoxiState; notice: Json; index: number }) {
-  const user = isMap(notice.user_info) ? notice.user_info : {};
-  const to = replyTo(notice);
+function Row({ state, notice, index }: { state: _XiaoxiState; notice: MomentsNotice; index: number }) {
+  const user = notice.user_info;
+  const to = notice.replyTo;
   const line = { fontSize: Style.f(25), color: '#333333' };
   return (
     <Pressable
@@ -47,17 +41,17 @@ function Row({ state, notice, index }: { state: _XiaoxiState; notice: Json; inde
         backgroundColor: '#FFFFFF',
       }}
     >
-      <CachedImageView width={100} height={100} url={Data.string(user.headimgurl)} radius={Style.w(10)} />
+      <CachedImageView width={100} height={100} url={user.headimgurl} radius={Style.w(10)} />
       <View style={{ flex: 1, marginLeft: Style.w(10), marginRight: Style.w(10) }}>
-        <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{nicknameOf(user)}</Txt>
+        <Txt style={{ fontSize: Style.f(25), color: BLUE }}>{user.nickname}</Txt>
         <Txt testID={`notice-line-${index}`} style={[line, { marginTop: Style.w(10) }]}>
           {to ? (
             <>
               回复了<Txt style={{ color: BLUE }}>{to}</Txt>
-              {`: ${Data.string(notice.content)}`}
+              {`: ${notice.content}`}
             </>
           ) : (
-            Data.string(notice.content)
+            notice.content
           )}
         </Txt>
         <Txt style={{ marginTop: Style.w(10), fontSize: Style.f(25), color: '#999999' }}>{Global.formateChatTime(notice.create_time)}</Txt>
@@ -68,9 +62,8 @@ function Row({ state, notice, index }: { state: _XiaoxiState; notice: Json; inde
 }
 
 /** The notices of comments and replies on the user's moments ("消息"). */
-export function Xiaoxi(props: XiaoxiProps & { state?: _XiaoxiState }) {
-  const { moments } = useOpeners();
-  const state = usePageState(() => props.state ?? new _XiaoxiState(props.all, { pages: moments }), props);
+export function Xiaoxi(props: XiaoxiProps) {
+  const state = usePage('moments', (d) => new _XiaoxiState(props.all, d.xiaoxi()), props);
   return (
     <View testID="page-xiaoxi" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget
@@ -84,7 +77,7 @@ export function Xiaoxi(props: XiaoxiProps & { state?: _XiaoxiState }) {
       <FlatList
         data={state.msgList}
         extraData={state.snapshot()}
-        keyExtractor={(item, i) => `${Data.string(item.id)}-${i}`}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
         renderItem={({ item, index }) => <Row state={state} notice={item} index={index} />}
         testID="xiaoxi-list"
       />

@@ -1,10 +1,8 @@
-import { Event, GlobalEvent, type EventBus } from '@/common/Event';
+import type { MomentsApi } from '@/common/api/moments';
+import type { Bus } from '@/common/bus';
 import { PageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import type { MomentsNotice, MomentsPost } from '@/common/records/moments';
 import type { MomentsPages } from './momentsPages';
-import { mediaOf } from './moments';
 
 export interface XiaoxiProps {
   /** true: every moments notice; false: the unread ones only. */
@@ -12,41 +10,32 @@ export interface XiaoxiProps {
 }
 
 export interface XiaoxiDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  pages: MomentsPages;
-  bus(): EventBus;
+  moments: Pick<MomentsApi, 'getAllCycleMsgList' | 'getNoReadCycleMsgList' | 'readCycleMsg' | 'clearNoReadCycleMsg'>;
+  bus: Pick<Bus, 'request'>;
+  pages: Pick<MomentsPages, 'openQuanDetails'>;
 }
-
-export const defaultXiaoxiDeps = (pages: MomentsPages): XiaoxiDeps => ({
-  service: new Service(),
-  pages,
-  bus: () => Event.eventBus,
-});
 
 const VIDEO_FRAME = '?x-oss-process=video/snapshot,t_0,f_jpg';
 
 /** The preview of a notice's post: its text, or the address of its picture (a video's first frame); "" when it has none. */
-export function previewOf(cycle: unknown): { kind: 'text'; text: string } | { kind: 'picture'; url: string } {
-  const post = isMap(cycle) ? cycle : {};
-  const type = Data.string(post.content_type);
-  if (type === '1') return { kind: 'text', text: Data.string(post.content) };
-  const first = type === '2' || type === '3' ? (mediaOf(post)[0] ?? '') : '';
+export function previewOf(post: MomentsPost): { kind: 'text'; text: string } | { kind: 'picture'; url: string } {
+  const type = post.content_type;
+  if (type === '1') return { kind: 'text', text: post.content };
+  const first = type === '2' || type === '3' ? (post.media[0] ?? '') : '';
   if (first === '') return { kind: 'picture', url: '' };
   return { kind: 'picture', url: type === '2' ? first : `${first}${VIDEO_FRAME}` };
 }
 
 /** The moments notices ("消息"). */
 export class _XiaoxiState extends PageState<XiaoxiProps> {
-  msgList: Json[] = [];
+  msgList: MomentsNotice[] = [];
   clearing = false;
-  readonly deps: XiaoxiDeps;
 
   constructor(
     readonly all: boolean,
-    deps: Partial<XiaoxiDeps> & { pages: MomentsPages },
+    readonly deps: XiaoxiDeps,
   ) {
     super();
-    this.deps = { ...defaultXiaoxiDeps(deps.pages), ...deps };
   }
 
   override init(): void {
@@ -60,31 +49,29 @@ export class _XiaoxiState extends PageState<XiaoxiProps> {
   }
 
   async getlist(): Promise<void> {
-    const res = await this.deps.service.get(this.all ? '/server/index/getAllCycleMsgList' : '/server/index/getNoReadCycleMsgList');
-    if (!res || !Array.isArray(res.data)) return;
-    const rows = res.data.filter(isMap);
+    const { moments } = this.deps;
+    const rows = await (this.all ? moments.getAllCycleMsgList() : moments.getNoReadCycleMsgList());
+    if (!rows) return;
     this.setState(() => (this.msgList = [...this.msgList, ...rows]));
   }
 
   async readCycleComment(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/readCycleMsg');
-    if (!res) return;
-    this.deps.bus().fire(new GlobalEvent('chat', 'cleancycle', {}));
+    if (!(await this.deps.moments.readCycleMsg())) return;
+    this.deps.bus.request('cleancycle', {});
   }
 
   /** "清空": the clear request at once, without asking; the shown list empties when the server agrees. */
   async clean(): Promise<void> {
     if (this.clearing) return;
     this.setState(() => (this.clearing = true));
-    const res = await this.deps.service.get('/server/index/clearNoReadCycleMsg');
+    const cleared = await this.deps.moments.clearNoReadCycleMsg();
     this.setState(() => {
-      if (res) this.msgList = [];
+      if (cleared) this.msgList = [];
       this.clearing = false;
     });
   }
 
-  open(notice: Json): void {
-    const cycle = isMap(notice.cycle_info) ? notice.cycle_info : {};
-    void this.deps.pages.openQuanDetails(Data.string(cycle.id));
+  open(notice: MomentsNotice): void {
+    void this.deps.pages.openQuanDetails(notice.cycle_info.id);
   }
 }

@@ -1,3 +1,4 @@
+import { decodePost } from '@/common/records/moments';
 import { commented, liked, mediaLayout, patchPost, titleAlpha, uncommented } from './moments';
 
 describe('mediaLayout', () => {
@@ -17,16 +18,18 @@ describe('mediaLayout', () => {
     ['2', '{"a":1}', 'none'],
     ['2', null, 'none'],
   ])('type %p with %s shows %s', (content_type, img_list, kind) => {
-    const layout = mediaLayout({ content_type, img_list });
+    const layout = mediaLayout(decodePost({ content_type, img_list })!);
     const got = layout.kind === 'grid' ? (layout.twoColumns ? 'grid2' : 'gridfull') : layout.kind;
     expect(got).toBe(kind);
   });
 
   it('loads media only from http(s) addresses', () => {
-    const layout = mediaLayout({
-      content_type: '2',
-      img_list: JSON.stringify(['javascript:alert(1)', 'file:///x.jpg', 'assets/home/ic_bq.png', 'https://s/ok.jpg']),
-    });
+    const layout = mediaLayout(
+      decodePost({
+        content_type: '2',
+        img_list: JSON.stringify(['javascript:alert(1)', 'file:///x.jpg', 'assets/home/ic_bq.png', 'https://s/ok.jpg']),
+      })!,
+    );
     expect(layout).toEqual({ kind: 'single', url: 'https://s/ok.jpg' });
   });
 });

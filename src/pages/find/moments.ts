@@ -1,6 +1,7 @@
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
+import type { MomentsPost } from '@/common/records/moments';
 
 /**
  * The moments post and comment records as the feed holds them: loose maps
@@ -30,12 +31,13 @@ export type MediaLayout =
   | { kind: 'video'; url: string }
   | { kind: 'single'; url: string }
   /** Square tiles: two a row in a 400-wide box, or across the full width. */
-  | { kind: 'grid'; urls: string[]; twoColumns: boolean };
+  | { kind: 'grid'; urls: readonly string[]; twoColumns: boolean };
 
-export function mediaLayout(post: Json): MediaLayout {
-  const type = Data.string(post.content_type);
+/** The media block of a post (the feed's cell, the details): by its content type and the number of its media. */
+export function mediaLayout(post: Pick<MomentsPost, 'content_type' | 'media'>): MediaLayout {
+  const type = post.content_type;
   if (type === '1') return { kind: 'none' };
-  const urls = mediaOf(post);
+  const urls = post.media;
   const n = urls.length;
   if (n === 0) return { kind: 'none' };
   if (n === 1) return type === '3' ? { kind: 'video', url: urls[0] } : { kind: 'single', url: urls[0] };

@@ -1,7 +1,14 @@
+import type { QuanDetailsDeps } from './QuanDetailsState';
+import type { XiaoxiDeps } from './XiaoxiState';
+
 /**
- * The deps of the moments pages (pages/find, mail/FriendCircle, the dev pages), one entry per page
- * (`set(): SetDeps`: the page's deps interface, declared beside its state). `src/root/deps/moments.ts`
- * builds it; only this area edits either file. No page of the area is built this way yet: the first
- * one turns this type into an interface.
+ * The deps of the moments pages (pages/find, mail/FriendCircle), one entry
+ * per page: the page's deps interface, declared beside its state.
+ * `src/root/deps/moments.ts` builds it; only this area edits either file.
  */
-export type MomentsAreaDeps = Record<never, never>;
+export interface MomentsAreaDeps {
+  /** One post's details ("详情"). */
+  quanDetails(): QuanDetailsDeps;
+  /** The moments notices ("消息"). */
+  xiaoxi(): XiaoxiDeps;
+}

@@ -1,6 +1,8 @@
-import { GlobalEvent, type EventBus } from '@/common/Event';
+import { ok } from '@/common/api/apiTestKit';
+import { decodeNotice } from '@/common/records/moments';
 import type { Json } from '@/utils/Json';
 import { fakeMomentsPages } from '@/pages/openersTestKit';
+import { fakeQuanDetailsDeps, fakeXiaoxiDeps, momentsServer } from './momentsTestKit';
 import { _QuanDetailsState } from './QuanDetailsState';
 import { _TimelineState } from './TimelineState';
 import { _XiaoxiState, previewOf } from './XiaoxiState';
@@ -17,45 +19,51 @@ function server(answers: Record<string, Json | null>) {
 }
 
 describe('the notices page', () => {
-  function notices(all: boolean, answers: Record<string, Json | null>) {
-    const { calls, service } = server(answers);
-    const fired: GlobalEvent[] = [];
-    const bus = { fire: (e: GlobalEvent) => fired.push(e) } as unknown as EventBus;
-    const state = new _XiaoxiState(all, { service, pages: fakeMomentsPages(), bus: () => bus });
-    state.mounted = true;
-    return { state, calls, fired };
-  }
   const row = { id: 1, content: '好看', cycle_info: { id: 9, content_type: '1', content: '日落' } };
+  function notices(all: boolean, answers: Parameters<typeof momentsServer>[0] = {}) {
+    const server = momentsServer(answers);
+    const deps = fakeXiaoxiDeps(server);
+    const state = new _XiaoxiState(all, deps);
+    state.mounted = true;
+    return { state, server, deps };
+  }
 
   it.each([
     [true, '/server/index/getAllCycleMsgList'],
     [false, '/server/index/getNoReadCycleMsgList'],
-  ])('all=%p lists first, then marks read and clears the badge', async (all, path) => {
-    const n = notices(all, { [path]: { errcode: 0, data: [row] } });
+  ] as const)('all=%p lists first, then marks read and clears the badge', async (all, path) => {
+    const n = notices(all, { [path]: ok([row]) });
     await n.state.start();
-    expect(n.calls.map((c) => c[0])).toEqual([path, '/server/index/readCycleMsg']);
-    expect(n.state.msgList).toEqual([row]);
-    expect(n.fired.map((e) => [e.type, e.method, e.data])).toEqual([['chat', 'cleancycle', {}]]);
+    expect(n.server.lines()).toEqual([`GET ${path}?jwt=JWT`, 'GET /server/index/readCycleMsg?jwt=JWT']);
+    expect(n.state.msgList.map((m) => [m.id, m.content, m.cycle_info.id])).toEqual([['1', '好看', '9']]);
+    expect(n.deps.bus.requests()).toEqual([{ method: 'cleancycle', data: {} }]);
   });
 
   it('keeps the badge when the read mark fails, and the list when clearing fails', async () => {
     const n = notices(true, {
-      '/server/index/getAllCycleMsgList': { errcode: 0, data: [row] },
+      '/server/index/getAllCycleMsgList': ok([row]),
       '/server/index/readCycleMsg': null,
       '/server/index/clearNoReadCycleMsg': null,
     });
     await n.state.start();
-    expect(n.fired).toEqual([]);
+    expect(n.deps.bus.sent).toEqual([]);
     await n.state.clean();
-    expect(n.state.msgList).toEqual([row]);
+    expect(n.state.msgList).toHaveLength(1);
   });
 
   it('"清空" sends the clear request at once and empties the shown list, without listing again', async () => {
-    const n = notices(true, { '/server/index/getAllCycleMsgList': { errcode: 0, data: [row] } });
+    const n = notices(true, { '/server/index/getAllCycleMsgList': ok([row]) });
     await n.state.start();
     await n.state.clean();
-    expect(n.calls.map((c) => c[0]).slice(2)).toEqual(['/server/index/clearNoReadCycleMsg']);
+    expect(n.server.lines().slice(2)).toEqual(['GET /server/index/clearNoReadCycleMsg?jwt=JWT']);
     expect(n.state.msgList).toEqual([]);
+  });
+
+  it('a notice opens its post by the id in text form', async () => {
+    const n = notices(false, { '/server/index/getNoReadCycleMsgList': ok([row]) });
+    await n.state.start();
+    n.state.open(n.state.msgList[0]);
+    expect(n.deps.pages.openQuanDetails).toHaveBeenCalledWith('9');
   });
 
   it.each([
@@ -81,16 +89,16 @@ describe('the notices page', () => {
     ],
     [{ content_type: '7' }, { kind: 'picture', url: '' }],
     [null, { kind: 'picture', url: '' }],
-  ])('the preview of %j', (cycle, expected) => expect(previewOf(cycle)).toEqual(expected));
+  ])('the preview of %j', (cycle, expected) => expect(previewOf(decodeNotice({ cycle_info: cycle })!.cycle_info)).toEqual(expected));
 });
 
 describe('the post details', () => {
-  function details(uid: number, post: Json, answers: Record<string, Json | null> = {}) {
-    const { calls, service } = server({ '/server/index/getCycleDetail': { errcode: 0, data: post }, ...answers });
-    const popped: unknown[] = [];
-    const state = new _QuanDetailsState('5', { service, uid: () => uid, choose: async () => '删除', pop: (r) => popped.push(r), later: (_ms, fn) => fn() });
+  function details(uid: number, post: object, answers: Parameters<typeof momentsServer>[0] = {}) {
+    const server = momentsServer({ '/server/index/getCycleDetail': ok(post), ...answers });
+    const deps = fakeQuanDetailsDeps(server, uid);
+    const state = new _QuanDetailsState('5', deps);
     state.mounted = true;
-    return { state, calls, popped };
+    return { state, server, deps };
   }
   const post = {
     id: 5,
@@ -107,9 +115,10 @@ describe('the post details', () => {
     await settle();
     expect(author.state.isMine).toBe(true);
     await author.state.askDeleteComment(author.state.detail.comment_list[1], 1);
-    expect(author.state.detail.comment_list.map((c: Json) => c.id)).toEqual([11]);
+    expect(author.state.detail.comment_list.map((c) => c.id)).toEqual(['11']);
     await author.state.askDeletePost();
-    expect(author.popped).toEqual([true]);
+    expect(author.server.linesOf('/server/index/delCycle')).toEqual(['POST /server/index/delCycle?jwt=JWT cycle_id=5']);
+    expect(author.deps.pop.mock.calls).toEqual([[true]]);
 
     const other = details(1, post);
     other.state.init();
@@ -117,24 +126,41 @@ describe('the post details', () => {
     expect(other.state.isMine).toBe(false);
     await other.state.askDeleteComment(other.state.detail.comment_list[1], 1);
     await other.state.askDeleteComment(other.state.detail.comment_list[0], 0);
-    expect(other.calls.filter((c) => c[0] === '/server/index/delCycleComment').map((c) => c[1])).toEqual([{ comment_id: '11' }]);
+    expect(other.server.linesOf('/server/index/delCycleComment')).toEqual(['POST /server/index/delCycleComment?jwt=JWT comment_id=11']);
     other.state.dispose();
     author.state.dispose();
   });
 
   it('a reply started and then "评论" still goes to the tapped comment; a sent comment resets the target', async () => {
-    const d = details(1, post, { '/server/index/commentCycle': { errcode: 0, data: { comment_list: [{ id: 13 }] } } });
+    const d = details(1, post, { '/server/index/commentCycle': ok({ comment_list: [{ id: 13 }] }) });
     d.state.init();
     await settle();
-    d.state.startReply(post.comment_list[1]);
+    d.state.startReply(d.state.detail.comment_list[1]);
     expect(d.state.hintTitle).toBe('回复:王大刚');
     d.state.startComment();
     expect(d.state.hintTitle).toBe('评论：');
     d.state.commentController.text = '嗯';
     await d.state.send();
-    expect(d.calls.find((c) => c[0] === '/server/index/commentCycle')![1]).toEqual({ cycle_id: '5', comment_id: '12', content: '嗯' });
-    expect([d.state.commentId, d.state.detail.comment_list]).toEqual(['', [{ id: 13 }]]);
+    expect(d.server.linesOf('/server/index/commentCycle')).toEqual(['POST /server/index/commentCycle?jwt=JWT cycle_id=5&comment_id=12&content=%E5%97%AF']);
+    expect([d.state.commentId, d.state.detail.comment_list.map((c) => c.id)]).toEqual(['', ['13']]);
     d.state.dispose();
+  });
+
+  it('likes and unlikes with the likes the server gives; a failed like changes nothing', async () => {
+    const d = details(1, { ...post, is_like: false }, { '/server/index/likeCycle': ok({ like_list: [{ user_info: { nickname: 'A' } }] }) });
+    d.state.init();
+    await settle();
+    await d.state.likeCycle();
+    expect([d.state.detail.is_like, d.state.detail.like_list.map((l) => l.user_info.nickname)]).toEqual([true, ['A']]);
+    await d.state.likeCycle();
+    expect(d.state.detail.is_like).toBe(false);
+    const failed = details(1, post, { '/server/index/likeCycle': null });
+    failed.state.init();
+    await settle();
+    await failed.state.likeCycle();
+    expect([failed.state.detail.is_like, failed.state.liking]).toEqual([false, false]);
+    d.state.dispose();
+    failed.state.dispose();
   });
 });
 

@@ -1,10 +1,12 @@
 import { formEncode } from '@/utils/formEncode';
 import type { Json } from '@/utils/Json';
-import { RangeChoice, type RangeDeps } from './newsRange';
+import { ok } from '@/common/api/apiTestKit';
+import { communityServer, fakeSelectShequDeps, fakeSetZixunDeps } from '@/pages/mine/communitiesTestKit';
 import { fakeOpeners } from '@/pages/openersTestKit';
-import { _SelectShequState } from './SelectShequ';
+import { RangeChoice } from './newsRange';
+import { _SelectShequState } from './SelectShequState';
 import { _SendZixunState, ADD_TILE, type SendZixunDeps } from './SendZixun';
-import { _SetZixunState } from './SetZixun';
+import { _SetZixunState } from './SetZixunState';
 import { _ZixunState } from './Zixun';
 
 /** A service answering by path (a function gets the body or query), recording every request. */
@@ -38,79 +40,72 @@ describe('the range save body', () => {
     expect(formEncode(body)).toBe(encoded);
   });
 
-  it('is the complete choice in the order chosen, ids as text', () => {
+  it('is the complete choice in the order chosen, ids as text', async () => {
+    const server = communityServer({ '/server/group/addCommunityNoticeRange': ok() });
     const c = new RangeChoice();
     c.load([{ id: '5', name: '读书会' }]);
     c.toggle(9, '跑步团');
-    expect(formEncode(c.body(0))).toBe(
-      'type=0&value%5B0%5D%5Bid%5D=5&value%5B0%5D%5Bname%5D=%E8%AF%BB%E4%B9%A6%E4%BC%9A&value%5B1%5D%5Bid%5D=9&value%5B1%5D%5Bname%5D=%E8%B7%91%E6%AD%A5%E5%9B%A2',
-    );
+    await server.news.addCommunityNoticeRange(0, c.chosenList);
     c.toggle('5', '');
     c.removeAt(0);
-    expect(formEncode(c.body(0))).toBe('type=0');
+    await server.news.addCommunityNoticeRange(0, c.chosenList);
+    expect(server.lines()).toEqual([
+      'POST /server/group/addCommunityNoticeRange?jwt=JWT type=0&value%5B0%5D%5Bid%5D=5&value%5B0%5D%5Bname%5D=%E8%AF%BB%E4%B9%A6%E4%BC%9A&value%5B1%5D%5Bid%5D=9&value%5B1%5D%5Bname%5D=%E8%B7%91%E6%AD%A5%E5%9B%A2',
+      'POST /server/group/addCommunityNoticeRange?jwt=JWT type=0',
+    ]);
   });
 });
 
 describe('range pages', () => {
-  const deps = (replies: Parameters<typeof fakeService>[0]): RangeDeps & { calls: [string, string, Json][]; toast: jest.Mock } => {
-    const { calls, service } = fakeService(replies);
-    return { calls, service, toast: jest.fn() };
-  };
-
   it('SelectShequ: a saved numeric id and a listed text id are one community; the saved range loads before the list', async () => {
-    const d = deps({
-      '/server/group/getCommunityNoticeRange': {
-        data: {
-          val: [
-            { id: 5, name: '读书会' },
-            { id: 40, name: '旧社区' },
-          ],
-        },
-      },
-      '/server/group/getUserCommunityList': {
-        data: [
-          { id: '5', name: '读书会' },
-          { id: '6', name: '跑步团' },
+    const server = communityServer({
+      '/server/group/getCommunityNoticeRange': ok({
+        val: [
+          { id: 5, name: '读书会' },
+          { id: 40, name: '旧社区' },
         ],
-      },
-      '/server/group/addCommunityNoticeRange': { errcode: 0 },
+      }),
+      '/server/group/getUserCommunityList': ok([
+        { id: '5', name: '读书会' },
+        { id: '6', name: '跑步团' },
+      ]),
+      '/server/group/addCommunityNoticeRange': ok(),
     });
-    const s = new _SelectShequState(d);
+    const deps = fakeSelectShequDeps(server);
+    const s = new _SelectShequState(deps);
     await s.init();
-    expect(d.calls.map((c) => [c[1], c[2]])).toEqual([
-      ['/server/group/getCommunityNoticeRange', { type: 0 }],
-      ['/server/group/getUserCommunityList', { page: 1, limit: 30 }],
+    expect(server.lines()).toEqual([
+      'GET /server/group/getCommunityNoticeRange?type=0&jwt=JWT',
+      'GET /server/group/getUserCommunityList?page=1&limit=30&jwt=JWT',
     ]);
     expect(s.choice.has(s.communityList[0].id)).toBe(true);
     s.toggle(s.communityList[0].id, s.communityList[0].name);
     s.toggle(s.communityList[1].id, s.communityList[1].name);
     await s.save();
     // The saved community beyond the list stays and is sent again.
-    expect(d.calls[2][2]).toEqual({
+    expect(server.sent[2].data).toEqual({
       type: 0,
       value: [
         { id: '40', name: '旧社区' },
         { id: '6', name: '跑步团' },
       ],
     });
-    expect(d.toast).toHaveBeenCalledWith('操作成功');
+    expect(deps.toast).toHaveBeenCalledWith('操作成功');
   });
 
   it('SetZixun joins the saved names with "/" and keeps its texts when a load fails', async () => {
-    const { service } = fakeService({
-      '/server/group/getCommunityNoticeRange': (q) =>
-        q.type === 1
-          ? {
-              data: {
-                val: [
-                  { id: '110100', name: '北京市' },
-                  { id: '130100', name: '石家庄市' },
-                ],
-              },
-            }
+    const server = communityServer({
+      '/server/group/getCommunityNoticeRange': (r) =>
+        r.data.type === 1
+          ? ok({
+              val: [
+                { id: '110100', name: '北京市' },
+                { id: '130100', name: '石家庄市' },
+              ],
+            })
           : null,
     });
-    const s = new _SetZixunState({}, { service, openSelectAdr: async () => null, openSelectShequ: async () => null });
+    const s = new _SetZixunState(fakeSetZixunDeps(server));
     s.communityNames = '读书会';
     await s.init();
     expect([s.address, s.communityNames]).toEqual(['北京市/石家庄市', '读书会']);

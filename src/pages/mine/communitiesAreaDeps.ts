@@ -1,3 +1,6 @@
+import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
+import type { SelectShequDeps } from '@/pages/home/SelectShequState';
+import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import type { CreateShequDeps } from './CreateShequState';
 import type { GongtongShequDeps } from './GongtongShequState';
 import type { SetShequDeps } from './SetShequState';
@@ -23,4 +26,10 @@ export interface CommunitiesAreaDeps {
   shequUserList(): ShequUserListDeps;
   /** "管理员列表". */
   shequManageList(): ShequManageListDeps;
+  /** "设置" of the news (the saved ranges). */
+  setZixun(): SetZixunDeps;
+  /** "选择地区": the cities of the news range. */
+  selectAdr(): SelectAdrDeps;
+  /** "选择社区": the communities of the news range. */
+  selectShequ(): SelectShequDeps;
 }

@@ -5,6 +5,9 @@ import type { ServerPath } from '@/common/api/http';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
+import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
+import type { SelectShequDeps } from '@/pages/home/SelectShequState';
+import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import { fakeOpeners } from '@/pages/openersTestKit';
 import type { CreateShequDeps } from './CreateShequState';
 import type { GongtongShequDeps } from './GongtongShequState';
@@ -91,4 +94,16 @@ export function fakeShequUserListDeps(server: CommunityServer, uid = 12) {
 
 export function fakeShequManageListDeps(server: CommunityServer, uid = 12) {
   return { groups: server.groups, ownUid: () => uid, pages: fakeOpeners().shequ } satisfies ShequManageListDeps;
+}
+
+export function fakeSetZixunDeps(server: CommunityServer) {
+  return { news: server.news, pages: fakeOpeners().news } satisfies SetZixunDeps;
+}
+
+export function fakeSelectAdrDeps(server: CommunityServer) {
+  return { news: server.news, toast: jest.fn() } satisfies SelectAdrDeps;
+}
+
+export function fakeSelectShequDeps(server: CommunityServer) {
+  return { news: server.news, communities: server.communities, toast: jest.fn() } satisfies SelectShequDeps;
 }

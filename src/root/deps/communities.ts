@@ -28,5 +28,8 @@ export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
     setShequ: () => ({ communities: api.communities, groups: api.groups, toast }),
     shequUserList: () => ({ communities: api.communities, groups: api.groups, ownUid, toast, confirm: confirmShowdialog, pages: o.shequ }),
     shequManageList: () => ({ groups: api.groups, ownUid, pages: o.shequ }),
+    setZixun: () => ({ news: api.news, pages: o.news }),
+    selectAdr: () => ({ news: api.news, toast }),
+    selectShequ: () => ({ news: api.news, communities: api.communities, toast }),
   };
 }

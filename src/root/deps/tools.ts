@@ -1,7 +1,17 @@
 import type { PageOpeners } from '@/pages/openers';
 import type { ToolsAreaDeps } from '@/pages/mail/tools/toolsAreaDeps';
+import { fileDownloads } from '@/platform/download/downloads';
+import { requestStoragePermission } from '@/platform/permissions/requests';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { api } from './api';
 
-/** The tools area's pages, built from the app's services and the root's openers (none built this way yet). */
-export function toolsAreaDeps(_o: PageOpeners): ToolsAreaDeps {
-  return {};
+const toast = (msg: string) => ToastUtil.show(msg);
+
+/** The chat tools' pages, built from the app's services and the root's openers. */
+export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
+  return {
+    jubao: () => ({ chatSettings: api.chatSettings, toast }),
+    chatFile: () => ({ files: fileDownloads, toast }),
+    imageList: () => ({ chatSettings: api.chatSettings, toast, storagePermission: requestStoragePermission, now: () => new Date(), pages: o.imageList }),
+  };
 }

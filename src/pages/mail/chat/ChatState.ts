@@ -9,7 +9,7 @@ import type { ChatBroadcasts, HubRequests } from '@/common/protocol';
 import type { GroupRecord } from '@/common/records/group';
 import type { UserPage, UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
-import { PageState } from '@/common/PageState';
+import { nextFrame, PageState } from '@/common/PageState';
 import { confirmShowdialog } from '@/widgets/ShowModal';
 import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
@@ -252,6 +252,8 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private composerOnly = false;
+  /** Releases the held redraw of the incoming messages of this frame, while one is held. */
+  private incomingRedraw: (() => void) | null = null;
 
   constructor(props: ChatProps, deps: ChatDeps) {
     super();
@@ -329,6 +331,27 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
 
   /** A plain rebuild; the reversed list keeps the newest row at the bottom. */
   scrollControBottom(): void {
+    this.setState();
+  }
+
+  /**
+   * A rebuild for an incoming message, drawn at the next frame together with
+   * every other that comes meanwhile; the rows change at once. A redraw of
+   * the page is a synchronous commit, and a burst of messages (the backlog
+   * after a reconnect) drawn one commit per message is a long run of them,
+   * each ending with work pending (every new row's picture sets its state
+   * once mounted): React takes such a run for an update loop and throws
+   * ("Maximum update depth exceeded").
+   */
+  redrawSoon(): void {
+    if (this.incomingRedraw === null) {
+      const release = this.holdRedraws();
+      this.incomingRedraw = release;
+      nextFrame(() => {
+        this.incomingRedraw = null;
+        release();
+      });
+    }
     this.setState();
   }
 

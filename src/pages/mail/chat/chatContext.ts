@@ -88,6 +88,8 @@ export interface ChatContext {
   setComposerState(fn?: () => void): void;
   /** A plain redraw after a change. */
   scrollControBottom(): void;
+  /** A redraw for an incoming message, held to the next frame with every other that comes meanwhile. */
+  redrawSoon(): void;
   /** A group's row as the page shows it (a notice line only from those who may write one). */
   groupRow(row: ChatRow): ChatRow;
   /** The group's record (the seat-group title in `name`), or null when it cannot be loaded. */

@@ -41,7 +41,7 @@ export function getmsg(s: ChatContext, data: Json): void {
   } else if (idOf(data.type) !== 2 || idOf(data.group_id) !== id) return;
   if (s.messages.holds(data.messageUId)) return;
   s.messages.append(s.groupRow(receivedRow(data, !s.isPrivate)));
-  s.scrollControBottom();
+  s.redrawSoon();
   if (s.isPrivate) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: Data.ints(data.sentTime) });
   // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
   if (s.targetId !== '') s.deps.bus.request('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });

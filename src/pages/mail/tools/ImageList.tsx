@@ -1,35 +1,33 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import type { MediaEntry } from '@/common/records/media';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { NoData } from '@/widgets/NoData';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { _ImageListState, defaultImageListDeps, isImage, snapshotUrl, type ImageListProps } from './ImageListState';
+import { _ImageListState, snapshotUrl, type ImageListProps } from './ImageListState';
 
 export type { ImageListProps } from './ImageListState';
 
 const TILE = 177;
 const GAP = 5;
 
-function Tile({ state, row }: { state: _ImageListState; row: Json }) {
-  const image = isImage(row);
+function Tile({ state, row }: { state: _ImageListState; row: MediaEntry }) {
+  const image = row.isImage;
   const marked = state.isSelected(row);
   return (
     <Pressable
-      testID={`imagelist-item-${Data.string(row.id)}`}
+      testID={`imagelist-item-${row.id}`}
       accessibilityRole="button"
       accessibilityLabel={image ? '图片' : '视频'}
       accessibilityState={state.selecting ? { selected: marked } : undefined}
       onPress={() => state.tap(row)}
       style={{ width: Style.w(TILE), height: Style.w(TILE), marginRight: Style.w(GAP), marginBottom: Style.w(GAP) }}
     >
-      <CachedImageView width={TILE} height={TILE} url={image ? Data.string(row.url) : snapshotUrl(row.url)} />
+      <CachedImageView width={TILE} height={TILE} url={image ? row.url : snapshotUrl(row.url)} />
       {image ? null : (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
           <WidthImage source="assets/home/ic_spbofang.png" width={Style.w(50)} />
@@ -37,7 +35,7 @@ function Tile({ state, row }: { state: _ImageListState; row: Json }) {
       )}
       {state.selecting ? (
         <WidthImage
-          testID={`imagelist-check-${Data.string(row.id)}`}
+          testID={`imagelist-check-${row.id}`}
           source={marked ? 'assets/home/ic_xz2.png' : 'assets/home/ic_xz1.png'}
           width={Style.w(40)}
           style={{ position: 'absolute', top: Style.w(8), right: Style.w(8) }}
@@ -73,8 +71,7 @@ const bar = { height: Style.w(100), alignItems: 'center' as const, justifyConten
 
 /** "图片视频": every picture and video sent in the conversation, by month, the latest month in view first. */
 export function ImageList(props: ImageListProps) {
-  const { imageList } = useOpeners();
-  const state = usePageState(() => new _ImageListState(props, defaultImageListDeps(imageList)), props);
+  const state = usePage('tools', (d) => new _ImageListState(props, d.imageList()), props);
   const scroll = useRef<ScrollView>(null);
   return (
     <View testID="page-imagelist" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -103,7 +100,7 @@ export function ImageList(props: ImageListProps) {
               <Txt style={{ fontSize: Style.f(28), color: '#333333', paddingVertical: Style.w(20) }}>{g.time}</Txt>
               <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
                 {g.list.map((row, j) => (
-                  <Tile key={`${Data.string(row.id)}-${j}`} state={state} row={row} />
+                  <Tile key={`${row.id}-${j}`} state={state} row={row} />
                 ))}
               </View>
             </View>

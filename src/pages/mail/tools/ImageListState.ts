@@ -1,12 +1,7 @@
 import { PageState } from '@/common/PageState';
-import { MsgType } from '@/common/chatMessage';
-import { requestStoragePermission } from '@/platform/permissions/requests';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import type { ChatSettingsApi } from '@/common/api/chatSettings';
+import type { MediaEntry } from '@/common/records/media';
 import { Log } from '@/utils/Log';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 
 export interface ImageListProps {
   /** 1 one-to-one chat, 2 group chat. */
@@ -18,52 +13,40 @@ export interface ImageListProps {
 /** The pictures and videos of one month, in the order the server listed them. */
 export interface MonthGroup {
   time: string;
-  list: Json[];
+  list: MediaEntry[];
 }
 
-export interface ImageListDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
-  toast(msg: string): void;
-  /** The storage permission; true when granted. */
-  storagePermission(): Promise<boolean>;
-  /** Saves the picture or (with `video`) the video at an address to the gallery; true when saved, never rejects. */
+/** What the media page hands to the device and the viewer pages. */
+export interface ImageListPages {
+  /** Saves the picture or (with `video`) the video at an address to the gallery; true when saved. */
   saveMedia(url: string, video: boolean): Promise<boolean>;
   /** The big-image view of a picture. */
   showBigImg(url: string): void;
   /** The full-screen player of a video. */
   openVideo(url: string): void;
-  now(): Date;
 }
 
-/** What the media page hands to the device and the viewer pages. */
-export type ImageListPages = Pick<ImageListDeps, 'saveMedia' | 'showBigImg' | 'openVideo'>;
-
-export function defaultImageListDeps(pages: ImageListPages): ImageListDeps {
-  return {
-    service: new Service(),
-    toast: (m) => ToastUtil.show(m),
-    storagePermission: requestStoragePermission,
-    now: () => new Date(),
-    ...pages,
-  };
+/** What the media page talks to. */
+export interface ImageListDeps {
+  chatSettings: Pick<ChatSettingsApi, 'getimage'>;
+  toast(msg: string): void;
+  /** The storage permission; true when granted. */
+  storagePermission(): Promise<boolean>;
+  now(): Date;
+  pages: ImageListPages;
 }
 
 /** The most items one save takes. */
 export const MAX_SELECTED = 9;
 
-/** A row is a picture only when its `filetype` is 2; anything else is a video. */
-export const isImage = (row: Json): boolean => !isEmpty(row.filetype) && Data.ints(row.filetype) === MsgType.IMAGE;
-
 /** The object store's first frame of a video. */
-export const snapshotUrl = (url: unknown): string => `${Data.string(url)}?x-oss-process=video/snapshot,t_0,f_jpg`;
+export const snapshotUrl = (url: string): string => `${url}?x-oss-process=video/snapshot,t_0,f_jpg`;
 
 /** The rows by the month they were sent in (local time), months and rows in the server's order; "本月" for the current month. */
-export function groupByMonth(list: unknown, now: Date): MonthGroup[] {
+export function groupByMonth(list: readonly MediaEntry[], now: Date): MonthGroup[] {
   const groups = new Map<string, MonthGroup>();
-  for (const row of Array.isArray(list) ? list : []) {
-    if (!isMap(row)) continue;
-    const seconds = isEmpty(row.create_time) ? 0 : Data.ints(row.create_time);
-    const d = new Date(seconds * 1000);
+  for (const row of list) {
+    const d = new Date(row.create_time * 1000);
     const y = d.getFullYear();
     const m = d.getMonth() + 1;
     const key = `${y}-${m}`;
@@ -79,28 +62,29 @@ export function groupByMonth(list: unknown, now: Date): MonthGroup[] {
 
 /** A conversation's pictures and videos by month; up to nine saved to the gallery at once. */
 export class _ImageListState extends PageState<ImageListProps> {
-  readonly deps: ImageListDeps;
   groups: MonthGroup[] = [];
   selecting = false;
   downloading = false;
   /** "key" + row id to the row, in the order marked. */
-  selected = new Map<string, Json>();
+  selected = new Map<string, MediaEntry>();
 
-  constructor(props: ImageListProps, deps: ImageListDeps) {
+  constructor(
+    props: ImageListProps,
+    readonly deps: ImageListDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
   }
 
   override async init(): Promise<void> {
-    const res = await this.deps.service.post('/server/index/getimage', { type: this.props.type, toid: this.props.id });
-    if (!res) return;
-    const groups = groupByMonth(res.list, this.deps.now());
+    const rows = await this.deps.chatSettings.getimage(this.props.type, this.props.id);
+    if (!rows) return;
+    const groups = groupByMonth(rows, this.deps.now());
     this.setState(() => (this.groups = groups));
   }
 
-  isSelected(row: Json): boolean {
-    return this.selected.has(`key${Data.string(row.id)}`);
+  isSelected(row: MediaEntry): boolean {
+    return this.selected.has(`key${row.id}`);
   }
 
   /** "选择" / "取消": either way the marks are dropped. */
@@ -115,13 +99,13 @@ export class _ImageListState extends PageState<ImageListProps> {
     });
   }
 
-  tap(row: Json): void {
+  tap(row: MediaEntry): void {
     if (!this.selecting) {
-      if (isImage(row)) this.deps.showBigImg(Data.string(row.url));
-      else this.deps.openVideo(Data.string(row.url));
+      if (row.isImage) this.deps.pages.showBigImg(row.url);
+      else this.deps.pages.openVideo(row.url);
       return;
     }
-    const key = `key${Data.string(row.id)}`;
+    const key = `key${row.id}`;
     if (this.selected.has(key)) {
       this.setState(() => this.selected.delete(key));
       return;
@@ -151,11 +135,11 @@ export class _ImageListState extends PageState<ImageListProps> {
     let failed = 0;
     try {
       for (const row of [...this.selected.values()]) {
-        const image = isImage(row);
-        const url = Data.string(row.url);
+        const image = row.isImage;
+        const url = row.url;
         let ok = false;
         try {
-          ok = await this.deps.saveMedia(url, !image);
+          ok = await this.deps.pages.saveMedia(url, !image);
         } catch {
           ok = false;
         }

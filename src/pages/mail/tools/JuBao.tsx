@@ -1,13 +1,13 @@
 import { View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { BigButton } from '@/widgets/BigButton';
 import { BuildImgList } from '@/widgets/BuildImgList';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
-import { _JuBaoState, defaultJuBaoDeps, type JuBaoProps } from './JuBaoState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
+import { usePage } from '@/pages/pageDeps';
+import { _JuBaoState, type JuBaoProps } from './JuBaoState';
 
 export type { JuBaoProps } from './JuBaoState';
 
@@ -15,7 +15,7 @@ const label = { fontSize: Style.f(28), fontWeight: '700' as const, color: Colors
 
 /** "举报": a reason and up to nine pictures about another user. */
 export function JuBao(props: JuBaoProps) {
-  const state = usePageState(() => new _JuBaoState(props, defaultJuBaoDeps()), props);
+  const state = usePage('tools', (d) => new _JuBaoState(props, d.jubao()), props);
   return (
     <View testID="page-jubao" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('举报')}

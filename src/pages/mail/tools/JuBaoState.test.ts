@@ -1,7 +1,10 @@
 import { ADD_TILE, _JuBaoState } from './JuBaoState';
+import { fakeJuBaoDeps } from './toolsTestKit';
 
-function kit(reply: object | null = { errcode: 0 }) {
-  const deps = { service: { post: jest.fn(async () => reply) }, toast: jest.fn() };
+const REPORT = '/server/index/reportUser';
+
+function kit(answers?: Parameters<typeof fakeJuBaoDeps>[0]) {
+  const deps = fakeJuBaoDeps(answers);
   const state = new _JuBaoState({ reportUid: '9' }, deps);
   state.mounted = true;
   return { state, deps };
@@ -15,19 +18,19 @@ describe('reporting a user', () => {
     k.state.reason.text = '  ';
     await k.state.submit();
     await k.state.submit();
-    expect(k.deps.service.post).toHaveBeenCalledTimes(2);
-    expect(k.deps.service.post).toHaveBeenCalledWith('/server/index/reportUser', { content: '  ', report_uid: '9', img: 'http://x/1.jpg,http://x/3.jpg' });
+    const line = `POST ${REPORT}?jwt=JWT content=++&report_uid=9&img=http%3A%2F%2Fx%2F1.jpg%2Chttp%3A%2F%2Fx%2F3.jpg`;
+    expect(k.deps.http.lines()).toEqual([line, line]);
     expect(k.deps.toast).toHaveBeenCalledWith('举报成功');
   });
 
   it('an empty reason sends nothing; no pictures send an empty img; a refused report keeps the form', async () => {
-    const k = kit(null);
+    const k = kit({});
     await k.state.submit();
     expect(k.deps.toast).toHaveBeenCalledWith('请输入投诉原因');
-    expect(k.deps.service.post).not.toHaveBeenCalled();
+    expect(k.deps.http.lines()).toEqual([]);
     k.state.reason.text = '骚扰';
     await k.state.submit();
-    expect(k.deps.service.post).toHaveBeenCalledWith('/server/index/reportUser', { content: '骚扰', report_uid: '9', img: '' });
+    expect(k.deps.http.lines()).toEqual([`POST ${REPORT}?jwt=JWT content=%E9%AA%9A%E6%89%B0&report_uid=9&img=`]);
     expect(k.deps.toast).not.toHaveBeenCalledWith('举报成功');
     expect(k.state.reason.text).toBe('骚扰');
   });

@@ -1,9 +1,7 @@
 import { PageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
+import type { ChatSettingsApi } from '@/common/api/chatSettings';
+import { record, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
 
 export interface JuBaoProps {
@@ -11,12 +9,11 @@ export interface JuBaoProps {
   reportUid: unknown;
 }
 
+/** What the report page talks to. */
 export interface JuBaoDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  chatSettings: Pick<ChatSettingsApi, 'reportUser'>;
   toast(msg: string): void;
 }
-
-export const defaultJuBaoDeps = (): JuBaoDeps => ({ service: new Service(), toast: (m) => ToastUtil.show(m) });
 
 /** The most pictures a report carries. */
 export const MAX_REPORT_IMAGES = 9;
@@ -25,14 +22,15 @@ export const ADD_TILE = 'assets/mine/ic_tjtp.png';
 
 /** Reporting a user: a reason and up to nine pictures, sent in one request. */
 export class _JuBaoState extends PageState<JuBaoProps> {
-  readonly deps: JuBaoDeps;
   readonly reason = new TextEditingController();
   images: string[] = [];
 
-  constructor(props: JuBaoProps, deps: JuBaoDeps = defaultJuBaoDeps()) {
+  constructor(
+    props: JuBaoProps,
+    readonly deps: JuBaoDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
   }
 
   /** What the picture grid draws: the pictures, then the add tile while there is room. */
@@ -44,13 +42,13 @@ export class _JuBaoState extends PageState<JuBaoProps> {
     return this.images.length < MAX_REPORT_IMAGES;
   }
 
-  /** The grid's add callback, with the upload result. */
-  add(result: Json): void {
+  /** The grid's add callback, with the upload result ({url}). */
+  add(result: unknown): void {
     if (this.images.length >= MAX_REPORT_IMAGES) {
       this.deps.toast('最多只能上传9张图片');
       return;
     }
-    const url = isMap(result) ? Data.string(result.url) : '';
+    const url = text(record(result)?.url);
     if (url === '') return;
     this.setState(() => (this.images = [...this.images, url]));
   }
@@ -67,7 +65,6 @@ export class _JuBaoState extends PageState<JuBaoProps> {
       this.deps.toast('请输入投诉原因');
       return;
     }
-    const res = await this.deps.service.post('/server/index/reportUser', { content, report_uid: this.props.reportUid, img: this.images.join(',') });
-    if (res) this.deps.toast('举报成功');
+    if (await this.deps.chatSettings.reportUser({ content, report_uid: this.props.reportUid, img: this.images.join(',') })) this.deps.toast('举报成功');
   }
 }

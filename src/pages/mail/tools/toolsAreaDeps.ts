@@ -1,6 +1,17 @@
+import type { ChatFileDeps } from './ChatFileState';
+import type { ImageListDeps } from './ImageListState';
+import type { JuBaoDeps } from './JuBaoState';
+
 /**
- * The deps of the chat tools, one entry per page (`set(): SetDeps`: the page's deps interface,
- * declared beside its state). `src/root/deps/tools.ts` builds it; only this area edits either file. No
- * page of the area is built this way yet: the first one turns this type into an interface.
+ * The deps of the chat tools, one entry per page: the page's deps
+ * interface, declared beside its state. `src/root/deps/tools.ts` builds it;
+ * only this area edits either file.
  */
-export type ToolsAreaDeps = Record<never, never>;
+export interface ToolsAreaDeps {
+  /** The report page ("举报"). */
+  jubao(): JuBaoDeps;
+  /** A message's file ("查看文件"). */
+  chatFile(): ChatFileDeps;
+  /** A conversation's pictures and videos ("图片视频"). */
+  imageList(): ImageListDeps;
+}

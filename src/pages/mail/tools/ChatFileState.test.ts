@@ -1,5 +1,5 @@
 import { FakeDownloads } from '@/platform/download/fake';
-import { _ChatFileState } from './ChatFile';
+import { _ChatFileState } from './ChatFileState';
 
 // Stored under a name of the object store; the message names the file.
 const URL = 'http://oss/f/1798x1wsS4PV0waa1.pdf';

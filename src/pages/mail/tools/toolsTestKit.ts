@@ -1,0 +1,33 @@
+import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
+import { chatSettingsApi } from '@/common/api/chatSettings';
+import type { Envelope, ServerPath } from '@/common/api/http';
+import { fakeOpeners } from '@/pages/openersTestKit';
+import type { ImageListDeps } from './ImageListState';
+import type { JuBaoDeps } from './JuBaoState';
+
+/** Request modules over one recording HTTP service answering by path: what the page sent is in `http.lines()`. */
+export function toolsHttp(answers: Partial<Record<ServerPath, Answer>> = {}) {
+  const http = recordingHttp(answers);
+  return { http, chatSettings: chatSettingsApi(http.http) };
+}
+
+/** The report page's deps: the report request over a recording service (taken by default), a recording toast. */
+export function fakeJuBaoDeps(answers: Partial<Record<ServerPath, Answer>> = { '/server/index/reportUser': { errcode: 0 } }) {
+  const { http, chatSettings } = toolsHttp(answers);
+  return { http, chatSettings, toast: jest.fn() } satisfies JuBaoDeps & { http: unknown };
+}
+
+/** The media page's deps: `reply` to its media request, a granted permission, saves that succeed, recording pages, the clock at `now`. */
+export function fakeImageListDeps(reply: Envelope | null, now = new Date()) {
+  const { http, chatSettings } = toolsHttp({ '/server/index/getimage': reply });
+  return {
+    http,
+    chatSettings,
+    toast: jest.fn(),
+    storagePermission: jest.fn(async (): Promise<boolean> => true),
+    now: () => now,
+    pages: fakeOpeners().imageList,
+  } satisfies ImageListDeps & {
+    http: unknown;
+  };
+}
