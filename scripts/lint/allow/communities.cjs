@@ -2,14 +2,7 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: [
-    'src/pages/home/CreateZuoxi.tsx',
-    'src/pages/home/SendZixun.tsx',
-    'src/pages/home/Zixun.tsx',
-    'src/pages/home/Zuoxiguanli.tsx',
-    'src/pages/home/seat.ts',
-    'src/root/openers/communities.tsx',
-  ],
+  json: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/Zuoxiguanli.tsx', 'src/pages/home/seat.ts', 'src/root/openers/communities.tsx'],
   server: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/SendZixun.tsx', 'src/pages/home/Zixun.tsx', 'src/pages/home/Zuoxiguanli.tsx'],
   fire: ['src/pages/home/Zuoxiguanli.tsx'],
   viewState: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/SendZixun.tsx', 'src/pages/home/Zixun.tsx', 'src/pages/home/Zuoxiguanli.tsx'],

@@ -1,24 +1,19 @@
 import { formEncode } from '@/utils/formEncode';
-import type { Json } from '@/utils/Json';
 import { ok } from '@/common/api/apiTestKit';
-import { communityServer, fakeSelectShequDeps, fakeSetZixunDeps } from '@/pages/mine/communitiesTestKit';
-import { fakeOpeners } from '@/pages/openersTestKit';
+import { decodeNewsPost } from '@/common/records/news';
+import {
+  communityServer,
+  fakeSelectShequDeps,
+  fakeSendZixunDeps,
+  fakeSetZixunDeps,
+  fakeZixunDeps,
+  type CommunityServer,
+} from '@/pages/mine/communitiesTestKit';
 import { RangeChoice } from './newsRange';
 import { _SelectShequState } from './SelectShequState';
-import { _SendZixunState, ADD_TILE, type SendZixunDeps } from './SendZixun';
+import { _SendZixunState, ADD_TILE } from './SendZixunState';
 import { _SetZixunState } from './SetZixunState';
-import { _ZixunState } from './Zixun';
-
-/** A service answering by path (a function gets the body or query), recording every request. */
-function fakeService(replies: Record<string, Json | null | ((q: Json) => Json | null)> = {}) {
-  const calls: [string, string, Json][] = [];
-  const answer = async (method: string, path: string, q: Json = {}) => {
-    calls.push([method, path, q]);
-    const r = replies[path];
-    return typeof r === 'function' ? r(q) : (r ?? null);
-  };
-  return { calls, service: { get: (p: string, q?: Json) => answer('GET', p, q), post: (p: string, d?: Json) => answer('POST', p, d) } };
-}
+import { _ZixunState } from './ZixunState';
 
 describe('the range save body', () => {
   it.each([
@@ -113,27 +108,21 @@ describe('range pages', () => {
 });
 
 describe('publishing', () => {
-  function page(replies: Parameters<typeof fakeService>[0] = {}) {
-    const { calls, service } = fakeService({
-      '/server/group/getUserCommunityList': {
-        data: [
-          { id: 3, name: 'A' },
-          { id: 4, name: 'B' },
-        ],
-      },
-      ...replies,
+  function page(answers: Parameters<typeof communityServer>[0] = {}) {
+    const server = communityServer({
+      '/server/group/getUserCommunityList': ok([
+        { id: 3, name: 'A' },
+        { id: 4, name: 'B' },
+      ]),
+      ...answers,
     });
-    const deps: SendZixunDeps & { toast: jest.Mock; pickCommunity: jest.Mock } = {
-      service,
-      toast: jest.fn(),
-      pickCommunity: jest.fn(),
-      selectcity: async () => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' }),
-    };
-    return { calls, deps, s: new _SendZixunState({}, deps) };
+    const deps = fakeSendZixunDeps(server);
+    return { server, deps, s: new _SendZixunState(deps) };
   }
+  const posts = (server: CommunityServer) => server.lines().filter((l) => l.startsWith('POST'));
 
   it('checks text, community and region in order; "null" text is empty and spaces are not', async () => {
-    const { deps, s, calls } = page();
+    const { deps, s, server } = page();
     await s.init();
     s.detailController.text = 'null';
     await s.submit();
@@ -143,12 +132,13 @@ describe('publishing', () => {
     await s.chooseCommunity();
     await s.submit();
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['请输入需求内容', '请选择发布的社区', '请选择发布的地区']);
-    expect(calls.filter((c) => c[0] === 'POST')).toEqual([]);
+    expect(posts(server)).toEqual([]);
   });
 
   it('sends the picked community, the region text and code, and the picture only when there is one', async () => {
-    const { deps, s, calls } = page({ '/server/group/publishCommunity': { errcode: 0 } });
+    const { deps, s, server } = page({ '/server/group/publishCommunity': ok() });
     await s.init();
+    expect(server.lines()[0]).toBe('GET /server/group/getUserCommunityList?jwt=JWT');
     s.detailController.text = '招募志愿者';
     deps.pickCommunity.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
     await s.chooseCommunity();
@@ -159,31 +149,32 @@ describe('publishing', () => {
     await s.submit();
     s.deleteImg();
     expect(s.imgList).toEqual([ADD_TILE]);
-    const posts = calls.filter((c) => c[0] === 'POST').map((c) => c[2]);
     const base = { detail: '招募志愿者', community_id: 4, area: '北京市北京市', area_id: '110100' };
-    expect(posts).toEqual([base, { img: 'http://oss/a.jpg', ...base }]);
+    expect(posts(server)).toEqual([
+      `POST /server/group/publishCommunity?jwt=JWT ${formEncode(base)}`,
+      `POST /server/group/publishCommunity?jwt=JWT ${formEncode({ img: 'http://oss/a.jpg', ...base })}`,
+    ]);
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['发布成功', '发布成功']);
   });
 });
 
 describe('the news feed', () => {
   it('opens an author card for others only, comparing ids as numbers; a view tap reloads from page 1', async () => {
-    const { calls, service } = fakeService({
-      '/server/group/getPublishList': { data: { list: [{ id: 1 }], total: 1 } },
-      '/server/group/getMyPublishList': { data: { list: [], total: 0 } },
+    const server = communityServer({
+      '/server/group/getPublishList': ok({ list: [{ id: 1 }], total: 1 }),
+      '/server/group/getMyPublishList': ok({ list: [], total: 0 }),
     });
-    const pages = fakeOpeners().news;
-    const s = new _ZixunState({}, { service, store: { get: () => 12 }, pages, openSetZixun: async () => null, openSendZixun: async () => null });
+    const deps = fakeZixunDeps(server, 12);
+    const s = new _ZixunState(deps);
     await s.init();
-    s.tapAvatar({ user_info: { id: '12' } });
-    s.tapAvatar({ user_info: { id: 30 } });
-    expect(pages.openUserInfo.mock.calls).toEqual([[30]]);
+    for (const user_info of [{ id: '12' }, { id: 30 }, {}]) s.tapAvatar(decodeNewsPost({ user_info })!);
+    expect(deps.pages.openUserInfo.mock.calls).toEqual([[30]]);
     await s.tapTab(1);
     await s.tapTab(1);
-    expect(calls.map((c) => [c[1], c[2].page])).toEqual([
-      ['/server/group/getPublishList', 1],
-      ['/server/group/getMyPublishList', 1],
-      ['/server/group/getMyPublishList', 1],
+    expect(server.lines()).toEqual([
+      'GET /server/group/getPublishList?page=1&limit=10&jwt=JWT',
+      'GET /server/group/getMyPublishList?page=1&limit=10&jwt=JWT',
+      'GET /server/group/getMyPublishList?page=1&limit=10&jwt=JWT',
     ]);
   });
 });

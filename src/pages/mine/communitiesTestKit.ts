@@ -7,6 +7,8 @@ import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
 import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
 import type { SelectShequDeps } from '@/pages/home/SelectShequState';
+import type { SendZixunDeps } from '@/pages/home/SendZixunState';
+import type { ZixunDeps } from '@/pages/home/ZixunState';
 import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import { fakeOpeners } from '@/pages/openersTestKit';
 import type { CreateShequDeps } from './CreateShequState';
@@ -106,4 +108,19 @@ export function fakeSelectAdrDeps(server: CommunityServer) {
 
 export function fakeSelectShequDeps(server: CommunityServer) {
   return { news: server.news, communities: server.communities, toast: jest.fn() } satisfies SelectShequDeps;
+}
+
+export function fakeZixunDeps(server: CommunityServer, uid = 12) {
+  return { news: server.news, ownUid: () => uid, pages: fakeOpeners().news } satisfies ZixunDeps;
+}
+
+/** The publish page: the wheel answers as the test sets it (`pickCommunity.mockResolvedValueOnce(i)`), the city picker gives 北京市. */
+export function fakeSendZixunDeps(server: CommunityServer) {
+  return {
+    communities: server.communities,
+    news: server.news,
+    toast: jest.fn(),
+    pickCommunity: jest.fn(async (_names: string[]): Promise<number | null> => null),
+    selectcity: jest.fn(async (_code: string) => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' })),
+  } satisfies SendZixunDeps;
 }
