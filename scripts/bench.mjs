@@ -24,7 +24,8 @@
 //             (floor: a bare picker page opened the same way, leaflet with the same tiles and search, "?gallery=mapfloor")
 //   [fan]     20 senders x 200 messages to one user on the Messages tab: the longest tap on its + button or menu
 //             veil until the menu shows or goes, and the time from the last message sent to the right rows and
-//             counts (floor: a bare client receiving the 4,000)
+//             counts (floors: the burst floor page receiving as many with the same menu for the taps, and a bare
+//             client receiving the 4,000 for the time)
 // Taps are timed in the page from the input event's time stamp to the frame that draws the answer. The build
 // is the one the README describes (no debug log), with the floor pages switched on (EXPO_PUBLIC_BENCH_FLOOR).
 // Prints figures and writes them as JSON to .bench/ (one object per row: figure, floor, ratio);
@@ -244,9 +245,11 @@ async function main() {
     if (want('fan')) {
       const fan = await fanBench(browser, b);
       const name = `${FAN_SENDERS} senders x ${FAN_EACH}`;
-      t.add('fan', `${name}, longest tap to response`, fan.longestTap, 100, 'goal');
+      t.add('fan', `${name}, longest tap to response`, fan.longestTap, fan.page.longestTap, 'bare page receiving as many');
       t.add('fan', `${name}, last message to the right counts`, fan.settled, fan.floor, `bare client receiving the ${FAN_SENDERS * FAN_EACH}`);
-      notes.push(`(for reference, ${fan.taps} taps; from the last push reaching the page to the right counts ${ms(fan.settledAfterPush)})`);
+      notes.push(
+        `(for reference, ${fan.taps} taps on the app, ${fan.page.taps} on the bare page; from the last push reaching the page to the right counts ${ms(fan.settledAfterPush)})`,
+      );
       if (fan.wrong.length) notes.push(wrongCounts('the many senders', 1, 1, fan.wrong));
       if (fan.unreadable) notes.push("(the Messages tab's unread counts could not be read: the many-senders rows checked the badges only)");
     }

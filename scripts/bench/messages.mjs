@@ -266,9 +266,59 @@ async function fanInFloor(senders, b) {
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
- * B on the Messages tab while the senders send, opening and closing its + menu every 200 ms until the
- * rows are right: each tap timed in the page from its input event to the frame with the menu shown or gone.
+ * Opens and closes the page's + menu (a press on `add`, then on the menu's veil `tools`) every 200 ms
+ * until `settled` (a function of the page) holds: each tap timed in the page from its input event to
+ * the frame with the menu shown or gone.
  */
+async function tapMenuUntil(page, add, tools, settled) {
+  const plus = centre(await page.getByTestId(add).boundingBox());
+  let veil = null;
+  const taps = [];
+  for (let open = true; !(await page.evaluate(settled)) && taps.length < 2000; open = !open) {
+    const at = open ? plus : veil;
+    const tap = `[data-testid="${open ? add : tools}"]`;
+    taps.push(
+      await within(
+        timeTap(page, tap, { present: tools, gone: !open }, () => page.mouse.click(at.x, at.y)),
+        60000,
+        `a tap on ${tap}`,
+      ),
+    );
+    if (!veil) {
+      const box = await page.getByTestId(tools).boundingBox();
+      veil = { x: box.x + 20, y: box.y + 500 };
+    }
+    await sleep(200);
+  }
+  if (await page.getByTestId(tools).isVisible()) await page.mouse.click(veil.x, veil.y);
+  return taps;
+}
+
+/**
+ * The floor of the taps: the burst floor page signed in as `b`, tapping its + menu in the same way
+ * while the senders send it as many, until its row has counted them all.
+ */
+async function pageFanIn(browser, senders, b) {
+  const { context, page } = await openFloor(browser, 'burstfloor', { token: b.im_token }, 'floor-connected');
+  await page.waitForTimeout(1500);
+  const due = (await page.evaluate(() => window.__bench.row('floor'))).count + senders.length * FAN_EACH;
+  const clients = await Promise.all(senders.map((s) => imClient(s)));
+  const cb = await imClient(b);
+  let lastSentTime = 0;
+  cb.onPush((f) => (lastSentTime = Math.max(lastSentTime, Number(f.data?.message?.sentTime) || 0)));
+  await page.evaluate((n) => {
+    window.__fanDue = n;
+  }, due);
+  fanOut(clients, senders, b, 'fanpage');
+  const taps = await tapMenuUntil(page, 'floor-add', 'floor-tools', () => window.__bench.row('floor').count >= window.__fanDue);
+  // Read, so the app starts from no unread messages.
+  for (const s of senders) await cb.request('clearUnread', { conversationType: 1, targetId: s.im_uid, timestamp: lastSentTime });
+  for (const c of [...clients, cb]) c.close();
+  await context.close();
+  return { longestTap: Math.max(0, ...taps), taps: taps.length };
+}
+
+/** B on the Messages tab while the senders send, tapping its + menu (see tapMenuUntil) until the rows are right. */
 async function appFanIn(browser, senders, b) {
   const { context, page } = await openApp(browser, b);
   await page.getByTestId('page-home').waitFor();
@@ -282,28 +332,9 @@ async function appFanIn(browser, senders, b) {
     FAN_EACH,
   );
   const result = await watchRight(page, 'app', expected);
-  const plus = centre(await page.getByTestId('home-add').boundingBox());
-  let veil = null;
   const clients = await Promise.all(senders.map((s) => imClient(s)));
   const lastSent = fanOut(clients, senders, b, 'fan');
-  const taps = [];
-  for (let open = true; !(await page.evaluate(() => window.__bench.rightAt > 0)) && taps.length < 2000; open = !open) {
-    const at = open ? plus : veil;
-    const tap = open ? '[data-testid="home-add"]' : '[data-testid="home-tools"]';
-    taps.push(
-      await within(
-        timeTap(page, tap, { present: 'home-tools', gone: !open }, () => page.mouse.click(at.x, at.y)),
-        60000,
-        'a tap on the Messages tab',
-      ),
-    );
-    if (!veil) {
-      const box = await page.getByTestId('home-tools').boundingBox();
-      veil = { x: box.x + 20, y: box.y + 500 };
-    }
-    await sleep(200);
-  }
-  if (await page.getByTestId('home-tools').isVisible()) await page.mouse.click(veil.x, veil.y);
+  const taps = await tapMenuUntil(page, 'home-add', 'home-tools', () => window.__bench.rightAt > 0);
   const r = await result('the many senders');
   const lastPushAt = await page.evaluate(() => window.__bench.lastPushAt);
   for (const c of clients) c.close();
@@ -321,5 +352,8 @@ async function appFanIn(browser, senders, b) {
 export async function fanBench(browser, b) {
   const senders = await makeFriends(B, FAN_SENDERS);
   const floor = await fanInFloor(senders, b);
-  return { floor, ...(await appFanIn(browser, senders, b)) };
+  trace('fan: the bare page');
+  const page = await pageFanIn(browser, senders, b);
+  trace('fan: the app');
+  return { floor, page, ...(await appFanIn(browser, senders, b)) };
 }
