@@ -9,16 +9,9 @@ module.exports = {
     'src/pages/home/SelectUserState.ts',
     'src/pages/mail/contacts/QunfaItem.tsx',
     'src/pages/mail/contacts/QunfaItemState.ts',
-    'src/pages/mail/contacts/QunfaState.ts',
-    'src/pages/mail/contacts/QunfaZhushou.tsx',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
   ],
-  server: [
-    'src/pages/home/SearchState.ts',
-    'src/pages/home/SelectUserState.ts',
-    'src/pages/mail/contacts/QunfaItemState.ts',
-    'src/pages/mail/contacts/QunfaState.ts',
-  ],
-  fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts', 'src/pages/mail/contacts/QunfaState.ts'],
+  server: ['src/pages/home/SearchState.ts', 'src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
+  fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
 };

@@ -2,7 +2,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
 import { useOpeners } from '@/pages/openers';
-import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/contacts/pickerRows';
+import { CheckMark, PersonCells, PickerRow, SearchBar, settingsOf } from '@/pages/mail/contacts/pickerRows';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -40,7 +40,7 @@ function Row({ state, row }: { state: _SelectUserState; row: Json }) {
       checked={state.spec.checkMarks ? select === Select.CHOSEN || select === Select.FIXED : undefined}
     >
       {state.spec.checkMarks ? <CheckMark on={select === Select.CHOSEN || select === Select.FIXED} /> : null}
-      <PersonCells row={row} />
+      <PersonCells row={{ headimgurl: Data.string(row.headimgurl), nickname: Data.string(row.nickname) }} entry={settingsOf(row)} />
       {state.mode === 3 ? <Role state={state} row={row} /> : null}
     </PickerRow>
   );

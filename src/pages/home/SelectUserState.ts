@@ -5,6 +5,7 @@ import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
+import type { PeerMap } from '@/common/protocol';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PagedList } from '@/widgets/PagedList';
@@ -24,8 +25,8 @@ export interface SelectUserPages {
   openGroupChat(groupId: number | string): void;
   /** A member's user card. */
   openUserInfo(user: Json): void;
-  /** The broadcast composer with the chosen friends. */
-  openQunfaContent(friends: Json[]): void;
+  /** The broadcast composer with the chosen friends (each message's receiver map). */
+  openQunfaContent(friends: readonly PeerMap[]): void;
 }
 
 export interface SelectUserDeps {

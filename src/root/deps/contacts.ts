@@ -42,6 +42,8 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       pages: o.mail,
     }),
     newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunfaZhushou: () => ({ friends: api.friends, friendBook, toast, pages: o.groups }),
+    qunfaContent: () => ({ bus, profile: api.profile, toast }),
     qunliao: () => ({ groups: api.groups, pages: o.mail }),
     qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
     qunmenkan: () => ({ groups: api.groups, toast }),

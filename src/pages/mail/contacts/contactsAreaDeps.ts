@@ -2,6 +2,7 @@ import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
+import type { QunfaContentDeps, QunfaZhushouDeps } from './QunfaState';
 import type { QunliaoDeps } from './QunliaoState';
 import type { QunmenkanDeps } from './QunmenkanState';
 import type { QunnameDeps } from './QunnameState';
@@ -23,6 +24,10 @@ export interface ContactsAreaDeps {
   userInfo(): UserInfoDeps;
   /** The friend applications ("新的朋友"). */
   newFriend(): NewFriendDeps;
+  /** The broadcast assistant's friend chooser ("群发助手"). */
+  qunfaZhushou(): QunfaZhushouDeps;
+  /** The broadcast assistant's composer. */
+  qunfaContent(): QunfaContentDeps;
   /** The user's groups, or those shared with a friend ("群聊", "共同群聊"). */
   qunliao(): QunliaoDeps;
   /** A group's name or a friend's remark ("设置群名称", "添加备注"). */
