@@ -5,13 +5,11 @@ module.exports = {
   json: [
     'src/pages/home/Search.tsx',
     'src/pages/home/SearchState.ts',
-    'src/pages/home/SelectUser.tsx',
-    'src/pages/home/SelectUserState.ts',
     'src/pages/mail/contacts/QunfaItem.tsx',
     'src/pages/mail/contacts/QunfaItemState.ts',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
   ],
-  server: ['src/pages/home/SearchState.ts', 'src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
-  fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
+  server: ['src/pages/home/SearchState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
+  fire: ['src/pages/mail/contacts/QunfaItemState.ts'],
 };

@@ -47,6 +47,16 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
     qunliao: () => ({ groups: api.groups, pages: o.mail }),
     qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
     qunmenkan: () => ({ groups: api.groups, toast }),
+    selectUser: () => ({
+      friends: api.friends,
+      groups: api.groups,
+      profile: api.profile,
+      bus,
+      uid: ownUid,
+      friendBook,
+      toast,
+      pages: o.groups,
+    }),
     selectGroupUser: () => ({ groups: api.groups, uid: ownUid, friendBook, toast, close: () => pop() }),
     saoyisao: () => ({
       openUserInfo: o.mail.openUserInfo,
