@@ -1,12 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, Text, View } from 'react-native';
+import type { MomentsApi } from '@/common/api/moments';
+import type { MomentsPost } from '@/common/records/moments';
 import { Picture } from '@/widgets/Picture';
-import { mediaOf } from '@/pages/find/moments';
 import { navigationRef } from '@/router/navigationRef';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
 import { Utils } from '@/utils/Utils';
+
+/** Where the feed floor takes its posts from: the feed's own request. */
+export type FloorFeed = Pick<MomentsApi, 'getCycleList'>;
 
 /** "显示": the press the benchmark times a floor's first rows from. */
 function ShowButton({ onPress }: { onPress: () => void }) {
@@ -22,43 +24,43 @@ function ShowButton({ onPress }: { onPress: () => void }) {
  * the same stack (plain texts and pictures, no cell logic, no paging on
  * scroll). Loads every post first; "显示" draws them.
  */
-export function FeedFloor() {
-  const [posts, setPosts] = useState<Json[] | null>(null);
+export function FeedFloor({ feed }: { feed: FloorFeed }) {
+  const [posts, setPosts] = useState<MomentsPost[] | null>(null);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const all: Json[] = [];
+      const all: MomentsPost[] = [];
       for (let page = 1; page < 100; page++) {
-        const res = await new Service().get('/server/index/getCycleList', { page, limit: 10, is_mine: 0 });
-        const list = Array.isArray(res?.data?.list) ? (res.data.list as Json[]) : [];
+        const got = await feed.getCycleList(page, 10);
+        const list = got?.list ?? [];
         all.push(...list);
-        if (list.length === 0 || all.length >= Number(res?.data?.total ?? 0)) break;
+        if (list.length === 0 || all.length >= (got?.total ?? 0)) break;
       }
       if (alive) setPosts(all);
     })();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [feed]);
   if (!posts) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   return (
     <FlatList
       testID="floor-list"
       data={posts}
-      keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+      keyExtractor={(p, i) => `${p.id}-${i}`}
       initialNumToRender={3}
       windowSize={7}
       style={{ flex: 1, backgroundColor: '#FFFFFF' }}
       renderItem={({ item }) => (
         <View testID="floor-row" style={{ flexDirection: 'row', padding: 16 }}>
-          <Picture source={{ uri: String(item.user_info?.headimgurl ?? '') }} style={{ width: 45, height: 45 }} />
+          <Picture source={{ uri: item.user_info.headimgurl }} style={{ width: 45, height: 45 }} />
           <View style={{ flex: 1, marginLeft: 10 }}>
-            <Text>{String(item.user_info?.nickname ?? '')}</Text>
-            <Text numberOfLines={3}>{String(item.content ?? '')}</Text>
+            <Text>{item.user_info.nickname}</Text>
+            <Text numberOfLines={3}>{item.content}</Text>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5 }}>
-              {mediaOf(item).map((u, i) => (
+              {item.media.map((u, i) => (
                 <Picture key={i} source={{ uri: u }} style={{ width: 90, height: 90 }} />
               ))}
             </View>
@@ -119,14 +121,15 @@ export function ListFloor({ count }: { count: number }) {
 
 /**
  * Opens a benchmark floor over the first page (the benchmark's web build only):
- * "/?gallery=feedfloor", "/?gallery=chatfloor&count=N", "/?gallery=listfloor&count=N".
+ * "/?gallery=feedfloor", "/?gallery=chatfloor&count=N", "/?gallery=listfloor&count=N";
+ * the feed floor loads its posts through `feed`.
  */
-export function openFeedFloorFromUrl(): void {
+export function openFloorFromUrl(feed: FloorFeed): void {
   if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.benchFloor) return;
   const query = new URLSearchParams(location.search);
   const count = Math.max(1, Number(query.get('count')) || 1);
   const floors: Record<string, () => ReactElement> = {
-    feedfloor: () => <FeedFloor />,
+    feedfloor: () => <FeedFloor feed={feed} />,
     chatfloor: () => <ChatFloor count={count} />,
     listfloor: () => <ListFloor count={count} />,
   };
