@@ -28,7 +28,11 @@ const post = (id: number, extra: object = {}) => ({
 const FEED = '/server/index/getCycleList';
 
 /** A feed over a scripted server of `total` posts, ten a page; `setPosts` changes what the server lists. */
-function makePage({ answers = {}, total = 3, jwt = 'tok' as string | null }: { answers?: Parameters<typeof momentsServer>[0]; total?: number; jwt?: string | null } = {}) {
+function makePage({
+  answers = {},
+  total = 3,
+  jwt = 'tok' as string | null,
+}: { answers?: Parameters<typeof momentsServer>[0]; total?: number; jwt?: string | null } = {}) {
   let posts: object[] = Array.from({ length: total }, (_, i) => post(i + 1));
   const feedPage = (sent: SentRequest) => {
     const page = Number(sent.data.page);
