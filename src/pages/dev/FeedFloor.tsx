@@ -1,14 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, Text, View } from 'react-native';
-import type { MomentsApi } from '@/common/api/moments';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { momentsApi } from '@/common/api/moments';
 import type { MomentsPost } from '@/common/records/moments';
+import { Service } from '@/utils/Service';
 import { Picture } from '@/widgets/Picture';
-import { navigationRef } from '@/router/navigationRef';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Utils } from '@/utils/Utils';
-
-/** Where the feed floor takes its posts from: the feed's own request. */
-export type FloorFeed = Pick<MomentsApi, 'getCycleList'>;
 
 /** "显示": the press the benchmark times a floor's first rows from. */
 function ShowButton({ onPress }: { onPress: () => void }) {
@@ -24,11 +19,13 @@ function ShowButton({ onPress }: { onPress: () => void }) {
  * the same stack (plain texts and pictures, no cell logic, no paging on
  * scroll). Loads every post first; "显示" draws them.
  */
-export function FeedFloor({ feed }: { feed: FloorFeed }) {
+export function FeedFloor() {
   const [posts, setPosts] = useState<MomentsPost[] | null>(null);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let alive = true;
+    // The feed's own request, as the feed sends it.
+    const feed = momentsApi(new Service());
     void (async () => {
       const all: MomentsPost[] = [];
       for (let page = 1; page < 100; page++) {
@@ -42,7 +39,7 @@ export function FeedFloor({ feed }: { feed: FloorFeed }) {
     return () => {
       alive = false;
     };
-  }, [feed]);
+  }, []);
   if (!posts) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   return (
@@ -117,28 +114,4 @@ export function ListFloor({ count }: { count: number }) {
       )}
     />
   );
-}
-
-/**
- * Opens a benchmark floor over the first page (the benchmark's web build only):
- * "/?gallery=feedfloor", "/?gallery=chatfloor&count=N", "/?gallery=listfloor&count=N";
- * the feed floor loads its posts through `feed`.
- */
-export function openFloorFromUrl(feed: FloorFeed): void {
-  if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.benchFloor) return;
-  const query = new URLSearchParams(location.search);
-  const count = Math.max(1, Number(query.get('count')) || 1);
-  const floors: Record<string, () => ReactElement> = {
-    feedfloor: () => <FeedFloor feed={feed} />,
-    chatfloor: () => <ChatFloor count={count} />,
-    listfloor: () => <ListFloor count={count} />,
-  };
-  const floor = floors[query.get('gallery') ?? ''];
-  if (!floor) return;
-  let tries = 0;
-  const attempt = () => {
-    if (navigationRef.isReady()) NavigatorUtil.push(floor());
-    else if (++tries < 200) setTimeout(attempt, 50);
-  };
-  attempt();
 }

@@ -3,7 +3,6 @@ import { uploadedAddress } from '@/common/records/moments';
 import { decodeUser } from '@/common/records/user';
 import { friendquanuploadfile } from '@/common/upload_to_oss';
 import { keptUser, loadUser } from '@/common/UserRecord';
-import { openFloorFromUrl } from '@/pages/dev/FeedFloor';
 import { pickFromSheet } from '@/pages/find/ChoiceSheet';
 import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
@@ -70,9 +69,4 @@ export function momentsAreaDeps(o: PageOpeners): MomentsAreaDeps {
     quanDetails: () => ({ moments, uid: storedUid, choose: pickFromSheet, showBigImg: (url) => void ShowModal.showBigImg(url), pop, later }),
     xiaoxi: () => ({ moments, bus, pages: o.moments }),
   };
-}
-
-/** The benchmark's floor pages ("?gallery=…" in its web build), the feed floor on the feed's request. */
-export function openFeedFloorFromUrl(): void {
-  openFloorFromUrl(momentsApi(http));
 }
