@@ -12,6 +12,8 @@ export type UploadStatus = 'waiting' | 'uploading' | 'done' | 'failed';
 
 /** One picked medium. The same object sits in the queue and in the page's display list, so progress shows at once. */
 export interface UploadQueueItem {
+  /** A note's media block is one too, beside its own block fields. */
+  [field: string]: unknown;
   /** The object key. */
   path: string;
   /** The picked file (its own unconverted file). */
