@@ -5,14 +5,12 @@ module.exports = {
   json: [
     'src/pages/mail/tools/Chathistory.tsx',
     'src/pages/mail/tools/ChatmoreState.ts',
-    'src/pages/mail/tools/Collect.tsx',
-    'src/pages/mail/tools/CollectState.ts',
     'src/pages/mail/tools/map/ChatMapState.ts',
     'src/pages/mail/tools/map/mapLinks.ts',
     'src/pages/mail/tools/voice/Voice.tsx',
     'src/pages/mail/tools/voice/VoiceState.ts',
   ],
-  server: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/CollectState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
+  server: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
   fire: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
   viewState: [
     'src/pages/mail/tools/Chathistory.tsx',

@@ -1,4 +1,5 @@
 import type { ChatFileDeps } from './ChatFileState';
+import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
 
@@ -14,4 +15,6 @@ export interface ToolsAreaDeps {
   chatFile(): ChatFileDeps;
   /** A conversation's pictures and videos ("图片视频"). */
   imageList(): ImageListDeps;
+  /** The favourites ("我的收藏"). */
+  collect(): CollectDeps;
 }

@@ -1,14 +1,18 @@
 import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import { chatSettingsApi } from '@/common/api/chatSettings';
+import { favouritesApi } from '@/common/api/favourites';
 import type { Envelope, ServerPath } from '@/common/api/http';
-import { fakeOpeners } from '@/pages/openersTestKit';
+import type { UserRecord } from '@/common/records/user';
+import { fakeActionDeps, fakeBubblePages, fakeOpeners } from '@/pages/openersTestKit';
+import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
 
 /** Request modules over one recording HTTP service answering by path: what the page sent is in `http.lines()`. */
 export function toolsHttp(answers: Partial<Record<ServerPath, Answer>> = {}) {
   const http = recordingHttp(answers);
-  return { http, chatSettings: chatSettingsApi(http.http) };
+  return { http, chatSettings: chatSettingsApi(http.http), favourites: favouritesApi(http.http) };
 }
 
 /** The report page's deps: the report request over a recording service (taken by default), a recording toast. */
@@ -30,4 +34,23 @@ export function fakeImageListDeps(reply: Envelope | null, now = new Date()) {
   } satisfies ImageListDeps & {
     http: unknown;
   };
+}
+
+/** The favourites page's deps: the favourites requests answered by `answers`, the own record `user`, the sheet's `chosen` row, recording pages. */
+export function fakeCollectDeps(
+  answers: Partial<Record<ServerPath, Answer>>,
+  { user = null, chosen = null }: { user?: UserRecord | null; chosen?: string | null } = {},
+) {
+  const { http, favourites } = toolsHttp(answers);
+  const { openQunfaItem, openUrl } = fakeActionDeps();
+  return {
+    http,
+    favourites,
+    profile: { loadUser: jest.fn(async () => user) },
+    createPlayer: () => new FakeAudioPlayer(),
+    toast: jest.fn(),
+    showMenu: jest.fn(async () => chosen),
+    pop: jest.fn(),
+    pages: { ...fakeBubblePages(), openQunfaItem, openUrl },
+  } satisfies CollectDeps & { http: unknown };
 }
