@@ -7,15 +7,8 @@ module.exports = {
     'src/pages/mail/tools/ChatmoreState.ts',
     'src/pages/mail/tools/map/ChatMapState.ts',
     'src/pages/mail/tools/map/mapLinks.ts',
-    'src/pages/mail/tools/voice/Voice.tsx',
-    'src/pages/mail/tools/voice/VoiceState.ts',
   ],
-  server: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
-  fire: ['src/pages/mail/tools/ChatmoreState.ts', 'src/pages/mail/tools/voice/VoiceState.ts'],
-  viewState: [
-    'src/pages/mail/tools/Chathistory.tsx',
-    'src/pages/mail/tools/map/Amap.tsx',
-    'src/pages/mail/tools/map/ChatMap.tsx',
-    'src/pages/mail/tools/voice/Voice.tsx',
-  ],
+  server: ['src/pages/mail/tools/ChatmoreState.ts'],
+  fire: ['src/pages/mail/tools/ChatmoreState.ts'],
+  viewState: ['src/pages/mail/tools/Chathistory.tsx', 'src/pages/mail/tools/map/Amap.tsx', 'src/pages/mail/tools/map/ChatMap.tsx'],
 };

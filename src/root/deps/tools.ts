@@ -1,3 +1,4 @@
+import { sound } from '@/assets';
 import { favouritesApi } from '@/common/api/favourites';
 import type { PageOpeners } from '@/pages/openers';
 import type { ToolsAreaDeps } from '@/pages/mail/tools/toolsAreaDeps';
@@ -6,7 +7,7 @@ import { fileDownloads } from '@/platform/download/downloads';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { http } from '../services';
+import { bus, http } from '../services';
 import { api } from './api';
 
 const toast = (msg: string) => ToastUtil.show(msg);
@@ -28,5 +29,6 @@ export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
       pop,
       pages: { ...o.bubbles, openQunfaItem: o.actions.openQunfaItem, openUrl: o.actions.openUrl },
     }),
+    voice: () => ({ friends: api.friends, bus, createPlayer: createAudioPlayerService, ringTone: sound('audio.mp3'), pop }),
   };
 }

@@ -2,6 +2,7 @@ import type { ChatFileDeps } from './ChatFileState';
 import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
+import type { VoiceDeps } from './voice/VoiceState';
 
 /**
  * The deps of the chat tools, one entry per page: the page's deps
@@ -17,4 +18,6 @@ export interface ToolsAreaDeps {
   imageList(): ImageListDeps;
   /** The favourites ("我的收藏"). */
   collect(): CollectDeps;
+  /** The voice call screen. */
+  voice(): VoiceDeps;
 }

@@ -1,18 +1,21 @@
 import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import { chatSettingsApi } from '@/common/api/chatSettings';
 import { favouritesApi } from '@/common/api/favourites';
+import { friendsApi } from '@/common/api/friends';
+import { recordingBus } from '@/common/busTestKit';
 import type { Envelope, ServerPath } from '@/common/api/http';
 import type { UserRecord } from '@/common/records/user';
 import { fakeActionDeps, fakeBubblePages, fakeOpeners } from '@/pages/openersTestKit';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import type { CollectDeps } from './CollectState';
+import type { VoiceDeps } from './voice/VoiceState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
 
 /** Request modules over one recording HTTP service answering by path: what the page sent is in `http.lines()`. */
 export function toolsHttp(answers: Partial<Record<ServerPath, Answer>> = {}) {
   const http = recordingHttp(answers);
-  return { http, chatSettings: chatSettingsApi(http.http), favourites: favouritesApi(http.http) };
+  return { http, chatSettings: chatSettingsApi(http.http), favourites: favouritesApi(http.http), friends: friendsApi(http.http) };
 }
 
 /** The report page's deps: the report request over a recording service (taken by default), a recording toast. */
@@ -53,4 +56,10 @@ export function fakeCollectDeps(
     pop: jest.fn(),
     pages: { ...fakeBubblePages(), openQunfaItem, openUrl },
   } satisfies CollectDeps & { http: unknown };
+}
+
+/** The call screen's deps: `profile` answers the peer's page, a recording bus, `player` for the ring tone (bundled as "audio.mp3"), a recording pop. */
+export function fakeVoiceDeps(profile: Envelope | null, player = new FakeAudioPlayer()) {
+  const { http, friends } = toolsHttp({ '/server/friend/getUserPage': profile });
+  return { http, friends, bus: recordingBus(), createPlayer: () => player, ringTone: 'audio.mp3', pop: jest.fn() } satisfies VoiceDeps & { http: unknown };
 }
