@@ -2,13 +2,8 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: [
-    'src/pages/mail/tools/Chathistory.tsx',
-    'src/pages/mail/tools/ChatmoreState.ts',
-    'src/pages/mail/tools/map/ChatMapState.ts',
-    'src/pages/mail/tools/map/mapLinks.ts',
-  ],
+  json: ['src/pages/mail/tools/Chathistory.tsx', 'src/pages/mail/tools/ChatmoreState.ts'],
   server: ['src/pages/mail/tools/ChatmoreState.ts'],
   fire: ['src/pages/mail/tools/ChatmoreState.ts'],
-  viewState: ['src/pages/mail/tools/Chathistory.tsx', 'src/pages/mail/tools/map/Amap.tsx', 'src/pages/mail/tools/map/ChatMap.tsx'],
+  viewState: ['src/pages/mail/tools/Chathistory.tsx'],
 };

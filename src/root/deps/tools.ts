@@ -1,18 +1,25 @@
 import { sound } from '@/assets';
 import { favouritesApi } from '@/common/api/favourites';
 import type { PageOpeners } from '@/pages/openers';
+import { mapSheet } from '@/pages/mail/tools/map/mapSheet';
+import { locationPermission, mapServices, platformName, urlLauncher } from '@/pages/mail/tools/map/mapServices';
 import type { ToolsAreaDeps } from '@/pages/mail/tools/toolsAreaDeps';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import { fileDownloads } from '@/platform/download/downloads';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
 import { bus, http } from '../services';
 import { api } from './api';
 
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const favourites = favouritesApi(http);
+const timers = {
+  setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
+  clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
 
 /** The chat tools' pages, built from the app's services and the root's openers. */
 export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
@@ -30,5 +37,20 @@ export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
       pages: { ...o.bubbles, openQunfaItem: o.actions.openQunfaItem, openUrl: o.actions.openUrl },
     }),
     voice: () => ({ friends: api.friends, bus, createPlayer: createAudioPlayerService, ringTone: sound('audio.mp3'), pop }),
+    amap: () => {
+      const m = mapServices();
+      return { search: m.search, locate: m.locate, declarePrivacy: m.declarePrivacy, requestLocationPermission: locationPermission, pop, ...timers };
+    },
+    chatMap: () => ({
+      favourites,
+      toast,
+      declarePrivacy: () => mapServices().declarePrivacy(),
+      launcher: urlLauncher,
+      platform: platformName(),
+      tencentKey: Utils.mapKey(),
+      sheet: mapSheet,
+      forward: (message, userinfo) => o.actions.openQunfaItem(message, userinfo, 1),
+      ...timers,
+    }),
   };
 }

@@ -2,6 +2,8 @@ import type { ChatFileDeps } from './ChatFileState';
 import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
+import type { AmapDeps } from './map/AmapState';
+import type { ChatMapDeps } from './map/ChatMapState';
 import type { VoiceDeps } from './voice/VoiceState';
 
 /**
@@ -20,4 +22,8 @@ export interface ToolsAreaDeps {
   collect(): CollectDeps;
   /** The voice call screen. */
   voice(): VoiceDeps;
+  /** The location picker. */
+  amap(): AmapDeps;
+  /** A shared place on the map. */
+  chatMap(): ChatMapDeps;
 }
