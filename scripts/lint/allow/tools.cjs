@@ -2,8 +2,7 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: ['src/pages/mail/tools/Chathistory.tsx', 'src/pages/mail/tools/ChatmoreState.ts'],
+  json: ['src/pages/mail/tools/ChatmoreState.ts'],
   server: ['src/pages/mail/tools/ChatmoreState.ts'],
   fire: ['src/pages/mail/tools/ChatmoreState.ts'],
-  viewState: ['src/pages/mail/tools/Chathistory.tsx'],
 };

@@ -1,4 +1,5 @@
 import { sound } from '@/assets';
+import { Global } from '@/common/Global';
 import { favouritesApi } from '@/common/api/favourites';
 import type { PageOpeners } from '@/pages/openers';
 import { mapSheet } from '@/pages/mail/tools/map/mapSheet';
@@ -8,6 +9,8 @@ import { createAudioPlayerService } from '@/platform/audio/player';
 import { fileDownloads } from '@/platform/download/downloads';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { bus, http } from '../services';
@@ -51,6 +54,19 @@ export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
       sheet: mapSheet,
       forward: (message, userinfo) => o.actions.openQunfaItem(message, userinfo, 1),
       ...timers,
+    }),
+    chathistory: () => ({
+      profile: api.profile,
+      favourites,
+      bubbleService: http,
+      vipOpen: () => Global.vipOpen,
+      createPlayer: createAudioPlayerService,
+      toast,
+      confirm: confirmShowdialog,
+      pages: o.bubbles,
+      showMenu: o.chat.showMenu,
+      actions: o.actions,
+      copy: (text) => clipboard.setString(text),
     }),
   };
 }

@@ -1,4 +1,5 @@
 import type { ChatFileDeps } from './ChatFileState';
+import type { ChathistoryDeps } from './ChathistoryState';
 import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
@@ -26,4 +27,6 @@ export interface ToolsAreaDeps {
   amap(): AmapDeps;
   /** A shared place on the map. */
   chatMap(): ChatMapDeps;
+  /** A forwarded chat record. */
+  chathistory(): ChathistoryDeps;
 }

@@ -4,9 +4,10 @@ import { favouritesApi } from '@/common/api/favourites';
 import { friendsApi } from '@/common/api/friends';
 import { recordingBus } from '@/common/busTestKit';
 import type { Envelope, ServerPath } from '@/common/api/http';
-import type { UserRecord } from '@/common/records/user';
+import { decodeUser, type UserRecord } from '@/common/records/user';
 import { fakeActionDeps, fakeBubblePages, fakeOpeners } from '@/pages/openersTestKit';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
+import type { ChathistoryDeps } from './ChathistoryState';
 import type { CollectDeps } from './CollectState';
 import type { VoiceDeps } from './voice/VoiceState';
 import type { ImageListDeps } from './ImageListState';
@@ -62,4 +63,26 @@ export function fakeCollectDeps(
 export function fakeVoiceDeps(profile: Envelope | null, player = new FakeAudioPlayer()) {
   const { http, friends } = toolsHttp({ '/server/friend/getUserPage': profile });
   return { http, friends, bus: recordingBus(), createPlayer: () => player, ringTone: 'audio.mp3', pop: jest.fn() } satisfies VoiceDeps & { http: unknown };
+}
+
+/**
+ * The chat-record viewer's deps: the own record `user` (null: its load fails), the sheet choosing by `choose`, the
+ * favourite and the group join taken over one recording service, a QR code of a personal card in every picture.
+ */
+export function fakeChathistoryDeps(user: unknown, choose: (labels: string[]) => string | null = () => null, player = new FakeAudioPlayer()) {
+  const { http, favourites } = toolsHttp({ '/server/index/addCollect': { errcode: 0 }, '/server/group/userJoinGroup': { errcode: 0, data: { group_id: 7 } } });
+  return {
+    http,
+    favourites,
+    profile: { loadUser: jest.fn(async () => decodeUser(user)) },
+    bubbleService: http.http,
+    vipOpen: jest.fn(() => false),
+    createPlayer: () => player,
+    toast: jest.fn(),
+    confirm: jest.fn(async () => true),
+    pages: fakeBubblePages(),
+    showMenu: jest.fn(async (labels: string[]) => choose(labels)),
+    actions: { ...fakeActionDeps(), decodeQr: jest.fn(async () => '{"type":"userewm","uid":42}'), showQrText: jest.fn(async () => true) },
+    copy: jest.fn(async () => undefined),
+  } satisfies ChathistoryDeps & { http: unknown };
 }
