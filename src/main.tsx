@@ -75,7 +75,7 @@ function openDevPagesFromUrl(): void {
   if (Platform.OS !== 'web' || typeof location === 'undefined' || !new URLSearchParams(location.search).has('gallery')) return;
   void import('@/root/signedIn').then((m) => {
     m.openWidgetGalleryFromUrl();
-    m.openFeedFloorFromUrl();
+    m.openBenchFloorFromUrl();
   });
 }
 

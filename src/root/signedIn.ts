@@ -66,7 +66,7 @@ export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 export { decodeQrFromImage } from '@/platform/qr/decode';
 export { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
-export { openFeedFloorFromUrl } from '@/pages/dev/FeedFloor';
+export { openBenchFloorFromUrl } from '@/pages/dev/benchFloors';
 export { Register } from '@/pages/login/Register';
 export { showBigImg } from '@/widgets/ShowModal';
 export { gallery } from '@/platform/gallery/gallery';

@@ -2,33 +2,8 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: [
-    'src/pages/home/CreateZuoxi.tsx',
-    'src/pages/home/SelectShequ.tsx',
-    'src/pages/home/SendZixun.tsx',
-    'src/pages/home/SetZixun.tsx',
-    'src/pages/home/Zixun.tsx',
-    'src/pages/home/Zuoxiguanli.tsx',
-    'src/pages/home/newsRange.ts',
-    'src/pages/home/seat.ts',
-    'src/root/openers/communities.tsx',
-  ],
-  server: [
-    'src/pages/home/CreateZuoxi.tsx',
-    'src/pages/home/SelectShequ.tsx',
-    'src/pages/home/SendZixun.tsx',
-    'src/pages/home/Zixun.tsx',
-    'src/pages/home/Zuoxiguanli.tsx',
-    'src/pages/home/newsRange.ts',
-  ],
+  json: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/Zuoxiguanli.tsx', 'src/pages/home/seat.ts', 'src/root/openers/communities.tsx'],
+  server: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/SendZixun.tsx', 'src/pages/home/Zixun.tsx', 'src/pages/home/Zuoxiguanli.tsx'],
   fire: ['src/pages/home/Zuoxiguanli.tsx'],
-  viewState: [
-    'src/pages/home/CreateZuoxi.tsx',
-    'src/pages/home/SelectAdr.tsx',
-    'src/pages/home/SelectShequ.tsx',
-    'src/pages/home/SendZixun.tsx',
-    'src/pages/home/SetZixun.tsx',
-    'src/pages/home/Zixun.tsx',
-    'src/pages/home/Zuoxiguanli.tsx',
-  ],
+  viewState: ['src/pages/home/CreateZuoxi.tsx', 'src/pages/home/SendZixun.tsx', 'src/pages/home/Zixun.tsx', 'src/pages/home/Zuoxiguanli.tsx'],
 };

@@ -1,12 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { mediaOf } from '@/pages/find/moments';
-import { navigationRef } from '@/router/navigationRef';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
-import { Utils } from '@/utils/Utils';
 
 /** "显示": the press the benchmark times a floor's first rows from. */
 function ShowButton({ onPress }: { onPress: () => void }) {
@@ -115,27 +112,4 @@ export function ListFloor({ count }: { count: number }) {
       )}
     />
   );
-}
-
-/**
- * Opens a benchmark floor over the first page (the benchmark's web build only):
- * "/?gallery=feedfloor", "/?gallery=chatfloor&count=N", "/?gallery=listfloor&count=N".
- */
-export function openFeedFloorFromUrl(): void {
-  if (Platform.OS !== 'web' || typeof location === 'undefined' || !Utils.benchFloor) return;
-  const query = new URLSearchParams(location.search);
-  const count = Math.max(1, Number(query.get('count')) || 1);
-  const floors: Record<string, () => ReactElement> = {
-    feedfloor: () => <FeedFloor />,
-    chatfloor: () => <ChatFloor count={count} />,
-    listfloor: () => <ListFloor count={count} />,
-  };
-  const floor = floors[query.get('gallery') ?? ''];
-  if (!floor) return;
-  let tries = 0;
-  const attempt = () => {
-    if (navigationRef.isReady()) NavigatorUtil.push(floor());
-    else if (++tries < 200) setTimeout(attempt, 50);
-  };
-  attempt();
 }

@@ -1,43 +1,15 @@
 import { FlatList, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
-import { RangePageState, type RangeDeps } from './newsRange';
 import { RangeChips, TickRow } from './RangeParts';
+import { _SelectShequState } from './SelectShequState';
 
-const defaultDeps = (): RangeDeps => ({ service: new Service(), toast: (m) => ToastUtil.show(m) });
+const NO_PROPS = {};
 
-/** "选择社区": the communities of the user's news range, from the first 30 of the user's communities. */
-export class _SelectShequState extends RangePageState {
-  readonly rangeType = 0;
-  page = 0;
-  communityList: Json[] = [];
-
-  constructor(deps: RangeDeps = defaultDeps()) {
-    super(deps);
-  }
-
-  /** The saved range first, then the list. */
-  override async init(): Promise<void> {
-    await this.getCommunityNoticeRange();
-    await this.getlist();
-  }
-
-  async getlist(): Promise<void> {
-    this.page += 1;
-    const res = await this.deps.service.get('/server/group/getUserCommunityList', { page: this.page, limit: 30 });
-    if (!res || !Array.isArray(res.data)) return;
-    const rows = res.data.filter(isMap);
-    this.setState(() => (this.communityList = rows));
-  }
-}
-
+/** "选择社区". */
 export function SelectShequ() {
-  const state = usePageState(() => new _SelectShequState(), {});
+  const state = usePage('communities', (d) => new _SelectShequState(d.selectShequ()), NO_PROPS);
   return (
     <View testID="page-selectshequ" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget
@@ -48,14 +20,9 @@ export function SelectShequ() {
       <FlatList
         style={{ flex: 1 }}
         data={state.communityList}
-        keyExtractor={(item, i) => `${Data.string(item.id)}-${i}`}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
         renderItem={({ item }) => (
-          <TickRow
-            testID={`selectshequ-row-${Data.string(item.id)}`}
-            name={Data.string(item.name)}
-            ticked={state.choice.has(item.id)}
-            onPress={() => state.toggle(item.id, item.name)}
-          />
+          <TickRow testID={`selectshequ-row-${item.id}`} name={item.name} ticked={state.choice.has(item.id)} onPress={() => state.toggle(item.id, item.name)} />
         )}
       />
       <RangeChips list={state.chosenList} onRemove={(i) => state.removeChip(i)} />

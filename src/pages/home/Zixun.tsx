@@ -1,102 +1,15 @@
 import { FlatList, Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Global } from '@/common/Global';
-import { PageState, usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { Store } from '@/utils/Store';
-import { useOpeners } from '@/pages/openers';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import type { NewsPost } from '@/common/records/news';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
-import { PagedList } from '@/widgets/PagedList';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import type { NewsPages } from './newsPages';
-
-/** View 0 "资讯大厅" (the news the server delivers), view 1 "我的发布" (the user's own posts). */
-const LIST_PATHS = ['/server/group/getPublishList', '/server/group/getMyPublishList'];
-
-export interface ZixunDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  store: { get(key: string): unknown };
-  pages: NewsPages;
-  /** The settings page and the publish page of the news; both complete when closed. */
-  openSetZixun(): Promise<unknown>;
-  openSendZixun(): Promise<unknown>;
-}
-
-export function defaultZixunDeps(pages: NewsPages): ZixunDeps {
-  return {
-    service: new Service(),
-    store: { get: (k) => Store.get(k) },
-    pages,
-    openSetZixun: () => pages.openSetZixun(),
-    openSendZixun: () => pages.openSendZixun(),
-  };
-}
-
-/** "社区资讯": the news hall and the user's own posts, 10 a page. */
-export class _ZixunState extends PageState<object> {
-  tabIndex: 0 | 1 = 0;
-  myUid = 0;
-  readonly news: PagedList<Json>;
-
-  constructor(
-    props: object,
-    readonly deps: ZixunDeps,
-  ) {
-    super();
-    this.props = props;
-    this.news = new PagedList<Json>((page, limit) => this.deps.service.get(LIST_PATHS[this.tabIndex], { page, limit }), {
-      limit: 10,
-      onChange: () => this.setState(),
-    });
-  }
-
-  get newsList(): Json[] {
-    return this.news.rows;
-  }
-
-  override init(): Promise<void> {
-    this.myUid = Data.ints(this.deps.store.get('uid'));
-    return this.resetpage();
-  }
-
-  resetpage(): Promise<void> {
-    return this.news.resetpage();
-  }
-
-  getlist(): Promise<void> {
-    return this.news.loadMore();
-  }
-
-  /** A view tap, also on the view shown, reloads it from page 1. */
-  tapTab(index: 0 | 1): Promise<void> {
-    this.setState(() => (this.tabIndex = index));
-    return this.resetpage();
-  }
-
-  async openSet(): Promise<void> {
-    await this.deps.openSetZixun();
-    await this.resetpage();
-  }
-
-  async openSend(): Promise<void> {
-    await this.deps.openSendZixun();
-    await this.resetpage();
-  }
-
-  /** An author's avatar: the user's own opens nothing. */
-  tapAvatar(item: Json): void {
-    const author = isMap(item.user_info) ? item.user_info : {};
-    if (isEmpty(author.id) || Data.ints(author.id) === this.myUid) return;
-    this.deps.pages.openUserInfo(author.id);
-  }
-}
+import { _ZixunState } from './ZixunState';
 
 function Gear() {
   const s = Style.w(40);
@@ -114,31 +27,27 @@ function Gear() {
   );
 }
 
-function NewsCard({ item, state }: { item: Json; state: _ZixunState }) {
-  const author = isMap(item.user_info) ? item.user_info : {};
-  const community = isMap(item.community_info) ? item.community_info : {};
-  const img = Data.string(item.img);
+function NewsCard({ item, state }: { item: NewsPost; state: _ZixunState }) {
+  const { author, img } = item;
   return (
     <View testID="zixun-item" style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', padding: Style.w(30), marginBottom: Style.w(2) }}>
-      <Pressable testID="zixun-item-avatar" accessibilityRole="button" accessibilityLabel={Data.string(author.nickname)} onPress={() => state.tapAvatar(item)}>
-        <CachedImageView width={78} height={78} url={Data.string(author.headimgurl)} radius={Style.w(39)} />
+      <Pressable testID="zixun-item-avatar" accessibilityRole="button" accessibilityLabel={author.nickname} onPress={() => state.tapAvatar(item)}>
+        <CachedImageView width={78} height={78} url={author.headimgurl} radius={Style.w(39)} />
       </Pressable>
       <View style={{ flex: 1, marginLeft: Style.w(20) }}>
-        <Txt style={{ fontSize: Style.f(30), color: '#333333', fontWeight: '600' }}>{Data.string(author.nickname)}</Txt>
+        <Txt style={{ fontSize: Style.f(30), color: '#333333', fontWeight: '600' }}>{author.nickname}</Txt>
         <Txt testID="zixun-item-detail" style={{ marginTop: Style.w(10), fontSize: Style.f(28), color: '#333333' }}>
-          {Data.string(item.detail)}
+          {item.detail}
         </Txt>
-        {isEmpty(img) ? null : (
+        {img === '' ? null : (
           <View style={{ marginTop: Style.w(16) }}>
             <CachedImageView testID="zixun-item-img" width={220} height={220} url={img} isTap />
           </View>
         )}
         <Txt testID="zixun-item-community" style={{ marginTop: Style.w(16), fontSize: Style.f(26), color: Colors.blue }}>
-          {Data.string(community.name)}
+          {item.community_name}
         </Txt>
-        <Txt style={{ marginTop: Style.w(6), fontSize: Style.f(22), color: '#999999' }}>
-          {`${Data.string(item.area)} ${Global.formateDate(item.create_time)}`}
-        </Txt>
+        <Txt style={{ marginTop: Style.w(6), fontSize: Style.f(22), color: '#999999' }}>{`${item.area} ${Global.formateDate(item.create_time)}`}</Txt>
       </View>
     </View>
   );
@@ -153,9 +62,11 @@ function TabEntry({ label, icon, selected, onPress, testID }: { label: string; i
   );
 }
 
+const NO_PROPS = {};
+
+/** "社区资讯" and "我的发布". */
 export function Zixun() {
-  const { news } = useOpeners();
-  const state = usePageState(() => new _ZixunState({}, defaultZixunDeps(news)), {});
+  const state = usePage('communities', (d) => new _ZixunState(d.zixun()), NO_PROPS);
   const hall = state.tabIndex === 0;
   return (
     <View testID="page-zixun" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
@@ -170,11 +81,7 @@ export function Zixun() {
       />
       <View style={{ flex: 1 }}>
         <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.getlist()} testID="zixun-list">
-          <FlatList
-            data={state.newsList}
-            keyExtractor={(item, i) => `${Data.string(item.id)}-${i}`}
-            renderItem={({ item }) => <NewsCard item={item} state={state} />}
-          />
+          <FlatList data={state.newsList} keyExtractor={(item, i) => `${item.id}-${i}`} renderItem={({ item }) => <NewsCard item={item} state={state} />} />
         </Refresh>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: Style.w(110) }}>

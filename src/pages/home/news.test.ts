@@ -1,22 +1,19 @@
 import { formEncode } from '@/utils/formEncode';
-import type { Json } from '@/utils/Json';
-import { RangeChoice, type RangeDeps } from './newsRange';
-import { fakeOpeners } from '@/pages/openersTestKit';
-import { _SelectShequState } from './SelectShequ';
-import { _SendZixunState, ADD_TILE, type SendZixunDeps } from './SendZixun';
-import { _SetZixunState } from './SetZixun';
-import { _ZixunState } from './Zixun';
-
-/** A service answering by path (a function gets the body or query), recording every request. */
-function fakeService(replies: Record<string, Json | null | ((q: Json) => Json | null)> = {}) {
-  const calls: [string, string, Json][] = [];
-  const answer = async (method: string, path: string, q: Json = {}) => {
-    calls.push([method, path, q]);
-    const r = replies[path];
-    return typeof r === 'function' ? r(q) : (r ?? null);
-  };
-  return { calls, service: { get: (p: string, q?: Json) => answer('GET', p, q), post: (p: string, d?: Json) => answer('POST', p, d) } };
-}
+import { ok } from '@/common/api/apiTestKit';
+import { decodeNewsPost } from '@/common/records/news';
+import {
+  communityServer,
+  fakeSelectShequDeps,
+  fakeSendZixunDeps,
+  fakeSetZixunDeps,
+  fakeZixunDeps,
+  type CommunityServer,
+} from '@/pages/mine/communitiesTestKit';
+import { RangeChoice } from './newsRange';
+import { _SelectShequState } from './SelectShequState';
+import { _SendZixunState, ADD_TILE } from './SendZixunState';
+import { _SetZixunState } from './SetZixunState';
+import { _ZixunState } from './ZixunState';
 
 describe('the range save body', () => {
   it.each([
@@ -38,79 +35,72 @@ describe('the range save body', () => {
     expect(formEncode(body)).toBe(encoded);
   });
 
-  it('is the complete choice in the order chosen, ids as text', () => {
+  it('is the complete choice in the order chosen, ids as text', async () => {
+    const server = communityServer({ '/server/group/addCommunityNoticeRange': ok() });
     const c = new RangeChoice();
     c.load([{ id: '5', name: '读书会' }]);
     c.toggle(9, '跑步团');
-    expect(formEncode(c.body(0))).toBe(
-      'type=0&value%5B0%5D%5Bid%5D=5&value%5B0%5D%5Bname%5D=%E8%AF%BB%E4%B9%A6%E4%BC%9A&value%5B1%5D%5Bid%5D=9&value%5B1%5D%5Bname%5D=%E8%B7%91%E6%AD%A5%E5%9B%A2',
-    );
+    await server.news.addCommunityNoticeRange(0, c.chosenList);
     c.toggle('5', '');
     c.removeAt(0);
-    expect(formEncode(c.body(0))).toBe('type=0');
+    await server.news.addCommunityNoticeRange(0, c.chosenList);
+    expect(server.lines()).toEqual([
+      'POST /server/group/addCommunityNoticeRange?jwt=JWT type=0&value%5B0%5D%5Bid%5D=5&value%5B0%5D%5Bname%5D=%E8%AF%BB%E4%B9%A6%E4%BC%9A&value%5B1%5D%5Bid%5D=9&value%5B1%5D%5Bname%5D=%E8%B7%91%E6%AD%A5%E5%9B%A2',
+      'POST /server/group/addCommunityNoticeRange?jwt=JWT type=0',
+    ]);
   });
 });
 
 describe('range pages', () => {
-  const deps = (replies: Parameters<typeof fakeService>[0]): RangeDeps & { calls: [string, string, Json][]; toast: jest.Mock } => {
-    const { calls, service } = fakeService(replies);
-    return { calls, service, toast: jest.fn() };
-  };
-
   it('SelectShequ: a saved numeric id and a listed text id are one community; the saved range loads before the list', async () => {
-    const d = deps({
-      '/server/group/getCommunityNoticeRange': {
-        data: {
-          val: [
-            { id: 5, name: '读书会' },
-            { id: 40, name: '旧社区' },
-          ],
-        },
-      },
-      '/server/group/getUserCommunityList': {
-        data: [
-          { id: '5', name: '读书会' },
-          { id: '6', name: '跑步团' },
+    const server = communityServer({
+      '/server/group/getCommunityNoticeRange': ok({
+        val: [
+          { id: 5, name: '读书会' },
+          { id: 40, name: '旧社区' },
         ],
-      },
-      '/server/group/addCommunityNoticeRange': { errcode: 0 },
+      }),
+      '/server/group/getUserCommunityList': ok([
+        { id: '5', name: '读书会' },
+        { id: '6', name: '跑步团' },
+      ]),
+      '/server/group/addCommunityNoticeRange': ok(),
     });
-    const s = new _SelectShequState(d);
+    const deps = fakeSelectShequDeps(server);
+    const s = new _SelectShequState(deps);
     await s.init();
-    expect(d.calls.map((c) => [c[1], c[2]])).toEqual([
-      ['/server/group/getCommunityNoticeRange', { type: 0 }],
-      ['/server/group/getUserCommunityList', { page: 1, limit: 30 }],
+    expect(server.lines()).toEqual([
+      'GET /server/group/getCommunityNoticeRange?type=0&jwt=JWT',
+      'GET /server/group/getUserCommunityList?page=1&limit=30&jwt=JWT',
     ]);
     expect(s.choice.has(s.communityList[0].id)).toBe(true);
     s.toggle(s.communityList[0].id, s.communityList[0].name);
     s.toggle(s.communityList[1].id, s.communityList[1].name);
     await s.save();
     // The saved community beyond the list stays and is sent again.
-    expect(d.calls[2][2]).toEqual({
+    expect(server.sent[2].data).toEqual({
       type: 0,
       value: [
         { id: '40', name: '旧社区' },
         { id: '6', name: '跑步团' },
       ],
     });
-    expect(d.toast).toHaveBeenCalledWith('操作成功');
+    expect(deps.toast).toHaveBeenCalledWith('操作成功');
   });
 
   it('SetZixun joins the saved names with "/" and keeps its texts when a load fails', async () => {
-    const { service } = fakeService({
-      '/server/group/getCommunityNoticeRange': (q) =>
-        q.type === 1
-          ? {
-              data: {
-                val: [
-                  { id: '110100', name: '北京市' },
-                  { id: '130100', name: '石家庄市' },
-                ],
-              },
-            }
+    const server = communityServer({
+      '/server/group/getCommunityNoticeRange': (r) =>
+        r.data.type === 1
+          ? ok({
+              val: [
+                { id: '110100', name: '北京市' },
+                { id: '130100', name: '石家庄市' },
+              ],
+            })
           : null,
     });
-    const s = new _SetZixunState({}, { service, openSelectAdr: async () => null, openSelectShequ: async () => null });
+    const s = new _SetZixunState(fakeSetZixunDeps(server));
     s.communityNames = '读书会';
     await s.init();
     expect([s.address, s.communityNames]).toEqual(['北京市/石家庄市', '读书会']);
@@ -118,27 +108,21 @@ describe('range pages', () => {
 });
 
 describe('publishing', () => {
-  function page(replies: Parameters<typeof fakeService>[0] = {}) {
-    const { calls, service } = fakeService({
-      '/server/group/getUserCommunityList': {
-        data: [
-          { id: 3, name: 'A' },
-          { id: 4, name: 'B' },
-        ],
-      },
-      ...replies,
+  function page(answers: Parameters<typeof communityServer>[0] = {}) {
+    const server = communityServer({
+      '/server/group/getUserCommunityList': ok([
+        { id: 3, name: 'A' },
+        { id: 4, name: 'B' },
+      ]),
+      ...answers,
     });
-    const deps: SendZixunDeps & { toast: jest.Mock; pickCommunity: jest.Mock } = {
-      service,
-      toast: jest.fn(),
-      pickCommunity: jest.fn(),
-      selectcity: async () => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' }),
-    };
-    return { calls, deps, s: new _SendZixunState({}, deps) };
+    const deps = fakeSendZixunDeps(server);
+    return { server, deps, s: new _SendZixunState(deps) };
   }
+  const posts = (server: CommunityServer) => server.lines().filter((l) => l.startsWith('POST'));
 
   it('checks text, community and region in order; "null" text is empty and spaces are not', async () => {
-    const { deps, s, calls } = page();
+    const { deps, s, server } = page();
     await s.init();
     s.detailController.text = 'null';
     await s.submit();
@@ -148,12 +132,13 @@ describe('publishing', () => {
     await s.chooseCommunity();
     await s.submit();
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['请输入需求内容', '请选择发布的社区', '请选择发布的地区']);
-    expect(calls.filter((c) => c[0] === 'POST')).toEqual([]);
+    expect(posts(server)).toEqual([]);
   });
 
   it('sends the picked community, the region text and code, and the picture only when there is one', async () => {
-    const { deps, s, calls } = page({ '/server/group/publishCommunity': { errcode: 0 } });
+    const { deps, s, server } = page({ '/server/group/publishCommunity': ok() });
     await s.init();
+    expect(server.lines()[0]).toBe('GET /server/group/getUserCommunityList?jwt=JWT');
     s.detailController.text = '招募志愿者';
     deps.pickCommunity.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
     await s.chooseCommunity();
@@ -164,31 +149,32 @@ describe('publishing', () => {
     await s.submit();
     s.deleteImg();
     expect(s.imgList).toEqual([ADD_TILE]);
-    const posts = calls.filter((c) => c[0] === 'POST').map((c) => c[2]);
     const base = { detail: '招募志愿者', community_id: 4, area: '北京市北京市', area_id: '110100' };
-    expect(posts).toEqual([base, { img: 'http://oss/a.jpg', ...base }]);
+    expect(posts(server)).toEqual([
+      `POST /server/group/publishCommunity?jwt=JWT ${formEncode(base)}`,
+      `POST /server/group/publishCommunity?jwt=JWT ${formEncode({ img: 'http://oss/a.jpg', ...base })}`,
+    ]);
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['发布成功', '发布成功']);
   });
 });
 
 describe('the news feed', () => {
   it('opens an author card for others only, comparing ids as numbers; a view tap reloads from page 1', async () => {
-    const { calls, service } = fakeService({
-      '/server/group/getPublishList': { data: { list: [{ id: 1 }], total: 1 } },
-      '/server/group/getMyPublishList': { data: { list: [], total: 0 } },
+    const server = communityServer({
+      '/server/group/getPublishList': ok({ list: [{ id: 1 }], total: 1 }),
+      '/server/group/getMyPublishList': ok({ list: [], total: 0 }),
     });
-    const pages = fakeOpeners().news;
-    const s = new _ZixunState({}, { service, store: { get: () => 12 }, pages, openSetZixun: async () => null, openSendZixun: async () => null });
+    const deps = fakeZixunDeps(server, 12);
+    const s = new _ZixunState(deps);
     await s.init();
-    s.tapAvatar({ user_info: { id: '12' } });
-    s.tapAvatar({ user_info: { id: 30 } });
-    expect(pages.openUserInfo.mock.calls).toEqual([[30]]);
+    for (const user_info of [{ id: '12' }, { id: 30 }, {}]) s.tapAvatar(decodeNewsPost({ user_info })!);
+    expect(deps.pages.openUserInfo.mock.calls).toEqual([[30]]);
     await s.tapTab(1);
     await s.tapTab(1);
-    expect(calls.map((c) => [c[1], c[2].page])).toEqual([
-      ['/server/group/getPublishList', 1],
-      ['/server/group/getMyPublishList', 1],
-      ['/server/group/getMyPublishList', 1],
+    expect(server.lines()).toEqual([
+      'GET /server/group/getPublishList?page=1&limit=10&jwt=JWT',
+      'GET /server/group/getMyPublishList?page=1&limit=10&jwt=JWT',
+      'GET /server/group/getMyPublishList?page=1&limit=10&jwt=JWT',
     ]);
   });
 });

@@ -1,7 +1,7 @@
 /** What the news pages open; the pages complete when closed. */
 export interface NewsPages {
   /** A post author's user card, opened from the news feed. */
-  openUserInfo(id: unknown): void;
+  openUserInfo(id: number): void;
   /** The news settings and the publish page. */
   openSetZixun(): Promise<unknown>;
   openSendZixun(): Promise<unknown>;

@@ -1,28 +1,11 @@
 import { PageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
+import type { NewsApi } from '@/common/api/news';
+import type { RangeEntry, RangeType } from '@/common/records/news';
 
-/** One entry of a news range: a city (type 1) or a community (type 0). */
-export interface RangeEntry {
-  id: string;
-  name: string;
-}
-
-/** The range types: 1 the cities, 0 the communities. */
-export type RangeType = 0 | 1;
-
-export const RANGE_PATH = '/server/group/getCommunityNoticeRange';
-export const RANGE_SAVE_PATH = '/server/group/addCommunityNoticeRange';
-
-/** The saved entries of a range reply (`data.val`), each id as text; null when the reply holds none. */
-export function readRange(reply: Json | null): RangeEntry[] | null {
-  const val = isMap(reply?.data) ? reply.data.val : null;
-  if (!Array.isArray(val)) return null;
-  return val.filter(isMap).map((e) => ({ id: Data.string(e.id), name: Data.string(e.name) }));
-}
+export type { RangeEntry, RangeType } from '@/common/records/news';
 
 /** The entries' names joined with "/". */
-export function rangeText(list: RangeEntry[] | null): string {
+export function rangeText(list: readonly RangeEntry[] | null): string {
   return (list ?? []).map((e) => e.name).join('/');
 }
 
@@ -35,25 +18,25 @@ export class RangeChoice {
   chosenList: RangeEntry[] = [];
 
   /** Starts from the saved list. */
-  load(list: RangeEntry[]): void {
+  load(list: readonly RangeEntry[]): void {
     this.chosenList = [...list];
     this.chosenIds = {};
     for (const e of list) this.chosenIds[e.id] = 1;
   }
 
-  has(id: unknown): boolean {
-    return Data.string(id) in this.chosenIds;
+  has(id: string | number): boolean {
+    return String(id) in this.chosenIds;
   }
 
   /** Ticks an entry, or unticks it (every entry of that id goes). */
-  toggle(id: unknown, name: unknown): void {
-    const key = Data.string(id);
+  toggle(id: string | number, name: string): void {
+    const key = String(id);
     if (this.has(key)) {
       delete this.chosenIds[key];
       this.chosenList = this.chosenList.filter((e) => e.id !== key);
     } else {
       this.chosenIds[key] = 1;
-      this.chosenList = [...this.chosenList, { id: key, name: Data.string(name) }];
+      this.chosenList = [...this.chosenList, { id: key, name }];
     }
   }
 
@@ -64,15 +47,11 @@ export class RangeChoice {
     this.chosenList = this.chosenList.filter((_, i) => i !== index);
     if (!this.chosenList.some((e) => e.id === entry.id)) delete this.chosenIds[entry.id];
   }
-
-  /** The body of a save: the complete list under `value` (an empty list adds no key). */
-  body(type: RangeType): Json {
-    return { type, value: this.chosenList.map((e) => ({ id: e.id, name: e.name })) };
-  }
 }
 
+/** What both range pages talk to. */
 export interface RangeDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  news: Pick<NewsApi, 'getCommunityNoticeRange' | 'addCommunityNoticeRange'>;
   toast(msg: string): void;
 }
 
@@ -92,13 +71,13 @@ export abstract class RangePageState extends PageState<object> {
     return this.choice.chosenList;
   }
 
-  /** The saved range of this page's type; a failed or empty reply keeps the choice. */
+  /** The saved range of this page's type; a failed reply keeps the choice. */
   async getCommunityNoticeRange(): Promise<void> {
-    const list = readRange(await this.deps.service.get(RANGE_PATH, { type: this.rangeType }));
+    const list = await this.deps.news.getCommunityNoticeRange(this.rangeType);
     if (list) this.setState(() => this.choice.load(list));
   }
 
-  toggle(id: unknown, name: unknown): void {
+  toggle(id: string | number, name: string): void {
     this.setState(() => this.choice.toggle(id, name));
   }
 
@@ -106,12 +85,12 @@ export abstract class RangePageState extends PageState<object> {
     this.setState(() => this.choice.removeAt(index));
   }
 
+  /** "保存": the complete choice, in the order chosen (an empty one sends only the type). */
   async save(): Promise<void> {
     if (this.saving) return;
     this.setState(() => (this.saving = true));
     try {
-      const res = await this.deps.service.post(RANGE_SAVE_PATH, this.choice.body(this.rangeType));
-      if (res) this.deps.toast('操作成功');
+      if (await this.deps.news.addCommunityNoticeRange(this.rangeType, this.choice.chosenList)) this.deps.toast('操作成功');
     } finally {
       this.setState(() => (this.saving = false));
     }

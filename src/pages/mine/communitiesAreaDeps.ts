@@ -1,3 +1,8 @@
+import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
+import type { SelectShequDeps } from '@/pages/home/SelectShequState';
+import type { SendZixunDeps } from '@/pages/home/SendZixunState';
+import type { SetZixunDeps } from '@/pages/home/SetZixunState';
+import type { ZixunDeps } from '@/pages/home/ZixunState';
 import type { CreateShequDeps } from './CreateShequState';
 import type { GongtongShequDeps } from './GongtongShequState';
 import type { SetShequDeps } from './SetShequState';
@@ -23,4 +28,14 @@ export interface CommunitiesAreaDeps {
   shequUserList(): ShequUserListDeps;
   /** "管理员列表". */
   shequManageList(): ShequManageListDeps;
+  /** "社区资讯" and "我的发布". */
+  zixun(): ZixunDeps;
+  /** "发布需求". */
+  sendZixun(): SendZixunDeps;
+  /** "设置" of the news (the saved ranges). */
+  setZixun(): SetZixunDeps;
+  /** "选择地区": the cities of the news range. */
+  selectAdr(): SelectAdrDeps;
+  /** "选择社区": the communities of the news range. */
+  selectShequ(): SelectShequDeps;
 }

@@ -5,6 +5,11 @@ import type { ServerPath } from '@/common/api/http';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
+import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
+import type { SelectShequDeps } from '@/pages/home/SelectShequState';
+import type { SendZixunDeps } from '@/pages/home/SendZixunState';
+import type { ZixunDeps } from '@/pages/home/ZixunState';
+import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import { fakeOpeners } from '@/pages/openersTestKit';
 import type { CreateShequDeps } from './CreateShequState';
 import type { GongtongShequDeps } from './GongtongShequState';
@@ -91,4 +96,31 @@ export function fakeShequUserListDeps(server: CommunityServer, uid = 12) {
 
 export function fakeShequManageListDeps(server: CommunityServer, uid = 12) {
   return { groups: server.groups, ownUid: () => uid, pages: fakeOpeners().shequ } satisfies ShequManageListDeps;
+}
+
+export function fakeSetZixunDeps(server: CommunityServer) {
+  return { news: server.news, pages: fakeOpeners().news } satisfies SetZixunDeps;
+}
+
+export function fakeSelectAdrDeps(server: CommunityServer) {
+  return { news: server.news, toast: jest.fn() } satisfies SelectAdrDeps;
+}
+
+export function fakeSelectShequDeps(server: CommunityServer) {
+  return { news: server.news, communities: server.communities, toast: jest.fn() } satisfies SelectShequDeps;
+}
+
+export function fakeZixunDeps(server: CommunityServer, uid = 12) {
+  return { news: server.news, ownUid: () => uid, pages: fakeOpeners().news } satisfies ZixunDeps;
+}
+
+/** The publish page: the wheel answers as the test sets it (`pickCommunity.mockResolvedValueOnce(i)`), the city picker gives 北京市. */
+export function fakeSendZixunDeps(server: CommunityServer) {
+  return {
+    communities: server.communities,
+    news: server.news,
+    toast: jest.fn(),
+    pickCommunity: jest.fn(async (_names: string[]): Promise<number | null> => null),
+    selectcity: jest.fn(async (_code: string) => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' })),
+  } satisfies SendZixunDeps;
 }

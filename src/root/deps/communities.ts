@@ -1,12 +1,14 @@
 import { decodeUser, type UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
 import { loadUser } from '@/common/UserRecord';
+import { pickCommunity } from '@/pages/home/CommunitySheet';
 import type { CommunitiesAreaDeps } from '@/pages/mine/communitiesAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
 import { int } from '@/utils/decode';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { selectcity } from '@/widgets/ShowModal';
 import { http } from '../services';
 import { api } from './api';
 
@@ -28,5 +30,10 @@ export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
     setShequ: () => ({ communities: api.communities, groups: api.groups, toast }),
     shequUserList: () => ({ communities: api.communities, groups: api.groups, ownUid, toast, confirm: confirmShowdialog, pages: o.shequ }),
     shequManageList: () => ({ groups: api.groups, ownUid, pages: o.shequ }),
+    zixun: () => ({ news: api.news, ownUid, pages: o.news }),
+    sendZixun: () => ({ communities: api.communities, news: api.news, toast, pickCommunity, selectcity: (code) => selectcity(code) }),
+    setZixun: () => ({ news: api.news, pages: o.news }),
+    selectAdr: () => ({ news: api.news, toast }),
+    selectShequ: () => ({ news: api.news, communities: api.communities, toast }),
   };
 }

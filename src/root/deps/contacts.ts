@@ -8,8 +8,10 @@ import { decodeQrFromImage } from '@/platform/qr/decode';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { openWebAddress } from '@/utils/url';
-import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { Confirmations, confirmShowdialog } from '@/widgets/dialogs/modals';
+import { bus } from '../services';
 import { api } from './api';
+import { friendBook } from './friendSettings';
 
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
@@ -25,6 +27,18 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       getcamera,
       pages: { openUserInfo: o.mail.openUserInfo, openSaoyisao: o.home.openSaoyisao },
     }),
+    userInfo: () => ({
+      friends: api.friends,
+      profile: api.profile,
+      chatSettings: api.chatSettings,
+      bus,
+      friendBook,
+      toast,
+      confirmDelete: () => confirmShowdialog(...Confirmations.deleteFriend),
+      pop,
+      pages: o.mail,
+    }),
+    newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
     saoyisao: () => ({
       openUserInfo: o.mail.openUserInfo,
       async pickImage() {

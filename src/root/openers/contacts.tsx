@@ -1,18 +1,11 @@
 import type { GroupPages } from '@/pages/mail/contacts/groupPages';
-import type { MailPages, QunnameResult } from '@/pages/mail/contacts/mailPages';
+import { readQunnameResult, type MailPages } from '@/pages/mail/contacts/mailPages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { record } from '@/utils/decode';
 import { openChat } from './chat';
 import { pushed, signedInPages } from './pages';
 
 const { FriendCircle, GongtongShequ, JuBao, NewFriend, QunfaContent, QunfaItem, QunfaZhushou, Qunliao, Qunmenkan, Qunname, SelectUser, UserInfo } =
   signedInPages;
-
-/** What the group-name and remark form popped: its {name} once saved, null for anything else (the back arrow). */
-function qunnameResult(popped: unknown): QunnameResult | null {
-  const name = record(popped)?.name;
-  return typeof name === 'string' ? { name } : null;
-}
 
 /** What the contact pages open. */
 export const mailPages: MailPages = {
@@ -20,7 +13,7 @@ export const mailPages: MailPages = {
   openUserInfo: (type, user) => pushed(<UserInfo type={type} user={user} />),
   openQunliao: (friendId) => NavigatorUtil.push(<Qunliao mode={2} friendId={friendId} />),
   openGongtongShequ: (id) => NavigatorUtil.push(<GongtongShequ id={id} />),
-  openQunname: async (subjectId, initialText) => qunnameResult(await pushed(<Qunname mode={2} subjectId={subjectId} initialText={initialText} />)),
+  openQunname: async (subjectId, initialText) => readQunnameResult(await pushed(<Qunname mode={2} subjectId={subjectId} initialText={initialText} />)),
   openQunfaItem: (payload, userinfo, type) => NavigatorUtil.push(<QunfaItem payload={payload} userinfo={userinfo} type={type} />),
   openFriendCircle: (id) => NavigatorUtil.push(<FriendCircle id={id} />),
   openJuBao: (reportUid) => NavigatorUtil.push(<JuBao reportUid={reportUid} />),
@@ -36,7 +29,7 @@ export const groupPages: GroupPages = {
   openUserInfo: (user) => NavigatorUtil.push(<UserInfo user={user} />),
   openQunfaContent: (friends) => NavigatorUtil.push(<QunfaContent friends={friends} />),
   openQunname: async (mode, subjectId, initialText) => {
-    return qunnameResult(await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />));
+    return readQunnameResult(await pushed(<Qunname mode={mode} subjectId={subjectId} initialText={initialText} />));
   },
   openQunmenkan: (groupId) => NavigatorUtil.push(<Qunmenkan groupId={groupId} />),
 };

@@ -56,20 +56,21 @@ export const accountsModule: Module = {
   seed: seedDemo,
   routes(app, ctx) {
     if (process.env.STANDIN_TEST !== '1') return;
-    // Makes `count` new accounts, each a friend of the user with `phone`, and gives their IM sessions (benchmarks).
+    // Makes `count` new accounts (password "demo1234"), each a friend of the user with `phone`, and gives their phones and IM sessions (benchmarks).
     app.post('/__test__/friends', async (req) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const u = users.byPhone(ctx.db, str(b.phone));
       if (!u) return fail(1, '用户不存在');
       const count = Math.min(100, Math.max(1, int(b.count, 1)));
       const made = ctx.db.transaction(() => {
-        const out: { uid: number; im_uid: string; im_token: string; nickname: string }[] = [];
+        const out: { uid: number; phone: string; im_uid: string; im_token: string; nickname: string }[] = [];
         const first = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM users').get() as { n: number }).n + 1;
         for (let i = 0; i < count; i++) {
           const nickname = `好友${first + i}`;
-          const id = createUser(ctx.db, { phone: `139${String(first + i).padStart(8, '0')}`, password: 'demo1234', nickname });
+          const phone = `139${String(first + i).padStart(8, '0')}`;
+          const id = createUser(ctx.db, { phone, password: 'demo1234', nickname });
           friendships.make(ctx.db, u.id, id);
-          out.push({ uid: id, im_uid: `mlv${id}`, im_token: issueTokens(ctx.db, id).im_token, nickname });
+          out.push({ uid: id, phone, im_uid: `mlv${id}`, im_token: issueTokens(ctx.db, id).im_token, nickname });
         }
         return out;
       })();

@@ -1,8 +1,7 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
+import type { FriendApplyRow } from '@/common/api/friends';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
@@ -33,10 +32,10 @@ function Button({ label, primary, onPress, testID, disabled }: { label: string; 
   );
 }
 
-function ApplyRow({ state, row }: { state: _NewFriendState; row: Json }) {
-  const user = isMap(row.user_info) ? row.user_info : {};
+function ApplyRow({ state, row }: { state: _NewFriendState; row: FriendApplyRow }) {
+  const user = row.user;
   const label = statusLabel(row.status);
-  const id = Data.string(row.id);
+  const id = String(row.id);
   return (
     <View
       testID={`newfriend-row-${id}`}
@@ -45,9 +44,9 @@ function ApplyRow({ state, row }: { state: _NewFriendState; row: Json }) {
         Style.borderStyle({ c: '#EEEEEE' }),
       ]}
     >
-      <CachedImageView width={90} height={90} url={Data.string(user.headimgurl)} radius={Style.w(10)} />
+      <CachedImageView width={90} height={90} url={user?.headimgurl ?? ''} radius={Style.w(10)} />
       <Txt numberOfLines={1} style={{ flex: 1, marginLeft: Style.w(20), fontSize: Style.f(30), fontWeight: '700', color: '#333333' }}>
-        {Data.string(user.nickname)}
+        {user?.nickname ?? ''}
       </Txt>
       {label === 'open' ? (
         <>
@@ -65,7 +64,7 @@ function ApplyRow({ state, row }: { state: _NewFriendState; row: Json }) {
 
 /** The friend applications sent to the user ("新的朋友"). */
 export function NewFriend() {
-  const state = usePageState(() => new _NewFriendState(), NO_PROPS);
+  const state = usePage('contacts', (d) => new _NewFriendState(d.newFriend()), NO_PROPS);
   return (
     <View testID="page-newfriend" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="新的朋友" />
@@ -74,7 +73,7 @@ export function NewFriend() {
           testID="newfriend-list"
           data={state.rows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.id}-${i}`}
           renderItem={({ item }) => <ApplyRow state={state} row={item} />}
         />
       </Refresh>

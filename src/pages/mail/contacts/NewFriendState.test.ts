@@ -1,5 +1,6 @@
-import { EventBus, GlobalEvent } from '@/common/Event';
-import type { Json } from '@/utils/Json';
+import { ok } from '@/common/api/apiTestKit';
+import { recordingBus } from '@/common/busTestKit';
+import { fakeApi, ownUser } from './contactsTestKit';
 import { GREETING } from './friendship';
 import { _NewFriendState, statusLabel } from './NewFriendState';
 
@@ -11,26 +12,18 @@ const flush = async () => {
 };
 
 /** The page over a fake server and a fake hub (the bus records what the page asks of the hub). */
-function kit({ total = 1, rows = [{ id: 9, status: 0, user_info: APPLICANT }] as Json[], checkOk = true, meReply = true } = {}) {
-  const calls: [string, Json][] = [];
-  const service = {
-    get: jest.fn(async (path: string, q: Json = {}) => {
-      calls.push([path, q]);
-      return { errcode: 0, data: { list: rows.map((r) => ({ ...r })), total } };
-    }),
-    post: jest.fn(async (path: string, d: Json = {}) => {
-      calls.push([path, d]);
-      if (path === '/server/login/loadUser') return meReply ? { errcode: 0, data: { user: ME } } : null;
-      return checkOk ? { errcode: 0, data: {} } : null;
-    }),
-  };
-  const bus = new EventBus();
-  const hub: [string, Json][] = [];
-  bus.on(GlobalEvent, (r) => hub.push([r.method, r.data]));
+function kit({ total = 1, rows = [{ id: 9, status: 0, user_info: APPLICANT }] as Record<string, unknown>[], checkOk = true, meReply = true } = {}) {
+  const api = fakeApi({
+    '/server/friend/getFriendApplyList': () => ok({ list: rows.map((r) => ({ ...r })), total }),
+    '/server/login/loadUser': meReply ? ownUser(ME) : null,
+    '/server/friend/checkFriendApply': checkOk ? ok() : null,
+  });
+  const bus = recordingBus();
+  const hub = () => bus.requests().map((r) => [r.method, r.data]);
   const toast = jest.fn();
-  const s = new _NewFriendState({ service, bus, toast });
+  const s = new _NewFriendState({ friends: api.friends, profile: api.profile, bus, toast });
   s.mounted = true;
-  return { s, calls, hub, toast };
+  return { s, api, hub, toast };
 }
 
 describe('friend applications', () => {
@@ -40,20 +33,23 @@ describe('friend applications', () => {
     ['1', '已同意'],
     [2, '已拒绝'],
     [5, '已拒绝'],
-  ])('status %j shows %s', (status, label) => {
-    expect(statusLabel(status)).toBe(label);
+  ])('status %j shows %s', async (status, label) => {
+    const { s } = kit({ rows: [{ id: 9, status, user_info: APPLICANT }] });
+    s.init();
+    await flush();
+    expect(statusLabel(s.rows[0].status)).toBe(label);
   });
 
   it('agreeing greets the applicant once and tells the hub; the row shows the outcome', async () => {
-    const { s, calls, hub, toast } = kit();
+    const { s, api, hub, toast } = kit();
     s.init();
     await flush();
     await s.decide(s.rows[0], 1);
     await flush();
-    expect(calls.filter(([p]) => p === '/server/friend/checkFriendApply')).toEqual([['/server/friend/checkFriendApply', { apply_id: 9, status: 1 }]]);
+    expect(api.sentTo('/server/friend/checkFriendApply')).toEqual([{ apply_id: 9, status: 1 }]);
     expect(toast).toHaveBeenCalledWith('操作成功');
     expect(statusLabel(s.rows[0].status)).toBe('已同意');
-    expect(hub).toEqual([
+    expect(hub()).toEqual([
       ['sendmsg', { msgtype: 101, msg: GREETING, audioTimeLength: 0, userinfo: ME, friendinfo: APPLICANT }],
       ['addfriend', { status: 1 }],
     ]);
@@ -65,7 +61,7 @@ describe('friend applications', () => {
     await flush();
     await s.decide(s.rows[0], 2);
     await flush();
-    expect(hub).toEqual([['addfriend', { status: 2 }]]);
+    expect(hub()).toEqual([['addfriend', { status: 2 }]]);
     expect(statusLabel(s.rows[0].status)).toBe('已拒绝');
   });
 
@@ -76,27 +72,27 @@ describe('friend applications', () => {
     await s.decide(s.rows[0], 1);
     await flush();
     expect(statusLabel(s.rows[0].status)).toBe('open');
-    expect(hub).toEqual([]);
+    expect(hub()).toEqual([]);
   });
 
   it('agreeing without the own record sends nothing at all', async () => {
-    const { s, calls, hub } = kit({ meReply: false });
+    const { s, api, hub } = kit({ meReply: false });
     s.init();
     await flush();
     await s.decide(s.rows[0], 1);
     await flush();
-    expect(calls.some(([p]) => p === '/server/friend/checkFriendApply')).toBe(false);
-    expect(hub).toEqual([]);
+    expect(api.sentTo('/server/friend/checkFriendApply')).toEqual([]);
+    expect(hub()).toEqual([]);
   });
 
   it('pages ten at a time while rows are missing; a pull starts at page 1 again', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, status: 0, user_info: APPLICANT }));
-    const { s, calls } = kit({ rows: ten, total: 12 });
+    const { s, api } = kit({ rows: ten, total: 12 });
     s.init();
     await flush();
     await s.loadMore();
     await s.loadMore();
-    const pages = () => calls.filter(([p]) => p === '/server/friend/getFriendApplyList').map(([, q]) => [q.page, q.limit]);
+    const pages = () => api.sentTo('/server/friend/getFriendApplyList').map((q) => [q.page, q.limit]);
     expect(pages()).toEqual([
       [1, 10],
       [2, 10],

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { useOpeners } from '@/pages/openers';
-import { _UserInfoState, defaultUserInfoDeps, shownAccount, type UserInfoProps } from './UserInfoState';
+import { usePage } from '@/pages/pageDeps';
+import { _UserInfoState, shownAccount, type UserInfoProps } from './UserInfoState';
 
 export type { UserInfoProps } from './UserInfoState';
 
 const BLUE = '#0088E7';
 
-function Counter({ label, value, onPress, testID }: { label: string; value: unknown; onPress?: () => void; testID: string }) {
+function Counter({ label, value, onPress, testID }: { label: string; value: number; onPress?: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
@@ -25,7 +23,7 @@ function Counter({ label, value, onPress, testID }: { label: string; value: unkn
     >
       <Txt style={{ fontSize: Style.f(26), color: '#999999' }}>{label}</Txt>
       <Txt testID={`${testID}-num`} style={{ marginTop: Style.w(10), fontSize: Style.f(36), fontWeight: '700', color: BLUE }}>
-        {String(Data.ints(value))}
+        {String(value)}
       </Txt>
     </Pressable>
   );
@@ -65,11 +63,10 @@ function ActionRow({
 
 /** A user's card: avatar, names, badges, what the two users share, and the friend actions. */
 export function UserInfo(props: UserInfoProps) {
-  const { mail } = useOpeners();
-  const state = usePageState(() => new _UserInfoState(props, defaultUserInfoDeps(mail)), props);
-  const p = state.profile;
-  const goodType = Data.ints(p.good_account_type);
-  const vipLevel = Data.ints(p.vip_level);
+  const state = usePage('contacts', (d) => new _UserInfoState(props, d.userInfo()), props);
+  const p = state.page;
+  const goodType = p?.good_account_type ?? 0;
+  const vipLevel = p?.vip_level ?? 0;
   const ready = state.me.loaded;
   return (
     <View testID="page-userinfo" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
@@ -77,7 +74,7 @@ export function UserInfo(props: UserInfoProps) {
       <ScrollView contentContainerStyle={{ paddingBottom: Style.w(60) }}>
         <View style={{ alignItems: 'center', paddingTop: Style.w(40), paddingBottom: Style.w(30), backgroundColor: '#FFFFFF' }}>
           <View style={{ width: Style.w(160), height: Style.w(160) }}>
-            <CachedImageView width={160} height={160} url={Data.string(p.headimgurl)} radius={Style.w(20)} />
+            <CachedImageView width={160} height={160} url={p?.headimgurl ?? ''} radius={Style.w(20)} />
             {goodType > 0 ? (
               <View style={{ position: 'absolute', left: -Style.w(10), top: -Style.w(10) }}>
                 <WidthImage testID="userinfo-good-badge" source={`assets/mine/ic_you${goodType}.png`} width={Style.w(50)} />
@@ -85,7 +82,7 @@ export function UserInfo(props: UserInfoProps) {
             ) : null}
           </View>
           <Txt testID="userinfo-nickname" style={{ marginTop: Style.w(24), fontSize: Style.f(40), fontWeight: '700', color: '#333333' }}>
-            {Data.string(p.nickname)}
+            {p?.nickname ?? ''}
           </Txt>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(16) }}>
             <Txt
@@ -99,20 +96,25 @@ export function UserInfo(props: UserInfoProps) {
                 fontSize: Style.f(26),
               }}
             >
-              {shownAccount(p)}
+              {p ? shownAccount(p) : ''}
             </Txt>
             {vipLevel > 0 ? (
               <WidthImage testID="userinfo-level-badge" source={`assets/mine/ic_dj${vipLevel}.png`} width={Style.w(120)} style={{ marginLeft: Style.w(16) }} />
             ) : null}
           </View>
           <Txt style={{ marginTop: Style.w(16), fontSize: Style.f(26), color: '#999999', textAlign: 'center', paddingHorizontal: Style.w(40) }}>
-            {Data.string(p.sign)}
+            {p?.sign ?? ''}
           </Txt>
           <View style={{ alignSelf: 'stretch', height: 1, marginVertical: Style.w(30), backgroundColor: '#EEEEEE' }} />
           <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
-            <Counter testID="userinfo-same-group" label="共同群聊" value={p.same_group} onPress={() => state.deps.pages.openQunliao(state.id)} />
-            <Counter testID="userinfo-same-community" label="共同社区" value={p.same_community} onPress={() => state.deps.pages.openGongtongShequ(state.id)} />
-            <Counter testID="userinfo-same-friend" label="共同好友" value={p.same_friend} />
+            <Counter testID="userinfo-same-group" label="共同群聊" value={p?.same_group ?? 0} onPress={() => state.deps.pages.openQunliao(state.id)} />
+            <Counter
+              testID="userinfo-same-community"
+              label="共同社区"
+              value={p?.same_community ?? 0}
+              onPress={() => state.deps.pages.openGongtongShequ(state.id)}
+            />
+            <Counter testID="userinfo-same-friend" label="共同好友" value={p?.same_friend ?? 0} />
           </View>
         </View>
         {state.isFriend ? (
@@ -126,7 +128,7 @@ export function UserInfo(props: UserInfoProps) {
                 onPress={() => void state.editRemark()}
                 right={
                   <Txt testID="userinfo-remark-text" style={{ fontSize: Style.f(28), color: '#999999' }}>
-                    {Data.string(p.back)}
+                    {state.remark}
                   </Txt>
                 }
               />

@@ -1,7 +1,11 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
-import { Global } from '@/common/Global';
-import type { Json } from '@/utils/Json';
+import { ok, type Answer } from '@/common/api/apiTestKit';
+import type { ServerPath } from '@/common/api/http';
+import { recordingBus } from '@/common/busTestKit';
+import { decodeUserPage } from '@/common/records/user';
+import { fakeOpeners } from '@/pages/openersTestKit';
+import { fakeApi, fakeFriendBook, ownUser } from './contactsTestKit';
 import { GREETING } from './friendship';
+import { readQunnameResult } from './mailPages';
 import { _UserInfoState, applyType, cardMessage, shownAccount, type UserInfoDeps, type UserInfoProps } from './UserInfoState';
 
 const flush = async () => {
@@ -11,41 +15,34 @@ const flush = async () => {
 const ME = { id: 2, nickname: '陈小红', headimgurl: 'http://x/2.png', im_uid: 'mlv2' };
 const PROFILE = { id: 3, im_uid: 'mlv3', nickname: '王大刚', is_friend: 0, account_id: '100003', good_account_id: '', same_group: 1 };
 
-function kit(props: UserInfoProps, replies: Record<string, (body: Json) => Json | null> = {}) {
-  const calls: [string, Json][] = [];
-  const answer = (path: string, body: Json): Json | null => {
-    calls.push([path, body]);
-    const r = replies[path];
-    if (r) return r(body);
-    if (path === '/server/login/loadUser') return { errcode: 0, data: { user: ME } };
-    if (path === '/server/friend/getUserPage') return { errcode: 0, data: { ...PROFILE } };
-    if (path === '/server/index/getMute') return { errcode: 0, data: { is_mute: '2' } };
-    return { errcode: 0, data: {} };
-  };
-  const bus = new EventBus();
-  const fired: (GlobalEvent | GlobalChatEvent)[] = [];
-  bus.on(GlobalEvent, (r) => fired.push(r));
-  bus.on(GlobalChatEvent, (r) => fired.push(r));
-  const deps: UserInfoDeps = {
-    service: { get: async (p, q = {}) => answer(p, q), post: async (p, d = {}) => answer(p, d) },
+function kit(props: UserInfoProps, replies: Partial<Record<ServerPath, Answer>> = {}, entries: Record<string, Record<string, unknown>> = {}) {
+  const api = fakeApi({
+    '/server/login/loadUser': ownUser(ME),
+    '/server/friend/getUserPage': ok({ ...PROFILE }),
+    '/server/index/getMute': ok({ is_mute: '2' }),
+    '/server/index/setMute': ok(),
+    '/server/friend/delFriend': ok(),
+    '/server/friend/createFriendApply': ok({}),
+    ...replies,
+  });
+  const bus = recordingBus();
+  const book = fakeFriendBook(entries);
+  const deps = {
+    friends: api.friends,
+    profile: api.profile,
+    chatSettings: api.chatSettings,
     bus,
+    friendBook: book,
     toast: jest.fn(),
-    confirmDelete: jest.fn(async () => true),
+    confirmDelete: jest.fn(async (): Promise<boolean> => true),
     pop: jest.fn(),
-    pages: {
-      openQunliao: jest.fn(),
-      openGongtongShequ: jest.fn(),
-      openQunname: jest.fn(async () => null),
-      openQunfaItem: jest.fn(),
-      openFriendCircle: jest.fn(),
-      openJuBao: jest.fn(),
-      openChat: jest.fn(),
-    },
-  };
+    pages: fakeOpeners().mail,
+  } satisfies UserInfoDeps;
   const s = new _UserInfoState(props, deps);
   s.mounted = true;
-  const events = () => fired.map((r) => [r instanceof GlobalChatEvent ? 'broadcast' : 'hub', r.method, r.data]);
-  return { s, deps, calls, events };
+  const events = () => bus.sent.map((r) => [r.kind === 'broadcast' ? 'broadcast' : 'hub', r.method, r.data]);
+  const paths = () => api.sent.map((r) => r.path);
+  return { s, deps, api, paths, events, book };
 }
 
 describe('the application type by source', () => {
@@ -68,20 +65,20 @@ describe('the application type by source', () => {
     const phone = kit({ type: 'search', user: { id: 3, type: 'phone' } });
     await phone.s.init();
     await phone.s.apply();
-    expect(phone.calls.find(([p]) => p === '/server/friend/createFriendApply')?.[1]).toEqual({ apply_uid: 3, type: 1 });
+    expect(phone.api.sentTo('/server/friend/createFriendApply')).toEqual([{ apply_uid: 3, type: 1 }]);
     const plain = kit({ user: { id: 3 } });
     await plain.s.init();
     await plain.s.apply();
-    expect(plain.calls.find(([p]) => p === '/server/friend/createFriendApply')?.[1]).toEqual({ apply_uid: 3 });
+    expect(plain.api.sentTo('/server/friend/createFriendApply')).toEqual([{ apply_uid: 3 }]);
   });
 });
 
 describe('the card', () => {
   it('loads the own record, the profile and the switch in turn; friendship comes from the server only', async () => {
-    const { s, calls } = kit({ user: { id: 3, is_friend: true } });
+    const { s, api, paths } = kit({ user: { id: 3, is_friend: true } });
     await s.init();
-    expect(calls.map(([p]) => p)).toEqual(['/server/login/loadUser', '/server/friend/getUserPage', '/server/index/getMute']);
-    expect(calls[1][1]).toEqual({ search_uid: 3 });
+    expect(paths()).toEqual(['/server/login/loadUser', '/server/friend/getUserPage', '/server/index/getMute']);
+    expect([api.sentTo('/server/friend/getUserPage'), api.sentTo('/server/index/getMute')]).toEqual([[{ search_uid: 3 }], [{ param_id: 3, type: 1 }]]);
     expect(s.isFriend).toBe(false);
   });
 
@@ -91,11 +88,11 @@ describe('the card', () => {
     [{ good_account_id: '0', account_id: '7' }, '0'],
     [{ good_account_id: '888', account_id: '7' }, '888'],
   ])('shows the account number of %j as %s', (profile, shown) => {
-    expect(shownAccount(profile)).toBe(shown);
+    expect(shownAccount(decodeUserPage(profile)!)).toBe(shown);
   });
 
   it("shares the viewed user's own card", () => {
-    expect(cardMessage({ id: 3, nickname: '王大刚', headimgurl: 'h', good_account_id: 0 })).toEqual({
+    expect(cardMessage(decodeUserPage({ id: 3, nickname: '王大刚', headimgurl: 'h', good_account_id: 0 })!)).toEqual({
       msgtype: 5,
       audioTimeLength: 0,
       msg: '',
@@ -111,10 +108,10 @@ describe('the card', () => {
     const { s, deps, events } = kit(
       { type: 'saoyisao', user: { id: 3 } },
       {
-        '/server/friend/getUserPage': () => ({ errcode: 0, data: { ...PROFILE, is_friend: friend } }),
+        '/server/friend/getUserPage': () => ok({ ...PROFILE, is_friend: friend }),
         '/server/friend/createFriendApply': () => {
           friend = 1;
-          return { errcode: 0, data: { is_private: 1 } };
+          return ok({ is_private: 1 });
         },
       },
     );
@@ -131,7 +128,7 @@ describe('the card', () => {
   });
 
   it('an application that waits sends nothing to the hub', async () => {
-    const { s, deps, events } = kit({ user: { id: 3 } }, { '/server/friend/createFriendApply': () => ({ errcode: 0, data: { is_private: '0' } }) });
+    const { s, deps, events } = kit({ user: { id: 3 } }, { '/server/friend/createFriendApply': ok({ is_private: '0' }) });
     await s.init();
     await s.apply();
     await flush();
@@ -144,8 +141,8 @@ describe('the card', () => {
     const { s, events } = kit(
       { user: { id: 3 } },
       {
-        '/server/login/loadUser': () => (failLoad ? null : { errcode: 0, data: { user: ME } }),
-        '/server/friend/createFriendApply': () => ({ errcode: 0, data: { is_private: '1' } }),
+        '/server/login/loadUser': () => (failLoad ? null : ok({ user: ME })),
+        '/server/friend/createFriendApply': ok({ is_private: '1' }),
       },
     );
     await s.init();
@@ -157,17 +154,24 @@ describe('the card', () => {
   });
 
   it('do-not-disturb rolls back and tells when the request fails; a success reaches the friend settings', async () => {
-    Global.userconfig = { '3': { id: 3, is_mute: 2 } };
-    let ok = false;
-    const { s, deps } = kit({ user: { id: 3 } }, { '/server/index/setMute': () => (ok ? { errcode: 0, data: {} } : null) });
+    let saved = false;
+    const { s, deps, api, book } = kit(
+      { user: { id: 3 } },
+      { '/server/index/setMute': () => (saved ? ok() : null) },
+      { '3': { nickname: '王大刚', is_mute: 2 } },
+    );
     await s.init();
     await s.toggleMute();
-    expect([s.is_mute, Global.userconfig['3'].is_mute]).toEqual([2, 2]);
+    expect([s.is_mute, book.entries['3'].is_mute]).toEqual([2, 2]);
     expect(deps.toast).toHaveBeenLastCalledWith('设置失败');
-    ok = true;
+    saved = true;
     await s.toggleMute();
-    expect([s.is_mute, Global.userconfig['3'].is_mute]).toEqual([1, 1]);
+    expect([s.is_mute, book.entries['3'].is_mute]).toEqual([1, 1]);
     expect(deps.toast).toHaveBeenLastCalledWith('设置成功');
+    expect(api.sentTo('/server/index/setMute')).toEqual([
+      { param_id: 3, type: 1, is_mute: 1 },
+      { param_id: 3, type: 1, is_mute: 1 },
+    ]);
   });
 
   it.each([
@@ -176,22 +180,22 @@ describe('the card', () => {
     [null, '旧备注'],
     [{ other: 1 }, '旧备注'],
   ])('the remark form popping %j leaves the remark %j', async (popped, remark) => {
-    const { s, deps } = kit({ user: { id: 3 } }, { '/server/friend/getUserPage': () => ({ errcode: 0, data: { ...PROFILE, is_friend: 1, back: '旧备注' } }) });
-    (deps.pages.openQunname as jest.Mock).mockResolvedValueOnce(popped);
+    const { s, deps } = kit({ user: { id: 3 } }, { '/server/friend/getUserPage': ok({ ...PROFILE, is_friend: 1, back: '旧备注' }) });
+    deps.pages.openQunname.mockResolvedValueOnce(readQunnameResult(popped));
     await s.init();
     await s.editRemark();
     expect(deps.pages.openQunname).toHaveBeenCalledWith(3, '旧备注');
-    expect(s.profile.back).toBe(remark);
+    expect(s.remark).toBe(remark);
   });
 
   it('deleting asks first and closes with {reload: true}; cancelling sends nothing', async () => {
-    const { s, deps, calls } = kit({ user: { id: 3 } });
+    const { s, deps, api } = kit({ user: { id: 3 } });
     await s.init();
-    (deps.confirmDelete as jest.Mock).mockResolvedValueOnce(false);
+    deps.confirmDelete.mockResolvedValueOnce(false);
     await s.deleteFriend();
-    expect(calls.some(([p]) => p === '/server/friend/delFriend')).toBe(false);
+    expect(api.sentTo('/server/friend/delFriend')).toEqual([]);
     await s.deleteFriend();
-    expect(calls.find(([p]) => p === '/server/friend/delFriend')?.[1]).toEqual({ uid1: 3 });
+    expect(api.sentTo('/server/friend/delFriend')).toEqual([{ uid1: 3 }]);
     expect(deps.pop).toHaveBeenCalledWith({ reload: true });
   });
 });

@@ -1,6 +1,8 @@
 import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
 import type { MailDeps } from '../MailState';
+import type { NewFriendDeps } from './NewFriendState';
+import type { UserInfoDeps } from './UserInfoState';
 
 /**
  * The deps of the contact and group pages (the Contacts tab, pages/mail/contacts
@@ -13,6 +15,10 @@ export interface ContactsAreaDeps {
   mail(): MailDeps;
   /** Adding a friend by ID or phone number ("添加好友"). */
   addfriend(): AddfriendDeps;
+  /** A user's card. */
+  userInfo(): UserInfoDeps;
+  /** The friend applications ("新的朋友"). */
+  newFriend(): NewFriendDeps;
   /** The QR scanner ("扫一扫"). */
   saoyisao(): SaoyisaoDeps;
 }

@@ -1,4 +1,4 @@
-import type { Fields } from '@/utils/decode';
+import { record, type Fields } from '@/utils/decode';
 
 /** A user id as the lists and records give it: a number, or its text. */
 export type UserId = number | string;
@@ -15,6 +15,12 @@ export type UserCardSubject = { readonly id: UserId; readonly type?: string; rea
 
 /** What the group-name and remark form hands back once saved. */
 export type QunnameResult = { readonly name: string };
+
+/** What the form popped, read: its {name} once saved; null for anything else (left by the back arrow). */
+export function readQunnameResult(popped: unknown): QunnameResult | null {
+  const name = record(popped)?.name;
+  return typeof name === 'string' ? { name } : null;
+}
 
 /** The pages the user card opens. */
 export interface UserInfoPages {
