@@ -1,7 +1,7 @@
 import { Data } from '@/utils/Data';
 import { httpUrl, VIDEO_SNAPSHOT } from '@/utils/httpUrl';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import { isMap } from '@/utils/Json';
 import { MsgType } from './chatMessage';
 
 /**
@@ -13,7 +13,13 @@ import { MsgType } from './chatMessage';
  * every value, since a note message comes from a peer's app.
  */
 
-export type NoteBlock = Json;
+/**
+ * One block of a document, as stored or as a peer's app wrote it (its keys
+ * unchecked): read it through the readers below. The editor writes into its
+ * blocks (the typed text, an upload's progress), and a text or place block
+ * is stored back with every key it came with.
+ */
+export type NoteBlock = Record<string, unknown>;
 
 export const TITLE_HINT = '请输入标题';
 export const BODY_HINT = '请输入内容';
@@ -35,7 +41,7 @@ export function appendedBodyBlock(counter: number, node: number): NoteBlock {
 }
 
 /** A location record as a note block, named by the field counter. */
-export function placeBlock(place: Json, counter: number): NoteBlock {
+export function placeBlock(place: Readonly<Record<string, unknown>>, counter: number): NoteBlock {
   return { type: 'map', title: place.title, address: place.address, latitude: place.latitude, longitude: place.longitude, field: `map${counter}` };
 }
 
@@ -51,6 +57,91 @@ export const isMediaBlock = (b: NoteBlock) => !isTextBlock(b) && !isPlaceBlock(b
 /** A text block is shown bold exactly when its `isfw` is "1"; `fw` is never read. */
 export function isBold(b: NoteBlock): boolean {
   return Data.string(b.isfw) === '1';
+}
+
+/** A block's name ("input1", "filetype4", "map5"); '' when it has none. */
+export const blockField = (b: NoteBlock): string => Data.string(b.field);
+
+/** True for a text block holding no text (a new line the editor inserts above). */
+export const isEmptyTextBlock = (b: NoteBlock): boolean => isTextBlock(b) && Data.string(b.info) === '';
+
+/** The pooled focus node a text block names (`node`), 0 when it names none. */
+export const blockNode = (b: NoteBlock): number => Data.ints(b.node);
+
+/** Writes what the user typed into a text block. */
+export function setBlockText(b: NoteBlock, text: string): void {
+  b.info = text;
+}
+
+/** How a text block is drawn: its hint, its lines (at least one), its font size (28 unless set) and weight. */
+export interface TextLook {
+  field: string;
+  hint: string;
+  maxLines: number;
+  fontSize: number;
+  bold: boolean;
+}
+
+export function textLook(b: NoteBlock): TextLook {
+  return {
+    field: blockField(b),
+    hint: Data.string(b.title),
+    maxLines: Math.max(1, Data.ints(b.maxLines) || 1),
+    fontSize: Data.doubles(b.fontsize) || 28,
+    bold: isBold(b),
+  };
+}
+
+/** The lines of a place block's card. */
+export function placeLines(b: NoteBlock): { title: string; address: string } {
+  return { title: Data.string(b.title), address: Data.string(b.address) };
+}
+
+/** A picture or video block as the editor draws it. */
+export interface MediaLook {
+  /** Its address in the object store (where it is, or will be once uploaded). */
+  url: string;
+  video: boolean;
+  /** Picked in this editor (it has an object key), not loaded with the note. */
+  picked: boolean;
+  /** Picked and not yet uploaded: drawn from its local file. */
+  local: boolean;
+  /** The local file, and a video's local cover. */
+  file: string;
+  thumbPath: string;
+  /** The upload's progress (bytes), and where it stands ("waiting", "uploading", "done", "failed"; '' for a loaded one). */
+  sent: number;
+  total: number;
+  status: string;
+}
+
+export function mediaLook(b: NoteBlock): MediaLook {
+  const picked = !isEmpty(b.path);
+  const status = Data.string(b.status);
+  return {
+    url: Data.string(b.url),
+    video: Data.string(b.type) === 'mp4',
+    picked,
+    local: picked && status !== 'done',
+    file: Data.string(b.filepath),
+    thumbPath: Data.string(b.thumbPath),
+    sent: Data.ints(b.sent),
+    total: Data.ints(b.total),
+    status,
+  };
+}
+
+/** What a read-only note draws for a block: a text, a picture or video (its http(s) address), a place, or nothing. */
+export type ReadBlock = { kind: 'text' } | { kind: 'image' | 'mp4'; url: string } | { kind: 'place' } | { kind: 'none' };
+
+export function readBlock(b: NoteBlock): ReadBlock {
+  const type = Data.string(b.type);
+  if (type === 'input') return { kind: 'text' };
+  if (type === 'image' || type === 'mp4') {
+    const url = httpUrl(b.url);
+    return url === '' ? { kind: 'none' } : { kind: type, url };
+  }
+  return type === 'map' ? { kind: 'place' } : { kind: 'none' };
 }
 
 /** The largest number in the blocks' names ("input7", "filetype12", "map5"), 0 when none has one. */
@@ -184,11 +275,15 @@ export function noteOf(msg: unknown): NoteCard | null {
 // ------------------------------------------------------------------ messages
 
 /** The note message of a document: exactly {msgtype "11", msg, audioTimeLength 0}. */
-export function noteMessage(content: string): Json {
+export type NoteMessage = { msgtype: string; msg: string; audioTimeLength: 0 };
+
+export function noteMessage(content: string): NoteMessage {
   return { msgtype: String(MsgType.NOTE), msg: content, audioTimeLength: 0 };
 }
 
 /** The location message of a note's location block: its whole JSON text (type and field included) as `msg`, type 7. */
-export function locationMessage(block: NoteBlock): Json {
+export type LocationMessage = { msg: string; msgtype: number; audioTimeLength: 0 };
+
+export function locationMessage(block: NoteBlock): LocationMessage {
   return { msg: JSON.stringify(block), msgtype: MsgType.LOCATION, audioTimeLength: 0 };
 }

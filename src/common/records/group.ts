@@ -85,3 +85,21 @@ export const decodeMyGroupRow: Decoder<MyGroupRow> = (raw) => {
     wire: wire(m),
   };
 };
+
+/** What a group list draws for a group: its id, and its image and name as the server sent them (a seat group's name too). */
+export interface GroupListEntry {
+  readonly id: number;
+  readonly img: string;
+  readonly name: string;
+}
+
+/** The entry of a row of the user's groups: the membership's group id, the image and name of its `group_info`. */
+export function myGroupEntry(row: MyGroupRow): GroupListEntry {
+  const info = record(row.wire.group_info) ?? {};
+  return { id: row.group_id, img: text(info.img), name: text(info.name) };
+}
+
+/** The entry of a group record (a group two users share). */
+export function groupEntry(group: GroupRecord): GroupListEntry {
+  return { id: group.id, img: group.img, name: text(group.wire.name) };
+}

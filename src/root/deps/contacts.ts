@@ -8,6 +8,8 @@ import { decodeQrFromImage } from '@/platform/qr/decode';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { openWebAddress } from '@/utils/url';
+import { int } from '@/utils/decode';
+import { Store } from '@/utils/Store';
 import { Confirmations, confirmShowdialog } from '@/widgets/dialogs/modals';
 import { bus } from '../services';
 import { api } from './api';
@@ -16,6 +18,7 @@ import { friendBook } from './friendSettings';
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const vipOpen = () => Global.vipOpen;
+const ownUid = () => int(Store.get('uid'));
 
 /** The contact and group pages, built from the app's services and the root's openers. */
 export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
@@ -39,6 +42,10 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       pages: o.mail,
     }),
     newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunliao: () => ({ groups: api.groups, pages: o.mail }),
+    qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
+    qunmenkan: () => ({ groups: api.groups, toast }),
+    selectGroupUser: () => ({ groups: api.groups, uid: ownUid, friendBook, toast, close: () => pop() }),
     saoyisao: () => ({
       openUserInfo: o.mail.openUserInfo,
       async pickImage() {

@@ -1,15 +1,15 @@
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { Global } from '@/common/Global';
+import { decodeFriendSettings } from '@/common/records/friend';
 import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { BadgedAvatar, CheckMark, getlevel, getyou, LevelBadge, PickerRow, SearchBar, SearchResultRow } from './pickerRows';
+import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, SearchResultRow } from './pickerRows';
 import { _QunfaItemState, conversationKey, peerOf, searchRowKey, type QunfaItemProps } from './QunfaItemState';
 
 export type { QunfaItemProps } from './QunfaItemState';
@@ -22,8 +22,8 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
   const key = conversationKey(record);
   const single = Data.string(record.conversationType) === '1';
   const peer = single ? peerOf(record, state.uid) : null;
-  const entry = peer ? Global.getuserinfo(peer.id) : {};
-  const name = peer ? (isEmpty(entry.friend_back) ? Data.string(peer.nickname) : Data.string(entry.friend_back)) : Data.string(record.group_name);
+  const entry = peer ? decodeFriendSettings(Global.getuserinfo(peer.id)) : null;
+  const name = peer ? getbackname(Data.string(peer.nickname), entry) : Data.string(record.group_name);
   return (
     <PickerRow testID={`qunfa-row-${key}`} onPress={() => state.tapConversation(record)} checked={state.mode === 2 ? state.isChosen(key) : undefined}>
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}

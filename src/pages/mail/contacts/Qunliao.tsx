@@ -1,27 +1,17 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { useOpeners } from '@/pages/openers';
-import { _QunliaoState, defaultQunliaoDeps, groupOf, type QunliaoProps } from './QunliaoState';
+import { _QunliaoState, type QunliaoProps } from './QunliaoState';
 
 export type { QunliaoProps } from './QunliaoState';
 
 /** A list of groups: the user's own (mode 1) or those in common with a friend (mode 2). */
 export function Qunliao(props: QunliaoProps) {
-  const { mail } = useOpeners();
-  const state = usePageState(
-    () =>
-      new _QunliaoState(
-        props,
-        defaultQunliaoDeps((type, id) => mail.openChat(type, typeof id === 'number' ? id : Data.string(id))),
-      ),
-    props,
-  );
+  const state = usePage('contacts', (d) => new _QunliaoState(props, d.qunliao()), props);
   return (
     <View testID="page-qunliao" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <AppBarWidget title={state.title} />
@@ -30,14 +20,13 @@ export function Qunliao(props: QunliaoProps) {
           testID="qunliao-list"
           data={state.list.rows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(groupOf(row, state.mode).id)}-${i}`}
-          renderItem={({ item }) => {
-            const g = groupOf(item, state.mode);
+          keyExtractor={(g, i) => `${g.id}-${i}`}
+          renderItem={({ item: g }) => {
             return (
               <Pressable
                 accessibilityRole="button"
-                testID={`qunliao-row-${Data.string(g.id)}`}
-                onPress={() => state.open(item)}
+                testID={`qunliao-row-${g.id}`}
+                onPress={() => state.open(g)}
                 style={[
                   { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Style.w(32), height: Style.w(120) },
                   Style.borderStyle({ c: '#EEEEEE' }),

@@ -1,36 +1,21 @@
+import type { GroupsApi } from '@/common/api/groups';
 import { PageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { PagedList, readDataList, type PageOf } from '@/widgets/PagedList';
+import { groupEntry, myGroupEntry, type GroupListEntry } from '@/common/records/group';
+import { PagedList } from '@/widgets/PagedList';
+import type { UserId, UserInfoPages } from './mailPages';
 
-export interface QunliaoProps {
-  /** 1 the user's groups, 2 the groups shared with `friendId`. */
-  mode: number;
-  friendId?: unknown;
-}
+/** Mode 1 the user's groups; mode 2 the groups shared with `friendId`. */
+export type QunliaoProps = { mode: 1 } | { mode: 2; friendId: UserId };
 
+/** What the group list talks to. */
 export interface QunliaoDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  openChat(type: 2, groupId: unknown): void;
+  groups: Pick<GroupsApi, 'getMyGroupList' | 'getSameGroup'>;
+  pages: Pick<UserInfoPages, 'openChat'>;
 }
 
-/** The shared groups come whole in `data`: they are one page. */
-function readWhole(reply: Json): PageOf<Json> {
-  const list = Array.isArray(reply?.data) ? (reply.data as unknown[]).filter(isMap) : [];
-  return { list, total: list.length };
-}
-
-/** A group row as either list gives it: image, name and group id. */
-export function groupOf(row: Json, mode: number): { img: string; name: string; id: unknown } {
-  if (mode === 2) return { img: Data.string(row.img), name: Data.string(row.name), id: row.id };
-  const info = isMap(row.group_info) ? row.group_info : {};
-  return { img: Data.string(info.img), name: Data.string(info.name), id: row.group_id };
-}
-
-/** A list of groups: the user's own (mode 1), paged, or those shared with a friend (mode 2). */
+/** A list of groups: the user's own (mode 1), paged, or those shared with a friend (mode 2), which come whole as one page. */
 export class _QunliaoState extends PageState<QunliaoProps> {
-  readonly list: PagedList<Json>;
+  readonly list: PagedList<GroupListEntry>;
 
   constructor(
     props: QunliaoProps,
@@ -38,18 +23,21 @@ export class _QunliaoState extends PageState<QunliaoProps> {
   ) {
     super();
     this.props = props;
-    const mode = this.mode;
-    this.list = new PagedList<Json>(
-      (page, limit) =>
-        mode === 2
-          ? this.deps.service.get('/server/friend/getSameGroup', { page, limit, friend_id: this.props.friendId })
-          : this.deps.service.get('/server/group/getMyGroupList', { page, limit }),
-      { limit: 10, read: mode === 2 ? readWhole : readDataList, onChange: () => this.setState() },
+    this.list = PagedList.ofPages(
+      async (page, limit) => {
+        if (props.mode === 2) {
+          const shared = await this.deps.groups.getSameGroup({ page, limit, friend_id: props.friendId });
+          return shared && { list: shared.list.map(groupEntry), total: shared.total };
+        }
+        const mine = await this.deps.groups.getMyGroupList({ page, limit });
+        return mine && { list: mine.list.map(myGroupEntry), total: mine.total };
+      },
+      { limit: 10, onChange: () => this.setState() },
     );
   }
 
-  get mode(): number {
-    return Data.ints(this.props.mode) === 2 ? 2 : 1;
+  get mode(): 1 | 2 {
+    return this.props.mode;
   }
 
   get title(): string {
@@ -68,11 +56,7 @@ export class _QunliaoState extends PageState<QunliaoProps> {
     return this.list.loadMore();
   }
 
-  open(row: Json): void {
-    this.deps.openChat(2, groupOf(row, this.mode).id);
+  open(group: GroupListEntry): void {
+    this.deps.pages.openChat(2, group.id);
   }
-}
-
-export function defaultQunliaoDeps(openChat: QunliaoDeps['openChat']): QunliaoDeps {
-  return { service: new Service(), openChat };
 }

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
+import { usePage } from '@/pages/pageDeps';
 import { BigButton } from '@/widgets/BigButton';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
@@ -11,7 +11,7 @@ export type { QunmenkanProps } from './QunmenkanState';
 
 /** The joining threshold of a group ("入群门槛"). */
 export function Qunmenkan(props: QunmenkanProps) {
-  const state = usePageState(() => new _QunmenkanState(props), props);
+  const state = usePage('contacts', (d) => new _QunmenkanState(props, d.qunmenkan()), props);
   return (
     <View testID="page-qunmenkan" style={{ flex: 1, backgroundColor: Colors.appbar }}>
       {TitleBar.appbar('入群门槛')}

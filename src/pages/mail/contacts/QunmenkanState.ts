@@ -1,20 +1,14 @@
+import type { GroupsApi } from '@/common/api/groups';
 import { PageState } from '@/common/PageState';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 
 export interface QunmenkanProps {
   groupId: number | string;
 }
 
+/** What the joining threshold page talks to. */
 export interface QunmenkanDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  groups: Pick<GroupsApi, 'getGroupInfo' | 'editGroupInfo'>;
   toast(msg: string): void;
-}
-
-export function defaultQunmenkanDeps(): QunmenkanDeps {
-  return { service: new Service(), toast: (m) => ToastUtil.show(m) };
 }
 
 /** The joining thresholds by membership level, in display order. */
@@ -32,7 +26,6 @@ export const LEVELS: readonly { level: number; text: string }[] = [
  * failed load never writes level 0 over the real threshold.
  */
 export class _QunmenkanState extends PageState<QunmenkanProps> {
-  readonly deps: QunmenkanDeps;
   level = 0;
   /** True once the group's record has arrived. */
   loaded = false;
@@ -40,10 +33,12 @@ export class _QunmenkanState extends PageState<QunmenkanProps> {
   private touched = false;
   private loading: Promise<boolean> | null = null;
 
-  constructor(props: QunmenkanProps, deps: QunmenkanDeps = defaultQunmenkanDeps()) {
+  constructor(
+    props: QunmenkanProps,
+    readonly deps: QunmenkanDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
   }
 
   override async init(): Promise<void> {
@@ -54,15 +49,14 @@ export class _QunmenkanState extends PageState<QunmenkanProps> {
   getGroupInfo(): Promise<boolean> {
     if (!this.loading) {
       this.loading = (async () => {
-        const res = await this.deps.service.get('/server/group/getGroupInfo', { group_id: this.props.groupId });
-        if (!res || !isMap(res.data)) {
+        const group = await this.deps.groups.getGroupInfo(this.props.groupId);
+        if (!group) {
           this.loading = null;
           return false;
         }
-        const level = Data.ints(res.data.vip_level);
         this.setState(() => {
           // A row tapped while the record was on its way wins.
-          if (!this.touched) this.level = level;
+          if (!this.touched) this.level = group.vip_level;
           this.loaded = true;
         });
         return true;
@@ -81,7 +75,6 @@ export class _QunmenkanState extends PageState<QunmenkanProps> {
   /** "确定": saves the marked level once the record is in; the page stays open. */
   async editGroupInfo(): Promise<void> {
     if (!(await this.getGroupInfo())) return;
-    const res = await this.deps.service.post('/server/group/editGroupInfo', { group_id: this.props.groupId, vip_level: this.level });
-    if (res) this.deps.toast('设置成功');
+    if (await this.deps.groups.editGroupInfo(this.props.groupId, { vip_level: this.level })) this.deps.toast('设置成功');
   }
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
+import { usePage } from '@/pages/pageDeps';
 import { BigButton } from '@/widgets/BigButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -11,7 +11,7 @@ export type { QunnameProps } from './QunnameState';
 
 /** The group name ("设置群名称") or a friend's remark ("添加备注"). */
 export function Qunname(props: QunnameProps) {
-  const state = usePageState(() => new _QunnameState(props), props);
+  const state = usePage('contacts', (d) => new _QunnameState(props, d.qunname()), props);
   const texts = state.texts;
   return (
     <View testID="page-qunname" style={{ flex: 1, backgroundColor: Colors.appbar }}>

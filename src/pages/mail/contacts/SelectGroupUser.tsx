@@ -1,12 +1,11 @@
 import { FlatList, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { usePageState } from '@/common/PageState';
+import type { MemberRow as Member } from '@/common/records/friend';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, settingsOf } from './pickerRows';
+import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar } from './pickerRows';
 import { _SelectGroupUserState, type SelectGroupUserProps } from './SelectGroupUserState';
 
 export type { SelectGroupUserProps } from './SelectGroupUserState';
@@ -71,16 +70,16 @@ function EveryoneRow({ state }: { state: _SelectGroupUserState }) {
   );
 }
 
-function MemberRow({ state, row }: { state: _SelectGroupUserState; row: Json }) {
+function MemberRow({ state, row }: { state: _SelectGroupUserState; row: Member }) {
   if (state.isOwn(row)) return null;
-  const entry = settingsOf(row);
-  const on = Data.string(row.select) !== '' && Data.string(row.select) !== '0';
+  const entry = state.settingsOf(row);
+  const on = state.isMarked(row);
   return (
-    <PickerRow testID={`mention-member-${Data.string(row.id)}`} onPress={() => state.tapMember(row)} checked={state.multiMode ? on : undefined}>
+    <PickerRow testID={`mention-member-${row.id}`} onPress={() => state.tapMember(row)} checked={state.multiMode ? on : undefined}>
       {state.multiMode ? <CheckMark on={on} /> : null}
       <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
       <Txt numberOfLines={1} style={{ marginLeft: Style.w(20), fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
-        {getbackname(row)}
+        {getbackname(row.nickname, entry)}
       </Txt>
       <LevelBadge source={getlevel(entry)} />
     </PickerRow>
@@ -89,7 +88,7 @@ function MemberRow({ state, row }: { state: _SelectGroupUserState; row: Json }) 
 
 /** The bottom sheet in which members are picked for an @mention. */
 export function SelectGroupUser(props: SelectGroupUserProps) {
-  const state = usePageState(() => new _SelectGroupUserState(props), props);
+  const state = usePage('contacts', (d) => new _SelectGroupUserState(props, d.selectGroupUser()), props);
   return (
     <View
       testID="mention-picker"
@@ -104,7 +103,7 @@ export function SelectGroupUser(props: SelectGroupUserProps) {
           style={{ flex: 1 }}
           data={state.rows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.id}-${i}`}
           renderItem={({ item }) => <MemberRow state={state} row={item} />}
         />
       </Refresh>

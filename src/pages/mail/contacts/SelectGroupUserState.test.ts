@@ -1,5 +1,5 @@
-import { Global } from '@/common/Global';
-import type { Json } from '@/utils/Json';
+import { ok } from '@/common/api/apiTestKit';
+import { fakeApi, fakeFriendBook } from './contactsTestKit';
 import { _SelectGroupUserState } from './SelectGroupUserState';
 
 const MEMBERS = [
@@ -8,31 +8,28 @@ const MEMBERS = [
   { id: 3, nickname: '王大刚', im_uid: 'mlv3' },
 ];
 
-async function kit(userLevel: number) {
+async function kit(userLevel: number, friends: Record<string, Record<string, unknown>> = {}) {
   const picks: unknown[] = [];
   const toasts: string[] = [];
-  const get = jest.fn(async (_path: string, _q?: Json): Promise<Json | null> => ({ errcode: 0, data: { list: MEMBERS.map((m) => ({ ...m })), total: 3 } }));
+  const api = fakeApi({ '/server/group/getGroupUserList': () => ok({ list: MEMBERS.map((m) => ({ ...m })), total: 3 }) });
   const state = new _SelectGroupUserState(
     { groupId: 7, userLevel, onSelect: (p) => picks.push(p) },
-    { service: { get }, store: { get: (k: string) => (k === 'uid' ? 1 : null) }, toast: (m) => toasts.push(m), close: jest.fn() },
+    { groups: api.groups, uid: () => 1, friendBook: fakeFriendBook(friends), toast: (m) => toasts.push(m), close: jest.fn() },
   );
   await state.init();
-  return { state, picks, toasts, get };
+  return { state, picks, toasts, sent: () => api.sentTo('/server/group/getGroupUserList') };
 }
-
-afterEach(() => {
-  Global.userconfig = {};
-});
 
 describe('mention picker', () => {
   it('asks for the group members 20 a page with the search text', async () => {
     const k = await kit(1);
-    expect(k.get).toHaveBeenCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 7, title: '' });
     k.state.searchController.text = '小红';
     await k.state.resetpage();
-    expect(k.get).toHaveBeenLastCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 7, title: '小红' });
     await k.state.loadMore();
-    expect(k.get).toHaveBeenCalledTimes(2);
+    expect(k.sent()).toEqual([
+      { page: 1, limit: 20, group_id: 7, title: '' },
+      { page: 1, limit: 20, group_id: 7, title: '小红' },
+    ]);
   });
 
   it('"@所有人" only for administrators and the owner', async () => {
@@ -45,9 +42,9 @@ describe('mention picker', () => {
   });
 
   it('a tap hands the nickname, not the remark; the own row cannot be picked', async () => {
-    Global.userconfig = { '2': { friend_back: '红红' } };
-    const k = await kit(1);
+    const k = await kit(1, { '2': { friend_back: '红红' } });
     const [own, red] = k.state.rows;
+    expect(k.state.settingsOf(red)?.friend_back).toBe('红红');
     expect(k.state.isOwn(own)).toBe(true);
     k.state.tapMember(own);
     k.state.tapMember(red);
@@ -66,6 +63,7 @@ describe('mention picker', () => {
     k.state.tapMember(red);
     k.state.setMultiMode(false);
     k.state.setMultiMode(true);
+    expect(k.state.rows.map((r) => k.state.isMarked(r))).toEqual([false, true, true]);
     k.state.done();
     expect(k.picks).toEqual([
       [

@@ -1,39 +1,33 @@
+import type { GroupsApi } from '@/common/api/groups';
+import type { FriendBook } from '@/common/friendBook';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/utils/Store';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import type { FriendSettings, MemberRow } from '@/common/records/friend';
 import { PagedList } from '@/widgets/PagedList';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { EVERYONE, type MentionPick } from '../chat/actions/mentions';
 
 export interface SelectGroupUserProps {
-  groupId: unknown;
+  groupId: number | string;
   /** Gets the chosen mentions; may be called several times while the sheet is open. */
-  onSelect: (picked: { msg: unknown; im_uid: unknown }[]) => void;
+  onSelect: (picked: MentionPick[]) => void;
   /** The user's level in the group: 1 member, 2 administrator, 3 owner. */
   userLevel: number;
 }
 
+/** What the mention picker talks to. */
 export interface SelectGroupUserDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  store: { get(key: string): unknown };
+  groups: Pick<GroupsApi, 'getGroupUserList'>;
+  /** The signed-in user's id (0 when none is stored). */
+  uid(): number;
+  /** The friend settings the rows are shown with. */
+  friendBook: Pick<FriendBook, 'of'>;
   toast(msg: string): void;
   /** Closes the sheet without a pick. */
   close(): void;
 }
 
-export function defaultSelectGroupUserDeps(): SelectGroupUserDeps {
-  return { service: new Service(), store: Store, toast: (m) => ToastUtil.show(m), close: () => NavigatorUtil.pop() };
-}
-
 /** The pick that mentions everybody. */
 export const EVERYONE_PICK: MentionPick = { msg: '所有人', im_uid: EVERYONE };
-
-const marked = (row: Json): boolean => !isEmpty(row.select) && Data.string(row.select) !== '0';
 
 /**
  * The mention picker of a group chat: the group's members, 20 a page and
@@ -42,39 +36,50 @@ const marked = (row: Json): boolean => !isEmpty(row.select) && Data.string(row.s
  * shown. A pick hands the member's nickname (not the remark) and IM id.
  */
 export class _SelectGroupUserState extends PageState<SelectGroupUserProps> {
-  readonly deps: SelectGroupUserDeps;
   uid = 0;
   multiMode = false;
   readonly searchController = new TextEditingController();
-  readonly members: PagedList<Json>;
+  readonly members: PagedList<MemberRow>;
+  /** The rows marked in multi-select mode; a reload brings fresh rows, unmarked. */
+  private readonly marked = new WeakSet<MemberRow>();
 
-  constructor(props: SelectGroupUserProps, deps: SelectGroupUserDeps = defaultSelectGroupUserDeps()) {
+  constructor(
+    props: SelectGroupUserProps,
+    readonly deps: SelectGroupUserDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
-    this.members = new PagedList<Json>(
-      (page, limit) =>
-        this.deps.service.get('/server/group/getGroupUserList', { page, limit, group_id: this.props.groupId, title: this.searchController.text }),
+    this.members = PagedList.ofPages(
+      (page, limit) => this.deps.groups.getGroupUserList({ page, limit, group_id: this.props.groupId, title: this.searchController.text }),
       { limit: 20, onChange: () => this.setState() },
     );
   }
 
   override init(): Promise<void> {
-    this.uid = Data.ints(this.deps.store.get('uid'));
+    this.uid = this.deps.uid();
     return this.members.getlist();
   }
 
-  get rows(): Json[] {
+  get rows(): readonly MemberRow[] {
     return this.members.rows;
   }
 
   get showEveryone(): boolean {
-    return Data.ints(this.props.userLevel) >= 2;
+    return this.props.userLevel >= 2;
   }
 
   /** The user's own row: listed by the server, never drawn. */
-  isOwn(row: Json): boolean {
-    return Data.string(row.id) === Data.string(this.uid);
+  isOwn(row: MemberRow): boolean {
+    return row.id > 0 && row.id === this.uid;
+  }
+
+  isMarked(row: MemberRow): boolean {
+    return this.marked.has(row);
+  }
+
+  /** The user's settings for the member, when a friend. */
+  settingsOf(row: MemberRow): FriendSettings | null {
+    return this.deps.friendBook.of(row.uid);
   }
 
   /** Pull-down and "搜索": page 1 again, with the search text. */
@@ -86,19 +91,19 @@ export class _SelectGroupUserState extends PageState<SelectGroupUserProps> {
     return this.members.loadMore();
   }
 
-  private pickOf(row: Json): MentionPick {
-    return { msg: Data.string(row.nickname), im_uid: row.im_uid };
+  private pickOf(row: MemberRow): MentionPick {
+    return { msg: row.nickname, im_uid: row.im_uid };
   }
 
-  tapMember(row: Json): void {
+  tapMember(row: MemberRow): void {
     if (this.isOwn(row)) return;
     if (!this.multiMode) {
       this.props.onSelect([this.pickOf(row)]);
       return;
     }
     this.setState(() => {
-      if (!marked(row)) row.select = 1;
-      else if (Data.string(row.select) === '1') row.select = 0;
+      if (this.marked.has(row)) this.marked.delete(row);
+      else this.marked.add(row);
     });
   }
 
@@ -114,7 +119,7 @@ export class _SelectGroupUserState extends PageState<SelectGroupUserProps> {
 
   /** "完成": the marked members in list order. */
   done(): void {
-    const picks = this.rows.filter((r) => Data.string(r.select) === '1' && !this.isOwn(r)).map((r) => this.pickOf(r));
+    const picks = this.rows.filter((r) => this.marked.has(r) && !this.isOwn(r)).map((r) => this.pickOf(r));
     if (picks.length === 0) {
       this.deps.toast('请选择提醒的人');
       return;

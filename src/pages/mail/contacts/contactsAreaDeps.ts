@@ -2,6 +2,10 @@ import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
+import type { QunliaoDeps } from './QunliaoState';
+import type { QunmenkanDeps } from './QunmenkanState';
+import type { QunnameDeps } from './QunnameState';
+import type { SelectGroupUserDeps } from './SelectGroupUserState';
 import type { UserInfoDeps } from './UserInfoState';
 
 /**
@@ -19,6 +23,14 @@ export interface ContactsAreaDeps {
   userInfo(): UserInfoDeps;
   /** The friend applications ("新的朋友"). */
   newFriend(): NewFriendDeps;
+  /** The user's groups, or those shared with a friend ("群聊", "共同群聊"). */
+  qunliao(): QunliaoDeps;
+  /** A group's name or a friend's remark ("设置群名称", "添加备注"). */
+  qunname(): QunnameDeps;
+  /** A group's joining threshold ("入群门槛"). */
+  qunmenkan(): QunmenkanDeps;
+  /** The members of a group to mention ("选择提醒的人"). */
+  selectGroupUser(): SelectGroupUserDeps;
   /** The QR scanner ("扫一扫"). */
   saoyisao(): SaoyisaoDeps;
 }

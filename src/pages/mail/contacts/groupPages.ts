@@ -1,5 +1,5 @@
 import type { SelectUserPages, SelectUserProps } from '@/pages/home/SelectUserState';
-import type { Json } from '@/utils/Json';
+import type { QunnameResult } from './mailPages';
 
 /**
  * What the group pages open, and how the chat settings open them: the
@@ -10,6 +10,6 @@ import type { Json } from '@/utils/Json';
 export interface GroupPages extends SelectUserPages {
   openSelectUser(props: SelectUserProps): void;
   /** Completes with what the form pops: {name} once saved, null on back. */
-  openQunname(mode: 1 | 2, subjectId: number | string, initialText: string): Promise<Json | null>;
+  openQunname(mode: 1 | 2, subjectId: number | string, initialText: string): Promise<QunnameResult | null>;
   openQunmenkan(groupId: number | string): void;
 }

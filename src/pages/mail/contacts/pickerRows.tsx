@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Global } from '@/common/Global';
+import { decodeFriendSettings, type FriendSettings } from '@/common/records/friend';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -19,24 +20,23 @@ import { SearchRowType } from './searchRows';
  */
 
 /** The friend settings of a row's user: by its `uid` when it has one, else its `id`. */
-export function settingsOf(row: Json): Json {
-  return Global.getuserinfo(Object.prototype.hasOwnProperty.call(row, 'uid') ? row.uid : row.id);
+export function settingsOf(row: Json): FriendSettings | null {
+  return decodeFriendSettings(Global.getuserinfo(Object.prototype.hasOwnProperty.call(row, 'uid') ? row.uid : row.id));
 }
 
-/** The remark the user gave this person, else the row's nickname. */
-export function getbackname(row: Json): string {
-  const entry = settingsOf(row);
-  return isEmpty(entry.friend_back) ? Data.string(row.nickname) : Data.string(entry.friend_back);
+/** The display name: the remark the user gave this person in `entry`, else the `nickname`. */
+export function getbackname(nickname: string, entry: FriendSettings | null): string {
+  return entry && entry.friend_back !== '' ? entry.friend_back : nickname;
 }
 
 /** The level badge of a friend's settings entry, or null. */
-export function getlevel(entry: Json): string | null {
-  return Data.ints(entry.vip_level) > 0 ? `assets/mine/ic_dj${Data.string(entry.vip_level)}.png` : null;
+export function getlevel(entry: FriendSettings | null): string | null {
+  return entry && entry.vip_level > 0 ? `assets/mine/ic_dj${entry.vip_level}.png` : null;
 }
 
 /** The good-account badge of a friend's settings entry, or null. */
-export function getyou(entry: Json): string | null {
-  return Data.ints(entry.good_account_type) > 0 ? `assets/mine/ic_you${Data.string(entry.good_account_type)}.png` : null;
+export function getyou(entry: FriendSettings | null): string | null {
+  return entry && entry.good_account_type > 0 ? `assets/mine/ic_you${entry.good_account_type}.png` : null;
 }
 
 /** An avatar with the good-account badge over its top edge. */
@@ -61,7 +61,7 @@ export function PersonCells({ row, nameTestID }: { row: Json; nameTestID?: strin
       <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
         <Txt testID={nameTestID} numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
-          {getbackname(row)}
+          {getbackname(Data.string(row.nickname), entry)}
         </Txt>
         <LevelBadge source={getlevel(entry)} />
       </View>
@@ -197,7 +197,7 @@ export function SearchResultRow({
   }
   if (type !== SearchRowType.FRIEND && type !== SearchRowType.GROUP) return null;
   const friend = type === SearchRowType.FRIEND;
-  const entry = friend ? settingsOf(row) : {};
+  const entry = friend ? settingsOf(row) : null;
   const member = !friend && isMap(row.user_info) ? row.user_info : null;
   const remark = (v: unknown) => (!withRemarks || isEmpty(v) ? '' : `(${Data.string(v)})`);
   return (

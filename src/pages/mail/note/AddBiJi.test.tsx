@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Json } from '@/utils/Json';
-import { WithOpeners, fakeOpeners } from '@/pages/openersTestKit';
-import { AddBiJi, type AddBiJiDeps } from './AddBiJi';
+import { ok } from '@/common/api/apiTestKit';
+import { pageKit } from '@/pages/pageTestKit';
+import { AddBiJi } from './AddBiJi';
+import { fakeAddBiJiDeps, noteServer } from './notesTestKit';
 
 const PLACE = { type: 'map', title: '西湖', address: '杭州市西湖区', latitude: 30.25, longitude: 120.14, field: 'map4' };
 const NOTE = [
@@ -11,31 +12,20 @@ const NOTE = [
 ];
 
 async function editor() {
-  const openers = fakeOpeners();
-  const deps: AddBiJiDeps = {
-    service: { get: async (): Promise<Json> => ({ errcode: 0, data: { content: JSON.stringify(NOTE) } }), post: async () => null },
-    device: {} as AddBiJiDeps['device'],
-    upload: async () => null,
-    requestLocationPermission: async () => true,
-    uid: () => 1,
-    ossBase: () => 'http://oss/',
-  };
-  await render(
-    <WithOpeners openers={openers}>
-      <AddBiJi id="7" deps={deps} />
-    </WithOpeners>,
-  );
+  const deps = fakeAddBiJiDeps(noteServer({ '/server/index/getNoteDetail': ok({ id: 7, content: JSON.stringify(NOTE) }) }));
+  const kit = pageKit({ notes: { addBiJi: () => deps } });
+  await render(kit.wrap(<AddBiJi id="7" />));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
-  return openers;
+  return deps;
 }
 
 describe('the note editor', () => {
   it('a tap on a place opens the location view with the place block itself, no own record, mode 2', async () => {
-    const openers = await editor();
+    const deps = await editor();
     await fireEvent.press(screen.getByTestId('note-place'));
-    expect(openers.note.openChatMap).toHaveBeenCalledWith(expect.objectContaining(PLACE), null, 2);
+    expect(deps.pages.openChatMap).toHaveBeenCalledWith(expect.objectContaining(PLACE), null, 2);
   });
 
   it('shows the keyboard toolbar only while a text block holds the focus', async () => {

@@ -1,76 +1,19 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
-import { noteMessage, noteOf, type NoteCard } from '@/common/noteDocument';
+import { noteOf, type NoteCard } from '@/common/noteDocument';
 import { Colors, Style } from '@/common/Style';
-import { loadUser } from '@/common/UserRecord';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import type { NoteRow } from '@/common/records/note';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
-import { PagedList } from '@/widgets/PagedList';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { useOpeners } from '@/pages/openers';
-import type { NotePages } from './notePages';
+import { _BiJiState } from './BiJiState';
 import { AddCircle, PinIcon } from './noteIcons';
-import { noteMenu } from './NoteSheet';
 import { menuPress } from '@/widgets/menuPress';
-
-export interface BiJiService {
-  get(path: string, query?: Json): Promise<Json | null>;
-  post(path: string, data?: Json): Promise<Json | null>;
-}
-
-/** The notes list's state: the paged rows, the user record for forwarding, and the row actions. */
-export class BiJiState {
-  user: Json = {};
-  readonly list: PagedList<Json>;
-
-  constructor(
-    readonly service: BiJiService,
-    readonly pages: NotePages,
-    onChange: () => void,
-  ) {
-    this.list = new PagedList<Json>((page, limit) => service.get('/server/index/getMyNoteList', { page, limit }), { limit: 10, onChange });
-  }
-
-  init(): void {
-    void loadUser(this.service, 'GET').then((user) => {
-      if (user) this.user = user;
-    });
-    void this.list.getlist();
-  }
-
-  /** Opens the editor ("" for a new note) and reloads after a save. */
-  async edit(id: string): Promise<void> {
-    const result = await this.pages.openAddBiJi(id);
-    if (!isEmpty(result)) await this.list.resetpage();
-  }
-
-  forward(row: Json): void {
-    this.pages.openQunfaItem(noteMessage(Data.string(row.content)), this.user);
-  }
-
-  /** Deletes a note; on success the row leaves at once, and the next page is asked where the removal moved it. */
-  async delNote(row: Json): Promise<void> {
-    const reply = await this.service.post('/server/index/delNote', { note_id: row.id });
-    if (!reply) return;
-    ToastUtil.show('删除成功');
-    this.list.removeRow(row);
-  }
-
-  async onLongPress(row: Json): Promise<void> {
-    const chosen = await noteMenu(['转发', '删除', '取消'], { height: 104, gap: 2 });
-    if (chosen === '转发') this.forward(row);
-    else if (chosen === '删除') await this.delNote(row);
-  }
-}
 
 const BLACK = '#000000';
 
@@ -103,7 +46,7 @@ function Line({ line, space }: { line: NoteCard['lines'][number]; space: boolean
 }
 
 /** A card's contents: the title, the lines and thumbnails of the first three content blocks, the footer. */
-function CardBody({ card, time }: { card: NoteCard; time: unknown }) {
+function CardBody({ card, time }: { card: NoteCard; time: string }) {
   const { media, lines } = card;
   let body;
   if (media.length === 3) {
@@ -158,13 +101,13 @@ function CardBody({ card, time }: { card: NoteCard; time: unknown }) {
   );
 }
 
-function NoteRowCard({ row, state }: { row: Json; state: BiJiState }) {
+function NoteRowCard({ row, state }: { row: NoteRow; state: _BiJiState }) {
   const card = useMemo(() => noteOf(row.content) ?? { title: '', media: [], lines: [] }, [row.content]);
   return (
     <Pressable
       accessibilityRole="button"
       testID="biji-card"
-      onPress={() => void state.edit(Data.string(row.id))}
+      onPress={() => void state.edit(row.id)}
       {...menuPress(() => void state.onLongPress(row))}
       style={{
         backgroundColor: '#FFFFFF',
@@ -181,12 +124,11 @@ function NoteRowCard({ row, state }: { row: Json; state: BiJiState }) {
   );
 }
 
+const NO_PROPS = {};
+
 /** "个人笔记": the user's notes as preview cards; a tap edits, a long press forwards or deletes. */
 export function BiJi() {
-  const openers = useOpeners();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useMemo(() => new BiJiState(new Service(), openers.note, redraw), [openers]);
-  useEffect(() => state.init(), [state]);
+  const state = usePage('notes', (d) => new _BiJiState(d.biJi()), NO_PROPS);
   const add = (
     <Pressable
       testID="biji-add"
@@ -205,7 +147,7 @@ export function BiJi() {
         <FlatList
           data={state.list.rows}
           extraData={state.list.rows.length}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.id}-${i}`}
           contentContainerStyle={{ padding: Style.w(20) }}
           renderItem={({ item }) => <NoteRowCard row={item} state={state} />}
         />

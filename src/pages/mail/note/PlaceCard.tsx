@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
-import type { NoteBlock } from '@/common/noteDocument';
+import { placeLines, type NoteBlock } from '@/common/noteDocument';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
 import { Txt } from '@/widgets/Txt';
 import { menuPress } from '@/widgets/menuPress';
 
@@ -20,6 +19,7 @@ export function PlaceCard({
   onLongPress?: () => void;
   trailing?: ReactNode;
 }) {
+  const { title, address } = placeLines(block);
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,12 +31,12 @@ export function PlaceCard({
       <View style={{ height: Style.w(100), paddingHorizontal: Style.w(30), justifyContent: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(28), color: '#000000' }}>
-            {Data.string(block.title)}
+            {title}
           </Txt>
           {trailing}
         </View>
         <Txt numberOfLines={1} style={{ fontSize: Style.f(25), color: '#333333' }}>
-          {Data.string(block.address)}
+          {address}
         </Txt>
       </View>
       <Picture source={asset('assets/home/map.png')} contentFit="fill" style={{ width: Style.w(500), height: Style.w(160) }} />

@@ -2,77 +2,30 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { showBigImg } from '@/widgets/ShowModal';
 import { Colors, Style } from '@/common/Style';
-import { blockText, checkedPlace, isBold, locationMessage, noteBlocks, type NoteBlock } from '@/common/noteDocument';
-import { shoucang } from '@/pages/mail/chat/actions/favourite';
-import { useOpeners } from '@/pages/openers';
-import { Data } from '@/utils/Data';
-import { httpUrl } from '@/utils/httpUrl';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { blockText, checkedPlace, noteBlocks, readBlock, textLook, type NoteBlock } from '@/common/noteDocument';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CacheImg } from '@/widgets/CacheImg';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import type { NotePages } from './notePages';
 import { MoreDots } from './noteIcons';
 import { PlaceCard } from './PlaceCard';
-import { noteMenu } from './NoteSheet';
-
-export interface ReadBijiProps {
-  /** A chat message whose `msg` is the note document. */
-  message: Json;
-  userinfo: Json;
-  mode: number;
-}
-
-/** What the reader's menus do: forward, keep as a favourite, open a place. */
-export class ReadBijiActions {
-  constructor(
-    readonly message: Json,
-    readonly userinfo: Json,
-    readonly pages: NotePages,
-    readonly service: { post(path: string, data?: Json): Promise<Json | null> } = new Service(),
-  ) {}
-
-  /** The note menu: forward the message as it was given, or keep it as a note favourite. */
-  async noteMenu(): Promise<void> {
-    const chosen = await noteMenu(['转发', '收藏', '取消']);
-    if (chosen === '转发') this.pages.openQunfaItem(this.message, this.userinfo);
-    else if (chosen === '收藏') await this.keep({ msg: this.message.msg, msgtype: 11 });
-  }
-
-  /** The place menu of a location block: send it as a location message, or keep it as a location favourite. */
-  async placeMenu(block: NoteBlock): Promise<void> {
-    const chosen = await noteMenu(['发送', '收藏', '取消']);
-    const message = locationMessage(block);
-    if (chosen === '发送') this.pages.openQunfaItem(message, this.userinfo);
-    else if (chosen === '收藏') await this.keep(message);
-  }
-
-  openPlace(block: NoteBlock): void {
-    this.pages.openChatMap(locationMessage(block), this.userinfo, 1);
-  }
-
-  keep(message: Json): Promise<boolean> {
-    return shoucang({ service: this.service, toast: (msg) => ToastUtil.show(msg) }, message);
-  }
-}
+import { _ReadBijiState, type ReadBijiProps } from './ReadBijiState';
 
 function TextBlock({ block }: { block: NoteBlock }) {
-  const maxLines = Math.max(1, Data.ints(block.maxLines) || 1);
+  const { hint, maxLines, fontSize, bold } = textLook(block);
   return (
     <TextInput
       testID="readbiji-text"
       value={blockText(block)}
-      placeholder={Data.string(block.title)}
+      placeholder={hint}
       editable={false}
       multiline={maxLines > 1}
       numberOfLines={maxLines}
       style={{
         marginBottom: Style.w(20),
-        fontSize: Style.f(Data.doubles(block.fontsize) || 28),
-        fontWeight: isBold(block) ? '700' : '500',
-        lineHeight: Style.f(Data.doubles(block.fontsize) || 28) * 1.2,
+        fontSize: Style.f(fontSize),
+        fontWeight: bold ? '700' : '500',
+        lineHeight: Style.f(fontSize) * 1.2,
         color: '#333333',
         padding: 0,
       }}
@@ -80,15 +33,14 @@ function TextBlock({ block }: { block: NoteBlock }) {
   );
 }
 
-function Block({ block, actions }: { block: NoteBlock; actions: ReadBijiActions }) {
-  const type = Data.string(block.type);
-  if (type === 'input') return <TextBlock block={block} />;
-  if (type === 'image' || type === 'mp4') {
-    const url = httpUrl(block.url);
-    if (url === '') return null;
+function Block({ block, actions }: { block: NoteBlock; actions: _ReadBijiState }) {
+  const read = readBlock(block);
+  if (read.kind === 'text') return <TextBlock block={block} />;
+  if (read.kind === 'image' || read.kind === 'mp4') {
+    const { url } = read;
     return (
       <View style={{ marginBottom: Style.w(15), width: Style.w(550) }}>
-        {type === 'image' ? (
+        {read.kind === 'image' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="查看图片" testID="readbiji-image" onPress={() => void showBigImg(url)}>
             <CacheImg key={url} url={url} width={550} />
           </Pressable>
@@ -98,16 +50,16 @@ function Block({ block, actions }: { block: NoteBlock; actions: ReadBijiActions 
       </View>
     );
   }
-  if (type !== 'map') return null;
+  if (read.kind !== 'place') return null;
   // A place opens only with real coordinates.
   if (!checkedPlace(block)) return null;
   return <PlaceCard block={block} onPress={() => actions.openPlace(block)} onLongPress={() => void actions.placeMenu(block)} />;
 }
 
 /** "个人笔记": a note read-only, with its note menu and the menus of its places. */
-export function ReadBiji({ message, userinfo }: ReadBijiProps) {
-  const openers = useOpeners();
-  const actions = useMemo(() => new ReadBijiActions(message ?? {}, userinfo ?? {}, openers.note), [message, userinfo, openers]);
+export function ReadBiji(props: ReadBijiProps) {
+  const actions = usePage('notes', (d) => new _ReadBijiState(d.readBiji()), props);
+  const { message } = props;
   const blocks = useMemo(() => noteBlocks(message?.msg) ?? [], [message]);
   const more = (
     <Pressable

@@ -1,5 +1,8 @@
 import {
   appendedBodyBlock,
+  blockField,
+  blockNode,
+  isEmptyTextBlock,
   isMediaBlock,
   isTextBlock,
   largestFieldNumber,
@@ -12,9 +15,8 @@ import {
   type NoteBlock,
 } from '@/common/noteDocument';
 import { MediaUploadQueue, publishable, queueItem, type KeyedUpload, type UploadQueueItem } from '@/common/MediaUploadQueue';
-import { Data } from '@/utils/Data';
+import type { UploadProgress } from '@/common/protocol';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 
 /** Pooled focus nodes: a text block whose `node` is above this has no keyboard toolbar. */
 export const FOCUS_POOL = 30;
@@ -88,7 +90,7 @@ export class NoteEditor {
 
   /** The pooled focus node of a text block, or 0 when it has none. */
   static nodeOf(block: NoteBlock): number {
-    const n = Data.ints(block.node);
+    const n = blockNode(block);
     return n >= 1 && n <= FOCUS_POOL ? n : 0;
   }
 
@@ -111,8 +113,8 @@ export class NoteEditor {
     let at = this.blocks.length;
     if (this.focusField === TITLE_FIELD) at = Math.min(1, this.blocks.length);
     else if (this.focusField !== '') {
-      const i = this.blocks.findIndex((b) => Data.string(b.field) === this.focusField);
-      if (i >= 0) at = isTextBlock(this.blocks[i]) && Data.string(this.blocks[i].info) === '' ? i : i + 1;
+      const i = this.blocks.findIndex((b) => blockField(b) === this.focusField);
+      if (i >= 0) at = isEmptyTextBlock(this.blocks[i]) ? i : i + 1;
     }
     this.blocks.splice(at, 0, ...items);
     const last = this.blocks[this.blocks.length - 1];
@@ -133,7 +135,7 @@ export class NoteEditor {
   /** Inserts a location record the picker returned; one without `title` inserts nothing. */
   addPlace(place: unknown): boolean {
     if (!place || typeof place !== 'object' || !('title' in place)) return false;
-    this.insert([placeBlock(place as Json, this.fieldCounter + 1)]);
+    this.insert([placeBlock(place as Readonly<Record<string, unknown>>, this.fieldCounter + 1)]);
     return true;
   }
 
@@ -146,7 +148,7 @@ export class NoteEditor {
   }
 
   /** Copies an upload's progress into the media blocks of its address. */
-  progress(data: Json): void {
+  progress(data: UploadProgress): void {
     this.queue.onProgress(
       this.blocks.filter((b) => isMediaBlock(b)),
       data,
@@ -176,10 +178,8 @@ export class NoteEditor {
     return check.reason === 'failed' ? REMOVE_FAILED : WAIT_UPLOAD;
   }
 
-  /** The save request: its path and its body, fields in the server's order. */
-  saveRequest(): { path: string; body: Json } {
-    const content = serializeNote(this.blocks);
-    const tail = { content, title: '1', preview: 'preview', preview_type: '2' };
-    return isEmpty(this.id) ? { path: '/server/index/addNote', body: tail } : { path: '/server/index/editNote', body: { note_id: this.id, ...tail } };
+  /** The document to store: the blocks in stored form. */
+  document(): string {
+    return serializeNote(this.blocks);
   }
 }
