@@ -13,7 +13,7 @@ export interface NewsPages {
 /** What the seat pages open. */
 export interface SeatPages {
   /** The seat group's chat (the app server's `group_id`). */
-  openChat(groupId: unknown): void;
+  openChat(groupId: string): void;
   /** The seat profile page: 1 creates the profile, 2 edits it. */
   openCreateZuoxi(type: 1 | 2): void;
   /** The seat management page. */

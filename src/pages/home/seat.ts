@@ -1,8 +1,6 @@
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
+import type { SeatRecord } from '@/common/records/seat';
 
 /** A seat's display text: its code, then "(remark)" when it has one. */
-export function seatTitle(seat: Json): string {
-  return Data.string(seat.code) + (isEmpty(seat.name) ? '' : `(${Data.string(seat.name)})`);
+export function seatTitle(seat: Pick<SeatRecord, 'code' | 'name'>): string {
+  return seat.code + (seat.name === '' ? '' : `(${seat.name})`);
 }

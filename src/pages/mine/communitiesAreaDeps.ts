@@ -1,8 +1,10 @@
+import type { CreateZuoxiDeps } from '@/pages/home/CreateZuoxiState';
 import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
 import type { SelectShequDeps } from '@/pages/home/SelectShequState';
 import type { SendZixunDeps } from '@/pages/home/SendZixunState';
 import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import type { ZixunDeps } from '@/pages/home/ZixunState';
+import type { ZuoxiguanliDeps } from '@/pages/home/ZuoxiguanliState';
 import type { CreateShequDeps } from './CreateShequState';
 import type { GongtongShequDeps } from './GongtongShequState';
 import type { SetShequDeps } from './SetShequState';
@@ -38,4 +40,8 @@ export interface CommunitiesAreaDeps {
   selectAdr(): SelectAdrDeps;
   /** "选择社区": the communities of the news range. */
   selectShequ(): SelectShequDeps;
+  /** Seat management ("坐席会话(暂未开放)"). */
+  zuoxiguanli(): ZuoxiguanliDeps;
+  /** The seat profile ("坐席会话" / "编辑坐席"). */
+  createZuoxi(): CreateZuoxiDeps;
 }

@@ -5,10 +5,15 @@ import type { ServerPath } from '@/common/api/http';
 import { newsApi } from '@/common/api/news';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
+import type { CreateZuoxiDeps } from '@/pages/home/CreateZuoxiState';
 import type { SelectAdrDeps } from '@/pages/home/SelectAdrState';
 import type { SelectShequDeps } from '@/pages/home/SelectShequState';
 import type { SendZixunDeps } from '@/pages/home/SendZixunState';
 import type { ZixunDeps } from '@/pages/home/ZixunState';
+import type { ZuoxiguanliDeps } from '@/pages/home/ZuoxiguanliState';
+import { recordingBus } from '@/common/busTestKit';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import type { TextEditingController } from '@/widgets/TextEditingController';
 import type { SetZixunDeps } from '@/pages/home/SetZixunState';
 import { fakeOpeners } from '@/pages/openersTestKit';
 import type { CreateShequDeps } from './CreateShequState';
@@ -123,4 +128,36 @@ export function fakeSendZixunDeps(server: CommunityServer) {
     pickCommunity: jest.fn(async (_names: string[]): Promise<number | null> => null),
     selectcity: jest.fn(async (_code: string) => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' })),
   } satisfies SendZixunDeps;
+}
+
+/**
+ * Seat management: confirmations say yes, the remark dialog types `remark`
+ * and presses "确定", the QR capture, the permission and the gallery succeed.
+ */
+export function fakeZuoxiguanliDeps(server: CommunityServer, { remark = '' } = {}) {
+  return {
+    seats: server.seats,
+    bus: recordingBus(),
+    toast: jest.fn(),
+    confirm: confirmYes(),
+    remarkDialog: jest.fn(async (controller: TextEditingController, onConfirm: () => boolean) => {
+      controller.text = remark;
+      return onConfirm();
+    }),
+    clipboard: new FakeClipboard(),
+    saver: { save: jest.fn(async (_png: string, _name: string): Promise<boolean> => true) },
+    requestStoragePermission: jest.fn(async (): Promise<boolean> => true),
+    snapshot: jest.fn(async (_ref: unknown, _id: string): Promise<string | null> => 'data:image/png;base64,x'),
+    pages: fakeOpeners().seats,
+  } satisfies ZuoxiguanliDeps;
+}
+
+/** The seat profile page: the picture sheet uploads `upload`. */
+export function fakeCreateZuoxiDeps(server: CommunityServer, upload = 'http://oss/b.png') {
+  return {
+    seats: server.seats,
+    toast: jest.fn(),
+    uploadimg: jest.fn(async () => ({ url: upload })),
+    pages: fakeOpeners().seats,
+  } satisfies CreateZuoxiDeps;
 }

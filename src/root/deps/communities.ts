@@ -1,15 +1,20 @@
 import { decodeUser, type UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
 import { loadUser } from '@/common/UserRecord';
+import { clipboard } from '@/platform/clipboard/clipboard';
+import { gallery } from '@/platform/gallery/gallery';
+import { requestStoragePermission } from '@/platform/permissions/requests';
+import { qrSnapshot } from '@/platform/qr/snapshot';
 import { pickCommunity } from '@/pages/home/CommunitySheet';
+import { remarkDialog } from '@/pages/home/SeatRemarkDialog';
 import type { CommunitiesAreaDeps } from '@/pages/mine/communitiesAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
 import { int } from '@/utils/decode';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { selectcity } from '@/widgets/ShowModal';
-import { http } from '../services';
+import { selectcity, uploadimg } from '@/widgets/ShowModal';
+import { bus, http } from '../services';
 import { api } from './api';
 
 const toast = (message: string) => ToastUtil.show(message);
@@ -35,5 +40,18 @@ export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
     setZixun: () => ({ news: api.news, pages: o.news }),
     selectAdr: () => ({ news: api.news, toast }),
     selectShequ: () => ({ news: api.news, communities: api.communities, toast }),
+    zuoxiguanli: () => ({
+      seats: api.seats,
+      bus,
+      toast,
+      confirm: confirmShowdialog,
+      remarkDialog,
+      clipboard,
+      saver: gallery,
+      requestStoragePermission,
+      snapshot: qrSnapshot,
+      pages: o.seats,
+    }),
+    createZuoxi: () => ({ seats: api.seats, toast, uploadimg, pages: o.seats }),
   };
 }

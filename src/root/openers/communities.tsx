@@ -1,7 +1,6 @@
 import type { NewsPages, SeatPages } from '@/pages/home/newsPages';
 import type { ShequPages } from '@/pages/mine/shequPages';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
 import { openChat } from './chat';
 import { pushed, signedInPages } from './pages';
 
@@ -29,7 +28,7 @@ export const newsPages: NewsPages = {
 
 /** What the seat pages open. */
 export const seatPages: SeatPages = {
-  openChat: (groupId) => openChat(2, Data.string(groupId)),
+  openChat: (groupId) => openChat(2, groupId),
   openCreateZuoxi: (type) => NavigatorUtil.push(<CreateZuoxi type={type} />),
   openZuoxiguanli: () => NavigatorUtil.push(<Zuoxiguanli />),
 };

@@ -1,28 +1,34 @@
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View, type CellRendererProps, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import type { _ChatState } from './ChatState';
-import { MessageRow, rowSignature } from './MessageRow';
-import type { MessageRow as Row } from './messageRows';
+import { MessageRow, type RowView } from './MessageRow';
+import type { ChatRow } from './messageRows';
 
-const keys = new WeakMap<Row, string>();
-let nextKey = 0;
+/** A row's list key: its own (`ChatRow.key`), the same for every version of its row. */
+export const rowKey = (row: ChatRow): string => row.key;
 
-/**
- * A list key that stays with its row while rows are put in front of it. An
- * own message sent through the outbox keeps its key while its row is
- * replaced (sending, sent, failed), so it is not drawn anew.
- */
-export function rowKey(row: Row): string {
-  if (!isEmpty(row.clientId)) return `c${Data.string(row.clientId)}`;
-  let key = keys.get(row);
-  if (key === undefined) {
-    nextKey += 1;
-    key = `r${nextKey}`;
-    keys.set(row, key);
-  }
-  return key;
+/** The values every row is drawn with, as the page holds them now. */
+export function rowViewOf(state: _ChatState): RowView {
+  const g = state.groupinfo;
+  return {
+    isPrivate: state.isPrivate,
+    multiSelect: state.multiSelect,
+    receivedMenu: state.isPrivate || g.type === '2' || g.user_level > 1,
+  };
+}
+
+/** The one `RowView` object for as long as its values stay. */
+function useRowView(state: _ChatState): RowView {
+  const v = rowViewOf(state);
+  return useMemo(() => v, [v.isPrivate, v.multiSelect, v.receivedMenu]);
+}
+
+/** The props of one row's view besides its row: what it shows of the page's state. */
+export function rowValues(state: _ChatState, row: ChatRow): { read: boolean; upload: _ChatState['uploads'][string] | undefined } {
+  return {
+    read: state.isPrivate && row.type === 1 && state.lastReadTime >= row.sentTime,
+    upload: row.type === 1 ? state.uploads[row.msg] : undefined,
+  };
 }
 
 const sameStyle = (a: unknown, b: unknown): boolean =>
@@ -44,7 +50,7 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
 }
 
 /** The list's own cell: a view with the list's style and handlers around the row. */
-function CellView({ style, onLayout, onFocusCapture, children }: CellRendererProps<Row>) {
+function CellView({ style, onLayout, onFocusCapture, children }: CellRendererProps<ChatRow>) {
   // The view takes the focus handler as the list's own cell does; the view's types leave it out.
   const focus = { onFocusCapture } as object;
   return (
@@ -63,12 +69,12 @@ const ChatCell = memo(CellView, (a, b) => a.onLayout === b.onLayout && sameStyle
 
 /** The message list, newest at the bottom; drawn again when `version` (the page's `listVersion`) moves. */
 export const ChatList = memo(function ChatList({ state, version }: { state: _ChatState; version: number }) {
-  const count = state.msglist.length;
   // The rows as of this version, newest first.
   const rows = useMemo(() => [...state.msglist].reverse(), [state, version]);
+  const view = useRowView(state);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Row>) => <MessageRow row={item} index={count - 1 - index} state={state} signature={rowSignature(item, state)} />,
-    [count, state],
+    ({ item }: ListRenderItemInfo<ChatRow>) => <MessageRow row={item} view={view} {...rowValues(state, item)} state={state} />,
+    [view, state],
   );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -77,7 +83,7 @@ export const ChatList = memo(function ChatList({ state, version }: { state: _Cha
     },
     [state],
   );
-  const attach = useCallback((list: FlatList<Row> | null) => state.scrollctr.attach(list), [state]);
+  const attach = useCallback((list: FlatList<ChatRow> | null) => state.scrollctr.attach(list), [state]);
   return (
     <FlatList
       testID="chat-list"

@@ -1,5 +1,5 @@
 import { decodeUserPage, type UserPage } from '@/common/records/user';
-import { chatKit, GROUP, item, ME } from './chatTestKit';
+import { chatKit, chatRow, GROUP, item, ME } from './chatTestKit';
 import { onlineLine } from './ChatState';
 import { groupTitle } from './ChatTitle';
 import { FakeStatusBar } from '@/platform/statusbar/fake';
@@ -165,7 +165,7 @@ describe('history paging', () => {
     const k = await opened();
     const notice = { msgtype: 101, msg: '对方撤回了该条消息', sentTime: 5000, messageUId: 'u5', create_time: 5, sentStatus: 2 };
     await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [notice] });
-    expect(k.state.msglist).toEqual([{ msgtype: 101, msg: '对方撤回了该条消息', sentTime: 5000, messageUId: 'u5' }]);
+    expect(k.state.msglist).toEqual([{ key: 'mu5', type: 0, msgtype: 101, msg: '对方撤回了该条消息', sentTime: 5000, messageUId: 'u5' }]);
     expect(k.sent('sendPrivateReadReceiptMessage')).toHaveLength(0);
     k.state.onListScroll(1000, 1000);
     expect(k.sent('loadMessages')[1]).toMatchObject({ time: 5000, count: 5 });
@@ -205,22 +205,26 @@ describe('voice clips', () => {
     const k = chatKit({ type: 1, chatId: 2 });
     await k.state.init();
     await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [item(1, 2, { msgtype: 3, msg: 'http://x/a.m4a' })] });
-    const row = k.state.msglist[0];
-    await k.state.playVoice(row);
+    // Each frame is a new row of the same message, in its place.
+    const clip = () => k.state.msglist.find((r) => r.messageUId === 'u1');
+    const first = clip()!;
+    await k.state.playVoice(first);
     expect(k.player.played[0]).toMatchObject({ source: 'http://x/a.m4a', volume: 15 });
-    const frames: string[] = [];
+    const frames: (string | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
       jest.advanceTimersByTime(300);
-      frames.push(row.videoimg);
+      frames.push(clip()?.videoimg);
     }
     expect(frames).toEqual(['assets/icon/1.png', 'assets/icon/2.png', 'assets/icon/3.png', 'assets/icon/1.png']);
+    expect(first.videoimg).toBe('assets/icon/3.png');
     // Older history put in front keeps the same row playing.
     await k.broadcast('onMessagesLoaded', { targetId: 'mlv2', list: [item(0, 2)] });
     jest.advanceTimersByTime(300);
-    expect(row.videoimg).toBe('assets/icon/2.png');
+    expect(clip()?.videoimg).toBe('assets/icon/2.png');
     expect(k.state.msglist[0].videoimg).toBe('assets/icon/3.png');
-    await k.state.playVoice(row);
-    expect(row.videoimg).toBe('assets/icon/3.png');
+    // A tap on the row as it was drawn before the last frames still stops its clip.
+    await k.state.playVoice(first);
+    expect(clip()?.videoimg).toBe('assets/icon/3.png');
     expect(k.state.voiceTimer).toBeNull();
   });
 });
@@ -228,11 +232,11 @@ describe('voice clips', () => {
 describe('close action', () => {
   it('leaves multi-select and clears every mark; otherwise closes the page', async () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.messages.reset([{ select: 1 }, { select: 0 }]);
+    k.state.messages.reset([chatRow({ select: 1 }), chatRow({ select: 0 }), chatRow({})]);
     k.state.multiSelect = true;
     k.state.closeRoom();
     expect(k.state.multiSelect).toBe(false);
-    expect(k.state.msglist.map((r) => r.select)).toEqual([0, 0]);
+    expect(k.state.msglist.map((r) => r.select)).toEqual([0, 0, 0]);
     expect(k.pops).toEqual([]);
     k.state.closeRoom();
     expect(k.pops).toEqual([null]);
@@ -240,11 +244,11 @@ describe('close action', () => {
 
   it('multi-select toggle: empty or 0 -> 1, 1 -> 0, other values stay', () => {
     const k = chatKit({ type: 1, chatId: 2 });
-    k.state.messages.reset([{}, { select: 1 }, { select: 2 }]);
-    k.state.selectcheckbox(0);
+    k.state.messages.reset([chatRow({}), chatRow({ select: 1 }), chatRow({ select: 2 })]);
+    k.state.selectcheckbox(k.state.msglist[0]);
     expect(k.state.msglist[0].select).toBeUndefined();
     k.state.multiSelect = true;
-    [0, 1, 2].forEach((i) => k.state.selectcheckbox(i));
+    [0, 1, 2].forEach((i) => k.state.selectcheckbox(k.state.msglist[i]));
     expect(k.state.msglist.map((r) => r.select)).toEqual([1, 0, 2]);
   });
 });

@@ -26,7 +26,6 @@ import type { FocusNode } from '@/widgets/FocusNode';
 import type { TextEditingController } from '@/widgets/TextEditingController';
 import { chatDevice } from './chatDevice';
 import type { ActionDeps } from './actions/actionDeps';
-import type { BubblePages } from './bubbles/bubbleEnv';
 import type { ChatPages } from './chatPages';
 import type { ChatContext, ChatDeps } from './chatContext';
 import * as actions from './chatActions';
@@ -34,9 +33,11 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import * as callbacks from './hubCallbacks';
 import * as media from './media';
-import { historyRow, imMessageOf, isMap, quoteDocument, type MessageRow } from './messageRows';
+import { historyRow, imMessageOf, isMap, quoteDocument, type ChatRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
+import { chatBubbleEnv } from './bubbles/ChatBubble';
+import type { BubbleEnv, BubblePages } from './bubbles/bubbleEnv';
 import { ComposerModel } from './composerModel';
 import { ConversationInfo } from './conversationInfo';
 import { chatMediaDevice } from './mediaDevice';
@@ -100,7 +101,9 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   /** The friend or the group, the user's own record, and what the page knows of them. */
   readonly conversation = new ConversationInfo();
   /** The page's voice clips: one at a time on the page's one player, with its animation. */
-  readonly voice: VoicePlayback;
+  readonly voice: VoicePlayback<ChatRow>;
+  /** What the page's bubbles are drawn in (one for the page; it reads the state as it stands). */
+  readonly bubbleEnv: BubbleEnv<ChatRow>;
   uid = 0;
   /** The page's handlers of the hub's broadcasts, filled at start-up. */
   handlers: ChatTable = {};
@@ -177,7 +180,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     this.composer.mentions = v;
   }
 
-  get quote(): MessageRow {
+  get quote(): ChatRow | null {
     return this.composer.quote;
   }
 
@@ -256,12 +259,14 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     super();
     this.props = props;
     this.deps = deps;
-    this.voice = new VoicePlayback(
+    this.voice = new VoicePlayback<ChatRow>(
       deps.createPlayer(),
       (change) => this.setState(change),
       () => this.mounted && !this.disposed,
-      (row) => this.msglist.includes(row),
+      (row) => this.messages.indexOf(row) >= 0,
+      (row, frame) => this.messages.change(row, { videoimg: frame }) ?? row,
     );
+    this.bubbleEnv = chatBubbleEnv(this);
     this.objectStoreBase = deps.objectStoreBase;
   }
 
@@ -488,7 +493,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
    * layer alone. Rows without an IM message (a recalled message's line) are
    * the page's own.
    */
-  groupRow(row: MessageRow): MessageRow {
+  groupRow(row: ChatRow): ChatRow {
     const message = imMessageOf(row);
     if (this.isPrivate || Data.string(row.msgtype) !== '101' || message === null) return row;
     const sender = Data.string(message.senderUserId);
@@ -562,7 +567,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   // ------------------------------------------------------------ voice clips
 
   /** Oldest first; the list shows it reversed, the newest row at the bottom. */
-  get msglist(): readonly MessageRow[] {
+  get msglist(): readonly ChatRow[] {
     return this.messages.rows;
   }
 
@@ -572,7 +577,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   /** The row whose clip plays: rows move when history is put in front of them. */
-  get playingRow(): MessageRow | null {
+  get playingRow(): ChatRow | null {
     return this.voice.playingRow;
   }
 
@@ -595,7 +600,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   /** A tap on a voice bubble: stops the clip playing, or plays this one. */
-  playVoice(row: MessageRow): Promise<void> {
+  playVoice(row: ChatRow): Promise<void> {
     return this.voice.play(row);
   }
 
@@ -654,7 +659,8 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   sendText(): void {
     const text = this.composerController.text;
     if (isEmpty(text)) return;
-    const sent = isEmpty(this.quote) ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, this.quote), 12, 0);
+    const quote = this.quote;
+    const sent = quote === null ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, quote), 12, 0);
     if (!sent) return;
     // The message goes out before anything is drawn again: the composer (and the own row, if the hub
     // has shown it by then) redraw once, in the next task. The text and state change at once.
@@ -690,12 +696,12 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     if (this.composerFocus.hasFocus) this.composerFocus.unfocus();
   }
 
-  setQuote(row: MessageRow): void {
+  setQuote(row: ChatRow): void {
     this.setComposerState(() => this.composer.setQuote(row));
   }
 
   cancelQuote(): void {
-    this.setComposerState(() => this.composer.setQuote({}));
+    this.setComposerState(() => this.composer.setQuote(null));
   }
 
   /** The field took the focus: both panels close. Nothing is drawn when they are closed already, or when the focus goes. */
@@ -720,8 +726,8 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   // ------------------------------------------------------------ rows
 
   /** Toggles a row's multi-select mark (only in multi-select mode). */
-  selectcheckbox(index: number): void {
-    if (this.messages.toggleSelect(index)) this.setState();
+  selectcheckbox(row: ChatRow): void {
+    if (this.messages.toggleSelect(this.messages.indexOf(row))) this.setState();
   }
 
   /** The close action: leaves multi-select, else closes the page. */
@@ -744,13 +750,13 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   /** A tap on the failure mark of an own message: the hub sends it again (messages that never reached the outbox have no client id). */
-  resend(row: MessageRow): void {
-    if (isEmpty(row.clientId) || Data.ints(row.sending) === 1) return;
-    this.request('resendmsg', { clientId: Data.string(row.clientId) });
+  resend(row: ChatRow): void {
+    if (row.clientId === undefined || row.clientId === '' || row.sending === 1) return;
+    this.request('resendmsg', { clientId: row.clientId });
   }
 
   /** True when the row is an IM message the menu can act on. */
-  hasImMessage(row: MessageRow): boolean {
+  hasImMessage(row: ChatRow): boolean {
     return imMessageOf(row) !== null;
   }
 
@@ -764,12 +770,12 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     return actions.openChatSettings(this);
   }
 
-  longpress(row: MessageRow, index: number): Promise<void> {
-    return messageActions.longpress(this, row, index);
+  longpress(row: ChatRow): Promise<void> {
+    return messageActions.longpress(this, row);
   }
 
-  tapAvatar(row: MessageRow, index: number): Promise<void> {
-    return actions.tapAvatar(this, row, index);
+  tapAvatar(row: ChatRow): Promise<void> {
+    return actions.tapAvatar(this, row);
   }
 
   startRecord(): void {

@@ -2,18 +2,16 @@ import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
 import { BigButton } from '@/widgets/BigButton';
 import { IconButton } from '@/widgets/IconButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { VoiceWidget } from '@/widgets/VoiceWidget';
 import type { _ChatState } from './ChatState';
-import { getmsg } from './messageRows';
+import { getmsg, type ChatRow } from './messageRows';
 
 /** The quoted message over the text field, with its cancel control. */
-function QuoteBar({ state }: { state: _ChatState }) {
-  const q = state.quote;
+function QuoteBar({ state, q }: { state: _ChatState; q: ChatRow }) {
   return (
     <View testID="chat-quote-bar" style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(10) }}>
       <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(24), color: 'rgba(0,0,0,0.58)' }}>
@@ -63,7 +61,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
           textStyle={{ fontSize: Style.f(30), lineHeight: Style.f(30) * 1.3 }}
         />
       </View>
-      {isEmpty(state.quote) ? null : <QuoteBar state={state} />}
+      {state.quote === null ? null : <QuoteBar state={state} q={state.quote} />}
     </View>
   );
 }
@@ -75,7 +73,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
  */
 export function composerSignature(state: _ChatState): string {
   const q = state.quote;
-  const quote = isEmpty(q) ? '' : `${Data.string(q.nickname)}:${getmsg(q)}`;
+  const quote = q === null ? '' : `${Data.string(q.nickname)}:${getmsg(q)}`;
   return [state.voiceMode ? 'voice' : '', state.hasText ? 'text' : '', state.showMore ? 'more' : '', state.groupMuted ? 'muted' : '', quote].join('\u0001');
 }
 

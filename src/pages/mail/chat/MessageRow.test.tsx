@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { chatKit } from './chatTestKit';
+import { chatKit, chatRow, pageRow } from './chatTestKit';
 import { Composer } from './Composer';
-import { MessageRow, rowSignature } from './MessageRow';
 
 function kit(type: 1 | 2) {
   const k = chatKit({ type, chatId: type === 1 ? 2 : 7 });
@@ -9,17 +8,18 @@ function kit(type: 1 | 2) {
   return k;
 }
 
-const own = (extra: object) => ({ type: 1, msgtype: 1, msg: '你好', sentTime: 5000, create_time: 5, RCIMIWMessage: { fields: { uid: 1 } }, ...extra });
-const received = (extra: object) => ({
-  type: 2,
-  msgtype: 1,
-  msg: '你也好',
-  nickname: '陈小红',
-  create_time: 6,
-  sentTime: 6000,
-  RCIMIWMessage: { fields: { uid: 2 } },
-  ...extra,
-});
+const own = (extra: object) => chatRow({ type: 1, msgtype: 1, msg: '你好', sentTime: 5000, create_time: 5, RCIMIWMessage: { fields: { uid: 1 } }, ...extra });
+const received = (extra: object) =>
+  chatRow({
+    type: 2,
+    msgtype: 1,
+    msg: '你也好',
+    nickname: '陈小红',
+    create_time: 6,
+    sentTime: 6000,
+    RCIMIWMessage: { fields: { uid: 2 } },
+    ...extra,
+  });
 
 describe('row dispatcher', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('row dispatcher', () => {
     ['a row of neither side', 1, own({ type: 3 })],
   ])('%s takes no space', async (_name, type, row) => {
     const k = kit(type as 1 | 2);
-    await render(<MessageRow row={row} index={0} state={k.state} />);
+    await render(pageRow(k.state, row));
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -37,10 +37,10 @@ describe('row dispatcher', () => {
     const k = kit(1);
     await render(
       <>
-        <MessageRow row={own({})} index={0} state={k.state} />
-        <MessageRow row={received({})} index={1} state={k.state} />
-        <MessageRow row={{ msgtype: '101', msg: '对方撤回了该条消息' }} index={2} state={k.state} />
-        <MessageRow row={received({ msgtype: 15, msg: 'x' })} index={3} state={k.state} />
+        {pageRow(k.state, own({}))}
+        {pageRow(k.state, received({}))}
+        {pageRow(k.state, { msgtype: '101', msg: '对方撤回了该条消息' })}
+        {pageRow(k.state, received({ msgtype: 15, msg: 'x' }))}
       </>,
     );
     expect(screen.getByTestId('chat-row-own')).toHaveTextContent(/你好/);
@@ -55,8 +55,8 @@ describe('row dispatcher', () => {
     k.state.lastReadTime = 5000;
     await render(
       <>
-        <MessageRow row={own({})} index={0} state={k.state} />
-        <MessageRow row={own({ sentTime: 5001, msg: '后来', sentStatus: 10 })} index={1} state={k.state} />
+        {pageRow(k.state, own({}))}
+        {pageRow(k.state, own({ sentTime: 5001, msg: '后来', sentStatus: 10 }))}
       </>,
     );
     expect(screen.getAllByTestId('chat-read-mark').map((n) => n.props.children)).toEqual(['已读', '未读']);
@@ -64,7 +64,7 @@ describe('row dispatcher', () => {
     expect(screen.getAllByTestId('chat-failed')).toHaveLength(1);
 
     const g = kit(2);
-    await render(<MessageRow row={own({})} index={0} state={g.state} />);
+    await render(pageRow(g.state, own({})));
     expect(screen.queryByTestId('chat-read-mark')).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('row dispatcher', () => {
     k.state.messages.reset([received({ messageUId: 'q1' }), own({})]);
     const scroll = jest.spyOn(k.state.scrollctr, 'scrollToIndex').mockResolvedValue();
     const msg = JSON.stringify({ text: '好的', messageUId: 'q1', yinyongnickname: '陈小红', yinyongmsg: '你也好' });
-    await render(<MessageRow row={own({ msgtype: 12, msg })} index={1} state={k.state} />);
+    await render(pageRow(k.state, own({ msgtype: 12, msg })));
     expect(screen.getByTestId('chat-quote')).toHaveTextContent('陈小红:你也好');
     await fireEvent.press(screen.getByTestId('chat-quote'));
     expect(scroll.mock.calls).toEqual([
@@ -84,37 +84,14 @@ describe('row dispatcher', () => {
 
   it('in multi-select a tap on the row toggles its mark', async () => {
     const k = kit(1);
-    const row: Record<string, unknown> = received({});
+    const row = received({});
     k.state.messages.reset([row]);
     k.state.multiSelect = true;
-    await render(<MessageRow row={row} index={0} state={k.state} />);
+    await render(pageRow(k.state, row));
     expect(screen.getByTestId('chat-tick-off')).toBeTruthy();
     await fireEvent.press(screen.getByText('你也好'));
-    expect(row.select).toBe(1);
+    expect(k.state.msglist[0].select).toBe(1);
   });
-});
-
-it('a row is drawn again exactly when what it shows changes', () => {
-  const k = kit(1);
-  const row: Record<string, unknown> = own({});
-  const before = rowSignature(row, k.state);
-  k.state.composerController.text = 'typing';
-  k.state.showEmoji = true;
-  expect(rowSignature(row, k.state)).toBe(before);
-  const changes: (() => void)[] = [
-    () => (row.msgtype = '101'),
-    () => (row.videoimg = 'assets/icon/1.png'),
-    () => (k.state.lastReadTime = 5000),
-    () => (k.state.multiSelect = true),
-    () => k.state.messages.setUpload(String(row.msg), { sent: 1, total: 2, file: null, thumbPath: '' }),
-  ];
-  let last = before;
-  for (const change of changes) {
-    change();
-    const next = rowSignature(row, k.state);
-    expect(next).not.toBe(last);
-    last = next;
-  }
 });
 
 describe('composer', () => {

@@ -9,15 +9,36 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { ChatBubble } from './bubbles/ChatBubble';
-import type { _ChatState } from './ChatState';
-import type { MessageRow as Row } from './messageRows';
+import { ChatBubble, type BubbleHost } from './bubbles/ChatBubble';
+import type { UploadEntry } from './messageList';
+import type { ChatRow } from './messageRows';
+
+/**
+ * What the page's rows are drawn with beside their own row: the same object
+ * for every row until one of its values changes (`ChatList` keeps it).
+ */
+export interface RowView {
+  isPrivate: boolean;
+  multiSelect: boolean;
+  /** Whether a received message's bubble has the message menu (group roles). */
+  receivedMenu: boolean;
+}
+
+/** The page operations a row starts, by the row itself. */
+export interface RowActions {
+  resend(row: ChatRow): void;
+  tapAvatar(row: ChatRow): Promise<void>;
+  selectcheckbox(row: ChatRow): void;
+}
 
 export interface RowProps {
-  row: Row;
-  /** The row's position in `msglist`. */
-  index: number;
-  state: _ChatState;
+  row: ChatRow;
+  view: RowView;
+  /** An own message the friend has read (one-to-one). */
+  read: boolean;
+  /** The upload of an own placeholder's address, while the page knows it. */
+  upload: UploadEntry | undefined;
+  state: RowActions & BubbleHost;
 }
 
 /** A centred line across the full width: notices, and the line over a refused message. */
@@ -31,8 +52,8 @@ function NoticeLine({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function Tick({ row }: { row: Row }) {
-  const on = !isEmpty(row.select) && Data.string(row.select) !== '0';
+function Tick({ row }: { row: ChatRow }) {
+  const on = row.select === 1;
   return (
     <Picture
       testID={on ? 'chat-tick-on' : 'chat-tick-off'}
@@ -77,58 +98,57 @@ function SendingMark() {
 const timeText = () => ({ fontSize: Style.f(22), color: '#999999' });
 
 /** An own message: time, bubble (with the failure mark), the read mark in one-to-one chats, and the avatar. */
-function rmsgwidget({ row, index, state }: RowProps): ReactNode {
-  const status = Data.string(row.sentStatus);
-  const sending = Data.ints(row.sending) === 1;
-  const failed = !sending && (status === '1' || status === '10');
-  const read = state.lastReadTime >= Data.ints(row.sentTime);
+function rmsgwidget({ row, view, read, state }: RowProps): ReactNode {
+  const status = row.sentStatus;
+  const sending = row.sending === 1;
+  const failed = !sending && (status === 1 || status === 10);
   return (
-    <View testID="chat-row-own" style={{ flexDirection: 'row', alignItems: state.multiSelect ? 'center' : 'flex-start' }}>
-      {state.multiSelect ? <Tick row={row} /> : null}
+    <View testID="chat-row-own" style={{ flexDirection: 'row', alignItems: view.multiSelect ? 'center' : 'flex-start' }}>
+      {view.multiSelect ? <Tick row={row} /> : null}
       <View style={{ flex: 1, alignItems: 'flex-end' }}>
         <View style={{ height: Style.w(20) }} />
         <Txt style={[timeText(), { textAlign: 'right' }]}>{Global.formateDate(row.create_time)}</Txt>
         <View style={{ marginTop: Style.w(15), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
           {sending ? <SendingMark /> : null}
           {failed ? <FailureMark onPress={isEmpty(row.clientId) ? undefined : () => state.resend(row)} /> : null}
-          <ChatBubble row={row} index={index} state={state} own />
+          <ChatBubble row={row} state={state} own />
         </View>
-        {state.isPrivate && !sending ? (
+        {view.isPrivate && !sending ? (
           <Txt testID="chat-read-mark" style={{ marginTop: Style.w(20), fontSize: Style.f(22), color: read ? '#0088E7' : '#FF4675' }}>
             {read ? '已读' : '未读'}
           </Txt>
         ) : null}
       </View>
       <View style={{ margin: Style.w(20) }}>
-        <CachedImageView width={90} height={90} url={Data.string(row.avatar)} radius={Style.w(10)} />
+        <CachedImageView width={90} height={90} url={row.avatar ?? ''} radius={Style.w(10)} />
       </View>
     </View>
   );
 }
 
 /** A received message: avatar (its own action), name and time, then the bubble. */
-function lmsgwidget({ row, index, state }: RowProps): ReactNode {
+function lmsgwidget({ row, view, state }: RowProps): ReactNode {
   return (
     <View testID="chat-row-received" style={{ flexDirection: 'row', marginTop: Style.w(40), paddingRight: Style.w(20) }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${Data.string(row.nickname)}的头像`}
+        accessibilityLabel={`${row.nickname ?? ''}的头像`}
         testID="chat-avatar"
-        onPress={() => void state.tapAvatar(row, index)}
+        onPress={() => void state.tapAvatar(row)}
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', columnGap: Style.w(20), paddingLeft: Style.w(20) }}
       >
-        {state.multiSelect ? <Tick row={row} /> : null}
-        <CachedImageView width={90} height={90} url={Data.string(row.avatar)} radius={Style.w(10)} />
+        {view.multiSelect ? <Tick row={row} /> : null}
+        <CachedImageView width={90} height={90} url={row.avatar ?? ''} radius={Style.w(10)} />
       </Pressable>
       <View style={{ flex: 1, marginLeft: Style.w(20), alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', columnGap: Style.w(14) }}>
           <Txt numberOfLines={1} style={timeText()}>
-            {Data.string(row.nickname)}
+            {row.nickname ?? ''}
           </Txt>
           <Txt style={timeText()}>{Global.formateDate(row.create_time)}</Txt>
         </View>
         <View style={{ marginTop: Style.w(10) }}>
-          <ChatBubble row={row} index={index} state={state} own={false} />
+          <ChatBubble row={row} state={state} own={false} />
         </View>
       </View>
     </View>
@@ -136,11 +156,10 @@ function lmsgwidget({ row, index, state }: RowProps): ReactNode {
 }
 
 /** In multi-select mode a tap anywhere on the row toggles its mark. */
-function Selectable({ index, state, children }: { index: number; state: _ChatState; children: ReactNode }) {
-  if (!state.multiSelect) return <>{children}</>;
-  const row = state.msglist[index];
+function Selectable({ row, view, state, children }: { row: ChatRow; view: RowView; state: RowActions; children: ReactNode }) {
+  if (!view.multiSelect) return <>{children}</>;
   return (
-    <Pressable role="checkbox" aria-checked={Data.string(row?.select) === '1'} accessibilityLabel="选择消息" onPress={() => state.selectcheckbox(index)}>
+    <Pressable role="checkbox" aria-checked={row.select === 1} accessibilityLabel="选择消息" onPress={() => state.selectcheckbox(row)}>
       {children}
     </Pressable>
   );
@@ -150,66 +169,37 @@ function Selectable({ index, state, children }: { index: number; state: _ChatSta
  * One item of the message list: hidden rows, notice lines, own rows
  * (under "对方已将你删除" when the friend refused them) and received rows.
  */
-export function msgTypeWidget({ row, index, state }: RowProps): ReactNode {
+export function msgTypeWidget(props: RowProps): ReactNode {
+  const { row, view, state } = props;
   const type = Data.string(row.msgtype);
-  if (!state.isPrivate && type === '4') return null;
+  if (!view.isPrivate && type === '4') return null;
   if (type === '1' && isEmpty(row.msg)) return null;
-  if (type === '101') return isEmpty(row.msg) ? null : <NoticeLine testID="chat-notice" text={Data.string(row.msg)} />;
-  const side = Data.string(row.type);
-  if (side === '1') {
+  if (type === '101') return isEmpty(row.msg) ? null : <NoticeLine testID="chat-notice" text={row.msg} />;
+  if (row.type === 1) {
     return (
-      <Selectable index={index} state={state}>
-        {Data.string(row.sentStatus) === '10' ? <NoticeLine testID="chat-refused" text="对方已将你删除" /> : null}
-        {rmsgwidget({ row, index, state })}
+      <Selectable row={row} view={view} state={state}>
+        {row.sentStatus === 10 ? <NoticeLine testID="chat-refused" text="对方已将你删除" /> : null}
+        {rmsgwidget(props)}
       </Selectable>
     );
   }
-  if (side === '2') {
+  if (row.type === 2) {
     return (
-      <Selectable index={index} state={state}>
-        {lmsgwidget({ row, index, state })}
+      <Selectable row={row} view={view} state={state}>
+        {lmsgwidget(props)}
       </Selectable>
     );
   }
   return null;
 }
 
-/**
- * What a row's drawing depends on: the row's own fields (rows are edited in
- * place, by recalls, voice frames and marks) and the page state its bubbles
- * read. A row whose signature is unchanged is not drawn again when the page
- * redraws.
- */
-export function rowSignature(row: Row, state: _ChatState): string {
-  const upload = state.uploads[Data.string(row.msg)];
-  return [
-    Data.string(row.type),
-    Data.string(row.msgtype),
-    Data.string(row.msg),
-    Data.string(row.videoimg),
-    Data.string(row.select),
-    Data.string(row.sentStatus),
-    Data.string(row.sending),
-    Data.string(row.nickname),
-    Data.string(row.avatar),
-    Data.string(row.create_time),
-    state.lastReadTime >= Data.ints(row.sentTime) ? 'read' : '',
-    state.multiSelect ? 'multi' : '',
-    state.type,
-    Data.string(state.groupinfo.user_level),
-    Data.string(state.groupinfo.type),
-    Data.string(state.friendinfo.id),
-    Data.string(state.userinfo.id),
-    upload ? `${upload.sent}/${upload.total}` : '',
-  ].join('\u0001');
-}
-
-function RowView(props: RowProps & { signature?: string }) {
+function RowView(props: RowProps) {
   return <>{msgTypeWidget(props)}</>;
 }
 
-/** The list item around the row builder, drawn again only when its signature changes. */
-export const MessageRow = memo(
-  RowView,
-  (a, b) => a.signature !== undefined && a.row === b.row && a.index === b.index && a.state === b.state && a.signature === b.signature,
-);
+/**
+ * The list item around the row builder. Its row never changes in place and
+ * every other value it shows comes as a prop, so it is drawn again exactly
+ * when one of its props is a new value.
+ */
+export const MessageRow = memo(RowView);

@@ -4,7 +4,7 @@ import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { ChatContext } from './chatContext';
 import { pickChatFile, uploadimage } from './media';
-import { isMap, type MessageRow } from './messageRows';
+import { isMap, type ChatRow } from './messageRows';
 import { MsgType } from '@/common/chatMessage';
 import { uploadfilebypath } from '@/common/upload_to_oss';
 
@@ -86,9 +86,9 @@ export async function openChatSettings(s: ChatContext): Promise<void> {
 }
 
 /** The avatar of a received row. */
-export async function tapAvatar(s: ChatContext, row: MessageRow, index: number): Promise<void> {
+export async function tapAvatar(s: ChatContext, row: ChatRow): Promise<void> {
   if (s.messages.multiSelect) {
-    s.selectcheckbox(index);
+    s.selectcheckbox(row);
     return;
   }
   const { friendinfo, groupinfo } = s.conversation;

@@ -15,7 +15,7 @@ import type { ComposerModel } from './composerModel';
 import type { ConversationInfo } from './conversationInfo';
 import type { ChatMediaDevice } from './mediaDevice';
 import type { MessageList } from './messageList';
-import type { MessageRow } from './messageRows';
+import type { ChatRow } from './messageRows';
 import type { AutoScrollController } from './scrollctr';
 
 /** Everything outside the page that it talks to; tests pass fakes. */
@@ -91,7 +91,7 @@ export interface ChatContext {
   /** A redraw for an incoming message, held to the next frame with every other that comes meanwhile. */
   redrawSoon(): void;
   /** A group's row as the page shows it (a notice line only from those who may write one). */
-  groupRow(row: MessageRow): MessageRow;
+  groupRow(row: ChatRow): ChatRow;
   /** The group's record (the seat-group title in `name`), or null when it cannot be loaded. */
   loadGroupRecord(): Promise<GroupRecord | null>;
   getGroupInfo(): Promise<void>;
@@ -101,8 +101,8 @@ export interface ChatContext {
   /** Sends one message; false when nothing was sent. */
   _sendmsg(msg: string, msgtype: number, audioTimeLength: number): boolean;
   /** Toggles a row's multi-select mark. */
-  selectcheckbox(index: number): void;
+  selectcheckbox(row: ChatRow): void;
   /** Leaves multi-select, else closes the page. */
   closeRoom(): void;
-  setQuote(row: MessageRow): void;
+  setQuote(row: ChatRow): void;
 }

@@ -8,8 +8,12 @@ import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeStatusBar } from '@/platform/statusbar/fake';
 import type { Json } from '@/utils/Json';
 import { fakeActionDeps, fakeBubblePages, fakeChatPages } from '@/pages/openersTestKit';
+import { createElement } from 'react';
 import type { ChatPages } from './chatPages';
+import { rowValues, rowViewOf } from './ChatList';
 import { _ChatState, type ChatDeps, type ChatProps } from './ChatState';
+import { MessageRow } from './MessageRow';
+import type { ChatRow } from './messageRows';
 
 /** A fake app server: replies by path; every call is written to the shared log. */
 export class FakeChatService {
@@ -165,4 +169,18 @@ export function queued(extra: Json = {}): Json {
     sending: 1,
     ...extra,
   };
+}
+
+let testKeys = 0;
+
+/** A row as a test writes it: the fields given, taken as they are, under a key of its own. */
+export function chatRow(fields: object): ChatRow {
+  testKeys += 1;
+  return { key: `t${testKeys}`, ...fields } as ChatRow;
+}
+
+/** One row drawn as the message list draws it, with what it shows of the page's state now. */
+export function pageRow(state: _ChatState, row: object) {
+  const r = 'key' in row ? (row as ChatRow) : chatRow(row);
+  return createElement(MessageRow, { row: r, view: rowViewOf(state), ...rowValues(state, r), state });
 }

@@ -1,7 +1,7 @@
 import { uploadfilebypath } from '@/common/upload_to_oss';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { GlobalEvent } from '@/common/Event';
-import { chatKit, flush, GROUP, type ChatKit } from './chatTestKit';
+import { chatKit, chatRow, flush, GROUP, type ChatKit } from './chatTestKit';
 import { emojiChar, EmojiWriter } from './emoji';
 import { getmsg, quoteDocument } from './messageRows';
 
@@ -61,14 +61,14 @@ describe('send button', () => {
 
   it('with a quote set sends one quoted reply and drops the quote', async () => {
     const k = await opened(1);
-    const quoted = { nickname: '陈小红', msgtype: 2, msg: 'http://oss/p.png', messageUId: 'q1' };
+    const quoted = chatRow({ nickname: '陈小红', msgtype: 2, msg: 'http://oss/p.png', messageUId: 'q1' });
     k.state.setQuote(quoted);
     type(k, '好看');
     k.state.sendText();
     const [req] = k.sent('sendmsg');
     expect(req.msgtype).toBe(12);
     expect(JSON.parse(req.msg)).toEqual({ text: '好看', messageUId: 'q1', yinyongnickname: '陈小红', yinyongmsg: '[图片]', url: 'http://oss/p.png' });
-    expect(k.state.quote).toEqual({});
+    expect(k.state.quote).toBeNull();
   });
 
   it('a banned friend keeps the text and gets the toast each time', async () => {
@@ -258,7 +258,9 @@ describe('preview text', () => {
   });
 
   it('a quoted video carries its snapshot address; other types no url', () => {
-    expect(JSON.parse(quoteDocument('x', { msgtype: '6', msg: 'http://oss/v.mp4' })).url).toBe('http://oss/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg');
-    expect(JSON.parse(quoteDocument('x', { msgtype: 1, msg: 'hi' }))).not.toHaveProperty('url');
+    expect(JSON.parse(quoteDocument('x', chatRow({ msgtype: '6', msg: 'http://oss/v.mp4' }))).url).toBe(
+      'http://oss/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg',
+    );
+    expect(JSON.parse(quoteDocument('x', chatRow({ msgtype: 1, msg: 'hi' })))).not.toHaveProperty('url');
   });
 });

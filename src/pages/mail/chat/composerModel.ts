@@ -2,7 +2,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import { FocusNode } from '@/widgets/FocusNode';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { cursorOf, MentionTracker, type MentionPick, type MentionStep } from './actions/mentions';
-import type { MessageRow } from './messageRows';
+import type { ChatRow } from './messageRows';
 
 /**
  * The chat page's composer: the text field's controller and focus, the
@@ -26,8 +26,8 @@ export class ComposerModel {
   hasText = false;
   /** The text as the listener last saw it (group chats). */
   lastText = '';
-  /** The row being quoted; {} when none. */
-  quote: MessageRow = {};
+  /** The row being quoted; null when none. */
+  quote: ChatRow | null = null;
   /** "@" + name -> IM id of every mention picked since the last group send. */
   mentions: Record<string, string> = {};
   /** A mention rule is changing the field: the listener runs it causes only record the change. */
@@ -75,14 +75,14 @@ export class ComposerModel {
 
   // ------------------------------------------------------------ text and quote
 
-  setQuote(row: MessageRow): void {
+  setQuote(row: ChatRow | null): void {
     this.quote = row;
   }
 
   /** After a send: no text, no quote. */
   sent(): void {
     this.hasText = false;
-    this.quote = {};
+    this.quote = null;
   }
 
   /** `hasText` follows the field's text; true when it changed. */

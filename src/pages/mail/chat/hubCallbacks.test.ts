@@ -1,5 +1,5 @@
 import type { Json } from '@/utils/Json';
-import { chatKit, item, queued, type ChatKit } from './chatTestKit';
+import { chatKit, chatRow, item, queued, type ChatKit } from './chatTestKit';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -105,13 +105,15 @@ describe('sendmsgsuccess', () => {
   it('replaces only the upload placeholder of the same address and type, in place', async () => {
     const k = await opened(1);
     const url = 'http://oss/a.png';
-    k.state.messages.reset([
-      { RCIMIWMessage: { messageUId: 'old' }, messageUId: 'old', msgtype: 2, msg: url, type: 1 }, // sent earlier
-      { RCIMIWMessage: '', msgtype: 6, msg: url, type: 1 }, // a video placeholder
-      { RCIMIWMessage: '', msgtype: 2, msg: url, type: 1 }, // the image placeholder
-      { RCIMIWMessage: { messageUId: 'x' }, messageUId: 'x', msgtype: 1, msg: url, type: 2 },
-      { RCIMIWMessage: { messageUId: 'y' }, messageUId: 'y', msgtype: 1, msg: 'later', type: 2 },
-    ]);
+    k.state.messages.reset(
+      [
+        { RCIMIWMessage: { messageUId: 'old' }, messageUId: 'old', msgtype: 2, msg: url, type: 1 }, // sent earlier
+        { RCIMIWMessage: '', msgtype: 6, msg: url, type: 1 }, // a video placeholder
+        { RCIMIWMessage: '', msgtype: 2, msg: url, type: 1 }, // the image placeholder
+        { RCIMIWMessage: { messageUId: 'x' }, messageUId: 'x', msgtype: 1, msg: url, type: 2 },
+        { RCIMIWMessage: { messageUId: 'y' }, messageUId: 'y', msgtype: 1, msg: 'later', type: 2 },
+      ].map(chatRow),
+    );
     await k.broadcast('sendmsgsuccess', sent({ msgtype: 2, msg: url }));
     expect(k.state.msglist.map((r) => r.messageUId ?? 'placeholder')).toEqual(['old', 'placeholder', 'u9', 'x', 'y']);
     // A text holding the same address is appended, never a replacement.

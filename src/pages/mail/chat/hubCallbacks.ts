@@ -2,7 +2,7 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import type { ChatContext } from './chatContext';
-import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type MessageRow } from './messageRows';
+import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type ChatRow } from './messageRows';
 
 /**
  * The chat page's handlers of the hub's broadcasts. A broadcast reaches
@@ -143,7 +143,7 @@ export function clearMessages(s: ChatContext, data: Json): void {
 /** The row of an IM message, or -1. */
 function rowIndexOf(s: ChatContext, message: unknown): number {
   if (!isMap(message)) return -1;
-  return s.messages.rows.findIndex((r: MessageRow) => {
+  return s.messages.rows.findIndex((r: ChatRow) => {
     const m = imMessageOf(r);
     return m !== null && sameMessage(m, message);
   });

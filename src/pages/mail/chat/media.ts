@@ -5,7 +5,7 @@ import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import type { UploadItem } from '@/common/protocol';
 import type { ChatContext } from './chatContext';
-import { placeholderRow, type MessageRow } from './messageRows';
+import { placeholderRow } from './messageRows';
 import type { ChatMediaDevice, PickedMedia } from './mediaDevice';
 
 /**
@@ -61,8 +61,8 @@ export function uploadItem(s: ChatContext, p: Picked, seconds: number): UploadIt
 /** Shows the placeholder of one picked file, with its upload entry. */
 function showPlaceholder(s: ChatContext, p: Picked, seconds: number): void {
   const address = s.objectStoreBase + p.path;
-  const row: MessageRow = placeholderRow(s.conversation.userinfo, !s.isPrivate, p.msgtype, address, seconds);
-  if (p.fileName !== undefined) row.fileName = p.fileName;
+  const placeholder = placeholderRow(s.conversation.userinfo, !s.isPrivate, p.msgtype, address, seconds);
+  const row = p.fileName === undefined ? placeholder : { ...placeholder, fileName: p.fileName };
   s.setState(() => {
     s.messages.setUpload(address, { sent: 0, total: 0, file: p.filepath, thumbPath: p.thumbPath });
     s.messages.append(row);

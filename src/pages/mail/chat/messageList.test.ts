@@ -1,7 +1,8 @@
+import { chatRow } from './chatTestKit';
 import { MessageList } from './messageList';
 
-const sent = (n: number, extra = {}) => ({ msgtype: 2, msg: `http://oss/${n}.png`, messageUId: `u${n}`, RCIMIWMessage: { messageId: n }, ...extra });
-const placeholder = (n: number, msgtype: unknown = 2) => ({ msgtype, msg: `http://oss/${n}.png`, RCIMIWMessage: '' });
+const sent = (n: number, extra = {}) => chatRow({ msgtype: 2, msg: `http://oss/${n}.png`, messageUId: `u${n}`, RCIMIWMessage: { messageId: n }, ...extra });
+const placeholder = (n: number, msgtype: unknown = 2) => chatRow({ msgtype, msg: `http://oss/${n}.png`, RCIMIWMessage: '' });
 
 describe('MessageList', () => {
   it('appends at the newest end, puts older pages in front and tells which messages it holds', () => {

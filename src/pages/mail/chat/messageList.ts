@@ -1,9 +1,9 @@
 import { int, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { clientRowIndex, holdsMessage, type MessageRow } from './messageRows';
+import { clientRowIndex, holdsMessage, type ChatRow } from './messageRows';
 
 /** Whether a row is the upload placeholder of an address (a row with no IM message yet). */
-export function isPlaceholderOf(row: MessageRow, address: unknown): boolean {
+export function isPlaceholderOf(row: ChatRow, address: unknown): boolean {
   return row.RCIMIWMessage === '' && row.msg === address;
 }
 
@@ -28,10 +28,12 @@ export interface HistoryRequest {
  * with what belongs to it: the paging anchor and count of history requests,
  * whether scrolling may ask for more, the multi-select mode and the upload
  * progress of the own placeholders. The chat state owns it; every change to
- * the rows goes through it.
+ * the rows goes through it, and puts a new row (with the same key) in place
+ * of the one it changes: a row object never changes once listed. Upload
+ * entries, likewise, are replaced on progress.
  */
 export class MessageList {
-  private list: MessageRow[] = [];
+  private list: ChatRow[] = [];
   /** The anchor (`time`) of the last history request sent; null before the first. */
   anchor: number | null = null;
   /** The history requests this page has sent. */
@@ -44,7 +46,7 @@ export class MessageList {
   readonly uploads: Record<string, UploadEntry> = {};
 
   /** The rows, oldest first. Read it; change it only through the methods below. */
-  get rows(): readonly MessageRow[] {
+  get rows(): readonly ChatRow[] {
     return this.list;
   }
 
@@ -87,7 +89,7 @@ export class MessageList {
   }
 
   /** Puts an older page of rows (oldest first) in front of the list. */
-  prependPage(rows: MessageRow[]): void {
+  prependPage(rows: ChatRow[]): void {
     this.list.unshift(...rows);
   }
 
@@ -103,13 +105,27 @@ export class MessageList {
     return clientRowIndex(this.list, clientId) >= 0;
   }
 
-  /** The position of a row, or -1. */
-  indexOf(row: MessageRow): number {
-    return this.list.indexOf(row);
+  /** The position of the row with this row's key, or -1. */
+  indexOf(row: ChatRow): number {
+    return this.list.findIndex((r) => r.key === row.key);
+  }
+
+  /** The listed row with this row's key (the row as it stands now), or null. */
+  current(row: ChatRow): ChatRow | null {
+    return this.list[this.indexOf(row)] ?? null;
+  }
+
+  /** Puts a changed copy of the row with this row's key in its place; the new row, or null when it is not listed. */
+  change(row: ChatRow, change: Partial<Omit<ChatRow, 'key'>>): ChatRow | null {
+    const i = this.indexOf(row);
+    if (i < 0) return null;
+    const next = { ...this.list[i], ...change };
+    this.list[i] = next;
+    return next;
   }
 
   /** Puts `row` in place of the row with this client id; false (nothing changed) when there is none. */
-  replaceClient(clientId: unknown, row: MessageRow): boolean {
+  replaceClient(clientId: unknown, row: ChatRow): boolean {
     const i = clientRowIndex(this.list, clientId);
     if (i < 0) return false;
     this.list[i] = row;
@@ -117,7 +133,7 @@ export class MessageList {
   }
 
   /** Adds a row at the newest end. */
-  append(row: MessageRow): void {
+  append(row: ChatRow): void {
     this.list.push(row);
   }
 
@@ -126,7 +142,7 @@ export class MessageList {
    * `msgtype` is `msgtype`; false (nothing changed) when there is none. A sent
    * copy of the same address is never replaced.
    */
-  replacePlaceholder(address: unknown, msgtype: unknown, row: MessageRow): boolean {
+  replacePlaceholder(address: unknown, msgtype: unknown, row: ChatRow): boolean {
     for (let i = this.list.length - 1; i >= 0; i--) {
       const r = this.list[i];
       if (isPlaceholderOf(r, address) && r.msgtype === msgtype) {
@@ -138,7 +154,7 @@ export class MessageList {
   }
 
   /** The upload placeholders of an address. */
-  placeholders(address: unknown): MessageRow[] {
+  placeholders(address: unknown): ChatRow[] {
     return this.list.filter((r) => isPlaceholderOf(r, address));
   }
 
@@ -151,12 +167,11 @@ export class MessageList {
   recall(index: number, notice: string): void {
     const row = this.list[index];
     if (!row) return;
-    row.msgtype = '101';
-    row.msg = notice;
+    this.list[index] = { ...row, msgtype: '101', msg: notice };
   }
 
   /** Replaces every row (an empty list clears it). */
-  reset(rows: MessageRow[] = []): void {
+  reset(rows: ChatRow[] = []): void {
     this.list = rows;
   }
 
@@ -176,15 +191,15 @@ export class MessageList {
     const row = this.list[index];
     if (!this.multiSelect || !row) return false;
     const mark = row.select;
-    if (isEmpty(mark) || text(mark) === '0') row.select = 1;
-    else if (text(mark) === '1') row.select = 0;
+    if (isEmpty(mark) || text(mark) === '0') this.list[index] = { ...row, select: 1 };
+    else if (text(mark) === '1') this.list[index] = { ...row, select: 0 };
     return true;
   }
 
   /** Leaves multi-select mode: every mark goes back to 0. */
   stopSelecting(): void {
     this.multiSelect = false;
-    for (const row of this.list) row.select = 0;
+    this.list = this.list.map((row) => (row.select === 0 ? row : { ...row, select: 0 }));
   }
 
   // ------------------------------------------------------------ uploads
@@ -198,8 +213,7 @@ export class MessageList {
   progress(url: string, sent: number, total: number): boolean {
     const entry = this.uploads[url];
     if (!entry) return false;
-    entry.total = total;
-    entry.sent = sent;
+    this.uploads[url] = { ...entry, total, sent };
     return true;
   }
 
@@ -210,14 +224,12 @@ export class MessageList {
    */
   markFailed(url: string): boolean {
     const entry = this.uploads[url];
-    const rows = this.placeholders(url);
-    if (!entry && rows.length === 0) return false;
+    if (!entry && this.placeholders(url).length === 0) return false;
     if (entry) {
-      entry.total = Math.max(1, int(entry.total));
-      entry.sent = entry.total;
-      entry.failed = true;
+      const total = Math.max(1, int(entry.total));
+      this.uploads[url] = { ...entry, total, sent: total, failed: true };
     }
-    for (const r of rows) r.sentStatus = 1;
+    this.list = this.list.map((r) => (isPlaceholderOf(r, url) ? { ...r, sentStatus: 1 } : r));
     return true;
   }
 }

@@ -1,15 +1,13 @@
 import { VIDEO_SNAPSHOT } from '@/utils/httpUrl';
 import { msgPreview } from '@/common/chatMessage';
+import { chatRowKey, loose, type ChatRow } from '@/common/records/chatRow';
+import type { ImMessage } from '@/platform/im/types';
 import { Data } from '@/utils/Data';
+import { int, text, type Fields } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { isMap, type Json } from '@/utils/Json';
 
-/**
- * A message row: the map in which the chat page keeps one shown message.
- * `type` 1 is the user's own message (right), 2 a received one (left);
- * `RCIMIWMessage` is the IM message object, "" for an upload placeholder.
- */
-export type MessageRow = Json;
+export type { ChatRow };
 
 /** The voice bubble's frame picture at rest. */
 export const VOICE_REST = 'assets/icon/3.png';
@@ -19,71 +17,82 @@ export { isMap };
 
 const SHARE_KEYS = ['shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id'] as const;
 
-function shareKeys(item: Json): Json {
-  const out: Json = {};
-  for (const k of SHARE_KEYS) out[k] = isEmpty(item[k]) ? '' : item[k];
+function shareKeys(item: Fields): Pick<ChatRow, (typeof SHARE_KEYS)[number]> {
+  const out: { -readonly [K in (typeof SHARE_KEYS)[number]]?: number | string } = {};
+  for (const k of SHARE_KEYS) out[k] = isEmpty(item[k]) ? '' : (loose(item[k]) ?? '');
   return out;
 }
 
+/** The IM layer's message object as the hub handed it; '' when there is none. */
+function imObject(v: unknown): ImMessage | '' {
+  return isMap(v) ? (v as ImMessage) : '';
+}
+
 /** A row from an IM message map: `side` 1 own, 2 received; group rows carry the sender's `uid`. */
-function imRow(data: Json, side: 1 | 2, group: boolean): MessageRow {
-  const row: MessageRow = {
-    RCIMIWMessage: data.RCIMIWMessage,
-    sentStatus: data.sentStatus,
-    nickname: data.nickname,
-    avatar: data.avatar,
+function imRow(data: Fields, side: 1 | 2, group: boolean): ChatRow {
+  const clientId = text(data.clientId);
+  const messageUId = text(data.messageUId);
+  return {
+    key: chatRowKey(clientId, messageUId),
+    RCIMIWMessage: imObject(data.RCIMIWMessage),
+    sentStatus: int(data.sentStatus),
+    nickname: text(data.nickname),
+    avatar: text(data.avatar),
     type: side,
     videoimg: VOICE_REST,
-    msgtype: data.msgtype,
-    msg: data.msg,
-    audioTimeLength: Data.ints(data.audioTimeLength),
-    create_time: data.create_time,
-    sentTime: data.sentTime,
+    msgtype: loose(data.msgtype),
+    msg: text(data.msg),
+    audioTimeLength: int(data.audioTimeLength),
+    create_time: loose(data.create_time),
+    sentTime: int(data.sentTime),
     ...shareKeys(data),
-    messageUId: data.messageUId,
+    messageUId,
+    ...(group ? { uid: loose(data.uid) } : {}),
+    // An own message still in the outbox: its client id, and whether it is on its way.
+    ...(clientId !== '' ? { clientId, sending: int(data.sending) === 1 ? 1 : 0 } : {}),
   };
-  if (group) row.uid = data.uid;
-  // An own message still in the outbox: its client id, and whether it is on its way.
-  if (!isEmpty(data.clientId)) {
-    row.clientId = data.clientId;
-    row.sending = Data.ints(data.sending) === 1 ? 1 : 0;
-  }
-  return row;
 }
 
 /** The index of the row of an own message by its client id, or -1 (an empty id never matches). */
-export function clientRowIndex(list: MessageRow[], clientId: unknown): number {
+export function clientRowIndex(list: readonly ChatRow[], clientId: unknown): number {
   if (isEmpty(clientId)) return -1;
   const id = Data.string(clientId);
-  return list.findIndex((r) => !isEmpty(r.clientId) && Data.string(r.clientId) === id);
+  return list.findIndex((r) => !isEmpty(r.clientId) && r.clientId === id);
 }
 
 /** A row of a page of history; `type` 1 when the item's sender is `ownUid`. */
-export function historyRow(item: Json, ownUid: number, group: boolean): MessageRow {
+export function historyRow(item: Fields, ownUid: number, group: boolean): ChatRow {
   if (!group && isEmpty(item.RCIMIWMessage)) {
     // A message recalled before it was loaded: only its notice.
-    return { msgtype: item.msgtype, msg: item.msg, sentTime: item.sentTime, messageUId: item.messageUId };
+    const messageUId = text(item.messageUId);
+    return { key: chatRowKey('', messageUId), type: 0, msgtype: loose(item.msgtype), msg: text(item.msg), sentTime: int(item.sentTime), messageUId };
   }
-  return imRow(item, Data.ints(item.uid) === ownUid ? 1 : 2, group);
+  return imRow(item, int(item.uid) === ownUid ? 1 : 2, group);
 }
 
 /** The row of an incoming message (always a received row). */
-export function receivedRow(data: Json, group: boolean): MessageRow {
+export function receivedRow(data: Fields, group: boolean): ChatRow {
   return imRow(data, 2, group);
 }
 
 /** The row of an own message the hub confirmed as sent: one-to-one sends carry the sender as `userinfo`. */
-export function sentRow(data: Json, group: boolean): MessageRow {
+export function sentRow(data: Fields, group: boolean): ChatRow {
   const userinfo = isMap(data.userinfo) ? data.userinfo : {};
   const row = imRow(group ? data : { ...data, nickname: userinfo.nickname, avatar: userinfo.headimgurl }, 1, group);
   // A group row shows no send state, but a failure: the user can send it again.
-  if (group) row.sentStatus = Data.ints(data.sentStatus) === 1 ? 1 : 0;
-  return row;
+  return group ? { ...row, sentStatus: int(data.sentStatus) === 1 ? 1 : 0 } : row;
 }
 
 /** An upload placeholder: an own row without an IM message, `msg` the object's final address. */
-export function placeholderRow(userinfo: Json, group: boolean, msgtype: unknown, address: string, seconds: number): MessageRow {
+export function placeholderRow(
+  userinfo: { id: number; nickname: string; headimgurl: string },
+  group: boolean,
+  msgtype: unknown,
+  address: string,
+  seconds: number,
+): ChatRow {
   return {
+    key: chatRowKey('', ''),
     RCIMIWMessage: '',
     sentStatus: 0,
     nickname: userinfo.nickname,
@@ -91,7 +100,7 @@ export function placeholderRow(userinfo: Json, group: boolean, msgtype: unknown,
     avatar: userinfo.headimgurl,
     type: 1,
     videoimg: VOICE_REST,
-    msgtype,
+    msgtype: loose(msgtype),
     msg: address,
     audioTimeLength: 0,
     create_time: seconds,
@@ -104,20 +113,20 @@ export function placeholderRow(userinfo: Json, group: boolean, msgtype: unknown,
 }
 
 /** True when `list` already holds a row of this IM message (an empty id never matches). */
-export function holdsMessage(list: MessageRow[], messageUId: unknown): boolean {
+export function holdsMessage(list: readonly ChatRow[], messageUId: unknown): boolean {
   if (isEmpty(messageUId)) return false;
   const id = Data.string(messageUId);
-  return list.some((r) => !isEmpty(r.messageUId) && Data.string(r.messageUId) === id);
+  return list.some((r) => !isEmpty(r.messageUId) && r.messageUId === id);
 }
 
 /** The IM message object of a row, or null for placeholders and notices. */
-export function imMessageOf(row: MessageRow): Json | null {
-  return isMap(row.RCIMIWMessage) ? row.RCIMIWMessage : null;
+export function imMessageOf(row: Fields): ImMessage | null {
+  return isMap(row.RCIMIWMessage) ? (row.RCIMIWMessage as ImMessage) : null;
 }
 
 /** The file's own name a row carries: its IM message's field (custom fields, then expansion), else the row's own; "" when none. */
-export function ownFileName(row: MessageRow): string {
-  const m = imMessageOf(row);
+export function ownFileName(row: Fields): string {
+  const m: Json | null = imMessageOf(row);
   const carriers = m ? [m.fields, m.expansion] : [row];
   for (const c of carriers) {
     if (!isMap(c)) continue;
@@ -155,7 +164,7 @@ export function getmsg(row: Json): string {
 }
 
 /** The JSON text of a quoted reply to `quote` with the reply `text`. */
-export function quoteDocument(text: string, quote: Json): string {
+export function quoteDocument(text: string, quote: ChatRow): string {
   const doc: Json = {
     text,
     messageUId: quote.messageUId,

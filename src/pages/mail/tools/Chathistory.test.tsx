@@ -120,7 +120,7 @@ describe('chat-record viewer', () => {
   it('plays a voice entry on its own player', async () => {
     const { state, player } = viewer(bundle([{ msgtype: 3, msg: 'http://h/v.webm', audioTimeLength: 2 }]));
     state.init();
-    state.env().playVoice(state.list[0], 0);
+    state.env().playVoice(state.list[0]);
     await flush();
     expect(player.played).toEqual([{ source: 'http://h/v.webm', volume: 15 }]);
     state.dispose();
@@ -134,7 +134,7 @@ describe('chat-record viewer', () => {
       const v = viewer(bundle([invite]), user, pages, undefined, vipOpen);
       v.state.init();
       await flush();
-      await tapBubble(v.state.env(), v.state.list[0], 0, 'received', readBubble(v.state.list[0]));
+      await tapBubble(v.state.env(), v.state.list[0], 'received', readBubble(v.state.list[0]));
       return v;
     };
 

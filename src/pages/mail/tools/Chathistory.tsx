@@ -19,11 +19,11 @@ export function Chathistory(props: ChathistoryProps) {
         extraData={state.voice.voiceFrame}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={{ paddingHorizontal: Style.w(30), paddingBottom: Style.w(40) }}
-        renderItem={({ item, index }) => (
+        renderItem={({ item }) => (
           <View testID="record-entry" style={{ marginTop: Style.w(30), alignItems: 'flex-start' }}>
             <Txt style={{ fontSize: Style.f(22), color: '#999999' }}>{Global.formateDate(item.create_time)}</Txt>
             <View style={{ marginTop: Style.w(10) }}>
-              <Bubble row={item} index={index} side="received" env={env} />
+              <Bubble row={item} side="received" env={env} />
             </View>
           </View>
         )}

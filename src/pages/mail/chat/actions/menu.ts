@@ -1,6 +1,8 @@
+import type { Fields } from '@/utils/decode';
+import type { Json } from '@/utils/Json';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import { imMessageOf, isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { imMessageOf, isMap } from '@/pages/mail/chat/messageRows';
 import { favouriteTypeOf } from './favourite';
 import { MsgType } from '@/common/chatMessage';
 
@@ -31,8 +33,9 @@ export interface MenuFacts {
 }
 
 /** The sender's user id in the IM message's custom fields; null when the row carries no such message. */
-export function senderUid(row: MessageRow): number | null {
-  const fields = imMessageOf(row)?.fields;
+export function senderUid(row: Fields): number | null {
+  const message: Json | null = imMessageOf(row);
+  const fields = message?.fields;
   return isMap(fields) ? Data.ints(fields.uid) : null;
 }
 
@@ -40,7 +43,7 @@ export function senderUid(row: MessageRow): number | null {
  * The facts of a row's menu, or null when the row opens no menu: upload
  * placeholders and rows whose IM message has no custom fields.
  */
-export function menuFacts(row: MessageRow, myUid: number, userLevel: number, qrText = ''): MenuFacts | null {
+export function menuFacts(row: Fields, myUid: number, userLevel: number, qrText = ''): MenuFacts | null {
   const sender = senderUid(row);
   if (sender === null) return null;
   return {

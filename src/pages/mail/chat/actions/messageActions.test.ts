@@ -1,4 +1,5 @@
-import { chatKit, GROUP, item, type ChatKit } from '@/pages/mail/chat/chatTestKit';
+import { chatKit, chatRow, GROUP, item, type ChatKit } from '@/pages/mail/chat/chatTestKit';
+import type { ChatRow } from '@/pages/mail/chat/messageRows';
 import { deleteSelected, forwardEach, longpress, mergeForward, NOTHING_SELECTED, type ActionDeps } from './messageActions';
 import { qrOutcome } from './qr';
 
@@ -26,9 +27,9 @@ async function opened(type: 1 | 2, group: object = {}): Promise<ChatKit> {
 }
 
 /** A long press on `row` with the menu answering `entry`; gives the entries the menu offered. */
-async function press(k: ChatKit, row: object, entry: string | null, deps: ActionDeps, index = 0): Promise<string[]> {
+async function press(k: ChatKit, row: object, entry: string | null, deps: ActionDeps): Promise<string[]> {
   k.pages.showMenu.mockResolvedValueOnce(entry);
-  await longpress(k.state, row, index, deps);
+  await longpress(k.state, 'key' in row ? (row as ChatRow) : chatRow(row), deps);
   const calls = k.pages.showMenu.mock.calls;
   return calls.length > 0 ? calls[calls.length - 1][0] : [];
 }
@@ -45,14 +46,15 @@ describe('long-press menu', () => {
 
   it('an upload placeholder opens no menu', async () => {
     const k = await opened(1);
-    await longpress(k.state, { msgtype: 2, msg: 'http://oss/p.png', RCIMIWMessage: '' }, 0, fakeDeps());
+    await longpress(k.state, chatRow({ msgtype: 2, msg: 'http://oss/p.png', RCIMIWMessage: '' }), fakeDeps());
     expect(k.pages.showMenu).not.toHaveBeenCalled();
   });
 
   it('撤回 asks the hub with the IM message and position', async () => {
     const k = await opened(1);
-    const row = item(1, 1);
-    await press(k, row, '撤回', fakeDeps(), 4);
+    const row = chatRow(item(1, 1));
+    k.state.messages.reset([...[5, 6, 7, 8].map((n) => chatRow(item(n, 2))), row]);
+    await press(k, row, '撤回', fakeDeps());
     expect(k.sent('recallMessage')).toEqual([{ RCIMIWMessage: row.RCIMIWMessage, index: 4 }]);
   });
 
@@ -61,8 +63,9 @@ describe('long-press menu', () => {
     [2, {}, 'grp7'],
   ] as const)('删除 in a chat of type %p targets %p', async (type, group, targetId) => {
     const k = await opened(type, group);
-    const row = item(1, 2);
-    await press(k, row, '删除', fakeDeps(), 3);
+    const row = chatRow(item(1, 2));
+    k.state.messages.reset([...[5, 6, 7].map((n) => chatRow(item(n, 2))), row]);
+    await press(k, row, '删除', fakeDeps());
     expect(k.sent('deleteMessages')).toEqual([{ RCIMIWMessage: row.RCIMIWMessage, type, targetId, index: 3 }]);
   });
 
@@ -84,7 +87,7 @@ describe('long-press menu', () => {
   it('复制, 引用, 多选 and 转发', async () => {
     const k = await opened(1);
     const deps = fakeDeps();
-    const row = item(1, 2);
+    const row = chatRow(item(1, 2));
     await press(k, row, '复制', deps);
     expect(k.state.deps.device.copy).toHaveBeenCalledWith('消息1');
     await press(k, row, '引用', deps);
@@ -179,10 +182,10 @@ describe('multi-select actions', () => {
   /** A chat holding rows 1..4 (2 and 4 received) and an upload placeholder, marked newest first. */
   async function marked(type: 1 | 2): Promise<ChatKit> {
     const k = await opened(type);
-    k.state.messages.reset([item(1, 1), item(2, 2, { msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 }), item(3, 1), item(4, 2)]);
-    k.state.messages.append({ type: 1, msgtype: 2, msg: 'http://oss/up.png', RCIMIWMessage: '' });
+    k.state.messages.reset([item(1, 1), item(2, 2, { msgtype: 3, msg: 'http://oss/v.m4a', audioTimeLength: 12 }), item(3, 1), item(4, 2)].map(chatRow));
+    k.state.messages.append(chatRow({ type: 1, msgtype: 2, msg: 'http://oss/up.png', RCIMIWMessage: '' }));
     k.state.multiSelect = true;
-    for (const i of [4, 3, 1, 0]) k.state.selectcheckbox(i);
+    for (const i of [4, 3, 1, 0]) k.state.selectcheckbox(k.state.msglist[i]);
     return k;
   }
 

@@ -1,6 +1,6 @@
 import { Data } from '@/utils/Data';
 import type { ChatContext } from '../chatContext';
-import type { MessageRow } from '../messageRows';
+import { imMessageOf, type ChatRow } from '../messageRows';
 import type { ActionDeps } from './actionDeps';
 import { mergedMessage, selectedMessages } from './bundle';
 import { shoucang } from './favourite';
@@ -23,7 +23,9 @@ function target(s: ChatContext): { type: 1 | 2; targetId: string } {
  * action. Pictures are read for a QR code first, so the menu opens once the
  * reader has answered. Rows without an IM message open no menu.
  */
-export async function longpress(s: ChatContext, row: MessageRow, index: number, deps: ActionDeps = s.deps.actions): Promise<void> {
+export async function longpress(s: ChatContext, row: ChatRow, deps: ActionDeps = s.deps.actions): Promise<void> {
+  // Where the row stands as the menu opens: the hub's recall and delete requests carry it.
+  const index = s.messages.indexOf(row);
   const level = () => s.conversation.groupinfo.user_level;
   if (menuFacts(row, s.uid, level()) === null) return;
   const qrText = Data.ints(row.msgtype) === MsgType.IMAGE ? await deps.decodeQr(Data.string(row.msg)) : '';
@@ -36,7 +38,8 @@ export async function longpress(s: ChatContext, row: MessageRow, index: number, 
 }
 
 /** Carries out one menu entry on a row. */
-export async function runEntry(s: ChatContext, entry: string, row: MessageRow, index: number, qrText: string, deps: ActionDeps): Promise<void> {
+export async function runEntry(s: ChatContext, entry: string, row: ChatRow, index: number, qrText: string, deps: ActionDeps): Promise<void> {
+  const message = imMessageOf(row);
   switch (entry) {
     case MenuEntry.QR:
       await recognise(s, qrText, deps);
@@ -51,11 +54,11 @@ export async function runEntry(s: ChatContext, entry: string, row: MessageRow, i
       await shoucang({ service: s.deps.service, toast: s.deps.toast }, row);
       return;
     case MenuEntry.RECALL:
-      s.deps.bus.request('recallMessage', { RCIMIWMessage: row.RCIMIWMessage, index });
+      if (message) s.deps.bus.request('recallMessage', { RCIMIWMessage: message, index });
       return;
     case MenuEntry.DELETE: {
       const { type, targetId } = target(s);
-      s.deps.bus.request('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, targetId, index });
+      if (message) s.deps.bus.request('deleteMessages', { RCIMIWMessage: message, type, targetId, index });
       return;
     }
     case MenuEntry.MULTI:
@@ -92,7 +95,7 @@ async function recognise(s: ChatContext, text: string, deps: ActionDeps): Promis
 }
 
 /** "保存": after the storage permission, the picture or video goes to the gallery. */
-async function save(s: ChatContext, row: MessageRow, deps: ActionDeps): Promise<void> {
+async function save(s: ChatContext, row: ChatRow, deps: ActionDeps): Promise<void> {
   let granted: boolean;
   try {
     granted = await deps.requestStoragePermission();
@@ -152,10 +155,10 @@ export function forwardEach(s: ChatContext, deps: ActionDeps = s.deps.actions): 
  */
 export function deleteSelected(s: ChatContext): void {
   if (!s.messages.multiSelect) return;
-  const rows = selectedMessages(s.messages.rows);
+  const messages = selectedMessages(s.messages.rows).flatMap((row) => imMessageOf(row) ?? []);
   const { type, targetId } = target(s);
-  rows.forEach((row, i) => {
-    s.deps.bus.request('deleteMessages', { RCIMIWMessage: row.RCIMIWMessage, type, showtoast: i === rows.length - 1 ? '1' : '2', targetId });
+  messages.forEach((message, i) => {
+    s.deps.bus.request('deleteMessages', { RCIMIWMessage: message, type, showtoast: i === messages.length - 1 ? '1' : '2', targetId });
   });
   s.closeRoom();
 }

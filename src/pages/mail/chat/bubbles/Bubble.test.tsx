@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import { chatKit, flush } from '@/pages/mail/chat/chatTestKit';
-import { MessageRow } from '@/pages/mail/chat/MessageRow';
+import { chatKit, chatRow, flush, pageRow } from '@/pages/mail/chat/chatTestKit';
 import { Bubble } from './Bubble';
 import type { BubbleEnv, BubblePages } from './bubbleEnv';
 import { fakeBubblePages } from '@/pages/openersTestKit';
 
 const J = JSON.stringify;
 const im = { fields: { uid: 2 } };
-const row = (msgtype: unknown, extra: object = {}) => ({ type: 2, msgtype, nickname: '陈小红', create_time: 6, sentTime: 6000, RCIMIWMessage: im, ...extra });
+const row = (msgtype: unknown, extra: object = {}) =>
+  chatRow({ type: 2, msgtype, nickname: '陈小红', create_time: 6, sentTime: 6000, RCIMIWMessage: im, ...extra });
 
 /** Every message type with a bubble of this directory, once as a number and once as its text. */
 const SAMPLES: [unknown, object, string][] = [
@@ -58,8 +58,8 @@ describe('the chat page draws every message type with these bubbles', () => {
     const k = kit();
     await render(
       <>
-        <MessageRow row={row(msgtype, extra)} index={0} state={k.state} />
-        <MessageRow row={row(msgtype, { ...extra, type: 1 })} index={1} state={k.state} />
+        {pageRow(k.state, row(msgtype, extra))}
+        {pageRow(k.state, row(msgtype, { ...extra, type: 1 }))}
       </>,
     );
     expect(screen.getAllByTestId(testID)).toHaveLength(2);
@@ -70,11 +70,11 @@ describe('the chat page draws every message type with these bubbles', () => {
     const bundle = { msg: J({ title: 't', data: [] }) };
     await render(
       <>
-        <MessageRow row={row(4, { msg: '2', audioTimeLength: -1 })} index={0} state={k.state} />
-        <MessageRow row={row(4, { msg: '1', audioTimeLength: 65, type: 1 })} index={1} state={k.state} />
-        <MessageRow row={row(9, bundle)} index={2} state={k.state} />
-        <MessageRow row={row(9, { ...bundle, type: 1 })} index={3} state={k.state} />
-        <MessageRow row={row(3, { msg: 'http://h/v.webm', audioTimeLength: 12 })} index={4} state={k.state} />
+        {pageRow(k.state, row(4, { msg: '2', audioTimeLength: -1 }))}
+        {pageRow(k.state, row(4, { msg: '1', audioTimeLength: 65, type: 1 }))}
+        {pageRow(k.state, row(9, bundle))}
+        {pageRow(k.state, row(9, { ...bundle, type: 1 }))}
+        {pageRow(k.state, row(3, { msg: 'http://h/v.webm', audioTimeLength: 12 }))}
       </>,
     );
     expect(screen.getAllByTestId('bubble-call').map((n) => n)).toHaveLength(2);
@@ -91,7 +91,7 @@ describe('the chat page draws every message type with these bubbles', () => {
     ['no account number when the card carries none', undefined, 'ID:'],
   ])('a user card shows %s, never the internal id', async (_name, account, shown) => {
     const k = kit();
-    await render(<MessageRow row={row(5, { shareuid: 3, sharenickname: '王大刚', shareaccount_id: account })} index={0} state={k.state} />);
+    await render(pageRow(k.state, row(5, { shareuid: 3, sharenickname: '王大刚', shareaccount_id: account })));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('ID:3')).toBeNull();
   });
@@ -104,7 +104,7 @@ describe('the chat page draws every message type with these bubbles', () => {
     ['a type without a bubble', 15, { msg: 'x' }],
   ])('%s draws the empty bubble, which takes no taps', async (_name, msgtype, extra) => {
     const k = kit();
-    await render(<MessageRow row={row(msgtype, extra)} index={0} state={k.state} />);
+    await render(pageRow(k.state, row(msgtype, extra)));
     await fireEvent.press(screen.getAllByTestId(/empty-bubble|bubble-empty/)[0]);
     await fireEvent(screen.getAllByTestId(/empty-bubble|bubble-empty/)[0], 'longPress');
     await flush();
@@ -118,7 +118,7 @@ describe('the chat page draws every message type with these bubbles', () => {
     const k = kit();
     const clip = row(3, { msg: 'http://h/v.webm', audioTimeLength: 2, RCIMIWMessage: { fields: { uid: 2 } } });
     k.state.messages.reset([clip]);
-    await render(<MessageRow row={clip} index={0} state={k.state} />);
+    await render(pageRow(k.state, clip));
     await fireEvent.press(screen.getByTestId('bubble-voice'));
     await flush();
     expect(k.player.played).toEqual([{ source: 'http://h/v.webm', volume: 15 }]);
@@ -130,7 +130,7 @@ describe('the chat page draws every message type with these bubbles', () => {
   it('a received invitation joins through the page service after the dialog', async () => {
     const k = kit();
     k.service.replies['/server/group/userJoinGroup'] = { errcode: 0, data: { group_id: 7 } };
-    await render(<MessageRow row={row(10, { msg: '邀请您加入', audioTimeLength: 7 })} index={0} state={k.state} />);
+    await render(pageRow(k.state, row(10, { msg: '邀请您加入', audioTimeLength: 7 })));
     await fireEvent.press(screen.getByTestId('bubble-group'));
     await flush();
     expect(k.service.calls.at(-1)).toEqual({ method: 'POST', path: '/server/group/userJoinGroup', data: { group_id: 7 } });
@@ -149,7 +149,7 @@ describe('own uploads', () => {
   ])('an own picture %s', async (_name, progress, now) => {
     const k = kit();
     k.state.messages.setUpload('http://oss/a.jpg', { ...progress, file: 'file:///a.jpg', thumbPath: '' });
-    await render(<MessageRow row={{ ...row(2, { msg: 'http://oss/a.jpg' }), type: 1, RCIMIWMessage: '' }} index={0} state={k.state} />);
+    await render(pageRow(k.state, { ...row(2, { msg: 'http://oss/a.jpg' }), type: 1, RCIMIWMessage: '' }));
     expect(screen.getByTestId('image-upload')).toBeTruthy();
     expect(ring()).toBe(now);
   });
@@ -158,11 +158,11 @@ describe('own uploads', () => {
     const k = kit();
     k.state.messages.setUpload('http://oss/f.pdf', { sent: 10, total: 40, file: 'file:///f.pdf', thumbPath: '' });
     const file = row(13, { msg: 'http://oss/f.pdf', RCIMIWMessage: '', fileName: '合同.pdf' });
-    await render(<MessageRow row={{ ...file, type: 1 }} index={0} state={k.state} />);
+    await render(pageRow(k.state, { ...file, type: 1 }));
     expect(screen.getByTestId('file-veil')).toBeTruthy();
     expect(ring()).toBe(25);
     expect(screen.getByText('合同.pdf')).toBeTruthy();
-    await render(<MessageRow row={file} index={0} state={k.state} />);
+    await render(pageRow(k.state, file));
     expect(screen.queryByTestId('file-veil')).toBeNull();
   });
 });
@@ -173,8 +173,8 @@ describe('own videos', () => {
   it('show the local thumbnail and progress while the upload is known, and do not open in multi-select mode', async () => {
     const k = kit();
     k.state.messages.setUpload('http://oss/v.mp4', { sent: 3, total: 9, file: 'file:///v.mp4', thumbPath: 'file:///v.jpg' });
-    const own = { ...row(6, { msg: 'http://oss/v.mp4' }), type: 1 };
-    await render(<MessageRow row={own} index={0} state={k.state} />);
+    const own = { ...row(6, { msg: 'http://oss/v.mp4' }), type: 1 as const };
+    await render(pageRow(k.state, own));
     expect(tile()).toMatchObject({
       url: 'http://oss/v.mp4',
       uploading: true,
@@ -187,7 +187,7 @@ describe('own videos', () => {
 
     k.state.multiSelect = true;
     k.state.messages.reset([own]);
-    await render(<MessageRow row={{ ...own, msg: 'http://oss/w.mp4' }} index={0} state={k.state} />);
+    await render(pageRow(k.state, { ...own, msg: 'http://oss/w.mp4' }));
     expect(tile()).toMatchObject({ url: 'http://oss/w.mp4', uploading: false, tappable: false, sent: 0, total: 0 });
     await fireEvent.press(screen.getByTestId('bubble-video'));
     expect(k.state.msglist[0].select).toBe(1);
@@ -218,9 +218,9 @@ describe('in a forwarded record', () => {
     const quote = { msgtype: 12, msg: J({ text: '好的', messageUId: 'q1', yinyongnickname: '陈小红', yinyongmsg: '你好' }) };
     await render(
       <>
-        <Bubble row={{ msgtype: 5, shareuid: 3, sharenickname: '王大刚', shareaccount_id: '100003' }} index={0} side="received" env={e} />
-        <Bubble row={{ msgtype: 4, msg: '1', audioTimeLength: -4 }} index={1} side="received" env={e} />
-        <Bubble row={quote} index={2} side="received" env={e} />
+        <Bubble row={{ msgtype: 5, shareuid: 3, sharenickname: '王大刚', shareaccount_id: '100003' }} side="received" env={e} />
+        <Bubble row={{ msgtype: 4, msg: '1', audioTimeLength: -4 }} side="received" env={e} />
+        <Bubble row={quote} side="received" env={e} />
       </>,
     );
     expect(screen.getByText('ID:100003')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
-import type { MessageRow } from '@/pages/mail/chat/messageRows';
+import type { Fields } from '@/utils/decode';
 import { hasMenu, tapBubble } from './bubbleActions';
 import { readBubble, type BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
@@ -9,12 +9,10 @@ import { FileBubble, ImageBubble, VideoBubble, VoiceBubble } from './mediaBubble
 import { QuoteBubble, TextBubble } from './textBubbles';
 
 /** What a bubble is drawn from: one row of a list, the side it sits on and the page's environment. */
-export interface BubbleProps {
-  row: MessageRow;
-  /** The row's position in its list (multi-select marks, the message menu). */
-  index: number;
+export interface BubbleProps<R extends Fields> {
+  row: R;
   side: BubbleSide;
-  env: BubbleEnv;
+  env: BubbleEnv<R>;
 }
 
 /** The view of each bubble kind. */
@@ -39,10 +37,10 @@ const VIEWS: { [K in BubbleKind]: ComponentType<BubbleViewProps<K>> } = {
  * its type or text changes, as on a recall); a row that fails the check
  * draws the empty bubble, which takes no taps.
  */
-export function Bubble({ row, index, side, env }: BubbleProps) {
+export function Bubble<R extends Fields>({ row, side, env }: BubbleProps<R>) {
   const data = useMemo(() => readBubble(row), [row, row.msgtype, row.msg]);
   if (!data) return <EmptyBubble />;
   const View = VIEWS[data.kind] as ComponentType<BubbleViewProps>;
-  const longPress = hasMenu(env, data) ? () => env.menu?.(row, index) : undefined;
-  return <View row={row} index={index} side={side} env={env} data={data} tap={() => void tapBubble(env, row, index, side, data)} longPress={longPress} />;
+  const longPress = hasMenu(env, data) ? () => env.menu?.(row) : undefined;
+  return <View row={row} side={side} env={env as BubbleEnv} data={data} tap={() => void tapBubble(env, row, side, data)} longPress={longPress} />;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Style } from '@/common/Style';
-import type { MessageRow } from '@/pages/mail/chat/messageRows';
+import type { Fields } from '@/utils/decode';
 import type { BubbleData, BubbleKind } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 import { menuPress } from '@/widgets/menuPress';
@@ -14,8 +14,7 @@ export const GREY = '#999999';
 
 /** What every bubble of one kind is drawn from. */
 export interface BubbleViewProps<K extends BubbleKind = BubbleKind> {
-  row: MessageRow;
-  index: number;
+  row: Fields;
   side: BubbleSide;
   env: BubbleEnv;
   /** The row's content, checked. */

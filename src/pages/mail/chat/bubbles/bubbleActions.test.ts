@@ -75,7 +75,7 @@ const ROWS: Record<string, Json> = {
 async function tap(kind: string, side: BubbleSide, over: Partial<BubbleEnv> = {}) {
   const k = fakeEnv(over);
   const row = ROWS[kind];
-  await tapBubble(k.env, row, 4, side, readBubble(row));
+  await tapBubble(k.env, row, side, readBubble(row));
   return k;
 }
 
@@ -100,7 +100,7 @@ describe('bubble taps', () => {
 
   it('in multi-select mode only toggle the mark, except a file, which opens', async () => {
     for (const kind of Object.keys(ROWS).filter((k) => k !== 'file')) {
-      expect([kind, (await tap(kind, 'received', { multiSelect: true })).calls]).toEqual([kind, [['toggle', 4]]]);
+      expect([kind, (await tap(kind, 'received', { multiSelect: true })).calls]).toEqual([kind, [['toggle', ROWS[kind]]]]);
     }
     expect((await tap('file', 'own', { multiSelect: true })).calls).toEqual([['ChatFile', 'http://h/f.pdf', '报告.pdf']]);
   });
@@ -108,7 +108,7 @@ describe('bubble taps', () => {
   it('a bubble that failed its check takes no tap, not even the toggle', async () => {
     const k = fakeEnv({ multiSelect: true });
     const bad = { msgtype: 10, msg: '邀请', audioTimeLength: 'x' };
-    await tapBubble(k.env, bad, 0, 'received', readBubble(bad));
+    await tapBubble(k.env, bad, 'received', readBubble(bad));
     expect(k.calls).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('invitations', () => {
   it('a received group invitation asks, joins by the id the server checks, and opens the group it answers with', async () => {
     const k = fakeEnv();
     k.replies['/server/group/userJoinGroup'] = { errcode: 0, data: { group_id: 7, im_id: 'grp7', name: '爬山' } };
-    await tapBubble(k.env, ROWS.group, 0, 'received', readBubble(ROWS.group));
+    await tapBubble(k.env, ROWS.group, 'received', readBubble(ROWS.group));
     expect(k.calls).toEqual([
       ['confirm', '是否确认加入该群'],
       ['POST', '/server/group/userJoinGroup', { group_id: 7 }],
@@ -160,7 +160,7 @@ describe('invitations', () => {
 
     const k = fakeEnv({ place: 'record', mayOpenJoinedChat: () => false });
     k.replies['/server/group/userJoinGroup'] = { errcode: 0, data: {} };
-    await tapBubble(k.env, ROWS.group, 0, 'received', readBubble(ROWS.group));
+    await tapBubble(k.env, ROWS.group, 'received', readBubble(ROWS.group));
     expect(k.calls.map((c) => c[0])).toEqual(['confirm', 'POST', 'toast']);
   });
 
@@ -170,7 +170,7 @@ describe('invitations', () => {
     k.replies['/server/group/doActionCommunity'] = { errcode: 0, data: {} };
     // The card's text claims another community: the question does not repeat it.
     const forged = { ...ROWS.community, msg: '小明邀请您关注官方福利社区' };
-    await tapBubble(k.env, forged, 0, 'received', readBubble(forged));
+    await tapBubble(k.env, forged, 'received', readBubble(forged));
     expect(k.calls).toEqual([
       ['GET', '/server/group/getCommunityDetail', { id: 15 }],
       ['confirm', '是否确认关注该社区「读书」'],
@@ -185,14 +185,14 @@ describe('invitations', () => {
 
     const other = fakeEnv();
     other.replies['/server/group/getCommunityDetail'] = { errcode: 0, data: { id: 16, name: '别的' } };
-    await tapBubble(other.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
+    await tapBubble(other.env, ROWS.community, 'received', readBubble(ROWS.community));
     expect(other.calls.map((c) => c[0])).toEqual(['GET']);
 
     for (const id of ['0', '-3', '1.5', '15abc', ' ']) expect(readBubble({ ...ROWS.community, audioTimeLength: id })).toBeNull();
 
     const declined = fakeEnv({ confirm: async () => false });
     declined.replies['/server/group/getCommunityDetail'] = { errcode: 0, data: { id: 15, name: '读书' } };
-    await tapBubble(declined.env, ROWS.community, 0, 'received', readBubble(ROWS.community));
+    await tapBubble(declined.env, ROWS.community, 'received', readBubble(ROWS.community));
     expect(declined.calls.map((c) => c[0])).toEqual(['GET']);
   });
 });

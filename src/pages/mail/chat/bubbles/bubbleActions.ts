@@ -1,6 +1,7 @@
 import { Confirmations } from '@/widgets/ShowModal';
 import { Data } from '@/utils/Data';
-import { isMap, type MessageRow } from '@/pages/mail/chat/messageRows';
+import type { Fields } from '@/utils/decode';
+import { isMap } from '@/pages/mail/chat/messageRows';
 import { idOf, type BubbleData } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 
@@ -12,13 +13,13 @@ import type { BubbleEnv, BubbleSide } from './bubbleEnv';
  */
 
 /** The received card of a user: plain members of a normal group may not open it. */
-function mayOpenCard(env: BubbleEnv, side: BubbleSide): boolean {
+function mayOpenCard<R extends Fields>(env: BubbleEnv<R>, side: BubbleSide): boolean {
   if (env.place !== 'chat' || side === 'own' || env.chatType !== 2) return true;
   return Data.string(env.groupinfo.type) === '2' || Data.ints(env.groupinfo.user_level) > 1;
 }
 
 /** `joingroup`: joins the group the invitation names; the server checks the id and answers with the group. */
-export async function joingroup(env: BubbleEnv, groupId: number): Promise<void> {
+export async function joingroup<R extends Fields>(env: BubbleEnv<R>, groupId: number): Promise<void> {
   const res = await env.service.post('/server/group/userJoinGroup', { group_id: groupId });
   if (!res) return;
   env.toast('加入成功');
@@ -31,7 +32,7 @@ export async function joingroup(env: BubbleEnv, groupId: number): Promise<void> 
  * question names the community as the server records it, not as the
  * invitation's text (which the sender wrote) calls it.
  */
-export async function guanzhu(env: BubbleEnv, communityId: number): Promise<void> {
+export async function guanzhu<R extends Fields>(env: BubbleEnv<R>, communityId: number): Promise<void> {
   const detail = await env.service.get('/server/group/getCommunityDetail', { id: communityId });
   if (!isMap(detail?.data) || idOf(detail.data.id) !== communityId) return;
   const [confirm, question, title] = Confirmations.followCommunity;
@@ -40,15 +41,15 @@ export async function guanzhu(env: BubbleEnv, communityId: number): Promise<void
   if (res) env.toast('关注成功');
 }
 
-/** A tap on the bubble of `row` (at `index` of its list), whose checked content is `data`. */
-export async function tapBubble(env: BubbleEnv, row: MessageRow, index: number, side: BubbleSide, data: BubbleData | null): Promise<void> {
+/** A tap on the bubble of `row`, whose checked content is `data`. */
+export async function tapBubble<R extends Fields>(env: BubbleEnv<R>, row: R, side: BubbleSide, data: BubbleData | null): Promise<void> {
   if (!data) return;
   if (data.kind === 'file') {
     env.pages.openChatFile(data.url, data.name);
     return;
   }
   if (env.multiSelect) {
-    env.toggle(index);
+    env.toggle(row);
     return;
   }
   const received = side === 'received';
@@ -57,7 +58,7 @@ export async function tapBubble(env: BubbleEnv, row: MessageRow, index: number, 
       env.pages.showBigImg(data.url);
       return;
     case 'voice':
-      env.playVoice(row, index);
+      env.playVoice(row);
       return;
     case 'call':
       if (env.place === 'chat' && idOf(env.friendinfo.id) > 0) {
@@ -95,7 +96,7 @@ export function tapQuote(env: BubbleEnv, messageUId: string): void {
 }
 
 /** Whether a long press on this bubble opens the message menu: never on call records, on cards only in a record. */
-export function hasMenu(env: BubbleEnv, data: BubbleData | null): boolean {
+export function hasMenu<R extends Fields>(env: BubbleEnv<R>, data: BubbleData | null): boolean {
   if (!env.menu || !data) return false;
   if (data.kind === 'call') return false;
   if (data.kind === 'card') return env.place === 'record';

@@ -1,6 +1,7 @@
+import type { Fields } from '@/utils/decode';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
-import { isMap, ownFileName, type MessageRow } from '@/pages/mail/chat/messageRows';
+import { isMap, ownFileName } from '@/pages/mail/chat/messageRows';
 import { httpUrl } from '@/utils/httpUrl';
 import { noteOf, placeOf, type NoteCard, type NoteMedia, type Place } from '@/common/noteDocument';
 import { isMsgType, MsgType } from '@/common/chatMessage';
@@ -88,7 +89,7 @@ export function quoteOf(msg: unknown): Quote | null {
 }
 
 /** The name of a file message: the file's own name (`ownFileName`), else the address's last segment, else "文件". */
-export function fileNameOf(row: MessageRow): string {
+export function fileNameOf(row: Fields): string {
   const name = ownFileName(row);
   if (name !== '') return name;
   const last = httpUrl(row.msg).split(/[?#]/)[0].split('/').pop() ?? '';
@@ -146,7 +147,7 @@ function linked(url: string, make: (url: string) => BubbleData): BubbleData | nu
 }
 
 /** Reads the bubble of a row, checking every value the peer wrote; null when it cannot be drawn. */
-export function readBubble(row: MessageRow): BubbleData | null {
+export function readBubble(row: Fields): BubbleData | null {
   const text = scalarText(row.msg);
   switch (kindOf(row.msgtype)) {
     case 'text':

@@ -1,5 +1,5 @@
+import type { Fields } from '@/utils/decode';
 import type { Json } from '@/utils/Json';
-import type { MessageRow } from '@/pages/mail/chat/messageRows';
 
 /** Where a bubble is drawn: the chat page, or the viewer of a forwarded chat record. */
 export type BubblePlace = 'chat' | 'record';
@@ -32,9 +32,10 @@ export interface BubblePages {
 /**
  * What the bubbles need from the page that draws them. The chat page and
  * the chat-record viewer each build one; the bubbles themselves hold no
- * state and read it on every draw.
+ * state and read it on every draw. `R` is the page's row: the actions get
+ * back the row the bubble was drawn from.
  */
-export interface BubbleEnv {
+export interface BubbleEnv<R extends Fields = Json> {
   place: BubblePlace;
   /** 1 one-to-one, 2 group (the record viewer passes 1). */
   chatType: number;
@@ -46,16 +47,16 @@ export interface BubbleEnv {
   userinfo: Json;
   friendinfo: Json;
   groupinfo: Json;
-  /** Toggles the multi-select mark of the row at `index`. */
-  toggle(index: number): void;
+  /** Toggles the row's multi-select mark. */
+  toggle(row: R): void;
   /** The message menu of a long press; absent where there is none. */
-  menu?(row: MessageRow, index: number): void;
+  menu?(row: R): void;
   /** Plays the row's clip, or stops it when it is the one playing. */
-  playVoice(row: MessageRow, index: number): void;
+  playVoice(row: R): void;
   /** Scrolls to the quoted message; absent where a quote only shows. */
   scrollToMessage?(messageUId: string): void;
   /** The avatar of a received row. */
-  tapAvatar?(row: MessageRow, index: number): void;
+  tapAvatar?(row: R): void;
   /** After joining a group from an invitation: whether its chat opens. */
   mayOpenJoinedChat(): boolean;
   pages: BubblePages;
