@@ -14,7 +14,6 @@ import { recordMenuEntries } from '../chat/actions/recordMenu';
 import { bundleOf } from '../chat/bubbles/bubbleData';
 import type { BubbleEnv, BubblePages } from '../chat/bubbles/bubbleEnv';
 import { VoicePlayback } from '../chat/bubbles/voicePlayback';
-import type { MessageRow } from '../chat/messageRows';
 
 /** The viewer opens a personal QR card for anyone, as a group manager could in a chat. */
 const RECORD_QR_LEVEL = 2;
@@ -45,7 +44,7 @@ export interface ChathistoryDeps {
 
 /** The viewer of a forwarded chat record: its entries one under the other, each drawn as a received bubble. */
 export class _ChathistoryState extends PageState<ChathistoryProps> {
-  list: MessageRow[] = [];
+  list: Fields[] = [];
   title = '';
   /** The own record, once loaded. */
   user: UserRecord | null = null;
@@ -83,7 +82,7 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
     return this.user?.isVip ?? false;
   }
 
-  env(): BubbleEnv {
+  env(): BubbleEnv<Fields> {
     return {
       place: 'record',
       chatType: 1,
@@ -106,7 +105,7 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   }
 
   /** A long press on an entry: its menu (a picture is read for a QR code first), then the chosen action. */
-  async longpress(row: MessageRow): Promise<void> {
+  async longpress(row: Fields): Promise<void> {
     const msgtype = int(row.msgtype);
     if (recordMenuEntries(msgtype, '').length === 0) return;
     const { actions } = this.deps;
@@ -146,7 +145,7 @@ export class _ChathistoryState extends PageState<ChathistoryProps> {
   }
 
   /** "保存": after the storage permission, the picture or video goes to the gallery. */
-  private async save(row: MessageRow): Promise<void> {
+  private async save(row: Fields): Promise<void> {
     let granted: boolean;
     try {
       granted = await this.deps.actions.requestStoragePermission();
