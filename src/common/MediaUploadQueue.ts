@@ -1,5 +1,4 @@
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { keyedUploadAddress, uploadProgress } from '@/common/records/moments';
 import { Log } from '@/utils/Log';
 
 /**
@@ -12,7 +11,9 @@ import { Log } from '@/utils/Log';
 export type UploadStatus = 'waiting' | 'uploading' | 'done' | 'failed';
 
 /** One picked medium. The same object sits in the queue and in the page's display list, so progress shows at once. */
-export interface UploadQueueItem extends Json {
+export interface UploadQueueItem {
+  /** A note's media block is one too, beside its own block fields. */
+  [field: string]: unknown;
   /** The object key. */
   path: string;
   /** The picked file (its own unconverted file). */
@@ -36,8 +37,16 @@ export function queueItem(base: string, key: string, file: string, filetype: str
   return { path: key, file, filetype, thumbPath, url: `${base}${key}`, filepath: file, sent: 0, total: 0, status: 'waiting', uploaded: '' };
 }
 
-/** The keyed upload: {errcode 0, url} on success, null otherwise (it tells the user itself). */
-export type KeyedUpload = (filepath: string, path: string, filetype: string) => Promise<Json | null>;
+/** The keyed upload: its reply, {errcode 0, url} on success, null otherwise (it tells the user itself). */
+export type KeyedUpload = (filepath: string, path: string, filetype: string) => Promise<unknown>;
+
+/** What progress is written into: a queue item, or a page's block that may carry one (only those with a `path` take part). */
+export interface ProgressTarget {
+  path?: unknown;
+  url?: unknown;
+  sent?: unknown;
+  total?: unknown;
+}
 
 /** What publishing may do with the page's media: the addresses of the uploaded ones, or why not yet. */
 export type PublishCheck = { ok: true; urls: string[] } | { ok: false; reason: 'pending' | 'failed' };
@@ -91,8 +100,7 @@ export class MediaUploadQueue {
   private async run(item: UploadQueueItem): Promise<void> {
     let url = '';
     try {
-      const res = await this.upload(item.filepath, item.path, item.filetype);
-      if (res && Data.ints(res.errcode) === 0) url = Data.string(res.url);
+      url = keyedUploadAddress(await this.upload(item.filepath, item.path, item.filetype));
     } catch (e) {
       Log.print('moments upload failed', String(e));
     }
@@ -106,13 +114,14 @@ export class MediaUploadQueue {
   }
 
   /** chat/changeProgress: the counters of every item of `items` at that address. */
-  onProgress(items: readonly Json[], data: Json): void {
+  onProgress(items: readonly ProgressTarget[], data: object): void {
     if (this.closed) return;
+    const { url, sent, total } = uploadProgress(data);
     let hit = false;
     for (const item of items) {
-      if (typeof item.path === 'string' && item.url === Data.string(data.url)) {
-        item.sent = Data.ints(data.sent);
-        item.total = Data.ints(data.total);
+      if (typeof item.path === 'string' && item.url === url) {
+        item.sent = sent;
+        item.total = total;
         hit = true;
       }
     }

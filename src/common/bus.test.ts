@@ -1,6 +1,7 @@
 import { AgreementEvent, EventBus, FriendEvent, GlobalChatEvent, GlobalEvent, GlobalVoiceEvent } from './Event';
 import { typedBus, type Bus, type ChatTable, type HubTable } from './bus';
 import type { ImMessageMap } from './chatMessage';
+import { emptyPost } from './records/moments';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -30,7 +31,7 @@ export function typeChecks(bus: Bus, disposed: boolean, msg: ImMessageMap): void
   // @ts-expect-error a handler of another broadcast's data
   bus.onChat(() => ({ on_room_chat_groupmute: (d: { list: unknown[] }) => d.list }));
 
-  bus.friend('click', 'dianzan', { index: 0, result: {} });
+  bus.friend('click', 'dianzan', { index: 0, result: emptyPost() });
   // @ts-expect-error a method of another record type
   bus.friend('click', 'changeProgress', { url: '', sent: 0, total: 0 });
   bus.onFriend(() => ({ on_friend_chat_changeProgress: (d) => d.url, on_friend_change_NoReadCycleComment: (d) => d.avatar }));

@@ -2,6 +2,7 @@ import type { ImMessage } from '@/platform/im/types';
 import type { Fields } from '@/utils/decode';
 import type { ConvType } from './records/chatMessage';
 import type { ConversationKeys } from './records/conversation';
+import type { MomentsPost } from './records/moments';
 
 /*
  * The bus protocol: every request a page makes of the messaging hub and
@@ -275,9 +276,9 @@ export interface VoiceBroadcasts {
 export interface FriendEvents {
   /** A post cell's taps: `index` the post's row, `result` the post. */
   click: {
-    pinglun: { index: number; result: unknown; hintTitle?: string; comment_id?: unknown };
-    dianzan: { index: number; result: unknown };
-    delpinglun: { index: number; result: unknown; comment_id: unknown; comment_index: number };
+    pinglun: { index: number; result: MomentsPost; hintTitle?: string; comment_id?: string };
+    dianzan: { index: number; result: MomentsPost };
+    delpinglun: { index: number; result: MomentsPost; comment_id: string; comment_index: number };
   };
   /** The unread moments notices: the count as the server sent it and the latest avatar. */
   change: { NoReadCycleComment: { num: unknown; avatar: string } };

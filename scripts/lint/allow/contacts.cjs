@@ -5,20 +5,11 @@ module.exports = {
   json: [
     'src/pages/home/Search.tsx',
     'src/pages/home/SearchState.ts',
-    'src/pages/home/SelectUser.tsx',
-    'src/pages/home/SelectUserState.ts',
     'src/pages/mail/contacts/QunfaItem.tsx',
     'src/pages/mail/contacts/QunfaItemState.ts',
-    'src/pages/mail/contacts/QunfaState.ts',
-    'src/pages/mail/contacts/QunfaZhushou.tsx',
     'src/pages/mail/contacts/pickerRows.tsx',
     'src/pages/mail/contacts/searchRows.ts',
   ],
-  server: [
-    'src/pages/home/SearchState.ts',
-    'src/pages/home/SelectUserState.ts',
-    'src/pages/mail/contacts/QunfaItemState.ts',
-    'src/pages/mail/contacts/QunfaState.ts',
-  ],
-  fire: ['src/pages/home/SelectUserState.ts', 'src/pages/mail/contacts/QunfaItemState.ts', 'src/pages/mail/contacts/QunfaState.ts'],
+  server: ['src/pages/home/SearchState.ts', 'src/pages/mail/contacts/QunfaItemState.ts'],
+  fire: ['src/pages/mail/contacts/QunfaItemState.ts'],
 };

@@ -1,4 +1,4 @@
-import { decodeComment, decodeNotice, decodePost, decodeTimeline, emptyPost, keyedUploadAddress, mediaList, uploadedAddress } from './moments';
+import { decodeComment, decodeNotice, decodePost, decodeTimeline, emptyPost, keyedUploadAddress, mediaList, uploadedAddress, uploadProgress } from './moments';
 
 // A post as the server lists it in the feed, the details and the timelines.
 const POST = {
@@ -140,4 +140,18 @@ describe('an upload reply', () => {
   ])('%p gives the keyed address %p and the cover %p', (reply, keyed, cover) => {
     expect([keyedUploadAddress(reply), uploadedAddress(reply)]).toEqual([keyed, cover]);
   });
+});
+
+describe('an upload progress report', () => {
+  it.each([
+    [
+      { url: 'http://s/k.jpg', sent: 5, total: 10 },
+      { url: 'http://s/k.jpg', sent: 5, total: 10 },
+    ],
+    [
+      { url: 'http://s/k.jpg', sent: '5', total: '10' },
+      { url: 'http://s/k.jpg', sent: 5, total: 10 },
+    ],
+    [{ sent: 'x' }, { url: '', sent: 0, total: 0 }],
+  ])('%p reads %p', (report, want) => expect(uploadProgress(report)).toEqual(want));
 });

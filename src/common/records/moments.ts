@@ -197,3 +197,16 @@ export function keyedUploadAddress(reply: unknown): string {
   const m = record(reply);
   return m && int(m.errcode) === 0 ? text(m.url) : '';
 }
+
+/** An upload's progress: where the object goes, bytes sent and bytes to send. */
+export interface Progress {
+  readonly url: string;
+  readonly sent: number;
+  readonly total: number;
+}
+
+/** The address and counters of a progress report (`FriendEvent` chat/changeProgress), typed or a map: 0 for a counter that is no number. */
+export function uploadProgress(report: object): Progress {
+  const m = record(report) ?? {};
+  return { url: text(m.url), sent: int(m.sent), total: int(m.total) };
+}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { Picture } from '@/widgets/Picture';
-import { mediaOf } from '@/pages/find/moments';
-import type { Json } from '@/utils/Json';
+import { momentsApi } from '@/common/api/moments';
+import type { MomentsPost } from '@/common/records/moments';
 import { Service } from '@/utils/Service';
+import { Picture } from '@/widgets/Picture';
 
 /** "显示": the press the benchmark times a floor's first rows from. */
 function ShowButton({ onPress }: { onPress: () => void }) {
@@ -20,17 +20,19 @@ function ShowButton({ onPress }: { onPress: () => void }) {
  * scroll). Loads every post first; "显示" draws them.
  */
 export function FeedFloor() {
-  const [posts, setPosts] = useState<Json[] | null>(null);
+  const [posts, setPosts] = useState<MomentsPost[] | null>(null);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let alive = true;
+    // The feed's own request, as the feed sends it.
+    const feed = momentsApi(new Service());
     void (async () => {
-      const all: Json[] = [];
+      const all: MomentsPost[] = [];
       for (let page = 1; page < 100; page++) {
-        const res = await new Service().get('/server/index/getCycleList', { page, limit: 10, is_mine: 0 });
-        const list = Array.isArray(res?.data?.list) ? (res.data.list as Json[]) : [];
+        const got = await feed.getCycleList(page, 10);
+        const list = got?.list ?? [];
         all.push(...list);
-        if (list.length === 0 || all.length >= Number(res?.data?.total ?? 0)) break;
+        if (list.length === 0 || all.length >= (got?.total ?? 0)) break;
       }
       if (alive) setPosts(all);
     })();
@@ -44,18 +46,18 @@ export function FeedFloor() {
     <FlatList
       testID="floor-list"
       data={posts}
-      keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+      keyExtractor={(p, i) => `${p.id}-${i}`}
       initialNumToRender={3}
       windowSize={7}
       style={{ flex: 1, backgroundColor: '#FFFFFF' }}
       renderItem={({ item }) => (
         <View testID="floor-row" style={{ flexDirection: 'row', padding: 16 }}>
-          <Picture source={{ uri: String(item.user_info?.headimgurl ?? '') }} style={{ width: 45, height: 45 }} />
+          <Picture source={{ uri: item.user_info.headimgurl }} style={{ width: 45, height: 45 }} />
           <View style={{ flex: 1, marginLeft: 10 }}>
-            <Text>{String(item.user_info?.nickname ?? '')}</Text>
-            <Text numberOfLines={3}>{String(item.content ?? '')}</Text>
+            <Text>{item.user_info.nickname}</Text>
+            <Text numberOfLines={3}>{item.content}</Text>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 5 }}>
-              {mediaOf(item).map((u, i) => (
+              {item.media.map((u, i) => (
                 <Picture key={i} source={{ uri: u }} style={{ width: 90, height: 90 }} />
               ))}
             </View>

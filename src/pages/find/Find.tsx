@@ -1,22 +1,16 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Global } from '@/common/Global';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import { FacePage } from '@/pages/mail/chat/FacePage';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { CoverHeader } from './coverHeader';
 import { FriendCell } from './FriendCell';
 import { CommentBar } from './momentsWidgets';
-import { useOpeners } from '@/pages/openers';
-import { _FindState, defaultFindDeps, TITLE_FADE_FROM } from './FindState';
-
-export { _FindState } from './FindState';
-export type { FindPages, FindService } from './FindState';
+import { _FindState, isHeader, TITLE_FADE_FROM, type FeedRow } from './FindState';
 
 /** Row 0: the cover, the own name and avatar, and the unread-notices pill. */
 function Header({ state }: { state: _FindState }) {
@@ -56,16 +50,19 @@ function Header({ state }: { state: _FindState }) {
   );
 }
 
-const rowKey = (item: Json, index: number) => (index === 0 ? 'header' : `post-${Data.string(item.id)}-${index}`);
+const rowKey = (item: FeedRow, index: number) => (isHeader(item) ? 'header' : `post-${item.id}-${index}`);
 
 /** The Discover tab ("发现"): the friend-circle feed. */
-export function Find({ state: given }: { state?: _FindState } = {}) {
-  const { find } = useOpeners();
-  const state = usePageState(() => given ?? new _FindState(defaultFindDeps(find)), NO_PROPS);
+export function Find() {
+  const state = usePage('moments', (d) => new _FindState(d.find()), NO_PROPS);
   const onToggle = useCallback((index: number, show: number) => state.onToggle(index, show), [state]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Json>) =>
-      index === 0 ? <Header state={state} /> : <FriendCell result={item} index={index} onToggle={onToggle} openIndex={state.openIndex} myId={state.myId} />,
+    ({ item, index }: ListRenderItemInfo<FeedRow>) =>
+      isHeader(item) ? (
+        <Header state={state} />
+      ) : (
+        <FriendCell result={item} index={index} onToggle={onToggle} openIndex={state.openIndex} myId={state.myId} env={state.deps} />
+      ),
     [state, onToggle],
   );
   const onScroll = useCallback(

@@ -1,24 +1,17 @@
-import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
+import type { ConfigApi } from '@/common/api/config';
+import type { MomentsApi } from '@/common/api/moments';
+import type { ProfileApi } from '@/common/api/profile';
+import type { Bus, FriendTable } from '@/common/bus';
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/widgets/ShowModal';
-import { Store } from '@/utils/Store';
-import { defaultMomentsUser, keptUser, loadUser, userIdText, type UserRecord } from '@/common/UserRecord';
-import { Data } from '@/utils/Data';
+import type { FriendEvents } from '@/common/protocol';
+import { noticeCount, type MomentsPost } from '@/common/records/moments';
+import type { Paged } from '@/common/records/page';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { FocusNode } from '@/widgets/FocusNode';
-import { PagedList } from '@/widgets/PagedList';
+import { PagedList, type PageOf } from '@/widgets/PagedList';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { commented, liked, patchPost, postId, titleAlpha, uncommented } from './moments';
-
-/** The requests the Discover tab makes. */
-export interface FindService {
-  get(path: string, query?: Json): Promise<Json | null>;
-  post(path: string, data?: Json): Promise<Json | null>;
-}
+import { commented, liked, NO_USER, patchPost, titleAlpha, uncommented, type MomentsUser } from './moments';
 
 /** What the moments feed and its cells open; none hands anything back. */
 export interface FindPages {
@@ -26,33 +19,45 @@ export interface FindPages {
   openXiaoxi(): void;
   /** The own timeline. */
   openMyFriendQuan(): void;
-  /** Another author's card. */
+  /** Another author's card, by the id the post names. */
   openUserCard(id: unknown): void;
 }
 
-/** What the page needs besides the server: the pages it opens, the picture picker and upload of the cover. */
+/** What the feed talks to: the requests, the user record, the bus (its cells fire on it too), the pages it opens, the cover's upload. */
 export interface FindDeps {
-  service: FindService;
+  moments: Pick<MomentsApi, 'getCycleList' | 'getNoReadCycleMsg' | 'commentCycle' | 'likeCycle' | 'delCycleComment'>;
+  config: Pick<ConfigApi, 'getConfig'>;
+  profile: Pick<ProfileApi, 'editUserInfo'>;
+  /** The signed-in user's record, or null. */
+  loadUser(): Promise<MomentsUser | null>;
+  /** The record the last successful load of this session gave, or null. */
+  keptUser(): MomentsUser | null;
+  bus: Pick<Bus, 'onFriend' | 'friend'>;
   pages: FindPages;
-  uploadimg: () => Promise<Json | null>;
-  jwt: () => unknown;
+  /** Takes or chooses a picture and uploads it: its address, or '' when nothing was uploaded. */
+  uploadCover(): Promise<string>;
+  jwt(): unknown;
+  toast(msg: string): void;
 }
 
-const noPages: FindPages = { openXiaoxi: () => {}, openMyFriendQuan: () => {}, openUserCard: () => {} };
-
-/** The app's deps around the pages the root hands down. */
-export const defaultFindDeps = (pages: FindPages = noPages): FindDeps => ({
-  service: new Service(),
-  pages,
-  uploadimg: () => ShowModal.uploadimg(),
-  jwt: () => Store.get('jwt'),
-});
-
 /** Row 0 of the feed: the header. */
-export const HEADER: Json = Object.freeze({ isbg: 1 });
+export interface FeedHeader {
+  readonly isbg: 1;
+}
+export const HEADER: FeedHeader = Object.freeze({ isbg: 1 });
+
+/** A row of the feed: the header, then the posts. */
+export type FeedRow = FeedHeader | MomentsPost;
+export const isHeader = (row: FeedRow): row is FeedHeader => 'isbg' in row;
 
 /** Where the title bar starts to fade in, in design units of scroll. */
 export const TITLE_FADE_FROM = 400;
+
+/** A feed page, as the paged list takes it from the request it was handed. */
+const feedPage = (reply: object): PageOf<MomentsPost> => {
+  const page = reply as Paged<MomentsPost>;
+  return { list: [...page.list], total: page.total };
+};
 
 /**
  * The Discover tab: the friend-circle feed with its header, the like,
@@ -61,8 +66,8 @@ export const TITLE_FADE_FROM = 400;
  * a post no longer listed (after a pull-down) is dropped.
  */
 export class _FindState extends PageState<object> {
-  readonly feed: PagedList<Json>;
-  user: UserRecord = defaultMomentsUser();
+  readonly feed: PagedList<MomentsPost>;
+  user: MomentsUser = NO_USER;
   userReady = false;
   cycleOpen = 0;
   unreadCount = 0;
@@ -79,23 +84,22 @@ export class _FindState extends PageState<object> {
   cursor = 0;
   readonly commentController = new TextEditingController();
   readonly commentFocus = new FocusNode();
-  handlers: HandlerTable = {};
+  handlers: FriendTable = {};
   private subscription: (() => void) | null = null;
   private readonly unlisten: (() => void)[] = [];
-  readonly deps: FindDeps;
 
-  constructor(deps: Partial<FindDeps> = {}) {
+  constructor(readonly deps: FindDeps) {
     super();
-    this.deps = { ...defaultFindDeps(), ...deps };
-    this.feed = new PagedList<Json>((page, limit) => this.deps.service.get('/server/index/getCycleList', { page, limit, is_mine: 0 }), {
+    this.feed = new PagedList<MomentsPost>((page, limit) => this.deps.moments.getCycleList(page, limit), {
       limit: 10,
+      read: feedPage,
       onChange: () => this.setState(),
       keepAs: 'find/feed',
     });
   }
 
   /** Row 0 is the header; the posts follow in the order received. */
-  get rows(): Json[] {
+  get rows(): FeedRow[] {
     return [HEADER, ...this.feed.rows];
   }
 
@@ -110,7 +114,7 @@ export class _FindState extends PageState<object> {
 
   /** The own id handed to the cells ("0" while unknown). */
   get myId(): string {
-    return userIdText(this.user);
+    return this.user.idText;
   }
 
   override init(): void {
@@ -121,7 +125,7 @@ export class _FindState extends PageState<object> {
       on_friend_click_delpinglun: (data) => this.on_friend_click_delpinglun(data),
       on_friend_change_NoReadCycleComment: (data) => this.on_friend_change_NoReadCycleComment(data),
     };
-    this.subscription = Event.subscribe(FriendEvent, () => this.handlers, {
+    this.subscription = this.deps.bus.onFriend(() => this.handlers, {
       onEvent: (name) => Log.print(`FriendEvent------>>>funName------${name}`),
     });
     this.unlisten.push(this.commentController.addListener(() => this._TextListener()));
@@ -133,14 +137,13 @@ export class _FindState extends PageState<object> {
   }
 
   async getConfig(): Promise<void> {
-    const res = await this.deps.service.post('/server/index/getConfig');
-    if (!isMap(res?.data)) return;
-    const cycle = isMap(res.data.cycle) ? res.data.cycle : {};
-    this.setState(() => (this.cycleOpen = Data.ints(cycle.is_open)));
+    const config = await this.deps.config.getConfig('POST');
+    if (!config) return;
+    this.setState(() => (this.cycleOpen = config.cycleOpen));
   }
 
   async loaduser(): Promise<void> {
-    const user = (await loadUser(this.deps.service, 'POST')) ?? (this.userReady ? null : keptUser());
+    const user = (await this.deps.loadUser()) ?? (this.userReady ? null : this.deps.keptUser());
     if (!user) return;
     this.setState(() => {
       this.user = user;
@@ -165,20 +168,19 @@ export class _FindState extends PageState<object> {
   }
 
   async getNoReadCycleMsg(): Promise<void> {
-    const res = await this.deps.service.post('/server/index/getNoReadCycleMsg');
-    const data = isMap(res?.data) ? res.data : null;
-    if (!data) return;
+    const notices = await this.deps.moments.getNoReadCycleMsg();
+    if (!notices) return;
     this.setState(() => {
-      this.unreadCount = Data.ints(data.num);
-      if (isMap(data.user) && 'headimgurl' in data.user) this.noticeAvatar = Data.string(data.user.headimgurl);
+      this.unreadCount = notices.num ?? 0;
+      if (notices.avatar !== null) this.noticeAvatar = notices.avatar;
     });
   }
 
   /** The hub's unread-notices count: {num, avatar}. */
-  on_friend_change_NoReadCycleComment(data: Json): void {
+  on_friend_change_NoReadCycleComment(data: FriendEvents['change']['NoReadCycleComment']): void {
     this.setState(() => {
-      this.unreadCount = Data.ints(data.num);
-      this.noticeAvatar = Data.string(data.avatar);
+      this.unreadCount = noticeCount(data.num);
+      this.noticeAvatar = data.avatar;
     });
   }
 
@@ -199,27 +201,26 @@ export class _FindState extends PageState<object> {
 
   /** The cover: pick or take a picture, upload it, then make it the cover. */
   async changeCover(): Promise<void> {
-    const res = await this.deps.uploadimg();
-    if (!res || isEmpty(res.url)) return;
-    await this.changeuserinfo(Data.string(res.url));
+    const url = await this.deps.uploadCover();
+    if (url === '') return;
+    await this.changeuserinfo(url);
   }
 
   async changeuserinfo(url: string): Promise<void> {
-    const res = await this.deps.service.post('/server/login/editUserInfo', { back_img: url });
-    if (!res) return;
-    ToastUtil.show('修改成功');
+    if (!(await this.deps.profile.editUserInfo({ back_img: url }))) return;
+    this.deps.toast('修改成功');
     this.setState(() => (this.user = { ...this.user, back_img: url }));
   }
 
   /** The comment button of a cell, or a tap on a comment (with `hintTitle` and `comment_id`: a reply). */
-  on_friend_click_pinglun(data: Json): void {
+  on_friend_click_pinglun(data: FriendEvents['click']['pinglun']): void {
     this.setState(() => {
       this.showCommentBar = true;
-      this.targetPostId = postId(data.result);
-      this.commentRowIndex = Data.ints(data.index);
+      this.targetPostId = data.result.id;
+      this.commentRowIndex = data.index;
       if ('hintTitle' in data) {
-        this.hintTitle = Data.string(data.hintTitle);
-        this.commentId = Data.string(data.comment_id);
+        this.hintTitle = data.hintTitle ?? '';
+        this.commentId = data.comment_id ?? '';
       } else {
         // A plain comment never goes out as a reply to someone the hint does not name.
         this.hintTitle = '评论';
@@ -234,14 +235,10 @@ export class _FindState extends PageState<object> {
     const content = this.commentController.text;
     if (isEmpty(content) || this.targetPostId === '') return;
     const id = this.targetPostId;
-    const body: Json = { cycle_id: id };
-    if (this.commentId !== '') body.comment_id = this.commentId;
-    body.content = content;
-    const res = await this.deps.service.post('/server/index/commentCycle', body);
-    if (!res) return;
-    const list = isMap(res.data) ? res.data.comment_list : undefined;
+    const sent = await this.deps.moments.commentCycle(id, content, this.commentId);
+    if (!sent) return;
     this.setState(() => {
-      this.feed.rows = patchPost(this.feed.rows, id, commented(list));
+      this.feed.rows = patchPost(this.feed.rows, id, commented(sent.comment_list));
       this.commentController.clear();
       this.targetPostId = '';
       this.commentId = '';
@@ -254,25 +251,23 @@ export class _FindState extends PageState<object> {
     this.commentFocus.unfocus();
   }
 
-  async on_friend_click_dianzan(data: Json): Promise<void> {
-    const id = postId(data.result);
+  async on_friend_click_dianzan(data: FriendEvents['click']['dianzan']): Promise<void> {
+    const id = data.result.id;
     if (id === '') return;
-    const res = await this.deps.service.post('/server/index/likeCycle', { cycle_id: id });
-    if (!res) return;
-    const list = isMap(res.data) ? res.data.like_list : undefined;
+    const likes = await this.deps.moments.likeCycle(id);
+    if (!likes) return;
     this.setState(() => {
       this.openIndex = 0;
-      this.feed.rows = patchPost(this.feed.rows, id, liked(list));
+      this.feed.rows = patchPost(this.feed.rows, id, liked(likes));
     });
   }
 
-  async on_friend_click_delpinglun(data: Json): Promise<void> {
-    const id = postId(data.result);
-    const commentId = Data.string(data.comment_id);
-    const res = await this.deps.service.post('/server/index/delCycleComment', { comment_id: commentId });
-    if (!res) return;
+  async on_friend_click_delpinglun(data: FriendEvents['click']['delpinglun']): Promise<void> {
+    const id = data.result.id;
+    const commentId = data.comment_id;
+    if (!(await this.deps.moments.delCycleComment(commentId))) return;
     this.setState(() => {
-      this.feed.rows = patchPost(this.feed.rows, id, uncommented(commentId, Data.ints(data.comment_index)));
+      this.feed.rows = patchPost(this.feed.rows, id, uncommented(commentId, data.comment_index));
     });
   }
 

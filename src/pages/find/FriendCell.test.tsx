@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Event, FriendEvent } from '@/common/Event';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { recordingBus } from '@/common/busTestKit';
+import { decodePost } from '@/common/records/moments';
 import { ShowModal } from '@/widgets/ShowModal';
-import type { Json } from '@/utils/Json';
 import { ExpandableText } from './ExpandableText';
 import { FriendCell } from './FriendCell';
-import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
+import { fakeOpeners } from '@/pages/openersTestKit';
 
 jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
 
-const result: Json = {
+const result = decodePost({
   id: 4,
   content: '海边',
   content_type: '2',
@@ -22,22 +22,12 @@ const result: Json = {
     { id: 8, uid: '2', content: '谢谢', user_info: { nickname: 'B' }, to_user_info: { nickname: 'A' } },
     { id: 9, uid: 3, content: '嗯', user_info: { nickname: 'C' }, to_user_info: {} },
   ],
-};
+})!;
 
-function heard() {
-  const events: [string, Json][] = [];
-  const off = Event.eventBus.on(FriendEvent, (e) => events.push([e.method, e.data]));
-  return { events, off };
-}
-
-const openers = fakeOpeners();
+const env = { bus: recordingBus(), pages: fakeOpeners().find };
 const cell = (myId: string, index = 1, openIndex = 0, onToggle: (i: number, s: number) => void = () => {}) => (
-  <WithOpeners openers={openers}>
-    <FriendCell result={result} index={index} onToggle={onToggle} openIndex={openIndex} myId={myId} />
-  </WithOpeners>
+  <FriendCell result={result} index={index} onToggle={onToggle} openIndex={openIndex} myId={myId} env={env} />
 );
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('FriendCell', () => {
   it('draws likes, plain comments and replies, tiles and the relative time', async () => {
@@ -52,7 +42,7 @@ describe('FriendCell', () => {
   });
 
   it('fires its actions for the feed and opens the sheet only on an own comment', async () => {
-    const { events, off } = heard();
+    env.bus.sent.length = 0;
     const sheet = jest.spyOn(ShowModal, 'showBottomModel').mockResolvedValue(null);
     const onToggle = jest.fn();
     await render(cell('1', 3, 3, onToggle));
@@ -60,25 +50,23 @@ describe('FriendCell', () => {
     expect(onToggle).toHaveBeenCalledWith(3, 0);
     await fireEvent.press(screen.getByTestId('cell-like'));
     await fireEvent.press(screen.getByTestId('cell-comment-1'));
-    await settle();
-    expect(events).toEqual([
-      ['dianzan', { index: 3, result }],
-      ['pinglun', { index: 3, result, hintTitle: '回复B:', comment_id: '8' }],
+    expect(env.bus.sent).toEqual([
+      { kind: 'friend', method: 'click/dianzan', data: { index: 3, result } },
+      { kind: 'friend', method: 'click/pinglun', data: { index: 3, result, hintTitle: '回复B:', comment_id: '8' } },
     ]);
     await fireEvent(screen.getByTestId('cell-comment-1'), 'longPress');
     expect(sheet).not.toHaveBeenCalled();
     await fireEvent(screen.getByTestId('cell-comment-0'), 'longPress');
     expect(sheet).toHaveBeenCalledTimes(1);
-    off();
   });
 
   it('the own avatar opens the own timeline, another author the card', async () => {
     const view = await render(cell('2'));
     await fireEvent.press(screen.getByTestId('cell-avatar'));
-    expect(openers.find.openMyFriendQuan).toHaveBeenCalledTimes(1);
+    expect(env.pages.openMyFriendQuan).toHaveBeenCalledTimes(1);
     await view.rerender(cell('1'));
     await fireEvent.press(screen.getByTestId('cell-avatar'));
-    expect(openers.find.openUserCard).toHaveBeenCalledWith(2);
+    expect(env.pages.openUserCard).toHaveBeenCalledWith(2);
   });
 });
 

@@ -1,29 +1,33 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Event, FriendEvent } from '@/common/Event';
+import type { Bus } from '@/common/bus';
 import { Global } from '@/common/Global';
+import type { MomentsPost } from '@/common/records/moments';
 import { ShowModal } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { ExpandableText } from './ExpandableText';
-import { useOpeners } from '@/pages/openers';
+import type { FindPages } from './FindState';
 import { Bubble, Dots, Heart, SinglePicture } from './momentsWidgets';
-import { likeNames, listOf, mediaLayout, mediaOf, nicknameOf, postId, replyTo } from './moments';
+import { likeNames, mediaLayout } from './moments';
 import { menuPress } from '@/widgets/menuPress';
 
 const BLUE = '#0088E7';
 const GREY_BOX = '#F7F7F7';
 
+/** What a cell needs of its feed: the bus its taps go out on, and what an author's avatar opens (the same object for every cell of a feed). */
+export interface FriendCellEnv {
+  bus: Pick<Bus, 'friend'>;
+  pages: Pick<FindPages, 'openMyFriendQuan' | 'openUserCard'>;
+}
+
 export interface FriendCellProps {
   /** The post record of the row. */
-  result: Json;
+  result: MomentsPost;
   /** The row's index in the feed (1 for the first post). */
   index: number;
   /** Asks the feed to open (1) or close (0) this post's action bar. */
@@ -32,9 +36,8 @@ export interface FriendCellProps {
   openIndex: number;
   /** The signed-in user's id in text form. */
   myId: string;
+  env: FriendCellEnv;
 }
-
-const fire = (method: string, data: Json) => Event.eventBus.fire(new FriendEvent('click', method, data));
 
 function Pin() {
   return (
@@ -53,8 +56,8 @@ function Tile({ url, i }: { url: string; i: number }) {
 }
 
 /** The media block: nothing, the video tile, one picture, or square tiles. */
-function makePictureCount(result: Json) {
-  const layout = mediaLayout({ content_type: Data.string(result.content_type), media: mediaOf(result) });
+function makePictureCount(result: MomentsPost) {
+  const layout = mediaLayout(result);
   switch (layout.kind) {
     case 'none':
       return null;
@@ -155,7 +158,7 @@ function ActionBar({ open, liked, onLike, onComment }: { open: boolean; liked: b
   );
 }
 
-function getdianzan(result: Json) {
+function getdianzan(result: MomentsPost) {
   return (
     <View
       testID="cell-likes"
@@ -178,26 +181,25 @@ function getdianzan(result: Json) {
   );
 }
 
-function getpinglun(result: Json, index: number, myId: string) {
-  const list = listOf(result, 'comment_list');
+function getpinglun(result: MomentsPost, index: number, myId: string, bus: FriendCellEnv['bus']) {
   const nick = { color: BLUE };
   return (
     <View testID="cell-comments" style={{ backgroundColor: GREY_BOX, borderRadius: 4, paddingHorizontal: Style.w(15), paddingVertical: Style.w(5) }}>
-      {list.map((c, i) => {
-        const who = nicknameOf(c.user_info);
-        const to = replyTo(c);
-        const commentId = Data.string(c.id);
+      {result.comment_list.map((c, i) => {
+        const who = c.user_info.nickname;
+        const to = c.replyTo;
+        const commentId = c.id;
         return (
           <Pressable
             accessibilityRole="button"
             key={`${commentId}-${i}`}
             testID={`cell-comment-${i}`}
-            onPress={() => fire('pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
+            onPress={() => bus.friend('click', 'pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
             {...menuPress(
-              Data.string(c.uid) === myId
+              c.uidText === myId
                 ? () =>
                     void ShowModal.showBottomModel(
-                      <CommentSheet onDelete={() => fire('delpinglun', { index, result, comment_id: commentId, comment_index: i })} />,
+                      <CommentSheet onDelete={() => bus.friend('click', 'delpinglun', { index, result, comment_id: commentId, comment_index: i })} />,
                     )
                 : undefined,
             )}
@@ -210,7 +212,7 @@ function getpinglun(result: Json, index: number, myId: string) {
                   回复<Txt style={nick}>{to}</Txt>
                 </>
               ) : null}
-              {`: ${Data.string(c.content)}`}
+              {`: ${c.content}`}
             </Txt>
           </Pressable>
         );
@@ -222,31 +224,31 @@ function getpinglun(result: Json, index: number, myId: string) {
 const CONTENT_STYLE = () => ({ color: '#666666', fontSize: Style.f(32), lineHeight: Math.round(Style.f(32) * 1.3) });
 
 /** One moments post: author, words, place, media, time with the action bar, likes and comments. */
-function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCellProps) {
-  const author = isMap(result.user_info) ? result.user_info : {};
+function FriendCellView({ result, index, onToggle, openIndex, myId, env }: FriendCellProps) {
+  const author = result.user_info;
   const open = openIndex === index;
-  const liked = result.is_like === true;
-  const address = Data.string(result.address);
-  const hasComments = listOf(result, 'comment_list').length > 0;
-  const { find } = useOpeners();
+  const liked = result.is_like;
+  const address = result.address;
+  const hasComments = result.comment_list.length > 0;
+  const { bus, pages } = env;
   const openAuthor = () => {
-    if (Data.string(author.id) === myId) find.openMyFriendQuan();
-    else find.openUserCard(author.id);
+    if (author.idText === myId) pages.openMyFriendQuan();
+    else pages.openUserCard(author.id);
   };
   return (
-    <View testID={`cell-${postId(result)}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${nicknameOf(author)}的头像`} testID="cell-avatar" onPress={openAuthor}>
-        <CachedImageView width={90} height={90} url={Data.string(author.headimgurl)} radius={Style.w(10)} />
+    <View testID={`cell-${result.id}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${author.nickname}的头像`} testID="cell-avatar" onPress={openAuthor}>
+        <CachedImageView width={90} height={90} url={author.headimgurl} radius={Style.w(10)} />
       </Pressable>
       <View style={{ flex: 1, marginLeft: Style.w(20) }}>
         <View style={{ height: Style.w(5) }} />
         <Txt numberOfLines={1} style={{ color: '#000000', fontSize: Style.f(28) }}>
-          {nicknameOf(author)}
+          {author.nickname}
         </Txt>
         <View style={{ height: Style.w(10) }} />
-        <ExpandableText content={Data.string(result.content)} maxLines={3} style={CONTENT_STYLE()} testID="cell-content" />
+        <ExpandableText content={result.content} maxLines={3} style={CONTENT_STYLE()} testID="cell-content" />
         <View style={{ height: Style.w(10) }} />
-        {!isEmpty(address) ? (
+        {address !== '' ? (
           <View
             style={{
               backgroundColor: GREY_BOX,
@@ -268,7 +270,12 @@ function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCell
           <Txt testID="cell-time" style={{ color: '#333333', fontSize: Style.f(24) }}>
             {Global.formateFindTime(result.create_time)}
           </Txt>
-          <ActionBar open={open} liked={liked} onLike={() => fire('dianzan', { index, result })} onComment={() => fire('pinglun', { index, result })} />
+          <ActionBar
+            open={open}
+            liked={liked}
+            onLike={() => bus.friend('click', 'dianzan', { index, result })}
+            onComment={() => bus.friend('click', 'pinglun', { index, result })}
+          />
           <View
             style={{
               position: 'absolute',
@@ -293,16 +300,21 @@ function FriendCellView({ result, index, onToggle, openIndex, myId }: FriendCell
           </View>
         </View>
         <View style={{ height: Style.w(4) }} />
-        {listOf(result, 'like_list').length > 0 ? getdianzan(result) : null}
-        {hasComments ? getpinglun(result, index, myId) : null}
+        {result.like_list.length > 0 ? getdianzan(result) : null}
+        {hasComments ? getpinglun(result, index, myId, bus) : null}
       </View>
     </View>
   );
 }
 
-/** Redrawn when its post, its place, its own id or whether it is the open one changes. */
+/** Redrawn when its post, its place, its own id or whether it is the open one changes (its feed's callbacks and env stay the same). */
 export const FriendCell = memo(
   FriendCellView,
   (a, b) =>
-    a.result === b.result && a.index === b.index && a.myId === b.myId && a.onToggle === b.onToggle && (a.openIndex === a.index) === (b.openIndex === b.index),
+    a.result === b.result &&
+    a.index === b.index &&
+    a.myId === b.myId &&
+    a.onToggle === b.onToggle &&
+    a.env === b.env &&
+    (a.openIndex === a.index) === (b.openIndex === b.index),
 );

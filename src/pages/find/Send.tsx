@@ -2,8 +2,8 @@ import { Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import Svg, { Path } from 'react-native-svg';
 import type { UploadQueueItem } from '@/common/MediaUploadQueue';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
@@ -12,8 +12,6 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { _SendState } from './SendState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
-
-export { _SendState } from './SendState';
 
 function Cross({ size, color }: { size: number; color: string }) {
   return (
@@ -105,8 +103,8 @@ function Tile({ state, item, index }: { state: _SendState; item: UploadQueueItem
 const NO_PROPS = {};
 
 /** The post composer ("发布"). */
-export function Send({ state: given }: { state?: _SendState } = {}) {
-  const state = usePageState(() => given ?? new _SendState(), NO_PROPS);
+export function Send() {
+  const state = usePage('moments', (d) => new _SendState(d.send()), NO_PROPS);
   return (
     <View testID="page-send" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <AppBarWidget

@@ -1,41 +1,20 @@
 import { publishable, queueItem, type UploadQueueItem } from '@/common/MediaUploadQueue';
 import type { PickedMedia } from '@/platform/media/types';
-import type { Json } from '@/utils/Json';
-import { _SendState, STILL_UPLOADING, UPLOAD_FAILED, type SendDeps } from './SendState';
+import { fakeSendDeps, momentsServer } from './momentsTestKit';
+import { _SendState, STILL_UPLOADING, UPLOAD_FAILED } from './SendState';
 
 const BASE = 'http://store.test/oss/';
 
-/** An upload whose outcome the test decides: resolve(url) or resolve(null). */
-function fakeUpload() {
-  const running: { path: string; resolve: (res: Json | null) => void }[] = [];
-  const upload = jest.fn((_file: string, path: string) => new Promise<Json | null>((resolve) => running.push({ path, resolve })));
-  return { upload, running };
-}
-
 function composer(picks: (PickedMedia[] | null)[] = []) {
-  const { upload, running } = fakeUpload();
-  const toasts: string[] = [];
-  const posts: Json[] = [];
-  const popped: unknown[] = [];
-  let tick: () => void = () => {};
-  const deps: Partial<SendDeps> = {
-    service: { post: async (_p, data) => (posts.push(data ?? {}), { errcode: 0, data: {} }) },
-    pickers: { pickAlbum: jest.fn(async () => picks.shift() ?? null) },
-    thumbnail: async () => 'thumb.png',
-    upload,
-    uid: () => '12',
-    ossBase: () => BASE,
-    toast: (m) => toasts.push(m),
-    pop: (r) => popped.push(r),
-    later: (_ms, fn) => fn(),
-    every: (_ms, step) => ((tick = step), () => (tick = () => {})),
-    now: () => new Date(2024, 4, 1, 9).getTime(),
-  };
+  const server = momentsServer();
+  const { deps, running, tick } = fakeSendDeps(server, picks);
   const state = new _SendState(deps);
   state.mounted = true;
   state.init();
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { state, running, toasts, posts, popped, tick: () => tick(), settle, deps };
+  const posts = () => server.sent.filter((s) => s.path === '/server/index/addCycle').map((s) => s.data);
+  const toasts = () => deps.toast.mock.calls.map((c) => c[0]);
+  return { state, running, toasts, posts, popped: () => deps.pop.mock.calls.map((c) => c[0]), tick, settle, deps };
 }
 
 const img = (name: string): PickedMedia => ({ uri: `blob:${name}`, name, kind: 'image' });
@@ -67,7 +46,7 @@ describe('the composer', () => {
     c.tick();
     expect(c.running.map((r) => r.path)).toEqual([a.path]);
     await c.state.fabu();
-    expect(c.toasts).toEqual([STILL_UPLOADING]);
+    expect(c.toasts()).toEqual([STILL_UPLOADING]);
 
     c.running[0].resolve({ errcode: 0, url: 'http://store.test/oss/real-a.jpg' });
     await c.settle();
@@ -76,7 +55,7 @@ describe('the composer', () => {
     await c.settle();
     c.state.contentController.text = '海边';
     await c.state.fabu();
-    expect(c.posts).toEqual([
+    expect(c.posts()).toEqual([
       {
         img_list: JSON.stringify(['http://store.test/oss/real-a.jpg', 'http://store.test/oss/real-b.png']),
         type: '1',
@@ -85,7 +64,7 @@ describe('the composer', () => {
         address: '',
       },
     ]);
-    expect(c.popped).toEqual([true]);
+    expect(c.popped()).toEqual([true]);
   });
 
   it('refuses to publish past a failed medium until it is retried or removed', async () => {
@@ -100,8 +79,8 @@ describe('the composer', () => {
     c.running[1].resolve({ errcode: 0, url: 'u-b' });
     await c.settle();
     await c.state.fabu();
-    expect(c.toasts).toEqual([UPLOAD_FAILED]);
-    expect(c.posts).toEqual([]);
+    expect(c.toasts()).toEqual([UPLOAD_FAILED]);
+    expect(c.posts()).toEqual([]);
 
     c.state.retry(a);
     c.tick();
@@ -110,7 +89,7 @@ describe('the composer', () => {
     await c.settle();
     c.state.remove(b);
     await c.state.fabu();
-    expect(JSON.parse(c.posts[0].img_list)).toEqual(['u-a']);
+    expect(JSON.parse(String(c.posts()[0].img_list))).toEqual(['u-a']);
   });
 
   it('takes a video alone, and goes back to words once every tile is removed', async () => {
@@ -122,9 +101,9 @@ describe('the composer', () => {
     expect([c.state.contentType, c.state.mediaKind, c.state.canAdd]).toEqual(['1', '', true]);
     // The next pick offers videos again, with room for nine.
     await c.state.pick();
-    expect((c.deps.pickers!.pickAlbum as jest.Mock).mock.calls[1][0]).toEqual({ max: 9, imagesOnly: false });
+    expect(c.deps.pickers.pickAlbum.mock.calls[1][0]).toEqual({ max: 9, imagesOnly: false });
     await c.state.pick();
-    expect(c.toasts).toEqual(['取消上传']);
+    expect(c.toasts()).toEqual(['取消上传']);
   });
 
   it('lets a removed running item finish and uploads the next after it; progress reaches only its tile', async () => {
@@ -152,8 +131,8 @@ describe('the composer', () => {
     const c = composer();
     c.state.contentController.text = text;
     await c.state.fabu();
-    expect(c.posts).toHaveLength(count);
-    expect(c.toasts).toEqual([toast]);
-    if (count) expect(c.posts[0]).toMatchObject({ img_list: '[]', content_type: '1', content: '   ' });
+    expect(c.posts()).toHaveLength(count);
+    expect(c.toasts()).toEqual([toast]);
+    if (count) expect(c.posts()[0]).toMatchObject({ img_list: '[]', content_type: '1', content: '   ' });
   });
 });

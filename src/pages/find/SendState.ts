@@ -1,21 +1,12 @@
-import { Event, FriendEvent, type HandlerTable } from '@/common/Event';
+import type { MomentsApi, NewPost } from '@/common/api/moments';
+import type { Bus, FriendTable } from '@/common/bus';
 import { MediaUploadQueue, publishable, queueItem, type KeyedUpload, type UploadQueueItem } from '@/common/MediaUploadQueue';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/utils/Store';
-import { dateText, fileExtension, friendquanuploadfile, objectKey } from '@/common/upload_to_oss';
-import { mediaPickers } from '@/platform/media/pickers';
+import { dateText, fileExtension, objectKey } from '@/common/upload_to_oss';
 import type { MediaPickers } from '@/platform/media/types';
-import { videoThumbnail } from '@/platform/upload/thumbnail';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
-import { Utils } from '@/utils/Utils';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { pickFromSheet } from './ChoiceSheet';
 
 export const MAX_MEDIA = 9;
 /** Shown when "确认发布" is tapped while a medium is still on its way. */
@@ -24,11 +15,14 @@ export const STILL_UPLOADING = '文件上传中，请稍候';
 export const UPLOAD_FAILED = '有文件上传失败，请删除或重试';
 
 export interface SendDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  moments: Pick<MomentsApi, 'addCycle'>;
+  /** The upload's progress reports come on it. */
+  bus: Pick<Bus, 'onFriend'>;
   pickers: Pick<MediaPickers, 'pickAlbum'>;
   thumbnail(uri: string): Promise<string>;
   upload: KeyedUpload;
-  uid(): unknown;
+  /** The signed-in user's id (0 when none is stored). */
+  uid(): number;
   ossBase(): string;
   toast(msg: string): void;
   pop(result?: unknown): void;
@@ -40,24 +34,6 @@ export interface SendDeps {
   now(): number;
 }
 
-export const defaultSendDeps = (): SendDeps => ({
-  service: new Service(),
-  pickers: mediaPickers,
-  thumbnail: videoThumbnail,
-  upload: (filepath, path, filetype) => friendquanuploadfile(filepath, path, filetype),
-  uid: () => Store.get('uid'),
-  ossBase: () => Utils.ossBase(),
-  toast: (msg) => ToastUtil.show(msg),
-  pop: (result) => NavigatorUtil.pop(result),
-  choose: pickFromSheet,
-  every: (ms, step) => {
-    const t = setInterval(step, ms);
-    return () => clearInterval(t);
-  },
-  later: (ms, fn) => void setTimeout(fn, ms),
-  now: () => Date.now(),
-});
-
 /** The post composer ("发布"): words, up to nine pictures or one video, a visibility. */
 export class _SendState extends PageState<object> {
   readonly contentController = new TextEditingController();
@@ -68,14 +44,12 @@ export class _SendState extends PageState<object> {
   mediaList: UploadQueueItem[] = [];
   uid = 0;
   publishing = false;
-  handlers: HandlerTable = {};
+  handlers: FriendTable = {};
   readonly queue: MediaUploadQueue;
-  readonly deps: SendDeps;
   private stops: (() => void)[] = [];
 
-  constructor(deps: Partial<SendDeps> = {}) {
+  constructor(readonly deps: SendDeps) {
     super();
-    this.deps = { ...defaultSendDeps(), ...deps };
     this.queue = new MediaUploadQueue(this.deps.upload, () => this.setState());
   }
 
@@ -92,11 +66,11 @@ export class _SendState extends PageState<object> {
   }
 
   override init(): void {
-    this.uid = Data.ints(this.deps.uid());
+    this.uid = this.deps.uid();
     this.stops.push(this.deps.every(10, () => this.queue.step()));
     this.handlers = { on_friend_chat_changeProgress: (data) => this.queue.onProgress(this.mediaList, data) };
     this.stops.push(
-      Event.subscribe(FriendEvent, () => this.handlers, {
+      this.deps.bus.onFriend(() => this.handlers, {
         onEvent: (name) => Log.print(`FriendEvent------>>>funName------${name}`),
       }),
     );
@@ -153,7 +127,7 @@ export class _SendState extends PageState<object> {
   }
 
   /** The body of the post request, with the addresses the uploads returned. */
-  body(urls: string[]): Json {
+  body(urls: string[]): NewPost {
     return { img_list: JSON.stringify(urls), type: this.type, content: this.contentController.text, content_type: this.contentType, address: '' };
   }
 
@@ -171,8 +145,7 @@ export class _SendState extends PageState<object> {
       return;
     }
     this.setState(() => (this.publishing = true));
-    const res = await this.deps.service.post('/server/index/addCycle', this.body(check.urls));
-    if (!res) {
+    if (!(await this.deps.moments.addCycle(this.body(check.urls)))) {
       this.setState(() => (this.publishing = false));
       return;
     }

@@ -2,17 +2,15 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import type { MomentsPost } from '@/common/records/moments';
 import { Chevron } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { mediaOf } from './moments';
 import { CoverHeader } from './coverHeader';
 import { Dots } from './momentsWidgets';
-import { entriesOf, isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
+import { isCameraTile, TIMELINE_FADE_FROM, type _TimelineState } from './TimelineState';
 
 const BOX = 143;
 const HALF = 70;
@@ -23,7 +21,7 @@ function Pic({ url, w, h }: { url: string; w: number; h: number }) {
 }
 
 /** The image block of an entry, 143 square, by the number of pictures. */
-export function ImageBlock({ urls }: { urls: string[] }) {
+export function ImageBlock({ urls }: { urls: readonly string[] }) {
   const n = urls.length;
   const box = { width: Style.w(BOX), height: Style.w(BOX), flexDirection: 'row' as const, gap: Style.w(GAP), backgroundColor: '#F2F2F2' };
   if (n === 0) return <View testID="timeline-images" style={box} />;
@@ -55,15 +53,15 @@ export function ImageBlock({ urls }: { urls: string[] }) {
 }
 
 /** The text beside a media entry: up to 4 lines. */
-const Beside = ({ post }: { post: Json }) => (
+const Beside = ({ post }: { post: MomentsPost }) => (
   <Txt numberOfLines={4} style={{ flex: 1, marginLeft: Style.w(15), marginTop: Style.w(5), fontSize: Style.f(28), color: '#000000' }}>
-    {Data.string(post.content)}
+    {post.content}
   </Txt>
 );
 
 /** One post's entries: the camera tile (own page), a text box, a video or an images row, as its content type gives. */
-function Entries({ state, post, index }: { state: _TimelineState; post: Json; index: string }) {
-  const type = Data.string(post.content_type);
+function Entries({ state, post, index }: { state: _TimelineState; post: MomentsPost; index: string }) {
+  const type = post.content_type;
   const parts = [];
   const open = () => void state.openDetails(post);
   if (state.own && isCameraTile(post)) {
@@ -90,12 +88,12 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
         onPress={open}
         style={{ backgroundColor: '#F2F2F2', padding: Style.w(10), marginBottom: Style.w(15) }}
       >
-        <Txt style={{ fontSize: Style.f(28), color: '#000000' }}>{Data.string(post.content)}</Txt>
+        <Txt style={{ fontSize: Style.f(28), color: '#000000' }}>{post.content}</Txt>
       </Pressable>,
     );
   }
   if (type === '3') {
-    const url = mediaOf(post)[0];
+    const url = post.media[0];
     parts.push(
       <Pressable
         role="group"
@@ -122,7 +120,7 @@ function Entries({ state, post, index }: { state: _TimelineState; post: Json; in
         onPress={open}
         style={{ flexDirection: 'row', height: Style.w(BOX), marginBottom: Style.w(15) }}
       >
-        <ImageBlock urls={mediaOf(post)} />
+        <ImageBlock urls={post.media} />
         <Beside post={post} />
       </Pressable>,
     );
@@ -156,28 +154,28 @@ export function Timeline({ state, title, testID }: { state: _TimelineState; titl
         <View style={{ height: Style.w(20) }} />
         {state.cycleList.map((year, y) => (
           <View key={`y${y}`} testID={`timeline-year-${y}`}>
-            {Data.string(year.title) !== '今年' ? (
+            {year.title !== '今年' ? (
               <View style={{ height: Style.w(100), paddingHorizontal: Style.w(32), justifyContent: 'center' }}>
                 <Txt testID="timeline-year-title" style={{ fontWeight: 'bold', fontSize: Style.f(50), color: '#000000' }}>
-                  {Data.string(year.title)}
+                  {year.title}
                 </Txt>
               </View>
             ) : null}
-            {entriesOf(year).map((day, d) => (
+            {year.list.map((day, d) => (
               <View key={`d${d}`} testID={`timeline-day-${y}-${d}`} style={{ flexDirection: 'row', paddingRight: Style.w(32) }}>
                 <View style={{ width: Style.w(190), paddingLeft: Style.w(32), flexDirection: 'row', alignItems: 'baseline' }}>
-                  {Data.string(day.title) === '今天' ? (
+                  {day.title === '今天' ? (
                     <Txt style={{ fontWeight: 'bold', fontSize: Style.f(54), color: '#000000' }}>今天</Txt>
                   ) : (
                     <>
-                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(54), color: '#000000' }}>{Data.string(day.day)}</Txt>
-                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(22), color: '#000000' }}>{Data.string(day.month)}</Txt>
+                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(54), color: '#000000' }}>{day.day}</Txt>
+                      <Txt style={{ fontWeight: 'bold', fontSize: Style.f(22), color: '#000000' }}>{day.month}</Txt>
                     </>
                   )}
                 </View>
                 <View style={{ flex: 1 }}>
-                  {entriesOf(day).map((post, p) => (
-                    <Entries key={`p${p}-${Data.string(post.id)}`} state={state} post={post} index={`${y}-${d}-${p}`} />
+                  {day.list.map((post, p) => (
+                    <Entries key={`p${p}-${post.id}`} state={state} post={post} index={`${y}-${d}-${p}`} />
                   ))}
                 </View>
               </View>

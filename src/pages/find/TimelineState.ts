@@ -1,57 +1,47 @@
+import type { FriendsApi } from '@/common/api/friends';
+import type { MomentsApi } from '@/common/api/moments';
+import type { ProfileApi } from '@/common/api/profile';
 import { PageState } from '@/common/PageState';
-import { ShowModal } from '@/widgets/ShowModal';
-import { Store } from '@/utils/Store';
-import { defaultMomentsUser, loadUser, type UserRecord } from '@/common/UserRecord';
-import { Data } from '@/utils/Data';
+import type { MomentsPost, TimelineYear } from '@/common/records/moments';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import type { MomentsPages } from './momentsPages';
-import { titleAlpha } from './moments';
+import { NO_USER, titleAlpha, type MomentsUser } from './moments';
 
 export interface TimelineDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  moments: Pick<MomentsApi, 'getMyCycleList'>;
+  friends: Pick<FriendsApi, 'getUserPage'>;
+  profile: Pick<ProfileApi, 'editUserInfo'>;
+  /** The signed-in user's record (kept for a later page whose load fails), or null. */
+  loadUser(): Promise<MomentsUser | null>;
   pages: MomentsPages;
   jwt(): unknown;
-  uploadimg(): Promise<Json | null>;
+  /** Takes or chooses a picture and uploads it: its address, or '' when nothing was uploaded. */
+  uploadCover(): Promise<string>;
   toast(msg: string): void;
 }
-
-export const defaultTimelineDeps = (pages: MomentsPages): TimelineDeps => ({
-  service: new Service(),
-  pages,
-  jwt: () => Store.get('jwt'),
-  uploadimg: () => ShowModal.uploadimg(),
-  toast: (msg) => ToastUtil.show(msg),
-});
 
 /** Where the title bar starts to fade in, in design units of scroll. */
 export const TIMELINE_FADE_FROM = 400;
 
-/** A year group: `title` ("今年" gets no header row) and its day groups. */
-export const yearGroups = (list: unknown): Json[] => (Array.isArray(list) ? list.filter(isMap) : []);
-/** The day groups of a year group, or the posts of a day group. */
-export const entriesOf = (group: Json): Json[] => (Array.isArray(group.list) ? group.list.filter(isMap) : []);
-
 /** The camera tile's entry of the own timeline. */
-export const isCameraTile = (post: Json): boolean => Data.string(post.id) === '0';
+export const isCameraTile = (post: MomentsPost): boolean => post.id === '0';
+
+/** The other user's id as the user card holds it, sent unchanged (0 when it has none). */
+export const friendUidOf = (id: unknown): number | string => (typeof id === 'number' || typeof id === 'string' ? id : String(id ?? 0));
 
 /** One user's moments as a timeline by year and day: the own (`friendId` null) or another user's. */
 export class _TimelineState extends PageState<object> {
   alpha = 0;
-  user: UserRecord = defaultMomentsUser();
-  cycleList: Json[] = [];
+  user: MomentsUser = NO_USER;
+  cycleList: readonly TimelineYear[] = [];
   /** The header record has arrived (the friend page shows its cover only then). */
   userLoaded = false;
-  readonly deps: TimelineDeps;
 
   constructor(
-    readonly friendId: unknown,
-    deps: Partial<TimelineDeps> & { pages: MomentsPages },
+    readonly friendId: number | string | null,
+    readonly deps: TimelineDeps,
   ) {
     super();
-    this.deps = { ...defaultTimelineDeps(deps.pages), ...deps };
   }
 
   get own(): boolean {
@@ -59,16 +49,16 @@ export class _TimelineState extends PageState<object> {
   }
 
   override init(): void {
-    if (this.own) {
+    if (this.friendId === null) {
       if (!isEmpty(this.deps.jwt())) void this.loaduser();
     } else {
-      void this.getUserPage();
+      void this.getUserPage(this.friendId);
     }
     void this.getMyCycleList();
   }
 
   async loaduser(): Promise<void> {
-    const user = await loadUser(this.deps.service, 'POST');
+    const user = await this.deps.loadUser();
     if (!user) return;
     this.setState(() => {
       this.user = user;
@@ -76,24 +66,24 @@ export class _TimelineState extends PageState<object> {
     });
   }
 
-  async getUserPage(): Promise<void> {
-    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.friendId });
-    if (!res || !isMap(res.data)) return;
+  async getUserPage(search_uid: number | string): Promise<void> {
+    const user = await this.deps.friends.getUserPage(search_uid);
+    if (!user) return;
     this.setState(() => {
-      this.user = res.data;
+      this.user = user;
       this.userLoaded = true;
     });
   }
 
   async getMyCycleList(): Promise<void> {
-    const res = await this.deps.service.get('/server/index/getMyCycleList', this.own ? {} : { friend_uid: this.friendId });
-    if (!res) return;
-    this.setState(() => (this.cycleList = yearGroups(res.data)));
+    const years = await this.deps.moments.getMyCycleList(this.friendId);
+    if (!years) return;
+    this.setState(() => (this.cycleList = years));
   }
 
   /** An entry: its details; the timeline reloads when they close with a value (the post was deleted). */
-  async openDetails(post: Json): Promise<void> {
-    const popped = await this.deps.pages.openQuanDetails(Data.string(post.id));
+  async openDetails(post: MomentsPost): Promise<void> {
+    const popped = await this.deps.pages.openQuanDetails(post.id);
     if (!isEmpty(popped)) void this.getMyCycleList();
   }
 
@@ -110,11 +100,9 @@ export class _TimelineState extends PageState<object> {
   /** The own cover: take or choose a picture, upload it, make it the cover. */
   async changeuserinfo(): Promise<void> {
     if (!this.own) return;
-    const res = await this.deps.uploadimg();
-    if (!res || isEmpty(res.url)) return;
-    const url = Data.string(res.url);
-    const saved = await this.deps.service.post('/server/login/editUserInfo', { back_img: url });
-    if (!saved) return;
+    const url = await this.deps.uploadCover();
+    if (url === '') return;
+    if (!(await this.deps.profile.editUserInfo({ back_img: url }))) return;
     this.deps.toast('修改成功');
     this.setState(() => (this.user = { ...this.user, back_img: url }));
   }

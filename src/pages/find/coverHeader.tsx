@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 import { Utils } from '@/utils/Utils';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
+import type { MomentsUser } from './moments';
 
 /** What the cover header of the feed and of a timeline draws, and what its parts do. */
 export interface CoverHeaderProps {
   /** Prefix of the test ids: `<prefix>-header`, `-cover`, `-cover-image`, `-nickname`, `-avatar`. */
   prefix: string;
   /** The user whose cover (`back_img`, the default cover when empty), name and avatar are drawn. */
-  user: Json;
+  user: MomentsUser;
   /** Whether the cover picture is drawn yet. */
   showCover: boolean;
   /** A tap on the cover; none leaves the cover untappable. */
@@ -27,9 +25,9 @@ export interface CoverHeaderProps {
 
 /** The moments cover: the picture, the white rounded edge under it, and the user's name and avatar on that edge. */
 export function CoverHeader({ prefix, user, showCover, onCover, onAvatar, below = 0, children }: CoverHeaderProps) {
-  const cover = isEmpty(user.back_img) ? Utils.momentsCover() : Data.string(user.back_img);
-  const avatar = <CachedImageView width={190} height={190} url={Data.string(user.headimgurl)} radius={Style.w(19)} />;
-  const name = Data.string(user.nickname);
+  const cover = user.back_img === '' ? Utils.momentsCover() : user.back_img;
+  const avatar = <CachedImageView width={190} height={190} url={user.headimgurl} radius={Style.w(19)} />;
+  const name = user.nickname;
   return (
     <View testID={`${prefix}-header`} style={{ width: '100%', height: Style.w(720 + below), marginBottom: Style.w(30), alignItems: 'center' }}>
       {showCover ? (
@@ -75,7 +73,7 @@ export function CoverHeader({ prefix, user, showCover, onCover, onAvatar, below 
           numberOfLines={1}
           style={{ flex: 1, marginTop: Style.w(90), fontWeight: 'bold', fontSize: Style.f(40), color: '#333333' }}
         >
-          {Data.string(user.nickname)}
+          {name}
         </Txt>
         {onAvatar ? (
           <Pressable accessibilityRole="button" accessibilityLabel={`${name}的头像`} testID={`${prefix}-avatar`} onPress={onAvatar}>

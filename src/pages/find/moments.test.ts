@@ -1,5 +1,5 @@
-import { decodePost } from '@/common/records/moments';
-import { commented, liked, mediaLayout, patchPost, titleAlpha, uncommented } from './moments';
+import { decodeComments, decodeLikes, decodePost, type MomentsPost } from '@/common/records/moments';
+import { commented, likeNames, liked, mediaLayout, patchPost, titleAlpha, uncommented } from './moments';
 
 describe('mediaLayout', () => {
   const urls = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `http://s/p${i}.jpg`));
@@ -35,10 +35,14 @@ describe('mediaLayout', () => {
 });
 
 describe('patching by post id', () => {
-  const rows = () => [
-    { id: 7, is_like: false, like_list: [], comment_list: [{ id: 1 }, { id: 2 }, { id: 3 }] },
-    { id: '8', is_like: true, like_list: [{ user_info: { nickname: 'A' } }] },
-  ];
+  const rows = () =>
+    [
+      { id: 7, is_like: false, like_list: [], comment_list: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+      { id: '8', is_like: true, like_list: [{ user_info: { nickname: 'A' } }] },
+    ].map((r) => decodePost(r)!);
+  const likes = (...names: string[]) => decodeLikes(names.map((nickname) => ({ user_info: { nickname } })));
+  const comments = (...ids: number[]) => decodeComments(ids.map((id) => ({ id })));
+  const ids = (post: MomentsPost) => post.comment_list.map((c) => c.id);
 
   it('changes the post with that id, whatever its place, and only it', () => {
     const before = rows();
@@ -46,7 +50,7 @@ describe('patching by post id', () => {
     expect(after[1]).toMatchObject({ is_like: false, like_list: [] });
     expect(after[0]).toBe(before[0]);
     expect(before[1].is_like).toBe(true);
-    expect(patchPost(before, '7', liked([{ user_info: { nickname: 'B' } }]))[0]).toMatchObject({ is_like: true });
+    expect(patchPost(before, '7', liked(likes('B')))[0]).toMatchObject({ is_like: true, like_list: likes('B') });
   });
 
   it('drops a reply for a post no longer listed', () => {
@@ -56,11 +60,17 @@ describe('patching by post id', () => {
   });
 
   it('replaces the comment list with the reply and removes exactly the deleted comment', () => {
-    expect(patchPost(rows(), '7', commented([{ id: 9 }]))[0].comment_list).toEqual([{ id: 9 }]);
-    expect(patchPost(rows(), '7', uncommented('2', 1))[0].comment_list).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(ids(patchPost(rows(), '7', commented(comments(9)))[0])).toEqual(['9']);
+    // A reply without a list keeps the post's own.
+    expect(ids(patchPost(rows(), '7', commented(null))[0])).toEqual(['1', '2', '3']);
+    expect(ids(patchPost(rows(), '7', uncommented('2', 1))[0])).toEqual(['1', '3']);
     // The list moved since the sheet opened: the id decides, not the position.
-    expect(patchPost(rows(), '7', uncommented('3', 0))[0].comment_list).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(patchPost(rows(), '7', uncommented('42', 0))[0].comment_list).toHaveLength(3);
+    expect(ids(patchPost(rows(), '7', uncommented('3', 0))[0])).toEqual(['1', '2']);
+    expect(ids(patchPost(rows(), '7', uncommented('42', 0))[0])).toHaveLength(3);
+  });
+
+  it('joins the likers for the likes line', () => {
+    expect(likeNames(decodePost({ like_list: [{ user_info: { nickname: 'A' } }, { user_info: {} }, { user_info: { nickname: 'C' } }] })!)).toBe('A,,C');
   });
 });
 

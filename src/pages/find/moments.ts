@@ -1,29 +1,17 @@
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import type { MomentsPost } from '@/common/records/moments';
+import type { MomentsComment, MomentsLike, MomentsPost } from '@/common/records/moments';
+import type { UserRecord } from '@/common/records/user';
 
 /**
- * The moments post and comment records as the feed holds them: loose maps
- * from the server, read null-safe, patched by post id when a reply arrives.
+ * The moments pages' rules over the post and comment records
+ * (src/common/records/moments.ts): the media layout, the likes line, and
+ * the patch of a post found by its id when a reply arrives.
  */
 
-const WEB = /^https?:\/\//i;
+/** The user a moments header shows (cover, name, avatar), and the own id the feed hands its cells. */
+export type MomentsUser = Pick<UserRecord, 'idText' | 'nickname' | 'headimgurl' | 'back_img'>;
 
-/** The media addresses of a post: `img_list` decoded from JSON, keeping only http(s) addresses; [] for text that is no JSON list. */
-export function mediaOf(post: Json): string[] {
-  const raw = post.img_list;
-  let list: unknown = raw;
-  if (typeof raw === 'string') {
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter((u): u is string => typeof u === 'string' && WEB.test(u));
-}
+/** The header's user until a record arrives: no cover, no name, the id "0". */
+export const NO_USER: MomentsUser = Object.freeze({ idText: '0', nickname: '', headimgurl: '', back_img: '' });
 
 /** How the media block draws a post. */
 export type MediaLayout =
@@ -44,37 +32,16 @@ export function mediaLayout(post: Pick<MomentsPost, 'content_type' | 'media'>): 
   return { kind: 'grid', urls, twoColumns: n === 2 || n === 4 };
 }
 
-/** The list of maps under `key`, or [] when it is no list. */
-export function listOf(map: Json, key: string): Json[] {
-  const v = map[key];
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
-/** A nickname as text ("" for a missing one). */
-export const nicknameOf = (holder: unknown): string => (isMap(holder) ? Data.string(holder.nickname) : '');
-
 /** The likes line: the likers' nicknames joined by ",". */
-export const likeNames = (post: Json): string =>
-  listOf(post, 'like_list')
-    .map((l) => nicknameOf(l.user_info))
-    .join(',');
-
-/** The user a comment replies to, or "" for a plain comment. */
-export function replyTo(comment: Json): string {
-  const to = comment.to_user_info;
-  return isMap(to) && !isEmpty(to.nickname) ? Data.string(to.nickname) : '';
-}
-
-/** The post's id in text form. */
-export const postId = (post: unknown): string => (isMap(post) ? Data.string(post.id) : '');
+export const likeNames = (post: MomentsPost): string => post.like_list.map((l) => l.user_info.nickname).join(',');
 
 /**
  * Replaces the post whose id is `id` by `patch` of it; the rows unchanged
  * (the same list) when no row holds that post any more.
  */
-export function patchPost(rows: Json[], id: string, patch: (post: Json) => Json): Json[] {
+export function patchPost(rows: MomentsPost[], id: string, patch: (post: MomentsPost) => MomentsPost): MomentsPost[] {
   if (id === '') return rows;
-  const i = rows.findIndex((r) => postId(r) === id);
+  const i = rows.findIndex((r) => r.id === id);
   if (i < 0) return rows;
   const next = rows.slice();
   next[i] = patch(rows[i]);
@@ -83,13 +50,13 @@ export function patchPost(rows: Json[], id: string, patch: (post: Json) => Json)
 
 /** A like reply: `is_like` flipped and the new like list. */
 export const liked =
-  (likeList: unknown) =>
-  (post: Json): Json => ({ ...post, is_like: post.is_like !== true, like_list: Array.isArray(likeList) ? likeList : [] });
+  (likeList: readonly MomentsLike[]) =>
+  (post: MomentsPost): MomentsPost => ({ ...post, is_like: !post.is_like, like_list: likeList });
 
-/** A comment reply: the post's whole new comment list. */
+/** A comment reply: the post's whole new comment list (null: the reply held none, the post keeps its own). */
 export const commented =
-  (commentList: unknown) =>
-  (post: Json): Json => ({ ...post, comment_list: Array.isArray(commentList) ? commentList : listOf(post, 'comment_list') });
+  (commentList: readonly MomentsComment[] | null) =>
+  (post: MomentsPost): MomentsPost => ({ ...post, comment_list: commentList ?? post.comment_list });
 
 /**
  * A deletion: the comment leaves the list. It is found by its id; the
@@ -97,9 +64,9 @@ export const commented =
  */
 export const uncommented =
   (commentId: string, index: number) =>
-  (post: Json): Json => {
-    const list = Array.isArray(post.comment_list) ? (post.comment_list as unknown[]) : [];
-    let at = list.findIndex((c) => isMap(c) && commentId !== '' && Data.string(c.id) === commentId);
+  (post: MomentsPost): MomentsPost => {
+    const list = post.comment_list;
+    let at = list.findIndex((c) => commentId !== '' && c.id === commentId);
     if (at < 0 && commentId === '' && index >= 0 && index < list.length) at = index;
     if (at < 0) return post;
     return { ...post, comment_list: list.filter((_, k) => k !== at) };

@@ -1,4 +1,7 @@
+import type { FindDeps } from './FindState';
 import type { QuanDetailsDeps } from './QuanDetailsState';
+import type { SendDeps } from './SendState';
+import type { TimelineDeps } from './TimelineState';
 import type { XiaoxiDeps } from './XiaoxiState';
 
 /**
@@ -7,6 +10,12 @@ import type { XiaoxiDeps } from './XiaoxiState';
  * `src/root/deps/moments.ts` builds it; only this area edits either file.
  */
 export interface MomentsAreaDeps {
+  /** The Discover tab's feed ("发现"). */
+  find(): FindDeps;
+  /** A timeline: the own ("我的朋友圈") or another user's ("朋友圈"). */
+  timeline(): TimelineDeps;
+  /** The post composer ("发布"). */
+  send(): SendDeps;
   /** One post's details ("详情"). */
   quanDetails(): QuanDetailsDeps;
   /** The moments notices ("消息"). */

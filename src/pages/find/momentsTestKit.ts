@@ -5,8 +5,13 @@ import type { Envelope, HttpService, ServerPath } from '@/common/api/http';
 import { momentsApi } from '@/common/api/moments';
 import { profileApi } from '@/common/api/profile';
 import { recordingBus } from '@/common/busTestKit';
-import { fakeMomentsPages } from '@/pages/openersTestKit';
+import type { PickedMedia } from '@/platform/media/types';
+import { fakeMomentsPages, fakeOpeners } from '@/pages/openersTestKit';
+import type { FindDeps } from './FindState';
 import type { QuanDetailsDeps } from './QuanDetailsState';
+import type { SendDeps } from './SendState';
+import type { TimelineDeps } from './TimelineState';
+import type { MomentsUser } from './moments';
 import type { XiaoxiDeps } from './XiaoxiState';
 
 /** The requests of the moments pages: each answered with an empty success unless a test says otherwise. */
@@ -26,6 +31,7 @@ const MOMENTS_PATHS: ServerPath[] = [
   '/server/index/readCycleMsg',
   '/server/index/clearNoReadCycleMsg',
   '/server/login/editUserInfo',
+  '/server/login/loadUser',
   '/server/friend/getUserPage',
 ];
 
@@ -90,4 +96,69 @@ export function fakeQuanDetailsDeps(server: MomentsServer = momentsServer(), uid
     pop: jest.fn((_result?: unknown) => undefined),
     later: (_ms: number, fn: () => void) => fn(),
   } satisfies QuanDetailsDeps;
+}
+
+/** A timeline's deps: the server's requests, the own record `own` (null: none loads), a cover upload giving `cover`, recording pages and toasts. */
+export function fakeTimelineDeps(server: MomentsServer = momentsServer(), { own = null as MomentsUser | null, cover = '', jwt = 'tok' as unknown } = {}) {
+  return {
+    moments: server.moments,
+    friends: server.friends,
+    profile: server.profile,
+    loadUser: jest.fn(async () => own),
+    pages: fakeMomentsPages(),
+    jwt: () => jwt,
+    uploadCover: jest.fn(async () => cover),
+    toast: jest.fn((_msg: string) => undefined),
+  } satisfies TimelineDeps;
+}
+
+/**
+ * The feed's deps: the server's requests (the own record through it too),
+ * the record kept from an earlier load (`kept`), a recording bus the cells
+ * fire on, recording pages, a cover upload giving `cover`, the stored `jwt`.
+ */
+export function fakeFindDeps(
+  server: MomentsServer = momentsServer(),
+  { kept = null as MomentsUser | null, cover = 'http://s/cover.jpg', jwt = 'tok' as unknown } = {},
+) {
+  return {
+    moments: server.moments,
+    config: server.config,
+    profile: server.profile,
+    loadUser: () => server.profile.loadUser('POST'),
+    keptUser: () => kept,
+    bus: recordingBus(),
+    pages: fakeOpeners().find,
+    uploadCover: jest.fn(async () => cover),
+    jwt: () => jwt,
+    toast: jest.fn((_msg: string) => undefined),
+  } satisfies FindDeps;
+}
+
+/**
+ * The composer's deps: the server's requests, a recording bus, an album
+ * that gives `picks` one after another (then nothing), uploads that wait
+ * until the test settles them (`running`), a 10 ms step the test runs by
+ * hand (`tick()`), the stored uid 12, a fixed clock (1 May 2024, 9:00) and
+ * no waits.
+ */
+export function fakeSendDeps(server: MomentsServer = momentsServer(), picks: (PickedMedia[] | null)[] = []) {
+  const running: { path: string; resolve: (reply: unknown) => void }[] = [];
+  let step: () => void = () => {};
+  const deps = {
+    moments: server.moments,
+    bus: recordingBus(),
+    pickers: { pickAlbum: jest.fn(async (_options: { max: number; imagesOnly: boolean }) => picks.shift() ?? null) },
+    thumbnail: async () => 'thumb.png',
+    upload: jest.fn((_file: string, path: string, _filetype: string) => new Promise<unknown>((resolve) => running.push({ path, resolve }))),
+    uid: () => 12,
+    ossBase: () => 'http://store.test/oss/',
+    toast: jest.fn((_msg: string) => undefined),
+    pop: jest.fn((_result?: unknown) => undefined),
+    choose: jest.fn(async (_labels: string[]): Promise<string | null> => null),
+    every: (_ms: number, fn: () => void) => ((step = fn), () => (step = () => {})),
+    later: (_ms: number, fn: () => void) => fn(),
+    now: () => new Date(2024, 4, 1, 9).getTime(),
+  } satisfies SendDeps;
+  return { deps, running, tick: () => step() };
 }

@@ -1,22 +1,12 @@
 import { ok } from '@/common/api/apiTestKit';
-import { decodeNotice } from '@/common/records/moments';
-import type { Json } from '@/utils/Json';
-import { fakeMomentsPages } from '@/pages/openersTestKit';
-import { fakeQuanDetailsDeps, fakeXiaoxiDeps, momentsServer } from './momentsTestKit';
+import { decodeNotice, decodePost } from '@/common/records/moments';
+import { decodeUser } from '@/common/records/user';
+import { fakeQuanDetailsDeps, fakeTimelineDeps, fakeXiaoxiDeps, momentsServer } from './momentsTestKit';
 import { _QuanDetailsState } from './QuanDetailsState';
 import { _TimelineState } from './TimelineState';
 import { _XiaoxiState, previewOf } from './XiaoxiState';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function server(answers: Record<string, Json | null>) {
-  const calls: [string, Json | undefined][] = [];
-  const answer = async (path: string, data?: Json) => {
-    calls.push([path, data]);
-    return path in answers ? answers[path] : { errcode: 0, data: {} };
-  };
-  return { calls, service: { get: answer, post: answer } };
-}
 
 describe('the notices page', () => {
   const row = { id: 1, content: '好看', cycle_info: { id: 9, content_type: '1', content: '日落' } };
@@ -165,24 +155,49 @@ describe('the post details', () => {
 });
 
 describe('the timelines', () => {
-  it('reload only when the details or the composer close with a value', async () => {
-    const pages = fakeMomentsPages();
-    const { calls, service } = server({ '/server/index/getMyCycleList': { errcode: 0, data: [{ title: '今年', list: [] }] } });
-    const state = new _TimelineState(7, { service, pages });
+  it("a friend's: the page, then the timeline, by the id the card holds; reloads only when the details or the composer close with a value", async () => {
+    const server = momentsServer({ '/server/index/getMyCycleList': ok([{ title: '今年', list: [] }]) });
+    const deps = fakeTimelineDeps(server);
+    const state = new _TimelineState(7, deps);
     state.mounted = true;
     state.init();
     await settle();
-    expect(calls.map((c) => c)).toEqual([
-      ['/server/friend/getUserPage', { search_uid: 7 }],
-      ['/server/index/getMyCycleList', { friend_uid: 7 }],
-    ]);
-    await state.openDetails({ id: 3 });
-    expect(pages.openQuanDetails).toHaveBeenCalledWith('3');
-    pages.openQuanDetails.mockResolvedValueOnce(true);
-    await state.openDetails({ id: 3 });
-    pages.openSend.mockResolvedValueOnce(true);
+    expect(server.lines()).toEqual(['GET /server/friend/getUserPage?search_uid=7&jwt=JWT', 'GET /server/index/getMyCycleList?friend_uid=7&jwt=JWT']);
+    expect([state.userLoaded, state.cycleList.map((y) => y.title)]).toEqual([true, ['今年']]);
+    const post = decodePost({ id: 3 })!;
+    await state.openDetails(post);
+    expect(deps.pages.openQuanDetails).toHaveBeenCalledWith('3');
+    deps.pages.openQuanDetails.mockResolvedValueOnce(true);
+    await state.openDetails(post);
+    deps.pages.openSend.mockResolvedValueOnce(true);
     await state.openSend();
     await settle();
-    expect(calls.filter((c) => c[0] === '/server/index/getMyCycleList')).toHaveLength(3);
+    expect(server.linesOf('/server/index/getMyCycleList')).toHaveLength(3);
+  });
+
+  it('the own: the record, the timeline, and a new cover posted and shown', async () => {
+    const own = decodeUser({ id: 5, nickname: 'A', back_img: '' })!;
+    const server = momentsServer();
+    const deps = fakeTimelineDeps(server, { own, cover: 'http://s/cover.jpg' });
+    const state = new _TimelineState(null, deps);
+    state.mounted = true;
+    state.init();
+    await settle();
+    expect([state.user.nickname, server.lines()]).toEqual(['A', ['GET /server/index/getMyCycleList?jwt=JWT']]);
+    await state.changeuserinfo();
+    expect(server.lines().at(-1)).toBe('POST /server/login/editUserInfo?jwt=JWT back_img=http%3A%2F%2Fs%2Fcover.jpg');
+    expect([state.user.back_img, deps.toast.mock.calls]).toEqual(['http://s/cover.jpg', [['修改成功']]]);
+  });
+
+  it.each([
+    ['no picture uploaded', '', null, 0],
+    ['the server refuses it', 'http://s/c.jpg', null, 1],
+  ] as const)('keeps the cover when %s', async (_why, cover, reply, posts) => {
+    const server = momentsServer({ '/server/login/editUserInfo': reply });
+    const state = new _TimelineState(null, fakeTimelineDeps(server, { cover, jwt: null }));
+    state.mounted = true;
+    await state.changeuserinfo();
+    expect(server.linesOf('/server/login/editUserInfo')).toHaveLength(posts);
+    expect(state.user.back_img).toBe('');
   });
 });

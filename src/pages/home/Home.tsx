@@ -1,5 +1,5 @@
 import { BACKDROP } from '@/widgets/a11y';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Style } from '@/common/Style';
 import { usePage } from '@/pages/pageDeps';
@@ -9,10 +9,9 @@ import { Refresh } from '@/widgets/Refresh';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { CountBadge, HOME_ROW_HEIGHT, HomeItem, homeRowView } from './HomeItem';
+import { CountBadge, HOME_ROW_HEIGHT, HomeItem } from './HomeItem';
 import { OpenPane } from './openPane';
-import type { ConversationRow } from './conversationRow';
-import { _HomeState } from './HomeState';
+import { _HomeState, type HomeRowView } from './HomeState';
 
 const TOOLS = ['发起群聊', '添加朋友', '扫一扫', '坐席会话'] as const;
 
@@ -104,12 +103,29 @@ const HomeHeader = memo(function HomeHeader({ state, zixunNum }: { state: _HomeS
 
 const NO_PROPS = {};
 
-const keyOf = (row: ConversationRow) => row.key;
+const keyOf = (view: HomeRowView) => view.key;
 
-const rowLayout = (_rows: ArrayLike<ConversationRow> | null | undefined, index: number) => ({
+const rowLayout = (_rows: ArrayLike<HomeRowView> | null | undefined, index: number) => ({
   length: HOME_ROW_HEIGHT,
   offset: HOME_ROW_HEIGHT * index,
   index,
+});
+
+/**
+ * The conversation list: it redraws only when the rows' views change (not
+ * with the news count, the seat flag or the + menu), and then only the rows
+ * whose view is a new object.
+ */
+const HomeList = memo(function HomeList({ views, state, pane }: { views: readonly HomeRowView[]; state: _HomeState; pane: OpenPane }) {
+  const renderItem = useCallback(({ item }: { item: HomeRowView }) => <HomeItem view={item} state={state} pane={pane} />, [state, pane]);
+  const reload = useCallback(() => state.resetpage(), [state]);
+  const more = useCallback(() => state.loadMore(), [state]);
+  const scrolled = useCallback(() => pane.close(), [pane]);
+  return (
+    <Refresh testID="home-list" onRefresh={reload} onLoad={more}>
+      <FlatList data={views} keyExtractor={keyOf} getItemLayout={rowLayout} renderItem={renderItem} onScrollBeginDrag={scrolled} />
+    </Refresh>
+  );
 });
 
 /** The Messages tab ("消息"). */
@@ -120,16 +136,7 @@ export function Home() {
   return (
     <View testID="page-home" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <HomeHeader state={state} zixunNum={state.zixunNum} />
-      <Refresh testID="home-list" onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
-        <FlatList
-          data={state.datalist}
-          extraData={state.snapshot()}
-          keyExtractor={keyOf}
-          getItemLayout={rowLayout}
-          renderItem={({ item }) => <HomeItem rowKey={item.key} view={homeRowView(state, item)} state={state} pane={pane} />}
-          onScrollBeginDrag={() => pane.close()}
-        />
-      </Refresh>
+      <HomeList views={state.rowViews} state={state} pane={pane} />
       {state.isShowTools ? <HomeTools state={state} /> : null}
     </View>
   );

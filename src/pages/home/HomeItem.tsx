@@ -6,8 +6,7 @@ import { Style } from '@/common/Style';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import type { ConversationRow } from './conversationRow';
-import type { _HomeState } from './HomeState';
+import type { _HomeState, HomeRowView } from './HomeState';
 import type { OpenPane } from './openPane';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
@@ -54,39 +53,9 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
   );
 }
 
-/** What one row shows, read from its record and the tab's state by the list at each redraw. */
-export interface HomeRowView {
-  /** The IM id of the conversation's peer or group (the row's test id). */
-  target: string;
-  title: string;
-  avatar: string;
-  /** The good-account and membership pictures, or null. */
-  you: string | null;
-  level: string | null;
-  /** The unread badge's text, null for none. */
-  unread: string | null;
-  mentioned: boolean;
-  time: string;
-  msg: string;
-}
-
-export function homeRowView(state: _HomeState, row: ConversationRow): HomeRowView {
-  return {
-    target: row.targetId,
-    title: state.getbackname(row),
-    avatar: state.avatarOf(row),
-    you: state.getyou(row),
-    level: state.getlevel(row),
-    unread: badgeText(row.unreadCount),
-    mentioned: row.mentionedCount > 0,
-    time: Global.formateindexDate(row.create_time),
-    msg: state.getmsg(row),
-  };
-}
-
 // The parts of a row, each redrawn only when what it shows changes: under a burst only the summary and the count change.
 
-const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowView, 'avatar' | 'you' | 'unread'>) {
+const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowView, 'avatar' | 'you'> & { unread: string | null }) {
   return (
     <View style={{ width: Style.w(110), height: Style.w(110) }}>
       <View style={{ position: 'absolute', top: Style.w(10), left: 0 }}>
@@ -104,7 +73,7 @@ const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowV
   );
 });
 
-const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView, 'title' | 'level' | 'time'>) {
+const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView, 'title' | 'level'> & { time: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Txt testID="home-row-title" numberOfLines={1} style={{ flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' }}>
@@ -129,18 +98,10 @@ const RowSummary = memo(function RowSummary({ mentioned, msg }: Pick<HomeRowView
 });
 
 interface HomeItemProps {
-  /** The conversation's key: the row's taps act on the conversation's row of the moment. */
-  rowKey: string;
+  /** What the row shows, under its conversation key: the row's taps act on the conversation's row of the moment. */
   view: HomeRowView;
   state: _HomeState;
   pane: OpenPane;
-}
-
-/** A row redraws only when it is another conversation or what it shows changed. */
-function sameRow(a: HomeItemProps, b: HomeItemProps): boolean {
-  if (a.rowKey !== b.rowKey || a.state !== b.state || a.pane !== b.pane) return false;
-  for (const key of Object.keys(a.view) as (keyof HomeRowView)[]) if (a.view[key] !== b.view[key]) return false;
-  return true;
 }
 
 /** A row's height: the list places its rows by it instead of measuring each one. */
@@ -151,33 +112,34 @@ const ROW_STYLE = [
   Style.borderStyle({ c: '#EEEEEE' }),
 ];
 
-/** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. */
-export const HomeItem = memo(function HomeItem({ rowKey, view, state, pane }: HomeItemProps) {
+/** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. It redraws only when its view is a new object. */
+export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemProps) {
   const ref = useRef<SwipeRowHandle>(null);
+  const { key } = view;
   const handlers = useMemo(() => {
     const act = (fn: () => void) => () => {
       ref.current?.close();
       fn();
     };
     return {
-      actions: <Actions onRead={act(() => state.markRead(rowKey))} onDelete={act(() => state.deleteRow(rowKey))} />,
+      actions: <Actions onRead={act(() => state.markRead(key))} onDelete={act(() => state.deleteRow(key))} />,
       onOpen: () => pane.opened(ref.current),
       onPress: () => {
-        if (!ref.current?.justDragged()) state.openChat(rowKey);
+        if (!ref.current?.justDragged()) state.openChat(key);
       },
     };
-  }, [state, pane, rowKey]);
+  }, [state, pane, key]);
   return (
     <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
       <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
         <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
-          <RowAvatar avatar={view.avatar} you={view.you} unread={view.unread} />
+          <RowAvatar avatar={view.avatar} you={view.you} unread={badgeText(view.unreadCount)} />
           <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
-            <RowTitle title={view.title} level={view.level} time={view.time} />
+            <RowTitle title={view.title} level={view.level} time={Global.formateindexDate(view.time)} />
             <RowSummary mentioned={view.mentioned} msg={view.msg} />
           </View>
         </Pressable>
       </SwipeRow>
     </View>
   );
-}, sameRow);
+});

@@ -603,6 +603,48 @@ describe('what a row shows', () => {
   });
 });
 
+describe('the rows as drawn', () => {
+  it('a row keeps its view object until its own row or what it reads beside it changes', async () => {
+    const home = await started([friendRow(2), friendRow(3), groupRow(7)]);
+    const views = home.state.rowViews;
+    const byKey = () => new Map(home.state.rowViews.map((v) => [v.key, v]));
+    expect(home.state.rowViews).toBe(views);
+    expect(views.map((v) => [v.key, v.title, v.msg])).toEqual([
+      ['user2', '好友2', '来自2'],
+      ['user3', '好友3', '来自3'],
+      ['group7', '群7', '群消息'],
+    ]);
+
+    // The news count and the + menu change no row.
+    home.replies['/server/group/getNoReadPublishNum'] = ok({ num: 4 });
+    await home.state.getNoReadPublishNum();
+    home.state.showTools(true);
+    expect(home.state.rowViews).toBe(views);
+
+    // A message redraws its own row only; the others keep their objects in their new places.
+    await home.hear('getmsg', incoming(friendRow(3), { msg: '新消息' }));
+    home.runTimers();
+    const afterMessage = byKey();
+    expect(home.state.rowViews.map((v) => v.key)).toEqual(['user3', 'group7', 'user2']);
+    expect([afterMessage.get('user3')?.msg, afterMessage.get('user3')?.unreadCount]).toEqual(['新消息', 1]);
+    expect(afterMessage.get('user2')).toBe(views[0]);
+    expect(afterMessage.get('group7')).toBe(views[2]);
+
+    // The group's member count, then a friend's new remark: only that row's view is new.
+    home.replies['/server/group/getGroupUserNum'] = ok([{ group_id: 7, group_name: '群7', num: 3, type: '1' }]);
+    await home.state.getGroupUserNum('7');
+    const afterCount = byKey();
+    expect(afterCount.get('group7')?.title).toBe('群7(3)');
+    expect(afterCount.get('user2')).toBe(afterMessage.get('user2'));
+    expect(afterCount.get('user3')).toBe(afterMessage.get('user3'));
+    home.friends['2'] = { friend_back: '小红' };
+    const afterRemark = byKey();
+    expect(afterRemark.get('user2')?.title).toBe('小红');
+    expect(afterRemark.get('user3')).toBe(afterCount.get('user3'));
+    expect(afterRemark.get('group7')).toBe(afterCount.get('group7'));
+  });
+});
+
 describe('news, seats and the + menu', () => {
   it('the news count is read at start, when the news page closes and on addzixun; a failed read keeps it', async () => {
     const home = makeHome({ '/server/group/getNoReadPublishNum': ok({ num: '5' }) });

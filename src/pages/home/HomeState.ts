@@ -60,6 +60,41 @@ export interface HomeDeps {
   pages: HomePages;
 }
 
+/**
+ * What one row of the list shows, under its conversation key. The state
+ * keeps one per row and hands the list the same object while the row and
+ * what it reads beside it (the friend's settings, the group's title) stay,
+ * so only a row whose view is a new object redraws.
+ */
+export interface HomeRowView {
+  /** The conversation key. */
+  readonly key: string;
+  /** The IM id of the peer or the group (the row's test id). */
+  readonly target: string;
+  readonly title: string;
+  readonly avatar: string;
+  /** The good-account and membership pictures, or null. */
+  readonly you: string | null;
+  readonly level: string | null;
+  readonly unreadCount: number;
+  readonly mentioned: boolean;
+  /** The last message's time in seconds (0: none). */
+  readonly time: number;
+  readonly msg: string;
+}
+
+/** A row's view with what it was read from: the row, and the friend's settings or the group's title beside it. */
+interface ViewSource {
+  row: ConversationRow;
+  beside: FriendSettings | string | null;
+  view: HomeRowView;
+}
+
+function sameView(a: HomeRowView, b: HomeRowView): boolean {
+  for (const key of Object.keys(a) as (keyof HomeRowView)[]) if (a[key] !== b[key]) return false;
+  return true;
+}
+
 /** An incoming message that came before a page listed its conversation: its time and what it added to the counts. */
 interface EarlyMessage {
   sentTime: number;
@@ -105,6 +140,11 @@ export class _HomeState extends PageState<object> {
    */
   private readonly early = new Map<string, EarlyMessage[]>();
 
+  /** The view of each listed conversation, by key, with what it was read from. */
+  private readonly views = new Map<string, ViewSource>();
+  /** The views last handed to the list, for the rows they were made of. */
+  private shown: { rows: readonly ConversationRow[]; views: readonly HomeRowView[] } = { rows: [], views: [] };
+
   private sortPending = false;
   /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
   private redrawStart = 0;
@@ -141,6 +181,47 @@ export class _HomeState extends PageState<object> {
     return row.create_time + (top ? TOP_BOOST : 0);
   }
 
+  // ------------------------------------------------------------ the rows as drawn
+
+  /**
+   * The rows' views in display order. A row's view is made again only when
+   * its row is a new object or what it reads beside it changed (the friend's
+   * settings, the group's title), and stays the same object when it shows
+   * the same; the array is the same while every view is.
+   */
+  get rowViews(): readonly HomeRowView[] {
+    const rows = this.order.rows;
+    let changed = rows !== this.shown.rows;
+    const views = rows.map((row, i) => {
+      const view = this.viewOf(row);
+      if (view !== this.shown.views[i]) changed = true;
+      return view;
+    });
+    if (changed) this.shown = { rows, views };
+    return this.shown.views;
+  }
+
+  private viewOf(row: ConversationRow): HomeRowView {
+    const beside = row.type === 2 ? (this.groupNameMap[`key${row.group_id}`] ?? null) : this.deps.friendSettings(this.peerUid(row));
+    const last = this.views.get(row.key);
+    if (last && last.row === row && last.beside === beside) return last.view;
+    const made: HomeRowView = {
+      key: row.key,
+      target: row.targetId,
+      title: this.getbackname(row),
+      avatar: this.avatarOf(row),
+      you: this.getyou(row),
+      level: this.getlevel(row),
+      unreadCount: row.unreadCount,
+      mentioned: row.mentionedCount > 0,
+      time: row.create_time,
+      msg: this.getmsg(row),
+    };
+    const view = last && sameView(last.view, made) ? last.view : made;
+    this.views.set(row.key, { row, beside, view });
+    return view;
+  }
+
   // ------------------------------------------------------------ start-up
 
   override init(): void {
@@ -175,6 +256,7 @@ export class _HomeState extends PageState<object> {
 
   resetpage(): void {
     this.order.reset();
+    this.views.clear();
     this.early.clear();
     this.oldestTime = 0;
     this.getlist();
@@ -402,6 +484,7 @@ export class _HomeState extends PageState<object> {
   on_room_chat_removeConversations(): void {
     this.setState(() => {
       this.order.reset();
+      this.views.clear();
       this.early.clear();
       this.oldestTime = 0;
     });
@@ -509,6 +592,7 @@ export class _HomeState extends PageState<object> {
     if (!row) return;
     this.deps.bus.request('clearMessages', { targetId: row.targetId, type: row.type, isdel: true });
     this.early.delete(key);
+    this.views.delete(key);
     this.setState(() => this.order.remove(key));
   }
 

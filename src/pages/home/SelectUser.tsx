@@ -1,28 +1,26 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
+import type { FriendRow } from '@/common/records/friend';
 import { Colors, Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
 import { CheckMark, PersonCells, PickerRow, SearchBar } from '@/pages/mail/contacts/pickerRows';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
-import { _SelectUserState, defaultSelectUserDeps, roleOf, Select, type SelectUserProps } from './SelectUserState';
+import { _SelectUserState, roleOf, Select, type SelectUserProps } from './SelectUserState';
 
 export type { SelectUserProps } from './SelectUserState';
 
 const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 
-function Role({ state, row }: { state: _SelectUserState; row: Json }) {
+function Role({ state, row }: { state: _SelectUserState; row: FriendRow }) {
   const role = roleOf(state.myLevel, row.level);
   if ('text' in role) return <Txt style={{ fontSize: Style.f(26), color: '#999999' }}>{role.text}</Txt>;
   const add = role.button === '设为管理员';
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`selectuser-manager-${Data.string(row.id)}`}
+      testID={`selectuser-manager-${row.id}`}
       onPress={() => void state.managerButton(row)}
       style={{ backgroundColor: add ? '#0088E7' : '#FD3223', borderRadius: Style.w(8), paddingHorizontal: Style.w(16), paddingVertical: Style.w(8) }}
     >
@@ -31,16 +29,16 @@ function Role({ state, row }: { state: _SelectUserState; row: Json }) {
   );
 }
 
-function Row({ state, row }: { state: _SelectUserState; row: Json }) {
-  const select = Data.ints(row.select);
+function Row({ state, row }: { state: _SelectUserState; row: FriendRow }) {
+  const select = state.markOf(row);
   return (
     <PickerRow
-      testID={`selectuser-row-${Data.string(row.id)}`}
+      testID={`selectuser-row-${row.id}`}
       onPress={() => state.tapRow(row)}
       checked={state.spec.checkMarks ? select === Select.CHOSEN || select === Select.FIXED : undefined}
     >
       {state.spec.checkMarks ? <CheckMark on={select === Select.CHOSEN || select === Select.FIXED} /> : null}
-      <PersonCells row={row} />
+      <PersonCells row={row} entry={state.settingsOf(row)} />
       {state.mode === 3 ? <Role state={state} row={row} /> : null}
     </PickerRow>
   );
@@ -48,8 +46,7 @@ function Row({ state, row }: { state: _SelectUserState; row: Json }) {
 
 /** The friend and member picker, by `mode`: broadcast, share a card, members, invite, remove, new group chat. */
 export function SelectUser(props: SelectUserProps) {
-  const { groups } = useOpeners();
-  const state = usePageState(() => new _SelectUserState(props, defaultSelectUserDeps(groups)), props);
+  const state = usePage('contacts', (d) => new _SelectUserState(props, d.selectUser()), props);
   const spec = state.spec;
   const right = spec.right ? (
     <Pressable accessibilityRole="button" testID="selectuser-right" onPress={() => void state.right()} hitSlop={10}>
@@ -73,7 +70,7 @@ export function SelectUser(props: SelectUserProps) {
           style={{ flex: 1 }}
           data={state.rows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          keyExtractor={(row, i) => `${row.id}-${i}`}
           renderItem={({ item }) => <Row state={state} row={item} />}
         />
       </Refresh>

@@ -1,6 +1,9 @@
-import { GlobalEvent } from '@/common/Event';
-import type { Json } from '@/utils/Json';
-import { _SelectUserState, idList, MODES, roleOf, type SelectUserProps } from './SelectUserState';
+import { ok, type Answer } from '@/common/api/apiTestKit';
+import type { ServerPath } from '@/common/api/http';
+import { recordingBus } from '@/common/busTestKit';
+import { fakeApi, fakeFriendBook, ownUser } from '@/pages/mail/contacts/contactsTestKit';
+import { fakeOpeners } from '@/pages/openersTestKit';
+import { _SelectUserState, MODES, roleOf, type SelectUserProps } from './SelectUserState';
 
 const FRIENDS = [
   { id: 7, uid: 7, im_uid: 'mlv7', nickname: '七' },
@@ -8,28 +11,39 @@ const FRIENDS = [
   { id: 11, uid: 11, im_uid: 'mlv11', nickname: '十一' },
 ];
 
+const ME = { id: 3, nickname: '我' };
+
 /** A picker on fakes; `replies` answers a path (null: the request failed). */
-async function kit(props: SelectUserProps, replies: Record<string, (q: Json) => Json | null> = {}) {
+async function kit(props: SelectUserProps, replies: Partial<Record<ServerPath, Answer>> = {}) {
   const toasts: string[] = [];
-  const fired: GlobalEvent[] = [];
-  const get = jest.fn(async (path: string, q: Json = {}) => {
-    if (replies[path]) return replies[path](q);
-    if (path === '/server/login/loadUser') return { errcode: 0, data: { user: { id: 3, nickname: '我' } } };
-    return { errcode: 0, data: { list: FRIENDS.map((f) => ({ ...f })), total: 3 } };
+  const bus = recordingBus();
+  const friends = () => ok({ list: FRIENDS.map((f) => ({ ...f })), total: 3 });
+  const api = fakeApi({
+    '/server/login/loadUser': ownUser(ME),
+    '/server/friend/getFriendList': friends,
+    '/server/group/getGroupUserList': friends,
+    '/server/group/createGroup': ok({ group_id: 42 }),
+    '/server/group/addUserToGroup': ok(),
+    '/server/group/forceQuiteGroup': ok(),
+    '/server/group/addGroupManager': ok(),
+    '/server/group/delGroupManager': ok(),
+    ...replies,
   });
-  const post = jest.fn(async (path: string, _d?: Json): Promise<Json | null> =>
-    replies[path] ? replies[path](_d ?? {}) : { errcode: 0, data: { group_id: 42 } },
-  );
-  const pages = { openGroupChat: jest.fn(), openUserInfo: jest.fn(), openQunfaContent: jest.fn() };
+  const pages = fakeOpeners().groups;
   const state = new _SelectUserState(props, {
-    bus: { fire: (r: object) => fired.push(r as GlobalEvent) } as never,
-    service: { get, post },
-    store: { get: (k: string) => (k === 'uid' ? '3' : null) },
+    friends: api.friends,
+    groups: api.groups,
+    profile: api.profile,
+    bus,
+    uid: () => 3,
+    friendBook: fakeFriendBook(),
     toast: (m) => toasts.push(m),
     pages,
   });
   await state.init();
-  return { state, toasts, fired, get, post, pages };
+  const posts = () => api.sent.filter((r) => r.method === 'POST' && r.path !== '/server/login/loadUser').map((r) => r.line);
+  const lists = () => api.sent.filter((r) => r.method === 'GET' && r.path !== '/server/login/loadUser').map((r) => r.line);
+  return { state, toasts, bus, api, posts, lists, pages };
 }
 
 describe('the picker by mode', () => {
@@ -44,23 +58,23 @@ describe('the picker by mode', () => {
     expect(MODES[mode]).toMatchObject({ title, right, members, bottom });
     const k = await kit({ mode, groupId: 5, myLevel: 3 });
     // The list request comes last, after the own record (mode 2) or the member look-up (mode 4).
-    const listCall = k.get.mock.calls[k.get.mock.calls.length - 1];
-    expect(listCall?.[0]).toBe(members ? '/server/group/getGroupUserList' : '/server/friend/getFriendList');
-    expect(listCall?.[1]).toEqual(members ? { page: 1, limit: 20, group_id: 5, title: '' } : { page: 1, limit: 20 });
+    expect(k.lists().at(-1)).toBe(
+      members ? 'GET /server/group/getGroupUserList?page=1&limit=20&group_id=5&title=&jwt=JWT' : 'GET /server/friend/getFriendList?page=1&limit=20&jwt=JWT',
+    );
   });
 
   it('mode 6 creates the group of the chosen friends with the user last, then opens its chat over a picker with nothing chosen', async () => {
     const k = await kit({ mode: 6 });
     await k.state.right();
     expect(k.toasts).toEqual(['请选择好友']);
-    expect(k.post).not.toHaveBeenCalled();
+    expect(k.posts()).toEqual([]);
     k.state.tapRow(k.state.rows[0]);
     k.state.tapRow(k.state.rows[1]);
     await k.state.right();
-    expect(k.post).toHaveBeenCalledWith('/server/group/createGroup', { user_list: '7,9,3', group_name: '' });
+    expect(k.api.sentTo('/server/group/createGroup')).toEqual([{ user_list: '7,9,3', group_name: '' }]);
     expect(k.pages.openGroupChat).toHaveBeenCalledWith(42);
     // The choices went into the group: coming back (after leaving or dissolving it) shows none of them.
-    expect(idList(k.state.rows)).toBe('');
+    expect(k.state.chosenIds()).toBe('');
   });
 
   it('mode 6 keeps the choices when the server refuses the group', async () => {
@@ -68,22 +82,19 @@ describe('the picker by mode', () => {
     k.state.tapRow(k.state.rows[0]);
     await k.state.right();
     expect(k.pages.openGroupChat).not.toHaveBeenCalled();
-    expect(idList(k.state.rows)).toBe('7');
+    expect(k.state.chosenIds()).toBe('7');
   });
 
   it('mode 4 marks current members as fixed and never sends them', async () => {
-    const k = await kit(
-      { mode: 4, groupId: 5 },
-      { '/server/group/getGroupUserList': () => ({ errcode: 0, data: { list: [{ id: 9 }, { id: 3 }], total: 2 } }) },
-    );
-    expect(k.get).toHaveBeenNthCalledWith(1, '/server/group/getGroupUserList', { page: 1, limit: 500, group_id: 5 });
+    const k = await kit({ mode: 4, groupId: 5 }, { '/server/group/getGroupUserList': ok({ list: [{ id: 9 }, { id: 3 }], total: 2 }) });
+    expect(k.lists()[0]).toBe('GET /server/group/getGroupUserList?page=1&limit=500&group_id=5&jwt=JWT');
     const [seven, nine] = k.state.rows;
-    expect(nine.select).toBe(2);
+    expect(k.state.markOf(nine)).toBe(2);
     k.state.tapRow(nine);
     k.state.tapRow(seven);
-    expect(nine.select).toBe(2);
+    expect(k.state.markOf(nine)).toBe(2);
     await k.state.right();
-    expect(k.post).toHaveBeenCalledWith('/server/group/addUserToGroup', { add_uid: '7', group_id: 5 });
+    expect(k.api.sentTo('/server/group/addUserToGroup')).toEqual([{ add_uid: '7', group_id: 5 }]);
     expect(k.toasts).toEqual(['添加成功']);
   });
 
@@ -91,16 +102,16 @@ describe('the picker by mode', () => {
     const k = await kit({ mode: 5, groupId: 5 });
     k.state.tapRow(k.state.rows[2]);
     await k.state.right();
-    expect(k.post).toHaveBeenCalledWith('/server/group/forceQuiteGroup', { quite_uid: '11', group_id: 5 });
+    expect(k.api.sentTo('/server/group/forceQuiteGroup')).toEqual([{ quite_uid: '11', group_id: 5 }]);
     expect(k.toasts).toEqual(['移除成功']);
-    expect(k.get).toHaveBeenLastCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 5, title: '' });
-    expect(k.state.rows.every((r) => !r.select)).toBe(true);
+    expect(k.lists()).toEqual(Array(2).fill('GET /server/group/getGroupUserList?page=1&limit=20&group_id=5&title=&jwt=JWT'));
+    expect(k.state.rows.every((r) => k.state.markOf(r) === 0)).toBe(true);
 
-    const refused = await kit({ mode: 5, groupId: 5 }, { '/server/group/forceQuiteGroup': () => null });
+    const refused = await kit({ mode: 5, groupId: 5 }, { '/server/group/forceQuiteGroup': null });
     refused.state.tapRow(refused.state.rows[0]);
     await refused.state.right();
     expect(refused.toasts).toEqual([]);
-    expect(refused.state.rows[0].select).toBe(1);
+    expect(refused.state.markOf(refused.state.rows[0])).toBe(1);
   });
 
   it('mode 2 sends the card to each chosen friend, signed with the own record', async () => {
@@ -108,18 +119,18 @@ describe('the picker by mode', () => {
     k.state.tapRow(k.state.rows[0]);
     k.state.tapRow(k.state.rows[2]);
     await k.state.share();
-    expect(k.fired.map((e) => [e.method, e.data.friendinfo.id, e.data.userinfo.id, e.data.msgtype, e.data.shareaccount_id])).toEqual([
-      ['sendmsg', 7, 3, 5, '888'],
-      ['sendmsg', 11, 3, 5, '888'],
-    ]);
+    const card = { shareuid: 20, sharenickname: '名片', shareavatar: 'h', shareaccount_id: '888' };
+    expect(k.bus.requests()).toEqual(
+      [FRIENDS[0], FRIENDS[2]].map((f) => ({ method: 'sendmsg', data: { msgtype: 5, msg: '', audioTimeLength: 0, userinfo: ME, friendinfo: f, ...card } })),
+    );
     expect(k.toasts).toEqual(['分享成功']);
   });
 
   it('mode 2 sends nothing while the own record cannot be loaded', async () => {
-    const k = await kit({ mode: 2, cardUser: { id: 20 } }, { '/server/login/loadUser': () => null });
+    const k = await kit({ mode: 2, cardUser: { id: 20 } }, { '/server/login/loadUser': null });
     k.state.tapRow(k.state.rows[0]);
     await k.state.share();
-    expect(k.fired).toEqual([]);
+    expect(k.bus.sent).toEqual([]);
     expect(k.toasts).toEqual([]);
   });
 });
@@ -129,29 +140,27 @@ describe('"全选" and "下一步" (mode 1)', () => {
     const k = await kit({ mode: 1 });
     k.state.tapRow(k.state.rows[0]);
     k.state.selectAll();
-    expect(idList(k.state.rows)).toBe('7,9,11');
+    expect(k.state.chosenIds()).toBe('7,9,11');
     k.state.selectAll();
-    expect(idList(k.state.rows)).toBe('');
+    expect(k.state.chosenIds()).toBe('');
     k.state.qunfa();
     expect(k.toasts).toEqual(['请选择好友']);
     k.state.tapRow(k.state.rows[1]);
     k.state.qunfa();
-    expect(k.pages.openQunfaContent).toHaveBeenCalledWith([expect.objectContaining({ id: 9 })]);
+    expect(k.pages.openQunfaContent).toHaveBeenCalledWith([FRIENDS[1]]);
   });
 });
 
 describe('members (mode 3)', () => {
-  const MEMBERS = () => ({
-    errcode: 0,
-    data: {
+  const MEMBERS = () =>
+    ok({
       list: [
         { id: 3, level: 3 },
         { id: 4, level: 2 },
         { id: 5, level: 1 },
       ],
       total: 3,
-    },
-  });
+    });
 
   it.each([
     [3, 3, { text: '群主' }],
@@ -166,15 +175,16 @@ describe('members (mode 3)', () => {
 
   it('the owner appoints and dismisses in place; the list is not reloaded', async () => {
     const k = await kit({ mode: 3, groupId: 5, myLevel: 3 }, { '/server/group/getGroupUserList': MEMBERS });
-    const plain = k.state.rows[2];
-    await k.state.managerButton(plain);
-    expect(k.post).toHaveBeenLastCalledWith('/server/group/addGroupManager', { add_uid: 5, isgroup: 1, group_id: 5 });
-    expect(plain.level).toBe(2);
-    await k.state.managerButton(plain);
-    expect(k.post).toHaveBeenLastCalledWith('/server/group/delGroupManager', { del_uid: 5, group_id: 5, isgroup: 1 });
-    expect(plain.level).toBe(1);
+    await k.state.managerButton(k.state.rows[2]);
+    expect(k.state.rows[2].level).toBe(2);
+    await k.state.managerButton(k.state.rows[2]);
+    expect(k.state.rows[2].level).toBe(1);
+    expect(k.posts()).toEqual([
+      'POST /server/group/addGroupManager?jwt=JWT add_uid=5&isgroup=1&group_id=5',
+      'POST /server/group/delGroupManager?jwt=JWT del_uid=5&group_id=5&isgroup=1',
+    ]);
     expect(k.toasts).toEqual(['设置成功', '取消成功']);
-    expect(k.get).toHaveBeenCalledTimes(1);
+    expect(k.lists()).toHaveLength(1);
   });
 
   it('a plain member may not open cards; the own row does nothing; an administrator opens them', async () => {
@@ -192,8 +202,10 @@ describe('members (mode 3)', () => {
     const k = await kit({ mode: 3, groupId: 5, myLevel: 1 }, { '/server/group/getGroupUserList': MEMBERS });
     k.state.searchController.text = '小红';
     await k.state.resetpage();
-    expect(k.get).toHaveBeenLastCalledWith('/server/group/getGroupUserList', { page: 1, limit: 20, group_id: 5, title: '小红' });
     await k.state.loadMore();
-    expect(k.get).toHaveBeenCalledTimes(2);
+    expect(k.api.sentTo('/server/group/getGroupUserList')).toEqual([
+      { page: 1, limit: 20, group_id: 5, title: '' },
+      { page: 1, limit: 20, group_id: 5, title: '小红' },
+    ]);
   });
 });

@@ -1,21 +1,34 @@
-import { Event, GlobalEvent, type EventBus } from '@/common/Event';
+import type { FriendsApi } from '@/common/api/friends';
+import type { GroupsApi } from '@/common/api/groups';
+import type { Bus } from '@/common/bus';
+import type { FriendBook } from '@/common/friendBook';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/utils/Store';
-import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import type { PeerMap } from '@/common/protocol';
+import type { Paged } from '@/common/records/page';
+import type { FriendRow, FriendSettings, GroupRole } from '@/common/records/friend';
+import type { ProfileApi } from '@/common/api/profile';
+import type { UserRecord } from '@/common/records/user';
+import { OwnRecord } from '@/pages/mail/contacts/friendship';
+import type { UserCardSubject } from '@/pages/mail/contacts/mailPages';
+import { present } from '@/utils/decode';
 import { PagedList } from '@/widgets/PagedList';
 import { TextEditingController } from '@/widgets/TextEditingController';
+
+/** The person a shared card shows (mode 2). */
+export interface CardUser {
+  readonly id: number | string;
+  readonly nickname?: string;
+  readonly headimgurl?: string;
+  /** The special account number; empty: none. */
+  readonly good_account_id?: number | string;
+}
 
 export interface SelectUserProps {
   /** 1 broadcast assistant, 2 share a card, 3 group members, 4 invite, 5 remove members, 6 new group chat. */
   mode: number;
   groupId?: number | string | null;
   myLevel?: number;
-  cardUser?: Json | null;
+  cardUser?: CardUser | null;
 }
 
 /** What the picker opens. */
@@ -23,21 +36,23 @@ export interface SelectUserPages {
   /** The chat of a new group, on top of the picker. */
   openGroupChat(groupId: number | string): void;
   /** A member's user card. */
-  openUserInfo(user: Json): void;
-  /** The broadcast composer with the chosen friends. */
-  openQunfaContent(friends: Json[]): void;
+  openUserInfo(user: UserCardSubject): void;
+  /** The broadcast composer with the chosen friends (each message's receiver map). */
+  openQunfaContent(friends: readonly PeerMap[]): void;
 }
 
+/** What the friend and member picker talks to. */
 export interface SelectUserDeps {
-  bus: EventBus;
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
-  store: { get(key: string): unknown };
+  friends: Pick<FriendsApi, 'getFriendList'>;
+  groups: Pick<GroupsApi, 'getGroupUserList' | 'addUserToGroup' | 'forceQuiteGroup' | 'createGroup' | 'addGroupManager' | 'delGroupManager'>;
+  profile: Pick<ProfileApi, 'loadUser'>;
+  bus: Pick<Bus, 'request'>;
+  /** The signed-in user's id (0 when none is stored). */
+  uid(): number;
+  /** The friend settings the rows are shown with. */
+  friendBook: Pick<FriendBook, 'of'>;
   toast(msg: string): void;
   pages: SelectUserPages;
-}
-
-export function defaultSelectUserDeps(pages: SelectUserPages): SelectUserDeps {
-  return { bus: Event.eventBus, service: new Service(), store: Store, toast: (m) => ToastUtil.show(m), pages };
 }
 
 /** What each mode shows and does. */
@@ -64,36 +79,28 @@ export const MODES: Record<number, ModeSpec> = {
 
 const NO_MODE: ModeSpec = { title: '', right: '', members: false, search: false, checkMarks: false, bottom: '' };
 
-/** Marks kept in a row under `select`: 0 not chosen, 1 chosen, 2 already a member (fixed). */
+/** The marks of a row: 0 not chosen, 1 chosen, 2 already a member (fixed). */
 export const Select = { NONE: 0, CHOSEN: 1, FIXED: 2 } as const;
-
-export const isChosen = (row: Json): boolean => Data.ints(row.select) === Select.CHOSEN;
+export type Mark = (typeof Select)[keyof typeof Select];
 
 /** The mark a tap leaves: none and chosen swap; a fixed mark stays. */
-export function toggled(select: unknown): number {
-  const v = Data.ints(select);
-  if (v === Select.NONE) return Select.CHOSEN;
-  if (v === Select.CHOSEN) return Select.NONE;
-  return v;
-}
-
-/** The chosen rows' ids as texts joined by "," in list order. */
-export function idList(rows: Json[]): string {
-  return rows
-    .filter(isChosen)
-    .map((r) => (isEmpty(r.id) ? '' : Data.string(r.id)))
-    .join(',');
+export function toggled(mark: Mark): Mark {
+  if (mark === Select.NONE) return Select.CHOSEN;
+  if (mark === Select.CHOSEN) return Select.NONE;
+  return mark;
 }
 
 /** A member's role in mode 3, by the viewer's level: the owner gets a button on every row but the owner's. */
-export function roleOf(myLevel: number, level: unknown): { text: string } | { button: '设为管理员' | '取消管理员' } {
-  const l = Data.ints(level);
+export function roleOf(myLevel: number, level: number): { text: string } | { button: '设为管理员' | '取消管理员' } {
   if (myLevel >= 3) {
-    if (l >= 3) return { text: '群主' };
-    return { button: l === 1 ? '设为管理员' : '取消管理员' };
+    if (level >= 3) return { text: '群主' };
+    return { button: level === 1 ? '设为管理员' : '取消管理员' };
   }
-  return { text: l === 1 ? '用户' : l === 2 ? '管理员' : '群主' };
+  return { text: level === 1 ? '用户' : level === 2 ? '管理员' : '群主' };
 }
+
+/** The key a group's member and a friend row meet by. */
+const memberKey = (id: number): string => `key${id}`;
 
 /**
  * The friend and member picker: lists the user's friends or a group's
@@ -102,28 +109,31 @@ export function roleOf(myLevel: number, level: unknown): { text: string } | { bu
  * remove, create a group).
  */
 export class _SelectUserState extends PageState<SelectUserProps> {
-  readonly deps: SelectUserDeps;
-  readonly list: PagedList<Json>;
+  readonly list: PagedList<FriendRow>;
   readonly searchController = new TextEditingController();
   /** "key" + id of the group's current members (mode 4). */
   memberKeys = new Set<string>();
   uid = 0;
-  readonly own: OwnUserRecord;
+  readonly own: OwnRecord;
+  /** The rows' marks; a reload brings fresh rows, unmarked. */
+  private readonly marks = new WeakMap<FriendRow, Mark>();
   private creating = false;
 
-  constructor(props: SelectUserProps, deps: SelectUserDeps) {
+  constructor(
+    props: SelectUserProps,
+    readonly deps: SelectUserDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
-    this.own = new OwnUserRecord(deps.service, 'GET');
-    this.list = new PagedList<Json>((page, limit) => this.fetch(page, limit), {
+    this.own = new OwnRecord(deps.profile, 'GET');
+    this.list = PagedList.ofPages((page, limit) => this.fetch(page, limit), {
       limit: 20,
       onChange: () => this.setState(),
     });
   }
 
   get mode(): number {
-    return Data.ints(this.props.mode);
+    return this.props.mode;
   }
 
   get spec(): ModeSpec {
@@ -131,15 +141,19 @@ export class _SelectUserState extends PageState<SelectUserProps> {
   }
 
   get myLevel(): number {
-    return Data.ints(this.props.myLevel);
+    return this.props.myLevel ?? 0;
   }
 
-  get rows(): Json[] {
+  get rows(): readonly FriendRow[] {
     return this.list.rows;
   }
 
+  private get groupId(): number | string {
+    return this.props.groupId ?? '';
+  }
+
   override async init(): Promise<void> {
-    this.uid = Data.ints(this.deps.store.get('uid'));
+    this.uid = this.deps.uid();
     if (this.mode === 2) await this.getinfo();
     if (this.mode === 4) await this.getgroupuser();
     await this.getlist();
@@ -147,27 +161,26 @@ export class _SelectUserState extends PageState<SelectUserProps> {
 
   /** The own user record (mode 2 signs the cards with it). */
   getinfo(): Promise<UserRecord | null> {
-    return this.own.get();
+    return this.own.load();
   }
 
   async getgroupuser(): Promise<void> {
-    const res = await this.deps.service.get('/server/group/getGroupUserList', { page: 1, limit: 500, group_id: this.props.groupId });
-    const list = Array.isArray(res?.data?.list) ? (res.data.list as Json[]) : [];
+    const members = await this.deps.groups.getGroupUserList({ page: 1, limit: 500, group_id: this.groupId });
     this.setState(() => {
-      for (const m of list) this.memberKeys.add(`key${Data.string(m?.id)}`);
+      for (const m of members?.list ?? []) if (m.id > 0) this.memberKeys.add(memberKey(m.id));
     });
   }
 
-  private async fetch(page: number, limit: number): Promise<Json | null> {
+  private async fetch(page: number, limit: number): Promise<Paged<FriendRow> | null> {
     if (!this.spec.members) {
-      const res = await this.deps.service.get('/server/friend/getFriendList', { page, limit });
-      if (res && this.mode === 4 && Array.isArray(res.data?.list)) {
-        for (const row of res.data.list as Json[]) if (this.memberKeys.has(`key${Data.string(row?.id)}`)) row.select = Select.FIXED;
+      const friends = await this.deps.friends.getFriendList(page, limit);
+      if (friends && this.mode === 4) {
+        for (const row of friends.list) if (this.memberKeys.has(memberKey(row.id))) this.marks.set(row, Select.FIXED);
       }
-      return res;
+      return friends;
     }
     const title = this.mode === 3 ? this.searchController.text : '';
-    return this.deps.service.get('/server/group/getGroupUserList', { page, limit, group_id: this.props.groupId, title });
+    return this.deps.groups.getGroupUserList({ page, limit, group_id: this.groupId, title });
   }
 
   getlist(): Promise<void> {
@@ -183,16 +196,40 @@ export class _SelectUserState extends PageState<SelectUserProps> {
     return this.list.resetpage();
   }
 
-  tapRow(row: Json): void {
+  markOf(row: FriendRow): Mark {
+    return this.marks.get(row) ?? Select.NONE;
+  }
+
+  isChosen(row: FriendRow): boolean {
+    return this.markOf(row) === Select.CHOSEN;
+  }
+
+  /** The user's settings for the row's person, when a friend. */
+  settingsOf(row: FriendRow): FriendSettings | null {
+    return this.deps.friendBook.of(row.uid);
+  }
+
+  /** The chosen rows' ids as texts joined by "," in list order. */
+  chosenIds(): string {
+    return this.chosen()
+      .map((r) => (r.id > 0 ? String(r.id) : ''))
+      .join(',');
+  }
+
+  private chosen(): FriendRow[] {
+    return this.rows.filter((r) => this.isChosen(r));
+  }
+
+  tapRow(row: FriendRow): void {
     if (this.mode === 3) {
-      if (Data.string(row.id) === Data.string(this.uid)) return;
+      if (row.id === this.uid) return;
       if (this.myLevel <= 1) {
         this.deps.toast('暂无权限查看用户信息');
         return;
       }
       this.deps.pages.openUserInfo({ id: row.id });
     }
-    this.setState(() => (row.select = toggled(row.select)));
+    this.setState(() => this.marks.set(row, toggled(this.markOf(row))));
   }
 
   /** The title bar's right button. */
@@ -214,75 +251,71 @@ export class _SelectUserState extends PageState<SelectUserProps> {
 
   /** "全选": every loaded row, unless all of them are chosen already: then none. */
   selectAll(): void {
-    const all = this.rows.length > 0 && this.rows.every(isChosen);
+    const all = this.rows.length > 0 && this.rows.every((r) => this.isChosen(r));
     this.setState(() => {
-      for (const row of this.rows) row.select = all ? Select.NONE : Select.CHOSEN;
+      for (const row of this.rows) this.marks.set(row, all ? Select.NONE : Select.CHOSEN);
     });
   }
 
   /** "下一步": the chosen friends go on to the broadcast composer. */
   qunfa(): void {
-    const chosen = this.rows.filter(isChosen);
+    const chosen = this.chosen();
     if (chosen.length === 0) {
       this.deps.toast('请选择好友');
       return;
     }
-    this.deps.pages.openQunfaContent(chosen);
+    this.deps.pages.openQunfaContent(chosen.map((r) => r.wire));
   }
 
   /** Sends the card to every chosen friend, once the own record is there to sign it. */
   async share(): Promise<void> {
-    const chosen = this.rows.filter(isChosen);
+    const chosen = this.chosen();
     if (chosen.length === 0) {
       this.deps.toast('请选择好友');
       return;
     }
     const me = await this.getinfo();
     if (!me) return;
-    const card = this.props.cardUser ?? {};
+    const card: Partial<CardUser> = this.props.cardUser ?? {};
     for (const row of chosen) {
-      this.deps.bus.fire(
-        new GlobalEvent('chat', 'sendmsg', {
-          msgtype: 5,
-          msg: '',
-          audioTimeLength: 0,
-          userinfo: me,
-          friendinfo: row,
-          shareuid: card.id,
-          sharenickname: card.nickname,
-          shareavatar: card.headimgurl,
-          shareaccount_id: isEmpty(card.good_account_id) ? '' : Data.string(card.good_account_id),
-        }),
-      );
+      this.deps.bus.request('sendmsg', {
+        msgtype: 5,
+        msg: '',
+        audioTimeLength: 0,
+        userinfo: me.wire,
+        friendinfo: row.wire,
+        shareuid: card.id,
+        sharenickname: card.nickname,
+        shareavatar: card.headimgurl,
+        shareaccount_id: present(card.good_account_id) ? String(card.good_account_id) : '',
+      });
     }
     this.deps.toast('分享成功');
   }
 
   async addUserToGroup(): Promise<void> {
-    const ids = idList(this.rows);
+    const ids = this.chosenIds();
     if (ids === '') {
       this.deps.toast('请选择好友');
       return;
     }
-    const res = await this.deps.service.post('/server/group/addUserToGroup', { add_uid: ids, group_id: this.props.groupId });
-    if (res) this.deps.toast('添加成功');
+    if (await this.deps.groups.addUserToGroup(ids, this.groupId)) this.deps.toast('添加成功');
   }
 
   async forceQuiteGroup(): Promise<void> {
-    const ids = idList(this.rows);
+    const ids = this.chosenIds();
     if (ids === '') {
       this.deps.toast('请选择用户');
       return;
     }
-    const res = await this.deps.service.post('/server/group/forceQuiteGroup', { quite_uid: ids, group_id: this.props.groupId });
-    if (!res) return;
+    if (!(await this.deps.groups.forceQuiteGroup(ids, this.groupId))) return;
     this.deps.toast('移除成功');
     await this.resetpage();
   }
 
   /** A new group of the chosen friends and the user (last); its chat opens on top. One request at a time. */
   async createGroup(): Promise<void> {
-    const ids = idList(this.rows);
+    const ids = this.chosenIds();
     if (ids === '') {
       this.deps.toast('请选择好友');
       return;
@@ -290,37 +323,38 @@ export class _SelectUserState extends PageState<SelectUserProps> {
     if (this.creating) return;
     this.creating = true;
     try {
-      const uid = Data.string(this.deps.store.get('uid'));
-      const res = await this.deps.service.post('/server/group/createGroup', { user_list: `${ids},${uid}`, group_name: '' });
-      if (!res) return;
+      const created = await this.deps.groups.createGroup(`${ids},${this.deps.uid()}`, '');
+      if (!created) return;
       this.deps.toast('创建成功');
       // The chosen friends are in the group now: the picker under its chat shows no choice of it.
       this.setState(() => {
-        for (const row of this.rows) if (isChosen(row)) row.select = Select.NONE;
+        for (const row of this.chosen()) this.marks.set(row, Select.NONE);
       });
-      const groupId = res.data?.group_id;
-      if (!isEmpty(groupId)) this.deps.pages.openGroupChat(groupId);
+      if (created.group_id > 0) this.deps.pages.openGroupChat(created.group_id);
     } finally {
       this.creating = false;
     }
   }
 
-  async addGroupManager(row: Json): Promise<void> {
-    const res = await this.deps.service.post('/server/group/addGroupManager', { add_uid: row.id, isgroup: 1, group_id: this.props.groupId });
-    if (!res) return;
-    this.deps.toast('设置成功');
-    this.setState(() => (row.level = 2));
+  /** A member's role changed here: the row is drawn with it, the list not reloaded. */
+  private setLevel(row: FriendRow, level: GroupRole): void {
+    this.list.update((rows) => rows.map((r) => (r === row ? { ...r, level } : r)));
   }
 
-  async delGroupManager(row: Json): Promise<void> {
-    const res = await this.deps.service.post('/server/group/delGroupManager', { del_uid: row.id, group_id: this.props.groupId, isgroup: 1 });
-    if (!res) return;
+  async addGroupManager(row: FriendRow): Promise<void> {
+    if (!(await this.deps.groups.addGroupManager(row.id, this.groupId, { isgroup: true }))) return;
+    this.deps.toast('设置成功');
+    this.setLevel(row, 2);
+  }
+
+  async delGroupManager(row: FriendRow): Promise<void> {
+    if (!(await this.deps.groups.delGroupManager(row.id, this.groupId, { isgroup: true }))) return;
     this.deps.toast('取消成功');
-    this.setState(() => (row.level = 1));
+    this.setLevel(row, 1);
   }
 
   /** The owner's button on a member row. */
-  managerButton(row: Json): Promise<void> {
-    return Data.ints(row.level) === 1 ? this.addGroupManager(row) : this.delGroupManager(row);
+  managerButton(row: FriendRow): Promise<void> {
+    return row.level === 1 ? this.addGroupManager(row) : this.delGroupManager(row);
   }
 }

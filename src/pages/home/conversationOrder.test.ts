@@ -14,12 +14,14 @@ describe('ConversationOrder', () => {
     expect(keys(order)).toEqual(['b', 'a', 'c']);
   });
 
-  it("puts a conversation's new row first in place of its old one; a replaced row keeps its place", () => {
+  it("puts a conversation's new row first in place of its old one; a replaced row keeps its place; each hands the view a new array", () => {
     const order = new ConversationOrder<Row>();
     order.appendPage([row('a'), row('b'), row('c')]);
     const b2 = row('b', 9);
+    const listed = order.rows;
     order.putFirst(b2);
     expect(keys(order)).toEqual(['b', 'a', 'c']);
+    expect(order.rows).not.toBe(listed);
     expect(order.get('b')).toBe(b2);
     const before = order.rows;
     const c2 = row('c', 5);

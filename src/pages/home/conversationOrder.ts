@@ -6,11 +6,11 @@ export interface KeyedRow {
 /**
  * The Messages tab's rows in display order, one per conversation key
  * ("user" + peer uid, "group" + group_id). The tab's state owns it; every
- * change to the rows goes through it, and a row is found by its key. A
- * sort, a page, a removal or a changed row hands the view a new array, so
- * the list redraws; a changed row is a new object in the old one's place.
- * `putFirst` moves a row within the array: a sort follows it, at once or
- * with the next redraw.
+ * change to the rows goes through it, and a row is found by its key. Every
+ * change (a sort, a page, a row put first, a removal, a changed row) hands
+ * the view a new array, so the array is the same exactly while the rows are;
+ * a changed row is a new object in the old one's place. A sort follows
+ * `putFirst`, at once or with the next redraw.
  */
 export class ConversationOrder<Row extends KeyedRow> {
   private list: Row[] = [];
@@ -47,8 +47,7 @@ export class ConversationOrder<Row extends KeyedRow> {
   /** Puts `row` at the top (until the next sort), in place of its conversation's row if there is one. */
   putFirst(row: Row): void {
     const old = this.index.get(row.key);
-    if (old) this.list.splice(this.list.indexOf(old), 1);
-    this.list.unshift(row);
+    this.list = [row, ...(old ? this.list.filter((r) => r !== old) : this.list)];
     this.index.set(row.key, row);
   }
 

@@ -1,7 +1,6 @@
-import { usePageState } from '@/common/PageState';
-import { useOpeners } from '@/pages/openers';
 import { Timeline } from '@/pages/find/Timeline';
-import { _TimelineState } from '@/pages/find/TimelineState';
+import { _TimelineState, friendUidOf } from '@/pages/find/TimelineState';
+import { usePage } from '@/pages/pageDeps';
 
 export interface FriendCircleProps {
   /** The other user's id, sent unchanged. */
@@ -11,8 +10,7 @@ export interface FriendCircleProps {
 const NO_PROPS = {};
 
 /** Another user's moments timeline ("朋友圈"). */
-export function FriendCircle(props: FriendCircleProps & { state?: _TimelineState }) {
-  const { moments } = useOpeners();
-  const state = usePageState(() => props.state ?? new _TimelineState(props.id ?? 0, { pages: moments }), NO_PROPS);
+export function FriendCircle(props: FriendCircleProps) {
+  const state = usePage('moments', (d) => new _TimelineState(friendUidOf(props.id), d.timeline()), NO_PROPS);
   return <Timeline state={state} title="朋友圈" testID="page-friendcircle" />;
 }

@@ -1,5 +1,5 @@
 import { Global } from '@/common/Global';
-import { friendBook } from './friendSettings';
+import { friendBook, friendSettings } from './friendSettings';
 
 afterEach(() => {
   Global.userconfig = {};
@@ -13,6 +13,15 @@ describe("the friend book is Global's friend settings", () => {
       { nickname: '陈小红', friend_back: '小红', is_mute: 1, vip_level: 2, good_account_type: 0 },
       null,
     ]);
+  });
+
+  it('reads the same record while the entry stays, and a new one once a change put in a new entry', () => {
+    Global.userconfig = { '2': { nickname: '陈小红', friend_back: '' } };
+    const first = friendSettings(2);
+    expect(friendSettings('2')).toBe(first);
+    friendBook.setRemark(2, '小红');
+    expect(friendSettings(2)).not.toBe(first);
+    expect(friendSettings(2)?.friend_back).toBe('小红');
   });
 
   it('a remark goes into the entry, or a new one; a switch only into an entry there is', () => {

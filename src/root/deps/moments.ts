@@ -1,23 +1,71 @@
 import { momentsApi } from '@/common/api/moments';
-import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
+import { uploadedAddress } from '@/common/records/moments';
+import { decodeUser } from '@/common/records/user';
+import { friendquanuploadfile } from '@/common/upload_to_oss';
+import { keptUser, loadUser } from '@/common/UserRecord';
 import { pickFromSheet } from '@/pages/find/ChoiceSheet';
+import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
+import { mediaPickers } from '@/platform/media/pickers';
+import { videoThumbnail } from '@/platform/upload/thumbnail';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { int } from '@/utils/decode';
 import { Store } from '@/utils/Store';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { Utils } from '@/utils/Utils';
 import { ShowModal } from '@/widgets/ShowModal';
 import { bus, http } from '../services';
+import { api } from './api';
 
 /** The signed-in user's id as stored (0 for none). */
 const storedUid = (): number => int(Store.get('uid'));
-
+const jwt = () => Store.get('jwt');
+/** The own record (kept for a page whose load fails later), or null. */
+const ownUser = async () => decodeUser(await loadUser(http, 'POST'));
+/** The record the last load of the own record gave in this session, or null. */
+const lastOwnUser = () => decodeUser(keptUser());
+/** A picture taken or chosen and uploaded for the moments cover: its address, or ''. */
+const uploadCover = async () => uploadedAddress(await ShowModal.uploadimg());
+const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
+const every = (ms: number, step: () => void) => {
+  const t = setInterval(step, ms);
+  return () => clearInterval(t);
+};
 
 /** The moments pages, built from the app's services and the root's openers. */
 export function momentsAreaDeps(o: PageOpeners): MomentsAreaDeps {
   const moments = momentsApi(http);
   return {
+    find: () => ({
+      moments,
+      config: api.config,
+      profile: api.profile,
+      loadUser: ownUser,
+      keptUser: lastOwnUser,
+      bus,
+      pages: o.find,
+      uploadCover,
+      jwt,
+      toast,
+    }),
+    timeline: () => ({ moments, friends: api.friends, profile: api.profile, loadUser: ownUser, pages: o.moments, jwt, uploadCover, toast }),
+    send: () => ({
+      moments,
+      bus,
+      pickers: mediaPickers,
+      thumbnail: videoThumbnail,
+      upload: (filepath, path, filetype) => friendquanuploadfile(filepath, path, filetype),
+      uid: storedUid,
+      ossBase: () => Utils.ossBase(),
+      toast,
+      pop,
+      choose: pickFromSheet,
+      every,
+      later,
+      now: () => Date.now(),
+    }),
     quanDetails: () => ({ moments, uid: storedUid, choose: pickFromSheet, showBigImg: (url) => void ShowModal.showBigImg(url), pop, later }),
     xiaoxi: () => ({ moments, bus, pages: o.moments }),
   };

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
@@ -13,7 +13,7 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 
 /** The broadcast composer: one text to every chosen friend. */
 export function QunfaContent(props: QunfaContentProps) {
-  const state = usePageState(() => new _QunfaContentState(props), props);
+  const state = usePage('contacts', (d) => new _QunfaContentState(props, d.qunfaContent()), props);
   return (
     <View testID="page-qunfacontent" style={{ flex: 1, backgroundColor: Colors.appbar }}>
       <AppBarWidget testID="titlebar" title="群发助手" background={WHITE} />

@@ -1,13 +1,16 @@
-import { Event, GlobalEvent, type EventBus } from '@/common/Event';
+import type { FriendsApi } from '@/common/api/friends';
+import type { ProfileApi } from '@/common/api/profile';
+import type { Bus } from '@/common/bus';
+import type { FriendBook } from '@/common/friendBook';
 import { PageState } from '@/common/PageState';
-import { OwnUserRecord, type UserRecord } from '@/common/UserRecord';
-import { Data } from '@/utils/Data';
+import type { PeerMap } from '@/common/protocol';
+import type { FriendRow, FriendSettings } from '@/common/records/friend';
+import type { UserRecord } from '@/common/records/user';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { PagedList } from '@/widgets/PagedList';
 import { TextEditingController } from '@/widgets/TextEditingController';
+import { OwnRecord } from './friendship';
+import type { GroupPages } from './groupPages';
 
 /**
  * The broadcast assistant: `_QunfaZhushouState` picks friends,
@@ -15,53 +18,50 @@ import { TextEditingController } from '@/widgets/TextEditingController';
  * one-to-one message. Nothing of a broadcast is kept.
  */
 
+/** What the friend chooser talks to. */
 export interface QunfaZhushouDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
+  friends: Pick<FriendsApi, 'searchFriend'>;
+  /** The friend settings the rows are shown with. */
+  friendBook: Pick<FriendBook, 'of'>;
   toast(msg: string): void;
   /** The composer with the chosen friends, pushed over the chooser. */
-  openContent(friends: Json[]): void;
+  pages: Pick<GroupPages, 'openQunfaContent'>;
 }
 
 export interface QunfaContentProps {
-  /** The chosen friends' rows, in choice order. */
-  friends: Json[];
+  /** The chosen friends, in choice order, as each message names its receiver. */
+  friends: readonly PeerMap[];
 }
 
+/** What the broadcast composer talks to. */
 export interface QunfaContentDeps {
-  bus: EventBus;
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  bus: Pick<Bus, 'request'>;
+  profile: Pick<ProfileApi, 'loadUser'>;
   toast(msg: string): void;
 }
 
-export function defaultQunfaContentDeps(): QunfaContentDeps {
-  return { bus: Event.eventBus, service: new Service(), toast: (m) => ToastUtil.show(m) };
-}
-
-export function defaultQunfaZhushouDeps(openContent: (friends: Json[]) => void): QunfaZhushouDeps {
-  return { service: new Service(), toast: (m) => ToastUtil.show(m), openContent };
-}
-
 /** The choice key of a friend row. */
-export const friendKey = (row: Json): string => `key${Data.string(row.uid)}`;
+export const friendKey = (row: FriendRow): string => `key${row.uid}`;
+
+/** A chosen friend as the composer's messages name the receiver: the row as it came, its `id` the friend's user id. */
+const receiver = (row: FriendRow): PeerMap => ({ ...row.wire, id: row.wire.uid });
 
 export class _QunfaZhushouState extends PageState<object> {
-  readonly deps: QunfaZhushouDeps;
   readonly searchController = new TextEditingController();
-  readonly list: PagedList<Json>;
+  readonly list: PagedList<FriendRow>;
   /** The chosen friends in choice order; kept through searches and pull-downs. */
-  readonly chosen = new Map<string, Json>();
+  readonly chosen = new Map<string, FriendRow>();
 
-  constructor(deps: QunfaZhushouDeps) {
+  constructor(readonly deps: QunfaZhushouDeps) {
     super();
     this.props = {};
-    this.deps = deps;
-    this.list = new PagedList<Json>((page, limit) => this.deps.service.get('/server/friend/searchFriend', { page, limit, title: this.searchController.text }), {
+    this.list = PagedList.ofPages((page, limit) => this.deps.friends.searchFriend(page, limit, this.searchController.text), {
       limit: 20,
       onChange: () => this.setState(),
     });
   }
 
-  get rows(): Json[] {
+  get rows(): readonly FriendRow[] {
     return this.list.rows;
   }
 
@@ -78,19 +78,19 @@ export class _QunfaZhushouState extends PageState<object> {
     return this.list.loadMore();
   }
 
-  isChosen(row: Json): boolean {
+  /** The user's settings for the friend. */
+  settingsOf(row: FriendRow): FriendSettings | null {
+    return this.deps.friendBook.of(row.uid);
+  }
+
+  isChosen(row: FriendRow): boolean {
     return this.chosen.has(friendKey(row));
   }
 
-  private choose(row: Json): void {
-    row.id = row.uid;
-    this.chosen.set(friendKey(row), row);
-  }
-
-  tap(row: Json): void {
+  tap(row: FriendRow): void {
     this.setState(() => {
       if (this.isChosen(row)) this.chosen.delete(friendKey(row));
-      else this.choose(row);
+      else this.chosen.set(friendKey(row), row);
     });
   }
 
@@ -101,7 +101,7 @@ export class _QunfaZhushouState extends PageState<object> {
     this.setState(() => {
       for (const row of rows) {
         if (all) this.chosen.delete(friendKey(row));
-        else if (!this.isChosen(row)) this.choose(row);
+        else if (!this.isChosen(row)) this.chosen.set(friendKey(row), row);
       }
     });
   }
@@ -112,20 +112,21 @@ export class _QunfaZhushouState extends PageState<object> {
       this.deps.toast('请选择好友');
       return;
     }
-    this.deps.openContent([...this.chosen.values()]);
+    this.deps.pages.openQunfaContent([...this.chosen.values()].map(receiver));
   }
 }
 
 export class _QunfaContentState extends PageState<QunfaContentProps> {
-  readonly deps: QunfaContentDeps;
   readonly controller = new TextEditingController();
-  readonly own: OwnUserRecord;
+  readonly own: OwnRecord;
 
-  constructor(props: QunfaContentProps, deps: QunfaContentDeps = defaultQunfaContentDeps()) {
+  constructor(
+    props: QunfaContentProps,
+    readonly deps: QunfaContentDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
-    this.own = new OwnUserRecord(deps.service, 'POST');
+    this.own = new OwnRecord(deps.profile, 'POST');
   }
 
   override async init(): Promise<void> {
@@ -134,7 +135,7 @@ export class _QunfaContentState extends PageState<QunfaContentProps> {
 
   /** The own user record; a failed load is asked again by the next "发送". */
   getinfo(): Promise<UserRecord | null> {
-    return this.own.get();
+    return this.own.load();
   }
 
   /** "发送": one text message to each chosen friend, once the own record is there to sign them. */
@@ -147,7 +148,7 @@ export class _QunfaContentState extends PageState<QunfaContentProps> {
     const me = await this.getinfo();
     if (!me) return;
     for (const friend of this.props.friends) {
-      this.deps.bus.fire(new GlobalEvent('chat', 'sendmsg', { msgtype: '1', msg: text, audioTimeLength: 0, userinfo: me, friendinfo: friend }));
+      this.deps.bus.request('sendmsg', { msgtype: '1', msg: text, audioTimeLength: 0, userinfo: me.wire, friendinfo: friend });
     }
     this.setState(() => (this.controller.text = ''));
     this.deps.toast('发送成功');

@@ -1,22 +1,21 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
+import type { FriendRow as Friend } from '@/common/records/friend';
 import { Colors, Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BigButton } from '@/widgets/BigButton';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { CheckMark, PersonCells, PickerRow, SearchBar } from './pickerRows';
-import type { Json } from '@/utils/Json';
-import { useOpeners } from '@/pages/openers';
-import { _QunfaZhushouState, defaultQunfaZhushouDeps } from './QunfaState';
+import { _QunfaZhushouState } from './QunfaState';
 
 const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
+const NO_PROPS = {};
 
-function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
+function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Friend }) {
   return (
-    <PickerRow testID={`qunfa-friend-${Data.string(row.uid)}`} onPress={() => state.tap(row)} checked={state.isChosen(row)}>
-      <PersonCells row={row} />
+    <PickerRow testID={`qunfa-friend-${row.uid}`} onPress={() => state.tap(row)} checked={state.isChosen(row)}>
+      <PersonCells row={row} entry={state.settingsOf(row)} />
       <CheckMark on={state.isChosen(row)} />
     </PickerRow>
   );
@@ -24,8 +23,7 @@ function FriendRow({ state, row }: { state: _QunfaZhushouState; row: Json }) {
 
 /** The broadcast assistant: one message sent to many friends ("群发助手"); here the friends are chosen. */
 export function QunfaZhushou() {
-  const { groups } = useOpeners();
-  const state = usePageState(() => new _QunfaZhushouState(defaultQunfaZhushouDeps((friends) => groups.openQunfaContent(friends))), {});
+  const state = usePage('contacts', (d) => new _QunfaZhushouState(d.qunfaZhushou()), NO_PROPS);
   const right = (
     <Pressable accessibilityRole="button" testID="qunfa-selectall" onPress={() => state.selectAll()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: Colors.blue }}>全选</Txt>
@@ -41,7 +39,7 @@ export function QunfaZhushou() {
           style={{ flex: 1 }}
           data={state.rows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(row.uid)}-${i}`}
+          keyExtractor={(row, i) => `${row.uid}-${i}`}
           renderItem={({ item }) => <FriendRow state={state} row={item} />}
         />
       </Refresh>

@@ -1,7 +1,9 @@
 import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
+import type { SelectUserDeps } from '@/pages/home/SelectUserState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
+import type { QunfaContentDeps, QunfaZhushouDeps } from './QunfaState';
 import type { QunliaoDeps } from './QunliaoState';
 import type { QunmenkanDeps } from './QunmenkanState';
 import type { QunnameDeps } from './QunnameState';
@@ -23,12 +25,18 @@ export interface ContactsAreaDeps {
   userInfo(): UserInfoDeps;
   /** The friend applications ("新的朋友"). */
   newFriend(): NewFriendDeps;
+  /** The broadcast assistant's friend chooser ("群发助手"). */
+  qunfaZhushou(): QunfaZhushouDeps;
+  /** The broadcast assistant's composer. */
+  qunfaContent(): QunfaContentDeps;
   /** The user's groups, or those shared with a friend ("群聊", "共同群聊"). */
   qunliao(): QunliaoDeps;
   /** A group's name or a friend's remark ("设置群名称", "添加备注"). */
   qunname(): QunnameDeps;
   /** A group's joining threshold ("入群门槛"). */
   qunmenkan(): QunmenkanDeps;
+  /** The friend and member picker (a new group, invite, remove, members, broadcast, a card). */
+  selectUser(): SelectUserDeps;
   /** The members of a group to mention ("选择提醒的人"). */
   selectGroupUser(): SelectGroupUserDeps;
   /** The QR scanner ("扫一扫"). */

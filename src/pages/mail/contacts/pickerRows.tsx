@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Global } from '@/common/Global';
-import { decodeFriendSettings, type FriendSettings } from '@/common/records/friend';
+import { decodeFriendSettings, type FriendRow, type FriendSettings } from '@/common/records/friend';
 import { Style } from '@/common/Style';
 import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
@@ -54,14 +54,21 @@ export function BadgedAvatar({ url, badge }: { url: unknown; badge: string | nul
 }
 
 /** A person's avatar with the good-account badge, the display name and the level badge, from the row's friend settings. */
-export function PersonCells({ row, nameTestID }: { row: Json; nameTestID?: string }) {
-  const entry = settingsOf(row);
+export function PersonCells({
+  row,
+  entry,
+  nameTestID,
+}: {
+  row: Pick<FriendRow, 'headimgurl' | 'nickname'>;
+  entry: FriendSettings | null;
+  nameTestID?: string;
+}) {
   return (
     <>
       <BadgedAvatar url={row.headimgurl} badge={getyou(entry)} />
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
         <Txt testID={nameTestID} numberOfLines={1} style={{ fontSize: Style.f(30), color: '#333333', flexShrink: 1 }}>
-          {getbackname(Data.string(row.nickname), entry)}
+          {getbackname(row.nickname, entry)}
         </Txt>
         <LevelBadge source={getlevel(entry)} />
       </View>
