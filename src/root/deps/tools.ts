@@ -10,6 +10,7 @@ import { fileDownloads } from '@/platform/download/downloads';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { uploadimg } from '@/widgets/ShowModal';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
@@ -67,6 +68,19 @@ export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
       showMenu: o.chat.showMenu,
       actions: o.actions,
       copy: (text) => clipboard.setString(text),
+    }),
+    chatmore: () => ({
+      chatSettings: api.chatSettings,
+      groups: api.groups,
+      friends: api.friends,
+      profile: api.profile,
+      bus,
+      toast,
+      confirm: (c) => confirmShowdialog(...c),
+      uploadimg,
+      pop,
+      pages: o.chatmore,
+      groupconfig: () => Global.groupconfig,
     }),
   };
 }

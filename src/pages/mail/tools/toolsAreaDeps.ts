@@ -1,5 +1,6 @@
 import type { ChatFileDeps } from './ChatFileState';
 import type { ChathistoryDeps } from './ChathistoryState';
+import type { ChatmoreDeps } from './ChatmoreState';
 import type { CollectDeps } from './CollectState';
 import type { ImageListDeps } from './ImageListState';
 import type { JuBaoDeps } from './JuBaoState';
@@ -29,4 +30,6 @@ export interface ToolsAreaDeps {
   chatMap(): ChatMapDeps;
   /** A forwarded chat record. */
   chathistory(): ChathistoryDeps;
+  /** A conversation's settings ("聊天详情"). */
+  chatmore(): ChatmoreDeps;
 }

@@ -2,6 +2,7 @@ import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import { chatSettingsApi } from '@/common/api/chatSettings';
 import { favouritesApi } from '@/common/api/favourites';
 import { friendsApi } from '@/common/api/friends';
+import { groupsApi } from '@/common/api/groups';
 import { recordingBus } from '@/common/busTestKit';
 import type { Envelope, ServerPath } from '@/common/api/http';
 import { decodeUser, type UserRecord } from '@/common/records/user';
@@ -16,7 +17,13 @@ import type { JuBaoDeps } from './JuBaoState';
 /** Request modules over one recording HTTP service answering by path: what the page sent is in `http.lines()`. */
 export function toolsHttp(answers: Partial<Record<ServerPath, Answer>> = {}) {
   const http = recordingHttp(answers);
-  return { http, chatSettings: chatSettingsApi(http.http), favourites: favouritesApi(http.http), friends: friendsApi(http.http) };
+  return {
+    http,
+    chatSettings: chatSettingsApi(http.http),
+    favourites: favouritesApi(http.http),
+    friends: friendsApi(http.http),
+    groups: groupsApi(http.http),
+  };
 }
 
 /** The report page's deps: the report request over a recording service (taken by default), a recording toast. */
