@@ -1,5 +1,5 @@
 import { AgreementEvent, EventBus, FriendEvent, GlobalChatEvent, GlobalEvent, GlobalVoiceEvent } from './Event';
-import { typedBus, type Bus, type ChatTable, type HubTable } from './bus';
+import { chatTableOf, typedBus, type Bus, type ChatTable, type HubTable } from './bus';
 import type { ImMessageMap } from './chatMessage';
 import { emptyPost } from './records/moments';
 
@@ -39,6 +39,13 @@ export function typeChecks(bus: Bus, disposed: boolean, msg: ImMessageMap): void
   bus.onFriend(() => ({ on_friend_click_share: () => 1 }));
   // @ts-expect-error a voice broadcast the call engine does not send
   bus.voice('ringing', {});
+
+  const page = { shown: [] as string[] };
+  chatTableOf(page, { getlastreadtime: (p: typeof page, d: { targetId: string }) => p.shown.push(d.targetId) });
+  // @ts-expect-error a page's handler of a broadcast the protocol lacks
+  chatTableOf(page, { getlastreadtimes: (p: typeof page) => p });
+  // @ts-expect-error a page's handler of another broadcast's data
+  chatTableOf(page, { groupmute: (_p: typeof page, d: { list: unknown[] }) => d.list });
 
   // @ts-expect-error the hub's table must handle every request
   const partial: HubTable = { on_room_chat_getTotalUnreadCount: () => 1 };
@@ -84,6 +91,18 @@ describe('the typed bus', () => {
     await flush();
     expect(got).toEqual(['mlv2@9']);
     expect(names).toEqual(['on_room_chat_getlastreadtime', 'on_room_chat_getlastreadtime']);
+  });
+
+  it("a page's handlers by method take the broadcasts with the page", async () => {
+    const events = new EventBus();
+    const page = { shown: [] as string[] };
+    const table = chatTableOf(page, { getlastreadtime: (p: typeof page, d: { targetId: string; time: number }) => p.shown.push(`${d.targetId}@${d.time}`) });
+    typedBus(events).onChat(() => table);
+    events.fire(new GlobalChatEvent('chat', 'getlastreadtime', { targetId: 'mlv2', time: 9 }));
+    events.fire(new GlobalChatEvent('chat', 'getmsg', { targetId: 'mlv2' }));
+    await flush();
+    expect(page.shown).toEqual(['mlv2@9']);
+    expect(Object.keys(table)).toEqual(['on_room_chat_getlastreadtime']);
   });
 
   it('gives the hub every request in order, and the terms notice as its own record', async () => {

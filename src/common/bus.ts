@@ -27,6 +27,22 @@ export type FriendTable = { [N in FriendName as `on_friend_${N}`]?: (data: Frien
 /** `T` with every name that `Shape` lacks turned to `never`: a table with a name the protocol does not know fails to compile. */
 export type Exact<T, Shape> = T & Shape & { [K in Exclude<keyof T, keyof Shape>]: never };
 
+/** A page's handlers of chat broadcasts by method, each taking the page first. */
+export type ChatHandlers<P> = { [M in keyof ChatBroadcasts]?: (page: P, data: ChatBroadcasts[M]) => unknown };
+
+/**
+ * The chat table of `handlers` for `page`: `on_room_chat_<method>` runs the
+ * method's handler on the page. A method the protocol lacks, or a handler of
+ * other data, fails to compile.
+ */
+export function chatTableOf<P, H>(page: P, handlers: Exact<H, ChatHandlers<P>>): ChatTable {
+  const table: Record<string, (data: unknown) => unknown> = {};
+  for (const [method, handler] of Object.entries(handlers as Record<string, (page: P, data: unknown) => unknown>)) {
+    table[`on_room_chat_${method}`] = (data) => handler(page, data);
+  }
+  return table as ChatTable;
+}
+
 export interface SubscribeOptions {
   /** Hears each record's handler name first (a page's debug line). */
   onEvent?: (name: string) => void;

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 import { Event } from '@/common/Event';
-import { typedBus, type ChatTable } from '@/common/bus';
+import { chatTableOf, typedBus, type ChatTable } from '@/common/bus';
 import { chatSettingsApi } from '@/common/api/chatSettings';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
 import { profileApi } from '@/common/api/profile';
-import type { ChatBroadcasts, HubRequests } from '@/common/protocol';
+import type { HubRequests } from '@/common/protocol';
 import type { GroupRecord } from '@/common/records/group';
 import type { UserPage, UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
@@ -31,9 +31,9 @@ import type { ChatContext, ChatDeps } from './chatContext';
 import * as actions from './chatActions';
 import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
-import * as callbacks from './hubCallbacks';
+import { chatBroadcasts } from './hubCallbacks';
 import * as media from './media';
-import { historyRow, imMessageOf, isMap, quoteDocument, type ChatRow } from './messageRows';
+import { imMessageOf, isMap, quoteDocument, type ChatRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
 import { chatBubbleEnv } from './bubbles/ChatBubble';
@@ -371,7 +371,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
       await this.getGroupRoles();
     }
     if (this.disposed) return;
-    this.handlers = this.handlerTable();
+    this.handlers = chatTableOf(this, chatBroadcasts);
     this.subscription = this.deps.bus.onChat(() => (this.disposed ? {} : this.handlers));
     this.resetpage();
     const target = this.targetId;
@@ -381,27 +381,6 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
       this.request('clearUnreadCount', { targetId: target, type: this.type, time: now });
     }
     this.later(DELAY_MS, () => this.request('getlocalwidget', {}));
-  }
-
-  /** The page's broadcasts, each to its handler (the history page's here, the others' in ./hubCallbacks and ./media). */
-  private handlerTable() {
-    return {
-      on_room_chat_changegroupinfo: (d: ChatBroadcasts['changegroupinfo']) => callbacks.changegroupinfo(this, d),
-      on_room_chat_changeGroupManager: (d: ChatBroadcasts['changeGroupManager']) => callbacks.changeGroupManager(this, d),
-      on_room_chat_groupmute: (d: ChatBroadcasts['groupmute']) => callbacks.groupmute(this, d),
-      on_room_chat_recallMessage: (d: ChatBroadcasts['recallMessage']) => callbacks.recallMessage(this, d),
-      on_room_chat_onRemoteMessageRecalled: (d: ChatBroadcasts['onRemoteMessageRecalled']) => callbacks.onRemoteMessageRecalled(this, d),
-      on_room_chat_setlocalwidget: (d: ChatBroadcasts['setlocalwidget']) => callbacks.setlocalwidget(this, d),
-      on_room_chat_getmsg: (d: ChatBroadcasts['getmsg']) => callbacks.getmsg(this, d),
-      on_room_chat_getlastreadtime: (d: ChatBroadcasts['getlastreadtime']) => callbacks.getlastreadtime(this, d),
-      on_room_chat_deleteMessages: (d: ChatBroadcasts['deleteMessages']) => callbacks.deleteMessages(this, d),
-      on_room_chat_sendmsgsuccess: (d: ChatBroadcasts['sendmsgsuccess']) => callbacks.sendmsgsuccess(this, d),
-      on_room_chat_onMessagesLoaded: (d: ChatBroadcasts['onMessagesLoaded']) => this.on_room_chat_onMessagesLoaded(d),
-      on_room_chat_clearMessages: (d: ChatBroadcasts['clearMessages']) => callbacks.clearMessages(this, d),
-      on_room_chat_changeProgress: (d: ChatBroadcasts['changeProgress']) => callbacks.changeProgress(this, d),
-      // Media uploads the hub gave up on.
-      on_room_chat_uploadfailed: (d: ChatBroadcasts['uploadfailed']) => media.uploadfailed(this, d),
-    } satisfies ChatTable;
   }
 
   async getinfo(): Promise<void> {
@@ -528,35 +507,6 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
       return;
     }
     if (position + LOAD_AHEAD >= maxScrollExtent && this.messages.takeLoadMore()) this.resetpage();
-  }
-
-  /** A page of history, oldest first; rows the page already holds are dropped. */
-  on_room_chat_onMessagesLoaded(data: ChatBroadcasts['onMessagesLoaded']): void {
-    const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
-    const mine = Data.string(data.targetId) === this.targetId && this.targetId !== '';
-    if (mine) {
-      const group = !this.isPrivate;
-      const built = list.map((item) => this.groupRow(historyRow(item, this.uid, group)));
-      const seen = new Set<string>();
-      const rows = built.filter((row) => {
-        // A message still in the outbox (or just sent from it) is shown once.
-        if (this.messages.holdsClient(row.clientId)) return false;
-        if (isEmpty(row.messageUId)) return true;
-        const id = Data.string(row.messageUId);
-        if (seen.has(id) || this.messages.holds(id)) return false;
-        seen.add(id);
-        return true;
-      });
-      if (this.isPrivate) {
-        const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, Data.ints(r.sentTime))), 0);
-        if (newest > 0) this.request('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
-      }
-      this.setState(() => {
-        this.messages.prependPage(rows);
-      });
-      if (group && this.loadCount <= 10) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
-    }
-    this.setState(() => this.messages.historyArrived());
   }
 
   /** Tells the app server that a recalled message's media record goes. */

@@ -2,7 +2,10 @@ import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
 import type { Json } from '@/utils/Json';
 import type { ChatContext } from './chatContext';
-import { imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type ChatRow } from './messageRows';
+import type { ChatHandlers } from '@/common/bus';
+import type { ChatBroadcasts } from '@/common/protocol';
+import { uploadfailed } from './media';
+import { historyRow, imMessageOf, isMap, placeholderRow, receivedRow, sameMessage, sentRow, type ChatRow } from './messageRows';
 
 /**
  * The chat page's handlers of the hub's broadcasts. A broadcast reaches
@@ -45,6 +48,42 @@ export function getmsg(s: ChatContext, data: Json): void {
   if (s.isPrivate) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: Data.ints(data.sentTime) });
   // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
   if (s.targetId !== '') s.deps.bus.request('clearUnreadCount', { targetId: s.targetId, type: s.type, time: Data.ints(data.sentTime) });
+}
+
+/** A group page asks for further history pages on its own (20 at a time) until it has asked this often. */
+const GROUP_PAGES = 10;
+/** The pause before a group page asks for its next page. */
+const NEXT_PAGE_MS = 300;
+
+/**
+ * A page of history, oldest first, put in front of the rows; rows the page
+ * already holds are dropped. Any page (this conversation's or not) lets
+ * scrolling ask again.
+ */
+export function onMessagesLoaded(s: ChatContext, data: ChatBroadcasts['onMessagesLoaded']): void {
+  const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
+  const mine = Data.string(data.targetId) === s.targetId && s.targetId !== '';
+  if (mine) {
+    const group = !s.isPrivate;
+    const built = list.map((item) => s.groupRow(historyRow(item, s.uid, group)));
+    const seen = new Set<string>();
+    const rows = built.filter((row) => {
+      // A message still in the outbox (or just sent from it) is shown once.
+      if (s.messages.holdsClient(row.clientId)) return false;
+      const id = row.messageUId ?? '';
+      if (id === '') return true;
+      if (seen.has(id) || s.messages.holds(id)) return false;
+      seen.add(id);
+      return true;
+    });
+    if (s.isPrivate) {
+      const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, r.sentTime)), 0);
+      if (newest > 0) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: newest });
+    }
+    s.setState(() => s.messages.prependPage(rows));
+    if (group && s.messages.loadCount <= GROUP_PAGES) s.later(NEXT_PAGE_MS, () => s.resetpage({ number: 20 }));
+  }
+  s.setState(() => s.messages.historyArrived());
 }
 
 const UPLOADED_TYPES = new Set(['2', '6', '13']);
@@ -176,3 +215,21 @@ export function recallMessage(s: ChatContext, data: Json): void {
 export function onRemoteMessageRecalled(s: ChatContext, data: Json): void {
   recalled(s, data.message, '对方撤回了该条消息');
 }
+
+/** The page's handlers of the hub's broadcasts, by method (media uploads the hub gave up on: ./media). */
+export const chatBroadcasts = {
+  getmsg,
+  sendmsgsuccess,
+  setlocalwidget,
+  changeProgress,
+  getlastreadtime,
+  changegroupinfo,
+  groupmute,
+  changeGroupManager,
+  clearMessages,
+  deleteMessages,
+  recallMessage,
+  onRemoteMessageRecalled,
+  onMessagesLoaded,
+  uploadfailed,
+} satisfies ChatHandlers<ChatContext>;
