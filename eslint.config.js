@@ -111,4 +111,11 @@ module.exports = defineConfig([
     ignores: ['src/pages/**/*.test.{ts,tsx}', 'src/pages/**/*{TestKit,testKit}.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, pageZone] }] },
   },
+  {
+    // e2e/test.ts closes the contexts a test opens: the e2e files take `test` from it.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "import from './test' (it closes the contexts a test opens)" }] }],
+    },
+  },
 ]);

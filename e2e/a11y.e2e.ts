@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { API, DEMO, openChatWith, resetStandin, seedStore, sendMessage, signedInUser, watchErrors } from './support';
 
 test.beforeAll(resetStandin);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { seedStore, watchErrors } from './support';
 
 test('the privacy policy opens from the sign-in page with its Chinese text, and the back chevron returns', async ({ page }) => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { cardPayload, writeQrPng } from './qrFixtures';
 import { DEMO, resetStandin, signedInUser, typeInto } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { DEMO, doubleTap, seedStore, signIn, typeInto, watchErrors, resetStandin } from './support';
 
 test.beforeAll(resetStandin);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './test';
 import { DEMO, openChatWith, resetStandin, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);

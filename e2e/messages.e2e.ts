@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from './test';
 import WebSocket from 'ws';
 import { API, DEMO, IM_SOCKET, STANDIN, pullDown, signIn, watchErrors, type Session, resetStandin } from './support';
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { cardPayload, readQrCodes } from './qrFixtures';
 import { API, DEMO, ROOT, openChatWith, recordPlays, resetStandin, sendText, signIn, signedInUser, typeInto, watchErrors } from './support';
 

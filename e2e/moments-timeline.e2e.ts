@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { DEMO, ROOT, press, pullDown, resetStandin, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { API, apiSignIn, DEMO, press, resetStandin, ROOT, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);

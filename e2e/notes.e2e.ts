@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { DEMO, doubleTap, longPress, openChatWith, press, resetStandin, signedInPhoneUser, signedInUser, typeInto } from './support';
 
 test.beforeAll(resetStandin);

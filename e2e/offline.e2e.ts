@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { API, DEMO, apiSignIn, openChatWith, resetStandin, seedStore, sendText, signedInUser, typeInto, watchErrors, withStandinStopped } from './support';
 
 test.beforeAll(resetStandin);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { API, DEMO, openChatWith, resetStandin, signIn, signedInUser, typeInto, watchErrors } from './support';
 
 test.beforeEach(resetStandin);

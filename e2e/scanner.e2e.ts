@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { cardPayload, writeQrY4m } from './qrFixtures';
 import { DEMO, launchWith, resetStandin, signedInUser } from './support';
 

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { readQrPng } from './qrFixtures';
 import { API, apiSignIn, DEMO, press, pullDown, resetStandin, seedStore, watchErrors } from './support';
 

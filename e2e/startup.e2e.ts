@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { API, seedStore, watchErrors } from './support';
 
 test.describe('start-up and session', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { DEMO, openChatWith, press, resetStandin, signedInPhoneUser, touchLongPress, typeInto } from './support';
 
 test.beforeAll(resetStandin);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from './test';
 import { API, DEMO, ROOT, resetStandin, signedInUser, openChatWith } from './support';
 
 test.beforeAll(resetStandin);

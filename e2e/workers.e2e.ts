@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { API, DEMO, STANDIN, signIn } from './support';
 
 // Workers run files side by side, each against a stand-in of its own (e2e/ports.js, e2e/global-setup.ts).

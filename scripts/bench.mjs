@@ -109,12 +109,20 @@ function table() {
   };
 }
 
-/** The note on counts that stayed wrong: a fault of the page, which the time alone would hide. */
+/**
+ * The note on counts that stayed wrong: a fault of the page, which the time alone would hide. A row
+ * already off before a run stays off by as much even when the run itself is counted right, so the note
+ * tells those apart from the runs that lost (or added) counts of their own.
+ */
 function wrongCounts(what, rounds, of, rows) {
-  const e = rows[0];
+  const off = (r) => r.shown - r.due;
+  const offBefore = (r) => (typeof r.shownBefore === 'number' && typeof r.dueBefore === 'number' ? r.shownBefore - r.dueBefore : 0);
+  const own = rows.filter((r) => off(r) !== offBefore(r));
+  const e = own[0] ?? rows[0];
+  const before = offBefore(e) === 0 ? 'right before the run' : `${e.shownBefore} where ${e.dueBefore} were due before the run`;
   return (
-    `(${what}: the unread count stayed wrong after ${rounds} of ${of} runs, ${rows.length} rows in all, e.g. ${e.shown} shown where ${e.due} were due;` +
-    ' those runs are timed to the frame with the last preview and the badge right)'
+    `(${what}: the unread count stayed wrong after ${rounds} of ${of} runs, ${rows.length} rows in all, ${own.length} of them off by more or less than` +
+    ` before their run; e.g. ${e.shown} shown where ${e.due} were due (${before}); those runs are timed to the frame with the last preview and the badge right)`
   );
 }
 

@@ -10,7 +10,8 @@ import { IM, within } from './env.mjs';
  *                            'floor': the burst floor's row, which shows its exact count)
  *   rowsRight(kind, rows)    resolves at the first frame in which every row is right ({target, last, badge, count}), with
  *                            when (page clock and wall clock) and the long tasks since the call; rows whose counts stay
- *                            wrong 10 s after their texts and badges are right are given in `wrong`, timed to that frame
+ *                            wrong 10 s after their texts and badges are right are given in `wrong` (with the row's
+                            dueBefore and shownBefore, if given), timed to that frame
  *   timeTap(tap, done)       resolves with the milliseconds from the next press on `tap` (the event's time stamp)
  *                            to the first frame in which `done` holds (see `holds`)
  *   longTasks()              counts main-thread tasks over 50 ms from now: stop() gives {longest, count}
@@ -104,7 +105,12 @@ export function pageKit({ im }) {
           requestAnimationFrame(check);
           return;
         }
-        const wrong = texts && counts ? [] : expected.map((e, i) => ({ target: e.target, due: e.count, shown: now[i].count })).filter((w) => w.due !== w.shown);
+        const wrong =
+          texts && counts
+            ? []
+            : expected
+                .map((e, i) => ({ target: e.target, due: e.count, shown: now[i].count, dueBefore: e.dueBefore, shownBefore: e.shownBefore }))
+                .filter((w) => w.due !== w.shown);
         const result = { ...(wrong.length ? shown : at), wrong, unreadable };
         window.__bench.rightAt = result.wall;
         // A task that began before the frame still counts: wait for it to be reported.

@@ -106,10 +106,10 @@ export async function appLatency(pa, pb) {
  * for this alone; the floor page counts what it was pushed.
  */
 async function expectAfter(page, kind, user, targets, tags, n) {
-  let before;
-  if (kind === 'floor') {
-    before = [(await page.evaluate(() => window.__bench.row('floor'))).count];
-  } else {
+  // What the rows count now (a row not there yet counts none).
+  const shown = await page.evaluate(([k, ts]) => ts.map((t) => window.__bench.row(k, t).count), [kind, targets]);
+  let before = shown;
+  if (kind === 'app') {
     const c = await imClient(user);
     const r = await c.request('conversations', { types: [1], startTime: 0, count: 100 });
     c.close();
@@ -118,7 +118,15 @@ async function expectAfter(page, kind, user, targets, tags, n) {
   }
   return targets.map((target, i) => {
     const count = before[i] + n;
-    return { target, last: `${tags[i]}-${n - 1}`, count, badge: kind === 'floor' ? String(count) : badgeText(count) };
+    return {
+      target,
+      last: `${tags[i]}-${n - 1}`,
+      count,
+      badge: kind === 'floor' ? String(count) : badgeText(count),
+      // Beside a wrong count: how far off the row already was before the run.
+      dueBefore: before[i],
+      shownBefore: shown[i],
+    };
   });
 }
 

@@ -4,12 +4,15 @@ import {
   isBold,
   largestFieldNumber,
   locationMessage,
+  mediaLook,
   newNoteBlocks,
   noteBlocks,
   noteMessage,
   noteOf,
   parseNote,
+  readBlock,
   serializeNote,
+  textLook,
 } from './noteDocument';
 
 const J = (v: unknown) => JSON.stringify(v);
@@ -80,6 +83,33 @@ describe('note document', () => {
     expect(largestFieldNumber([{ field: 'input1' }, { field: 'filetype12' }, { field: 'map5' }, { field: 'x' }, {}])).toBe(12);
     expect(largestFieldNumber([])).toBe(0);
   });
+});
+
+describe('block readers', () => {
+  it.each([
+    ['a stored title', newNoteBlocks()[0], { field: 'input1', hint: '请输入标题', maxLines: 1, fontSize: 30, bold: true }],
+    ['numbers as texts', { field: 'input5', maxLines: '10', fontsize: '28.0', isfw: 1 }, { field: 'input5', hint: '', maxLines: 10, fontSize: 28, bold: true }],
+    ['odd lines and size', { maxLines: '0', fontsize: 'big', fw: '1' }, { field: '', hint: '', maxLines: 1, fontSize: 28, bold: false }],
+  ])('a text block: %s', (_name, block, look) => expect(textLook(block)).toEqual(look));
+
+  it.each([
+    ['a picture', { type: 'image', url: 'https://oss/a.jpg' }, { kind: 'image', url: 'https://oss/a.jpg' }],
+    ['a video', { type: 'mp4', url: 'http://oss/a.mp4' }, { kind: 'mp4', url: 'http://oss/a.mp4' }],
+    ['a picture of no web address', { type: 'image', url: 'file:///a.jpg' }, { kind: 'none' }],
+    ['a place', { type: 'map', title: '西湖' }, { kind: 'place' }],
+    ['a text', { type: 'input' }, { kind: 'text' }],
+    ['anything else', { type: 'voice', url: 'http://oss/a.mp3' }, { kind: 'none' }],
+  ])('a read block: %s', (_name, block, read) => expect(readBlock(block)).toEqual(read));
+
+  it.each([
+    ['loaded with the note', { type: 'image', url: 'http://oss/a.jpg', sent: 100, total: 100 }, { picked: false, local: false, status: '' }],
+    [
+      'picked, uploading',
+      { type: 'mp4', path: 'k.mp4', status: 'uploading', sent: '5', total: '9' },
+      { picked: true, local: true, video: true, sent: 5, total: 9 },
+    ],
+    ['picked and uploaded', { type: 'image', path: 'k.jpg', status: 'done' }, { picked: true, local: false, status: 'done' }],
+  ])('a picture or video block: %s', (_name, block, look) => expect(mediaLook(block)).toMatchObject(look));
 });
 
 describe('note preview', () => {

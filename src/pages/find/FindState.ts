@@ -20,7 +20,7 @@ export interface FindPages {
   /** The own timeline. */
   openMyFriendQuan(): void;
   /** Another author's card, by the id the post names. */
-  openUserCard(id: unknown): void;
+  openUserCard(id: number | string): void;
 }
 
 /** What the feed talks to: the requests, the user record, the bus (its cells fire on it too), the pages it opens, the cover's upload. */

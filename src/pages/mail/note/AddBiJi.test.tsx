@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ok } from '@/common/api/apiTestKit';
 import { pageKit } from '@/pages/pageTestKit';
 import { AddBiJi } from './AddBiJi';
@@ -15,9 +15,8 @@ async function editor() {
   const deps = fakeAddBiJiDeps(noteServer({ '/server/index/getNoteDetail': ok({ id: 7, content: JSON.stringify(NOTE) }) }));
   const kit = pageKit({ notes: { addBiJi: () => deps } });
   await render(kit.wrap(<AddBiJi id="7" />));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // The stored note is drawn once it has loaded.
+  await screen.findByTestId('note-place');
   return deps;
 }
 
