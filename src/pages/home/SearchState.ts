@@ -1,28 +1,26 @@
+import type { FriendsApi } from '@/common/api/friends';
+import type { FriendBook } from '@/common/friendBook';
 import { PageState } from '@/common/PageState';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
+import type { FriendRow, FriendSettings } from '@/common/records/friend';
+import type { UserInfoPages } from '@/pages/mail/contacts/mailPages';
+import { SearchRowType, typedSearchRows, type SearchRow } from '@/pages/mail/contacts/searchRows';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { SearchRowType, typedSearchRows } from '@/pages/mail/contacts/searchRows';
 
+/** What the friend-and-group search talks to. */
 export interface SearchDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
+  friends: Pick<FriendsApi, 'indexSearchFriend'>;
+  /** The friend settings the friend rows are shown with. */
+  friendBook: Pick<FriendBook, 'of'>;
   toast(msg: string): void;
   /** The chat of a friend (1) or group (2); `then` runs when it closes. */
-  openChat(type: 1 | 2, chatId: unknown, then: () => void): void;
+  pages: Pick<UserInfoPages, 'openChat'>;
   pop(): void;
-}
-
-export function defaultSearchDeps(openChat: SearchDeps['openChat']): SearchDeps {
-  return { service: new Service(), toast: (m) => ToastUtil.show(m), openChat, pop: () => NavigatorUtil.pop() };
 }
 
 /** Finds the user's friends and groups by one keyword; a tapped one opens its chat, and the search closes behind it. */
 export class _SearchState extends PageState<object> {
-  rows: Json[] = [];
+  rows: SearchRow[] = [];
   readonly controller = new TextEditingController();
   private disposed = false;
 
@@ -40,17 +38,26 @@ export class _SearchState extends PageState<object> {
       this.deps.toast('请输入搜索关键词');
       return;
     }
-    const reply = await this.deps.service.get('/server/friend/indexSearchFriend', { title: text });
-    if (!reply || this.disposed) return;
-    this.setState(() => (this.rows = typedSearchRows(reply)));
+    const found = await this.deps.friends.indexSearchFriend(text);
+    if (!found || this.disposed) return;
+    this.setState(() => (this.rows = typedSearchRows(found)));
   }
 
-  tap(row: Json): void {
-    const type = Data.ints(row.type);
+  /** The user's settings for a friend row. */
+  settingsOf(friend: FriendRow): FriendSettings | null {
+    return this.deps.friendBook.of(friend.uid);
+  }
+
+  tap(row: SearchRow): void {
     const close = () => {
       if (!this.disposed) this.deps.pop();
     };
-    if (type === SearchRowType.FRIEND) this.deps.openChat(1, row.uid, close);
-    else if (type === SearchRowType.GROUP) this.deps.openChat(2, row.id, close);
+    if (row.type === SearchRowType.FRIEND) this.deps.pages.openChat(1, row.friend.uid, close);
+    else if (row.type === SearchRowType.GROUP) this.deps.pages.openChat(2, row.group.id, close);
+  }
+
+  /** "取消". */
+  cancel(): void {
+    this.deps.pop();
   }
 }

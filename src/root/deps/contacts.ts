@@ -47,6 +47,7 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
     qunliao: () => ({ groups: api.groups, pages: o.mail }),
     qunname: () => ({ groups: api.groups, friends: api.friends, friendBook, toast, pop }),
     qunmenkan: () => ({ groups: api.groups, toast }),
+    search: () => ({ friends: api.friends, friendBook, toast, pages: o.mail, pop: () => pop() }),
     selectUser: () => ({
       friends: api.friends,
       groups: api.groups,

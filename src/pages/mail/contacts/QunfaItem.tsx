@@ -10,6 +10,7 @@ import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
 import { Txt } from '@/widgets/Txt';
 import { BadgedAvatar, CheckMark, getbackname, getlevel, getyou, LevelBadge, PickerRow, SearchBar, SearchResultRow } from './pickerRows';
+import type { SearchRow as SearchRowRecord } from './searchRows';
 import { _QunfaItemState, conversationKey, peerOf, searchRowKey, type QunfaItemProps } from './QunfaItemState';
 
 export type { QunfaItemProps } from './QunfaItemState';
@@ -27,7 +28,7 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
   return (
     <PickerRow testID={`qunfa-row-${key}`} onPress={() => state.tapConversation(record)} checked={state.mode === 2 ? state.isChosen(key) : undefined}>
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}
-      <BadgedAvatar url={peer ? peer.avatar : record.group_img} badge={peer ? getyou(entry) : null} />
+      <BadgedAvatar url={Data.string(peer ? peer.avatar : record.group_img)} badge={peer ? getyou(entry) : null} />
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
         <Txt numberOfLines={1} style={nameStyle()}>
           {name}
@@ -38,11 +39,12 @@ function ConversationRow({ state, record }: { state: _QunfaItemState; record: Js
   );
 }
 
-function SearchRow({ state, row }: { state: _QunfaItemState; row: Json }) {
+function SearchRow({ state, row }: { state: _QunfaItemState; row: SearchRowRecord }) {
   const key = searchRowKey(row);
   return (
     <SearchResultRow
       row={row}
+      entry={row.type === 2 ? decodeFriendSettings(Global.getuserinfo(row.friend.uid)) : null}
       testID={`qunfa-search-${key}`}
       withRemarks
       onPress={() => state.tapSearchRow(row)}
@@ -99,7 +101,7 @@ export function QunfaItem(props: QunfaItemProps) {
           testID="qunfa-search-list"
           data={state.searchRows}
           extraData={state.snapshot()}
-          keyExtractor={(row, i) => `${Data.string(row.type)}-${Data.string(row.im_uid ?? row.im_id)}-${i}`}
+          keyExtractor={(row, i) => `${row.type}-${searchRowKey(row)}-${i}`}
           renderItem={({ item }) => <SearchRow state={state} row={item} />}
         />
       ) : (

@@ -1,5 +1,7 @@
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
+import { ok } from '@/common/api/apiTestKit';
 import type { Json } from '@/utils/Json';
+import { fakeApi } from './contactsTestKit';
 import { _QunfaItemState, sendRequest, type QunfaDeps, type QunfaItemProps } from './QunfaItemState';
 
 const flush = async () => {
@@ -47,12 +49,13 @@ function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {})
   };
   const toasts: string[] = [];
   const pops: number[] = [];
-  const search = jest.fn(async (): Promise<Json | null> => null);
+  const found: (Json | null)[] = [];
+  const api = fakeApi({ '/server/friend/indexSearchFriend': () => (found.length > 0 ? ok(found.shift()) : null) });
   const state = new _QunfaItemState(
     { payload: { msgtype: 1, msg: '你好' }, userinfo: ME, type: 1, ...props },
     {
       bus,
-      service: { get: search },
+      friends: api.friends,
       store: { get: (k: string) => (k === 'uid' ? '1' : null) },
       vipOpen: () => false,
       toast: (m) => toasts.push(m),
@@ -67,7 +70,9 @@ function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {})
     requests,
     toasts,
     pops,
-    search,
+    /** The next search finds `data`. */
+    finds: (data: Json) => found.push(data),
+    searches: () => api.sentTo('/server/friend/indexSearchFriend'),
     async loaded(list: Json[]) {
       bus.fire(new GlobalChatEvent('chat', 'onConversationsLoaded', { list }));
       await flush();
@@ -155,7 +160,7 @@ describe('forward picker', () => {
       ],
       type: 2,
     });
-    k.search.mockResolvedValueOnce({ errcode: 0, data: { friend: [{ uid: 2, im_uid: 'mlv2', nickname: '用户2', headimgurl: 'h2' }], group: [] } });
+    k.finds({ friend: [{ uid: 2, im_uid: 'mlv2', nickname: '用户2', headimgurl: 'h2' }], group: [] });
     await k.loaded([privateRecord(2, 1), groupRecord(7)]);
     k.state.rightButton();
     expect([k.state.title, k.state.leftLabel, k.state.rightLabel]).toEqual(['选择多个聊天', '取消', '多选']);
@@ -203,11 +208,11 @@ describe('forward picker', () => {
     const k = kit();
     await k.state.search('null');
     expect(k.toasts).toEqual(['请输入搜索关键词']);
-    expect(k.search).not.toHaveBeenCalled();
-    k.search.mockResolvedValueOnce({ errcode: 0, data: { friend: [], group: [] } });
+    expect(k.searches()).toEqual([]);
+    k.finds({ friend: [], group: [] });
     k.state.searchController.text = '无';
     await k.state.search();
-    expect([k.state.searching, k.state.searchRows]).toEqual([true, []]);
+    expect([k.state.searching, k.state.searchRows, k.searches()]).toEqual([true, [], [{ title: '无' }]]);
     k.state.searchController.text = '';
     expect(k.state.searching).toBe(false);
   });

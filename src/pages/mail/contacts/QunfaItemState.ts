@@ -9,7 +9,8 @@ import { isMap, type Json } from '@/utils/Json';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { SearchRowType, typedSearchRows } from './searchRows';
+import { friendsApi, type FriendsApi } from '@/common/api/friends';
+import { SearchRowType, typedSearchRows, type SearchRow } from './searchRows';
 
 export interface QunfaItemProps {
   /** One message map (`type` 1) or a list of message maps (`type` 2). */
@@ -22,7 +23,7 @@ export interface QunfaItemProps {
 
 export interface QunfaDeps {
   bus: EventBus;
-  service: { get(path: string, query?: Json): Promise<Json | null> };
+  friends: Pick<FriendsApi, 'indexSearchFriend'>;
   store: { get(key: string): unknown };
   /** The server's membership switch: member-only actions need `vip_info.is_vip` while it is on. */
   vipOpen(): boolean;
@@ -34,7 +35,7 @@ export interface QunfaDeps {
 export function defaultQunfaDeps(): QunfaDeps {
   return {
     bus: Event.eventBus,
-    service: new Service(),
+    friends: friendsApi(new Service()),
     store: Store,
     vipOpen: () => Global.vipOpen,
     toast: (m) => ToastUtil.show(m),
@@ -57,8 +58,9 @@ export function conversationKey(record: Json): string {
   return `${Data.string(record.conversationType) === '1' ? 'user_' : 'group_'}${Data.string(record.targetId)}`;
 }
 
-export function searchRowKey(row: Json): string {
-  return Data.ints(row.type) === SearchRowType.FRIEND ? `user_${Data.string(row.im_uid)}` : `group_${Data.string(row.im_id)}`;
+export function searchRowKey(row: SearchRow): string {
+  if (row.type === SearchRowType.FRIEND) return `user_${row.friend.im_uid}`;
+  return row.type === SearchRowType.GROUP ? `group_${row.group.im_id}` : '';
 }
 
 /** The peer of a one-to-one conversation record: the receiver of a message the user sent, else its sender. */
@@ -76,12 +78,14 @@ export function conversationEntry(record: Json, ownUid: number): Json {
   return { group_id: record.group_id, targetId: record.targetId, group_name: record.group_name, group_img: record.group_img, type: 2 };
 }
 
-/** The chosen-chat entry of a friend or group search row. */
-export function searchEntry(row: Json): Json {
-  if (Data.ints(row.type) === SearchRowType.FRIEND) {
-    return { nickname: row.nickname, im_uid: row.im_uid, headimgurl: row.headimgurl, id: row.uid, type: 1 };
+/** The chosen-chat entry of a friend or group search row: its keys as the server sent them. */
+export function searchEntry(row: SearchRow): Json {
+  if (row.type === SearchRowType.FRIEND) {
+    const f = row.friend.wire;
+    return { nickname: f.nickname, im_uid: f.im_uid, headimgurl: f.headimgurl, id: f.uid, type: 1 };
   }
-  return { group_id: row.id, targetId: row.im_id, group_name: row.name, group_img: row.img, type: 2 };
+  const g: Json = row.type === SearchRowType.GROUP ? row.group.wire : {};
+  return { group_id: g.id, targetId: g.im_id, group_name: g.name, group_img: g.img, type: 2 };
 }
 
 /**
@@ -159,7 +163,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
   isVip = false;
   /** Recent conversations, one row per chat, in arrival order. */
   conversations: Json[] = [];
-  searchRows: Json[] = [];
+  searchRows: SearchRow[] = [];
   searching = false;
   /** Chat key -> chosen-chat entry, in choice order. */
   chosen = new Map<string, Json>();
@@ -256,9 +260,9 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
       this.deps.toast('请输入搜索关键词');
       return;
     }
-    const reply = await this.deps.service.get('/server/friend/indexSearchFriend', { title: text });
-    if (!reply || this.closed) return;
-    const rows = typedSearchRows(reply);
+    const found = await this.deps.friends.indexSearchFriend(text);
+    if (!found || this.closed) return;
+    const rows = typedSearchRows(found);
     this.setState(() => {
       this.searchRows = rows;
       this.searching = true;
@@ -325,9 +329,8 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     this.toggle(conversationKey(record), () => conversationEntry(record, this.uid));
   }
 
-  tapSearchRow(row: Json): void {
-    const type = Data.ints(row.type);
-    if (type !== SearchRowType.FRIEND && type !== SearchRowType.GROUP) return;
+  tapSearchRow(row: SearchRow): void {
+    if (row.type !== SearchRowType.FRIEND && row.type !== SearchRowType.GROUP) return;
     if (this.mode === 1) {
       this.sendOne(entryTarget(searchEntry(row), true));
       return;

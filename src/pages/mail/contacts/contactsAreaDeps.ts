@@ -1,5 +1,6 @@
 import type { AddfriendDeps } from '@/pages/home/AddfriendState';
 import type { SaoyisaoDeps } from '@/pages/home/SaoyisaoState';
+import type { SearchDeps } from '@/pages/home/SearchState';
 import type { SelectUserDeps } from '@/pages/home/SelectUserState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
@@ -35,6 +36,8 @@ export interface ContactsAreaDeps {
   qunname(): QunnameDeps;
   /** A group's joining threshold ("入群门槛"). */
   qunmenkan(): QunmenkanDeps;
+  /** The search of friends and groups. */
+  search(): SearchDeps;
   /** The friend and member picker (a new group, invite, remove, members, broadcast, a card). */
   selectUser(): SelectUserDeps;
   /** The members of a group to mention ("选择提醒的人"). */

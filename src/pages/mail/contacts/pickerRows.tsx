@@ -1,28 +1,20 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Global } from '@/common/Global';
-import { decodeFriendSettings, type FriendRow, type FriendSettings } from '@/common/records/friend';
+import type { FriendRow, FriendSettings } from '@/common/records/friend';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
+import { present } from '@/utils/decode';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { SearchRowType } from './searchRows';
+import { SearchRowType, type SearchRow } from './searchRows';
 
 /**
  * Pieces of the pickers that list people and chats: the friend settings
  * a row is shown with, the avatar with its badge, the check mark and the
  * search bar.
  */
-
-/** The friend settings of a row's user: by its `uid` when it has one, else its `id`. */
-export function settingsOf(row: Json): FriendSettings | null {
-  return decodeFriendSettings(Global.getuserinfo(Object.prototype.hasOwnProperty.call(row, 'uid') ? row.uid : row.id));
-}
 
 /** The display name: the remark the user gave this person in `entry`, else the `nickname`. */
 export function getbackname(nickname: string, entry: FriendSettings | null): string {
@@ -40,10 +32,10 @@ export function getyou(entry: FriendSettings | null): string | null {
 }
 
 /** An avatar with the good-account badge over its top edge. */
-export function BadgedAvatar({ url, badge }: { url: unknown; badge: string | null }) {
+export function BadgedAvatar({ url, badge }: { url: string; badge: string | null }) {
   return (
     <View style={{ width: Style.w(80), height: Style.w(96), justifyContent: 'flex-end' }}>
-      <CachedImageView width={80} height={80} url={Data.string(url)} radius={Style.w(10)} />
+      <CachedImageView width={80} height={80} url={url} radius={Style.w(10)} />
       {badge ? (
         <View style={{ position: 'absolute', left: 0, top: 0 }}>
           <WidthImage source={badge} width={Style.w(35)} />
@@ -175,18 +167,20 @@ export function SearchPill({
 
 /**
  * One typed row of a friend-and-group search: a header, a friend (badges
- * from the friend settings) or a group (with the member it was found by).
- * `withRemarks` adds the remarks the server sent in brackets.
+ * from the friend settings `entry`) or a group (with the member it was
+ * found by). `withRemarks` adds the remarks the server sent in brackets.
  */
 export function SearchResultRow({
   row,
+  entry,
   testID,
   onPress,
   withRemarks = false,
   checked,
   children,
 }: {
-  row: Json;
+  row: SearchRow;
+  entry: FriendSettings | null;
   testID: string;
   onPress: () => void;
   withRemarks?: boolean;
@@ -194,33 +188,31 @@ export function SearchResultRow({
   checked?: boolean;
   children?: ReactNode;
 }) {
-  const type = Data.ints(row.type);
-  if (type === SearchRowType.FRIEND_HEADER || type === SearchRowType.GROUP_HEADER) {
+  if (row.type === SearchRowType.FRIEND_HEADER || row.type === SearchRowType.GROUP_HEADER) {
     return (
       <Txt style={{ paddingHorizontal: Style.w(32), paddingVertical: Style.w(16), fontSize: Style.f(26), color: '#999999', backgroundColor: '#F7F7F7' }}>
-        {type === SearchRowType.FRIEND_HEADER ? '联系人' : '群聊'}
+        {row.type === SearchRowType.FRIEND_HEADER ? '联系人' : '群聊'}
       </Txt>
     );
   }
-  if (type !== SearchRowType.FRIEND && type !== SearchRowType.GROUP) return null;
-  const friend = type === SearchRowType.FRIEND;
-  const entry = friend ? settingsOf(row) : null;
-  const member = !friend && isMap(row.user_info) ? row.user_info : null;
-  const remark = (v: unknown) => (!withRemarks || isEmpty(v) ? '' : `(${Data.string(v)})`);
+  const friend = row.type === SearchRowType.FRIEND ? row.friend : null;
+  const group = row.type === SearchRowType.GROUP ? row.group : null;
+  const member = group?.member ?? null;
+  const remark = (v: string) => (!withRemarks || !present(v) ? '' : `(${v})`);
   return (
     <PickerRow testID={testID} onPress={onPress} checked={checked}>
       {children}
-      <BadgedAvatar url={friend ? row.headimgurl : row.img} badge={friend ? getyou(entry) : null} />
+      <BadgedAvatar url={friend ? friend.headimgurl : (group?.img ?? '')} badge={friend ? getyou(entry) : null} />
       <View style={{ flex: 1, marginLeft: Style.w(20) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Txt numberOfLines={1} style={{ fontSize: Style.f(30), fontWeight: '700', color: '#333333', flexShrink: 1 }}>
-            {friend ? `${Data.string(row.nickname)}${remark(row.friend_back)}` : Data.string(row.name)}
+            {friend ? `${friend.nickname}${remark(friend.friend_back)}` : (group?.name ?? '')}
           </Txt>
           {friend ? <LevelBadge source={getlevel(entry)} /> : null}
         </View>
         {member ? (
           <Txt numberOfLines={1} style={{ marginTop: Style.w(6), fontSize: Style.f(24), color: '#999999' }}>
-            {`包含：${Data.string(member.nickname)}${remark(member.friend_back)}`}
+            {`包含：${member.nickname}${remark(member.friend_back)}`}
           </Txt>
         ) : null}
       </View>
