@@ -39,6 +39,45 @@ const row = (peer: number, extra: Json = {}): Json => ({
   ...extra,
 });
 
+/** The pointer's path of a drag, as the responder system reports it: from `x0` to `x` at time `t`. */
+const touches = (x0: number, x: number, t: number) => ({
+  touchHistory: {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: t,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: x0,
+        startPageY: 20,
+        startTimeStamp: 0,
+        currentPageX: x,
+        currentPageY: 20,
+        currentTimeStamp: t,
+        previousPageX: x0,
+        previousPageY: 20,
+        previousTimeStamp: 0,
+      },
+    ],
+  },
+  nativeEvent: {},
+});
+
+/**
+ * Drags the row of `target` towards its start until its actions show: the
+ * row's responder hears the drag as a phone reports it (the test renderer
+ * hands a drag only to a view that asked for it at its start).
+ */
+async function swipeOpen(target: string) {
+  const pane = within(screen.getByTestId(`home-item-${target}`)).getByTestId('swipe-row-pane');
+  await act(async () => {
+    pane.props.onResponderGrant(touches(300, 300, 1));
+    pane.props.onResponderMove(touches(300, 60, 2));
+    pane.props.onResponderRelease(touches(300, 60, 3));
+    await Promise.resolve();
+  });
+}
+
 async function shown(news: unknown, rows: Json[], groups: Json[] = [], friends: Record<string, unknown> = {}) {
   const kit = setup(news, groups, friends);
   await render(kit.kit.wrap(<Home />));
@@ -96,8 +135,13 @@ describe('Messages tab page', () => {
     const kit = await shown(0, [row(2, { unreadCount: 3 }), row(3)]);
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row'));
     expect(kit.opened()).toEqual(['Chat 1 2']);
+    // The actions are drawn once a row is dragged, for that row only.
+    expect(screen.queryByTestId('home-row-read')).toBeNull();
+    await swipeOpen('mlv2');
+    expect(within(screen.getByTestId('home-item-mlv3')).queryByTestId('home-row-read')).toBeNull();
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row-read'));
     expect(within(screen.getByTestId('home-item-mlv2')).queryByTestId('home-row-unread')).toBeNull();
+    await swipeOpen('mlv3');
     await fireEvent.press(within(screen.getByTestId('home-item-mlv3')).getByTestId('home-row-delete'));
     expect(screen.queryByTestId('home-item-mlv3')).toBeNull();
     expect(kit.fake.bus.requests().map((r) => r.method)).toEqual(expect.arrayContaining(['clearUnreadCount', 'clearMessages']));

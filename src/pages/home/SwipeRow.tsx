@@ -26,13 +26,16 @@ const sideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 8 && Math.abs
 /**
  * A row that a drag towards its start slides aside to reveal actions at its
  * end; it opens when dragged past a third of the actions' width and closes
- * otherwise. While open, a tap on the row closes it. Built on the responder
+ * otherwise. While open, a tap on the row closes it. The actions are drawn
+ * once the row is first dragged, not with every row. Built on the responder
  * system, so mouse drags on web work as touch drags do on phones.
  */
 export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow({ actionsWidth, actions, children, onOpen }, ref) {
   const x = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const [open, setOpen] = useState(false);
+  // The actions are drawn from the row's first drag on: a list of rows that nobody swipes draws none of them.
+  const [dragged, setDragged] = useState(false);
   const latest = useRef({ actionsWidth, onOpen });
   latest.current = { actionsWidth, onOpen };
 
@@ -53,6 +56,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onMoveShouldSetPanResponder: (_e, g) => sideways(g),
         onMoveShouldSetPanResponderCapture: (_e, g) => sideways(g),
         onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => setDragged(true),
         onPanResponderMove: (_e, g) => {
           const w = latest.current.actionsWidth;
           x.setValue(Math.max(-w, Math.min(0, offset.current + g.dx)));
@@ -72,8 +76,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 
   return (
     <View style={{ overflow: 'hidden' }}>
-      <View style={[StyleSheet.absoluteFill, { flexDirection: 'row', justifyContent: 'flex-end' }]}>{actions}</View>
-      <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: x }] }}>
+      {dragged ? <View style={[StyleSheet.absoluteFill, { flexDirection: 'row', justifyContent: 'flex-end' }]}>{actions}</View> : null}
+      <Animated.View testID="swipe-row-pane" {...responder.panHandlers} style={{ transform: [{ translateX: x }] }}>
         {children}
         {open ? <Pressable {...BACKDROP} testID="swipe-row-close" style={StyleSheet.absoluteFill} onPress={() => settle(0)} /> : null}
       </Animated.View>
