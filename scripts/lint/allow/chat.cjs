@@ -9,7 +9,6 @@ module.exports = {
     'src/pages/mail/chat/Composer.tsx',
     'src/pages/mail/chat/MessageRow.tsx',
     'src/pages/mail/chat/actions/bundle.ts',
-    'src/pages/mail/chat/actions/favourite.ts',
     'src/pages/mail/chat/actions/mentions.ts',
     'src/pages/mail/chat/actions/menu.ts',
     'src/pages/mail/chat/actions/messageActions.ts',
