@@ -9,9 +9,7 @@ module.exports = {
     'src/pages/mine/Changeinfo.tsx',
     'src/pages/mine/Erweima.tsx',
     'src/pages/mine/Mine.tsx',
-    'src/pages/mine/NoticeList.tsx',
     'src/pages/mine/OwnRecordState.ts',
-    'src/pages/mine/YinsiShezhi.tsx',
   ],
   server: [
     'src/pages/login/Login.tsx',
@@ -21,8 +19,6 @@ module.exports = {
     'src/pages/mine/ChangePwd.tsx',
     'src/pages/mine/Changeinfo.tsx',
     'src/pages/mine/Mine.tsx',
-    'src/pages/mine/NoticeList.tsx',
-    'src/pages/mine/YinsiShezhi.tsx',
     'src/widgets/GetCode.tsx',
   ],
   fire: ['src/pages/login/AgreementDialog.tsx', 'src/pages/mine/Mine.tsx'],
@@ -36,8 +32,6 @@ module.exports = {
     'src/pages/mine/Changeinfo.tsx',
     'src/pages/mine/Erweima.tsx',
     'src/pages/mine/Mine.tsx',
-    'src/pages/mine/NoticeList.tsx',
-    'src/pages/mine/YinsiShezhi.tsx',
     'src/widgets/GetCode.tsx',
   ],
 };

@@ -1,7 +1,9 @@
 import type { KefuDeps } from './KefuState';
 import type { NewMessageDeps } from './NewMessageState';
+import type { NoticeListDeps } from './NoticeListState';
 import type { SetDeps } from './SetState';
 import type { ToushuDeps } from './ToushuState';
+import type { YinsiShezhiDeps } from './YinsiShezhiState';
 
 /**
  * The deps of the Me tab's pages, one entry per page: the page's deps
@@ -17,4 +19,8 @@ export interface ProfileAreaDeps {
   kefu(): KefuDeps;
   /** Complaints and feedback ("投诉反馈"). */
   toushu(): ToushuDeps;
+  /** The privacy switches ("隐私设置"). */
+  yinsiShezhi(): YinsiShezhiDeps;
+  /** The platform's notices ("平台公告"). */
+  noticeList(): NoticeListDeps;
 }

@@ -7,6 +7,7 @@ import type { KefuDeps } from './KefuState';
 import type { AlertKey, AlertValue, NewMessageDeps } from './NewMessageState';
 import type { SetDeps } from './SetState';
 import type { ToushuDeps } from './ToushuState';
+import type { YinsiShezhiDeps } from './YinsiShezhiState';
 
 /** The profile requests over a recording service answering by path: `server.lines()` is what went out. */
 export function profileServer(answers: Partial<Record<ServerPath, Answer>> = {}) {
@@ -58,4 +59,9 @@ export function fakeToushuDeps(server = profileServer(), upload = 'http://oss/t.
     toast: jest.fn(),
     uploadimg: jest.fn(async (): Promise<string> => upload),
   } satisfies ToushuDeps;
+}
+
+/** The privacy switches. */
+export function fakeYinsiShezhiDeps(server = profileServer()) {
+  return { profile: server.profile, toast: jest.fn() } satisfies YinsiShezhiDeps;
 }

@@ -20,5 +20,7 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     newMessage: () => ({ store: Store, bus }),
     kefu: () => ({ profile: api.profile, toast, confirm: confirmShowdialog, requestStoragePermission, saver: gallery }),
     toushu: () => ({ profile: api.profile, toast, uploadimg: async () => uploadedAddress(await uploadimg()) }),
+    yinsiShezhi: () => ({ profile: api.profile, toast }),
+    noticeList: () => ({ profile: api.profile }),
   };
 }
