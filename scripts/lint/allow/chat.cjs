@@ -4,7 +4,6 @@
 module.exports = {
   json: [
     'src/pages/mail/chat/actions/bundle.ts',
-    'src/pages/mail/chat/actions/favourite.ts',
     'src/pages/mail/chat/bubbles/bubbleActions.ts',
     'src/pages/mail/chat/bubbles/bubbleData.ts',
     'src/pages/mail/chat/bubbles/mediaBubbles.tsx',
