@@ -137,3 +137,31 @@ test('news reach the range that holds their community, and a seat gets its own g
   expect(a.errors).toEqual([]);
   expect(b.errors).toEqual([]);
 });
+
+test('the city range is picked by province and city, a chip takes a city out, and "保存" keeps the whole list', async ({ browser }) => {
+  const user = await signedInUser(browser, DEMO[1]);
+  const { page } = user;
+  await press(page.getByTestId('home-zixun'));
+  await press(page.getByTestId('page-zixun').getByTestId('zixun-set'));
+  const set = page.getByTestId('page-setzixun');
+  await press(set.getByTestId('setzixun-city'));
+  const adr = page.getByTestId('page-selectadr');
+  await press(adr.getByTestId('selectadr-province-130000'));
+  await press(adr.getByTestId('selectadr-city-130100'));
+  await press(adr.getByTestId('selectadr-city-130200'));
+  await press(adr.getByTestId('range-chip-130200'));
+  await expect(adr.getByTestId('range-chips').getByRole('button')).toHaveText(['石家庄市']);
+  // Back to the provinces by the first tab; a city of another province joins the list.
+  await press(adr.getByTestId('selectadr-tabs-0'));
+  await press(adr.getByTestId('selectadr-province-440000'));
+  await press(adr.getByTestId('selectadr-city-440300'));
+  await press(adr.getByTestId('selectadr-save'));
+  await expect(page.getByTestId('toast')).toHaveText('操作成功');
+  await back(page, 'page-selectadr');
+  await expect(set.getByTestId('setzixun-city-value')).toHaveText('石家庄市/深圳市');
+
+  // The page opened again starts from the saved list.
+  await press(set.getByTestId('setzixun-city'));
+  await expect(page.getByTestId('page-selectadr').getByTestId('range-chips').getByRole('button')).toHaveText(['石家庄市', '深圳市']);
+  expect(user.errors).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { FakeFileCache } from '@/platform/cache/fake';
-import { CacheImg, CacheImgDeps } from './CacheImg';
+import { CacheImg, cacheImgDeps } from './CacheImg';
 
 const URL = 'http://h/p.jpg';
 let cache: FakeFileCache;
@@ -10,8 +10,8 @@ beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
   cache = new FakeFileCache();
   cache.remote.add(URL);
-  CacheImgDeps.cache = () => cache;
-  CacheImgDeps.sizeOf = async () => ({ width: 400, height: 200 });
+  cacheImgDeps.cache = () => cache;
+  cacheImgDeps.sizeOf = async () => ({ width: 400, height: 200 });
 });
 afterEach(() => jest.restoreAllMocks());
 

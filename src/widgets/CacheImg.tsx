@@ -1,79 +1,20 @@
 import { View, Image as RNImage } from 'react-native';
 import { Picture } from '@/widgets/Picture';
-import { PageState, usePageState } from '@/common/PageState';
-import { Style } from '@/common/Style';
+import { usePageState } from '@/common/PageState';
 import { fileCache } from '@/platform/cache';
-import { Log } from '@/utils/Log';
-
-export interface CacheImgProps {
-  /** Network address of the picture. */
-  url: string;
-  /** Default width when none is given: 350 design units when set, else 200. */
-  big?: boolean;
-  /** Width in design units; below 1 means the default of `big`. */
-  width?: number;
-  /** Height in design units; below 1 means the picture's own aspect. */
-  height?: number;
-  testID?: string;
-}
+import { _CacheImgState, type CacheImgDeps, type CacheImgProps } from './CacheImgState';
 
 /** The picture's pixel size (the browser loads it to tell; a broken file fails). */
 function sizeOf(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => RNImage.getSize(uri, (width, height) => resolve({ width, height }), reject));
 }
 
-/** What `CacheImg` uses; tests replace it. */
-export const CacheImgDeps = { cache: fileCache, sizeOf };
-
-export class _CacheImgState extends PageState<CacheImgProps> {
-  /** The local file of the picture, once known. */
-  file = '';
-  ready = false;
-  aspect = 1;
-
-  /** Runs once, right after the view is first drawn. */
-  init(): void {
-    void this.getcachefile();
-  }
-
-  /** A new address draws nothing until its own picture is there. */
-  didUpdateWidget(old: CacheImgProps): void {
-    if (old.url === this.props.url) return;
-    this.file = '';
-    this.ready = false;
-    void this.getcachefile();
-  }
-
-  async getcachefile(): Promise<void> {
-    const url = this.props.url;
-    if (typeof url !== 'string' || url === '') return;
-    try {
-      const cache = CacheImgDeps.cache();
-      const file = (await cache.getFileFromCache(url)) ?? (await cache.downloadFile(url));
-      const size = await CacheImgDeps.sizeOf(file);
-      if (this.props.url !== url) return; // the address changed meanwhile
-      this.setState(() => {
-        this.file = file;
-        this.aspect = size.width > 0 && size.height > 0 ? size.width / size.height : 1;
-        this.ready = true;
-      });
-    } catch (e) {
-      // Nothing is shown for a picture that cannot be fetched; the next view of it tries again.
-      Log.print('picture not fetched', url, String(e));
-    }
-  }
-
-  /** The drawn size in logical pixels. */
-  size(): { width: number; height?: number } {
-    const { big = false, width = 0, height = 0 } = this.props;
-    const w = width >= 1 ? width : big ? 350 : 200;
-    return height >= 1 ? { width: Style.w(w), height: Style.w(height) } : { width: Style.w(w) };
-  }
-}
+/** What every `CacheImg` hands its state; view tests replace its members. */
+export const cacheImgDeps: CacheImgDeps = { cache: fileCache, sizeOf };
 
 /** A network picture drawn from the device's file cache, fetched once; nothing until it is there. */
 export function CacheImg(props: CacheImgProps) {
-  const state = usePageState(() => new _CacheImgState(), props);
+  const state = usePageState(() => new _CacheImgState(cacheImgDeps), props);
   const id = props.testID ?? 'cache-img';
   if (!state.ready) return <View testID={`${id}-pending`} />;
   const { width, height } = state.size();

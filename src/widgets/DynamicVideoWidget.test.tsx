@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { VideoCache } from '@/platform/cache';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { CacheImgDeps } from './CacheImg';
+import { cacheImgDeps } from './CacheImg';
 import { DynamicVideoWidget, overlayOf, uploadShare, VideoTileDeps, _DynamicVideoWidgetState } from './DynamicVideoWidget';
 
 jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
@@ -43,7 +43,7 @@ beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
   opened = [];
   VideoTileDeps.open = (file) => void opened.push(file);
-  CacheImgDeps.sizeOf = async () => ({ width: 320, height: 180 });
+  cacheImgDeps.sizeOf = async () => ({ width: 320, height: 180 });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,11 +3,6 @@
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: [
-    'src/pages/mail/chat/ChatList.tsx',
-    'src/pages/mail/chat/ChatState.ts',
-    'src/pages/mail/chat/ChatTitle.tsx',
-    'src/pages/mail/chat/Composer.tsx',
-    'src/pages/mail/chat/MessageRow.tsx',
     'src/pages/mail/chat/actions/bundle.ts',
     'src/pages/mail/chat/actions/favourite.ts',
     'src/pages/mail/chat/actions/mentions.ts',
@@ -18,18 +13,9 @@ module.exports = {
     'src/pages/mail/chat/bubbles/bubbleData.ts',
     'src/pages/mail/chat/bubbles/bubbleEnv.ts',
     'src/pages/mail/chat/bubbles/mediaBubbles.tsx',
-    'src/pages/mail/chat/bubbles/voicePlayback.ts',
     'src/pages/mail/chat/chatActions.ts',
     'src/pages/mail/chat/chatPages.tsx',
-    'src/pages/mail/chat/hubCallbacks.ts',
-    'src/pages/mail/chat/media.ts',
     'src/pages/mail/chat/messageRows.ts',
   ],
-  server: [
-    'src/pages/mail/chat/ChatState.ts',
-    'src/pages/mail/chat/actions/favourite.ts',
-    'src/pages/mail/chat/bubbles/bubbleActions.ts',
-    'src/pages/mail/chat/hubCallbacks.ts',
-  ],
-  fire: ['src/pages/mail/chat/ChatState.ts'],
+  server: ['src/pages/mail/chat/actions/favourite.ts', 'src/pages/mail/chat/bubbles/bubbleActions.ts'],
 };

@@ -11,5 +11,5 @@ module.exports = {
   ],
   server: ['src/common/upload_to_oss.ts'],
   fire: ['src/common/upload_to_oss.ts'],
-  viewState: ['src/widgets/CacheImg.tsx', 'src/widgets/DynamicVideoWidget.tsx', 'src/widgets/FullVideo.tsx', 'src/widgets/VoiceWidget.tsx'],
+  viewState: ['src/widgets/DynamicVideoWidget.tsx', 'src/widgets/VoiceWidget.tsx'],
 };

@@ -62,8 +62,9 @@ describe('the profile requests', () => {
       '/server/index/getNoticeList',
       ok({ list: [{ id: 1, content: '<p>维护</p>', create_time: '1700000000' }], total: 1 }),
       (a) => a.getNoticeList(1, 30),
-      { list: [{ id: 1, content: '<p>维护</p>', create_time: 1700000000 }], total: 1 },
+      { list: [{ id: 1, content: '<p>维护</p>', create_time: '1700000000' }], total: 1 },
     ],
+    ['notices without a list: an empty page', '/server/index/getNoticeList', ok({ total: 3 }), (a) => a.getNoticeList(1, 30), { list: [], total: 0 }],
     [
       'service accounts',
       '/server/index/getServiceList',

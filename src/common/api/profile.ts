@@ -18,13 +18,13 @@ export interface NoticeRow {
   readonly id: number;
   /** The notice's HTML. */
   readonly content: string;
-  /** Seconds. */
-  readonly create_time: number;
+  /** The time as sent (seconds, or milliseconds), '' when none came: `Global.formateDate` reads it. */
+  readonly create_time: string;
 }
 
 const decodeNotice: Decoder<NoticeRow> = (raw) => {
   const m = record(raw);
-  return m && { id: int(m.id), content: text(m.content), create_time: int(m.create_time) };
+  return m && { id: int(m.id), content: text(m.content), create_time: text(m.create_time) };
 };
 
 /** A customer-service account: its QR picture and ID. */
@@ -104,10 +104,10 @@ export function profileApi(http: HttpService) {
       return count(record((await http.get('/server/index/getNoReadNoticeNum', {}))?.data)?.num);
     },
 
-    /** GET index/getNoticeList {page, limit}: newest first; the notices handed out count as read. */
+    /** GET index/getNoticeList {page, limit}: newest first; the notices handed out count as read. Null when the request failed; a reply without a list is an empty page. */
     async getNoticeList(page: number, limit: number): Promise<Paged<NoticeRow> | null> {
       const reply = await http.get('/server/index/getNoticeList', { page, limit });
-      return reply && decodePage(reply.data, decodeNotice);
+      return reply && (decodePage(reply.data, decodeNotice) ?? { list: [], total: 0 });
     },
 
     /** GET index/getServiceList {}: null unless the reply is a list. */

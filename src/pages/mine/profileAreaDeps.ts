@@ -1,5 +1,9 @@
+import type { KefuDeps } from './KefuState';
 import type { NewMessageDeps } from './NewMessageState';
+import type { NoticeListDeps } from './NoticeListState';
 import type { SetDeps } from './SetState';
+import type { ToushuDeps } from './ToushuState';
+import type { YinsiShezhiDeps } from './YinsiShezhiState';
 
 /**
  * The deps of the Me tab's pages, one entry per page: the page's deps
@@ -11,4 +15,12 @@ export interface ProfileAreaDeps {
   set(): SetDeps;
   /** The new-message alerts ("新消息通知"). */
   newMessage(): NewMessageDeps;
+  /** Customer service ("联系客服"). */
+  kefu(): KefuDeps;
+  /** Complaints and feedback ("投诉反馈"). */
+  toushu(): ToushuDeps;
+  /** The privacy switches ("隐私设置"). */
+  yinsiShezhi(): YinsiShezhiDeps;
+  /** The platform's notices ("平台公告"). */
+  noticeList(): NoticeListDeps;
 }

@@ -1,7 +1,19 @@
+import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
+import type { ServerPath } from '@/common/api/http';
+import { profileApi } from '@/common/api/profile';
 import { recordingBus, type RecordingBus } from '@/common/busTestKit';
 import { fakeOpeners } from '@/pages/openersTestKit';
+import type { KefuDeps } from './KefuState';
 import type { AlertKey, AlertValue, NewMessageDeps } from './NewMessageState';
 import type { SetDeps } from './SetState';
+import type { ToushuDeps } from './ToushuState';
+import type { YinsiShezhiDeps } from './YinsiShezhiState';
+
+/** The profile requests over a recording service answering by path: `server.lines()` is what went out. */
+export function profileServer(answers: Partial<Record<ServerPath, Answer>> = {}) {
+  const kit = recordingHttp(answers);
+  return { profile: profileApi(kit.http), lines: kit.lines };
+}
 
 /** The settings list's deps: a recording bus, a confirmation that says yes, a server that takes the deletion, recording pages. */
 export function fakeSetDeps() {
@@ -27,4 +39,29 @@ export function fakeNewMessageDeps(stored: Partial<Record<AlertKey, unknown>> = 
     },
     bus: recordingBus(),
   };
+}
+
+/** Customer service: a confirmation that says yes, a granted permission, a gallery that saves. */
+export function fakeKefuDeps(server = profileServer()) {
+  return {
+    profile: server.profile,
+    toast: jest.fn(),
+    confirm: jest.fn(async (..._confirmation: readonly string[]): Promise<boolean> => true),
+    requestStoragePermission: jest.fn(async (): Promise<boolean> => true),
+    saver: { save: jest.fn(async (_uri: string, _name?: string): Promise<boolean> => true) },
+  } satisfies KefuDeps;
+}
+
+/** The complaint form: the picture sheet uploads `upload`. */
+export function fakeToushuDeps(server = profileServer(), upload = 'http://oss/t.png') {
+  return {
+    profile: server.profile,
+    toast: jest.fn(),
+    uploadimg: jest.fn(async (): Promise<string> => upload),
+  } satisfies ToushuDeps;
+}
+
+/** The privacy switches. */
+export function fakeYinsiShezhiDeps(server = profileServer()) {
+  return { profile: server.profile, toast: jest.fn() } satisfies YinsiShezhiDeps;
 }

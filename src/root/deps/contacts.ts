@@ -42,6 +42,7 @@ export function contactsAreaDeps(o: PageOpeners): ContactsAreaDeps {
       pages: o.mail,
     }),
     newFriend: () => ({ friends: api.friends, profile: api.profile, bus, toast }),
+    qunfaItem: () => ({ bus, friends: api.friends, uid: ownUid, friendBook, vipOpen, toast, pop: () => pop() }),
     qunfaZhushou: () => ({ friends: api.friends, friendBook, toast, pages: o.groups }),
     qunfaContent: () => ({ bus, profile: api.profile, toast }),
     qunliao: () => ({ groups: api.groups, pages: o.mail }),

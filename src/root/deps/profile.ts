@@ -1,15 +1,26 @@
+import { uploadedAddress } from '@/common/records/moments';
+import { gallery } from '@/platform/gallery/gallery';
+import { requestStoragePermission } from '@/platform/permissions/requests';
 import { endSession } from '@/pages/mine/account';
 import type { PageOpeners } from '@/pages/openers';
 import type { ProfileAreaDeps } from '@/pages/mine/profileAreaDeps';
 import { Store } from '@/utils/Store';
+import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
+import { uploadimg } from '@/widgets/ShowModal';
 import { bus } from '../services';
 import { api } from './api';
+
+const toast = (message: string) => ToastUtil.show(message);
 
 /** The Me tab's pages, built from the app's services and the root's openers. */
 export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
   return {
     set: () => ({ profile: api.profile, bus, confirm: confirmShowdialog, endSession, pages: o.set }),
     newMessage: () => ({ store: Store, bus }),
+    kefu: () => ({ profile: api.profile, toast, confirm: confirmShowdialog, requestStoragePermission, saver: gallery }),
+    toushu: () => ({ profile: api.profile, toast, uploadimg: async () => uploadedAddress(await uploadimg()) }),
+    yinsiShezhi: () => ({ profile: api.profile, toast }),
+    noticeList: () => ({ profile: api.profile }),
   };
 }

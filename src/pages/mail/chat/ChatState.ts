@@ -5,6 +5,7 @@ import { chatSettingsApi } from '@/common/api/chatSettings';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
 import { profileApi } from '@/common/api/profile';
+import { seatsApi } from '@/common/api/seats';
 import type { HubRequests } from '@/common/protocol';
 import type { GroupRecord } from '@/common/records/group';
 import type { UserPage, UserRecord } from '@/common/records/user';
@@ -15,7 +16,7 @@ import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import { statusBar } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
-import { Data } from '@/utils/Data';
+import { int, present, real, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
@@ -33,7 +34,7 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import { chatBroadcasts } from './hubCallbacks';
 import * as media from './media';
-import { imMessageOf, isMap, quoteDocument, type ChatRow } from './messageRows';
+import { imMessageOf, quoteDocument, type ChatRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
 import { chatBubbleEnv } from './bubbles/ChatBubble';
@@ -61,6 +62,7 @@ export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages
     profile: profileApi(http),
     friends: friendsApi(http),
     groups: groupsApi(http),
+    seats: seatsApi(http),
     chatSettings: chatSettingsApi(http),
     service: http,
     bus: typedBus(Event.eventBus),
@@ -274,7 +276,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
 
   /** 1 one-to-one, 2 group. */
   get type(): 1 | 2 {
-    return Data.ints(this.props.type) === 1 ? 1 : 2;
+    return int(this.props.type) === 1 ? 1 : 2;
   }
 
   get isPrivate(): boolean {
@@ -359,7 +361,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
 
   override async init(): Promise<void> {
     if (this.disposed) return;
-    this.uid = Data.ints(this.deps.store.get('uid'));
+    this.uid = int(this.deps.store.get('uid'));
     this.releases.push(this.composerFocus.addListener(this._focusNodeListener), this.composerController.addListener(this._TextListener));
     await this.getinfo();
     if (this.isPrivate) {
@@ -408,8 +410,8 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   async getSeatInfo(): Promise<void> {
-    const res = await this.deps.service.get('/server/group/getSeatInfo', {});
-    if (isMap(res?.data) && !isEmpty(res.data.avatar)) this.conversation.seatAvatar = Data.string(res.data.avatar);
+    const seat = await this.deps.seats.getSeatInfo();
+    if (seat && present(seat.avatar)) this.conversation.seatAvatar = seat.avatar;
   }
 
   /** The group's record (a seat group titled by its seat), or null when it cannot be loaded. */
@@ -474,9 +476,9 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
    */
   groupRow(row: ChatRow): ChatRow {
     const message = imMessageOf(row);
-    if (this.isPrivate || Data.string(row.msgtype) !== '101' || message === null) return row;
-    const sender = Data.string(message.senderUserId);
-    const own = Data.string(row.type) === '1' || (this.uid !== 0 && Data.ints(row.uid) === this.uid);
+    if (this.isPrivate || text(row.msgtype) !== '101' || message === null) return row;
+    const sender = text(message.senderUserId);
+    const own = row.type === 1 || (this.uid !== 0 && int(row.uid) === this.uid);
     const c = this.conversation;
     const mayTell = own || (sender !== '' && (sender === c.ownerImId || c.managerImIds.has(sender)));
     return mayTell ? row : { ...row, msgtype: 1 };
@@ -572,7 +574,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
    * whose peer or group has not loaded.
    */
   _sendmsg(msg: string, msgtype: number, audioTimeLength: number): boolean {
-    const length = Math.ceil(Data.doubles(audioTimeLength));
+    const length = Math.ceil(real(audioTimeLength));
     if (this.isPrivate) {
       if (this.conversation.banned()) {
         this.deps.toast('该账号已被封禁，无法使用！');
@@ -692,7 +694,8 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   /** Scrolls to the quoted message of a quoted reply; nothing when it is not loaded. */
   async scrollToMessage(messageUId: unknown): Promise<void> {
     if (isEmpty(messageUId)) return;
-    const i = this.msglist.findIndex((r) => Data.string(r.messageUId) === Data.string(messageUId));
+    const id = text(messageUId);
+    const i = this.msglist.findIndex((r) => r.messageUId === id);
     if (i < 0) return;
     const item = this.msglist.length - 1 - i;
     await this.scrollctr.scrollToIndex(item, 1);
@@ -762,7 +765,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     const target = this.targetId;
     if (target === '') return;
     // The clock reads whole seconds: mark no earlier than the newest row, so a message of the last second stays read.
-    const newest = this.msglist.reduce((t, r) => Math.max(t, Data.ints(r.sentTime)), 0);
+    const newest = this.msglist.reduce((t, r) => Math.max(t, r.sentTime), 0);
     this.request('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(Global.currentTimeMillis() * 1000, newest) });
   }
 }

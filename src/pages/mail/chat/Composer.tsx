@@ -1,7 +1,6 @@
 import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
 import { BigButton } from '@/widgets/BigButton';
 import { IconButton } from '@/widgets/IconButton';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
@@ -15,7 +14,7 @@ function QuoteBar({ state, q }: { state: _ChatState; q: ChatRow }) {
   return (
     <View testID="chat-quote-bar" style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(10) }}>
       <Txt numberOfLines={1} style={{ flex: 1, fontSize: Style.f(24), color: 'rgba(0,0,0,0.58)' }}>
-        {`${Data.string(q.nickname)}:${getmsg(q)}`}
+        {`${q.nickname ?? ''}:${getmsg(q)}`}
       </Txt>
       <Pressable accessibilityRole="button" testID="chat-quote-cancel" accessibilityLabel="取消引用" onPress={() => state.cancelQuote()} hitSlop={8}>
         <Txt style={{ fontSize: Style.f(30), color: 'rgba(0,0,0,0.4)', paddingHorizontal: Style.w(10) }}>✕</Txt>
@@ -73,7 +72,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
  */
 export function composerSignature(state: _ChatState): string {
   const q = state.quote;
-  const quote = q === null ? '' : `${Data.string(q.nickname)}:${getmsg(q)}`;
+  const quote = q === null ? '' : `${q.nickname ?? ''}:${getmsg(q)}`;
   return [state.voiceMode ? 'voice' : '', state.hasText ? 'text' : '', state.showMore ? 'more' : '', state.groupMuted ? 'muted' : '', quote].join('\u0001');
 }
 

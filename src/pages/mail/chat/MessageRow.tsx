@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
+import { text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
@@ -171,7 +171,7 @@ function Selectable({ row, view, state, children }: { row: ChatRow; view: RowVie
  */
 export function msgTypeWidget(props: RowProps): ReactNode {
   const { row, view, state } = props;
-  const type = Data.string(row.msgtype);
+  const type = text(row.msgtype);
   if (!view.isPrivate && type === '4') return null;
   if (type === '1' && isEmpty(row.msg)) return null;
   if (type === '101') return isEmpty(row.msg) ? null : <NoticeLine testID="chat-notice" text={row.msg} />;

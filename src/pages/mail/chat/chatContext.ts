@@ -3,6 +3,7 @@ import type { FriendsApi } from '@/common/api/friends';
 import type { GroupsApi } from '@/common/api/groups';
 import type { HttpService } from '@/common/api/http';
 import type { ProfileApi } from '@/common/api/profile';
+import type { SeatsApi } from '@/common/api/seats';
 import type { Bus } from '@/common/bus';
 import type { GroupRecord } from '@/common/records/group';
 import type { AudioPlayerService } from '@/platform/audio/types';
@@ -26,6 +27,8 @@ export interface ChatDeps {
   friends: Pick<FriendsApi, 'getUserPage'>;
   /** The group's record and its administrators. */
   groups: Pick<GroupsApi, 'getGroupInfo' | 'getGroupManagerList'>;
+  /** The seat profile, whose picture a seat group shows. */
+  seats: Pick<SeatsApi, 'getSeatInfo'>;
   /** The friend's read time, and a recalled message's media record. */
   chatSettings: Pick<ChatSettingsApi, 'getTime' | 'setTime' | 'delimage'>;
   /** The app server, for the requests of no module yet (the seat profile, favourites, invitations). */

@@ -2,6 +2,7 @@ import { chatSettingsApi } from '@/common/api/chatSettings';
 import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
 import { profileApi } from '@/common/api/profile';
+import { seatsApi } from '@/common/api/seats';
 import { typedBus } from '@/common/bus';
 import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
@@ -89,6 +90,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
     profile: profileApi(service),
     friends: friendsApi(service),
     groups: groupsApi(service),
+    seats: seatsApi(service),
     chatSettings: chatSettingsApi(service),
     service,
     bus: typedBus(bus),

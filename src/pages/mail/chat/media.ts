@@ -1,9 +1,8 @@
 import { Global } from '@/common/Global';
 import { dateText, fileExtension, objectKey } from '@/common/upload_to_oss';
-import { Data } from '@/utils/Data';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import type { UploadItem } from '@/common/protocol';
+import type { ChatBroadcasts, UploadItem } from '@/common/protocol';
+import { text } from '@/utils/decode';
 import type { ChatContext } from './chatContext';
 import { placeholderRow } from './messageRows';
 import type { ChatMediaDevice, PickedMedia } from './mediaDevice';
@@ -135,7 +134,7 @@ export async function pickChatFile(s: ChatContext): Promise<void> {
 }
 
 /** An upload the hub gave up on: its placeholder shows the failure mark, its ring stops. */
-export function uploadfailed(s: ChatContext, data: Json): void {
-  const url = Data.string(data.url);
+export function uploadfailed(s: ChatContext, data: ChatBroadcasts['uploadfailed']): void {
+  const url = text(data.url);
   if (url !== '' && s.messages.markFailed(url)) s.setState();
 }

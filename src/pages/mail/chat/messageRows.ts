@@ -138,7 +138,7 @@ export function ownFileName(row: Fields): string {
 }
 
 /** True when two IM messages are the same message: by the service's id, else by the local id. */
-export function sameMessage(a: Json, b: Json): boolean {
+export function sameMessage(a: Fields, b: Fields): boolean {
   if (!isEmpty(a.messageUId) && !isEmpty(b.messageUId)) return Data.string(a.messageUId) === Data.string(b.messageUId);
   return !isEmpty(a.messageId) && Data.string(a.messageId) === Data.string(b.messageId);
 }

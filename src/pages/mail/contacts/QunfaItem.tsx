@@ -1,10 +1,7 @@
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { Global } from '@/common/Global';
-import { decodeFriendSettings } from '@/common/records/friend';
-import { usePageState } from '@/common/PageState';
+import type { ConversationRecord } from '@/common/records/conversation';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Refresh } from '@/widgets/Refresh';
@@ -19,16 +16,15 @@ const WHITE: [string, string] = ['#FFFFFF', '#FFFFFF'];
 
 const nameStyle = () => ({ fontSize: Style.f(30), fontWeight: '700' as const, color: '#333333', flexShrink: 1 });
 
-function ConversationRow({ state, record }: { state: _QunfaItemState; record: Json }) {
+function ConversationRow({ state, record }: { state: _QunfaItemState; record: ConversationRecord }) {
   const key = conversationKey(record);
-  const single = Data.string(record.conversationType) === '1';
-  const peer = single ? peerOf(record, state.uid) : null;
-  const entry = peer ? decodeFriendSettings(Global.getuserinfo(peer.id)) : null;
-  const name = peer ? getbackname(Data.string(peer.nickname), entry) : Data.string(record.group_name);
+  const peer = record.conversationType === 1 ? peerOf(record, state.uid) : null;
+  const entry = peer ? state.settingsOf(peer.id) : null;
+  const name = peer ? getbackname(peer.nickname, entry) : record.group_name;
   return (
     <PickerRow testID={`qunfa-row-${key}`} onPress={() => state.tapConversation(record)} checked={state.mode === 2 ? state.isChosen(key) : undefined}>
       {state.mode === 2 ? <CheckMark on={state.isChosen(key)} /> : null}
-      <BadgedAvatar url={Data.string(peer ? peer.avatar : record.group_img)} badge={peer ? getyou(entry) : null} />
+      <BadgedAvatar url={peer ? peer.avatar : record.group_img} badge={peer ? getyou(entry) : null} />
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Style.w(20) }}>
         <Txt numberOfLines={1} style={nameStyle()}>
           {name}
@@ -44,7 +40,7 @@ function SearchRow({ state, row }: { state: _QunfaItemState; row: SearchRowRecor
   return (
     <SearchResultRow
       row={row}
-      entry={row.type === 2 ? decodeFriendSettings(Global.getuserinfo(row.friend.uid)) : null}
+      entry={row.type === 2 ? state.settingsOf(row.friend.uid) : null}
       testID={`qunfa-search-${key}`}
       withRemarks
       onPress={() => state.tapSearchRow(row)}
@@ -60,15 +56,15 @@ function ChosenStrip({ state }: { state: _QunfaItemState }) {
   if (state.mode !== 2 || state.chosen.size === 0) return null;
   return (
     <ScrollView testID="qunfa-chosen" horizontal style={{ flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: Style.w(24), columnGap: Style.w(16) }}>
-      {[...state.chosen.entries()].map(([key, entry]) => (
+      {[...state.chosen.entries()].map(([key, choice]) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`取消选择${Data.string(Data.string(entry.type) === '1' ? entry.nickname : entry.group_name)}`}
+          accessibilityLabel={`取消选择${choice.name}`}
           key={key}
           testID={`qunfa-chosen-${key}`}
           onPress={() => state.removeChosen(key)}
         >
-          <CachedImageView width={70} height={70} url={Data.string(Data.string(entry.type) === '1' ? entry.headimgurl : entry.group_img)} radius={Style.w(8)} />
+          <CachedImageView width={70} height={70} url={choice.img} radius={Style.w(8)} />
         </Pressable>
       ))}
     </ScrollView>
@@ -77,7 +73,7 @@ function ChosenStrip({ state }: { state: _QunfaItemState }) {
 
 /** The forward picker "选择一个聊天" / "选择多个聊天". */
 export function QunfaItem(props: QunfaItemProps) {
-  const state = usePageState(() => new _QunfaItemState(props), props);
+  const state = usePage('contacts', (d) => new _QunfaItemState(props, d.qunfaItem()), props);
   const right = (
     <Pressable accessibilityRole="button" testID="qunfa-right" onPress={() => state.rightButton()} hitSlop={10}>
       <Txt style={{ fontSize: 16, color: state.rightLabel === '完成' ? '#0088E7' : '#333333' }}>{state.rightLabel}</Txt>

@@ -1,14 +1,19 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
 import { ok } from '@/common/api/apiTestKit';
-import type { Json } from '@/utils/Json';
-import { fakeApi } from './contactsTestKit';
+import { recordingBus } from '@/common/busTestKit';
+import type { ChatBroadcasts } from '@/common/protocol';
+import { decodeForwarded } from '@/common/records/forward';
+import { fakeApi, fakeFriendBook } from './contactsTestKit';
 import { _QunfaItemState, sendRequest, type QunfaDeps, type QunfaItemProps } from './QunfaItemState';
+
+type Json = Record<string, unknown>;
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
 const ME = { id: 1, nickname: '林小明', headimgurl: 'http://x/1.png', vip_info: { is_vip: false } };
+/** The sender keys of ME's group messages. */
+const SENDER = { uid: 1, nickname: '林小明', avatar: 'http://x/1.png' };
 
 /** A one-to-one record whose last message `fromUid` sent, and a group record. */
 const privateRecord = (peer: number, fromUid: number, extra: Json = {}): Json => {
@@ -40,13 +45,7 @@ const groupRecord = (n: number): Json => ({
 });
 
 function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {}) {
-  const bus = new EventBus();
-  const requests: { method: string; data: Json }[] = [];
-  const fire = bus.fire.bind(bus);
-  bus.fire = (record) => {
-    if (record instanceof GlobalEvent) requests.push({ method: record.method, data: record.data });
-    fire(record);
-  };
+  const bus = recordingBus();
   const toasts: string[] = [];
   const pops: number[] = [];
   const found: (Json | null)[] = [];
@@ -56,7 +55,8 @@ function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {})
     {
       bus,
       friends: api.friends,
-      store: { get: (k: string) => (k === 'uid' ? '1' : null) },
+      uid: () => 1,
+      friendBook: fakeFriendBook(),
       vipOpen: () => false,
       toast: (m) => toasts.push(m),
       pop: () => pops.push(1),
@@ -65,6 +65,7 @@ function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {})
   );
   state.mounted = true;
   state.init();
+  const requests = () => bus.requests() as { method: string; data: Json }[];
   return {
     state,
     requests,
@@ -74,10 +75,10 @@ function kit(props: Partial<QunfaItemProps> = {}, deps: Partial<QunfaDeps> = {})
     finds: (data: Json) => found.push(data),
     searches: () => api.sentTo('/server/friend/indexSearchFriend'),
     async loaded(list: Json[]) {
-      bus.fire(new GlobalChatEvent('chat', 'onConversationsLoaded', { list }));
+      bus.broadcast('onConversationsLoaded', { list } as unknown as ChatBroadcasts['onConversationsLoaded']);
       await flush();
     },
-    sends: () => requests.filter((r) => r.method === 'sendmsg' || r.method === 'sendgroupmsg'),
+    sends: () => requests().filter((r) => r.method === 'sendmsg' || r.method === 'sendgroupmsg'),
   };
 }
 
@@ -92,25 +93,23 @@ describe('sendRequest', () => {
     [3, 3],
   ])('audioTimeLength %p is sent as %p', (given, sent) => {
     const message = given === undefined ? { msgtype: 9, msg: '{}' } : { msgtype: 3, msg: 'v', audioTimeLength: given };
-    expect(sendRequest(message, friend, ME).data.audioTimeLength).toBe(sent);
+    expect(sendRequest(decodeForwarded(message)!, friend, ME).data.audioTimeLength).toBe(sent);
   });
 
   it('one-to-one and group forms carry the share keys present and the file name of the IM message', () => {
     const card = { msgtype: 5, msg: '', shareuid: 3, sharenickname: '王大刚', shareavatar: '' };
-    expect(sendRequest(card, friend, ME)).toEqual({
+    expect(sendRequest(decodeForwarded(card)!, friend, ME)).toEqual({
       method: 'sendmsg',
       data: { msgtype: 5, msg: '', audioTimeLength: 0, userinfo: ME, friendinfo: friend.friendinfo, shareuid: 3, sharenickname: '王大刚', shareavatar: '' },
     });
     const file = { msgtype: 13, msg: 'http://oss/a.pdf', RCIMIWMessage: { fields: { uid: 1 }, expansion: { fileName: '报告.pdf' } } };
-    expect(sendRequest(file, group, ME)).toEqual({
+    expect(sendRequest(decodeForwarded(file)!, group, ME)).toEqual({
       method: 'sendgroupmsg',
       data: {
         msgtype: 13,
         audioTimeLength: 0,
         msg: 'http://oss/a.pdf',
-        uid: 1,
-        nickname: '林小明',
-        avatar: 'http://x/1.png',
+        ...SENDER,
         group_id: 7,
         im_id: 'grp7',
         group_name: '群7',
@@ -124,12 +123,12 @@ describe('sendRequest', () => {
 describe('forward picker', () => {
   it('asks for the first page at start and pages on from the last row', async () => {
     const k = kit();
-    expect(k.requests).toEqual([{ method: 'loadConversations', data: { time: 0, count: 10 } }]);
+    expect(k.requests()).toEqual([{ method: 'loadConversations', data: { time: 0, count: 10 } }]);
     k.state.loadMore();
-    expect(k.requests).toHaveLength(1);
+    expect(k.requests()).toHaveLength(1);
     await k.loaded([privateRecord(2, 1), groupRecord(7)]);
     k.state.loadMore();
-    expect(k.requests[1]).toEqual({ method: 'loadConversations', data: { time: 50000, count: 10 } });
+    expect(k.requests()[1]).toEqual({ method: 'loadConversations', data: { time: 50000, count: 10 } });
   });
 
   it('keeps one row per chat when pages arrive for other lists too', async () => {
@@ -150,6 +149,28 @@ describe('forward picker', () => {
     other.state.tapConversation(other.state.conversations[0]);
     expect(other.sends()[0].data.friendinfo).toEqual({ nickname: '用户3', im_uid: 'mlv3', headimgurl: 'http://x/3.png', id: 3 });
     expect([k.toasts, k.pops]).toEqual([['发送成功'], [1]]);
+  });
+
+  it("sends each chat's keys as the list gave them", async () => {
+    const k = kit();
+    await k.loaded([privateRecord(2, 1, { frienduid: '2' })]);
+    k.state.tapConversation(k.state.conversations[0]);
+    const g = kit();
+    await g.loaded([groupRecord(7)]);
+    g.state.tapConversation(g.state.conversations[0]);
+    expect([k.sends()[0].data.friendinfo, g.sends()[0].data]).toEqual([
+      { nickname: '用户2', im_uid: 'mlv2', headimgurl: 'http://x/2.png', id: '2' },
+      {
+        msgtype: 1,
+        audioTimeLength: 0,
+        msg: '你好',
+        ...SENDER,
+        group_id: 7,
+        im_id: 'grp7',
+        group_name: '群7',
+        group_img: 'http://x/g7.png',
+      },
+    ]);
   });
 
   it('multi mode: the same chat from search and list is one choice, at most nine, sent in choice order', async () => {

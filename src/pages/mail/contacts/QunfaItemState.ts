@@ -1,46 +1,38 @@
-import { Event, GlobalChatEvent, GlobalEvent, type EventBus, type HandlerTable } from '@/common/Event';
-import { Global } from '@/common/Global';
+import type { FriendsApi } from '@/common/api/friends';
+import type { Bus } from '@/common/bus';
+import type { FriendBook } from '@/common/friendBook';
 import { PageState } from '@/common/PageState';
-import { Store } from '@/utils/Store';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
+import type { ChatBroadcasts, GroupSenderKeys, HubRequests, PeerMap } from '@/common/protocol';
+import { decodeConversation, type ConversationRecord } from '@/common/records/conversation';
+import { decodeForwarded, wireId, type ForwardedMessage } from '@/common/records/forward';
+import type { FriendSettings } from '@/common/records/friend';
+import { int, list, record, text, type Fields } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { friendsApi, type FriendsApi } from '@/common/api/friends';
 import { SearchRowType, typedSearchRows, type SearchRow } from './searchRows';
 
 export interface QunfaItemProps {
-  /** One message map (`type` 1) or a list of message maps (`type` 2). */
-  payload: Json | Json[];
-  /** The signed-in user's record. */
-  userinfo: Json;
+  /** One message map (`type` 1) or a list of message maps (`type` 2), as the opener holds them. */
+  payload: object | readonly object[];
+  /** The signed-in user's record, as the opener holds it. */
+  userinfo: Fields;
   /** 1: the payload is one message; 2: a list of messages. */
   type: number;
 }
 
+/** What the forward picker talks to. */
 export interface QunfaDeps {
-  bus: EventBus;
+  bus: Pick<Bus, 'request' | 'onChat'>;
   friends: Pick<FriendsApi, 'indexSearchFriend'>;
-  store: { get(key: string): unknown };
+  /** The signed-in user's id (0 when none is stored). */
+  uid(): number;
+  /** The friend settings the one-to-one rows are shown with. */
+  friendBook: Pick<FriendBook, 'of'>;
   /** The server's membership switch: member-only actions need `vip_info.is_vip` while it is on. */
   vipOpen(): boolean;
   toast(msg: string): void;
   /** Closes the page. */
   pop(): void;
-}
-
-export function defaultQunfaDeps(): QunfaDeps {
-  return {
-    bus: Event.eventBus,
-    friends: friendsApi(new Service()),
-    store: Store,
-    vipOpen: () => Global.vipOpen,
-    toast: (m) => ToastUtil.show(m),
-    pop: () => NavigatorUtil.pop(),
-  };
 }
 
 /** The most chats one forward goes to. */
@@ -50,12 +42,24 @@ const PAGE = 10;
 
 export { SearchRowType } from './searchRows';
 
-/** A chat to send to: one-to-one with the peer's record, or a group. */
-export type Target = { kind: 1; friendinfo: Json } | { kind: 2; group_id: unknown; im_id: unknown; group_name: unknown; group_img: unknown };
+/** The group keys of a group message. */
+type GroupKeys = Pick<GroupSenderKeys, 'group_id' | 'im_id' | 'group_name' | 'group_img'>;
+
+/**
+ * A chosen chat: a friend by the map a send names the friend with (its
+ * keys as the list gave them, `type` 1), or a group by its keys; `name` and
+ * `img` are what the chosen strip shows.
+ */
+export type Choice =
+  | { readonly type: 1; readonly friend: PeerMap; readonly name: string; readonly img: string }
+  | { readonly type: 2; readonly group: GroupKeys; readonly name: string; readonly img: string };
+
+/** A chat to send to: one-to-one with the peer's map, or a group. */
+export type Target = { kind: 1; friendinfo: PeerMap } | ({ kind: 2 } & GroupKeys);
 
 /** The key of a chat, the same from either list: "user_" + the friend's IM id or "group_" + the group's. */
-export function conversationKey(record: Json): string {
-  return `${Data.string(record.conversationType) === '1' ? 'user_' : 'group_'}${Data.string(record.targetId)}`;
+export function conversationKey(c: ConversationRecord): string {
+  return `${c.conversationType === 1 ? 'user_' : 'group_'}${c.targetId}`;
 }
 
 export function searchRowKey(row: SearchRow): string {
@@ -63,88 +67,83 @@ export function searchRowKey(row: SearchRow): string {
   return row.type === SearchRowType.GROUP ? `group_${row.group.im_id}` : '';
 }
 
-/** The peer of a one-to-one conversation record: the receiver of a message the user sent, else its sender. */
-export function peerOf(record: Json, ownUid: number): { id: unknown; nickname: unknown; avatar: unknown } {
-  if (Data.ints(record.uid) === ownUid) return { id: record.frienduid, nickname: record.friendnickname, avatar: record.friendavatar };
-  return { id: record.uid, nickname: record.nickname, avatar: record.avatar };
+/** The peer of a one-to-one conversation: the receiver of a message the user sent, else its sender; its keys as the record holds them. */
+export function peerOf(
+  c: ConversationRecord,
+  ownUid: number,
+): { id: number; nickname: string; avatar: string; wire: { id: unknown; nickname: unknown; avatar: unknown } } {
+  const w = c.wire;
+  if (c.uid === ownUid)
+    return {
+      id: c.frienduid,
+      nickname: c.friendnickname,
+      avatar: c.friendavatar,
+      wire: { id: w.frienduid, nickname: w.friendnickname, avatar: w.friendavatar },
+    };
+  return { id: c.uid, nickname: c.nickname, avatar: c.avatar, wire: { id: w.uid, nickname: w.nickname, avatar: w.avatar } };
 }
 
-/** The chosen-chat entry of a conversation record. */
-export function conversationEntry(record: Json, ownUid: number): Json {
-  if (Data.string(record.conversationType) === '1') {
-    const peer = peerOf(record, ownUid);
-    return { nickname: peer.nickname, im_uid: record.targetId, headimgurl: peer.avatar, id: peer.id, type: 1 };
+/** The choice of a conversation. */
+export function conversationChoice(c: ConversationRecord, ownUid: number): Choice {
+  if (c.conversationType === 1) {
+    const peer = peerOf(c, ownUid);
+    const friend = { nickname: peer.wire.nickname, im_uid: c.wire.targetId, headimgurl: peer.wire.avatar, id: peer.wire.id, type: 1 };
+    return { type: 1, friend, name: peer.nickname, img: peer.avatar };
   }
-  return { group_id: record.group_id, targetId: record.targetId, group_name: record.group_name, group_img: record.group_img, type: 2 };
+  const w = c.wire;
+  const group = { group_id: wireId(w.group_id), im_id: c.targetId, group_name: c.group_name, group_img: c.group_img };
+  return { type: 2, group, name: c.group_name, img: c.group_img };
 }
 
-/** The chosen-chat entry of a friend or group search row: its keys as the server sent them. */
-export function searchEntry(row: SearchRow): Json {
+/** The choice of a friend or group search row; null for a header. */
+export function searchChoice(row: SearchRow): Choice | null {
   if (row.type === SearchRowType.FRIEND) {
-    const f = row.friend.wire;
-    return { nickname: f.nickname, im_uid: f.im_uid, headimgurl: f.headimgurl, id: f.uid, type: 1 };
+    const f = row.friend;
+    const friend = { nickname: f.wire.nickname, im_uid: f.wire.im_uid, headimgurl: f.wire.headimgurl, id: f.wire.uid, type: 1 };
+    return { type: 1, friend, name: f.nickname, img: f.headimgurl };
   }
-  const g: Json = row.type === SearchRowType.GROUP ? row.group.wire : {};
-  return { group_id: g.id, targetId: g.im_id, group_name: g.name, group_img: g.img, type: 2 };
+  if (row.type !== SearchRowType.GROUP) return null;
+  const g = row.group;
+  return { type: 2, group: { group_id: wireId(g.wire.id), im_id: g.im_id, group_name: g.name, group_img: g.img }, name: g.name, img: g.img };
 }
 
 /**
- * The send target of a chosen-chat entry. In multi mode a one-to-one entry
- * is sent as the peer's record itself; a single tap sends the peer's
- * {nickname, im_uid, headimgurl, id}.
+ * The send target of a choice. In multi mode a one-to-one choice is sent
+ * as its map itself; a single tap sends the peer's {nickname, im_uid,
+ * headimgurl, id}.
  */
-export function entryTarget(entry: Json, single = false): Target {
-  if (Data.string(entry.type) === '1') {
-    const friendinfo = single ? { nickname: entry.nickname, im_uid: entry.im_uid, headimgurl: entry.headimgurl, id: entry.id } : entry;
-    return { kind: 1, friendinfo };
+export function choiceTarget(choice: Choice, single = false): Target {
+  if (choice.type === 1) {
+    const f = choice.friend;
+    return { kind: 1, friendinfo: single ? { nickname: f.nickname, im_uid: f.im_uid, headimgurl: f.headimgurl, id: f.id } : f };
   }
-  return { kind: 2, group_id: entry.group_id, im_id: entry.targetId, group_name: entry.group_name, group_img: entry.group_img };
+  return { kind: 2, ...choice.group };
 }
 
-const SHARE_KEYS = ['shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id'] as const;
-
-/** The file name of a message: its own key, else the one its IM message carries (custom fields, then expansion). */
-function fileNameOf(message: Json): { has: boolean; value?: unknown } {
-  if (Object.prototype.hasOwnProperty.call(message, 'fileName')) return { has: true, value: message.fileName };
-  const im = isMap(message.RCIMIWMessage) ? message.RCIMIWMessage : {};
-  for (const part of [im.fields, im.expansion]) {
-    if (isMap(part) && !isEmpty(part.fileName)) return { has: true, value: part.fileName };
-  }
-  return { has: false };
-}
-
-/** The share keys and file name a forwarded message carries on. */
-function carried(message: Json): Json {
-  const out: Json = {};
-  for (const k of SHARE_KEYS) if (Object.prototype.hasOwnProperty.call(message, k)) out[k] = message[k];
-  const file = fileNameOf(message);
-  if (file.has) out.fileName = file.value;
-  return out;
-}
-
-/** The hub request that sends `message` to `target` as the user `me`. */
-export function sendRequest(message: Json, target: Target, me: Json): { method: 'sendmsg' | 'sendgroupmsg'; data: Json } {
-  const audioTimeLength = Data.ints(message.audioTimeLength);
+/** The hub request that sends `message` to `target` as the user `me` (the record as the opener holds it). */
+export function sendRequest(
+  message: ForwardedMessage,
+  target: Target,
+  me: Fields,
+): { method: 'sendmsg'; data: HubRequests['sendmsg'] } | { method: 'sendgroupmsg'; data: HubRequests['sendgroupmsg'] } {
+  const { msgtype, msg, audioTimeLength, carried } = message;
   if (target.kind === 1) {
-    return {
-      method: 'sendmsg',
-      data: { msgtype: message.msgtype, msg: message.msg, audioTimeLength, userinfo: me, friendinfo: target.friendinfo, ...carried(message) },
-    };
+    return { method: 'sendmsg', data: { msgtype, msg, audioTimeLength, userinfo: me, friendinfo: target.friendinfo, ...carried } };
   }
   return {
     method: 'sendgroupmsg',
     data: {
-      msgtype: message.msgtype,
+      msgtype,
       audioTimeLength,
-      msg: message.msg,
-      uid: me.id,
-      nickname: me.nickname,
-      avatar: me.headimgurl,
+      msg,
+      uid: wireId(me.id),
+      nickname: text(me.nickname),
+      avatar: text(me.headimgurl),
       group_id: target.group_id,
       im_id: target.im_id,
       group_name: target.group_name,
       group_img: target.group_img,
-      ...carried(message),
+      ...carried,
     },
   };
 }
@@ -156,46 +155,48 @@ export function sendRequest(message: Json, target: Target, me: Json): { method: 
  * hub request; the page closes right after asking.
  */
 export class _QunfaItemState extends PageState<QunfaItemProps> {
-  readonly deps: QunfaDeps;
   /** 1 single, 2 multi. */
   mode: 1 | 2 = 1;
   uid = 0;
   isVip = false;
   /** Recent conversations, one row per chat, in arrival order. */
-  conversations: Json[] = [];
+  conversations: ConversationRecord[] = [];
   searchRows: SearchRow[] = [];
   searching = false;
-  /** Chat key -> chosen-chat entry, in choice order. */
-  chosen = new Map<string, Json>();
+  /** Chat key -> choice, in choice order. */
+  chosen = new Map<string, Choice>();
   readonly searchController = new TextEditingController();
-  handlers: HandlerTable = {};
   private unsubscribe: (() => void) | null = null;
   private releaseSearch: (() => void) | null = null;
   private closed = false;
 
-  constructor(props: QunfaItemProps, deps: QunfaDeps = defaultQunfaDeps()) {
+  constructor(
+    props: QunfaItemProps,
+    readonly deps: QunfaDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
   }
 
-  get messages(): Json[] {
+  get messages(): ForwardedMessage[] {
     const p = this.props.payload;
-    if (Data.ints(this.props.type) === 2) return Array.isArray(p) ? p.filter(isMap) : [];
-    return isMap(p) ? [p] : [];
+    if (this.props.type === 2) return list(p, decodeForwarded);
+    const one = Array.isArray(p) ? null : decodeForwarded(p);
+    return one ? [one] : [];
   }
 
-  get me(): Json {
-    return isMap(this.props.userinfo) ? this.props.userinfo : {};
+  get me(): Fields {
+    return record(this.props.userinfo) ?? {};
   }
 
   override init(): void {
     if (this.closed) return;
-    const vip = isMap(this.me.vip_info) ? this.me.vip_info.is_vip : false;
-    this.isVip = vip === true || Data.string(vip) === 'true' || Data.ints(vip) === 1;
-    this.uid = Data.ints(this.deps.store.get('uid'));
-    this.handlers = { on_room_chat_onConversationsLoaded: (d) => this.on_room_chat_onConversationsLoaded(d) };
-    this.unsubscribe = this.deps.bus.subscribe(GlobalChatEvent, () => (this.closed ? {} : this.handlers));
+    const vip = record(this.me.vip_info)?.is_vip ?? false;
+    this.isVip = vip === true || text(vip) === 'true' || int(vip) === 1;
+    this.uid = this.deps.uid();
+    this.unsubscribe = this.deps.bus.onChat(() =>
+      this.closed ? {} : { on_room_chat_onConversationsLoaded: (d) => this.on_room_chat_onConversationsLoaded(d) },
+    );
     this.releaseSearch = this.searchController.addListener(() => this.onSearchText());
     this.resetpage();
   }
@@ -208,8 +209,9 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     this.releaseSearch = null;
   }
 
-  private fire(method: string, data: Json): void {
-    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+  /** The user's settings for a one-to-one row's peer. */
+  settingsOf(peerId: number): FriendSettings | null {
+    return this.deps.friendBook.of(peerId);
   }
 
   // ------------------------------------------------------------ conversations
@@ -217,7 +219,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
   /** Pull-down: the first page again. */
   resetpage(): void {
     this.setState(() => (this.conversations = []));
-    this.fire('loadConversations', { time: 0, count: PAGE });
+    this.deps.bus.request('loadConversations', { time: 0, count: PAGE });
   }
 
   /** Push-up: the page after the last row; nothing before the first row arrived. */
@@ -225,9 +227,9 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     const last = this.conversations[this.conversations.length - 1];
     if (!last) return;
     // A conversation shown by its server record has no message time: its own time pages on.
-    const time = Data.ints(last.create_time) > 0 ? Data.ints(last.create_time) * 1000 : Data.ints(last.operationTime);
+    const time = last.create_time > 0 ? last.create_time * 1000 : last.operationTime;
     if (time <= 0) return;
-    this.fire('loadConversations', { time, count: PAGE });
+    this.deps.bus.request('loadConversations', { time, count: PAGE });
   }
 
   /**
@@ -235,19 +237,19 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
    * keeps its place and takes the newer record, so pages asked for by other
    * lists at the same time never show a chat twice.
    */
-  on_room_chat_onConversationsLoaded(data: Json): void {
-    const list = Array.isArray(data.list) ? data.list.filter(isMap) : [];
-    if (list.length === 0) return;
+  on_room_chat_onConversationsLoaded(data: ChatBroadcasts['onConversationsLoaded']): void {
+    const page = list(data.list, decodeConversation);
+    if (page.length === 0) return;
     this.setState(() => {
       const at = new Map(this.conversations.map((r, i) => [conversationKey(r), i]));
-      for (const record of list) {
-        const key = conversationKey(record);
+      for (const c of page) {
+        const key = conversationKey(c);
         const i = at.get(key);
         if (i === undefined) {
           at.set(key, this.conversations.length);
-          this.conversations.push(record);
-        } else if (Data.ints(record.sentTime) >= Data.ints(this.conversations[i].sentTime)) {
-          this.conversations[i] = record;
+          this.conversations.push(c);
+        } else if (c.sentTime >= this.conversations[i].sentTime) {
+          this.conversations[i] = c;
         }
       }
     });
@@ -309,9 +311,9 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     }
     this.setState(() => (this.mode = 2));
     if (this.chosen.size === 0) return;
-    const targets = [...this.chosen.values()].map((entry) => entryTarget(entry));
+    const targets = [...this.chosen.values()].map((choice) => choiceTarget(choice));
     this.sendAll(targets);
-    this.deps.toast(Data.ints(this.props.type) === 2 ? '发送成功' : '转发成功');
+    this.deps.toast(this.props.type === 2 ? '发送成功' : '转发成功');
     this.close();
   }
 
@@ -321,21 +323,22 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     return this.chosen.has(key);
   }
 
-  tapConversation(record: Json): void {
+  tapConversation(c: ConversationRecord): void {
     if (this.mode === 1) {
-      this.sendOne(entryTarget(conversationEntry(record, this.uid), true));
+      this.sendOne(choiceTarget(conversationChoice(c, this.uid), true));
       return;
     }
-    this.toggle(conversationKey(record), () => conversationEntry(record, this.uid));
+    this.toggle(conversationKey(c), () => conversationChoice(c, this.uid));
   }
 
   tapSearchRow(row: SearchRow): void {
-    if (row.type !== SearchRowType.FRIEND && row.type !== SearchRowType.GROUP) return;
+    const choice = searchChoice(row);
+    if (!choice) return;
     if (this.mode === 1) {
-      this.sendOne(entryTarget(searchEntry(row), true));
+      this.sendOne(choiceTarget(choice, true));
       return;
     }
-    this.toggle(searchRowKey(row), () => searchEntry(row));
+    this.toggle(searchRowKey(row), () => choice);
   }
 
   /** A tap on the chosen strip: that chat is no longer chosen. */
@@ -343,7 +346,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     this.setState(() => this.chosen.delete(key));
   }
 
-  private toggle(key: string, entry: () => Json): void {
+  private toggle(key: string, choice: () => Choice): void {
     if (this.chosen.has(key)) {
       this.removeChosen(key);
       return;
@@ -352,7 +355,7 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
       this.deps.toast('一次只可选择9个好友');
       return;
     }
-    this.setState(() => this.chosen.set(key, entry()));
+    this.setState(() => this.chosen.set(key, choice()));
   }
 
   // ------------------------------------------------------------ sending
@@ -361,8 +364,9 @@ export class _QunfaItemState extends PageState<QunfaItemProps> {
     const me = this.me;
     for (const target of targets) {
       for (const message of this.messages) {
-        const { method, data } = sendRequest(message, target, me);
-        this.fire(method, data);
+        const r = sendRequest(message, target, me);
+        if (r.method === 'sendmsg') this.deps.bus.request('sendmsg', r.data);
+        else this.deps.bus.request('sendgroupmsg', r.data);
       }
     }
   }

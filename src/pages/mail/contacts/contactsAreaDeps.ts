@@ -4,6 +4,7 @@ import type { SearchDeps } from '@/pages/home/SearchState';
 import type { SelectUserDeps } from '@/pages/home/SelectUserState';
 import type { MailDeps } from '../MailState';
 import type { NewFriendDeps } from './NewFriendState';
+import type { QunfaDeps } from './QunfaItemState';
 import type { QunfaContentDeps, QunfaZhushouDeps } from './QunfaState';
 import type { QunliaoDeps } from './QunliaoState';
 import type { QunmenkanDeps } from './QunmenkanState';
@@ -26,6 +27,8 @@ export interface ContactsAreaDeps {
   userInfo(): UserInfoDeps;
   /** The friend applications ("新的朋友"). */
   newFriend(): NewFriendDeps;
+  /** The forward picker ("选择一个聊天"). */
+  qunfaItem(): QunfaDeps;
   /** The broadcast assistant's friend chooser ("群发助手"). */
   qunfaZhushou(): QunfaZhushouDeps;
   /** The broadcast assistant's composer. */

@@ -1,79 +1,55 @@
 import { render, screen } from '@testing-library/react-native';
-import { Global } from '@/common/Global';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import { pageKit } from '@/pages/pageTestKit';
 import { flush } from '../chat/chatTestKit';
 import { tapBubble } from '../chat/bubbles/bubbleActions';
 import { readBubble } from '../chat/bubbles/bubbleData';
-import { fakeBubblePages, fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
-import { Chathistory, _ChathistoryState } from './Chathistory';
+import { fakeBubblePages } from '@/pages/openersTestKit';
+import { Chathistory } from './Chathistory';
+import { _ChathistoryState } from './ChathistoryState';
+import { fakeChathistoryDeps } from './toolsTestKit';
 
 jest.mock('@/widgets/CacheImg', () => ({ CacheImg: () => null }));
 
-const bundle = (data: Json[]) => JSON.stringify({ title: '林小明的聊天记录', data });
+const bundle = (data: Record<string, unknown>[]) => JSON.stringify({ title: '林小明的聊天记录', data });
 
 function viewer(
   data: string,
-  user: Json = { id: 1, vip_info: { is_vip: 0 } },
+  user: Record<string, unknown> = { id: 1, vip_info: { is_vip: 0 } },
   pages = fakeBubblePages(),
   choose: (labels: string[]) => string | null = () => null,
+  vipOpen = false,
 ) {
   const player = new FakeAudioPlayer();
-  const menus: string[][] = [];
-  const copied: string[] = [];
-  const actions = {
-    decodeQr: jest.fn(async () => '{"type":"userewm","uid":42}'),
-    requestStoragePermission: jest.fn(async () => true),
-    saveMedia: jest.fn(async () => true),
-    openUrl: jest.fn(async () => undefined),
-    showQrText: jest.fn(async () => true),
-    openQunfaItem: jest.fn(),
-  };
-  const posts: Json[] = [];
-  const toasts: string[] = [];
-  const state = new _ChathistoryState({
-    service: {
-      get: async () => ({ errcode: 0, data: { user } }),
-      post: async (path, body) => {
-        posts.push({ path, ...body });
-        return { errcode: 0, data: { group_id: 7 } };
-      },
-    },
-    createPlayer: () => player,
-    toast: (m) => toasts.push(m),
-    confirm: async () => true,
-    pages,
-    showMenu: async (labels) => {
-      menus.push(labels);
-      return choose(labels);
-    },
-    actions,
-    copy: async (t) => void copied.push(t),
-  });
+  const deps = { ...fakeChathistoryDeps(user, choose, player), pages };
+  deps.vipOpen.mockReturnValue(vipOpen);
+  const state = new _ChathistoryState(deps);
   state.props = { data };
   state.mounted = true;
-  return { state, player, posts, toasts, menus, copied, actions };
+  const posts = () => deps.http.sent.filter((r) => r.method === 'POST').map((r) => ({ path: r.path, ...r.data }));
+  const toasts = () => deps.toast.mock.calls.map(([m]) => m);
+  return {
+    state,
+    player,
+    posts,
+    toasts,
+    get menus() {
+      return deps.showMenu.mock.calls.map(([l]) => l);
+    },
+    copied: deps.copy.mock.calls,
+    actions: deps.actions,
+  };
 }
 
 describe('chat-record viewer', () => {
-  afterEach(() => {
-    jest.restoreAllMocks();
-    Global.vipOpen = false;
-  });
-
   it('lists the entries under the title, each as a received bubble with its (empty) time line', async () => {
     const data = bundle([
       { msgtype: 1, msg: '第一条' },
       { msgtype: '3', msg: 'http://h/v.webm', audioTimeLength: 4 },
       { msgtype: 7, msg: 'not json' },
     ]);
-    jest.spyOn(Service.prototype, 'get').mockResolvedValue(null);
-    await render(
-      <WithOpeners openers={fakeOpeners()}>
-        <Chathistory data={data} />
-      </WithOpeners>,
-    );
+    const kit = pageKit({ tools: { chathistory: () => fakeChathistoryDeps(null) } });
+    await render(kit.wrap(<Chathistory data={data} />));
     expect(await screen.findByText('林小明的聊天记录')).toBeTruthy();
     expect(screen.getAllByTestId('record-entry')).toHaveLength(3);
     expect(screen.getByText('第一条')).toBeTruthy();
@@ -104,10 +80,10 @@ describe('chat-record viewer', () => {
     [13, ['转发', '取消']],
     [101, []],
   ])('a long press on an entry of type %p offers %p', async (msgtype, labels) => {
-    const { state, menus } = viewer(bundle([{ msgtype: String(msgtype), msg: 'http://h/p.png' }]));
-    state.init();
-    await state.longpress(state.list[0]);
-    expect(menus).toEqual(labels.length ? [labels] : []);
+    const v = viewer(bundle([{ msgtype: String(msgtype), msg: 'http://h/p.png' }]));
+    v.state.init();
+    await v.state.longpress(v.state.list[0]);
+    expect(v.menus).toEqual(labels.length ? [labels] : []);
   });
 
   it('the menu keeps, copies, forwards, and opens a QR card without the rights check', async () => {
@@ -128,11 +104,11 @@ describe('chat-record viewer', () => {
     const [voice, text, image] = v.state.list;
     pick = '收藏';
     await v.state.longpress(voice);
-    expect(v.posts).toEqual([{ path: '/server/index/addCollect', data: 'http://h/v.webm', type: 2, length: 4 }]);
-    expect(v.toasts).toEqual(['收藏成功']);
+    expect(v.posts()).toEqual([{ path: '/server/index/addCollect', data: 'http://h/v.webm', type: 2, length: 4 }]);
+    expect(v.toasts()).toEqual(['收藏成功']);
     pick = '复制';
     await v.state.longpress(text);
-    expect(v.copied).toEqual(['你好']);
+    expect(v.copied).toEqual([['你好']]);
     pick = '转发';
     await v.state.longpress(text);
     expect(v.actions.openQunfaItem).toHaveBeenCalledWith(text, { id: 1, vip_info: { is_vip: 0 } }, 1);
@@ -154,24 +130,22 @@ describe('chat-record viewer', () => {
     const pages = fakeBubblePages();
     const open = pages.openChat;
     const invite = { msgtype: 10, msg: '林小明邀请您加入爬山的群聊', audioTimeLength: 7 };
-    const join = async (user: Json) => {
-      const v = viewer(bundle([invite]), user, pages);
+    const join = async (user: Record<string, unknown>, vipOpen: boolean) => {
+      const v = viewer(bundle([invite]), user, pages, undefined, vipOpen);
       v.state.init();
       await flush();
       await tapBubble(v.state.env(), v.state.list[0], 'received', readBubble(v.state.list[0]));
       return v;
     };
 
-    Global.vipOpen = true;
-    const gated = await join({ id: 1, vip_info: { is_vip: 0 } });
-    expect(gated.posts).toEqual([{ path: '/server/group/userJoinGroup', group_id: 7 }]);
-    expect(gated.toasts).toEqual(['加入成功']);
+    const gated = await join({ id: 1, vip_info: { is_vip: 0 } }, true);
+    expect(gated.posts()).toEqual([{ path: '/server/group/userJoinGroup', group_id: 7 }]);
+    expect(gated.toasts()).toEqual(['加入成功']);
     expect(open).not.toHaveBeenCalled();
 
-    await join({ id: 1, vip_info: { is_vip: true } });
+    await join({ id: 1, vip_info: { is_vip: true } }, true);
     expect(open).toHaveBeenCalledWith(2, 7);
-    Global.vipOpen = false;
-    await join({ id: 1 });
+    await join({ id: 1 }, false);
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
+import { usePage } from '@/pages/pageDeps';
 import { BigButton } from '@/widgets/BigButton';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { _ChatmoreState, defaultChatmoreDeps, type ChatmoreProps, type ChatmoreRow } from './ChatmoreState';
+import { _ChatmoreState, type ChatmoreProps, type ChatmoreRow } from './ChatmoreState';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
 
 export type { ChatmoreProps } from './ChatmoreState';
@@ -144,8 +143,7 @@ const SECOND_CARD: ChatmoreRow[] = ['deleteFriend', 'noticeHeading', 'notice', '
 
 /** Chat settings of a conversation; pops {pop: true} once the conversation is left for good. */
 export function Chatmore(props: ChatmoreProps) {
-  const { chatmore } = useOpeners();
-  const state = usePageState(() => new _ChatmoreState(props, defaultChatmoreDeps(chatmore)), props);
+  const state = usePage('tools', (d) => new _ChatmoreState(props, d.chatmore()), props);
   const rows = state.rows;
   const first = rows.filter((r) => !SECOND_CARD.includes(r));
   const second = rows.filter((r) => SECOND_CARD.includes(r));

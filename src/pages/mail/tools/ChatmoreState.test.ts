@@ -1,6 +1,9 @@
-import { EventBus, GlobalChatEvent, GlobalEvent } from '@/common/Event';
-import type { Json } from '@/utils/Json';
+import type { SentRequest } from '@/common/api/apiTestKit';
+import type { Envelope, ServerPath } from '@/common/api/http';
+import { recordingBus } from '@/common/busTestKit';
+import { decodeUser } from '@/common/records/user';
 import { _ChatmoreState, chatmoreRows, groupInvitation, type ChatmoreDeps, type ChatmoreProps } from './ChatmoreState';
+import { toolsHttp } from './toolsTestKit';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -9,49 +12,63 @@ const flush = async () => {
 const GROUP: ChatmoreProps = { type: 2, isOwner: true, id: '7', name: '周末爬山群', img: 'http://x/g.png', imTargetId: 'grp7', notice: '公告', userLevel: 3 };
 const FRIEND: ChatmoreProps = { type: 1, isOwner: true, id: 2, name: '', img: '', imTargetId: 'mlv2', notice: '', userLevel: 0 };
 
-function kit(props: ChatmoreProps, replies: Record<string, (body: Json) => Json | null> = {}) {
+type Body = Record<string, unknown>;
+
+/** The settings page over a server taking everything (a group's mute state: do-not-disturb on), `replies` answering by path; `log` orders server, hub, toast and pop. */
+function kit(props: ChatmoreProps, replies: Partial<Record<ServerPath, (body: Body) => Envelope | null>> = {}) {
   const log: string[] = [];
-  const calls: [string, Json][] = [];
-  const answer = (path: string, body: Json): Json | null => {
-    calls.push([path, body]);
-    log.push(`server ${path}`);
-    const r = replies[path];
-    if (r) return r(body);
-    if (path === '/server/login/loadUser') return { errcode: 0, data: { user: { id: 1, nickname: '林小明' } } };
-    if (path === '/server/index/getMute') return { errcode: 0, data: { im_id: 'grp7', mute: '1', group_info: { is_mute: 2 } } };
-    return { errcode: 0, data: {} };
+  const calls: [string, Body][] = [];
+  const answer =
+    (path: ServerPath, fallback: Envelope) =>
+    ({ data }: SentRequest): Envelope | null => {
+      const { jwt: _jwt, ...body } = data;
+      calls.push([path, body]);
+      log.push(`server ${path}`);
+      return replies[path]?.(body) ?? (replies[path] ? null : fallback);
+    };
+  const paths: [ServerPath, Envelope][] = [
+    ['/server/index/getMute', { errcode: 0, data: { im_id: 'grp7', mute: '1', group_info: { is_mute: 2 } } }],
+    ['/server/index/setMute', { errcode: 0 }],
+    ['/server/group/editGroupInfo', { errcode: 0 }],
+    ['/server/group/quitGroup', { errcode: 0 }],
+    ['/server/group/delGroup', { errcode: 0 }],
+    ['/server/friend/delFriend', { errcode: 0 }],
+  ];
+  const { chatSettings, groups, friends } = toolsHttp(Object.fromEntries(paths.map(([p, fallback]) => [p, answer(p, fallback)])));
+  const bus = recordingBus();
+  const request = bus.request;
+  bus.request = (method, data) => {
+    log.push(`hub ${method}`);
+    request(method, data);
   };
-  const bus = new EventBus();
-  const hub: GlobalEvent[] = [];
-  const broadcasts: GlobalChatEvent[] = [];
-  bus.on(GlobalEvent, (r) => hub.push(r));
-  const fire = bus.fire.bind(bus);
-  bus.fire = (r) => {
-    if (r instanceof GlobalEvent) log.push(`hub ${r.method}`);
-    fire(r);
-  };
-  bus.on(GlobalChatEvent, (r) => broadcasts.push(r));
   const groupconfig: Record<string, unknown> = {};
-  const deps: ChatmoreDeps = {
-    service: { get: async (p, q = {}) => answer(p, q), post: async (p, d = {}) => answer(p, d) },
+  const deps = {
+    chatSettings,
+    groups,
+    friends,
+    profile: { loadUser: jest.fn(async () => decodeUser({ id: 1, nickname: '林小明' })) },
     bus,
-    toast: jest.fn((m: string) => log.push(`toast ${m}`)),
-    confirm: jest.fn(async () => true),
-    uploadimg: jest.fn(async () => ({ url: 'http://x/new.png' })),
-    pop: jest.fn((r: unknown) => log.push(`pop ${JSON.stringify(r)}`)),
+    toast: jest.fn((m: string) => void log.push(`toast ${m}`)),
+    confirm: jest.fn(async (): Promise<boolean> => true),
+    uploadimg: jest.fn(async (): Promise<unknown> => ({ url: 'http://x/new.png' })),
+    pop: jest.fn((r: unknown) => void log.push(`pop ${JSON.stringify(r)}`)),
     pages: {
       openUserInfo: jest.fn(),
       openSelectUser: jest.fn(),
-      openQunname: jest.fn(async () => null),
+      openQunname: jest.fn(async (): Promise<unknown> => null),
       openQunmenkan: jest.fn(),
       openQunfaItem: jest.fn(),
       openImageList: jest.fn(),
     },
     groupconfig: () => groupconfig,
-  };
+  } satisfies ChatmoreDeps;
   const state = new _ChatmoreState(props, deps);
   state.mounted = true;
-  return { state, deps, calls, hub, broadcasts, log, groupconfig, bus };
+  const hub = () => bus.requests();
+  const broadcasts = () => bus.sent.filter((r) => r.kind === 'broadcast');
+  /** A broadcast of the hub's, its values as the hub may send them. */
+  const topStatus = (data: Body) => bus.broadcast('onConversationTopStatus', data as never);
+  return { state, deps, calls, hub, broadcasts, log, groupconfig, topStatus };
 }
 
 describe('chat settings rows', () => {
@@ -104,16 +121,16 @@ describe('chat settings start-up', () => {
     const k = kit(GROUP);
     k.state.init();
     await flush();
-    expect(k.hub.map((e) => [e.method, e.data])).toEqual([['loadConversationTopStatus', { targetId: 'grp7', type: 2 }]]);
+    expect(k.hub().map((e) => [e.method, e.data])).toEqual([['loadConversationTopStatus', { targetId: 'grp7', type: 2 }]]);
     expect([k.state.groupName, k.state.notice.text, k.state.imId, k.state.mute, k.state.groupMute]).toEqual(['周末爬山群', '公告', 'grp7', 1, 2]);
-    k.bus.fire(new GlobalChatEvent('chat', 'onConversationTopStatus', { type: 1, targetId: 'grp7', top: true }));
+    k.topStatus({ type: 1, targetId: 'grp7', top: true });
     await flush();
     expect(k.state.top).toBe(false);
-    k.bus.fire(new GlobalChatEvent('chat', 'onConversationTopStatus', { type: 2, targetId: 'grp7', top: true }));
+    k.topStatus({ type: 2, targetId: 'grp7', top: true });
     await flush();
     expect(k.state.top).toBe(true);
     k.state.dispose();
-    k.bus.fire(new GlobalChatEvent('chat', 'onConversationTopStatus', { type: 2, targetId: 'grp7', top: false }));
+    k.topStatus({ type: 2, targetId: 'grp7', top: false });
     await flush();
     expect(k.state.top).toBe(true);
   });
@@ -122,7 +139,7 @@ describe('chat settings start-up', () => {
     const k = kit(FRIEND);
     k.state.init();
     await flush();
-    expect(k.calls.map(([p]) => p)).toEqual(['/server/login/loadUser']);
+    expect([k.calls, k.deps.profile.loadUser.mock.calls]).toEqual([[], [['GET']]]);
   });
 });
 
@@ -132,7 +149,7 @@ describe('chat settings switches', () => {
     k.state.changeTop();
     k.state.changeTop();
     await flush();
-    expect(k.hub.map((e) => e.data.top)).toEqual([true, true]);
+    expect(k.hub().map((e) => (e.data as Body).top)).toEqual([true, true]);
     expect(k.state.top).toBe(false);
   });
 
@@ -152,12 +169,12 @@ describe('chat settings switches', () => {
     const k = kit(GROUP, { '/server/group/editGroupInfo': () => (refuse ? null : { errcode: 0 }) });
     await k.state.changeGroupMute();
     await flush();
-    expect([k.state.groupMute, k.broadcasts.length]).toEqual([2, 0]);
+    expect([k.state.groupMute, k.broadcasts().length]).toEqual([2, 0]);
     refuse = false;
     await k.state.changeGroupMute();
     await flush();
     expect(k.state.groupMute).toBe(1);
-    expect(k.broadcasts.map((e) => [e.method, e.data])).toEqual([['changegroupinfo', { is_mute: 1, group_id: '7' }]]);
+    expect(k.broadcasts().map((e) => [e.method, e.data])).toEqual([['changegroupinfo', { is_mute: 1, group_id: '7' }]]);
   });
 
   it('a refused group picture goes back to the old one', async () => {
@@ -177,14 +194,14 @@ describe('chat settings switches', () => {
     k.state.groupName = '旧名';
     await k.state.rename();
     expect(k.state.groupName).toBe('旧名');
-    (k.deps.pages.openQunname as jest.Mock).mockResolvedValueOnce({ name: '新名' });
+    k.deps.pages.openQunname.mockResolvedValueOnce({ name: '新名' });
     await k.state.rename();
     expect(k.state.groupName).toBe('新名');
   });
 });
 
 describe('leaving a conversation', () => {
-  it.each<[string, ChatmoreProps, 'quit' | 'dissolve' | 'deleteFriend', string, Json, string]>([
+  it.each<[string, ChatmoreProps, 'quit' | 'dissolve' | 'deleteFriend', string, Body, string]>([
     ['quit', { ...GROUP, isOwner: false, userLevel: 1 }, 'quit', '/server/group/quitGroup', { group_id: '7' }, '退出成功'],
     ['dissolve', GROUP, 'dissolve', '/server/group/delGroup', { group_id: '7' }, '解散成功'],
     ['delete friend', FRIEND, 'deleteFriend', '/server/friend/delFriend', { uid1: 2 }, '删除成功'],
@@ -194,24 +211,24 @@ describe('leaving a conversation', () => {
     await flush();
     expect(k.calls).toEqual([[path, body]]);
     expect(k.log).toEqual([`server ${path}`, `toast ${toast}`, 'hub clearMessages', 'pop {"pop":true}']);
-    expect(k.hub[0].data).toEqual({ targetId: props.imTargetId, type: props.type, isdel: true });
+    expect(k.hub()[0].data).toEqual({ targetId: props.imTargetId, type: props.type, isdel: true });
   });
 
   it('a cancelled confirmation or a refused request leaves nothing', async () => {
     const k = kit(GROUP, { '/server/group/delGroup': () => null });
-    (k.deps.confirm as jest.Mock).mockResolvedValueOnce(false);
+    k.deps.confirm.mockResolvedValueOnce(false);
     await k.state.dissolve();
     expect(k.calls).toEqual([]);
     await k.state.dissolve();
     await flush();
-    expect([k.hub.length, (k.deps.pop as jest.Mock).mock.calls.length]).toEqual([0, 0]);
+    expect([k.hub().length, k.deps.pop.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('clearing keeps the conversation and the page', async () => {
     const k = kit(GROUP);
     await k.state.clear();
     await flush();
-    expect(k.hub.map((e) => e.data)).toEqual([{ targetId: 'grp7', type: 2, isdel: false }]);
+    expect(k.hub().map((e) => e.data)).toEqual([{ targetId: 'grp7', type: 2, isdel: false }]);
     expect(k.deps.pop).not.toHaveBeenCalled();
   });
 });

@@ -1,45 +1,18 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { useOpeners } from '@/pages/openers';
-import { createAudioPlayerService } from '@/platform/audio/player';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
+import type { FavouriteRecord } from '@/common/records/favourite';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
 import { Refresh } from '@/widgets/Refresh';
-import { showBottomModel } from '@/widgets/ShowModal';
 import { Txt } from '@/widgets/Txt';
-import type { ActionDeps } from '../chat/actions/messageActions';
 import { bundleOf, noteOf, placeOf } from '../chat/bubbles/bubbleData';
-import type { BubblePages } from '../chat/bubbles/bubbleEnv';
 import { getwidget } from '../chat/bubbles/cardBubbles';
-import { MessageMenu } from '../chat/chatPages';
-import { _CollectState, type CollectDeps, type CollectProps } from './CollectState';
+import { _CollectState, type CollectProps } from './CollectState';
 import { menuPress } from '@/widgets/menuPress';
-
-export { _CollectState } from './CollectState';
-
-/** The page's services in the app; the pages it opens come from the composition root. */
-export const defaultCollectDeps = (pages: BubblePages, actions: ActionDeps): CollectDeps => ({
-  service: new Service(),
-  createPlayer: createAudioPlayerService,
-  toast: (m) => ToastUtil.show(m),
-  async showMenu(labels) {
-    const chosen = await showBottomModel<string>(<MessageMenu labels={labels} />);
-    return typeof chosen === 'string' ? chosen : null;
-  },
-  pop: (result) => NavigatorUtil.pop(result),
-  openUrl: actions.openUrl,
-  openQunfaItem: (payload, userinfo, type) => actions.openQunfaItem(payload, userinfo, type),
-  pages,
-});
 
 const GREY = '#999999';
 const DARK = '#333333';
@@ -49,9 +22,8 @@ function Rule() {
 }
 
 /** The content of one favourite, by its type; a type it does not know leaves the card empty. */
-function Content({ row, state }: { row: Json; state: _CollectState }) {
-  const type = Data.ints(row.type);
-  const data = Data.string(row.data);
+function Content({ row, state }: { row: FavouriteRecord; state: _CollectState }) {
+  const { type, data } = row;
   const open = () => state.openContent(row);
   switch (type) {
     case 1:
@@ -68,7 +40,7 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
       return (
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Picture source={asset('assets/home/ic_wd.png')} contentFit="contain" style={{ width: Style.w(60), height: Style.w(60), marginRight: Style.w(16) }} />
-          <Txt style={{ flex: 1, fontSize: Style.f(28), color: DARK }}>{Data.string(row.title)}</Txt>
+          <Txt style={{ flex: 1, fontSize: Style.f(28), color: DARK }}>{row.title}</Txt>
         </View>
       );
     case 2:
@@ -132,7 +104,7 @@ function Content({ row, state }: { row: Json; state: _CollectState }) {
   }
 }
 
-function Card({ row, state }: { row: Json; state: _CollectState }) {
+function Card({ row, state }: { row: FavouriteRecord; state: _CollectState }) {
   return (
     <Pressable
       role="group"
@@ -148,16 +120,15 @@ function Card({ row, state }: { row: Json; state: _CollectState }) {
 
 /** "我的收藏": the user's favourites, ten at a time; mode 1 picks one to send into the open chat. */
 export function Collect(props: CollectProps) {
-  const { bubbles, actions } = useOpeners();
-  const state = usePageState(() => new _CollectState(defaultCollectDeps(bubbles, actions)), props);
+  const state = usePage('tools', (d) => new _CollectState(d.collect()), props);
   return (
     <View testID="page-Collect" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <AppBarWidget title="我的收藏" />
       <Refresh onRefresh={() => state.resetpage()} onLoad={() => state.loadMore()}>
         <FlatList
           testID="collect-list"
-          data={state.rows.filter(isMap)}
-          keyExtractor={(row, i) => `${Data.string(row.id)}-${i}`}
+          data={state.rows}
+          keyExtractor={(row, i) => `${row.key}-${i}`}
           renderItem={({ item }) => <Card row={item} state={state} />}
           contentContainerStyle={{ paddingHorizontal: Style.w(30), paddingBottom: Style.w(40) }}
         />

@@ -1,11 +1,14 @@
 import { PageState } from '@/common/PageState';
+import type { FavouritesApi } from '@/common/api/favourites';
+import type { ProfileApi } from '@/common/api/profile';
 import { MsgType } from '@/common/chatMessage';
-import { loadUser } from '@/common/UserRecord';
+import type { FavouriteRecord } from '@/common/records/favourite';
+import type { UserRecord } from '@/common/records/user';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import type { Fields } from '@/utils/decode';
 import { isWebAddress } from '@/utils/url';
 import { PagedList } from '@/widgets/PagedList';
+import type { ActionDeps } from '../chat/actions/actionDeps';
 import { favouriteMessage } from '../chat/actions/favourite';
 import type { BubblePages } from '../chat/bubbles/bubbleEnv';
 
@@ -17,45 +20,53 @@ export interface CollectProps {
 /** The rows of the favourite's action sheet. */
 export const CollectAction = { SEND: '发送', FORWARD: '转发', DELETE: '删除', CANCEL: '取消' } as const;
 
+/** What the favourites page opens: a favourite's content, the forward picker and a link. */
+export type CollectPages = Pick<BubblePages, 'showBigImg' | 'openChathistory' | 'openChatMap' | 'openReadBiji'> & Pick<ActionDeps, 'openQunfaItem' | 'openUrl'>;
+
 export interface CollectDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  favourites: Pick<FavouritesApi, 'getCollectList' | 'delCollect'>;
+  profile: Pick<ProfileApi, 'loadUser'>;
   createPlayer(): AudioPlayerService;
   toast(msg: string): void;
   /** The action sheet: the chosen row's text, or null when closed. */
   showMenu(labels: string[]): Promise<string | null>;
   /** Closes the page with a result. */
   pop(result: unknown): void;
-  openUrl(url: string): Promise<void>;
-  openQunfaItem(payload: Json, userinfo: Json, type: 1): void;
-  pages: Pick<BubblePages, 'showBigImg' | 'openChathistory' | 'openChatMap' | 'openReadBiji'>;
+  pages: CollectPages;
 }
 
 export const COLLECT_LIMIT = 10;
 
 /** "我的收藏": the favourites, ten at a time; picked and sent (mode 1), or forwarded and deleted. */
 export class _CollectState extends PageState<CollectProps> {
-  readonly list: PagedList<Json>;
-  userinfo: Json = {};
+  readonly list: PagedList<FavouriteRecord>;
+  /** The own record, once loaded: what an opened or forwarded favourite carries as the sender. */
+  user: UserRecord | null = null;
   readonly player: AudioPlayerService;
   /** The row last started on the player. */
-  playingRow: Json | null = null;
+  playingRow: FavouriteRecord | null = null;
   playerState: PlayerState = 'stopped';
   private unsubscribe: (() => void) | null = null;
 
   constructor(readonly deps: CollectDeps) {
     super();
     this.player = deps.createPlayer();
-    this.list = new PagedList<Json>((page, limit) => deps.service.get('/server/index/getCollectList', { page, limit }), {
+    this.list = PagedList.ofPages((page, limit) => deps.favourites.getCollectList(page, limit), {
       limit: COLLECT_LIMIT,
       onChange: () => this.setState(),
     });
   }
 
   get pick(): boolean {
-    return Data.ints(this.props.mode) === 1;
+    return this.props.mode === 1;
   }
 
-  get rows(): Json[] {
+  /** The own record's map as it came ({} until loaded). */
+  get userinfo(): Fields {
+    return this.user?.wire ?? {};
+  }
+
+  get rows(): FavouriteRecord[] {
     return this.list.rows;
   }
 
@@ -66,8 +77,8 @@ export class _CollectState extends PageState<CollectProps> {
   }
 
   async getinfo(): Promise<void> {
-    const user = await loadUser(this.deps.service, 'GET');
-    if (user && this.mounted) this.setState(() => (this.userinfo = user));
+    const user = await this.deps.profile.loadUser('GET');
+    if (user && this.mounted) this.setState(() => (this.user = user));
   }
 
   resetpage(): Promise<void> {
@@ -79,21 +90,20 @@ export class _CollectState extends PageState<CollectProps> {
   }
 
   /** A tap on a voice favourite: stops the clip it started, else plays it. */
-  playVoice(row: Json): void {
+  playVoice(row: FavouriteRecord): void {
     if (this.playingRow === row && this.playerState === 'playing') {
       this.player.stop();
       return;
     }
     this.player.stop();
     this.playingRow = row;
-    void this.player.play(Data.string(row.data), { volume: 1 }).catch(() => undefined);
+    void this.player.play(row.data, { volume: 1 }).catch(() => undefined);
   }
 
   /** A tap on the content of a favourite that opens it. */
-  openContent(row: Json): void {
-    const type = Data.ints(row.type);
-    const data = Data.string(row.data);
-    switch (type) {
+  openContent(row: FavouriteRecord): void {
+    const { data } = row;
+    switch (row.type) {
       case 0:
         this.deps.pages.showBigImg(data);
         return;
@@ -116,19 +126,18 @@ export class _CollectState extends PageState<CollectProps> {
   }
 
   /** A tap elsewhere on the card: the action sheet when picking; a link opens when managing. */
-  async tapCard(row: Json): Promise<void> {
+  async tapCard(row: FavouriteRecord): Promise<void> {
     if (this.pick) return this.longpress(row);
-    const url = Data.string(row.data);
-    if (Data.ints(row.type) === 3 && isWebAddress(url)) await this.deps.openUrl(url).catch(() => undefined);
+    if (row.type === 3 && isWebAddress(row.data)) await this.deps.pages.openUrl(row.data).catch(() => undefined);
   }
 
   /** A long press on a card: the action sheet when managing (a note's in both modes). */
-  async longPressCard(row: Json): Promise<void> {
-    if (!this.pick || Data.ints(row.type) === 11) await this.longpress(row);
+  async longPressCard(row: FavouriteRecord): Promise<void> {
+    if (!this.pick || row.type === 11) await this.longpress(row);
   }
 
   /** The action sheet of a favourite, then the chosen action. */
-  async longpress(row: Json): Promise<void> {
+  async longpress(row: FavouriteRecord): Promise<void> {
     const labels = this.pick ? [CollectAction.SEND, CollectAction.CANCEL] : [CollectAction.FORWARD, CollectAction.DELETE, CollectAction.CANCEL];
     const chosen = await this.deps.showMenu(labels);
     if (!this.mounted) return;
@@ -137,18 +146,17 @@ export class _CollectState extends PageState<CollectProps> {
     else if (chosen === CollectAction.DELETE) await this.delete(row);
   }
 
-  send(row: Json): void {
-    this.deps.pop({ send: true, ...favouriteMessage(row, false) });
+  send(row: FavouriteRecord): void {
+    this.deps.pop({ send: true, ...favouriteMessage(row.wire, false) });
   }
 
-  zhuanfa(row: Json): void {
-    this.deps.openQunfaItem(favouriteMessage(row, true), this.userinfo, 1);
+  zhuanfa(row: FavouriteRecord): void {
+    this.deps.pages.openQunfaItem({ ...favouriteMessage(row.wire, true) }, this.userinfo, 1);
   }
 
   /** Deletes the favourite on the server; the row goes only when the server took it. */
-  async delete(row: Json): Promise<void> {
-    const reply = await this.deps.service.post('/server/index/delCollect', { id: row.id });
-    if (!reply) return;
+  async delete(row: FavouriteRecord): Promise<void> {
+    if (!(await this.deps.favourites.delCollect(row.id))) return;
     this.deps.toast('删除成功');
     this.list.removeRow(row);
   }

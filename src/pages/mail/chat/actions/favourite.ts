@@ -1,6 +1,7 @@
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
 import { MsgType } from '@/common/chatMessage';
+import type { FavouriteBody } from '@/common/api/favourites';
 
 /** Favourite type codes of the app server's favourite records. */
 export const FavouriteType = {
@@ -36,13 +37,11 @@ export function favouriteTypeOf(msgtype: unknown): number | null {
  * (the message's `msg` unchanged), `type` when the message type has a
  * favourite type, and `length` (the clip's seconds) for voice only.
  */
-export function favouriteBody(row: Json): Json {
-  const body: Json = { data: row.msg };
+export function favouriteBody(row: Json): FavouriteBody {
   const type = favouriteTypeOf(row.msgtype);
-  if (type === null) return body;
-  body.type = type;
-  if (type === FavouriteType.VOICE) body.length = Data.ints(row.audioTimeLength);
-  return body;
+  if (type === null) return { data: row.msg };
+  if (type === FavouriteType.VOICE) return { data: row.msg, type, length: Data.ints(row.audioTimeLength) };
+  return { data: row.msg, type };
 }
 
 export interface FavouriteDeps {
@@ -56,7 +55,7 @@ export interface FavouriteDeps {
  * True when it was kept.
  */
 export async function shoucang(deps: FavouriteDeps, row: Json): Promise<boolean> {
-  const reply = await deps.service.post('/server/index/addCollect', favouriteBody(row));
+  const reply = await deps.service.post('/server/index/addCollect', { ...favouriteBody(row) });
   if (!reply) return false;
   deps.toast('收藏成功');
   return true;

@@ -1,6 +1,5 @@
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
-import { Data } from '@/utils/Data';
-import type { Fields } from '@/utils/decode';
+import { text, type Fields } from '@/utils/decode';
 import { VOICE_REST } from '@/pages/mail/chat/messageRows';
 
 /** Frames of the voice animation step this often while a clip plays. */
@@ -79,7 +78,7 @@ export class VoicePlayback<R extends Fields = Record<string, unknown>> {
     this.player.stop();
     if (stopOnly) return;
     this.playingRow = row;
-    await this.player.play(Data.string(row.msg), { volume: 15 });
+    await this.player.play(text(row.msg), { volume: 15 });
   }
 
   /** Whether two rows are the same row (by its list key where rows have one). */

@@ -2,14 +2,14 @@ import { FlatList, Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import Svg, { Path } from 'react-native-svg';
 import { asset } from '@/assets';
-import { usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
+import { usePage } from '@/pages/pageDeps';
 import { MapView } from '@/platform/map/MapView';
 import type { Poi } from '@/platform/map/types';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
-import { _AmapState, AMAP_ZOOM, type AmapDeps } from './AmapState';
+import { _AmapState, AMAP_ZOOM } from './AmapState';
 import { mapServices } from './mapServices';
 
 function Check() {
@@ -56,8 +56,8 @@ function PoiRow({ poi, index, selected, onPress }: { poi: Poi; index: number; se
 const NO_PROPS = {};
 
 /** The location picker; pops the chosen place {title, address, latitude, longitude}, {} for "取消". */
-export function Amap({ deps }: { deps?: AmapDeps }) {
-  const s = usePageState(() => new _AmapState(deps), NO_PROPS);
+export function Amap() {
+  const s = usePage('tools', (d) => new _AmapState(d.amap()), NO_PROPS);
   return (
     <View testID="page-Amap" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ flex: 3, backgroundColor: '#EEF1F4' }}>

@@ -2,9 +2,7 @@ import { asset } from '@/assets';
 import { PageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
 import type { LatLng, LocationFix, MapController, MapMarker, PlaceSearch, Poi } from '@/platform/map/types';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { TextEditingController } from '@/widgets/TextEditingController';
-import { locationPermission, mapServices } from './mapServices';
 
 export interface AmapDeps {
   search: PlaceSearch;
@@ -14,19 +12,6 @@ export interface AmapDeps {
   pop(result?: unknown): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-}
-
-export function defaultAmapDeps(): AmapDeps {
-  const m = mapServices();
-  return {
-    search: m.search,
-    locate: m.locate,
-    declarePrivacy: m.declarePrivacy,
-    requestLocationPermission: locationPermission,
-    pop: (r) => NavigatorUtil.pop(r),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  };
 }
 
 /** Zoom of the picker's map. */
@@ -89,7 +74,7 @@ export class _AmapState extends PageState<object> {
   private tapTarget: LatLng | null = null;
   private markerCheck: unknown = null;
 
-  constructor(readonly deps: AmapDeps = defaultAmapDeps()) {
+  constructor(readonly deps: AmapDeps) {
     super();
   }
 

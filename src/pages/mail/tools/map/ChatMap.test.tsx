@@ -1,17 +1,27 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Json } from '@/utils/Json';
-import { fakeOpeners, WithOpeners } from '@/pages/openersTestKit';
+import type { ReactElement } from 'react';
+import { pageKit } from '@/pages/pageTestKit';
+import { toolsHttp } from '../toolsTestKit';
 import { ChatMap } from './ChatMap';
 import type { ChatMapDeps } from './ChatMapState';
 import { PIN_TIP } from './AmapState';
 
 const place = { title: '湖滨书店', address: '平海路1号', latitude: 30.26, longitude: 120.16 };
 
+/** The location view's deps: the favourites requests taken, the sheet answering `choose`; what it shows, opens and toasts, in order in `calls`. */
 function deps(choose: string | null, platform = 'ios') {
-  const calls: Json[] = [];
+  const calls: Record<string, unknown>[] = [];
+  const { http, favourites } = toolsHttp({ '/server/index/addCollect': { errcode: 0 } });
   const d: ChatMapDeps = {
-    service: { post: async (path, body) => (calls.push({ post: path, ...body }), { errcode: 0 }) },
+    favourites: {
+      addCollect: async (body) => {
+        const taken = await favourites.addCollect(body);
+        const sent = http.sent.at(-1)!;
+        calls.push({ post: sent.path, ...sent.data });
+        return taken;
+      },
+    },
     toast: (t) => void calls.push({ toast: t }),
     declarePrivacy: () => {},
     launcher: { canOpen: async () => true, open: async (url) => (calls.push({ open: url }), true) },
@@ -22,20 +32,17 @@ function deps(choose: string | null, platform = 'ios') {
     setTimeout: () => 0,
     clearTimeout: () => {},
   };
-  return { d, calls };
+  const draw = (page: ReactElement) => render(pageKit({ tools: { chatMap: () => d } }).wrap(page));
+  return { d, calls, draw };
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('location view', () => {
   it('shows the place of a location message centred at zoom 18 with its marker, and 导航 opens the chosen app', async () => {
-    const { d, calls } = deps('百度地图');
+    const { calls, draw } = deps('百度地图');
     const message = { msgtype: 7, msg: JSON.stringify(place), audioTimeLength: 0 };
-    await render(
-      <WithOpeners openers={fakeOpeners()}>
-        <ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={d} />
-      </WithOpeners>,
-    );
+    await draw(<ChatMap message={message} userinfo={{ id: 1 }} mode={1} />);
     await flush();
     expect(screen.getByTestId('chatmap-title')).toHaveTextContent('湖滨书店');
     expect(screen.getByTestId('chatmap-address')).toHaveTextContent('平海路1号');
@@ -59,11 +66,7 @@ describe('location view', () => {
   it('forwards and keeps a favourite of the message; a note block (mode 2) is wrapped as a location message', async () => {
     const message = { msgtype: '7', msg: JSON.stringify(place), audioTimeLength: 0 };
     const fwd = deps('发送');
-    await render(
-      <WithOpeners openers={fakeOpeners()}>
-        <ChatMap message={message} userinfo={{ id: 1 }} mode={1} deps={fwd.d} />
-      </WithOpeners>,
-    );
+    await fwd.draw(<ChatMap message={message} userinfo={{ id: 1 }} mode={1} />);
     await flush();
     await fireEvent.press(screen.getByTestId('chatmap-more'));
     await flush();
@@ -71,11 +74,7 @@ describe('location view', () => {
 
     const fav = deps('收藏');
     const block = { ...place, type: 'map', field: 'map1' };
-    await render(
-      <WithOpeners openers={fakeOpeners()}>
-        <ChatMap message={block} mode={2} deps={fav.d} />
-      </WithOpeners>,
-    );
+    await fav.draw(<ChatMap message={block} mode={2} />);
     await flush();
     await fireEvent.press(screen.getByTestId('chatmap-more'));
     await flush();
@@ -88,12 +87,8 @@ describe('location view', () => {
     ['text that is no number', { title: 't', address: 'a', latitude: 'x', longitude: 120 }],
     ['out of range', { title: 't', address: 'a', latitude: 95, longitude: 120 }],
   ])('%s: no map and 导航 disabled', async (_n, record) => {
-    const { d, calls } = deps('高德地图');
-    await render(
-      <WithOpeners openers={fakeOpeners()}>
-        <ChatMap message={{ msgtype: 7, msg: JSON.stringify(record) }} userinfo={{ id: 1 }} mode={1} deps={d} />
-      </WithOpeners>,
-    );
+    const { calls, draw } = deps('高德地图');
+    await draw(<ChatMap message={{ msgtype: 7, msg: JSON.stringify(record) }} userinfo={{ id: 1 }} mode={1} />);
     await flush();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     await fireEvent.press(screen.getByTestId('chatmap-nav'));

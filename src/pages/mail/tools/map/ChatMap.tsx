@@ -2,42 +2,15 @@ import { Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import Svg, { Circle } from 'react-native-svg';
 import { asset } from '@/assets';
-import { Global } from '@/common/Global';
-import { usePageState } from '@/common/PageState';
-import { showBottomModel } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import { MapView } from '@/platform/map/MapView';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
-import { useOpeners } from '@/pages/openers';
-import { _ChatMapState, CHATMAP_ZOOM, defaultChatMapDeps, type ChatMapDeps, type ChatMapProps } from './ChatMapState';
+import { usePage } from '@/pages/pageDeps';
+import { _ChatMapState, CHATMAP_ZOOM, type ChatMapProps } from './ChatMapState';
 import { mapServices } from './mapServices';
 
 export type { ChatMapProps } from './ChatMapState';
-
-function Sheet({ labels, testID }: { labels: string[]; testID: string }) {
-  return (
-    <View testID={testID} style={{ width: Global.bodyWidth, backgroundColor: '#FFFFFF' }}>
-      {labels.map((label) => (
-        <Pressable
-          accessibilityRole="button"
-          key={label}
-          testID={`${testID}-${label}`}
-          onPress={() => NavigatorUtil.pop(label)}
-          style={[{ height: Style.w(100), alignItems: 'center', justifyContent: 'center' }, Style.borderStyle()]}
-        >
-          <Txt style={{ fontSize: Style.f(32), color: label === '取消' ? '#999999' : '#333333' }}>{label}</Txt>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-async function sheet(labels: string[], testID: string): Promise<string | null> {
-  const chosen = await showBottomModel<string>(<Sheet labels={labels} testID={testID} />);
-  return typeof chosen === 'string' ? chosen : null;
-}
 
 function MoreDots() {
   return (
@@ -50,9 +23,8 @@ function MoreDots() {
 }
 
 /** One shared place on the map: its title and address, 导航 to the map apps, forward and favourite. */
-export function ChatMap(props: ChatMapProps & { deps?: ChatMapDeps }) {
-  const { actions } = useOpeners();
-  const s = usePageState(() => new _ChatMapState(props, props.deps ?? defaultChatMapDeps((m, u) => actions.openQunfaItem(m, u, 1), sheet)), props);
+export function ChatMap(props: ChatMapProps) {
+  const s = usePage('tools', (d) => new _ChatMapState(props, d.chatMap()), props);
   return (
     <View testID="page-ChatMap" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View style={{ flex: 1, backgroundColor: '#EEF1F4' }}>

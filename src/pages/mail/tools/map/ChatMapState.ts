@@ -1,27 +1,23 @@
+import type { FavouritesApi } from '@/common/api/favourites';
 import { MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
+import { favouriteBody } from '@/pages/mail/chat/actions/favourite';
 import { validLatLng } from '@/platform/map/datum';
 import type { LatLng, MapController } from '@/platform/map/types';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
-import { Utils } from '@/utils/Utils';
-import { shoucang } from '@/pages/mail/chat/actions/favourite';
+import { record, text, type Fields } from '@/utils/decode';
 import { addMarkerNowAndLater, markerOptions } from './AmapState';
 import { linkPlace, MAP_APP_LABELS, mapApps, mapLink, openMapLink, type MapApp, type UrlLauncher } from './mapLinks';
-import { mapServices, platformName, urlLauncher } from './mapServices';
 
 export interface ChatMapProps {
   /** Mode 1: a chat message whose `msg` is the location's JSON text; mode 2: the location record itself. */
-  message: Json;
+  message: Fields;
   /** The signed-in user's record (absent from the note editor). */
-  userinfo?: Json | null;
+  userinfo?: Fields | null;
   mode: number;
 }
 
 export interface ChatMapDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  favourites: Pick<FavouritesApi, 'addCollect'>;
   toast(msg: string): void;
   declarePrivacy(): void;
   launcher: UrlLauncher;
@@ -30,7 +26,7 @@ export interface ChatMapDeps {
   /** A bottom sheet of `labels`; the chosen one, or null when dismissed. */
   sheet(labels: string[], testID: string): Promise<string | null>;
   /** The forward picker with one message. */
-  forward(message: Json, userinfo: Json): void;
+  forward(message: Fields, userinfo: Fields): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
@@ -60,7 +56,7 @@ function parse(v: unknown): unknown {
  */
 export class _ChatMapState extends PageState<ChatMapProps> {
   /** The shown record: empty texts until start-up. */
-  record: Json = { title: '', address: '' };
+  record: Fields = { title: '', address: '' };
   latLng: LatLng | null = null;
   markerAdded = false;
   disposed = false;
@@ -79,7 +75,7 @@ export class _ChatMapState extends PageState<ChatMapProps> {
     const { message, mode } = this.props;
     const decoded = mode === 2 ? message : parse(message?.msg);
     this.setState(() => {
-      this.record = isMap(decoded) ? decoded : { title: '', address: '' };
+      this.record = record(decoded) ?? { title: '', address: '' };
       const latLng = { latitude: coordinate(this.record.latitude), longitude: coordinate(this.record.longitude) };
       // A record without a usable coordinate shows no map and offers no 导航.
       this.latLng = validLatLng(latLng) ? latLng : null;
@@ -93,11 +89,11 @@ export class _ChatMapState extends PageState<ChatMapProps> {
   }
 
   get title(): string {
-    return Data.string(this.record.title);
+    return text(this.record.title);
   }
 
   get address(): string {
-    return Data.string(this.record.address);
+    return text(this.record.address);
   }
 
   /** 导航 is offered only for a coordinate of finite numbers in range. */
@@ -121,21 +117,27 @@ export class _ChatMapState extends PageState<ChatMapProps> {
   }
 
   /** The message that "发送" and "收藏" carry: mode 1 the given message, mode 2 the record wrapped as a location message. */
-  get message(): Json {
+  get message(): Fields {
     const { message, mode } = this.props;
     return mode === 2 ? { msg: JSON.stringify(message), msgtype: MsgType.LOCATION, audioTimeLength: 0 } : message;
   }
 
   /** The more button's entries: "发送" needs the own user record (the note editor gives none). */
   get moreEntries(): string[] {
-    return isMap(this.props.userinfo) ? ['发送', '收藏', '取消'] : ['收藏', '取消'];
+    return record(this.props.userinfo) ? ['发送', '收藏', '取消'] : ['收藏', '取消'];
   }
 
   async more(): Promise<void> {
     const chosen = await this.deps.sheet(this.moreEntries, 'chatmap-more-sheet');
     if (this.disposed) return;
-    if (chosen === '发送' && isMap(this.props.userinfo)) this.deps.forward(this.message, this.props.userinfo);
-    else if (chosen === '收藏') await shoucang({ service: this.deps.service, toast: this.deps.toast }, { ...this.message, msgtype: MsgType.LOCATION });
+    const userinfo = record(this.props.userinfo);
+    if (chosen === '发送' && userinfo) this.deps.forward(this.message, userinfo);
+    else if (chosen === '收藏') await this.keep();
+  }
+
+  /** Keeps the place as a favourite: "收藏成功" once the server took it (a refusal the service has shown). */
+  private async keep(): Promise<void> {
+    if (await this.deps.favourites.addCollect(favouriteBody({ ...this.message, msgtype: MsgType.LOCATION }))) this.deps.toast('收藏成功');
   }
 
   /** The 导航 sheet's entries, in order. */
@@ -159,19 +161,4 @@ export class _ChatMapState extends PageState<ChatMapProps> {
     const url = mapLink(app, place, this.deps.platform, this.deps.tencentKey);
     await openMapLink(app, url, this.deps.platform, this.deps.launcher, this.deps.toast);
   }
-}
-
-export function defaultChatMapDeps(forward: ChatMapDeps['forward'], sheet: ChatMapDeps['sheet']): ChatMapDeps {
-  return {
-    service: new Service(),
-    toast: (m) => ToastUtil.show(m),
-    declarePrivacy: () => mapServices().declarePrivacy(),
-    launcher: urlLauncher,
-    platform: platformName(),
-    tencentKey: Utils.mapKey(),
-    sheet,
-    forward,
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  };
 }

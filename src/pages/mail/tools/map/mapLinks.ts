@@ -1,6 +1,5 @@
 import { validLatLng } from '@/platform/map/datum';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { text, type Fields } from '@/utils/decode';
 
 /** The map apps 导航 offers, in the order of its sheet. */
 export type MapApp = 'amap' | 'tencent' | 'baidu' | 'apple';
@@ -24,11 +23,11 @@ export interface LinkPlace {
   longitude: number;
 }
 
-export function linkPlace(record: Json | null | undefined): LinkPlace | null {
+export function linkPlace(record: Fields | null | undefined): LinkPlace | null {
   if (!record) return null;
   const latLng = { latitude: record.latitude, longitude: record.longitude };
   if (!validLatLng(latLng)) return null;
-  return { title: Data.string(record.title), latitude: latLng.latitude, longitude: latLng.longitude };
+  return { title: text(record.title), latitude: latLng.latitude, longitude: latLng.longitude };
 }
 
 /** A coordinate as a plain decimal text (never in exponent form). */

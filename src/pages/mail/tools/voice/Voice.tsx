@@ -2,13 +2,12 @@ import { Picture } from '@/widgets/Picture';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { asset } from '@/assets';
 import { Global } from '@/common/Global';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { _VoiceState, type VoiceDeps, type VoiceProps } from './VoiceState';
+import { _VoiceState, type VoiceProps } from './VoiceState';
 
 export type { VoiceProps } from './VoiceState';
 
@@ -58,8 +57,8 @@ function Buttons({ s }: { s: _VoiceState }) {
 }
 
 /** The one-to-one voice-call screen, for the calling and the called side. */
-export function Voice(props: VoiceProps & { deps?: VoiceDeps }) {
-  const s = usePageState(() => new _VoiceState(props.deps), props);
+export function Voice(props: VoiceProps) {
+  const s = usePage('tools', (d) => new _VoiceState(d.voice()), props);
   return (
     <View testID="page-Voice" style={{ flex: 1, backgroundColor: '#222' }}>
       <Picture source={asset('assets/home/ic_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -71,9 +70,9 @@ export function Voice(props: VoiceProps & { deps?: VoiceDeps }) {
         color={Colors.white}
       />
       <View style={{ alignItems: 'center', marginTop: Style.w(120) }}>
-        <CachedImageView testID="voice-avatar" width={200} height={200} url={Data.string(s.peer.headimgurl)} radius={10} />
+        <CachedImageView testID="voice-avatar" width={200} height={200} url={s.peer?.headimgurl ?? ''} radius={10} />
         <Txt testID="voice-nickname" style={[Style.ts({ s: 40, c: Colors.white }), { marginTop: Style.w(30) }]}>
-          {Data.string(s.peer.nickname)}
+          {s.peer?.nickname ?? ''}
         </Txt>
         {s.status === 0 ? <Txt style={[Style.ts({ s: 28, c: Colors.white }), { marginTop: Style.w(30) }]}>等待对方接听</Txt> : null}
       </View>

@@ -1,6 +1,7 @@
-import { EventBus, GlobalEvent, GlobalVoiceEvent } from '@/common/Event';
+import type { VoiceBroadcasts } from '@/common/protocol';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
-import type { Json } from '@/utils/Json';
+import type { Envelope } from '@/common/api/http';
+import { fakeVoiceDeps } from '../toolsTestKit';
 import { _VoiceState, audioTimeLength, HANGUP_GRACE_MS, type VoiceProps } from './VoiceState';
 
 const PEER = { id: 2, im_uid: 'mlv2', nickname: '陈小红', headimgurl: 'http://x/2.png' };
@@ -11,35 +12,31 @@ const flush = async () => {
 };
 
 /** A call screen on fakes: its requests to the hub, its pops and its ring tone. */
-async function screen(props: Partial<VoiceProps> = {}, profile: Json | null = { errcode: 0, data: PEER }) {
-  const bus = new EventBus();
-  const requests: [string, Json][] = [];
-  bus.on(GlobalEvent, (e) => requests.push([e.method, e.data]));
+async function screen(props: Partial<VoiceProps> = {}, profile: Envelope | null = { errcode: 0, data: PEER }) {
   const player = new FakeAudioPlayer();
   const stops = jest.spyOn(player, 'stop');
-  let pops = 0;
-  const s = new _VoiceState({
-    service: { get: async () => profile },
-    bus,
-    createPlayer: () => player,
-    ringTone: 'audio.mp3',
-    pop: () => (pops += 1),
-  });
+  const deps = fakeVoiceDeps(profile, player);
+  const s = new _VoiceState(deps);
   s.props = { peerId: 2, userinfo: ME, type: 1, startStatus: 0, ...props };
   s.mounted = true;
   await s.init();
   await flush();
+  const requests = () => deps.bus.requests().map(({ method, data }) => [method, data]);
   return {
     s,
-    requests,
+    deps,
+    get requests() {
+      return requests();
+    },
     player,
     stops,
-    pops: () => pops,
-    notice: async (method: string, data: Json) => {
-      bus.fire(new GlobalVoiceEvent('voice', method, data));
+    pops: () => deps.pop.mock.calls.length,
+    /** A notice of the call engine, its values as it may send them (numbers as text too). */
+    notice: async <M extends keyof VoiceBroadcasts>(method: M, data: Record<keyof VoiceBroadcasts[M], unknown>) => {
+      deps.bus.voice(method, data as VoiceBroadcasts[M]);
       await flush();
     },
-    methods: () => requests.map(([m]) => m),
+    methods: () => requests().map(([m]) => m),
   };
 }
 
@@ -65,7 +62,8 @@ describe('calling side', () => {
   it('calls once the profile is in, rings until connected, counts the connected seconds and records them on hang-up', async () => {
     const k = await screen();
     expect(k.s.status).toBe(0);
-    expect(k.s.peer).toEqual(PEER);
+    expect(k.deps.http.lines()).toEqual(['GET /server/friend/getUserPage?search_uid=2&jwt=JWT']);
+    expect(k.s.peer?.nickname).toBe('陈小红');
     expect(k.requests).toEqual([['callaudio', PEER]]);
     expect(k.player.played).toEqual([{ source: 'audio.mp3', loop: true, volume: 10 }]);
 

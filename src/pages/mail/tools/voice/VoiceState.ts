@@ -1,18 +1,18 @@
-import { Event, GlobalEvent, GlobalVoiceEvent, type EventBus, type HandlerTable } from '@/common/Event';
-import { PageState } from '@/common/PageState';
-import { sound, type BundledSound } from '@/assets';
-import { createAudioPlayerService, type AudioPlayerService } from '@/platform/audio/player';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import type { BundledSound } from '@/assets';
+import type { FriendsApi } from '@/common/api/friends';
+import type { Bus } from '@/common/bus';
 import { MsgType } from '@/common/chatMessage';
+import { PageState } from '@/common/PageState';
+import type { VoiceBroadcasts } from '@/common/protocol';
+import type { UserPage } from '@/common/records/user';
+import type { AudioPlayerService } from '@/platform/audio/types';
+import { int, type Fields } from '@/utils/decode';
 
 export interface VoiceProps {
   /** The peer's user id. */
   peerId: unknown;
   /** The user's own record; absent for an incoming call. */
-  userinfo?: Json | null;
+  userinfo?: Fields | null;
   /** 1 caller, 2 callee. */
   type: number;
   /** 0 waiting, 1 ringing, 2 connected. */
@@ -20,22 +20,12 @@ export interface VoiceProps {
 }
 
 export interface VoiceDeps {
-  service: { get(path: string, query?: Json): Promise<Json | null> };
-  bus: EventBus;
+  friends: Pick<FriendsApi, 'getUserPage'>;
+  bus: Pick<Bus, 'request' | 'onVoice'>;
   createPlayer(): AudioPlayerService;
   ringTone: BundledSound | undefined;
   /** Closes the page. */
   pop(): void;
-}
-
-export function defaultVoiceDeps(): VoiceDeps {
-  return {
-    service: new Service(),
-    bus: Event.eventBus,
-    createPlayer: createAudioPlayerService,
-    ringTone: sound('audio.mp3'),
-    pop: () => NavigatorUtil.pop(),
-  };
 }
 
 /** A hang-up the call engine does not answer (it knows no such call) closes the page after this long. */
@@ -67,12 +57,11 @@ export function audioTimeLength(type: number, duration: number): number {
  * call's end the calling side sends the call record; both sides close.
  */
 export class _VoiceState extends PageState<VoiceProps> {
-  readonly deps: VoiceDeps;
   micOn = true;
   speakerOn = false;
   status = 0;
-  peer: Json = { headimgurl: '', nickname: '' };
-  handlers: HandlerTable = {};
+  /** The peer's profile, once it has come. */
+  peer: UserPage | null = null;
   subscription: (() => void) | null = null;
   duration = 0;
   ticker: ReturnType<typeof setInterval> | null = null;
@@ -85,30 +74,24 @@ export class _VoiceState extends PageState<VoiceProps> {
   private hungUp = false;
   private hangupTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(deps: VoiceDeps = defaultVoiceDeps()) {
+  constructor(readonly deps: VoiceDeps) {
     super();
-    this.deps = deps;
     this.player = deps.createPlayer();
   }
 
   get isCaller(): boolean {
-    return Data.ints(this.props?.type) === 1;
-  }
-
-  private fire(method: string, data: Json = {}): void {
-    this.deps.bus.fire(new GlobalEvent('chat', method, data));
+    return int(this.props?.type) === 1;
   }
 
   override async init(): Promise<void> {
     this.setState(() => {
-      this.status = Data.ints(this.props.startStatus);
+      this.status = int(this.props.startStatus);
     });
     void this.getUserPage();
-    this.handlers = {
-      on_room_voice_onDisconnect: (data) => this.on_room_voice_onDisconnect(data),
-      on_room_voice_changestatus: (data) => this.on_room_voice_changestatus(data),
-    };
-    this.subscription = this.deps.bus.subscribe(GlobalVoiceEvent, () => this.handlers);
+    this.subscription = this.deps.bus.onVoice(() => ({
+      on_room_voice_onDisconnect: (data: VoiceBroadcasts['onDisconnect']) => this.on_room_voice_onDisconnect(data),
+      on_room_voice_changestatus: (data: VoiceBroadcasts['changestatus']) => this.on_room_voice_changestatus(data),
+    }));
     this.ticker = setInterval(() => {
       if (this.status === 2) this.setState(() => (this.duration += 1));
     }, 1000);
@@ -118,13 +101,14 @@ export class _VoiceState extends PageState<VoiceProps> {
 
   /** The peer's profile; the calling side then starts the call. */
   async getUserPage(): Promise<void> {
-    const res = await this.deps.service.get('/server/friend/getUserPage', { search_uid: this.props.peerId });
-    const data = res?.data;
-    if (this.closed || !isMap(data)) return;
-    this.setState(() => (this.peer = data));
+    const { peerId } = this.props;
+    if (typeof peerId !== 'number' && typeof peerId !== 'string') return;
+    const peer = await this.deps.friends.getUserPage(peerId);
+    if (this.closed || !peer) return;
+    this.setState(() => (this.peer = peer));
     if (this.isCaller && !this.ended) {
       this.calling = true;
-      this.fire('callaudio', this.peer);
+      this.deps.bus.request('callaudio', peer.wire);
     }
   }
 
@@ -132,7 +116,7 @@ export class _VoiceState extends PageState<VoiceProps> {
   hangup(): void {
     if (this.ended) return;
     this.hungUp = true;
-    this.fire('closeaudio', {});
+    this.deps.bus.request('closeaudio', {});
     // No call was started (the profile never came): nothing will report an end.
     if (this.isCaller && !this.calling) {
       this.close();
@@ -143,37 +127,38 @@ export class _VoiceState extends PageState<VoiceProps> {
 
   /** "接听" */
   answer(): void {
-    this.fire('acceptaudio', {});
+    this.deps.bus.request('acceptaudio', {});
     this.player.stop();
   }
 
   toggleMicrophone(): void {
     this.setState(() => (this.micOn = !this.micOn));
-    this.fire('microphoneSwitch', { type: this.micOn });
+    this.deps.bus.request('microphoneSwitch', { type: this.micOn });
   }
 
   toggleSpeaker(): void {
     this.setState(() => (this.speakerOn = !this.speakerOn));
-    this.fire('speakerSwitch', { type: this.speakerOn });
+    this.deps.bus.request('speakerSwitch', { type: this.speakerOn });
   }
 
-  on_room_voice_changestatus(data: Json): void {
-    this.setState(() => (this.status = Data.ints(data?.status)));
+  on_room_voice_changestatus(data: VoiceBroadcasts['changestatus']): void {
+    this.setState(() => (this.status = int(data?.status)));
     if (this.status === 2) this.player.stop();
   }
 
-  on_room_voice_onDisconnect(data: Json): void {
+  on_room_voice_onDisconnect(data: VoiceBroadcasts['onDisconnect']): void {
     if (this.ended) return;
     // The calling side hears only of its own call, once it has asked for it.
     if (this.isCaller && !this.calling) return;
     this.ended = true;
-    if (this.isCaller) {
-      this.fire('sendmsg', {
+    if (this.isCaller && this.peer) {
+      this.deps.bus.request('sendmsg', {
         msgtype: String(MsgType.CALL),
         msg: '1',
-        audioTimeLength: audioTimeLength(Data.ints(data?.type), this.duration),
-        userinfo: this.props.userinfo,
-        friendinfo: this.peer,
+        audioTimeLength: audioTimeLength(int(data?.type), this.duration),
+        // The calling side is opened from its chat, always with the own record.
+        userinfo: this.props.userinfo ?? {},
+        friendinfo: this.peer.wire,
       });
     }
     this.close();
@@ -198,7 +183,7 @@ export class _VoiceState extends PageState<VoiceProps> {
     this.player.dispose();
     if (!this.ended && !this.hungUp && (!this.isCaller || this.calling)) {
       this.ended = true;
-      this.fire('closeaudio', {});
+      this.deps.bus.request('closeaudio', {});
     }
   }
 }

@@ -1,16 +1,15 @@
 import { FakeOrientation } from '@/platform/orientation/fake';
 import { FakeVideoController } from '@/platform/video/fake';
-import { ToastUtil } from '@/utils/ToastUtil';
-import { FullVideoDeps, _FullVideoState } from './FullVideo';
-
-jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn() }));
+import { _FullVideoState, type FullVideoDeps } from './FullVideoState';
 
 let player: FakeVideoController;
 let screen: FakeOrientation;
 let pops: number;
+let toasts: string[];
+let deps: FullVideoDeps;
 
 function page(props: { file?: string; url?: string }) {
-  const s = new _FullVideoState();
+  const s = new _FullVideoState(deps);
   s.props = props;
   s.mounted = true;
   return s;
@@ -27,9 +26,13 @@ async function started(duration = 12.7) {
 beforeEach(() => {
   screen = new FakeOrientation();
   pops = 0;
-  FullVideoDeps.create = (uri) => (player = new FakeVideoController(uri));
-  FullVideoDeps.orientation = screen;
-  FullVideoDeps.pop = () => void (pops += 1);
+  toasts = [];
+  deps = {
+    create: (uri) => (player = new FakeVideoController(uri)),
+    orientation: screen,
+    toast: (text) => void toasts.push(text),
+    pop: () => void (pops += 1),
+  };
 });
 
 describe('FullVideo', () => {
@@ -97,13 +100,12 @@ describe('FullVideo', () => {
   });
 
   it('tells when the video cannot be played and stays usable', async () => {
-    const show = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     const s = page({ file: 'file:///broken.mp4' });
     const done = s.init();
     player.failInit();
     await done;
     expect(s.initialized).toBe(false);
-    expect(show).toHaveBeenCalledWith('视频加载失败');
+    expect(toasts).toEqual(['视频加载失败']);
     s.onTap(3);
     s.dispose();
   });
