@@ -51,33 +51,6 @@ export function keptUser(): UserRecord | null {
   return LastShown.get<UserRecord>(KEPT_USER) ?? null;
 }
 
-/**
- * One page's copy of the own record, loaded once and shared by everything
- * that needs it; a failed load is asked again by the next caller. Pages
- * that send on the user's behalf await `get()` so no message goes out
- * with an empty sender.
- */
-export class OwnUserRecord {
-  record: UserRecord = {};
-  private loading: Promise<UserRecord | null> | null = null;
-
-  constructor(
-    private readonly service: UserRecordService,
-    private readonly method: 'POST' | 'GET' = 'POST',
-  ) {}
-
-  get(): Promise<UserRecord | null> {
-    if (!this.loading) {
-      this.loading = loadUser(this.service, this.method).then((user) => {
-        if (user) this.record = user;
-        else this.loading = null;
-        return user;
-      });
-    }
-    return this.loading;
-  }
-}
-
 /** The record a page shows before the reply arrives; `extra` adds the page's own defaults. */
 export function defaultUser(extra: Json = {}): UserRecord {
   return { nickname: '', headimgurl: '', sign: '', sex: 0, city_id: 0, account_id: 0, good_account_id: 0, ...extra };

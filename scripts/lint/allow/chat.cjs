@@ -4,17 +4,10 @@
 module.exports = {
   json: [
     'src/pages/mail/chat/actions/bundle.ts',
-    'src/pages/mail/chat/actions/favourite.ts',
-    'src/pages/mail/chat/actions/mentions.ts',
-    'src/pages/mail/chat/actions/menu.ts',
-    'src/pages/mail/chat/actions/messageActions.ts',
-    'src/pages/mail/chat/actions/qr.ts',
     'src/pages/mail/chat/bubbles/bubbleActions.ts',
     'src/pages/mail/chat/bubbles/bubbleData.ts',
-    'src/pages/mail/chat/bubbles/bubbleEnv.ts',
     'src/pages/mail/chat/bubbles/mediaBubbles.tsx',
     'src/pages/mail/chat/chatActions.ts',
-    'src/pages/mail/chat/chatPages.tsx',
     'src/pages/mail/chat/messageRows.ts',
   ],
   server: ['src/pages/mail/chat/actions/favourite.ts', 'src/pages/mail/chat/bubbles/bubbleActions.ts'],

@@ -1,49 +1,27 @@
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { usePageState } from '@/common/PageState';
 import { Colors, Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
-import { Service } from '@/utils/Service';
+import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
-import { OwnRecordState, type MineService } from './OwnRecordState';
-
-/**
- * The personal QR payload: {"type":"userewm","uid":id} with the record's `id`
- * as received (a number stays a number, a text a text); null while the id is unknown.
- */
-export function qrPayload(user: Json): string | null {
-  if (isEmpty(user.id)) return null;
-  return JSON.stringify({ type: 'userewm', uid: user.id });
-}
-
-/** The personal QR card: the own record and its code; nothing is saved or shared from it. */
-export class _ErweimaState extends OwnRecordState {
-  user: Json = { nickname: '', headimgurl: '', sign: '', sex: 0, city_id: 0, account_id: 0, good_account_id: 0 };
-
-  constructor(service: MineService = new Service()) {
-    super(service);
-  }
-}
+import { _ErweimaState, qrPayload } from './ErweimaState';
 
 const NO_PROPS = {};
 const CODE = 400;
 
 /** The personal QR card ("二维码"). */
-export function Erweima({ state: given }: { state?: _ErweimaState } = {}) {
-  const state = usePageState(() => given ?? new _ErweimaState(), NO_PROPS);
+export function Erweima() {
+  const state = usePage('profile', (d) => new _ErweimaState(d.erweima()), NO_PROPS);
   const payload = qrPayload(state.user);
   return (
     <View testID="page-erweima" style={{ flex: 1, backgroundColor: Colors.blue }}>
       <AppBarWidget title="二维码" color="#FFFFFF" />
       <View style={{ marginTop: Style.w(60), marginHorizontal: Style.w(50), borderRadius: Style.w(20), backgroundColor: '#FFFFFF', padding: Style.w(40) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <CachedImageView testID="erweima-avatar" width={90} height={90} url={Data.string(state.user.headimgurl)} radius={Style.w(10)} />
+          <CachedImageView testID="erweima-avatar" width={90} height={90} url={state.user?.headimgurl ?? ''} radius={Style.w(10)} />
           <Txt testID="erweima-nickname" style={{ marginLeft: Style.w(20), fontSize: Style.f(32), fontWeight: '700', color: '#333333' }}>
-            {Data.string(state.user.nickname)}
+            {state.user?.nickname}
           </Txt>
         </View>
         <View style={{ alignItems: 'center', marginTop: Style.w(40) }}>

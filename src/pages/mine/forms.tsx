@@ -49,10 +49,13 @@ export function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** Runs a form's checks in order: the first that fails shows its toast. True when every one passes. */
-export function passes(checks: readonly (readonly [failed: boolean, toast: string])[]): boolean {
+/** Runs a form's checks in order: the first that fails shows its toast (through `toast`). True when every one passes. */
+export function passes(
+  checks: readonly (readonly [failed: boolean, toast: string])[],
+  toast: (message: string) => void = (message) => ToastUtil.show(message),
+): boolean {
   const failed = checks.find(([bad]) => bad);
-  if (failed) ToastUtil.show(failed[1]);
+  if (failed) toast(failed[1]);
   return !failed;
 }
 

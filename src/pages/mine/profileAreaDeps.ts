@@ -1,3 +1,5 @@
+import type { ChangePwdDeps } from './ChangePwdState';
+import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
 import type { NewMessageDeps } from './NewMessageState';
 import type { NoticeListDeps } from './NoticeListState';
@@ -23,4 +25,8 @@ export interface ProfileAreaDeps {
   yinsiShezhi(): YinsiShezhiDeps;
   /** The platform's notices ("平台公告"). */
   noticeList(): NoticeListDeps;
+  /** The password change ("修改密码"). */
+  changePwd(): ChangePwdDeps;
+  /** The personal QR card ("二维码"). */
+  erweima(): ErweimaDeps;
 }

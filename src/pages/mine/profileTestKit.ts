@@ -1,8 +1,11 @@
 import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import type { ServerPath } from '@/common/api/http';
 import { profileApi } from '@/common/api/profile';
+import { decodeUser, type UserRecord } from '@/common/records/user';
 import { recordingBus, type RecordingBus } from '@/common/busTestKit';
 import { fakeOpeners } from '@/pages/openersTestKit';
+import type { ChangePwdDeps } from './ChangePwdState';
+import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
 import type { AlertKey, AlertValue, NewMessageDeps } from './NewMessageState';
 import type { SetDeps } from './SetState';
@@ -64,4 +67,22 @@ export function fakeToushuDeps(server = profileServer(), upload = 'http://oss/t.
 /** The privacy switches. */
 export function fakeYinsiShezhiDeps(server = profileServer()) {
   return { profile: server.profile, toast: jest.fn() } satisfies YinsiShezhiDeps;
+}
+
+/** The password change: ending the session is recorded. */
+export function fakeChangePwdDeps(server = profileServer()) {
+  return {
+    profile: server.profile,
+    toast: jest.fn(),
+    endSessionWithPassword: jest.fn(async (_password: string) => undefined),
+  } satisfies ChangePwdDeps;
+}
+
+/** The QR card, signed in: the load gives `loaded` (a raw record; null a failed load), the session kept `kept`. */
+export function fakeErweimaDeps(loaded: Record<string, unknown> | null, kept: Record<string, unknown> | null = null) {
+  return {
+    signedIn: jest.fn(() => true),
+    loadUser: jest.fn(async (): Promise<UserRecord | null> => decodeUser(loaded)),
+    keptUser: () => decodeUser(kept),
+  } satisfies ErweimaDeps;
 }

@@ -1,17 +1,23 @@
 import { uploadedAddress } from '@/common/records/moments';
+import { decodeUser } from '@/common/records/user';
+import { keptUser, loadUser } from '@/common/UserRecord';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
-import { endSession } from '@/pages/mine/account';
+import { endSession, endSessionWithPassword } from '@/pages/mine/account';
+import { signedIn } from '@/pages/mine/OwnRecordState';
 import type { PageOpeners } from '@/pages/openers';
 import type { ProfileAreaDeps } from '@/pages/mine/profileAreaDeps';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
 import { uploadimg } from '@/widgets/ShowModal';
-import { bus } from '../services';
+import { bus, http } from '../services';
 import { api } from './api';
 
 const toast = (message: string) => ToastUtil.show(message);
+
+/** The own record as the Me tab's pages load it (POST; a loaded one is kept), and the kept one. */
+const ownRecord = { signedIn, loadUser: async () => decodeUser(await loadUser(http)), keptUser: () => decodeUser(keptUser()) };
 
 /** The Me tab's pages, built from the app's services and the root's openers. */
 export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
@@ -22,5 +28,7 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     toushu: () => ({ profile: api.profile, toast, uploadimg: async () => uploadedAddress(await uploadimg()) }),
     yinsiShezhi: () => ({ profile: api.profile, toast }),
     noticeList: () => ({ profile: api.profile }),
+    changePwd: () => ({ profile: api.profile, toast, endSessionWithPassword }),
+    erweima: () => ownRecord,
   };
 }

@@ -43,9 +43,18 @@ export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
     voice: () => ({ friends: api.friends, bus, createPlayer: createAudioPlayerService, ringTone: sound('audio.mp3'), pop }),
     amap: () => {
       const m = mapServices();
-      return { search: m.search, locate: m.locate, declarePrivacy: m.declarePrivacy, requestLocationPermission: locationPermission, pop, ...timers };
+      return {
+        tiles: m.tiles,
+        search: m.search,
+        locate: m.locate,
+        declarePrivacy: m.declarePrivacy,
+        requestLocationPermission: locationPermission,
+        pop,
+        ...timers,
+      };
     },
     chatMap: () => ({
+      tiles: mapServices().tiles,
       favourites,
       toast,
       declarePrivacy: () => mapServices().declarePrivacy(),

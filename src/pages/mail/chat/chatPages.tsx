@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import type { Json } from '@/utils/Json';
+import type { Fields } from '@/utils/decode';
 import { Txt } from '@/widgets/Txt';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
 import type { VoiceProps } from '../tools/voice/VoiceState';
@@ -31,7 +31,7 @@ export interface ChatPages {
   openCollect(mode: number): Promise<unknown>;
   openAmap(): Promise<unknown>;
   openBiJi(): void;
-  openUserInfo(type: string | undefined, user: Json): Promise<unknown>;
+  openUserInfo(type: string | undefined, user: Fields): Promise<unknown>;
   /** The member picker for @mentions of a group (`userLevel`: the user's role in it), as a bottom sheet; closes on a pick. */
   openMentionPicker?(groupId: number | string, userLevel: number, onSelect: (picked: MentionPick[]) => void): Promise<void>;
 }

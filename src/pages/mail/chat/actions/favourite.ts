@@ -1,5 +1,5 @@
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import type { HttpService } from '@/common/api/http';
+import { int, real, text, type Fields } from '@/utils/decode';
 import { MsgType } from '@/common/chatMessage';
 import type { FavouriteBody } from '@/common/api/favourites';
 
@@ -28,7 +28,7 @@ export const FAVOURITE_OF_MSGTYPE: Readonly<Record<number, number>> = {
 
 /** The favourite type of a message type (number or its text), or null when it has none. */
 export function favouriteTypeOf(msgtype: unknown): number | null {
-  const t = FAVOURITE_OF_MSGTYPE[Data.ints(msgtype)];
+  const t = FAVOURITE_OF_MSGTYPE[int(msgtype)];
   return t === undefined ? null : t;
 }
 
@@ -37,15 +37,15 @@ export function favouriteTypeOf(msgtype: unknown): number | null {
  * (the message's `msg` unchanged), `type` when the message type has a
  * favourite type, and `length` (the clip's seconds) for voice only.
  */
-export function favouriteBody(row: Json): FavouriteBody {
+export function favouriteBody(row: Fields): FavouriteBody {
   const type = favouriteTypeOf(row.msgtype);
   if (type === null) return { data: row.msg };
-  if (type === FavouriteType.VOICE) return { data: row.msg, type, length: Data.ints(row.audioTimeLength) };
+  if (type === FavouriteType.VOICE) return { data: row.msg, type, length: int(row.audioTimeLength) };
   return { data: row.msg, type };
 }
 
 export interface FavouriteDeps {
-  service: { post(path: string, data?: Json): Promise<Json | null> };
+  service: Pick<HttpService, 'post'>;
   toast(msg: string): void;
 }
 
@@ -54,7 +54,7 @@ export interface FavouriteDeps {
  * server took it; on a refusal the service has already shown its message.
  * True when it was kept.
  */
-export async function shoucang(deps: FavouriteDeps, row: Json): Promise<boolean> {
+export async function shoucang(deps: FavouriteDeps, row: Fields): Promise<boolean> {
   const reply = await deps.service.post('/server/index/addCollect', { ...favouriteBody(row) });
   if (!reply) return false;
   deps.toast('收藏成功');
@@ -75,7 +75,7 @@ const MSGTYPE_OF_FAVOURITE: Readonly<Record<string, number>> = {
 
 /** The message type a favourite is sent or forwarded as. */
 export function msgtypeOfFavourite(type: unknown): number {
-  return MSGTYPE_OF_FAVOURITE[Data.string(type)] ?? MsgType.TEXT;
+  return MSGTYPE_OF_FAVOURITE[text(type)] ?? MsgType.TEXT;
 }
 
 /** A favourite as a chat message. */
@@ -87,8 +87,8 @@ export interface FavouriteMessage {
 }
 
 /** A favourite as the chat message it is sent (`forwarded` false) or forwarded as. */
-export function favouriteMessage(fav: Json, forwarded: boolean): FavouriteMessage {
+export function favouriteMessage(fav: Fields, forwarded: boolean): FavouriteMessage {
   const msgtype = msgtypeOfFavourite(fav.type);
-  const length = msgtype !== MsgType.VOICE ? 0 : forwarded ? Data.ints(fav.length) : Data.doubles(fav.length);
+  const length = msgtype !== MsgType.VOICE ? 0 : forwarded ? int(fav.length) : real(fav.length);
   return { msg: fav.data, msgtype, audioTimeLength: length };
 }

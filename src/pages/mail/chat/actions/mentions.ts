@@ -1,4 +1,4 @@
-import { Data } from '@/utils/Data';
+import { text as textOf } from '@/utils/decode';
 
 /** One pick of the mention picker: the name to write after "@" and the member's IM id ("-99": everybody). */
 export interface MentionPick {
@@ -97,10 +97,10 @@ export class MentionTracker {
   insert(text: string, cut: number, picks: MentionPick[]): { text: string; cursor: number } {
     let insert = '';
     for (const p of picks) {
-      const name = Data.string(p?.msg);
+      const name = textOf(p?.msg);
       if (name === '') continue;
       insert += insert === '' ? `${name} ` : `@${name} `;
-      this.mentions[`@${name}`] = Data.string(p.im_uid);
+      this.mentions[`@${name}`] = textOf(p.im_uid);
     }
     const at = Math.max(0, Math.min(Number.isFinite(cut) ? cut : text.length, text.length));
     return { text: text.slice(0, at) + insert + text.slice(at), cursor: at + insert.length };

@@ -1,8 +1,7 @@
 import type { Fields } from '@/utils/decode';
-import type { Json } from '@/utils/Json';
-import { Data } from '@/utils/Data';
+import { int, record } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { imMessageOf, isMap } from '@/pages/mail/chat/messageRows';
+import { imMessageOf } from '@/pages/mail/chat/messageRows';
 import { favouriteTypeOf } from './favourite';
 import { MsgType } from '@/common/chatMessage';
 
@@ -34,9 +33,8 @@ export interface MenuFacts {
 
 /** The sender's user id in the IM message's custom fields; null when the row carries no such message. */
 export function senderUid(row: Fields): number | null {
-  const message: Json | null = imMessageOf(row);
-  const fields = message?.fields;
-  return isMap(fields) ? Data.ints(fields.uid) : null;
+  const fields = record(record(imMessageOf(row))?.fields);
+  return fields ? int(fields.uid) : null;
 }
 
 /**
@@ -47,7 +45,7 @@ export function menuFacts(row: Fields, myUid: number, userLevel: number, qrText 
   const sender = senderUid(row);
   if (sender === null) return null;
   return {
-    msgtype: Data.ints(row.msgtype),
+    msgtype: int(row.msgtype),
     own: sender === myUid && myUid !== 0,
     userLevel,
     qrText: isEmpty(qrText) ? '' : qrText,

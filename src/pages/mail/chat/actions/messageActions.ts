@@ -1,4 +1,4 @@
-import { Data } from '@/utils/Data';
+import { int } from '@/utils/decode';
 import type { ChatContext } from '../chatContext';
 import { imMessageOf, type ChatRow } from '../messageRows';
 import type { ActionDeps } from './actionDeps';
@@ -28,7 +28,7 @@ export async function longpress(s: ChatContext, row: ChatRow, deps: ActionDeps =
   const index = s.messages.indexOf(row);
   const level = () => s.conversation.groupinfo.user_level;
   if (menuFacts(row, s.uid, level()) === null) return;
-  const qrText = Data.ints(row.msgtype) === MsgType.IMAGE ? await deps.decodeQr(Data.string(row.msg)) : '';
+  const qrText = int(row.msgtype) === MsgType.IMAGE ? await deps.decodeQr(row.msg) : '';
   if (s.disposed) return;
   const facts = menuFacts(row, s.uid, level(), qrText);
   if (facts === null) return;
@@ -48,7 +48,7 @@ export async function runEntry(s: ChatContext, entry: string, row: ChatRow, inde
       await save(s, row, deps);
       return;
     case MenuEntry.COPY:
-      await s.deps.device.copy(Data.string(row.msg));
+      await s.deps.device.copy(row.msg);
       return;
     case MenuEntry.FAVOURITE:
       await shoucang({ service: s.deps.service, toast: s.deps.toast }, row);
@@ -106,7 +106,7 @@ async function save(s: ChatContext, row: ChatRow, deps: ActionDeps): Promise<voi
     s.deps.toast('权限开启失败');
     return;
   }
-  const saved = await deps.saveMedia(Data.string(row.msg), Data.ints(row.msgtype) === MsgType.VIDEO);
+  const saved = await deps.saveMedia(row.msg, int(row.msgtype) === MsgType.VIDEO);
   if (saved && !s.disposed) s.deps.toast('保存成功');
 }
 

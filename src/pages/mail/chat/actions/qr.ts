@@ -1,5 +1,4 @@
-import { Data } from '@/utils/Data';
-import { isMap } from '@/pages/mail/chat/messageRows';
+import { int, record, text as textOf } from '@/utils/decode';
 import { PERSONAL_CARD } from '@/utils/qrPayload';
 import { isWebAddress } from '@/utils/url';
 
@@ -32,10 +31,10 @@ function parse(text: string): unknown {
  */
 export function qrOutcome(text: string, userLevel: number): QrOutcome {
   const value = text.trim();
-  const json = parse(value);
-  if (isMap(json) && Data.string(json.type) === PERSONAL_CARD) {
+  const json = record(parse(value));
+  if (json && textOf(json.type) === PERSONAL_CARD) {
     if (userLevel <= 1) return { kind: 'noRight' };
-    if (Data.ints(json.uid) > 0) return { kind: 'userCard', uid: json.uid };
+    if (int(json.uid) > 0) return { kind: 'userCard', uid: json.uid };
   }
   if (isWebAddress(value)) return { kind: 'link', url: value };
   return { kind: 'text', text };

@@ -1,5 +1,5 @@
+import type { HttpService } from '@/common/api/http';
 import type { Fields } from '@/utils/decode';
-import type { Json } from '@/utils/Json';
 
 /** Where a bubble is drawn: the chat page, or the viewer of a forwarded chat record. */
 export type BubblePlace = 'chat' | 'record';
@@ -20,11 +20,11 @@ export interface UploadProgress {
 /** The pages a bubble tap opens; each gets what it is handed and nothing is read back. */
 export interface BubblePages {
   showBigImg(url: string): void;
-  openVoice(props: { peerId: unknown; userinfo: Json | null; type: number; startStatus: number }): void;
-  openUserInfo(type: string | undefined, user: Json): void;
-  openChatMap(message: Json, userinfo: Json, mode: number): void;
+  openVoice(props: { peerId: unknown; userinfo: Fields | null; type: number; startStatus: number }): void;
+  openUserInfo(type: string | undefined, user: Fields): void;
+  openChatMap(message: Fields, userinfo: Fields, mode: number): void;
   openChathistory(data: string): void;
-  openReadBiji(message: Json, userinfo: Json, mode: number): void;
+  openReadBiji(message: Fields, userinfo: Fields, mode: number): void;
   openChatFile(url: string, fileName: string): void;
   openChat(type: number, chatId: number): void;
 }
@@ -35,7 +35,7 @@ export interface BubblePages {
  * state and read it on every draw. `R` is the page's row: the actions get
  * back the row the bubble was drawn from.
  */
-export interface BubbleEnv<R extends Fields = Json> {
+export interface BubbleEnv<R extends Fields = Fields> {
   place: BubblePlace;
   /** 1 one-to-one, 2 group (the record viewer passes 1). */
   chatType: number;
@@ -44,9 +44,9 @@ export interface BubbleEnv<R extends Fields = Json> {
   uploads: Record<string, UploadProgress>;
   /** The peer's last read time in milliseconds (one-to-one read marks). */
   lastReadTime: number;
-  userinfo: Json;
-  friendinfo: Json;
-  groupinfo: Json;
+  userinfo: Fields;
+  friendinfo: Fields;
+  groupinfo: Fields;
   /** Toggles the row's multi-select mark. */
   toggle(row: R): void;
   /** The message menu of a long press; absent where there is none. */
@@ -60,7 +60,7 @@ export interface BubbleEnv<R extends Fields = Json> {
   /** After joining a group from an invitation: whether its chat opens. */
   mayOpenJoinedChat(): boolean;
   pages: BubblePages;
-  service: { get(path: string, query?: Json): Promise<Json | null>; post(path: string, data?: Json): Promise<Json | null> };
+  service: Pick<HttpService, 'get' | 'post'>;
   toast(msg: string): void;
   confirm(confirm: string, message: string, title: string): Promise<boolean>;
 }

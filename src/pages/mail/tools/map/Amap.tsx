@@ -10,7 +10,6 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { _AmapState, AMAP_ZOOM } from './AmapState';
-import { mapServices } from './mapServices';
 
 function Check() {
   return (
@@ -64,7 +63,7 @@ export function Amap() {
         {s.mapShown && s.latLng && (
           <MapView
             testID="amap-map"
-            tiles={mapServices().tiles}
+            tiles={s.deps.tiles}
             center={s.latLng}
             zoom={AMAP_ZOOM}
             style={{ flex: 1 }}

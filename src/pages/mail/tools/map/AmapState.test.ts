@@ -9,6 +9,7 @@ function setup({ granted = true }: { granted?: boolean } = {}) {
   const search = new FakePlaceSearch();
   const popped: unknown[] = [];
   const deps: AmapDeps = {
+    tiles: '',
     search,
     locate: async () => ({ latLng: FIX, city: '杭州市', fallback: false }),
     declarePrivacy: jest.fn(),

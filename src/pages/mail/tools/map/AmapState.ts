@@ -5,6 +5,8 @@ import type { LatLng, LocationFix, MapController, MapMarker, PlaceSearch, Poi } 
 import { TextEditingController } from '@/widgets/TextEditingController';
 
 export interface AmapDeps {
+  /** The map's raster tile address template. */
+  tiles: string;
   search: PlaceSearch;
   locate(): Promise<LocationFix | null>;
   declarePrivacy(): void;

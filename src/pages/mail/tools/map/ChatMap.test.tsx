@@ -7,6 +7,7 @@ import { ChatMap } from './ChatMap';
 import type { ChatMapDeps } from './ChatMapState';
 import { PIN_TIP } from './AmapState';
 
+const TILES = 'http://tiles.test/{z}/{x}/{y}.png';
 const place = { title: '湖滨书店', address: '平海路1号', latitude: 30.26, longitude: 120.16 };
 
 /** The location view's deps: the favourites requests taken, the sheet answering `choose`; what it shows, opens and toasts, in order in `calls`. */
@@ -14,6 +15,7 @@ function deps(choose: string | null, platform = 'ios') {
   const calls: Record<string, unknown>[] = [];
   const { http, favourites } = toolsHttp({ '/server/index/addCollect': { errcode: 0 } });
   const d: ChatMapDeps = {
+    tiles: TILES,
     favourites: {
       addCollect: async (body) => {
         const taken = await favourites.addCollect(body);
@@ -47,7 +49,7 @@ describe('location view', () => {
     expect(screen.getByTestId('chatmap-title')).toHaveTextContent('湖滨书店');
     expect(screen.getByTestId('chatmap-address')).toHaveTextContent('平海路1号');
     expect(screen.getByTestId('maplibre-camera').props.initialViewState).toEqual({ center: [120.16, 30.26], zoom: 18 });
-    expect(screen.getByTestId('maplibre-map').props.mapStyle.sources.tiles.tiles[0]).toMatch(/\{z\}\/\{x\}\/\{y\}/);
+    expect(screen.getByTestId('maplibre-map').props.mapStyle.sources.tiles.tiles).toEqual([TILES]);
     // The annotation is centred on the place and shifted so that the pin's tip, not its top, sits there.
     const marker = screen.getByTestId('annotation-marker-1');
     expect(marker.props).toMatchObject({ lngLat: [120.16, 30.26], anchor: 'center' });

@@ -8,7 +8,6 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Txt } from '@/widgets/Txt';
 import { usePage } from '@/pages/pageDeps';
 import { _ChatMapState, CHATMAP_ZOOM, type ChatMapProps } from './ChatMapState';
-import { mapServices } from './mapServices';
 
 export type { ChatMapProps } from './ChatMapState';
 
@@ -31,7 +30,7 @@ export function ChatMap(props: ChatMapProps) {
         {s.latLng && (
           <MapView
             testID="chatmap-map"
-            tiles={mapServices().tiles}
+            tiles={s.deps.tiles}
             center={s.latLng}
             zoom={CHATMAP_ZOOM}
             style={{ flex: 1 }}

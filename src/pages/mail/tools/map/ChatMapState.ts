@@ -17,6 +17,8 @@ export interface ChatMapProps {
 }
 
 export interface ChatMapDeps {
+  /** The map's raster tile address template. */
+  tiles: string;
   favourites: Pick<FavouritesApi, 'addCollect'>;
   toast(msg: string): void;
   declarePrivacy(): void;
