@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { VideoCache } from '@/platform/cache';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { cacheImgDeps } from './CacheImg';
-import { DynamicVideoWidget, overlayOf, uploadShare, VideoTileDeps, _DynamicVideoWidgetState } from './DynamicVideoWidget';
+import { DynamicVideoWidget, overlayOf, uploadShare, videoTileDeps } from './DynamicVideoWidget';
+import { _DynamicVideoWidgetState, type DynamicVideoWidgetDeps } from './DynamicVideoWidgetState';
 
 jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
 
@@ -12,16 +12,19 @@ const URL = 'http://h/v.mp4';
 /** A cache whose downloads wait until released and fail while `fail` is set. */
 function fakeCache(hit: string | null = null) {
   const downloads: string[] = [];
+  const uids: number[] = [];
   let release: (() => void) | null = null;
   const c = {
     fail: false,
     hold: false,
     downloads,
+    uids,
     release: () => release?.(),
     cache: {
       lookup: async () => hit,
-      download: async (url: string) => {
+      download: async (url: string, uid: number) => {
         downloads.push(url);
+        uids.push(uid);
         if (c.hold) await new Promise<void>((r) => (release = r));
         if (c.fail) throw new Error('offline');
         return `file:///tmp/${downloads.length}.mp4`;
@@ -32,17 +35,26 @@ function fakeCache(hit: string | null = null) {
 }
 
 function tile(props: Partial<ConstructorParameters<typeof Object>[0]> = {}) {
-  const s = new _DynamicVideoWidgetState();
+  const s = new _DynamicVideoWidgetState(deps);
   s.props = { url: URL, tappable: true, ...props };
   s.mounted = true;
   return s;
 }
 
 let opened: string[];
+let toasts: string[];
+let deps: DynamicVideoWidgetDeps;
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
   opened = [];
-  VideoTileDeps.open = (file) => void opened.push(file);
+  toasts = [];
+  deps = {
+    cache: () => fakeCache().cache,
+    uid: () => 7,
+    toast: (text) => void toasts.push(text),
+    open: (file) => void opened.push(file),
+  };
+  videoTileDeps.open = deps.open;
   cacheImgDeps.sizeOf = async () => ({ width: 320, height: 180 });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -86,7 +98,7 @@ describe('video tile overlay', () => {
 describe('video tile taps', () => {
   it('opens a video found on the device at once', async () => {
     const f = fakeCache('file:///cache/v.mp4');
-    VideoTileDeps.cache = () => f.cache;
+    deps.cache = () => f.cache;
     const s = tile();
     await s.init();
     await s.tap();
@@ -94,21 +106,22 @@ describe('video tile taps', () => {
     expect(f.downloads).toEqual([]);
   });
 
-  it('downloads once, then opens the same file on the next tap', async () => {
+  it('downloads once under the signed-in user, then opens the same file on the next tap', async () => {
     const f = fakeCache();
-    VideoTileDeps.cache = () => f.cache;
+    deps.cache = () => f.cache;
     const s = tile();
     await s.init();
     await s.tap();
     await s.tap();
     expect(f.downloads).toEqual([URL]);
+    expect(f.uids).toEqual([7]);
     expect(opened).toEqual(['file:///tmp/1.mp4', 'file:///tmp/1.mp4']);
   });
 
   it('ignores taps before the lookup and while a download runs', async () => {
     const f = fakeCache();
     f.hold = true;
-    VideoTileDeps.cache = () => f.cache;
+    deps.cache = () => f.cache;
     const s = tile();
     await s.tap(); // lookup not done
     await s.init();
@@ -122,16 +135,15 @@ describe('video tile taps', () => {
   });
 
   it('clears the spinner after a failed download and retries on the next tap', async () => {
-    const show = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     const f = fakeCache();
     f.fail = true;
-    VideoTileDeps.cache = () => f.cache;
+    deps.cache = () => f.cache;
     const s = tile();
     await s.init();
     await s.tap();
     expect(s.downloading).toBe(false);
     expect(opened).toEqual([]);
-    expect(show).toHaveBeenCalled();
+    expect(toasts).toEqual(['视频加载失败，请重试']);
     f.fail = false;
     await s.tap();
     expect(f.downloads).toHaveLength(2);
@@ -140,7 +152,7 @@ describe('video tile taps', () => {
 
   it('in upload mode plays the picked file without looking anything up', async () => {
     const f = fakeCache();
-    VideoTileDeps.cache = () => f.cache;
+    deps.cache = () => f.cache;
     const s = tile({ uploading: true, file: 'file:///picked.mp4', sent: 0, total: 0 });
     await s.init();
     await s.tap();
@@ -151,7 +163,7 @@ describe('video tile taps', () => {
 
 describe('video tile view', () => {
   it('shows the 1 % ring before an upload starts and the play button for a sent video', async () => {
-    VideoTileDeps.cache = () => fakeCache().cache;
+    videoTileDeps.cache = () => fakeCache().cache;
     await render(<DynamicVideoWidget url={URL} uploading thumbPath="file:///t.jpg" sent={0} total={0} />);
     expect(screen.getByTestId('video-ring').props.accessibilityValue).toMatchObject({ now: 1 });
     expect(screen.queryByTestId('video-play')).toBeNull();
@@ -161,7 +173,7 @@ describe('video tile view', () => {
 
   it('passes taps to the bubble when not tappable', async () => {
     const f = fakeCache('file:///cache/v.mp4');
-    VideoTileDeps.cache = () => f.cache;
+    videoTileDeps.cache = () => f.cache;
     await render(<DynamicVideoWidget url={URL} tappable={false} />);
     expect(screen.queryByTestId('video-tap')).toBeNull();
     await render(<DynamicVideoWidget url={URL} />);

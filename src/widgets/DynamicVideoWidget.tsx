@@ -2,38 +2,22 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
-import { PageState, usePageState } from '@/common/PageState';
+import { usePageState } from '@/common/PageState';
 import { Store } from '@/utils/Store';
 import { Style } from '@/common/Style';
 import { videoCache } from '@/platform/cache';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Data } from '@/utils/Data';
-import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { CacheImg } from './CacheImg';
 import { FullVideo } from './FullVideo';
 import { ProgressRing as Ring } from './ProgressRing';
+import { _DynamicVideoWidgetState, type DynamicVideoWidgetDeps, type DynamicVideoWidgetProps } from './DynamicVideoWidgetState';
 
 /** The object store's first frame of a video, as a JPEG picture. */
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg';
 const PLAY = 'assets/home/ic_spbofang.png';
 const BLUE = '#0088E7';
-
-export interface DynamicVideoWidgetProps {
-  /** Network address of the video in the object store. */
-  url: string;
-  /** The play button reacts to taps (off while the chat's multi-select is on). */
-  tappable?: boolean;
-  /** A video picked on this device, shown while it uploads. */
-  uploading?: boolean;
-  /** Local cover picture (uploading). */
-  thumbPath?: string;
-  /** The picked video file (uploading). */
-  file?: string;
-  /** Bytes sent and bytes in total of the upload; 0 and 0 before it starts. */
-  sent?: number;
-  total?: number;
-}
 
 export type Overlay = { kind: 'spinner' } | { kind: 'ring'; value: number } | { kind: 'play' };
 
@@ -55,63 +39,13 @@ export function overlayOf(p: { downloading: boolean; uploading?: boolean; sent?:
   return { kind: 'play' };
 }
 
-/** What the tile uses; tests replace it. */
-export const VideoTileDeps = {
+/** What every video tile hands its state; view tests replace its members. */
+export const videoTileDeps: DynamicVideoWidgetDeps = {
   cache: videoCache,
-  open: (file: string) => NavigatorUtil.push(<FullVideo file={file} url="" />),
+  uid: () => Data.ints(Store.get('uid')),
+  toast: (text) => ToastUtil.show(text),
+  open: (file) => NavigatorUtil.push(<FullVideo file={file} url="" />),
 };
-
-export class _DynamicVideoWidgetState extends PageState<DynamicVideoWidgetProps> {
-  /** The file to play, once known. */
-  file = '';
-  uid = 0;
-  needsDownload = false;
-  downloading = false;
-  /** The start's lookup has finished. */
-  looked = false;
-
-  init(): Promise<void> {
-    return this.lookup();
-  }
-
-  async lookup(): Promise<void> {
-    this.uid = Data.ints(Store.get('uid'));
-    const { uploading, file, url } = this.props;
-    try {
-      if (uploading) {
-        this.file = file ?? '';
-      } else {
-        const found = url ? await VideoTileDeps.cache().lookup(url) : null;
-        if (found) this.file = found;
-        else this.needsDownload = true;
-      }
-    } catch (e) {
-      Log.print('video lookup failed', String(e));
-      this.needsDownload = true;
-    }
-    this.setState(() => (this.looked = true));
-  }
-
-  /** Fetches the video when needed, then opens the player. Taps before the lookup or during a download do nothing. */
-  async tap(): Promise<void> {
-    if (!this.looked || this.downloading) return;
-    if (this.needsDownload && !this.props.uploading) {
-      this.setState(() => (this.downloading = true));
-      try {
-        const path = await VideoTileDeps.cache().download(this.props.url, this.uid);
-        this.file = path;
-        this.needsDownload = false;
-      } catch (e) {
-        Log.print('video download failed', String(e));
-        ToastUtil.show('视频加载失败，请重试');
-      } finally {
-        this.setState(() => (this.downloading = false));
-      }
-      if (this.needsDownload) return;
-    }
-    if (this.file) VideoTileDeps.open(this.file);
-  }
-}
 
 /** A progress ring at `value` (0 to 1): blue over a white ring, stroke 5, `size` logical pixels. */
 export function ProgressRing({ value, size = 36, testID = 'video-ring' }: { value: number; size?: number; testID?: string }) {
@@ -138,7 +72,7 @@ function LocalCover({ path }: { path: string }) {
 
 /** The video tile: the cover with a play button, the upload's progress, or a spinner while the video is fetched. */
 export function DynamicVideoWidget(props: DynamicVideoWidgetProps) {
-  const state = usePageState(() => new _DynamicVideoWidgetState(), props);
+  const state = usePageState(() => new _DynamicVideoWidgetState(videoTileDeps), props);
   const { url, tappable = true, uploading = false, thumbPath = '', sent = 0, total = 0 } = props;
   const overlay = overlayOf({ downloading: state.downloading, uploading, sent, total });
   const centre =

@@ -1,25 +1,18 @@
 import { asset } from '@/assets';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeRecorder } from '@/platform/audio/fake';
-import {
-  HINT_SLIDE,
-  LABEL_IDLE,
-  LABEL_RECORDING,
-  LONG_PRESS_MS,
-  TEXT_CANCEL,
-  VoiceWidget,
-  VoiceWidgetDeps,
-  _VoiceWidgetState,
-  volumePicture,
-} from './VoiceWidget';
+import { LONG_PRESS_MS, VoiceWidget, voiceWidgetDeps } from './VoiceWidget';
+import { HINT_SLIDE, LABEL_IDLE, LABEL_RECORDING, TEXT_CANCEL, _VoiceWidgetState, volumePicture, type VoiceWidgetDeps } from './VoiceWidgetState';
 
 jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn() }));
 
 let rec: FakeRecorder;
 let delivered: [string, number][];
+let toasts: string[];
+let deps: VoiceWidgetDeps;
 
 function button() {
-  const s = new _VoiceWidgetState();
+  const s = new _VoiceWidgetState(deps);
   s.props = { stopRecord: (path, seconds) => delivered.push([path, seconds]) };
   s.mounted = true;
   s.create();
@@ -32,8 +25,10 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   rec = new FakeRecorder();
-  VoiceWidgetDeps.createRecorder = () => rec;
   delivered = [];
+  toasts = [];
+  deps = { createRecorder: () => rec, toast: (text) => void toasts.push(text) };
+  Object.assign(voiceWidgetDeps, deps);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -142,6 +137,7 @@ describe('voice button', () => {
     await pass(0);
     expect(s.panel).toBe('none');
     expect(s.textShow).toBe(LABEL_IDLE);
+    expect(toasts).toEqual(['请开启麦克风授权']);
     s.release();
     await pass(0);
     expect(delivered).toEqual([]);

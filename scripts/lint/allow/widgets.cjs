@@ -11,5 +11,4 @@ module.exports = {
   ],
   server: ['src/common/upload_to_oss.ts'],
   fire: ['src/common/upload_to_oss.ts'],
-  viewState: ['src/widgets/DynamicVideoWidget.tsx', 'src/widgets/VoiceWidget.tsx'],
 };
