@@ -1,5 +1,18 @@
 import { expect, test, type Page } from './test';
-import { API, DEMO, apiSignIn, openChatWith, resetStandin, seedStore, sendText, signedInUser, typeInto, watchErrors, withStandinStopped } from './support';
+import {
+  API,
+  DEMO,
+  apiSignIn,
+  openChatWith,
+  resetStandin,
+  seedStore,
+  sendText,
+  signedInUser,
+  typeInto,
+  watchErrors,
+  watchToasts,
+  withStandinStopped,
+} from './support';
 
 test.beforeAll(resetStandin);
 
@@ -36,9 +49,11 @@ test('offline, every tab keeps what it showed and the user is told the network f
   const { page, errors } = await signedInUser(browser, DEMO[0]);
   await tabsShowTheirData(page);
 
+  const toasts = await watchToasts(page);
   await page.context().setOffline(true);
   await page.getByTestId('tab-0').click();
-  await expect(page.getByTestId('toast')).toHaveText(NOTICE);
+  // The Messages tab's pin list fails too, a second later, with a toast of its own that takes the notice's place.
+  await expect.poll(toasts).toContain(NOTICE);
   await tabsShowTheirData(page);
   // A reload that fails keeps the rows too: the Contacts tab reloads when 新的朋友 closes.
   await page.getByTestId('tab-1').click();

@@ -69,6 +69,26 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Every text the page's toast shows from now on, in order (a later toast
+ * replaces an earlier one on screen, so a check of the toast alone can miss
+ * one that was shown). Lasts until the page reloads.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const note = () => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
+        const text = el.textContent ?? '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
 /** A sign-in account (the demo accounts above fit). */
 export interface Account {
   phone: string;

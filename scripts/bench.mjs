@@ -134,8 +134,15 @@ async function main() {
   // A build of its own: test runs export dist/ at any time.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'marlevo-bench-'));
   const dist = path.join(work, 'dist');
-  benchBuild(dist);
-  if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+  try {
+    benchBuild(dist);
+    if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+  } catch (e) {
+    // A failed export leaves no build folder behind.
+    clearInterval(sampler);
+    fs.rmSync(work, { recursive: true, force: true });
+    throw e;
+  }
   await waitForFreePorts();
   const dbDir = path.join(work, 'db');
   fs.mkdirSync(dbDir);

@@ -25,7 +25,6 @@ module.exports = {
     'src/pages/login/Register.tsx',
     'src/pages/login/UpdateAppDialog.tsx',
     'src/pages/mine/Agreement.tsx',
-    'src/pages/mine/ChangePhone.tsx',
     'src/pages/mine/Changeinfo.tsx',
     'src/pages/mine/Mine.tsx',
     'src/widgets/GetCode.tsx',

@@ -1,37 +1,18 @@
 import { View } from 'react-native';
-import { RegExpTest } from '@/common/Global';
-import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { isEmpty } from '@/utils/isEmpty';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { usePage } from '@/pages/pageDeps';
 import { BigButton } from '@/widgets/BigButton';
 import { GetCode } from '@/widgets/GetCode';
-import { TextEditingController } from '@/widgets/TextEditingController';
 import { TitleBar } from '@/widgets/TitleBar';
-import { FormCard, LabeledField, passes } from './forms';
+import { FormCard, LabeledField } from './forms';
 import { FormScrollView } from '@/widgets/KeyboardFrame';
-
-export class _ChangePhoneState extends PageState<object> {
-  readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-
-  /** "确定": the number and the code are checked as the other forms check them; the change itself is not open yet. */
-  save(): void {
-    const phone = this.phoneController.text;
-    const ok = passes([
-      [isEmpty(phone), '请输入手机号'],
-      [!RegExpTest.checkPhone(phone), '请输入正确的手机号'],
-      [isEmpty(this.codeController.text), '请输入验证码'],
-    ]);
-    if (ok) ToastUtil.show('暂未开放修改手机号');
-  }
-}
+import { _ChangePhoneState } from './ChangePhoneState';
 
 const NO_PROPS = {};
 
 /** The phone-number page ("修改手机号"): a new number and its SMS code. */
-export function ChangePhone({ state: given }: { state?: _ChangePhoneState } = {}) {
-  const state = usePageState(() => given ?? new _ChangePhoneState(), NO_PROPS);
+export function ChangePhone() {
+  const state = usePage('profile', (d) => new _ChangePhoneState(d.changePhone()), NO_PROPS);
   return (
     <View testID="page-changephone" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       {TitleBar.appbar('修改手机号')}

@@ -1,3 +1,4 @@
+import type { ChangePhoneDeps } from './ChangePhoneState';
 import type { ChangePwdDeps } from './ChangePwdState';
 import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
@@ -29,4 +30,6 @@ export interface ProfileAreaDeps {
   changePwd(): ChangePwdDeps;
   /** The personal QR card ("二维码"). */
   erweima(): ErweimaDeps;
+  /** The phone-number page ("修改手机号"). */
+  changePhone(): ChangePhoneDeps;
 }

@@ -30,5 +30,6 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     noticeList: () => ({ profile: api.profile }),
     changePwd: () => ({ profile: api.profile, toast, endSessionWithPassword }),
     erweima: () => ownRecord,
+    changePhone: () => ({ toast }),
   };
 }
