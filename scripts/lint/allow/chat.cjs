@@ -3,7 +3,6 @@
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: [
-    'src/pages/mail/chat/actions/bundle.ts',
     'src/pages/mail/chat/bubbles/bubbleActions.ts',
     'src/pages/mail/chat/bubbles/bubbleData.ts',
     'src/pages/mail/chat/bubbles/mediaBubbles.tsx',
