@@ -7,7 +7,6 @@ module.exports = {
     'src/pages/mail/chat/bubbles/bubbleActions.ts',
     'src/pages/mail/chat/bubbles/bubbleData.ts',
     'src/pages/mail/chat/bubbles/mediaBubbles.tsx',
-    'src/pages/mail/chat/chatActions.ts',
     'src/pages/mail/chat/messageRows.ts',
   ],
   server: ['src/pages/mail/chat/actions/favourite.ts', 'src/pages/mail/chat/bubbles/bubbleActions.ts'],

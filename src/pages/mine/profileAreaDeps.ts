@@ -1,3 +1,4 @@
+import type { ChangeinfoDeps } from './ChangeinfoState';
 import type { ChangePhoneDeps } from './ChangePhoneState';
 import type { ChangePwdDeps } from './ChangePwdState';
 import type { ErweimaDeps } from './ErweimaState';
@@ -32,4 +33,6 @@ export interface ProfileAreaDeps {
   erweima(): ErweimaDeps;
   /** The phone-number page ("修改手机号"). */
   changePhone(): ChangePhoneDeps;
+  /** Profile editing ("信息修改"). */
+  changeinfo(): ChangeinfoDeps;
 }

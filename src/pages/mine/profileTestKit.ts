@@ -3,7 +3,9 @@ import type { ServerPath } from '@/common/api/http';
 import { profileApi } from '@/common/api/profile';
 import { decodeUser, type UserRecord } from '@/common/records/user';
 import { recordingBus, type RecordingBus } from '@/common/busTestKit';
+import type { CityChoice } from '@/widgets/dialogs/CityPicker';
 import { fakeOpeners } from '@/pages/openersTestKit';
+import type { ChangeinfoDeps } from './ChangeinfoState';
 import type { ChangePwdDeps } from './ChangePwdState';
 import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
@@ -85,4 +87,17 @@ export function fakeErweimaDeps(loaded: Record<string, unknown> | null, kept: Re
     loadUser: jest.fn(async (): Promise<UserRecord | null> => decodeUser(loaded)),
     keptUser: () => decodeUser(kept),
   } satisfies ErweimaDeps;
+}
+
+/** Profile editing, signed in: the load gives `loaded` (null a failed load); the dialogs give nothing until a test says. */
+export function fakeChangeinfoDeps(server = profileServer(), loaded: Record<string, unknown> | null = null) {
+  return {
+    ...fakeErweimaDeps(loaded),
+    profile: server.profile,
+    toast: jest.fn(),
+    pop: jest.fn(),
+    uploadimg: jest.fn(async (): Promise<string> => ''),
+    selectcity: jest.fn(async (_code: string): Promise<CityChoice | null> => null),
+    chooseSex: jest.fn(async (): Promise<number | null> => null),
+  } satisfies ChangeinfoDeps;
 }

@@ -8,16 +8,9 @@ import { makeVideoCache, type VideoCache } from './videoCache';
 export type { FileCache } from './types';
 export type { VideoCache } from './videoCache';
 
-let current: FileCache = defaultFileCache;
-
 /** The network file cache in use. */
 export function fileCache(): FileCache {
-  return current;
-}
-
-/** Replaces the cache (tests); `null` restores the platform's own. */
-export function setFileCache(cache: FileCache | null): void {
-  current = cache ?? defaultFileCache;
+  return defaultFileCache;
 }
 
 let video: VideoCache | null = null;
@@ -33,9 +26,4 @@ export function videoCache(): VideoCache {
     });
   }
   return video;
-}
-
-/** Replaces the video cache (tests); `null` builds the platform's own again. */
-export function setVideoCache(cache: VideoCache | null): void {
-  video = cache;
 }

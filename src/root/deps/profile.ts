@@ -5,16 +5,19 @@ import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { endSession, endSessionWithPassword } from '@/pages/mine/account';
 import { signedIn } from '@/pages/mine/OwnRecordState';
+import { chooseSex } from '@/pages/mine/sexSheet';
 import type { PageOpeners } from '@/pages/openers';
 import type { ProfileAreaDeps } from '@/pages/mine/profileAreaDeps';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { uploadimg } from '@/widgets/ShowModal';
+import { selectcity, uploadimg } from '@/widgets/ShowModal';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { bus, http } from '../services';
 import { api } from './api';
 
 const toast = (message: string) => ToastUtil.show(message);
+const uploadedPicture = async () => uploadedAddress(await uploadimg());
 
 /** The own record as the Me tab's pages load it (POST; a loaded one is kept), and the kept one. */
 const ownRecord = { signedIn, loadUser: async () => decodeUser(await loadUser(http)), keptUser: () => decodeUser(keptUser()) };
@@ -25,11 +28,20 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     set: () => ({ profile: api.profile, bus, confirm: confirmShowdialog, endSession, pages: o.set }),
     newMessage: () => ({ store: Store, bus }),
     kefu: () => ({ profile: api.profile, toast, confirm: confirmShowdialog, requestStoragePermission, saver: gallery }),
-    toushu: () => ({ profile: api.profile, toast, uploadimg: async () => uploadedAddress(await uploadimg()) }),
+    toushu: () => ({ profile: api.profile, toast, uploadimg: uploadedPicture }),
     yinsiShezhi: () => ({ profile: api.profile, toast }),
     noticeList: () => ({ profile: api.profile }),
     changePwd: () => ({ profile: api.profile, toast, endSessionWithPassword }),
     erweima: () => ownRecord,
     changePhone: () => ({ toast }),
+    changeinfo: () => ({
+      ...ownRecord,
+      profile: api.profile,
+      toast,
+      pop: () => NavigatorUtil.pop(),
+      uploadimg: uploadedPicture,
+      selectcity: (code) => selectcity(code),
+      chooseSex,
+    }),
   };
 }

@@ -6,7 +6,7 @@ import { friendsApi } from '@/common/api/friends';
 import { groupsApi } from '@/common/api/groups';
 import { profileApi } from '@/common/api/profile';
 import { seatsApi } from '@/common/api/seats';
-import type { HubRequests } from '@/common/protocol';
+import type { ChatBroadcasts, HubRequests } from '@/common/protocol';
 import type { GroupRecord } from '@/common/records/group';
 import type { UserPage, UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
@@ -16,7 +16,7 @@ import { Store } from '@/utils/Store';
 import { createAudioPlayerService } from '@/platform/audio/player';
 import { statusBar } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
-import { int, present, real, text } from '@/utils/decode';
+import { int, list, present, real, record, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
@@ -34,12 +34,12 @@ import * as composerMentions from './actions/composerMentions';
 import * as messageActions from './actions/messageActions';
 import { chatBroadcasts } from './hubCallbacks';
 import * as media from './media';
-import { imMessageOf, quoteDocument, type ChatRow } from './messageRows';
+import { historyRow, imMessageOf, quoteDocument, type ChatRow } from './messageRows';
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
 import { chatBubbleEnv } from './bubbles/ChatBubble';
 import type { BubbleEnv, BubblePages } from './bubbles/bubbleEnv';
-import { ComposerModel } from './composerModel';
+import { ComposerModel, type NoQuote } from './composerModel';
 import { ConversationInfo } from './conversationInfo';
 import { chatMediaDevice } from './mediaDevice';
 import { MessageList, type UploadEntry } from './messageList';
@@ -83,6 +83,8 @@ export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages
 }
 
 const DELAY_MS = 300;
+/** A group page asks for further history pages on its own (20 at a time) until it has asked this often. */
+const GROUP_PAGES = 10;
 /** Scroll distance from the oldest end at which the next page is asked for. */
 const LOAD_AHEAD = 250;
 
@@ -182,7 +184,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     this.composer.mentions = v;
   }
 
-  get quote(): ChatRow | null {
+  get quote(): ChatRow | NoQuote {
     return this.composer.quote;
   }
 
@@ -373,7 +375,10 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
       await this.getGroupRoles();
     }
     if (this.disposed) return;
-    this.handlers = chatTableOf(this, chatBroadcasts);
+    this.handlers = chatTableOf(this, {
+      ...chatBroadcasts,
+      onMessagesLoaded: (s: _ChatState, d: ChatBroadcasts['onMessagesLoaded']) => s.on_room_chat_onMessagesLoaded(d),
+    });
     this.subscription = this.deps.bus.onChat(() => (this.disposed ? {} : this.handlers));
     this.resetpage();
     const target = this.targetId;
@@ -511,6 +516,37 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     if (position + LOAD_AHEAD >= maxScrollExtent && this.messages.takeLoadMore()) this.resetpage();
   }
 
+  /**
+   * A page of history, oldest first, put in front of the rows; rows the page
+   * already holds are dropped. Any page (this conversation's or not) lets
+   * scrolling ask again.
+   */
+  on_room_chat_onMessagesLoaded(data: ChatBroadcasts['onMessagesLoaded']): void {
+    const items = list(data.list, record);
+    const mine = text(data.targetId) === this.targetId && this.targetId !== '';
+    if (mine) {
+      const group = !this.isPrivate;
+      const built = items.map((item) => this.groupRow(historyRow(item, this.uid, group)));
+      const seen = new Set<string>();
+      const rows = built.filter((row) => {
+        // A message still in the outbox (or just sent from it) is shown once.
+        if (this.messages.holdsClient(row.clientId)) return false;
+        const id = row.messageUId ?? '';
+        if (id === '') return true;
+        if (seen.has(id) || this.messages.holds(id)) return false;
+        seen.add(id);
+        return true;
+      });
+      if (this.isPrivate) {
+        const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, r.sentTime)), 0);
+        if (newest > 0) this.request('sendPrivateReadReceiptMessage', { targetId: this.targetId, type: 1, time: newest });
+      }
+      this.setState(() => this.messages.prependPage(rows));
+      if (group && this.loadCount <= GROUP_PAGES) this.later(DELAY_MS, () => this.resetpage({ number: 20 }));
+    }
+    this.setState(() => this.messages.historyArrived());
+  }
+
   /** Tells the app server that a recalled message's media record goes. */
   delimage(messageUId: unknown): void {
     void this.deps.chatSettings.delimage(messageUId);
@@ -611,7 +647,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   sendText(): void {
     const text = this.composerController.text;
     if (isEmpty(text)) return;
-    const quote = this.quote;
+    const quote = this.composer.quoted;
     const sent = quote === null ? this._sendmsg(text, 1, 0) : this._sendmsg(quoteDocument(text, quote), 12, 0);
     if (!sent) return;
     // The message goes out before anything is drawn again: the composer (and the own row, if the hub
@@ -653,7 +689,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   cancelQuote(): void {
-    this.setComposerState(() => this.composer.setQuote(null));
+    this.setComposerState(() => this.composer.setQuote({}));
   }
 
   /** The field took the focus: both panels close. Nothing is drawn when they are closed already, or when the focus goes. */

@@ -60,7 +60,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
           textStyle={{ fontSize: Style.f(30), lineHeight: Style.f(30) * 1.3 }}
         />
       </View>
-      {state.quote === null ? null : <QuoteBar state={state} q={state.quote} />}
+      {state.composer.quoted === null ? null : <QuoteBar state={state} q={state.composer.quoted} />}
     </View>
   );
 }
@@ -71,7 +71,7 @@ function Centre({ state, fieldBox }: { state: _ChatState; fieldBox: React.RefObj
  * unchanged is not drawn again when the page redraws.
  */
 export function composerSignature(state: _ChatState): string {
-  const q = state.quote;
+  const q = state.composer.quoted;
   const quote = q === null ? '' : `${q.nickname ?? ''}:${getmsg(q)}`;
   return [state.voiceMode ? 'voice' : '', state.hasText ? 'text' : '', state.showMore ? 'more' : '', state.groupMuted ? 'muted' : '', quote].join('\u0001');
 }

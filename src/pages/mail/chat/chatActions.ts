@@ -1,10 +1,9 @@
-import { Data } from '@/utils/Data';
+import { int, real, record, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
 import type { ChatContext } from './chatContext';
 import { pickChatFile, uploadimage } from './media';
-import { isMap, type ChatRow } from './messageRows';
+import type { ChatRow } from './messageRows';
 import { MsgType } from '@/common/chatMessage';
 import { uploadfilebypath } from '@/common/upload_to_oss';
 
@@ -37,8 +36,8 @@ export async function moreEntry(s: ChatContext, entry: MoreEntry): Promise<void>
       s.deps.pages.openVoice({ peerId: s.conversation.friendinfo.id, userinfo: s.conversation.userinfo.wire, type: 1, startStatus: 0 });
       return;
     case '收藏': {
-      const r = await s.deps.pages.openCollect(1);
-      if (isMap(r) && r.send === true) s._sendmsg(Data.string(r.msg), Data.ints(r.msgtype), Data.doubles(r.audioTimeLength));
+      const r = record(await s.deps.pages.openCollect(1));
+      if (r && r.send === true) s._sendmsg(text(r.msg), int(r.msgtype), real(r.audioTimeLength));
       return;
     }
     case '位置': {
@@ -46,8 +45,8 @@ export async function moreEntry(s: ChatContext, entry: MoreEntry): Promise<void>
         s.deps.toast('定位获取失败，请开启定位权限');
         return;
       }
-      const place = await s.deps.pages.openAmap();
-      if (isMap(place) && Object.prototype.hasOwnProperty.call(place, 'title')) s._sendmsg(JSON.stringify(place), MsgType.LOCATION, 0);
+      const place = record(await s.deps.pages.openAmap());
+      if (place && Object.prototype.hasOwnProperty.call(place, 'title')) s._sendmsg(JSON.stringify(place), MsgType.LOCATION, 0);
       return;
     }
     case '笔记':
@@ -68,17 +67,17 @@ export async function openChatSettings(s: ChatContext): Promise<void> {
       ? { type: s.type, isOwner: true, id: s.chatId, isFriend: true, name: '', img: '', imTargetId: s.conversation.friendinfo.im_uid, notice: '', userLevel: 0 }
       : {
           type: s.type,
-          isOwner: Data.ints(g.uid) === s.uid,
+          isOwner: g.uid === s.uid,
           id: g.id,
-          name: Data.string(g.name),
-          img: Data.string(g.img),
-          imTargetId: Data.string(g.im_id),
-          notice: Data.string(g.notice),
-          userLevel: Data.ints(g.user_level),
+          name: g.name,
+          img: g.img,
+          imTargetId: g.im_id,
+          notice: g.notice,
+          userLevel: g.user_level,
         },
   );
   if (s.disposed) return;
-  if (isMap(result) && result.pop === true) {
+  if (record(result)?.pop === true) {
     s.deps.pop({ reload: true });
     return;
   }
@@ -94,7 +93,7 @@ export async function tapAvatar(s: ChatContext, row: ChatRow): Promise<void> {
   const { friendinfo, groupinfo } = s.conversation;
   if (s.isPrivate) {
     const r = await s.deps.pages.openUserInfo(undefined, { id: friendinfo.id, is_friend: true });
-    if (isMap(r) && r.reload === true && !s.disposed) s.deps.pop({ reload: true });
+    if (record(r)?.reload === true && !s.disposed) s.deps.pop({ reload: true });
     return;
   }
   if (groupinfo.type === '2') return;
@@ -109,11 +108,11 @@ export async function tapAvatar(s: ChatContext, row: ChatRow): Promise<void> {
 export async function stopRecord(s: ChatContext, path: string, length: number, mimeType?: string): Promise<void> {
   Log.print('stopRecord', path, length);
   // Sent even when the chat closed meanwhile: the clip is the user's.
-  const result: Json | null = await uploadfilebypath(path, mimeType);
-  if (!isMap(result)) return; // the upload has already said why
-  if (Data.string(result.errcode) === '0' && !isEmpty(result.url)) {
-    s._sendmsg(Data.string(result.url), 3, length);
+  const result = record(await uploadfilebypath(path, mimeType));
+  if (!result) return; // the upload has already said why
+  if (text(result.errcode) === '0' && !isEmpty(result.url)) {
+    s._sendmsg(text(result.url), 3, length);
     return;
   }
-  s.deps.toast(Data.string(result.msg) || '上传失败');
+  s.deps.toast(text(result.msg) || '上传失败');
 }

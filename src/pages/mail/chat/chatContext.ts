@@ -105,10 +105,6 @@ export interface ChatContext {
   _sendmsg(msg: string, msgtype: number, audioTimeLength: number): boolean;
   /** Toggles a row's multi-select mark. */
   selectcheckbox(row: ChatRow): void;
-  /** Runs `fn` after `ms` unless the page has closed. */
-  later(ms: number, fn: () => void): void;
-  /** Asks the hub for the page of history before the oldest row (`number` of them, else the default); false when nothing was asked. */
-  resetpage(options?: { number?: number }): boolean;
   /** Leaves multi-select, else closes the page. */
   closeRoom(): void;
   setQuote(row: ChatRow): void;

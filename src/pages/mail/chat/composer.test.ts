@@ -68,7 +68,7 @@ describe('send button', () => {
     const [req] = k.sent('sendmsg');
     expect(req.msgtype).toBe(12);
     expect(JSON.parse(req.msg)).toEqual({ text: '好看', messageUId: 'q1', yinyongnickname: '陈小红', yinyongmsg: '[图片]', url: 'http://oss/p.png' });
-    expect(k.state.quote).toBeNull();
+    expect(k.state.quote).toEqual({});
   });
 
   it('a banned friend keeps the text and gets the toast each time', async () => {

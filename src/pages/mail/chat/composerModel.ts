@@ -4,6 +4,9 @@ import { TextEditingController } from '@/widgets/TextEditingController';
 import { cursorOf, MentionTracker, type MentionPick, type MentionStep } from './actions/mentions';
 import type { ChatRow } from './messageRows';
 
+/** No quote: the empty map. */
+export type NoQuote = Record<string, never>;
+
 /**
  * The chat page's composer: the text field's controller and focus, the
  * modes and panels (hold-to-talk, emoji, "+"), whether it holds text, the
@@ -26,8 +29,8 @@ export class ComposerModel {
   hasText = false;
   /** The text as the listener last saw it (group chats). */
   lastText = '';
-  /** The row being quoted; null when none. */
-  quote: ChatRow | null = null;
+  /** The row being quoted; {} when none. */
+  quote: ChatRow | NoQuote = {};
   /** "@" + name -> IM id of every mention picked since the last group send. */
   mentions: Record<string, string> = {};
   /** A mention rule is changing the field: the listener runs it causes only record the change. */
@@ -75,14 +78,19 @@ export class ComposerModel {
 
   // ------------------------------------------------------------ text and quote
 
-  setQuote(row: ChatRow | null): void {
+  /** The row being quoted, or null when none. */
+  get quoted(): ChatRow | null {
+    return 'key' in this.quote ? (this.quote as ChatRow) : null;
+  }
+
+  setQuote(row: ChatRow | NoQuote): void {
     this.quote = row;
   }
 
   /** After a send: no text, no quote. */
   sent(): void {
     this.hasText = false;
-    this.quote = null;
+    this.quote = {};
   }
 
   /** `hasText` follows the field's text; true when it changed. */

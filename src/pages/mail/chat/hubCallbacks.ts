@@ -4,7 +4,7 @@ import type { ChatContext } from './chatContext';
 import type { ChatHandlers } from '@/common/bus';
 import type { ChatBroadcasts } from '@/common/protocol';
 import { uploadfailed } from './media';
-import { historyRow, imMessageOf, placeholderRow, receivedRow, sameMessage, sentRow, type ChatRow } from './messageRows';
+import { imMessageOf, placeholderRow, receivedRow, sameMessage, sentRow, type ChatRow } from './messageRows';
 
 /**
  * The chat page's handlers of the hub's broadcasts. A broadcast reaches
@@ -47,42 +47,6 @@ export function getmsg(s: ChatContext, data: ChatBroadcasts['getmsg']): void {
   if (s.isPrivate) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: int(data.sentTime) });
   // Shown in the open chat is read: the conversation's unread count is cleared up to it at once, not only when the page closes.
   if (s.targetId !== '') s.deps.bus.request('clearUnreadCount', { targetId: s.targetId, type: s.type, time: int(data.sentTime) });
-}
-
-/** A group page asks for further history pages on its own (20 at a time) until it has asked this often. */
-const GROUP_PAGES = 10;
-/** The pause before a group page asks for its next page. */
-const NEXT_PAGE_MS = 300;
-
-/**
- * A page of history, oldest first, put in front of the rows; rows the page
- * already holds are dropped. Any page (this conversation's or not) lets
- * scrolling ask again.
- */
-export function onMessagesLoaded(s: ChatContext, data: ChatBroadcasts['onMessagesLoaded']): void {
-  const items = list(data.list, record);
-  const mine = text(data.targetId) === s.targetId && s.targetId !== '';
-  if (mine) {
-    const group = !s.isPrivate;
-    const built = items.map((item) => s.groupRow(historyRow(item, s.uid, group)));
-    const seen = new Set<string>();
-    const rows = built.filter((row) => {
-      // A message still in the outbox (or just sent from it) is shown once.
-      if (s.messages.holdsClient(row.clientId)) return false;
-      const id = row.messageUId ?? '';
-      if (id === '') return true;
-      if (seen.has(id) || s.messages.holds(id)) return false;
-      seen.add(id);
-      return true;
-    });
-    if (s.isPrivate) {
-      const newest = built.reduce((m, r) => (isEmpty(r.RCIMIWMessage) ? m : Math.max(m, r.sentTime)), 0);
-      if (newest > 0) s.deps.bus.request('sendPrivateReadReceiptMessage', { targetId: s.targetId, type: 1, time: newest });
-    }
-    s.setState(() => s.messages.prependPage(rows));
-    if (group && s.messages.loadCount <= GROUP_PAGES) s.later(NEXT_PAGE_MS, () => s.resetpage({ number: 20 }));
-  }
-  s.setState(() => s.messages.historyArrived());
 }
 
 const UPLOADED_TYPES = new Set(['2', '6', '13']);
@@ -216,7 +180,7 @@ export function onRemoteMessageRecalled(s: ChatContext, data: ChatBroadcasts['on
   recalled(s, data.message, '对方撤回了该条消息');
 }
 
-/** The page's handlers of the hub's broadcasts, by method (media uploads the hub gave up on: ./media). */
+/** The page's handlers of the hub's broadcasts, by method (media uploads the hub gave up on: ./media; history pages: the state's own). */
 export const chatBroadcasts = {
   getmsg,
   sendmsgsuccess,
@@ -230,6 +194,5 @@ export const chatBroadcasts = {
   deleteMessages,
   recallMessage,
   onRemoteMessageRecalled,
-  onMessagesLoaded,
   uploadfailed,
 } satisfies ChatHandlers<ChatContext>;
