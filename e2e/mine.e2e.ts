@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from './test';
 import { cardPayload, readQrCodes } from './qrFixtures';
-import { API, DEMO, ROOT, openChatWith, recordPlays, resetStandin, sendText, signIn, signedInUser, typeInto, watchErrors } from './support';
+import { API, DEMO, ROOT, longPress, openChatWith, recordPlays, resetStandin, sendText, signIn, signedInUser, typeInto, watchErrors } from './support';
 
 test.beforeEach(resetStandin);
 
@@ -171,6 +171,25 @@ test.describe('the Me tab', () => {
     await a.page.getByTestId('login-submit').click();
     await expect(a.page.getByTestId('toast')).toHaveText('账号或密码错误');
     await expect(a.page.getByTestId('page-tabbar')).toHaveCount(0);
+  });
+
+  test('customer service shows each account, and a long press saves its picture after a yes', async ({ browser }) => {
+    const a = await signedInUser(browser, DEMO[0]);
+    await openMine(a.page);
+    await a.page.getByTestId('mine-kefu').click();
+    const page = a.page.getByTestId('page-kefu');
+    await expect(page.getByText('ID:900001')).toBeVisible();
+    await expect(page.getByText('ID:900002')).toBeVisible();
+
+    const downloads: string[] = [];
+    a.page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await longPress(a.page, page.getByTestId('kefu-img-0'));
+    await expect(a.page.getByTestId('confirm-dialog')).toContainText('是否确认保存到相册');
+    await a.page.getByTestId('confirm-cancel').click();
+    await longPress(a.page, page.getByTestId('kefu-img-0'));
+    await a.page.getByTestId('confirm-ok').click();
+    await expect(a.page.getByTestId('toast')).toHaveText('保存成功');
+    await expect.poll(() => downloads).toEqual(['sample.jpg']);
   });
 
   test('notices clear their badges on close, a notice link asks first; a complaint and the privacy switches are sent', async ({ browser }) => {
