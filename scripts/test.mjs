@@ -16,7 +16,7 @@ ensureChromium();
 const lint = start('npx eslint . --cache');
 run('npx prettier --check . --cache');
 run('npx tsc --noEmit');
-run('node --test scripts/lib.test.mjs scripts/bench/cold.test.mjs');
+run('node --test scripts/lib.test.mjs scripts/bench/cold.test.mjs scripts/bench/inPage.test.mjs');
 // A few suites start the stand-in as a child process, so its modules must be in place first.
 await standinDeps;
 run('npx jest --ci');

@@ -36,10 +36,18 @@ export function pageKit({ im }) {
     return Math.abs(r.left - (innerWidth - r.width) / 2) < 1;
   };
 
-  /** The unread count of the row's record in the props React last committed for it (walking up from its element). */
+  /**
+   * The unread count of the row's record in the props React last committed for it (walking up from its element).
+   * The element keeps the fiber it was made with, which after an odd number of redraws is the spare copy holding
+   * the props of the redraw before the last: the committed one is the copy whose props the element holds now.
+   */
   const unreadOf = (el) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = key ? el[key] : null, i = 0; f && i < 30; f = f.return, i++) {
+    const keys = Object.keys(el);
+    const fiberKey = keys.find((k) => k.startsWith('__reactFiber$'));
+    const propsKey = keys.find((k) => k.startsWith('__reactProps$'));
+    let fiber = fiberKey ? el[fiberKey] : null;
+    if (fiber && propsKey && fiber.memoizedProps !== el[propsKey] && fiber.alternate?.memoizedProps === el[propsKey]) fiber = fiber.alternate;
+    for (let f = fiber, i = 0; f && i < 30; f = f.return, i++) {
       const props = f.memoizedProps;
       if (!props || typeof props !== 'object') continue;
       for (const v of Object.values(props)) {
