@@ -211,7 +211,10 @@ describe('removing rows', () => {
       async (page) => ({ errcode: 0, data: { main: { id: 0 }, list: page === 1 ? [{ id: 1 }, { id: 2 }] : [{ id: 3 }], total: 4 } }),
       {
         limit: 2,
-        read: (reply) => ({ list: reply.data.list, total: reply.data.total, lead: [reply.data.main] }),
+        read: (reply) => {
+          const { data } = reply as { data: { list: Json[]; total: number; main: Json } };
+          return { list: data.list, total: data.total, lead: [data.main] };
+        },
       },
     );
     await list.getlist();

@@ -1,7 +1,6 @@
 import { LastShown } from '@/common/LastShown';
 import type { Paged } from '@/common/records/page';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { int, type Fields } from '@/utils/decode';
 
 /** One page of rows as a reply gives it. */
 export interface PageOf<T> {
@@ -12,13 +11,13 @@ export interface PageOf<T> {
 }
 
 /** Asks the server for page `page` (counted from 1); the reply envelope, or null on failure. */
-export type PageFetcher = (page: number, limit: number) => Promise<Json | null>;
+export type PageFetcher = (page: number, limit: number) => Promise<object | null>;
 
 export interface PagedListOptions<T> {
   /** Rows asked per page. */
   limit?: number;
   /** Reads the rows and the total out of a reply (default: `data.list`, `data.total`); `page` is the page asked. */
-  read?: (reply: Json, page: number) => PageOf<T>;
+  read?: (reply: object, page: number) => PageOf<T>;
   /** Runs after every change of the rows, the counter or the loading flag (the page redraws). */
   onChange?: () => void;
   /**
@@ -37,11 +36,14 @@ interface Shown<T> {
   removed: number;
 }
 
+/** A paged reply envelope as it may come: any part may be missing or of another type. */
+type DataPage = { data?: { list?: unknown; total?: unknown } | null } | null | undefined;
+
 /** `data.list` and `data.total` of a reply; a list of the wrong shape reads as empty. */
-export function readDataList<T = Json>(reply: Json): PageOf<T> {
-  const data = reply?.data;
+export function readDataList<T = Fields>(reply: object): PageOf<T> {
+  const data = (reply as DataPage)?.data;
   const list = data && Array.isArray(data.list) ? (data.list as T[]) : [];
-  return { list, total: Data.ints(data?.total) };
+  return { list, total: int(data?.total) };
 }
 
 /**
@@ -67,7 +69,7 @@ export function nextPageAfterRemoval(page: number, limit: number, removed: numbe
  * `keepAs`, those the last one of that name showed), so a failure never
  * leaves an empty list where rows were shown.
  */
-export class PagedList<T = Json> {
+export class PagedList<T = Fields> {
   page = 0;
   rows: T[] = [];
   total = 0;
@@ -76,7 +78,7 @@ export class PagedList<T = Json> {
   /** Bumped by every reset: replies of an older generation are dropped. */
   private generation = 0;
   private readonly fetcher: PageFetcher;
-  private readonly read: (reply: Json, page: number) => PageOf<T>;
+  private readonly read: (reply: object, page: number) => PageOf<T>;
   /** Rows removed since the last page was asked: the server's later rows moved up by as many. */
   private removed = 0;
   private readonly onChange?: () => void;
@@ -90,10 +92,10 @@ export class PagedList<T = Json> {
    * held no page: it is asked again like a failed one).
    */
   static ofPages<T>(fetch: (page: number, limit: number) => Promise<Paged<T> | null>, options: Omit<PagedListOptions<T>, 'read'> = {}): PagedList<T> {
-    return new PagedList<T>((page, limit) => fetch(page, limit) as Promise<Json | null>, { ...options, read: (reply) => reply as PageOf<T> });
+    return new PagedList<T>((page, limit) => fetch(page, limit), { ...options, read: (reply) => reply as PageOf<T> });
   }
 
-  constructor(fetcher: PageFetcher, { limit = 10, read = readDataList as (r: Json, page: number) => PageOf<T>, onChange, keepAs }: PagedListOptions<T> = {}) {
+  constructor(fetcher: PageFetcher, { limit = 10, read = readDataList as (r: object, page: number) => PageOf<T>, onChange, keepAs }: PagedListOptions<T> = {}) {
     this.fetcher = fetcher;
     this.limit = limit;
     this.read = read;
@@ -141,7 +143,7 @@ export class PagedList<T = Json> {
     this.page = page;
     this.removed = 0;
     const run = (async () => {
-      let reply: Json | null = null;
+      let reply: object | null = null;
       try {
         reply = await this.fetcher(page, this.limit);
       } catch {
