@@ -3,6 +3,7 @@ import { TransportError, type UploadSource, type UploadTransport } from '@/platf
 import { compressVideo } from '@/platform/upload/compress';
 import { Log } from '@/utils/Log';
 import type { Json } from '@/utils/Json';
+import { configApi } from './api/config';
 import { EventBus, FriendEvent, GlobalChatEvent, GlobalEvent } from './Event';
 import { configureUpload, dateText, fileExtension, friendquanuploadfile, objectKey, openGallery, uploadfile, uploadfilebypath } from './upload_to_oss';
 
@@ -56,12 +57,13 @@ function setup({ status = 200, error = null as Error | null, size = 1000, reply 
   const compressVideo = jest.fn(async (_f: UploadSource) => 'file:///small.mp4');
   const pick = jest.fn(async () => [{ uri: 'file:///p.png', name: 'p.png', mimeType: 'image/png', width: 100, height: 80, size }]);
   configureUpload({
-    service: {
+    config: configApi({
       get: async (...args: unknown[]) => {
         queries.push(args);
         return reply;
       },
-    },
+      post: async () => null,
+    }),
     transport,
     bus: () => bus,
     toast: (m) => toasts.push(m),

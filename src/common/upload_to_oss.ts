@@ -3,7 +3,7 @@ import { fileCache, videoCache } from '@/platform/cache';
 import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '@/platform/upload';
 import { compressImage, compressVideo } from '@/platform/upload/compress';
 import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
+import type { Json } from '@/utils/Json';
 import type { Fields } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
@@ -12,6 +12,7 @@ import { Utils } from '@/utils/Utils';
 import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/platform/media/pickers';
 import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
 import { Global } from './Global';
+import { configApi, type ConfigApi, type OssPolicy } from './api/config';
 
 /**
  * Media uploads to the object store: the app server signs a browser-form
@@ -27,7 +28,8 @@ export type UploadResult = Fields;
 
 /** Everything outside this module that the uploads use; tests replace parts. */
 export interface UploadDeps {
-  service: { get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null> };
+  /** The upload policy request. */
+  config: Pick<ConfigApi, 'getosstoken'>;
   transport: UploadTransport;
   bus(): EventBus;
   toast(msg: string): void;
@@ -46,7 +48,7 @@ export interface UploadDeps {
 
 function defaultDeps(): UploadDeps {
   return {
-    service: new Service(),
+    config: configApi(new Service()),
     transport: uploadTransport,
     bus: () => Event.eventBus,
     toast: (msg) => ToastUtil.show(msg),
@@ -106,31 +108,11 @@ export function objectKey(date: string, uid: unknown, index: number | null, ext:
 
 // ------------------------------------------------------------------ policy
 
-interface Policy {
-  accessid: string;
-  policy: string;
-  signature: string;
-  host: string;
-  dir: string;
-  /** The key the server chose (top level of the reply). */
-  filename: string;
-}
-
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
-/** The policy of a reply, or null when it is incomplete or names a host other than the configured store. */
-function readPolicy(reply: unknown): Policy | null {
-  if (!isMap(reply) || !isMap(reply.data)) return null;
-  const data = reply.data;
-  const policy: Policy = {
-    accessid: Data.string(data.accessid),
-    policy: Data.string(data.policy),
-    signature: Data.string(data.signature),
-    host: Data.string(data.host),
-    dir: Data.string(data.dir),
-    filename: Data.string(reply.filename),
-  };
-  if (!policy.accessid || !policy.policy || !policy.signature || !policy.host) {
+/** The policy, or null when it was incomplete or names a host other than the configured store. */
+function readPolicy(policy: OssPolicy | null): OssPolicy | null {
+  if (!policy) {
     Log.print('upload policy incomplete');
     return null;
   }
@@ -141,14 +123,14 @@ function readPolicy(reply: unknown): Policy | null {
   return policy;
 }
 
-type PolicyAnswer = { reply: Json; policy: Policy } | 'no-reply' | 'refused';
+type PolicyAnswer = { policy: OssPolicy } | 'no-reply' | 'refused';
 
 /** Asks the app server for an upload policy (without the sign-in token, as the server's interface has it). */
 async function getosstoken(type: string, suffix: string): Promise<PolicyAnswer> {
-  const reply = await d().service.get('/server/admin/getosstoken', { type, suffix }, { userJwt: false });
-  if (!reply) return 'no-reply';
-  const policy = readPolicy(reply);
-  return policy ? { reply, policy } : 'refused';
+  const token = await d().config.getosstoken(type, suffix);
+  if (!token) return 'no-reply';
+  const policy = readPolicy(token.policy);
+  return policy ? { policy } : 'refused';
 }
 
 // ------------------------------------------------------------------ the form post
@@ -160,7 +142,7 @@ type PostOutcome = 'ok' | 'other-success' | 'failed';
  * to the policy's host. "failed": no answer, or a status outside 200 to 299
  * (the store refused the file). Errors other than the transport's are the caller's.
  */
-async function postForm(policy: Policy, key: string, file: UploadSource, onSent?: (sent: number, total: number) => void): Promise<PostOutcome> {
+async function postForm(policy: OssPolicy, key: string, file: UploadSource, onSent?: (sent: number, total: number) => void): Promise<PostOutcome> {
   const fields: [string, string][] = [
     ['OSSAccessKeyId', policy.accessid],
     ['policy', policy.policy],
@@ -200,12 +182,12 @@ const mb = (bytes: number) => bytes / MB;
 // ------------------------------------------------------------------ operations
 
 /**
- * Posts `file` under the key the server chose in `reply` (its top-level
- * `filename`). Progress: type 1 for each report of the post, type 2 once it
+ * Posts `file` under the key the server chose in `checked` (the reply's
+ * top-level `filename`). Progress: type 1 for each report of the post, type 2 once it
  * has returned, whatever its status; none after a transport failure.
  */
-export async function uploadImage(file: UploadSource, reply: Json, onProgress?: OnUploadProgress | null): Promise<UploadResult | null> {
-  const policy = readPolicy(reply);
+export async function uploadImage(file: UploadSource, checked: OssPolicy, onProgress?: OnUploadProgress | null): Promise<UploadResult | null> {
+  const policy = readPolicy(checked);
   if (!policy) {
     d().toast(TRY_LATER);
     return null;
@@ -221,8 +203,8 @@ export async function uploadImage(file: UploadSource, reply: Json, onProgress?: 
   return { errcode: 0, path: uriOf(file), fileNames: key, url: `${policy.host}/${key}` };
 }
 
-/** A picked picture: re-encoded smaller above 0.8 MB, then posted with the policy of `reply`. */
-async function uploadPicked(picked: PickedFile, reply: Json, onProgress?: OnUploadProgress | null): Promise<UploadResult | null> {
+/** A picked picture: re-encoded smaller above 0.8 MB, then posted with `policy`. */
+async function uploadPicked(picked: PickedFile, policy: OssPolicy, onProgress?: OnUploadProgress | null): Promise<UploadResult | null> {
   const size = Number(picked.size) > 0 ? Number(picked.size) : await d().transport.fileSize(picked.uri);
   Log.print('file Mb======>>>>>', mb(size));
   let file: LocalFile = { uri: picked.uri, type: picked.mimeType };
@@ -233,7 +215,7 @@ async function uploadPicked(picked: PickedFile, reply: Json, onProgress?: OnUplo
   } else {
     Log.print('nums1======>>>>>', mb(size));
   }
-  return uploadImage(file, reply, onProgress);
+  return uploadImage(file, policy, onProgress);
 }
 
 /**
@@ -248,7 +230,7 @@ export async function openGallery(_type: string, mode: PickMode, onProgress?: On
   if (typeof answer === 'string') return null;
   const picked = await d().pick(mode);
   if (!picked || picked.length === 0) return { errcode: 2, msg: '取消上传' };
-  return uploadPicked(picked[0], answer.reply, onProgress);
+  return uploadPicked(picked[0], answer.policy, onProgress);
 }
 
 /** A recorded voice clip, under the server's key with the suffix of what was recorded (`mimeType`); no progress. */
@@ -257,7 +239,7 @@ export async function uploadfilebypath(path: UploadSource, mimeType?: string): P
   if (answer === 'refused') d().toast(TRY_LATER);
   if (typeof answer === 'string') return null;
   Log.print('nums1======>>>>>', mb(await d().transport.fileSize(path)));
-  return uploadImage(path, answer.reply, null);
+  return uploadImage(path, answer.policy, null);
 }
 
 /** The shared steps of the two keyed uploads: policy, video compression, the post with its progress. The object's address, or null. */

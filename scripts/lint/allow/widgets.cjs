@@ -2,6 +2,5 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  server: ['src/common/upload_to_oss.ts'],
   fire: ['src/common/upload_to_oss.ts'],
 };
