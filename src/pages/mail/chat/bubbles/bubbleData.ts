@@ -1,7 +1,8 @@
 import type { Fields } from '@/utils/decode';
 import { Data } from '@/utils/Data';
 import type { Json } from '@/utils/Json';
-import { isMap, ownFileName } from '@/pages/mail/chat/messageRows';
+import { ownFileName } from '@/pages/mail/chat/messageRows';
+import { isMap } from '@/utils/Json';
 import { httpUrl } from '@/utils/httpUrl';
 import { noteOf, placeOf, type NoteCard, type NoteMedia, type Place } from '@/common/noteDocument';
 import { isMsgType, MsgType } from '@/common/chatMessage';
