@@ -4,6 +4,7 @@ import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSour
 import { compressImage, compressVideo } from '@/platform/upload/compress';
 import { Data } from '@/utils/Data';
 import { isMap, type Json } from '@/utils/Json';
+import type { Fields } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -22,7 +23,7 @@ import { Global } from './Global';
 export type OnUploadProgress = (p: { type: number; sent: number; total: number }) => void;
 
 /** {errcode: 0, url, ...} on success; {errcode: 1 or 2, msg} for a refusal the user is told of. */
-export type UploadResult = Json;
+export type UploadResult = Fields;
 
 /** Everything outside this module that the uploads use; tests replace parts. */
 export interface UploadDeps {

@@ -3,7 +3,7 @@ import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { uploadimg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
-import type { Json } from '@/utils/Json';
+import type { UploadResult } from '@/common/upload_to_oss';
 import { pictureSource } from './BigImage';
 
 /** A picture address, or a map whose `img` is the address. */
@@ -13,7 +13,7 @@ export interface BuildImgListProps {
   /** The pictures; with `hasAdd` the last item is the add tile's asset name. */
   list: readonly ImgItem[];
   /** Gets the upload result of the add tile (a map whose `url` is the new picture). */
-  onAdd?: (result: Json) => void;
+  onAdd?: (result: UploadResult) => void;
   /** Gets the index of the tile whose badge was tapped. */
   onDelete?: (index: number) => void;
   /** The last item is the add tile. */
@@ -21,7 +21,7 @@ export interface BuildImgListProps {
   /** Side of a tile in design units. */
   size?: number;
   /** What the add tile opens (the picture-source sheet with its upload). */
-  pick?: () => Promise<Json | null>;
+  pick?: () => Promise<UploadResult | null>;
 }
 
 const BADGE = 'assets/home/ic_gb.png';

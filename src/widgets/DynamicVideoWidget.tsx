@@ -7,7 +7,7 @@ import { Store } from '@/utils/Store';
 import { Style } from '@/common/Style';
 import { videoCache } from '@/platform/cache';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { Data } from '@/utils/Data';
+import { int, real } from '@/utils/decode';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { CacheImg } from './CacheImg';
 import { FullVideo } from './FullVideo';
@@ -23,8 +23,8 @@ export type Overlay = { kind: 'spinner' } | { kind: 'ring'; value: number } | { 
 
 /** The share sent, 0 to 1: 0 while the total is 0 or unknown. */
 export function uploadShare(sent: unknown, total: unknown): number {
-  const s = Data.doubles(sent);
-  const t = Data.doubles(total);
+  const s = real(sent);
+  const t = real(total);
   if (!(t > 0)) return 0;
   return Math.min(1, Math.max(0, s / t));
 }
@@ -32,8 +32,8 @@ export function uploadShare(sent: unknown, total: unknown): number {
 /** What lies over the cover: the first rule that applies. */
 export function overlayOf(p: { downloading: boolean; uploading?: boolean; sent?: unknown; total?: unknown }): Overlay {
   if (p.downloading) return { kind: 'spinner' };
-  const sent = Data.doubles(p.sent);
-  const total = Data.doubles(p.total);
+  const sent = real(p.sent);
+  const total = real(p.total);
   if (p.uploading && sent === total && total === 0) return { kind: 'ring', value: 0.01 };
   if (total > 0 && sent < total) return { kind: 'ring', value: uploadShare(sent, total) };
   return { kind: 'play' };
@@ -42,7 +42,7 @@ export function overlayOf(p: { downloading: boolean; uploading?: boolean; sent?:
 /** What every video tile hands its state; view tests replace its members. */
 export const videoTileDeps: DynamicVideoWidgetDeps = {
   cache: videoCache,
-  uid: () => Data.ints(Store.get('uid')),
+  uid: () => int(Store.get('uid')),
   toast: (text) => ToastUtil.show(text),
   open: (file) => NavigatorUtil.push(<FullVideo file={file} url="" />),
 };

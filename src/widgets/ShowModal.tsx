@@ -2,13 +2,12 @@ import type { ComponentType } from 'react';
 import { Keyboard } from 'react-native';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { global } from '@/utils/globalHelpers';
-import type { Json } from '@/utils/Json';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { CityPicker, type CityChoice } from '@/widgets/dialogs/CityPicker';
 import { confirmShowdialog, openModal as open, showBottomModel, showdialog } from '@/widgets/dialogs/modals';
 import { FullImage } from '@/widgets/dialogs/FullImage';
-import { openGallery } from '@/common/upload_to_oss';
+import { openGallery, type UploadResult } from '@/common/upload_to_oss';
 import { DialogImageType, defaultDialogImageTypeDeps, type SheetUpload } from '@/widgets/dialogs/DialogImageType';
 
 export type { CityChoice } from '@/widgets/dialogs/CityPicker';
@@ -29,13 +28,13 @@ export async function showBigImg(address: string): Promise<void> {
  * The picture-source sheet after the storage permission: completes with the
  * result map of the upload (`errcode` 0), or null (refused, cancelled, dismissed).
  */
-export async function uploadimg(): Promise<Json | null> {
+export async function uploadimg(): Promise<UploadResult | null> {
   Keyboard.dismiss();
   if (!(await global.requestStoragePermission())) {
     ToastUtil.show('请开启相册');
     return null;
   }
-  return open<Json>(
+  return open<UploadResult>(
     <BottomSheet>
       <DialogImageType
         type="image"

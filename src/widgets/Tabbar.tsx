@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { Colors } from '@/common/Style';
-import { Data } from '@/utils/Data';
+import { text } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import { Txt } from './Txt';
 
@@ -41,7 +41,7 @@ export class TabController {
 export type TabItem = string | { name?: unknown };
 
 export function tabLabel(item: TabItem): string {
-  return item !== null && typeof item === 'object' ? Data.string(item.name) : Data.string(item);
+  return item !== null && typeof item === 'object' ? text(item.name) : text(item);
 }
 
 export interface TabbarProps {

@@ -2,13 +2,7 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: [
-    'src/widgets/BuildImgList.tsx',
-    'src/widgets/DynamicVideoWidget.tsx',
-    'src/widgets/PagedList.ts',
-    'src/widgets/ShowModal.tsx',
-    'src/widgets/Tabbar.tsx',
-  ],
+  json: ['src/widgets/PagedList.ts'],
   server: ['src/common/upload_to_oss.ts'],
   fire: ['src/common/upload_to_oss.ts'],
 };
