@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePageState } from '@/common/PageState';
-import { useOpeners } from '@/pages/openers';
+import { usePage } from '@/pages/pageDeps';
 import { ChatTitle, titleSignature } from './ChatTitle';
-import { _ChatState, defaultChatDeps, type ChatProps } from './ChatState';
+import { _ChatState, type ChatProps } from './ChatState';
 import { Composer, composerSignature } from './Composer';
 import { MultiSelectBar } from './actions/MultiSelectBar';
 import { FacePage } from './FacePage';
@@ -14,8 +13,7 @@ export type { ChatProps } from './ChatState';
 
 /** The chat page of one conversation: `type` 1 with the friend's user id, 2 with the group id. */
 export function Chat(props: ChatProps) {
-  const openers = useOpeners();
-  const state = usePageState(() => new _ChatState(props, defaultChatDeps(openers)), props);
+  const state = usePage('chat', (d) => new _ChatState(props, d.chat()), props);
   const insets = useSafeAreaInsets();
 
   return (

@@ -1,33 +1,15 @@
-import { Platform } from 'react-native';
-import { Event } from '@/common/Event';
-import { chatTableOf, typedBus, type ChatTable } from '@/common/bus';
-import { chatSettingsApi } from '@/common/api/chatSettings';
-import { friendsApi } from '@/common/api/friends';
-import { groupsApi } from '@/common/api/groups';
-import { profileApi } from '@/common/api/profile';
-import { seatsApi } from '@/common/api/seats';
+import { chatTableOf, type ChatTable } from '@/common/bus';
 import type { ChatBroadcasts, HubRequests } from '@/common/protocol';
 import type { GroupRecord } from '@/common/records/group';
 import type { UserPage, UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
 import { nextFrame, PageState } from '@/common/PageState';
-import { confirmShowdialog } from '@/widgets/ShowModal';
-import { Store } from '@/utils/Store';
-import { createAudioPlayerService } from '@/platform/audio/player';
-import { statusBar } from '@/platform/statusbar/statusBar';
 import type { AudioPlayerService, PlayerState } from '@/platform/audio/types';
 import { int, list, present, real, record, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
-import { Utils } from '@/utils/Utils';
 import type { FocusNode } from '@/widgets/FocusNode';
 import type { TextEditingController } from '@/widgets/TextEditingController';
-import { chatDevice } from './chatDevice';
-import type { ActionDeps } from './actions/actionDeps';
-import type { ChatPages } from './chatPages';
 import type { ChatContext, ChatDeps } from './chatContext';
 import * as actions from './chatActions';
 import * as composerMentions from './actions/composerMentions';
@@ -38,10 +20,9 @@ import { historyRow, imMessageOf, quoteDocument, type ChatRow } from './messageR
 import { AutoScrollController } from './scrollctr';
 import { VoicePlayback } from './bubbles/voicePlayback';
 import { chatBubbleEnv } from './bubbles/ChatBubble';
-import type { BubbleEnv, BubblePages } from './bubbles/bubbleEnv';
+import type { BubbleEnv } from './bubbles/bubbleEnv';
 import { ComposerModel, type NoQuote } from './composerModel';
 import { ConversationInfo } from './conversationInfo';
-import { chatMediaDevice } from './mediaDevice';
 import { MessageList, type UploadEntry } from './messageList';
 
 export type { ChatContext, ChatDeps } from './chatContext';
@@ -53,33 +34,6 @@ export interface ChatProps {
   type: number;
   /** The friend's user id (type 1) or the group's `group_id` (type 2). */
   chatId: number | string;
-}
-
-/** The page's services in the app; the openers come from the composition root. */
-export function defaultChatDeps(openers: { chat: ChatPages; bubbles: BubblePages; actions: ActionDeps }): ChatDeps {
-  const http = new Service();
-  return {
-    profile: profileApi(http),
-    friends: friendsApi(http),
-    groups: groupsApi(http),
-    seats: seatsApi(http),
-    chatSettings: chatSettingsApi(http),
-    service: http,
-    bus: typedBus(Event.eventBus),
-    store: Store,
-    createPlayer: createAudioPlayerService,
-    objectStoreBase: Utils.ossBase(),
-    os: Platform.OS,
-    toast: (msg) => ToastUtil.show(msg),
-    pop: (result) => NavigatorUtil.pop(result ?? null),
-    pages: openers.chat,
-    bubbles: openers.bubbles,
-    actions: openers.actions,
-    confirm: confirmShowdialog,
-    device: chatDevice,
-    media: chatMediaDevice,
-    statusBar,
-  };
 }
 
 const DELAY_MS = 300;
@@ -383,7 +337,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     this.resetpage();
     const target = this.targetId;
     if (target !== '') {
-      const now = Global.currentTimeMillis() * 1000;
+      const now = this.deps.nowSeconds() * 1000;
       if (this.isPrivate) this.request('gettime', { targetId: target });
       this.request('clearUnreadCount', { targetId: target, type: this.type, time: now });
     }
@@ -802,7 +756,7 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
     if (target === '') return;
     // The clock reads whole seconds: mark no earlier than the newest row, so a message of the last second stays read.
     const newest = this.msglist.reduce((t, r) => Math.max(t, r.sentTime), 0);
-    this.request('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(Global.currentTimeMillis() * 1000, newest) });
+    this.request('clearUnreadCount', { targetId: target, type: this.type, time: Math.max(this.deps.nowSeconds() * 1000, newest) });
   }
 }
 

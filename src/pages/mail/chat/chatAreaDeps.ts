@@ -1,6 +1,11 @@
+import type { ChatDeps } from './chatContext';
+
 /**
- * The deps of the chat page, one entry per page (`set(): SetDeps`: the page's deps interface, declared
- * beside its state). `src/root/deps/chat.ts` builds it; only this area edits either file. No page of
- * the area is built this way yet: the first one turns this type into an interface.
+ * The deps of the chat area's pages, one entry per page: the page's deps
+ * interface, declared beside its state. `src/root/deps/chat.ts` builds it;
+ * only this area edits either file.
  */
-export type ChatAreaDeps = Record<never, never>;
+export interface ChatAreaDeps {
+  /** The chat page of one conversation. */
+  chat(): ChatDeps;
+}

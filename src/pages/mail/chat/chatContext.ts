@@ -41,6 +41,8 @@ export interface ChatDeps {
   objectStoreBase: string;
   os: string;
   toast(msg: string): void;
+  /** The clock, in whole seconds. */
+  nowSeconds(): number;
   /** Closes this page with a result. */
   pop(result?: unknown): void;
   pages: ChatPages;

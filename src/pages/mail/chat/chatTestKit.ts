@@ -42,6 +42,8 @@ export const GROUP = { id: 7, im_id: 'grp7', name: '周末爬山群', user_num: 
 
 export interface ChatKit {
   state: _ChatState;
+  /** The fakes the state was built on; a view test hands them to `pageKit` (`{ chat: { chat: () => kit.deps } }`). */
+  deps: ChatDeps;
   service: FakeChatService;
   bus: EventBus;
   player: FakeAudioPlayer;
@@ -99,6 +101,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
     objectStoreBase: 'http://oss/',
     os: 'web',
     toast: (m) => toasts.push(m),
+    nowSeconds: () => Math.floor(Date.now() / 1000),
     pop: (r) => pops.push(r ?? null),
     pages,
     bubbles: fakeBubblePages(),
@@ -119,6 +122,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
   state.mounted = true;
   return {
     state,
+    deps,
     service,
     bus,
     player,
