@@ -56,6 +56,7 @@ export type ProfileEdit = { sign: string; nickname: string; sex: number; city_id
  * body goes out as written here, in the key order each page sends today.
  */
 export function profileApi(http: HttpService) {
+  const noticeNumData = async () => record((await http.get('/server/index/getNoReadNoticeNum', {}))?.data);
   return {
     /**
      * login/loadUser with an empty body (POST) or query (GET), as each page
@@ -99,9 +100,15 @@ export function profileApi(http: HttpService) {
       return ack(await http.post('/server/friend/setPrivate', { phone, id, group, card, qr_code, agree }));
     },
 
-    /** GET index/getNoReadNoticeNum {}: the unread notices, null when the reply holds no whole number. */
+    /** GET index/getNoReadNoticeNum {}: the unread notices, null when the reply holds no whole number (the tab bar keeps its count). */
     async getNoReadNoticeNum(): Promise<number | null> {
-      return count(record((await http.get('/server/index/getNoReadNoticeNum', {}))?.data)?.num);
+      return count((await noticeNumData())?.num);
+    },
+
+    /** The same request as the Me tab reads it: `num` as an integer (0 for no number), null when the reply holds no data map. */
+    async noticeNumOrZero(): Promise<number | null> {
+      const data = await noticeNumData();
+      return data && int(data.num);
     },
 
     /** GET index/getNoticeList {page, limit}: newest first; the notices handed out count as read. Null when the request failed; a reply without a list is an empty page. */

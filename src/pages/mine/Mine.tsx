@@ -1,74 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { badgeText } from '@/bottomTabbar/badges';
-import { Event, GlobalEvent } from '@/common/Event';
-import { usePageState } from '@/common/PageState';
+import type { UserRecord } from '@/common/records/user';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isMap, type Json } from '@/utils/Json';
-import { areaInfo, defaultMemberUser, goodAccountType, isVip, shownAccountId, userSex, vipLevel } from '@/common/UserRecord';
-import { Service } from '@/utils/Service';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CachedImageView } from '@/widgets/CachedImageView';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
-import { useOpeners } from '@/pages/openers';
-import type { MinePages } from './minePages';
-import { OwnRecordState, signedIn, type MineService } from './OwnRecordState';
-
-/** The number the ID line shows: the special account number when the user holds one, else the account ID. */
-export const shownId = shownAccountId;
-
-/** "province·city", or "暂无地区". */
-export function regionText(user: Json): string {
-  const area = areaInfo(user);
-  return area.length >= 2 ? `${area[0]}·${area[1]}` : '暂无地区';
-}
-
-/** The Me tab: the user's header and the entries into the user's own pages. */
-export class _MineState extends OwnRecordState {
-  user: Json = defaultMemberUser();
-  noticeCount = 0;
-
-  constructor(
-    service: MineService,
-    readonly pages: MinePages,
-  ) {
-    super(service);
-  }
-
-  override init(): void {
-    if (!signedIn()) return;
-    void this.loaduser();
-    void this.getNoReadNoticeNum();
-  }
-
-  async getNoReadNoticeNum(): Promise<void> {
-    const res = await this.service.get('/server/index/getNoReadNoticeNum');
-    if (!isMap(res?.data)) return;
-    const num = Data.ints(res.data.num);
-    this.setState(() => {
-      this.noticeCount = num;
-    });
-  }
-
-  /** The header: profile editing, and the record again when it closes. */
-  openHeader(): void {
-    this.pages.openChangeinfo(() => {
-      if (signedIn()) void this.loaduser();
-    });
-  }
-
-  /** "平台公告": when the notices page closes the count is cleared here and in the tab bar. */
-  openNoticeList(): void {
-    this.pages.openNoticeList(() => {
-      this.setState(() => {
-        this.noticeCount = 0;
-      });
-      Event.eventBus.fire(new GlobalEvent('chat', 'cleannotice', {}));
-    });
-  }
-}
+import { usePage } from '@/pages/pageDeps';
+import { _MineState, regionText } from './MineState';
 
 interface Entry {
   key: string;
@@ -78,13 +18,13 @@ interface Entry {
 }
 
 const ENTRIES: Entry[] = [
-  { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png', onTap: (s) => s.pages.openSheQu() },
-  { key: 'collect', title: '我的收藏', icon: 'assets/mine/ic_sc.png', onTap: (s) => s.pages.openCollect() },
-  { key: 'friendquan', title: '我的朋友圈', icon: 'assets/mine/friendcircle.png', onTap: (s) => s.pages.openMyFriendQuan() },
-  { key: 'kefu', title: '联系客服', icon: 'assets/mine/ic_tsfk.png', onTap: (s) => s.pages.openKefu() },
+  { key: 'shequ', title: '我的社区', icon: 'assets/home/ic_qcy.png', onTap: (s) => s.deps.pages.openSheQu() },
+  { key: 'collect', title: '我的收藏', icon: 'assets/mine/ic_sc.png', onTap: (s) => s.deps.pages.openCollect() },
+  { key: 'friendquan', title: '我的朋友圈', icon: 'assets/mine/friendcircle.png', onTap: (s) => s.deps.pages.openMyFriendQuan() },
+  { key: 'kefu', title: '联系客服', icon: 'assets/mine/ic_tsfk.png', onTap: (s) => s.deps.pages.openKefu() },
   { key: 'notice', title: '平台公告', icon: 'assets/mine/ic_xxxtz.png', onTap: (s) => s.openNoticeList() },
 ];
-const SETTINGS: Entry = { key: 'set', title: '设置', icon: 'assets/mine/ic_xssz.png', onTap: (s) => s.pages.openSet() };
+const SETTINGS: Entry = { key: 'set', title: '设置', icon: 'assets/mine/ic_xssz.png', onTap: (s) => s.deps.pages.openSet() };
 
 const Arrow = () => <Txt style={{ marginLeft: Style.w(10), fontSize: Style.f(30), color: '#BBBBBB' }}>{'›'}</Txt>;
 
@@ -123,7 +63,7 @@ const card = () => ({ marginHorizontal: Style.w(30), marginTop: Style.w(30), bor
 
 function Header({ state }: { state: _MineState }) {
   const { user } = state;
-  const goodType = goodAccountType(user);
+  const goodType = user?.good_account_type ?? 0;
   return (
     <Pressable
       testID="mine-header"
@@ -133,7 +73,7 @@ function Header({ state }: { state: _MineState }) {
     >
       <View style={{ width: Style.w(145), height: Style.w(145) }}>
         <View style={{ borderRadius: Style.w(20), overflow: 'hidden', backgroundColor: '#E6E6E6' }}>
-          <CachedImageView testID="mine-avatar" width={145} height={145} url={Data.string(user.headimgurl)} radius={Style.w(20)} />
+          <CachedImageView testID="mine-avatar" width={145} height={145} url={user?.headimgurl ?? ''} radius={Style.w(20)} />
         </View>
         {goodType >= 1 ? (
           <View style={{ position: 'absolute', left: 0, top: 0 }}>
@@ -142,20 +82,20 @@ function Header({ state }: { state: _MineState }) {
         ) : null}
       </View>
       {/* Nothing of a record the tab did not get: no name, mark, "ID:0" or region in its place. */}
-      <View style={{ flex: 1, marginLeft: Style.w(30) }}>{state.hasRecord ? <RecordLines user={user} /> : null}</View>
+      <View style={{ flex: 1, marginLeft: Style.w(30) }}>{user ? <RecordLines user={user} /> : null}</View>
       <Arrow />
     </Pressable>
   );
 }
 
 /** The header's lines of the record: name and sex mark, ID and membership, region. */
-function RecordLines({ user }: { user: Json }) {
-  const male = userSex(user) === 1;
+function RecordLines({ user }: { user: UserRecord }) {
+  const male = user.sex === 1;
   return (
     <>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Txt testID="mine-nickname" style={{ fontSize: Style.f(36), fontWeight: '700', color: '#333333' }}>
-          {Data.string(user.nickname)}
+          {user.nickname}
         </Txt>
         <WidthImage
           testID={male ? 'mine-sex-male' : 'mine-sex-female'}
@@ -165,9 +105,9 @@ function RecordLines({ user }: { user: Json }) {
         />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Style.w(12) }}>
-        <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${shownId(user)}`}</Txt>
-        {isVip(user) ? (
-          <WidthImage testID="mine-vip-badge" source={`assets/mine/ic_dj${vipLevel(user)}.png`} width={Style.w(135)} style={{ marginLeft: Style.w(10) }} />
+        <Txt testID="mine-id" style={{ fontSize: Style.f(26), color: '#666666' }}>{`ID:${user.shownAccountId}`}</Txt>
+        {user.isVip ? (
+          <WidthImage testID="mine-vip-badge" source={`assets/mine/ic_dj${user.vipLevel}.png`} width={Style.w(135)} style={{ marginLeft: Style.w(10) }} />
         ) : null}
       </View>
       <Txt testID="mine-region" style={{ marginTop: Style.w(12), fontSize: Style.f(24), color: '#999999' }}>
@@ -195,9 +135,9 @@ function Background() {
 const NO_PROPS = {};
 
 /** The Me tab ("我的"). */
-export function Mine({ state: given }: { state?: _MineState } = {}) {
-  const { mine } = useOpeners();
-  const state = usePageState(() => given ?? new _MineState(new Service(), mine), NO_PROPS);
+export function Mine() {
+  const state = usePage('profile', (d) => new _MineState(d.mine()), NO_PROPS);
+  const sign = state.user?.sign ?? '';
   return (
     <View testID="page-mine" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <Background />
@@ -207,21 +147,21 @@ export function Mine({ state: given }: { state?: _MineState } = {}) {
         <View style={[card(), { flexDirection: 'row', alignItems: 'center', minHeight: Style.w(90) }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`个性签名 ${Data.string(state.user.sign)}`}
+            accessibilityLabel={`个性签名 ${sign}`}
             testID="mine-sign"
-            onPress={() => state.pages.openChangeinfo()}
+            onPress={() => state.deps.pages.openChangeinfo()}
             style={[{ flex: 1, flexDirection: 'row', alignItems: 'center' }, Style.paddingLR(30)]}
           >
             <WidthImage source="assets/mine/ic_qm1.png" width={Style.w(36)} />
             <Txt testID="mine-sign-text" style={{ flex: 1, marginLeft: Style.w(16), fontSize: Style.f(26), color: '#666666' }}>
-              {Data.string(state.user.sign)}
+              {sign}
             </Txt>
           </Pressable>
           <Pressable
             testID="mine-qr"
             accessibilityRole="button"
             accessibilityLabel="二维码"
-            onPress={() => state.pages.openErweima()}
+            onPress={() => state.deps.pages.openErweima()}
             style={Style.paddingLR(30)}
           >
             <WidthImage source="assets/mine/ic_ewm1.png" width={Style.w(40)} />

@@ -3,6 +3,7 @@ import type { ChangePhoneDeps } from './ChangePhoneState';
 import type { ChangePwdDeps } from './ChangePwdState';
 import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
+import type { MineDeps } from './MineState';
 import type { NewMessageDeps } from './NewMessageState';
 import type { NoticeListDeps } from './NoticeListState';
 import type { SetDeps } from './SetState';
@@ -15,6 +16,8 @@ import type { YinsiShezhiDeps } from './YinsiShezhiState';
  * it; only this area edits either file.
  */
 export interface ProfileAreaDeps {
+  /** The Me tab ("我的"). */
+  mine(): MineDeps;
   /** The settings list ("设置"). */
   set(): SetDeps;
   /** The new-message alerts ("新消息通知"). */

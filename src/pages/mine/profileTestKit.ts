@@ -1,4 +1,4 @@
-import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
+import { ok, recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import type { ServerPath } from '@/common/api/http';
 import { profileApi } from '@/common/api/profile';
 import { decodeUser, type UserRecord } from '@/common/records/user';
@@ -9,6 +9,7 @@ import type { ChangeinfoDeps } from './ChangeinfoState';
 import type { ChangePwdDeps } from './ChangePwdState';
 import type { ErweimaDeps } from './ErweimaState';
 import type { KefuDeps } from './KefuState';
+import type { MineDeps } from './MineState';
 import type { AlertKey, AlertValue, NewMessageDeps } from './NewMessageState';
 import type { SetDeps } from './SetState';
 import type { ToushuDeps } from './ToushuState';
@@ -87,6 +88,16 @@ export function fakeErweimaDeps(loaded: Record<string, unknown> | null, kept: Re
     loadUser: jest.fn(async (): Promise<UserRecord | null> => decodeUser(loaded)),
     keptUser: () => decodeUser(kept),
   } satisfies ErweimaDeps;
+}
+
+/** The Me tab, signed in: the load gives `loaded` (null a failed load), the session kept `kept`; the server counts 7 unread notices. */
+export function fakeMineDeps(
+  loaded: Record<string, unknown> | null = { nickname: '林小明', account_id: 100001, good_account_id: 0, sex: '1' },
+  kept: Record<string, unknown> | null = null,
+  server = profileServer({ '/server/index/getNoReadNoticeNum': ok({ num: 7 }) }),
+) {
+  const deps = { ...fakeErweimaDeps(loaded, kept), profile: server.profile, bus: recordingBus(), pages: fakeOpeners().mine } satisfies MineDeps;
+  return { ...deps, lines: server.lines };
 }
 
 /** Profile editing, signed in: the load gives `loaded` (null a failed load); the dialogs give nothing until a test says. */

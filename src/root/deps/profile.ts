@@ -4,10 +4,10 @@ import { keptUser, loadUser } from '@/common/UserRecord';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { endSession, endSessionWithPassword } from '@/pages/mine/account';
-import { signedIn } from '@/pages/mine/OwnRecordState';
 import { chooseSex } from '@/pages/mine/sexSheet';
 import type { PageOpeners } from '@/pages/openers';
 import type { ProfileAreaDeps } from '@/pages/mine/profileAreaDeps';
+import { isEmpty } from '@/utils/isEmpty';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
@@ -19,12 +19,16 @@ import { api } from './api';
 const toast = (message: string) => ToastUtil.show(message);
 const uploadedPicture = async () => uploadedAddress(await uploadimg());
 
+/** True while a sign-in token is stored: the Me tab's pages ask the server for nothing without one. */
+const signedIn = () => !isEmpty(Store.get('jwt'));
+
 /** The own record as the Me tab's pages load it (POST; a loaded one is kept), and the kept one. */
 const ownRecord = { signedIn, loadUser: async () => decodeUser(await loadUser(http)), keptUser: () => decodeUser(keptUser()) };
 
 /** The Me tab's pages, built from the app's services and the root's openers. */
 export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
   return {
+    mine: () => ({ ...ownRecord, profile: api.profile, bus, pages: o.mine }),
     set: () => ({ profile: api.profile, bus, confirm: confirmShowdialog, endSession, pages: o.set }),
     newMessage: () => ({ store: Store, bus }),
     kefu: () => ({ profile: api.profile, toast, confirm: confirmShowdialog, requestStoragePermission, saver: gallery }),

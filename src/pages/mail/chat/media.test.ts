@@ -25,8 +25,11 @@ function device(overrides: Partial<ChatMediaDevice> = {}): jest.Mocked<ChatMedia
   return d;
 }
 
+/** The page's clock: an upload and its placeholder are stamped with it. */
+const NOW = 1_700_000_000;
+
 async function opened(type: 1 | 2, group: Json = {}): Promise<ChatKit> {
-  const k = chatKit({ type, chatId: type === 1 ? 2 : 7 }, pickers ? { media: pickers } : {});
+  const k = chatKit({ type, chatId: type === 1 ? 2 : 7 }, { nowSeconds: () => NOW, ...(pickers ? { media: pickers } : {}) });
   if (type === 2)
     k.service.replies['/server/group/getGroupInfo'] = {
       errcode: 0,
@@ -72,13 +75,14 @@ describe('pictures and videos', () => {
       file: 'blob:http://app/a.PNG',
       sent: 0,
       total: 0,
-      time: expect.any(Number),
+      time: NOW,
       thumbPath: '',
     });
     expect(items[2].thumbPath).toBe('file:///v/c.mov.thumb.jpg');
     const rows = k.state.msglist;
     expect(rows.map((r) => [r.RCIMIWMessage, r.msgtype, r.msg])).toEqual(items.map((i) => ['', i.msgtype, `http://oss/${i.path}`]));
     expect(rows[0]).not.toHaveProperty('uid');
+    expect(rows.map((r) => [r.create_time, r.sentTime])).toEqual(items.map(() => [NOW, NOW * 1000]));
     expect(k.state.uploads[`http://oss/${items[2].path}`]).toEqual({ sent: 0, total: 0, file: 'file:///v/c.mov', thumbPath: 'file:///v/c.mov.thumb.jpg' });
   });
 

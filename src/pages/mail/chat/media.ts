@@ -1,4 +1,3 @@
-import { Global } from '@/common/Global';
 import { dateText, fileExtension, objectKey } from '@/common/upload_to_oss';
 import { isEmpty } from '@/utils/isEmpty';
 import type { ChatBroadcasts, UploadItem } from '@/common/protocol';
@@ -94,7 +93,7 @@ export async function uploadimage(s: ChatContext, mode: number): Promise<void> {
     s.deps.toast('取消上传');
     return;
   }
-  const seconds = Global.currentTimeMillis();
+  const seconds = s.deps.nowSeconds();
   const picks: Picked[] = [];
   for (const [i, m] of media.entries()) {
     const p = await pickedMedia(device, m, date, s.uid, album ? i : null);
@@ -114,7 +113,7 @@ function baseName(path: string): string {
 export function uploadChatfile(s: ChatContext, path: string, name: string = baseName(path)): void {
   const fileName = name;
   const p: Picked = { msgtype: FILE, path: objectKey(dateText(), s.uid, null, fileExtension(fileName)), filepath: path, thumbPath: '', fileName };
-  const seconds = Global.currentTimeMillis();
+  const seconds = s.deps.nowSeconds();
   showPlaceholder(s, p, seconds);
   s.deps.bus.request('uploadimage', uploadItem(s, p, seconds));
 }
