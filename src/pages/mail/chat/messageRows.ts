@@ -2,18 +2,14 @@ import { VIDEO_SNAPSHOT } from '@/utils/httpUrl';
 import { msgPreview } from '@/common/chatMessage';
 import { chatRowKey, loose, type ChatRow } from '@/common/records/chatRow';
 import type { ImMessage } from '@/platform/im/types';
-import { Data } from '@/utils/Data';
-import { int, text, type Fields } from '@/utils/decode';
+import { int, record, text, type Fields } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
-import { isMap, type Json } from '@/utils/Json';
 
 export type { ChatRow };
 
 /** The voice bubble's frame picture at rest. */
 export const VOICE_REST = 'assets/icon/3.png';
 export { VIDEO_SNAPSHOT };
-
-export { isMap };
 
 const SHARE_KEYS = ['shareuid', 'sharenickname', 'shareavatar', 'shareaccount_id'] as const;
 
@@ -25,7 +21,7 @@ function shareKeys(item: Fields): Pick<ChatRow, (typeof SHARE_KEYS)[number]> {
 
 /** The IM layer's message object as the hub handed it; '' when there is none. */
 function imObject(v: unknown): ImMessage | '' {
-  return isMap(v) ? (v as ImMessage) : '';
+  return record(v) ? (v as ImMessage) : '';
 }
 
 /** A row from an IM message map: `side` 1 own, 2 received; group rows carry the sender's `uid`. */
@@ -56,7 +52,7 @@ function imRow(data: Fields, side: 1 | 2, group: boolean): ChatRow {
 /** The index of the row of an own message by its client id, or -1 (an empty id never matches). */
 export function clientRowIndex(list: readonly ChatRow[], clientId: unknown): number {
   if (isEmpty(clientId)) return -1;
-  const id = Data.string(clientId);
+  const id = text(clientId);
   return list.findIndex((r) => !isEmpty(r.clientId) && r.clientId === id);
 }
 
@@ -77,7 +73,7 @@ export function receivedRow(data: Fields, group: boolean): ChatRow {
 
 /** The row of an own message the hub confirmed as sent: one-to-one sends carry the sender as `userinfo`. */
 export function sentRow(data: Fields, group: boolean): ChatRow {
-  const userinfo = isMap(data.userinfo) ? data.userinfo : {};
+  const userinfo = record(data.userinfo) ?? {};
   const row = imRow(group ? data : { ...data, nickname: userinfo.nickname, avatar: userinfo.headimgurl }, 1, group);
   // A group row shows no send state, but a failure: the user can send it again.
   return group ? { ...row, sentStatus: int(data.sentStatus) === 1 ? 1 : 0 } : row;
@@ -115,21 +111,22 @@ export function placeholderRow(
 /** True when `list` already holds a row of this IM message (an empty id never matches). */
 export function holdsMessage(list: readonly ChatRow[], messageUId: unknown): boolean {
   if (isEmpty(messageUId)) return false;
-  const id = Data.string(messageUId);
+  const id = text(messageUId);
   return list.some((r) => !isEmpty(r.messageUId) && r.messageUId === id);
 }
 
 /** The IM message object of a row, or null for placeholders and notices. */
 export function imMessageOf(row: Fields): ImMessage | null {
-  return isMap(row.RCIMIWMessage) ? (row.RCIMIWMessage as ImMessage) : null;
+  return record(row.RCIMIWMessage) ? (row.RCIMIWMessage as ImMessage) : null;
 }
 
 /** The file's own name a row carries: its IM message's field (custom fields, then expansion), else the row's own; "" when none. */
 export function ownFileName(row: Fields): string {
-  const m: Json | null = imMessageOf(row);
+  const m = record(row.RCIMIWMessage);
   const carriers = m ? [m.fields, m.expansion] : [row];
-  for (const c of carriers) {
-    if (!isMap(c)) continue;
+  for (const carrier of carriers) {
+    const c = record(carrier);
+    if (!c) continue;
     const name = c.fileName;
     if (typeof name === 'string' && name.trim() !== '') return name;
     if (typeof name === 'number') return String(name);
@@ -139,40 +136,25 @@ export function ownFileName(row: Fields): string {
 
 /** True when two IM messages are the same message: by the service's id, else by the local id. */
 export function sameMessage(a: Fields, b: Fields): boolean {
-  if (!isEmpty(a.messageUId) && !isEmpty(b.messageUId)) return Data.string(a.messageUId) === Data.string(b.messageUId);
-  return !isEmpty(a.messageId) && Data.string(a.messageId) === Data.string(b.messageId);
-}
-
-function jsonOf(text: unknown): unknown {
-  if (typeof text !== 'string') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** The JSON object a text holds, or null (bad JSON, a list, a number). */
-export function jsonObject(text: unknown): Json | null {
-  const v = jsonOf(text);
-  return isMap(v) ? v : null;
+  if (!isEmpty(a.messageUId) && !isEmpty(b.messageUId)) return text(a.messageUId) === text(b.messageUId);
+  return !isEmpty(a.messageId) && text(a.messageId) === text(b.messageId);
 }
 
 /** The one-line preview of a message: the text itself, or a bracketed label by type. */
-export function getmsg(row: Json): string {
+export function getmsg(row: Fields): string {
   return msgPreview(row);
 }
 
-/** The JSON text of a quoted reply to `quote` with the reply `text`. */
-export function quoteDocument(text: string, quote: ChatRow): string {
-  const doc: Json = {
-    text,
+/** The JSON text of a quoted reply to `quote` with the reply text `reply`. */
+export function quoteDocument(reply: string, quote: ChatRow): string {
+  const doc: Record<string, unknown> = {
+    text: reply,
     messageUId: quote.messageUId,
-    yinyongnickname: Data.string(quote.nickname),
+    yinyongnickname: text(quote.nickname),
     yinyongmsg: getmsg(quote),
   };
-  const type = Data.string(quote.msgtype);
+  const type = text(quote.msgtype);
   if (type === '2') doc.url = quote.msg;
-  else if (type === '6') doc.url = Data.string(quote.msg) + VIDEO_SNAPSHOT;
+  else if (type === '6') doc.url = text(quote.msg) + VIDEO_SNAPSHOT;
   return JSON.stringify(doc);
 }

@@ -1,3 +1,4 @@
+import { ok, recordingHttp } from '@/common/api/apiTestKit';
 import { favouriteBody, favouriteMessage, shoucang } from './favourite';
 
 describe('favourite of a message', () => {
@@ -42,11 +43,11 @@ describe('favourite of a message', () => {
 
   it('toasts "收藏成功" only when the server took it', async () => {
     const toasts: string[] = [];
-    const posts: unknown[] = [];
-    const ok = { post: async (path: string, data?: unknown) => (posts.push([path, data]), { errcode: 0 }) };
-    expect(await shoucang({ service: ok, toast: (m) => toasts.push(m) }, { msgtype: 1, msg: 'hi' })).toBe(true);
-    expect(posts).toEqual([['/server/index/addCollect', { data: 'hi', type: 4 }]]);
-    expect(await shoucang({ service: { post: async () => null }, toast: (m) => toasts.push(m) }, { msgtype: 1, msg: 'hi' })).toBe(false);
+    const took = recordingHttp({ '/server/index/addCollect': ok() });
+    expect(await shoucang({ service: took.http, toast: (m) => toasts.push(m) }, { msgtype: 1, msg: 'hi' })).toBe(true);
+    expect(took.lines()).toEqual(['POST /server/index/addCollect?jwt=JWT data=hi&type=4']);
+    const refused = recordingHttp({ '/server/index/addCollect': { errcode: 1, errmsg: '收藏失败' } });
+    expect(await shoucang({ service: refused.http, toast: (m) => toasts.push(m) }, { msgtype: 1, msg: 'hi' })).toBe(false);
     expect(toasts).toEqual(['收藏成功']);
   });
 });

@@ -1,7 +1,7 @@
 import type { HttpService } from '@/common/api/http';
 import { int, real, text, type Fields } from '@/utils/decode';
 import { MsgType } from '@/common/chatMessage';
-import type { FavouriteBody } from '@/common/api/favourites';
+import { favouritesApi, type FavouriteBody } from '@/common/api/favourites';
 
 /** Favourite type codes of the app server's favourite records. */
 export const FavouriteType = {
@@ -33,7 +33,7 @@ export function favouriteTypeOf(msgtype: unknown): number | null {
 }
 
 /**
- * The form body of POST "/server/index/addCollect" for a message: `data`
+ * The form body of a new favourite (POST index/addCollect) for a message: `data`
  * (the message's `msg` unchanged), `type` when the message type has a
  * favourite type, and `length` (the clip's seconds) for voice only.
  */
@@ -45,7 +45,7 @@ export function favouriteBody(row: Fields): FavouriteBody {
 }
 
 export interface FavouriteDeps {
-  service: Pick<HttpService, 'post'>;
+  service: HttpService;
   toast(msg: string): void;
 }
 
@@ -55,8 +55,7 @@ export interface FavouriteDeps {
  * True when it was kept.
  */
 export async function shoucang(deps: FavouriteDeps, row: Fields): Promise<boolean> {
-  const reply = await deps.service.post('/server/index/addCollect', { ...favouriteBody(row) });
-  if (!reply) return false;
+  if (!(await favouritesApi(deps.service).addCollect(favouriteBody(row)))) return false;
   deps.toast('收藏成功');
   return true;
 }

@@ -1,7 +1,7 @@
 import { Confirmations } from '@/widgets/ShowModal';
-import { Data } from '@/utils/Data';
-import type { Fields } from '@/utils/decode';
-import { isMap } from '@/pages/mail/chat/messageRows';
+import { communitiesApi } from '@/common/api/communities';
+import { groupsApi } from '@/common/api/groups';
+import { int, text, type Fields } from '@/utils/decode';
 import { idOf, type BubbleData } from './bubbleData';
 import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 
@@ -15,15 +15,15 @@ import type { BubbleEnv, BubbleSide } from './bubbleEnv';
 /** The received card of a user: plain members of a normal group may not open it. */
 function mayOpenCard<R extends Fields>(env: BubbleEnv<R>, side: BubbleSide): boolean {
   if (env.place !== 'chat' || side === 'own' || env.chatType !== 2) return true;
-  return Data.string(env.groupinfo.type) === '2' || Data.ints(env.groupinfo.user_level) > 1;
+  return text(env.groupinfo.type) === '2' || int(env.groupinfo.user_level) > 1;
 }
 
 /** `joingroup`: joins the group the invitation names; the server checks the id and answers with the group. */
 export async function joingroup<R extends Fields>(env: BubbleEnv<R>, groupId: number): Promise<void> {
-  const res = await env.service.post('/server/group/userJoinGroup', { group_id: groupId });
+  const res = await groupsApi(env.service).userJoinGroup(groupId);
   if (!res) return;
   env.toast('加入成功');
-  const joined = isMap(res.data) ? idOf(res.data.group_id) : 0;
+  const joined = idOf(res.group_id);
   if (env.mayOpenJoinedChat()) env.pages.openChat(2, joined || groupId);
 }
 
@@ -33,12 +33,12 @@ export async function joingroup<R extends Fields>(env: BubbleEnv<R>, groupId: nu
  * invitation's text (which the sender wrote) calls it.
  */
 export async function guanzhu<R extends Fields>(env: BubbleEnv<R>, communityId: number): Promise<void> {
-  const detail = await env.service.get('/server/group/getCommunityDetail', { id: communityId });
-  if (!isMap(detail?.data) || idOf(detail.data.id) !== communityId) return;
+  const communities = communitiesApi(env.service);
+  const detail = await communities.getCommunityDetail(communityId);
+  if (detail?.id !== communityId) return;
   const [confirm, question, title] = Confirmations.followCommunity;
-  if (!(await env.confirm(confirm, `${question}「${Data.string(detail.data.name)}」`, title))) return;
-  const res = await env.service.post('/server/group/doActionCommunity', { community_id: communityId });
-  if (res) env.toast('关注成功');
+  if (!(await env.confirm(confirm, `${question}「${detail.name}」`, title))) return;
+  if (await communities.doActionCommunity(communityId)) env.toast('关注成功');
 }
 
 /** A tap on the bubble of `row`, whose checked content is `data`. */
@@ -76,7 +76,7 @@ export async function tapBubble<R extends Fields>(env: BubbleEnv<R>, row: R, sid
       if (received) await guanzhu(env, data.id);
       return;
     case 'bundle':
-      env.pages.openChathistory(Data.string(row.msg));
+      env.pages.openChathistory(text(row.msg));
       return;
     case 'group':
       if (received && (await env.confirm(...Confirmations.joinGroup))) await joingroup(env, data.id);

@@ -1,7 +1,5 @@
-import type { Fields } from '@/utils/decode';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
-import { isMap, ownFileName } from '@/pages/mail/chat/messageRows';
+import { int, list, record, text as textOf, type Fields } from '@/utils/decode';
+import { ownFileName } from '@/pages/mail/chat/messageRows';
 import { httpUrl } from '@/utils/httpUrl';
 import { noteOf, placeOf, type NoteCard, type NoteMedia, type Place } from '@/common/noteDocument';
 import { isMsgType, MsgType } from '@/common/chatMessage';
@@ -35,8 +33,8 @@ function parse(text: unknown): unknown {
 }
 
 /** The message type as text: the number 7 and the text "7" are the same type. */
-export function msgtypeOf(row: Json): string {
-  return Data.string(row.msgtype);
+export function msgtypeOf(row: Fields): string {
+  return textOf(row.msgtype);
 }
 
 /** A positive whole id ("12" or 12), or 0 for anything else. */
@@ -47,7 +45,7 @@ export function idOf(v: unknown): number {
 
 /** Width of a voice bubble in design units: 100, plus 45 for every started 10 seconds, at most 250. */
 export function voiceWidth(seconds: unknown): number {
-  const n = Data.ints(seconds);
+  const n = int(seconds);
   return Math.min(250, Math.max(100, Math.ceil(n / 10) * 45 + 100));
 }
 
@@ -55,16 +53,16 @@ export function voiceWidth(seconds: unknown): number {
 export interface Bundle {
   title: string;
   /** The forwarded messages, oldest first (entries that are not maps dropped). */
-  data: Json[];
+  data: Fields[];
 }
 
 export function bundleOf(msg: unknown): Bundle | null {
-  const o = parse(msg);
-  if (!isMap(o)) return null;
+  const o = record(parse(msg));
+  if (!o) return null;
   const title = scalarText(o.title);
   if (title === null) return null;
   if (o.data !== undefined && o.data !== null && !Array.isArray(o.data)) return null;
-  return { title, data: Array.isArray(o.data) ? o.data.filter(isMap) : [] };
+  return { title, data: list(o.data, record) };
 }
 
 /** A quoted reply. */
@@ -78,8 +76,8 @@ export interface Quote {
 }
 
 export function quoteOf(msg: unknown): Quote | null {
-  const o = parse(msg);
-  if (!isMap(o)) return null;
+  const o = record(parse(msg));
+  if (!o) return null;
   const text = scalarText(o.text);
   const messageUId = scalarText(o.messageUId);
   const nickname = scalarText(o.yinyongnickname);
@@ -139,7 +137,7 @@ export const KIND_OF_TYPE: Readonly<Record<string, BubbleKind>> = {
 
 /** The bubble kind of a message type (a number or its text), or null for types without a bubble. */
 export function kindOf(msgtype: unknown): BubbleKind | null {
-  return KIND_OF_TYPE[Data.string(msgtype)] ?? null;
+  return KIND_OF_TYPE[textOf(msgtype)] ?? null;
 }
 
 function linked(url: string, make: (url: string) => BubbleData): BubbleData | null {
@@ -155,9 +153,9 @@ export function readBubble(row: Fields): BubbleData | null {
     case 'image':
       return linked(httpUrl(row.msg), (url) => ({ kind: 'image', url }));
     case 'voice':
-      return linked(httpUrl(row.msg), (url) => ({ kind: 'voice', url, seconds: Data.ints(scalarText(row.audioTimeLength)) }));
+      return linked(httpUrl(row.msg), (url) => ({ kind: 'voice', url, seconds: int(scalarText(row.audioTimeLength)) }));
     case 'call':
-      return { kind: 'call', video: text === '2', result: Data.ints(scalarText(row.audioTimeLength)) };
+      return { kind: 'call', video: text === '2', result: int(scalarText(row.audioTimeLength)) };
     case 'card': {
       const uid = idOf(row.shareuid);
       if (uid === 0) return null;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { isMap, VOICE_REST } from '@/pages/mail/chat/messageRows';
+import { real, record, text } from '@/utils/decode';
+import { VOICE_REST } from '@/pages/mail/chat/messageRows';
 import { CacheImg } from '@/widgets/CacheImg';
 import { DynamicVideoWidget, ProgressRing } from '@/widgets/DynamicVideoWidget';
 import { Txt } from '@/widgets/Txt';
@@ -17,7 +17,8 @@ const FILE_PICTURE = 'assets/home/ic_wjj.png';
 /** The local address of a picked file (a file URI, a blob: URL, or a picker's asset with `uri`). */
 export function localUri(file: unknown): string {
   if (typeof file === 'string') return file;
-  if (isMap(file)) return Data.string(file.uri ?? file.path);
+  const picked = record(file);
+  if (picked) return text(picked.uri ?? picked.path);
   return '';
 }
 
@@ -74,7 +75,7 @@ export function ImageBubble(p: BubbleViewProps<'image'>) {
 
 /** A voice clip: its length, then the frame picture that steps while it plays. */
 export function VoiceBubble(p: BubbleViewProps<'voice'>) {
-  const frame = asset(Data.string(p.row.videoimg)) ? Data.string(p.row.videoimg) : VOICE_REST;
+  const frame = asset(text(p.row.videoimg)) ? text(p.row.videoimg) : VOICE_REST;
   return (
     <Tappable
       testID="bubble-voice"
@@ -112,9 +113,9 @@ export function VideoBubble(p: BubbleViewProps<'video'>) {
           tappable={tappable}
           uploading
           file={localUri(entry.file)}
-          thumbPath={Data.string(entry.thumbPath)}
-          sent={Data.doubles(entry.sent)}
-          total={Data.doubles(entry.total)}
+          thumbPath={text(entry.thumbPath)}
+          sent={real(entry.sent)}
+          total={real(entry.total)}
         />
       ) : (
         <DynamicVideoWidget key={url} url={url} tappable={tappable} uploading={false} thumbPath="" sent={0} total={0} />
