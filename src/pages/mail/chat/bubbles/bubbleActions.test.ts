@@ -151,6 +151,18 @@ describe('invitations', () => {
     ]);
   });
 
+  it.each([
+    ['no map', null],
+    ['no id', {}],
+    ['a negative id', { group_id: '-3' }],
+    ['an id that is no number', { group_id: 'grp7' }],
+  ])('a join whose reply holds %s opens the invited group', async (_name, data) => {
+    const k = fakeEnv();
+    k.replies['/server/group/userJoinGroup'] = { errcode: 0, data };
+    await tapBubble(k.env, ROWS.group, 'received', readBubble(ROWS.group));
+    expect(k.calls.at(-1)).toEqual(['Chat', 2, 7]);
+  });
+
   it('a refused join, a cancelled dialog or the membership gate open nothing', async () => {
     const refused = await tap('group', 'received');
     expect(refused.calls.map((c) => c[0])).toEqual(['confirm', 'POST']);
