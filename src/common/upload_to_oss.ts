@@ -3,14 +3,15 @@ import { fileCache, videoCache } from '@/platform/cache';
 import { uploadTransport, TransportError, uriOf, type LocalFile, type UploadSource, type UploadTransport } from '@/platform/upload';
 import { compressImage, compressVideo } from '@/platform/upload/compress';
 import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
 import type { Fields } from '@/utils/decode';
 import { Log } from '@/utils/Log';
 import { Service } from '@/utils/Service';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { pickImage, type ImagePickerFn, type PickedFile, type PickMode } from '@/platform/media/pickers';
-import { Event, FriendEvent, GlobalChatEvent, GlobalEvent, type EventBus } from './Event';
+import { typedBus } from './bus';
+import { Event, type EventBus } from './Event';
+import type { UploadProgress } from './protocol';
 import { Global } from './Global';
 import { configApi, type ConfigApi, type OssPolicy } from './api/config';
 
@@ -247,7 +248,7 @@ async function uploadKeyed(
   filepath: UploadSource,
   path: string,
   isVideo: boolean,
-  progress: (data: Json) => void,
+  progress: (data: UploadProgress) => void,
   beforePost?: () => void,
 ): Promise<string | null> {
   const answer = await getosstoken('image', 'jpg');
@@ -295,16 +296,16 @@ export async function uploadfile(
   type: unknown,
 ): Promise<UploadResult | null> {
   const isVideo = Data.string(msgtype) === '6';
-  const bus = d().bus();
+  const bus = typedBus(d().bus());
   const url = await uploadKeyed(
     filepath,
     path,
     isVideo,
     (data) => {
-      bus.fire(new GlobalChatEvent('chat', 'changeProgress', data));
-      bus.fire(new GlobalEvent('chat', 'changeProgress', data));
+      bus.broadcast('changeProgress', data);
+      bus.request('changeProgress', data);
     },
-    () => bus.fire(new GlobalChatEvent('chat', 'sendimage', { id: toid, msgtype, status: 0, type })),
+    () => bus.broadcast('sendimage', { id: toid, msgtype, status: 0, type }),
   );
   if (url === null) return null;
   try {
@@ -318,8 +319,8 @@ export async function uploadfile(
 
 /** One moments or note picture or video (`kind` "mp4") under the caller's key, progress as `FriendEvent` chat/changeProgress. */
 export async function friendquanuploadfile(filepath: UploadSource, path: string, kind: unknown): Promise<UploadResult | null> {
-  const bus = d().bus();
-  const url = await uploadKeyed(filepath, path, Data.string(kind) === 'mp4', (data) => bus.fire(new FriendEvent('chat', 'changeProgress', data)));
+  const bus = typedBus(d().bus());
+  const url = await uploadKeyed(filepath, path, Data.string(kind) === 'mp4', (data) => bus.friend('chat', 'changeProgress', data));
   return url === null ? null : { errcode: 0, url };
 }
 

@@ -1,6 +1,0 @@
-// Still the old way in the shared widgets and seams (src/widgets, common/upload_to_oss, platform).
-// Delete an entry once its file is converted, and this file once it is empty
-// (docs/architecture.md, "Typed edges").
-module.exports = {
-  fire: ['src/common/upload_to_oss.ts'],
-};
