@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
 import { uploadedAddress } from '@/common/records/moments';
-import { decodeUser } from '@/common/records/user';
-import { keptUser, loadUser } from '@/common/UserRecord';
+import { keptUser } from '@/common/UserRecord';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { endSession, endSessionWithPassword } from '@/pages/mine/account';
@@ -14,7 +13,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
 import { selectcity, uploadimg } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { bus, http } from '../services';
+import { bus } from '../services';
 import { api } from './api';
 
 const toast = (message: string) => ToastUtil.show(message);
@@ -28,7 +27,7 @@ const uploadedPicture = async () => uploadedAddress(await uploadimg());
 const signedIn = () => !isEmpty(Store.get('jwt'));
 
 /** The own record as the Me tab's pages load it (POST; a loaded one is kept), and the kept one. */
-const ownRecord = { signedIn, loadUser: async () => decodeUser(await loadUser(http)), keptUser: () => decodeUser(keptUser()) };
+const ownRecord = { signedIn, loadUser: () => api.profile.loadUser('POST'), keptUser };
 
 /** The Me tab's pages, built from the app's services and the root's openers. */
 export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
