@@ -1,3 +1,4 @@
+import { Keyboard } from 'react-native';
 import { uploadedAddress } from '@/common/records/moments';
 import { keptUser } from '@/common/UserRecord';
 import { gallery } from '@/platform/gallery/gallery';
@@ -17,6 +18,10 @@ import { api } from './api';
 import { uploadimg } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
+const every = (ms: number, tick: () => void) => {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
+};
 const uploadedPicture = async () => uploadedAddress(await uploadimg());
 
 /** True while a sign-in token is stored: the Me tab's pages ask the server for nothing without one. */
@@ -37,7 +42,10 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     noticeList: () => ({ profile: api.profile }),
     changePwd: () => ({ profile: api.profile, toast, endSessionWithPassword }),
     erweima: () => ownRecord,
-    changePhone: () => ({ toast }),
+    changePhone: () => ({
+      toast,
+      getCode: { sms: api.profile, toast, dismissKeyboard: () => Keyboard.dismiss(), every },
+    }),
     changeinfo: () => ({
       ...ownRecord,
       profile: api.profile,
@@ -47,5 +55,6 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
       selectcity: (code) => selectcity(code),
       chooseSex,
     }),
+    agreement: () => ({ profile: api.profile }),
   };
 }
