@@ -1,6 +1,5 @@
-import { decodeUser, type UserRecord } from '@/common/records/user';
+import type { UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
-import { loadUser } from '@/common/UserRecord';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
@@ -14,7 +13,7 @@ import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
 import { selectcity, uploadimg } from '@/widgets/ShowModal';
-import { bus, http } from '../services';
+import { bus } from '../services';
 import { api } from './api';
 
 const toast = (message: string) => ToastUtil.show(message);
@@ -23,7 +22,7 @@ const toast = (message: string) => ToastUtil.show(message);
 const ownUid = () => int(Store.get('uid'));
 
 /** The own user record, kept for the pages that show it should their own load fail (`keptUser`). */
-const loadOwnUser = async (): Promise<UserRecord | null> => decodeUser(await loadUser(http, 'GET'));
+const loadOwnUser = (): Promise<UserRecord | null> => api.profile.loadUser('GET');
 
 /** The communities area's pages (communities, news, seats), built from the app's services and the root's openers. */
 export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {

@@ -1,8 +1,7 @@
 import { momentsApi } from '@/common/api/moments';
 import { uploadedAddress } from '@/common/records/moments';
-import { decodeUser } from '@/common/records/user';
 import { friendquanuploadfile } from '@/common/upload_to_oss';
-import { keptUser, loadUser } from '@/common/UserRecord';
+import { keptUser } from '@/common/UserRecord';
 import { pickFromSheet } from '@/pages/find/ChoiceSheet';
 import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
@@ -21,9 +20,7 @@ import { api } from './api';
 const storedUid = (): number => int(Store.get('uid'));
 const jwt = () => Store.get('jwt');
 /** The own record (kept for a page whose load fails later), or null. */
-const ownUser = async () => decodeUser(await loadUser(http, 'POST'));
-/** The record the last load of the own record gave in this session, or null. */
-const lastOwnUser = () => decodeUser(keptUser());
+const ownUser = () => api.profile.loadUser('POST');
 /** A picture taken or chosen and uploaded for the moments cover: its address, or ''. */
 const uploadCover = async () => uploadedAddress(await ShowModal.uploadimg());
 const toast = (msg: string) => ToastUtil.show(msg);
@@ -43,7 +40,7 @@ export function momentsAreaDeps(o: PageOpeners): MomentsAreaDeps {
       config: api.config,
       profile: api.profile,
       loadUser: ownUser,
-      keptUser: lastOwnUser,
+      keptUser,
       bus,
       pages: o.find,
       uploadCover,
