@@ -12,9 +12,10 @@ import { int } from '@/utils/decode';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { selectcity, uploadimg } from '@/widgets/ShowModal';
+import { selectcity } from '@/widgets/ShowModal';
 import { bus } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
 
@@ -35,7 +36,7 @@ export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
     shequUserList: () => ({ communities: api.communities, groups: api.groups, ownUid, toast, confirm: confirmShowdialog, pages: o.shequ }),
     shequManageList: () => ({ groups: api.groups, ownUid, pages: o.shequ }),
     zixun: () => ({ news: api.news, ownUid, pages: o.news }),
-    sendZixun: () => ({ communities: api.communities, news: api.news, toast, pickCommunity, selectcity: (code) => selectcity(code) }),
+    sendZixun: () => ({ communities: api.communities, news: api.news, toast, pickCommunity, selectcity: (code) => selectcity(code), uploadimg }),
     setZixun: () => ({ news: api.news, pages: o.news }),
     selectAdr: () => ({ news: api.news, toast }),
     selectShequ: () => ({ news: api.news, communities: api.communities, toast }),

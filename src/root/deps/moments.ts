@@ -15,6 +15,7 @@ import { Utils } from '@/utils/Utils';
 import { ShowModal } from '@/widgets/ShowModal';
 import { bus, http } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 /** The signed-in user's id as stored (0 for none). */
 const storedUid = (): number => int(Store.get('uid'));
@@ -22,7 +23,7 @@ const jwt = () => Store.get('jwt');
 /** The own record (kept for a page whose load fails later), or null. */
 const ownUser = () => api.profile.loadUser('POST');
 /** A picture taken or chosen and uploaded for the moments cover: its address, or ''. */
-const uploadCover = async () => uploadedAddress(await ShowModal.uploadimg());
+const uploadCover = async () => uploadedAddress(await uploadimg());
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);

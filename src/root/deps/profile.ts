@@ -11,10 +11,11 @@ import { isEmpty } from '@/utils/isEmpty';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { selectcity, uploadimg } from '@/widgets/ShowModal';
+import { selectcity } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { bus } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
 const every = (ms: number, tick: () => void) => {
