@@ -1,4 +1,4 @@
-// Metro's settings: Expo's, with one change for the web build.
+// Metro's settings: Expo's, with two changes for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +10,16 @@ const PHONE_ONLY = new Set(['react-native-reanimated', 'react-native-worklets', 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PHONE_ONLY.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// On the web a module runs when its first export is used rather than when it is imported, so the start-up runs
+// only the modules the first page draws with (not every component of react-native-web, nor every module an
+// import chain reaches). The phones keep Expo's settings.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
