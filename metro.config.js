@@ -1,4 +1,4 @@
-// Metro's settings: Expo's, with two changes for the web build.
+// Metro's settings: Expo's, with three changes for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +11,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PHONE_ONLY.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The web export makes every stylesheet imported as code (by any bundle) a render-blocking file of the first page.
+// Stylesheets are assets instead: files of their own, added to the page by what needs them (the map, leafletStyles.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 
 // On the web a module runs when its first export is used rather than when it is imported, so the start-up runs
 // only the modules the first page draws with (not every component of react-native-web, nor every module an
