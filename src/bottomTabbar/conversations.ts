@@ -206,7 +206,18 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
 
   /** The conversations are gone from the engine: a failed first page shows nothing of them. */
   forgetShown(): void {
-    this.shownFirstPage = null;
+    this.remember(null);
+  }
+
+  /** The hub is gone: no later tab shows its conversations. */
+  dispose(): void {
+    this.remember(null);
+  }
+
+  /** Keeps the first page broadcast, for a first page the engine cannot give and for the Messages tab's first frame. */
+  private remember(records: ConversationMap[] | null): void {
+    this.shownFirstPage = records;
+    this.hub.deps.globals.setShownConversations(records);
   }
 
   handlers(): Pick<HubTable, ConversationHandlers> {
@@ -233,7 +244,7 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
       return;
     }
     if (list.length === 0) {
-      if (first) this.shownFirstPage = null;
+      if (first) this.remember(null);
       return;
     }
     const userIds: string[] = [];
@@ -270,7 +281,7 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
     void this.peers.unread.getTotalUnreadCount();
-    if (first) this.shownFirstPage = records;
+    if (first) this.remember(records);
     this.hub.broadcast('onConversationsLoaded', { list: records });
   }
 

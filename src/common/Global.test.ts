@@ -102,7 +102,7 @@ describe('Global settings and names', () => {
     expect(Global.getuserinfo('5')).toBe(Global.userconfig['5']);
     const missing = Global.getuserinfo(6);
     expect(missing).toEqual({});
-    missing.x = 1;
+    expect(Global.getuserinfo(6)).not.toBe(missing);
     expect(Global.userconfig['6']).toBeUndefined();
     expect(Global.getuserinfo(null)).toEqual({});
   });

@@ -1,8 +1,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { requestLocationPermission } from '@/platform/permissions/requests';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
+import { int, text, type Fields } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { Style } from './Style';
 import { getonlystring } from '@/utils/onlyString';
@@ -27,10 +26,10 @@ function numberOf(text: string): number | null {
 /** A timestamp in milliseconds: a text form of exactly 10 characters is seconds. */
 function millisOf(t: unknown): number | null {
   if (isEmpty(t)) return null;
-  const text = Data.string(t);
-  const n = numberOf(text);
+  const written = text(t);
+  const n = numberOf(written);
   if (n === null) return null;
-  return text.length === 10 ? n * 1000 : n;
+  return written.length === 10 ? n * 1000 : n;
 }
 
 let bodyWidth: number | null = null;
@@ -40,7 +39,7 @@ let appBarHeight: number | null = null;
 /** App-wide state and helpers. */
 export class Global {
   /** Friend user id (text) -> {nickname, friend_back, is_mute, vip_level, good_account_type}. Replaced whole by the hub. */
-  static userconfig: Record<string, Json> = {};
+  static userconfig: Record<string, Fields> = {};
   /** Group IM id -> mute flag (1 muted, 2 not). Replaced whole by the hub. */
   static groupconfig: Record<string, unknown> = {};
   /** Membership gate: on once the server configuration switches membership on. */
@@ -67,16 +66,16 @@ export class Global {
     return appBarHeight;
   }
 
-  /** The settings of friend `id`, or a new empty map. */
-  static getuserinfo(id: unknown): Json {
-    const entry = Global.userconfig[Data.string(id)];
+  /** The settings of friend `id` as the hub stored them (read them through `decodeFriendSettings`), or a new empty map. */
+  static getuserinfo(id: unknown): Fields {
+    const entry = Global.userconfig[text(id)];
     return entry !== null && typeof entry === 'object' ? entry : {};
   }
 
   /** The mute flag of group `id`: 2 (not muted) when the group has no entry. */
   static getgroupconfig(id: unknown): number {
-    const value = Global.groupconfig[Data.string(id)];
-    return isEmpty(value) ? 2 : Data.ints(value);
+    const value = Global.groupconfig[text(id)];
+    return isEmpty(value) ? 2 : int(value);
   }
 
   /** The current Unix time in whole seconds. */
@@ -97,7 +96,7 @@ export class Global {
 
   /** MM-dd before today's local midnight, HH:mm from it on; "" for an empty value or 0. */
   static formateindexDate(t: unknown): string {
-    if (isEmpty(t) || Data.string(t) === '0') return '';
+    if (isEmpty(t) || text(t) === '0') return '';
     const ms = millisOf(t);
     if (ms === null) return '';
     const full = fullForm(ms);
@@ -109,10 +108,10 @@ export class Global {
   /** Age of a moment: "n秒前" up to "n天前", the full form from 10 days on. At most 10 characters is seconds. */
   static formateFindTime(t: unknown): string {
     if (isEmpty(t)) return '';
-    const text = Data.string(t);
-    const n = numberOf(text);
+    const written = text(t);
+    const n = numberOf(written);
     if (n === null) return '';
-    const secs = text.length <= 10 ? n : Math.trunc(n / 1000);
+    const secs = written.length <= 10 ? n : Math.trunc(n / 1000);
     const age = Global.currentTimeMillis() - secs;
     if (age >= 864000) return fullForm(secs * 1000);
     if (age >= 86400) return `${Math.trunc(age / 86400)}天前`;
@@ -123,13 +122,13 @@ export class Global {
 
   /** Two digits for 0 to 9, the number itself above. */
   static formatTime(n: unknown): string {
-    const v = Data.ints(n);
+    const v = int(n);
     return v > 9 ? String(v) : `0${v}`;
   }
 
   /** hh:mm:ss of a number of seconds; hours are not capped at 24. */
   static constructTime(s: unknown): string {
-    const v = Data.ints(s);
+    const v = int(s);
     const h = Math.trunc(v / 3600);
     const m = Math.trunc((v % 3600) / 60);
     const sec = v % 60;
@@ -138,7 +137,7 @@ export class Global {
 
   /** A call record on the caller's side: a result code or the call's length. */
   static constructTime1(v: unknown): string {
-    switch (Data.ints(v)) {
+    switch (int(v)) {
       case -1:
         return '对方无应答';
       case -2:
@@ -154,7 +153,7 @@ export class Global {
 
   /** A call record on the callee's side. */
   static constructTime2(v: unknown): string {
-    switch (Data.ints(v)) {
+    switch (int(v)) {
       case -1:
       case -4:
         return '未接通话';
@@ -186,7 +185,7 @@ export class Global {
 /** Patterns of user input. */
 export class RegExpTest {
   /** A mainland mobile number: 1, one of 3 to 9, nine digits. */
-  static checkPhone(text: unknown): boolean {
-    return /^1[3456789]\d{9}$/.test(Data.string(text));
+  static checkPhone(input: unknown): boolean {
+    return /^1[3456789]\d{9}$/.test(text(input));
   }
 }

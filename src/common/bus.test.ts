@@ -1,12 +1,12 @@
 import { AgreementEvent, EventBus, FriendEvent, GlobalChatEvent, GlobalEvent, GlobalVoiceEvent } from './Event';
 import { chatTableOf, typedBus, type Bus, type ChatTable, type HubTable } from './bus';
-import type { ImMessageMap } from './chatMessage';
+import type { ReceivedMessage } from './protocol';
 import { emptyPost } from './records/moments';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Never run: each `@ts-expect-error` proves that the compiler refuses what the protocol does not know. */
-export function typeChecks(bus: Bus, disposed: boolean, msg: ImMessageMap): void {
+export function typeChecks(bus: Bus, disposed: boolean, msg: ReceivedMessage): void {
   bus.request('clearUnreadCount', { targetId: 'mlv2', type: 1, time: 0 });
   // @ts-expect-error a request the hub does not know
   bus.request('clearUnread', {});
@@ -16,7 +16,7 @@ export function typeChecks(bus: Bus, disposed: boolean, msg: ImMessageMap): void
   bus.request('loadMessages', { type: 3, time: 0, count: 20, targetId: 'mlv2' });
   // @ts-expect-error a request's name as a broadcast
   bus.broadcast('sendmsg', msg);
-  bus.request('deleteMessages', { RCIMIWMessage: msg.RCIMIWMessage as never, type: 2, targetId: 'grp7', showtoast: '1' });
+  bus.request('deleteMessages', { RCIMIWMessage: msg.RCIMIWMessage, type: 2, targetId: 'grp7', showtoast: '1' });
 
   bus.onChat(() => (disposed ? {} : { on_room_chat_getmsg: (d) => d.targetId, on_room_chat_clearMessages: (d) => d.isdel }));
   // @ts-expect-error a broadcast the protocol lacks, even behind a closed page's `{}`

@@ -5,6 +5,9 @@
  * page: the web export moves modules shared by several dynamic bundles into a
  * common bundle that loads at start, which would bring most of them back.
  */
+import { openWidgetGalleryFromUrl as openGalleryFromUrl } from '@/pages/dev/WidgetGallery';
+import { uploadimg } from './deps/uploads';
+
 export { Addfriend } from '@/pages/home/Addfriend';
 export { CreateZuoxi } from '@/pages/home/CreateZuoxi';
 export { Saoyisao } from '@/pages/home/Saoyisao';
@@ -65,7 +68,6 @@ export { AddBiJi } from '@/pages/mail/note/AddBiJi';
 export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 export { decodeQrFromImage } from '@/platform/qr/decode';
-export { openWidgetGalleryFromUrl } from '@/pages/dev/WidgetGallery';
 export { openBenchFloorFromUrl } from '@/pages/dev/benchFloors';
 export { Register } from '@/pages/login/Register';
 export { showBigImg } from '@/widgets/ShowModal';
@@ -73,3 +75,6 @@ export { gallery } from '@/platform/gallery/gallery';
 export { openWebAddress } from '@/utils/url';
 export { Shell } from './shell';
 export { signedInDeps } from './deps/signedIn';
+
+/** The media widget gallery a debug build's address asks for, its add tile on the app's picture sheet. */
+export const openWidgetGalleryFromUrl = (): void => openGalleryFromUrl(uploadimg);

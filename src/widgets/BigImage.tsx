@@ -4,7 +4,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Picture } from '@/widgets/Picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asset } from '@/assets';
-import { configureBigImage } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 
 /** "http://", "https://" (and the "htt://" typo the address rule lets through) are network addresses. */
@@ -92,8 +91,6 @@ export function BigImage({ address, onClose }: { address: string; onClose?: () =
     </GestureDetector>
   );
 }
-
-configureBigImage(BigImage);
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },

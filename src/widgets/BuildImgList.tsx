@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
 import { asset } from '@/assets';
-import { uploadimg } from '@/widgets/ShowModal';
 import { Style } from '@/common/Style';
 import type { UploadResult } from '@/common/upload_to_oss';
 import { pictureSource } from './BigImage';
@@ -20,8 +19,8 @@ export interface BuildImgListProps {
   hasAdd?: boolean;
   /** Side of a tile in design units. */
   size?: number;
-  /** What the add tile opens (the picture-source sheet with its upload). */
-  pick?: () => Promise<UploadResult | null>;
+  /** What the add tile opens (the picture-source sheet with its upload, `uploadimg` of the page's deps). */
+  pick: () => Promise<UploadResult | null>;
 }
 
 const BADGE = 'assets/home/ic_gb.png';
@@ -36,7 +35,7 @@ export function addressOf(item: ImgItem): string {
  * The grid of attached pictures with delete badges and an add tile. The owner
  * keeps the list, changes it in the callbacks and draws the control anew.
  */
-export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123, pick = uploadimg }: BuildImgListProps) {
+export function BuildImgList({ list, onAdd, onDelete, hasAdd = false, size = 123, pick }: BuildImgListProps) {
   const side = Style.w(size);
   const items = Array.isArray(list) ? list : [];
   const add = async () => {

@@ -5,7 +5,7 @@ import { cacheImgDeps } from './CacheImg';
 import { DynamicVideoWidget, overlayOf, uploadShare, videoTileDeps } from './DynamicVideoWidget';
 import { _DynamicVideoWidgetState, type DynamicVideoWidgetDeps } from './DynamicVideoWidgetState';
 
-jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn(), showBigImg: jest.fn(), uploadimg: jest.fn() }));
+jest.mock('@/widgets/ShowModal', () => ({ showBigImg: jest.fn() }));
 
 const URL = 'http://h/v.mp4';
 

@@ -5,11 +5,7 @@ import { asset } from '@/assets';
 import { BuildImgList } from './BuildImgList';
 import { CachedImageView } from './CachedImageView';
 
-jest.mock('@/widgets/ShowModal', () => ({
-  showBigImg: jest.fn(async () => undefined),
-  uploadimg: jest.fn(async () => null),
-  configureBigImage: jest.fn(),
-}));
+jest.mock('@/widgets/ShowModal', () => ({ showBigImg: jest.fn(async () => undefined) }));
 
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
@@ -73,7 +69,7 @@ describe('BuildImgList', () => {
 
   it('without the add flag draws every item as a picture with a badge', async () => {
     const onDelete = jest.fn();
-    await render(<BuildImgList list={['http://h/1.jpg', { img: 'http://h/2.jpg' }]} onDelete={onDelete} />);
+    await render(<BuildImgList list={['http://h/1.jpg', { img: 'http://h/2.jpg' }]} onDelete={onDelete} pick={jest.fn()} />);
     expect(screen.getByTestId('img-del-1')).toBeTruthy();
     expect(screen.queryByTestId('img-add')).toBeNull();
     await fireEvent.press(screen.getByTestId('img-del-1'));
@@ -81,7 +77,7 @@ describe('BuildImgList', () => {
   });
 
   it('with only the add tile shows it without a badge', async () => {
-    await render(<BuildImgList list={[ADD]} hasAdd />);
+    await render(<BuildImgList list={[ADD]} hasAdd pick={jest.fn()} />);
     expect(screen.getByTestId('img-add')).toBeTruthy();
     expect(screen.queryByTestId('img-del-0')).toBeNull();
   });

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Json } from '@/utils/Json';
-import { setPermissionService } from '@/platform/permissions';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { Confirmations, configureImageUpload, confirmShowdialog, selectcity, showBottomModel, uploadimg } from './ShowModal';
+import { Confirmations, confirmShowdialog, pictureUpload, selectcity, showBottomModel, type SheetUpload } from './ShowModal';
 
 /** A stand-in for the navigator: one modal route at a time, closed by `pop` or by the system back. */
 const routes: { element: ReactElement; then?: (r: unknown) => void }[] = [];
@@ -18,7 +17,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   routes.length = 0;
-  setPermissionService(null);
   ToastUtil.cancel();
 });
 
@@ -78,30 +76,25 @@ describe('selectcity', () => {
 });
 
 describe('uploadimg', () => {
-  const grantStorage = (granted: boolean) =>
-    setPermissionService({
-      platform: 'android',
-      release: () => '10',
-      status: async () => 'denied',
-      request: async () => (granted ? 'granted' : 'denied'),
-    } as never);
+  const noUpload: SheetUpload = async () => null;
+  /** The picture sheet over the storage permission's answer and the upload `openGallery`; toasts are the app's. */
+  const sheet = (granted: boolean, openGallery = noUpload) =>
+    pictureUpload({ storagePermission: async () => granted, openGallery, toast: (text) => ToastUtil.show(text) });
 
   it('with the storage permission refused: toast "请开启相册", null, no sheet', async () => {
-    grantStorage(false);
+    const uploadimg = sheet(false);
     await expect(uploadimg()).resolves.toBeNull();
     expect(ToastUtil.current()?.msg).toBe('请开启相册');
     expect(routes).toHaveLength(0);
   });
 
   it('shows the box at 0 % from the start of the upload (the picker open), stays open after a cancelled pick, then completes with the result', async () => {
-    grantStorage(true);
     let finish: (r: Json) => void = () => undefined;
     const openGallery = jest.fn(async (_type: string, _mode: string, onProgress: (p: { type: number; sent: number; total: number }) => void) => {
       onProgress({ type: 1, sent: 0, total: 100 });
       return new Promise<Json>((resolve) => (finish = resolve));
     });
-    configureImageUpload({ openGallery });
-    const result = uploadimg();
+    const result = sheet(true, openGallery)();
     await settle();
     await render(routes[0].element);
     await fireEvent.press(screen.getByText('从相册选择'));
@@ -125,13 +118,10 @@ describe('uploadimg', () => {
     [{ errcode: 1, msg: '上传失败' }, '上传失败'],
     [null, null],
   ])('after the result %j: toast %p, the box hidden, the sheet open', async (answer, toast) => {
-    grantStorage(true);
     ToastUtil.cancel();
-    configureImageUpload({
-      openGallery: async (_t, _m, onProgress) => {
-        onProgress({ type: 1, sent: 10, total: 100 });
-        return answer;
-      },
+    const uploadimg = sheet(true, async (_t, _m, onProgress) => {
+      onProgress?.({ type: 1, sent: 10, total: 100 });
+      return answer;
     });
     void uploadimg();
     await settle();

@@ -4,8 +4,6 @@ import { FakeRecorder } from '@/platform/audio/fake';
 import { LONG_PRESS_MS, VoiceWidget, voiceWidgetDeps } from './VoiceWidget';
 import { HINT_SLIDE, LABEL_IDLE, LABEL_RECORDING, TEXT_CANCEL, _VoiceWidgetState, volumePicture, type VoiceWidgetDeps } from './VoiceWidgetState';
 
-jest.mock('@/widgets/ShowModal', () => ({ configureBigImage: jest.fn() }));
-
 let rec: FakeRecorder;
 let delivered: [string, number][];
 let toasts: string[];

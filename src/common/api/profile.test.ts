@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { Utils } from '@/utils/Utils';
 import { ok, recordingHttp, type Answer } from './apiTestKit';
 import type { HttpService, ServerPath } from './http';
 import { profileApi, type ProfileApi } from './profile';
@@ -31,6 +33,13 @@ const golden: [string, (api: ProfileApi) => Promise<unknown>, string][] = [
   ['customer service', (a) => a.getServiceList(), 'GET /server/index/getServiceList?jwt=JWT'],
   ['complaint without a picture', (a) => a.sendReport('', '太吵'), 'POST /server/index/sendReport?jwt=JWT img=&content=%E5%A4%AA%E5%90%B5'],
   ['agreement', (a) => a.gethtml(1), 'GET /server/login/gethtml?type=1&jwt=JWT'],
+  ['sign-in page and terms dialog: the user agreement', (a) => a.gethtml('2'), 'GET /server/login/gethtml?type=2&jwt=JWT'],
+  // pkey: MD5 of the signing text and the number, 32 lower-case hex digits.
+  [
+    'phone-number page: the SMS code',
+    (a) => a.sendsms('13800000009', 'register'),
+    `POST /server/login/sendsms?jwt=JWT phone=13800000009&t=register&pkey=${createHash('md5').update(`${Utils.smsSignText()}13800000009`).digest('hex')}`,
+  ],
 ];
 
 describe('the profile requests', () => {
@@ -86,6 +95,8 @@ describe('the profile requests', () => {
     ],
     ['a document without its text', '/server/login/gethtml', ok({ list: { title: '用户协议', text: 5 } }), (a) => a.gethtml(1), null],
     ['a refused password', '/server/login/changePassword', { errcode: 1, errmsg: '原密码错误' }, (a) => a.changePassword('a', 'b'), false],
+    ['a sent SMS code', '/server/login/sendsms', ok(null), (a) => a.sendsms('13800000009', 'register'), true],
+    ['a refused SMS code', '/server/login/sendsms', { errcode: 1, errmsg: '发送频繁' }, (a) => a.sendsms('13800000009', 'register'), false],
   ];
 
   it.each(replies)('reads %s', async (_name, path, answer, call, want) => {

@@ -1,6 +1,8 @@
+import { Md5 } from '@/common/Md5';
 import { decodePage, type Paged } from '@/common/records/page';
 import { decodeUser, type UserRecord } from '@/common/records/user';
 import { count, int, list, record, text, wire, type Decoder, type WireMap } from '@/utils/decode';
+import { Utils } from '@/utils/Utils';
 import { ack, type Envelope, type HttpService } from './http';
 
 /** The privacy switches ("/server/friend/getPrivate"): 0 a way is open (on), anything else closed; `agree` 1 needs the user's consent. */
@@ -48,6 +50,11 @@ export interface HtmlDocument {
 
 /** What the profile page edits: its fields in the order it sends them; the moments pages send the cover alone. */
 export type ProfileEdit = { sign: string; nickname: string; sex: number; city_id: number; headimgurl: string } | { back_img: string };
+
+/** The `pkey` of an SMS request: MD5 of the signing text followed by the phone number. */
+export function smsPkey(phone: string): string {
+  return Md5.generateMd5(Utils.smsSignText() + phone);
+}
 
 /**
  * The signed-in user's requests: the own record, its edits and settings,
@@ -126,6 +133,11 @@ export function profileApi(http: HttpService) {
     /** POST index/sendReport {img, content}: a complaint with its picture's address ('' none). */
     async sendReport(img: string, content: string): Promise<boolean> {
       return ack(await http.post('/server/index/sendReport', { img, content }));
+    },
+
+    /** POST login/sendsms {phone, t, pkey}: an SMS code to `phone`, the number as typed. */
+    async sendsms(phone: string, t: string): Promise<boolean> {
+      return ack(await http.post('/server/login/sendsms', { phone, t, pkey: smsPkey(phone) }));
     },
 
     /** GET login/gethtml {type}: the document, or null unless its text is a text. */

@@ -75,6 +75,12 @@ describe('the user record', () => {
       { ...USER, vip_info: { is_vip: false, vip_level: 3 }, area_info: '浙江省' },
       { ...READ, isVip: false, area_info: [] },
     ],
+    [
+      'odd values: a sex that is no number, the special number 0 or empty, no membership map',
+      { ...USER, sex: 'x', good_account_id: 0, account_id: 100001, vip_info: null },
+      { ...READ, sex: 0, good_account_id: '0', hasGoodAccount: false, account_id: '100001', shownAccountId: '100001', isVip: false, vipLevel: 0 },
+    ],
+    ['an empty special number', { ...USER, good_account_id: '' }, { ...READ, good_account_id: '', hasGoodAccount: false, shownAccountId: '100001' }],
     ['no keys', {}, NONE],
   ])('%s', (_name, raw, want) => {
     const u = decodeUser(raw);

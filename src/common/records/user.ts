@@ -1,5 +1,4 @@
-import { areaInfo, hasGoodAccount, isVip, shownAccountId, userIdText, userSex, vipLevel } from '@/common/UserRecord';
-import { int, present, record, text, wire, type Decoder, type Fields, type WireMap } from '@/utils/decode';
+import { flag, int, list, present, record, text, wire, type Decoder, type Fields, type WireMap } from '@/utils/decode';
 
 /**
  * A user's record (`data.user` of "/server/login/loadUser", the rows of
@@ -39,24 +38,33 @@ export interface UserRecord {
   readonly wire: WireMap;
 }
 
+/** True when the user holds a special account number: not 0, not empty, not missing. */
+function hasGoodAccount(m: Fields): boolean {
+  const good = m.good_account_id;
+  return present(good) && text(good).trim() !== '' && text(good) !== '0';
+}
+
 function userFields(m: Fields): UserRecord {
+  const vip = record(m.vip_info);
+  const good = hasGoodAccount(m);
   return {
     id: int(m.id),
-    idText: userIdText(m),
+    idText: present(m.id) ? text(m.id) : '0',
     im_uid: text(m.im_uid),
     nickname: text(m.nickname),
     headimgurl: text(m.headimgurl),
     sign: text(m.sign),
     phone: text(m.phone),
-    sex: userSex(m),
+    sex: int(m.sex),
     account_id: text(m.account_id),
     good_account_id: text(m.good_account_id),
     good_account_type: int(m.good_account_type),
-    hasGoodAccount: hasGoodAccount(m),
-    shownAccountId: shownAccountId(m),
-    isVip: isVip(m),
-    vipLevel: vipLevel(m),
-    area_info: areaInfo(m),
+    hasGoodAccount: good,
+    shownAccountId: text(good ? m.good_account_id : m.account_id),
+    // Servers that send the flag as 1/"1" mean the same as true.
+    isVip: flag(vip?.is_vip),
+    vipLevel: vip ? int(vip.vip_level) : 0,
+    area_info: list(m.area_info, (a) => text(a)),
     city_id: int(m.city_id),
     back_img: text(m.back_img),
     wire: wire(m),

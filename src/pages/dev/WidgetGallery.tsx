@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Style } from '@/common/Style';
+import type { UploadResult } from '@/common/upload_to_oss';
 import type { RecordedClip } from '@/platform/audio/types';
 import { navigationRef } from '@/router/navigationRef';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -28,8 +29,11 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+/** What the picture grid's add tile opens (the app's picture sheet). */
+type PickPicture = () => Promise<UploadResult | null>;
+
 /** A debug page showing the media widgets on the stand-in's sample files. */
-export function WidgetGallery() {
+export function WidgetGallery({ pick }: { pick: PickPicture }) {
   const media = sampleMedia();
   const [list, setList] = useState<string[]>([media.picture, media.picture, 'assets/home/ic+tj.png']);
   const [clip, setClip] = useState<RecordedClip | null>(null);
@@ -52,6 +56,7 @@ export function WidgetGallery() {
           <BuildImgList
             list={list}
             hasAdd
+            pick={pick}
             onDelete={(i) => setList((l) => l.filter((_, j) => j !== i))}
             onAdd={(r) => setList((l) => [...l.slice(0, -1), String(r.url ?? r.path ?? ''), l[l.length - 1]])}
           />
@@ -88,12 +93,12 @@ export function requestedGallery(search: string, debug: boolean): boolean {
  * Opens the gallery over the first page when the address asks for it
  * ("/?gallery=media", web debug builds only); does nothing otherwise.
  */
-export function openWidgetGalleryFromUrl(): void {
+export function openWidgetGalleryFromUrl(pick: PickPicture): void {
   if (Platform.OS !== 'web' || typeof location === 'undefined') return;
   if (!requestedGallery(location.search, Utils.isDebug)) return;
   let tries = 0;
   const attempt = () => {
-    if (navigationRef.isReady()) NavigatorUtil.push(<WidgetGallery />);
+    if (navigationRef.isReady()) NavigatorUtil.push(<WidgetGallery pick={pick} />);
     else if (++tries < 200) setTimeout(attempt, 50);
   };
   attempt();

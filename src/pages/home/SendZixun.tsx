@@ -58,7 +58,13 @@ export function SendZixun() {
             <PickerBox testID="sendzixun-area" controller={state.areaController} hint="请选择发布的地区" onTap={() => void state.chooseArea()} />
           </Section>
           <Section label="添加图片">
-            <BuildImgList list={state.imgList} hasAdd={state.noImg} onAdd={(r) => state.addImg(r)} onDelete={() => state.deleteImg()} />
+            <BuildImgList
+              list={state.imgList}
+              hasAdd={state.noImg}
+              pick={() => state.deps.uploadimg()}
+              onAdd={(r) => state.addImg(r)}
+              onDelete={() => state.deleteImg()}
+            />
           </Section>
         </View>
         <View style={{ alignItems: 'center', marginBottom: Style.w(40) }}>

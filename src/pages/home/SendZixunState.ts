@@ -2,6 +2,7 @@ import { PageState } from '@/common/PageState';
 import type { CommunitiesApi } from '@/common/api/communities';
 import type { NewsApi, NewsDraft } from '@/common/api/news';
 import type { CommunityRecord } from '@/common/records/community';
+import type { UploadResult } from '@/common/upload_to_oss';
 import { present, text, type Fields } from '@/utils/decode';
 import type { CityChoice } from '@/widgets/dialogs/CityPicker';
 import { TextEditingController } from '@/widgets/TextEditingController';
@@ -18,6 +19,8 @@ export interface SendZixunDeps {
   pickCommunity(names: string[]): Promise<number | null>;
   /** The province-and-city picker from a start code. */
   selectcity(code: string): Promise<CityChoice | null>;
+  /** The picture sheet with its upload: the result map ({url}), or null. */
+  uploadimg(): Promise<UploadResult | null>;
 }
 
 /** "发布需求": one post with its text, community, region and at most one picture. */

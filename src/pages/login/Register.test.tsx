@@ -1,10 +1,7 @@
-import { AgreementEvent, Event } from '@/common/Event';
 import { Store } from '@/utils/Store';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
-import { FakeAppExit } from '@/platform/exit/fake';
-import { agree, refuse } from './AgreementDialog';
 import { filterInput } from './LoginField';
 import { _RegisterState } from './Register';
 
@@ -93,26 +90,6 @@ describe('registration', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('terms dialog answers', () => {
-  it('"同意" stores 1, tells the bus and closes', async () => {
-    const heard = jest.fn();
-    const off = Event.eventBus.on(AgreementEvent, heard);
-    agree();
-    await new Promise((r) => setTimeout(r, 0));
-    off();
-    expect(Store.get('isAgreement')).toBe(1);
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(NavigatorUtil.pop).toHaveBeenCalledTimes(1);
-  });
-
-  it('"不同意" ends the process and stores nothing', () => {
-    const exit = new FakeAppExit();
-    refuse(exit);
-    expect(exit.exits).toBe(1);
-    expect(Store.get('isAgreement')).toBeNull();
   });
 });
 

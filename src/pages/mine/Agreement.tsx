@@ -1,41 +1,10 @@
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
-import { PageState, usePageState } from '@/common/PageState';
 import { Style } from '@/common/Style';
-import { Data } from '@/utils/Data';
-import { Service } from '@/utils/Service';
+import { usePage } from '@/pages/pageDeps';
 import { TitleBar } from '@/widgets/TitleBar';
 import { HtmlView } from '@/widgets/HtmlView';
-
-export interface AgreementProps {
-  /** "1" 关于我们, "2" 用户协议, "3" 隐私政策, "4" 会员服务协议. */
-  type: string;
-  service?: Pick<Service, 'get'>;
-}
-
-const TITLES: Record<string, string> = { '1': '关于我们', '2': '用户协议', '3': '隐私政策', '4': '会员服务协议' };
-
-export class _AgreementState extends PageState<AgreementProps> {
-  html = '';
-
-  get title(): string {
-    return TITLES[Data.string(this.props.type)] ?? '';
-  }
-
-  override init(): Promise<void> {
-    return this.getAgree();
-  }
-
-  async getAgree(): Promise<void> {
-    const service = this.props.service ?? new Service();
-    const reply = await service.get('/server/login/gethtml', { type: this.props.type });
-    const text = reply?.data?.list?.text;
-    if (typeof text !== 'string') return;
-    this.setState(() => {
-      this.html = text;
-    });
-  }
-}
+import { _AgreementState, type AgreementProps } from './AgreementState';
 
 /** The page's margins around the document, in design units. */
 const MARGIN = 30;
@@ -44,7 +13,7 @@ const baseStyle: MixedStyleDeclaration = { fontSize: Style.f(28), lineHeight: St
 
 /** One agreement document of the app server, shown as HTML; opened before sign-in too. */
 export function Agreement(props: AgreementProps) {
-  const state = usePageState(() => new _AgreementState(), props);
+  const state = usePage('profile', (d) => new _AgreementState(d.agreement()), props);
   const { width } = useWindowDimensions();
   const contentWidth = Math.min(width, Style.frameWidth()) - 2 * Style.w(MARGIN);
   return (

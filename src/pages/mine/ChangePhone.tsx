@@ -25,7 +25,16 @@ export function ChangePhone() {
             controller={state.codeController}
             hint="请输入验证码"
             last
-            right={<GetCode testID="changephone-getcode" getPhone={() => state.phoneController.text} type="register" count={60} fontSize={14} />}
+            right={
+              <GetCode
+                testID="changephone-getcode"
+                getPhone={() => state.phoneController.text}
+                type="register"
+                count={60}
+                fontSize={14}
+                deps={state.deps.getCode}
+              />
+            }
           />
         </FormCard>
         <View style={{ alignItems: 'center', marginTop: Style.w(80) }}>

@@ -1,3 +1,4 @@
+import { fakeGetCodeDeps } from '@/widgets/getCodeTestKit';
 import { _ChangePhoneState } from './ChangePhoneState';
 
 describe('the phone-number page', () => {
@@ -8,7 +9,7 @@ describe('the phone-number page', () => {
     ['13912345678', '1234', '暂未开放修改手机号'],
   ])('phone %p, code %p: "%s"', (phone, code, message) => {
     const toast = jest.fn();
-    const state = new _ChangePhoneState({ toast });
+    const state = new _ChangePhoneState({ toast, getCode: fakeGetCodeDeps() });
     state.phoneController.text = phone;
     state.codeController.text = code;
     state.save();

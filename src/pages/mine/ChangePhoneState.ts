@@ -1,12 +1,15 @@
 import { RegExpTest } from '@/common/Global';
 import { PageState } from '@/common/PageState';
 import { isEmpty } from '@/utils/isEmpty';
+import type { GetCodeDeps } from '@/widgets/GetCodeState';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { passes } from './forms';
 
 /** What the phone-number page talks to. */
 export interface ChangePhoneDeps {
   toast(message: string): void;
+  /** The SMS code button's. */
+  getCode: GetCodeDeps;
 }
 
 export class _ChangePhoneState extends PageState<object> {

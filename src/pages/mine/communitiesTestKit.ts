@@ -1,3 +1,4 @@
+import type { Fields } from '@/utils/decode';
 import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import { communitiesApi } from '@/common/api/communities';
 import { groupsApi } from '@/common/api/groups';
@@ -119,7 +120,7 @@ export function fakeZixunDeps(server: CommunityServer, uid = 12) {
   return { news: server.news, ownUid: () => uid, pages: fakeOpeners().news } satisfies ZixunDeps;
 }
 
-/** The publish page: the wheel answers as the test sets it (`pickCommunity.mockResolvedValueOnce(i)`), the city picker gives 北京市. */
+/** The publish page: the wheel answers as the test sets it (`pickCommunity.mockResolvedValueOnce(i)`), the city picker gives 北京市, the picture sheet is closed. */
 export function fakeSendZixunDeps(server: CommunityServer) {
   return {
     communities: server.communities,
@@ -127,6 +128,7 @@ export function fakeSendZixunDeps(server: CommunityServer) {
     toast: jest.fn(),
     pickCommunity: jest.fn(async (_names: string[]): Promise<number | null> => null),
     selectcity: jest.fn(async (_code: string) => ({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100' })),
+    uploadimg: jest.fn(async (): Promise<Fields | null> => null),
   } satisfies SendZixunDeps;
 }
 

@@ -1,3 +1,4 @@
+import type { AgreementDeps } from './AgreementState';
 import type { ChangeinfoDeps } from './ChangeinfoState';
 import type { ChangePhoneDeps } from './ChangePhoneState';
 import type { ChangePwdDeps } from './ChangePwdState';
@@ -38,4 +39,6 @@ export interface ProfileAreaDeps {
   changePhone(): ChangePhoneDeps;
   /** Profile editing ("信息修改"). */
   changeinfo(): ChangeinfoDeps;
+  /** An agreement document ("用户协议", "隐私政策", …; opened before sign-in too). */
+  agreement(): AgreementDeps;
 }

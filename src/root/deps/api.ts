@@ -25,7 +25,7 @@ export const api = {
     /** The own record, kept like every load of it for the pages whose own load fails (`keptUser`). */
     async loadUser(method?: 'POST' | 'GET') {
       const user = await profile.loadUser(method);
-      if (user) keepUser(user.wire);
+      if (user) keepUser(user);
       return user;
     },
   },

@@ -1,6 +1,5 @@
-import { decodeUser, type UserRecord } from '@/common/records/user';
+import type { UserRecord } from '@/common/records/user';
 import { Global } from '@/common/Global';
-import { loadUser } from '@/common/UserRecord';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
@@ -13,9 +12,10 @@ import { int } from '@/utils/decode';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { selectcity, uploadimg } from '@/widgets/ShowModal';
-import { bus, http } from '../services';
+import { selectcity } from '@/widgets/ShowModal';
+import { bus } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
 
@@ -23,7 +23,7 @@ const toast = (message: string) => ToastUtil.show(message);
 const ownUid = () => int(Store.get('uid'));
 
 /** The own user record, kept for the pages that show it should their own load fail (`keptUser`). */
-const loadOwnUser = async (): Promise<UserRecord | null> => decodeUser(await loadUser(http, 'GET'));
+const loadOwnUser = (): Promise<UserRecord | null> => api.profile.loadUser('GET');
 
 /** The communities area's pages (communities, news, seats), built from the app's services and the root's openers. */
 export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
@@ -36,7 +36,7 @@ export function communitiesAreaDeps(o: PageOpeners): CommunitiesAreaDeps {
     shequUserList: () => ({ communities: api.communities, groups: api.groups, ownUid, toast, confirm: confirmShowdialog, pages: o.shequ }),
     shequManageList: () => ({ groups: api.groups, ownUid, pages: o.shequ }),
     zixun: () => ({ news: api.news, ownUid, pages: o.news }),
-    sendZixun: () => ({ communities: api.communities, news: api.news, toast, pickCommunity, selectcity: (code) => selectcity(code) }),
+    sendZixun: () => ({ communities: api.communities, news: api.news, toast, pickCommunity, selectcity: (code) => selectcity(code), uploadimg }),
     setZixun: () => ({ news: api.news, pages: o.news }),
     selectAdr: () => ({ news: api.news, toast }),
     selectShequ: () => ({ news: api.news, communities: api.communities, toast }),

@@ -1,8 +1,7 @@
 import { momentsApi } from '@/common/api/moments';
 import { uploadedAddress } from '@/common/records/moments';
-import { decodeUser } from '@/common/records/user';
 import { friendquanuploadfile } from '@/common/upload_to_oss';
-import { keptUser, loadUser } from '@/common/UserRecord';
+import { keptUser } from '@/common/UserRecord';
 import { pickFromSheet } from '@/pages/find/ChoiceSheet';
 import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
 import type { PageOpeners } from '@/pages/openers';
@@ -16,16 +15,15 @@ import { Utils } from '@/utils/Utils';
 import { ShowModal } from '@/widgets/ShowModal';
 import { bus, http } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 /** The signed-in user's id as stored (0 for none). */
 const storedUid = (): number => int(Store.get('uid'));
 const jwt = () => Store.get('jwt');
 /** The own record (kept for a page whose load fails later), or null. */
-const ownUser = async () => decodeUser(await loadUser(http, 'POST'));
-/** The record the last load of the own record gave in this session, or null. */
-const lastOwnUser = () => decodeUser(keptUser());
+const ownUser = () => api.profile.loadUser('POST');
 /** A picture taken or chosen and uploaded for the moments cover: its address, or ''. */
-const uploadCover = async () => uploadedAddress(await ShowModal.uploadimg());
+const uploadCover = async () => uploadedAddress(await uploadimg());
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
 const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
@@ -43,7 +41,7 @@ export function momentsAreaDeps(o: PageOpeners): MomentsAreaDeps {
       config: api.config,
       profile: api.profile,
       loadUser: ownUser,
-      keptUser: lastOwnUser,
+      keptUser,
       bus,
       pages: o.find,
       uploadCover,

@@ -1,6 +1,6 @@
+import { Keyboard } from 'react-native';
 import { uploadedAddress } from '@/common/records/moments';
-import { decodeUser } from '@/common/records/user';
-import { keptUser, loadUser } from '@/common/UserRecord';
+import { keptUser } from '@/common/UserRecord';
 import { gallery } from '@/platform/gallery/gallery';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { endSession, endSessionWithPassword } from '@/pages/mine/account';
@@ -11,19 +11,24 @@ import { isEmpty } from '@/utils/isEmpty';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { selectcity, uploadimg } from '@/widgets/ShowModal';
+import { selectcity } from '@/widgets/ShowModal';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { bus, http } from '../services';
+import { bus } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
+const every = (ms: number, tick: () => void) => {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
+};
 const uploadedPicture = async () => uploadedAddress(await uploadimg());
 
 /** True while a sign-in token is stored: the Me tab's pages ask the server for nothing without one. */
 const signedIn = () => !isEmpty(Store.get('jwt'));
 
 /** The own record as the Me tab's pages load it (POST; a loaded one is kept), and the kept one. */
-const ownRecord = { signedIn, loadUser: async () => decodeUser(await loadUser(http)), keptUser: () => decodeUser(keptUser()) };
+const ownRecord = { signedIn, loadUser: () => api.profile.loadUser('POST'), keptUser };
 
 /** The Me tab's pages, built from the app's services and the root's openers. */
 export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
@@ -37,7 +42,10 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
     noticeList: () => ({ profile: api.profile }),
     changePwd: () => ({ profile: api.profile, toast, endSessionWithPassword }),
     erweima: () => ownRecord,
-    changePhone: () => ({ toast }),
+    changePhone: () => ({
+      toast,
+      getCode: { sms: api.profile, toast, dismissKeyboard: () => Keyboard.dismiss(), every },
+    }),
     changeinfo: () => ({
       ...ownRecord,
       profile: api.profile,
@@ -47,5 +55,6 @@ export function profileAreaDeps(o: PageOpeners): ProfileAreaDeps {
       selectcity: (code) => selectcity(code),
       chooseSex,
     }),
+    agreement: () => ({ profile: api.profile }),
   };
 }

@@ -10,12 +10,12 @@ import { fileDownloads } from '@/platform/download/downloads';
 import { requestStoragePermission } from '@/platform/permissions/requests';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { confirmShowdialog } from '@/widgets/dialogs/modals';
-import { uploadimg } from '@/widgets/ShowModal';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { bus, http } from '../services';
 import { api } from './api';
+import { uploadimg } from './uploads';
 
 const toast = (msg: string) => ToastUtil.show(msg);
 const pop = (result?: unknown) => NavigatorUtil.pop(result);
@@ -28,7 +28,7 @@ const timers = {
 /** The chat tools' pages, built from the app's services and the root's openers. */
 export function toolsAreaDeps(o: PageOpeners): ToolsAreaDeps {
   return {
-    jubao: () => ({ chatSettings: api.chatSettings, toast }),
+    jubao: () => ({ chatSettings: api.chatSettings, toast, uploadimg }),
     chatFile: () => ({ files: fileDownloads, toast }),
     imageList: () => ({ chatSettings: api.chatSettings, toast, storagePermission: requestStoragePermission, now: () => new Date(), pages: o.imageList }),
     collect: () => ({

@@ -42,7 +42,14 @@ export function JuBao(props: JuBaoProps) {
             />
           </View>
           <Txt style={label}>添加图片</Txt>
-          <BuildImgList list={state.gridItems} hasAdd={state.canAdd} size={123} onAdd={(r) => state.add(r)} onDelete={(i) => state.remove(i)} />
+          <BuildImgList
+            list={state.gridItems}
+            hasAdd={state.canAdd}
+            size={123}
+            pick={() => state.deps.uploadimg()}
+            onAdd={(r) => state.add(r)}
+            onDelete={(i) => state.remove(i)}
+          />
         </View>
         <View style={{ alignItems: 'center', marginTop: Style.w(60) }}>
           {/* Each tap sends a report: the tap gives no promise, so the button does not hold. */}

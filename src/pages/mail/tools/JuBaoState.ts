@@ -1,5 +1,6 @@
 import { PageState } from '@/common/PageState';
 import type { ChatSettingsApi } from '@/common/api/chatSettings';
+import type { UploadResult } from '@/common/upload_to_oss';
 import { record, text } from '@/utils/decode';
 import { isEmpty } from '@/utils/isEmpty';
 import { TextEditingController } from '@/widgets/TextEditingController';
@@ -13,6 +14,8 @@ export interface JuBaoProps {
 export interface JuBaoDeps {
   chatSettings: Pick<ChatSettingsApi, 'reportUser'>;
   toast(msg: string): void;
+  /** The picture sheet with its upload: the result map ({url}), or null. */
+  uploadimg(): Promise<UploadResult | null>;
 }
 
 /** The most pictures a report carries. */

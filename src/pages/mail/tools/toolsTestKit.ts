@@ -1,3 +1,4 @@
+import type { Fields } from '@/utils/decode';
 import { recordingHttp, type Answer } from '@/common/api/apiTestKit';
 import { chatSettingsApi } from '@/common/api/chatSettings';
 import { favouritesApi } from '@/common/api/favourites';
@@ -26,10 +27,10 @@ export function toolsHttp(answers: Partial<Record<ServerPath, Answer>> = {}) {
   };
 }
 
-/** The report page's deps: the report request over a recording service (taken by default), a recording toast. */
+/** The report page's deps: the report request over a recording service (taken by default), a recording toast, a picture sheet that is closed. */
 export function fakeJuBaoDeps(answers: Partial<Record<ServerPath, Answer>> = { '/server/index/reportUser': { errcode: 0 } }) {
   const { http, chatSettings } = toolsHttp(answers);
-  return { http, chatSettings, toast: jest.fn() } satisfies JuBaoDeps & { http: unknown };
+  return { http, chatSettings, toast: jest.fn(), uploadimg: jest.fn(async (): Promise<Fields | null> => null) } satisfies JuBaoDeps & { http: unknown };
 }
 
 /** The media page's deps: `reply` to its media request, a granted permission, saves that succeed, recording pages, the clock at `now`. */
