@@ -2,7 +2,7 @@ import { GlobalVoiceEvent } from '@/common/Event';
 import { FakeCallEngine } from '@/platform/call/fake';
 import { CallDisconnectReason, CallMediaType } from '@/platform/call/types';
 import { FakePermissions } from '@/platform/permissions/fake';
-import { setPermissionService } from '@/platform/permissions';
+import { permissionRequests } from '@/platform/permissions/requests';
 import type { PermissionStatus } from '@/platform/permissions/types';
 import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
@@ -15,18 +15,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setPermissionService(null);
+  permissions = null;
 });
 
+/** The permission layer a test scripted for the next `callHub`'s microphone; the hub kit's own without one. */
+let permissions: FakePermissions | null = null;
+
 function microphone(...answers: PermissionStatus[]): FakePermissions {
-  const p = new FakePermissions('android', '13', { microphone: answers });
-  setPermissionService(p);
-  return p;
+  permissions = new FakePermissions('android', '13', { microphone: answers });
+  return permissions;
 }
 
 /** A signed-in hub whose call engine is a fake; records the call screens opened and the voice notices. */
 async function callHub(options: { engine?: FakeCallEngine | null } = {}) {
   const kit: HubKit = makeHub();
+  if (permissions) kit.deps.microphone = permissionRequests(permissions, kit.deps.toast).getmicrophone;
   const engine = options.engine === undefined ? new FakeCallEngine() : options.engine;
   const tokens: string[] = [];
   const screens: string[] = [];

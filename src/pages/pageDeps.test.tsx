@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { Set } from './mine/Set';
-import { PageDepsContext } from './pageDeps';
+import { PageDepsContext, type PageDeps } from './pageDeps';
 
 describe('usePage', () => {
   it.each([
     ['no deps at all', null],
-    ["only the first bundle's", { login: {} }],
+    ["only the first bundle's", { login: {} } as Partial<PageDeps>],
   ])('refuses to draw a page whose area the root does not provide (%s)', async (_name, provided) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(

@@ -4,7 +4,9 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { HttpUtil } from '@/utils/HttpUtil';
 import { Store } from '@/utils/Store';
 import { PageOpenersContext } from '@/pages/openers';
+import { PageDepsContext } from '@/pages/pageDeps';
 import { AppNavigator } from './AppNavigator';
+import { firstBundleDeps } from './deps/login';
 import { appOpeners } from './openers';
 
 // The keyboard library's parts as named host views, so the test sees which of them holds what.
@@ -37,7 +39,9 @@ describe('room for the on-screen keyboard', () => {
   it('every page and every sheet ends where the keyboard begins; the sign-in form scrolls its focused field above it', async () => {
     await render(
       <PageOpenersContext.Provider value={appOpeners}>
-        <AppNavigator />
+        <PageDepsContext.Provider value={firstBundleDeps(appOpeners)}>
+          <AppNavigator />
+        </PageDepsContext.Provider>
       </PageOpenersContext.Provider>,
     );
     const login = await screen.findByTestId('page-login');

@@ -2,8 +2,7 @@
 // Delete an entry once its file is converted, and this file once it is empty
 // (docs/architecture.md, "Typed edges").
 module.exports = {
-  json: ['src/pages/login/Login.tsx', 'src/pages/login/update/checkUpdate.ts'],
-  server: ['src/pages/login/Login.tsx', 'src/pages/login/Register.tsx', 'src/pages/login/update/checkUpdate.ts'],
-  fire: ['src/pages/login/AgreementDialog.tsx'],
-  viewState: ['src/pages/login/Login.tsx', 'src/pages/login/Register.tsx', 'src/pages/login/UpdateAppDialog.tsx'],
+  json: ['src/pages/login/update/checkUpdate.ts'],
+  server: ['src/pages/login/update/checkUpdate.ts'],
+  viewState: ['src/pages/login/UpdateAppDialog.tsx'],
 };

@@ -1,40 +1,25 @@
 import { View } from 'react-native';
-import { AgreementEvent, Event } from '@/common/Event';
-import { Store } from '@/utils/Store';
 import { Colors, Style } from '@/common/Style';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { usePage } from '@/pages/pageDeps';
 import { BigButton } from '@/widgets/BigButton';
 import { Txt } from '@/widgets/Txt';
 import { useDialogLabel } from '@/widgets/dialogs/DialogHost';
-import { useOpeners } from '@/pages/openers';
-import { appExit, type AppExit } from '@/platform/exit/exit';
+import { showdialog } from '@/widgets/dialogs/modals';
+import { _AgreementDialogState } from './AgreementDialogState';
 
 const INTRO =
   '我们非常重视您的个人信息和隐私保护，在您使用我们的产品前，请务必阅读，充分理解“用户协议”和“隐私政策”所有内容。特别是：在点击同意继续使用之前，请先认真阅读并充分理解相关用户条款、平台规则及隐私政策。 包括但不限于：为了向你提供即时通讯、内容分享等服务。我们需要收集你的设备MAC信息、电话，短信验证码，操作日志等个人信息。您可以在”设置“中查看、变更、删除个人信息并管理你的授权。你可阅读';
 const TITLE = '用户协议和隐私政策';
 const OUTRO = '了解详细信息，当您点击同意并开始使用产品或服务，即表示您已经理解并同意该条款！';
 
-/** Accepting: the answer is stored, the bus hears of it, the dialog closes. */
-export function agree(): void {
-  void Store.set('isAgreement', 1);
-  Event.eventBus.fire(new AgreementEvent());
-  NavigatorUtil.pop();
-}
-
-/**
- * Refusing ends the app's process; nothing is stored, so the next start asks
- * again. A browser page cannot end itself: there the dialog stays up.
- */
-export function refuse(exit: AppExit = appExit): void {
-  exit.exitApp();
-}
+const NO_PROPS = {};
 
 /** The first-run terms dialog: the two agreements, "同意" and "不同意". */
 export function AgreementDialog() {
   useDialogLabel(TITLE);
-  const { login } = useOpeners();
+  const state = usePage('login', (d) => new _AgreementDialogState(d.agreementDialog()), NO_PROPS);
   const link = (text: string, type: string) => (
-    <Txt accessibilityRole="link" testID={`agreement-link-${type}`} style={{ color: Colors.blue }} onPress={() => login.openAgreement(type)}>
+    <Txt accessibilityRole="link" testID={`agreement-link-${type}`} style={{ color: Colors.blue }} onPress={() => state.openAgreement(type)}>
       {text}
     </Txt>
   );
@@ -47,9 +32,14 @@ export function AgreementDialog() {
         {OUTRO}
       </Txt>
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Style.w(50) }}>
-        <BigButton testID="agreement-agree" title="同意" width={240} height={80} radio={20} onTap={agree} />
-        <BigButton testID="agreement-refuse" title="不同意" width={240} height={80} radio={20} isborder onTap={() => refuse()} />
+        <BigButton testID="agreement-agree" title="同意" width={240} height={80} radio={20} onTap={() => state.agree()} />
+        <BigButton testID="agreement-refuse" title="不同意" width={240} height={80} radio={20} isborder onTap={() => state.refuse()} />
       </View>
     </View>
   );
+}
+
+/** Opens the terms dialog over the current page (a tap outside does not close it); does not wait for the answer. */
+export function showAgreementDialog(): void {
+  void showdialog(<AgreementDialog />);
 }

@@ -1,20 +1,14 @@
-import { ToastUtil } from '@/utils/ToastUtil';
 import { FakePermissions } from './fake';
-import { setPermissionService } from './index';
-import { getcamera, getmicrophone, requestLocationPermission, requestStoragePermission, storageKind } from './requests';
+import { permissionRequests, storageKind } from './requests';
 
-jest.mock('@/utils/ToastUtil', () => ({ ToastUtil: { show: jest.fn() } }));
-const toast = ToastUtil.show as jest.Mock;
+const toast = jest.fn();
 
-function use(fake: FakePermissions): FakePermissions {
-  setPermissionService(fake);
-  return fake;
+/** The requests over a scripted permission layer, with a recording toast. */
+function over(fake: FakePermissions) {
+  return { p: fake, ...permissionRequests(fake, toast) };
 }
 
-afterEach(() => {
-  setPermissionService(null);
-  toast.mockClear();
-});
+afterEach(() => toast.mockClear());
 
 describe('storage permission', () => {
   it.each([
@@ -28,20 +22,20 @@ describe('storage permission', () => {
   });
 
   it('is granted at once off Android', async () => {
-    const p = use(new FakePermissions('ios'));
+    const { p, requestStoragePermission } = over(new FakePermissions('ios'));
     expect(await requestStoragePermission()).toBe(true);
     expect(p.requests).toEqual([]);
   });
 
   it('asks once on Android, without a toast', async () => {
-    const p = use(new FakePermissions('android', '8.1.0', { storage: ['denied', 'granted'] }));
+    const { p, requestStoragePermission } = over(new FakePermissions('android', '8.1.0', { storage: ['denied', 'granted'] }));
     expect(await requestStoragePermission()).toBe(false);
     expect(p.requests).toEqual(['storage']);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('does not ask when already granted', async () => {
-    const p = use(new FakePermissions('android', '13'));
+    const { p, requestStoragePermission } = over(new FakePermissions('android', '13'));
     p.statuses.manageStorage = 'granted';
     expect(await requestStoragePermission()).toBe(true);
     expect(p.requests).toEqual([]);
@@ -50,21 +44,21 @@ describe('storage permission', () => {
 
 describe('camera and microphone: one more ask after a toast', () => {
   it.each([
-    { ask: getcamera, kind: 'camera', text: '请开启摄像头权限' },
-    { ask: getmicrophone, kind: 'microphone', text: '请开启麦克风授权' },
+    { ask: 'getcamera', kind: 'camera', text: '请开启摄像头权限' },
+    { ask: 'getmicrophone', kind: 'microphone', text: '请开启麦克风授权' },
   ] as const)('$kind', async ({ ask, kind, text }) => {
-    let p = use(new FakePermissions('android', '13', { [kind]: ['granted'] }));
-    expect(await ask()).toBe(true);
-    expect(p.requests).toEqual([kind]);
+    let k = over(new FakePermissions('android', '13', { [kind]: ['granted'] }));
+    expect(await k[ask]()).toBe(true);
+    expect(k.p.requests).toEqual([kind]);
     expect(toast).not.toHaveBeenCalled();
 
-    p = use(new FakePermissions('android', '13', { [kind]: ['denied', 'granted'] }));
-    expect(await ask()).toBe(true);
+    k = over(new FakePermissions('android', '13', { [kind]: ['denied', 'granted'] }));
+    expect(await k[ask]()).toBe(true);
     expect(toast).toHaveBeenCalledWith(text);
 
-    p = use(new FakePermissions('android', '13', { [kind]: ['denied', 'denied'] }));
-    expect(await ask()).toBe(false);
-    expect(p.requests).toEqual([kind, kind]);
+    k = over(new FakePermissions('android', '13', { [kind]: ['denied', 'denied'] }));
+    expect(await k[ask]()).toBe(false);
+    expect(k.p.requests).toEqual([kind, kind]);
   });
 });
 
@@ -74,7 +68,7 @@ describe('location permission', () => {
     ['granted after the toast', ['denied', 'granted'], true, 2],
     ['refused twice', ['denied', 'denied'], false, 2],
   ] as const)('asks only for the location while in use: %s', async (_n, answers, granted, asks) => {
-    const p = use(new FakePermissions('android', '13', { location: [...answers] }));
+    const { p, requestLocationPermission } = over(new FakePermissions('android', '13', { location: [...answers] }));
     expect(await requestLocationPermission()).toBe(granted);
     expect(p.requests).toEqual(Array(asks).fill('location'));
     if (asks > 1) expect(toast).toHaveBeenCalledWith('请开启位置授权');

@@ -1,6 +1,6 @@
 import { ToastUtil } from '@/utils/ToastUtil';
-import { permissions } from './index';
-import type { PermissionKind } from './types';
+import { defaultPermissions } from './permissions';
+import type { PermissionKind, PermissionService } from './types';
 
 /** The leading number of a release text ("8.1.0" -> 8, "11" -> 11); 0 when there is none. */
 export function majorVersion(release: string): number {
@@ -13,40 +13,43 @@ export function storageKind(release: string): PermissionKind {
   return majorVersion(release) > 10 ? 'manageStorage' : 'storage';
 }
 
-/**
- * Storage access: granted at once off Android; on Android asks once when not
- * yet granted. No toast.
- */
-export async function requestStoragePermission(): Promise<boolean> {
-  const p = permissions();
-  if (p.platform !== 'android') return true;
-  const kind = storageKind(p.release());
-  if ((await p.status(kind)) === 'granted') return true;
-  return (await p.request(kind)) === 'granted';
+/** The permission requests the app makes, each a yes or no. */
+export interface PermissionRequests {
+  /** Storage access: granted at once off Android; on Android asks once when not yet granted. No toast. */
+  requestStoragePermission(): Promise<boolean>;
+  getcamera(): Promise<boolean>;
+  getmicrophone(): Promise<boolean>;
+  /**
+   * Location access. Of the location permissions, the app uses the one while
+   * it is in use (a one-shot fix when a location page opens; it never follows
+   * the user in the background), so that one is asked for, once; when refused
+   * a toast and one more ask.
+   */
+  requestLocationPermission(): Promise<boolean>;
 }
 
-/** Asks; when refused shows `toast` and asks once more. */
-async function askTwice(kind: PermissionKind, toast: string): Promise<boolean> {
-  const p = permissions();
-  if ((await p.request(kind)) === 'granted') return true;
-  ToastUtil.show(toast);
-  return (await p.request(kind)) === 'granted';
+/** The requests over a permission layer `p`, telling of a refusal with `toast`. */
+export function permissionRequests(p: PermissionService, toast: (text: string) => void): PermissionRequests {
+  /** Asks; when refused shows `text` and asks once more. */
+  const askTwice = async (kind: PermissionKind, text: string): Promise<boolean> => {
+    if ((await p.request(kind)) === 'granted') return true;
+    toast(text);
+    return (await p.request(kind)) === 'granted';
+  };
+  return {
+    async requestStoragePermission() {
+      if (p.platform !== 'android') return true;
+      const kind = storageKind(p.release());
+      if ((await p.status(kind)) === 'granted') return true;
+      return (await p.request(kind)) === 'granted';
+    },
+    getcamera: () => askTwice('camera', '请开启摄像头权限'),
+    getmicrophone: () => askTwice('microphone', '请开启麦克风授权'),
+    requestLocationPermission: () => askTwice('location', '请开启位置授权'),
+  };
 }
 
-export function getcamera(): Promise<boolean> {
-  return askTwice('camera', '请开启摄像头权限');
-}
+/** The requests over the device's own permissions, with the app's toast. */
+export const devicePermissions: PermissionRequests = permissionRequests(defaultPermissions, (text) => ToastUtil.show(text));
 
-export function getmicrophone(): Promise<boolean> {
-  return askTwice('microphone', '请开启麦克风授权');
-}
-
-/**
- * Location access. Of the location permissions, the app uses the one while
- * it is in use (a one-shot fix when a location page opens; it never follows
- * the user in the background), so that one is asked for, once; when refused
- * a toast and one more ask.
- */
-export function requestLocationPermission(): Promise<boolean> {
-  return askTwice('location', '请开启位置授权');
-}
+export const { requestStoragePermission, getcamera, getmicrophone, requestLocationPermission } = devicePermissions;

@@ -21,7 +21,7 @@ describe('a deferred page', () => {
     );
     await render(
       <WithOpeners openers={openers}>
-        <PageDepsContext.Provider value={{ login: {} }}>
+        <PageDepsContext.Provider value={{ login: {} } as Partial<PageDeps>}>
           <Page label="deferred" />
         </PageDepsContext.Provider>
       </WithOpeners>,
