@@ -68,6 +68,7 @@ export { AddBiJi } from '@/pages/mail/note/AddBiJi';
 export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
 export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
 export { decodeQrFromImage } from '@/platform/qr/decode';
+export { leafletStyles } from '@/platform/map/leafletStyles';
 export { openBenchFloorFromUrl } from '@/pages/dev/benchFloors';
 export { Register } from '@/pages/login/Register';
 export { showBigImg } from '@/widgets/ShowModal';

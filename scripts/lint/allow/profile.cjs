@@ -3,6 +3,6 @@
 // (docs/architecture.md, "Typed edges").
 module.exports = {
   json: ['src/pages/login/update/checkUpdate.ts'],
-  server: ['src/pages/login/Register.tsx', 'src/pages/login/update/checkUpdate.ts'],
-  viewState: ['src/pages/login/Register.tsx', 'src/pages/login/UpdateAppDialog.tsx'],
+  server: ['src/pages/login/update/checkUpdate.ts'],
+  viewState: ['src/pages/login/UpdateAppDialog.tsx'],
 };

@@ -1,5 +1,6 @@
 import type { AgreementDialogDeps } from './AgreementDialogState';
 import type { LoginDeps } from './LoginState';
+import type { RegisterDeps } from './RegisterState';
 
 /**
  * The deps of the sign-in side, one entry per page or dialog: its deps
@@ -12,4 +13,6 @@ export interface LoginAreaDeps {
   login(): LoginDeps;
   /** The first-run terms dialog ("用户协议和隐私政策"). */
   agreementDialog(): AgreementDialogDeps;
+  /** The registration form ("注册"; a page of the signed-in module, built here for its one request). */
+  register(): RegisterDeps;
 }

@@ -5,6 +5,7 @@ import { fakeOpeners } from '@/pages/openersTestKit';
 import { FakeAppExit } from '@/platform/exit/fake';
 import type { AgreementDialogDeps } from './AgreementDialogState';
 import type { LoginDeps } from './LoginState';
+import type { RegisterDeps } from './RegisterState';
 
 /** A key-value store in memory: `stored` is what it holds; `set` stores in a later turn, as the app's store answers. */
 export function memoryStore(stored: Record<string, unknown> = {}) {
@@ -50,4 +51,28 @@ export function fakeAgreementDialogDeps() {
     exit: new FakeAppExit(),
     pages: fakeOpeners().login,
   } satisfies AgreementDialogDeps;
+}
+
+/**
+ * The registration form's deps: the register request over a recording
+ * service answering `answer`, a store and password storage in memory, and a
+ * timer the test fires by hand (`fire()`; `pending()` counts those waiting).
+ */
+export function fakeRegisterDeps(answer: Answer = ok({})) {
+  const server = recordingHttp({ '/server/login/register': answer });
+  const timers: (() => void)[] = [];
+  return {
+    lines: server.lines,
+    account: loginApi(server.http),
+    store: memoryStore(),
+    password: fakePassword(),
+    toast: jest.fn((_message: string) => undefined),
+    pop: jest.fn(),
+    later: jest.fn((_ms: number, fn: () => void) => {
+      timers.push(fn);
+      return () => void timers.splice(timers.indexOf(fn), 1);
+    }),
+    fire: () => timers.splice(0).forEach((fn) => fn()),
+    pending: () => timers.length,
+  } satisfies RegisterDeps & Record<string, unknown>;
 }

@@ -11,6 +11,11 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { bus, http } from '../services';
 
 const toast = (message: string) => ToastUtil.show(message);
+const pop = () => NavigatorUtil.pop();
+const later = (ms: number, fn: () => void) => {
+  const timer = setTimeout(fn, ms);
+  return () => clearTimeout(timer);
+};
 
 /**
  * The sign-in side's pages. This module is in the first bundle: it hands out
@@ -30,7 +35,8 @@ export function loginAreaDeps(o: PageOpeners): LoginAreaDeps {
       rearmSession: () => SessionGuard.rearm(),
       pages: o.login,
     }),
-    agreementDialog: () => ({ store: Store, bus, close: () => NavigatorUtil.pop(), exit: appExit, pages: o.login }),
+    agreementDialog: () => ({ store: Store, bus, close: pop, exit: appExit, pages: o.login }),
+    register: () => ({ account, store: Store, password: Store.password, toast, pop, later }),
   };
 }
 
