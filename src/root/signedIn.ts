@@ -67,6 +67,7 @@ export { FullVideo } from '@/widgets/FullVideo';
 export { AddBiJi } from '@/pages/mail/note/AddBiJi';
 export { ckeckUpdate } from '@/pages/login/update/checkUpdate';
 export { decodeQrFromImage } from '@/platform/qr/decode';
+export { leafletStyles } from '@/platform/map/leafletStyles';
 export { openBenchFloorFromUrl } from '@/pages/dev/benchFloors';
 export { Register } from '@/pages/login/Register';
 export { showBigImg } from '@/widgets/ShowModal';

@@ -3,7 +3,7 @@ import { ok, type SentRequest } from '@/common/api/apiTestKit';
 import { decodePost, type MomentsPost } from '@/common/records/moments';
 import { pageKit } from '@/pages/pageTestKit';
 import { Find } from './Find';
-import { _FindState } from './FindState';
+import { _FindState, HEADER, rowKeys } from './FindState';
 import { fakeFindDeps, momentsServer } from './momentsTestKit';
 
 jest.mock('@/router/NavigatorUtil', () => ({ NavigatorUtil: { push: jest.fn(), pop: jest.fn() } }));
@@ -86,6 +86,17 @@ describe('start-up', () => {
       }),
     );
     expect([state.cycleOpen, state.unreadCount, state.noticeAvatar]).toEqual([1, 3, 'http://a/u.png']);
+  });
+});
+
+describe('row keys', () => {
+  const post = (id: number) => decodePost({ id, content: '', content_type: '1', img_list: '[]', user_info: {} })!;
+
+  it('name each post by its id, a post listed again by its repeat, and never change as pages are appended', () => {
+    const first = rowKeys([HEADER, post(1), post(2)]);
+    const more = rowKeys([HEADER, post(1), post(2), post(3), post(1), post(1)]);
+    expect(more).toEqual(['header', 'post-1', 'post-2', 'post-3', 'post-1#1', 'post-1#2']);
+    expect(more.slice(0, first.length)).toEqual(first);
   });
 });
 
@@ -211,7 +222,8 @@ describe('Find', () => {
   it('a cell tap reaches the feed over the bus: a like is sent for the cell post', async () => {
     const kit = makePage();
     await draw(kit);
-    await fireEvent.press(screen.getAllByTestId('cell-like')[1]);
+    await fireEvent.press(screen.getAllByTestId('cell-toggle')[1]);
+    await fireEvent.press(screen.getByTestId('cell-like'));
     await settle();
     expect(kit.server.linesOf('/server/index/likeCycle')).toEqual(['POST /server/index/likeCycle?jwt=JWT cycle_id=2']);
   });

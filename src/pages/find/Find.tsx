@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
@@ -11,15 +11,24 @@ import { CoverHeader } from './coverHeader';
 import { FriendCell } from './FriendCell';
 import { CommentBar } from './momentsWidgets';
 import { _FindState, isHeader, TITLE_FADE_FROM, type FeedRow } from './FindState';
+import type { MomentsUser } from './moments';
 
-/** Row 0: the cover, the own name and avatar, and the unread-notices pill. */
-function Header({ state }: { state: _FindState }) {
-  const unread = state.unreadCount >= 1;
+interface HeaderProps {
+  state: _FindState;
+  user: MomentsUser;
+  userReady: boolean;
+  unreadCount: number;
+  noticeAvatar: string;
+}
+
+/** Row 0: the cover, the own name and avatar, and the unread-notices pill; drawn again only when what it shows changes. */
+const Header = memo(function Header({ state, user, userReady, unreadCount, noticeAvatar }: HeaderProps) {
+  const unread = unreadCount >= 1;
   return (
     <CoverHeader
       prefix="find"
-      user={state.user}
-      showCover={state.userReady}
+      user={user}
+      showCover={userReady}
       onCover={() => void state.changeCover()}
       onAvatar={() => state.openOwnTimeline()}
       below={unread ? 80 : 0}
@@ -41,25 +50,24 @@ function Header({ state }: { state: _FindState }) {
           }}
         >
           <View style={{ marginLeft: Style.w(10) }}>
-            <CachedImageView width={70} height={70} url={state.noticeAvatar} radius={Style.w(10)} testID="find-notices-avatar" />
+            <CachedImageView width={70} height={70} url={noticeAvatar} radius={Style.w(10)} testID="find-notices-avatar" />
           </View>
-          <Txt style={{ marginLeft: Style.w(15), color: '#FFFFFF', fontSize: Style.f(26) }}>{`${state.unreadCount}条新消息`}</Txt>
+          <Txt style={{ marginLeft: Style.w(15), color: '#FFFFFF', fontSize: Style.f(26) }}>{`${unreadCount}条新消息`}</Txt>
         </Pressable>
       ) : null}
     </CoverHeader>
   );
-}
-
-const rowKey = (item: FeedRow, index: number) => (isHeader(item) ? 'header' : `post-${item.id}-${index}`);
+});
 
 /** The Discover tab ("发现"): the friend-circle feed. */
 export function Find() {
   const state = usePage('moments', (d) => new _FindState(d.find()), NO_PROPS);
   const onToggle = useCallback((index: number, show: number) => state.onToggle(index, show), [state]);
+  const rowKey = useCallback((_: FeedRow, index: number) => state.keys[index], [state]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<FeedRow>) =>
       isHeader(item) ? (
-        <Header state={state} />
+        <Header state={state} user={state.user} userReady={state.userReady} unreadCount={state.unreadCount} noticeAvatar={state.noticeAvatar} />
       ) : (
         <FriendCell result={item} index={index} onToggle={onToggle} openIndex={state.openIndex} myId={state.myId} env={state.deps} />
       ),
@@ -95,6 +103,7 @@ export function Find() {
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={3}
+            maxToRenderPerBatch={2}
             windowSize={7}
             testID="find-feed"
           />

@@ -50,6 +50,21 @@ export const HEADER: FeedHeader = Object.freeze({ isbg: 1 });
 export type FeedRow = FeedHeader | MomentsPost;
 export const isHeader = (row: FeedRow): row is FeedHeader => 'isbg' in row;
 
+/**
+ * The list's keys, row by row: the header, then each post by its id; a post
+ * listed again (the feed moved between two of its pages) by its id and the
+ * number of the repeat. Rows appended later never change an earlier key.
+ */
+export function rowKeys(rows: readonly FeedRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    if (isHeader(row)) return 'header';
+    const n = seen.get(row.id) ?? 0;
+    seen.set(row.id, n + 1);
+    return n === 0 ? `post-${row.id}` : `post-${row.id}#${n}`;
+  });
+}
+
 /** Where the title bar starts to fade in, in design units of scroll. */
 export const TITLE_FADE_FROM = 400;
 
@@ -98,9 +113,25 @@ export class _FindState extends PageState<object> {
     });
   }
 
-  /** Row 0 is the header; the posts follow in the order received. */
+  private shown: { posts: MomentsPost[]; rows: FeedRow[]; keys: string[] } | null = null;
+
+  /** Row 0 is the header; the posts follow in the order received (the same list while the posts stay). */
   get rows(): FeedRow[] {
-    return [HEADER, ...this.feed.rows];
+    return this.listed().rows;
+  }
+
+  /** The list's key of each row (`rowKeys`). */
+  get keys(): string[] {
+    return this.listed().keys;
+  }
+
+  private listed(): { rows: FeedRow[]; keys: string[] } {
+    const posts = this.feed.rows;
+    if (this.shown?.posts !== posts) {
+      const rows = [HEADER, ...posts];
+      this.shown = { posts, rows, keys: rowKeys(rows) };
+    }
+    return this.shown;
   }
 
   get page(): number {
@@ -138,8 +169,8 @@ export class _FindState extends PageState<object> {
 
   async getConfig(): Promise<void> {
     const config = await this.deps.config.getConfig('POST');
-    if (!config) return;
-    this.setState(() => (this.cycleOpen = config.cycleOpen));
+    // Read at the avatar's tap: nothing on the page draws it.
+    if (config) this.cycleOpen = config.cycleOpen;
   }
 
   async loaduser(): Promise<void> {
@@ -170,18 +201,21 @@ export class _FindState extends PageState<object> {
   async getNoReadCycleMsg(): Promise<void> {
     const notices = await this.deps.moments.getNoReadCycleMsg();
     if (!notices) return;
+    this.showNotices(notices.num ?? 0, notices.avatar ?? this.noticeAvatar);
+  }
+
+  /** The pill's count and avatar; the page is drawn again only when they change. */
+  private showNotices(count: number, avatar: string): void {
+    if (count === this.unreadCount && avatar === this.noticeAvatar) return;
     this.setState(() => {
-      this.unreadCount = notices.num ?? 0;
-      if (notices.avatar !== null) this.noticeAvatar = notices.avatar;
+      this.unreadCount = count;
+      this.noticeAvatar = avatar;
     });
   }
 
   /** The hub's unread-notices count: {num, avatar}. */
   on_friend_change_NoReadCycleComment(data: FriendEvents['change']['NoReadCycleComment']): void {
-    this.setState(() => {
-      this.unreadCount = noticeCount(data.num);
-      this.noticeAvatar = data.avatar;
-    });
+    this.showNotices(noticeCount(data.num), data.avatar);
   }
 
   /** The header avatar: the own timeline, while the server configuration switches it on. */

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingBus } from '@/common/busTestKit';
 import { decodePost } from '@/common/records/moments';
 import { ShowModal } from '@/widgets/ShowModal';
-import { ExpandableText } from './ExpandableText';
+import { Global } from '@/common/Global';
+import { ExpandableText, surelyFits } from './ExpandableText';
 import { FriendCell } from './FriendCell';
 import { fakeOpeners } from '@/pages/openersTestKit';
 
@@ -38,7 +39,8 @@ describe('FriendCell', () => {
     expect(screen.getByTestId('cell-comment-2')).toHaveTextContent('C: 嗯');
     expect(screen.getAllByTestId(/^cell-tile-/)).toHaveLength(3);
     expect(screen.getByTestId('cell-time')).toHaveTextContent('1分钟前');
-    expect(screen.getByTestId('cell-like').props.accessibilityLabel).toBe('取消');
+    // The action bar is drawn once the post's bar opens.
+    expect(screen.queryByTestId('cell-like')).toBeNull();
   });
 
   it('fires its actions for the feed and opens the sheet only on an own comment', async () => {
@@ -46,6 +48,7 @@ describe('FriendCell', () => {
     const sheet = jest.spyOn(ShowModal, 'showBottomModel').mockResolvedValue(null);
     const onToggle = jest.fn();
     await render(cell('1', 3, 3, onToggle));
+    expect(screen.getByTestId('cell-like').props.accessibilityLabel).toBe('取消');
     await fireEvent.press(screen.getByTestId('cell-toggle'));
     expect(onToggle).toHaveBeenCalledWith(3, 0);
     await fireEvent.press(screen.getByTestId('cell-like'));
@@ -60,6 +63,22 @@ describe('FriendCell', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
+  it('a row whose index shifts is not drawn again, and acts with its new index', async () => {
+    const draws = jest.spyOn(Global, 'formateFindTime');
+    const onToggle = jest.fn();
+    const view = await render(cell('1', 1, 0, onToggle));
+    const drawn = draws.mock.calls.length;
+    await view.rerender(cell('1', 2, 0, onToggle));
+    expect(draws).toHaveBeenCalledTimes(drawn);
+    await fireEvent.press(screen.getByTestId('cell-toggle'));
+    expect(onToggle).toHaveBeenLastCalledWith(2, 1);
+    await view.rerender(cell('1', 2, 2, onToggle));
+    expect(draws.mock.calls.length).toBeGreaterThan(drawn);
+    await fireEvent.press(screen.getByTestId('cell-like'));
+    expect(env.bus.sent.at(-1)).toEqual({ kind: 'friend', method: 'click/dianzan', data: { index: 2, result } });
+    draws.mockRestore();
+  });
+
   it('the own avatar opens the own timeline, another author the card', async () => {
     const view = await render(cell('2'));
     await fireEvent.press(screen.getByTestId('cell-avatar'));
@@ -72,6 +91,24 @@ describe('FriendCell', () => {
 
 describe('ExpandableText', () => {
   const style = { fontSize: 10, lineHeight: 20 };
+
+  it.each([
+    ['short words', '短文', 3, 100, true],
+    ['a line wider than the width at its widest', '一二三四五六七八九', 3, 100, false],
+    ['as many lines as allowed', '一\n二\n三', 3, 100, true],
+    ['more lines than allowed', '一\n二\n三\n四', 3, 100, false],
+    ['an emoji counted as two units', '😀😀', 1, 50, true],
+    ['no width known', '短', 3, undefined, false],
+  ])('%s', (_, content, maxLines, width, fits) => {
+    expect(surelyFits(content, maxLines, 10, width)).toBe(fits);
+  });
+
+  it('words that surely fit are drawn once, with no measuring copy', async () => {
+    await render(<ExpandableText content="words" maxLines={3} style={style} width={100} testID="t" />);
+    expect(screen.getByTestId('t')).toHaveTextContent('words');
+    expect(screen.queryByTestId('t-measure', { includeHiddenElements: true })).toBeNull();
+  });
+
   const laidOut = async (lines: number) => {
     await render(<ExpandableText content="words" maxLines={3} style={style} testID="t" />);
     await fireEvent(screen.getByTestId('t-measure', { includeHiddenElements: true }), 'layout', {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { Bus } from '@/common/bus';
@@ -134,9 +134,20 @@ function BarButton({
   );
 }
 
-/** The sliding action bar: in from the right while the post is the open one. */
+/**
+ * The sliding action bar: in from the right while the post is the open one.
+ * Nothing is drawn until the post's bar first opens; from then on it slides
+ * in and out, and only a change of `open` starts a slide.
+ */
 function ActionBar({ open, liked, onLike, onComment }: { open: boolean; liked: boolean; onLike: () => void; onComment: () => void }) {
-  const inset = useRef(new Animated.Value(open ? 0 : 300)).current;
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  return drawn ? <SlidingBar open={open} liked={liked} onLike={onLike} onComment={onComment} /> : null;
+}
+
+function SlidingBar({ open, liked, onLike, onComment }: { open: boolean; liked: boolean; onLike: () => void; onComment: () => void }) {
+  // A bar drawn by its first opening starts out of sight and slides in.
+  const inset = useRef(new Animated.Value(300)).current;
   useEffect(() => {
     Animated.timing(inset, { toValue: open ? 0 : 300, duration: 500, useNativeDriver: false }).start();
   }, [open, inset]);
@@ -181,7 +192,7 @@ function getdianzan(result: MomentsPost) {
   );
 }
 
-function getpinglun(result: MomentsPost, index: number, myId: string, bus: FriendCellEnv['bus']) {
+function getpinglun(result: MomentsPost, at: RowIndex, myId: string, bus: FriendCellEnv['bus']) {
   const nick = { color: BLUE };
   return (
     <View testID="cell-comments" style={{ backgroundColor: GREY_BOX, borderRadius: 4, paddingHorizontal: Style.w(15), paddingVertical: Style.w(5) }}>
@@ -194,12 +205,14 @@ function getpinglun(result: MomentsPost, index: number, myId: string, bus: Frien
             accessibilityRole="button"
             key={`${commentId}-${i}`}
             testID={`cell-comment-${i}`}
-            onPress={() => bus.friend('click', 'pinglun', { index, result, hintTitle: `回复${who}:`, comment_id: commentId })}
+            onPress={() => bus.friend('click', 'pinglun', { index: at.current, result, hintTitle: `回复${who}:`, comment_id: commentId })}
             {...menuPress(
               c.uidText === myId
                 ? () =>
                     void ShowModal.showBottomModel(
-                      <CommentSheet onDelete={() => bus.friend('click', 'delpinglun', { index, result, comment_id: commentId, comment_index: i })} />,
+                      <CommentSheet
+                        onDelete={() => bus.friend('click', 'delpinglun', { index: at.current, result, comment_id: commentId, comment_index: i })}
+                      />,
                     )
                 : undefined,
             )}
@@ -221,12 +234,23 @@ function getpinglun(result: MomentsPost, index: number, myId: string, bus: Frien
   );
 }
 
+/** The width of the cell's column: the row less its insets, the avatar and the gap after it. */
+const COLUMN = 750 - 32 - 32 - 90 - 20;
+
 const CONTENT_STYLE = () => ({ color: '#666666', fontSize: Style.f(32), lineHeight: Math.round(Style.f(32) * 1.3) });
 
+/** The row's index in the feed as last drawn, read when the cell acts. */
+type RowIndex = { readonly current: number };
+
+interface CellBodyProps extends Omit<FriendCellProps, 'index' | 'openIndex'> {
+  at: RowIndex;
+  /** Whether this post's action bar is the open one. */
+  open: boolean;
+}
+
 /** One moments post: author, words, place, media, time with the action bar, likes and comments. */
-function FriendCellView({ result, index, onToggle, openIndex, myId, env }: FriendCellProps) {
+function CellBodyView({ result, at, open, onToggle, myId, env }: CellBodyProps) {
   const author = result.user_info;
-  const open = openIndex === index;
   const liked = result.is_like;
   const address = result.address;
   const hasComments = result.comment_list.length > 0;
@@ -240,13 +264,11 @@ function FriendCellView({ result, index, onToggle, openIndex, myId, env }: Frien
       <Pressable accessibilityRole="button" accessibilityLabel={`${author.nickname}的头像`} testID="cell-avatar" onPress={openAuthor}>
         <CachedImageView width={90} height={90} url={author.headimgurl} radius={Style.w(10)} />
       </Pressable>
-      <View style={{ flex: 1, marginLeft: Style.w(20) }}>
-        <View style={{ height: Style.w(5) }} />
-        <Txt numberOfLines={1} style={{ color: '#000000', fontSize: Style.f(28) }}>
+      <View style={{ flex: 1, marginLeft: Style.w(20), paddingTop: Style.w(5) }}>
+        <Txt numberOfLines={1} style={{ color: '#000000', fontSize: Style.f(28), marginBottom: Style.w(10) }}>
           {author.nickname}
         </Txt>
-        <View style={{ height: Style.w(10) }} />
-        <ExpandableText content={result.content} maxLines={3} style={CONTENT_STYLE()} testID="cell-content" />
+        <ExpandableText content={result.content} maxLines={3} style={CONTENT_STYLE()} width={Style.w(COLUMN)} testID="cell-content" />
         <View style={{ height: Style.w(10) }} />
         {address !== '' ? (
           <View
@@ -266,15 +288,15 @@ function FriendCellView({ result, index, onToggle, openIndex, myId, env }: Frien
           </View>
         ) : null}
         {makePictureCount(result)}
-        <View style={{ height: Style.w(80), justifyContent: 'center' }}>
+        <View style={{ height: Style.w(80), marginBottom: Style.w(4), justifyContent: 'center' }}>
           <Txt testID="cell-time" style={{ color: '#333333', fontSize: Style.f(24) }}>
             {Global.formateFindTime(result.create_time)}
           </Txt>
           <ActionBar
             open={open}
             liked={liked}
-            onLike={() => bus.friend('click', 'dianzan', { index, result })}
-            onComment={() => bus.friend('click', 'pinglun', { index, result })}
+            onLike={() => bus.friend('click', 'dianzan', { index: at.current, result })}
+            onComment={() => bus.friend('click', 'pinglun', { index: at.current, result })}
           />
           <View
             style={{
@@ -292,29 +314,31 @@ function FriendCellView({ result, index, onToggle, openIndex, myId, env }: Frien
               accessibilityRole="button"
               testID="cell-toggle"
               accessibilityLabel="更多"
-              onPress={() => onToggle(index, open ? 0 : 1)}
+              onPress={() => onToggle(at.current, open ? 0 : 1)}
               style={{ width: Style.w(70), height: Style.w(40), borderRadius: 2, backgroundColor: BLUE, alignItems: 'center' }}
             >
               <Dots size={20} />
             </Pressable>
           </View>
         </View>
-        <View style={{ height: Style.w(4) }} />
         {result.like_list.length > 0 ? getdianzan(result) : null}
-        {hasComments ? getpinglun(result, index, myId, bus) : null}
+        {hasComments ? getpinglun(result, at, myId, bus) : null}
       </View>
     </View>
   );
 }
 
-/** Redrawn when its post, its place, its own id or whether it is the open one changes (its feed's callbacks and env stay the same). */
-export const FriendCell = memo(
-  FriendCellView,
-  (a, b) =>
-    a.result === b.result &&
-    a.index === b.index &&
-    a.myId === b.myId &&
-    a.onToggle === b.onToggle &&
-    a.env === b.env &&
-    (a.openIndex === a.index) === (b.openIndex === b.index),
-);
+/** Drawn again only when its post, its own id or whether it is the open one changes (its feed's callbacks and env stay the same). */
+const CellBody = memo(CellBodyView);
+
+/**
+ * A post of the feed. Its position only names the row in what it fires and
+ * in `openIndex`: a row whose index changes is not drawn again for it.
+ */
+export function FriendCell({ result, index, onToggle, openIndex, myId, env }: FriendCellProps) {
+  const at = useRef(index);
+  useLayoutEffect(() => {
+    at.current = index;
+  }, [index]);
+  return <CellBody result={result} at={at} open={openIndex === index} onToggle={onToggle} myId={myId} env={env} />;
+}

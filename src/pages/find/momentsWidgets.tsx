@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Picture } from '@/widgets/Picture';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { asset } from '@/assets';
 import { Style } from '@/common/Style';
 import { BigButton } from '@/widgets/BigButton';
@@ -35,13 +35,14 @@ export function Bubble({ size, color = '#FFFFFF' }: { size: number; color?: stri
   );
 }
 
+/** Three dots of radius 2.2 at x 5, 12 and 19 on the middle line, as one path. */
+const DOTS = [5, 12, 19].map((x) => `M${x - 2.2} 12a2.2 2.2 0 1 0 4.4 0a2.2 2.2 0 1 0 -4.4 0z`).join('');
+
 /** Three dots in a row. */
 export function Dots({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
   return (
     <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      {[5, 12, 19].map((x) => (
-        <Circle key={x} cx={x} cy={12} r={2.2} fill={color} />
-      ))}
+      <Path d={DOTS} fill={color} />
     </Svg>
   );
 }
