@@ -120,8 +120,8 @@ function Root() {
     void startUp().then(() => {
       setReady(true);
       configLoading();
-      // The web build loads the signed-in pages as a bundle of their own: fetched behind the first page.
-      if (Platform.OS === 'web') warmUpLater(() => Promise.all([later(), HttpUtil.preload()]));
+      // The web build loads the signed-in pages as a bundle of their own (and the map its stylesheet): fetched behind the first page.
+      if (Platform.OS === 'web') warmUpLater(() => Promise.all([later().then((m) => m.leafletStyles()), HttpUtil.preload()]));
     });
   }, []);
   return ready ? <MyApp /> : null;

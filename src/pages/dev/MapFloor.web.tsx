@@ -1,7 +1,7 @@
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import L from 'leaflet';
+import { leafletStyles } from '@/platform/map/leafletStyles';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Utils } from '@/utils/Utils';
 
@@ -39,13 +39,17 @@ function FloorMapPage() {
   const [places, setPlaces] = useState<Place[]>([]);
   useEffect(() => {
     const center = fallback();
-    const map = L.map(host.current!, { center, zoom: ZOOM, zoomControl: false, attributionControl: false });
-    L.tileLayer(Utils.mapTiles(), { maxZoom: 19 }).addTo(map);
+    let map: L.Map | null = null;
     let alive = true;
+    void leafletStyles().then(() => {
+      if (!alive) return;
+      map = L.map(host.current!, { center, zoom: ZOOM, zoomControl: false, attributionControl: false });
+      L.tileLayer(Utils.mapTiles(), { maxZoom: 19 }).addTo(map);
+    });
     void placesAround(center).then((p) => alive && setPlaces(p));
     return () => {
       alive = false;
-      map.remove();
+      map?.remove();
     };
   }, []);
   return (

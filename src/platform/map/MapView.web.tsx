@@ -1,9 +1,9 @@
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useMapOverlays, type MarkerState } from './controller';
+import { leafletStyles } from './leafletStyles';
 import type { LatLng, MapViewProps } from './types';
 
 export type { MapViewProps } from './types';
@@ -51,6 +51,26 @@ function syncMarkers(map: L.Map, shown: Map<number, { marker: L.Marker; state: M
   }
 }
 
+/** The map of the first props with its tile layer; each camera move is reported to the props of the time. */
+function createMap(el: HTMLDivElement, latest: { readonly current: MapViewProps & { tiles: string } }): L.Map {
+  const { center, zoom, gestures = true, tiles } = latest.current;
+  const m = L.map(el, {
+    center: toLeaflet(center),
+    zoom,
+    zoomControl: false,
+    attributionControl: false,
+    dragging: gestures,
+    touchZoom: gestures,
+    doubleClickZoom: gestures,
+    scrollWheelZoom: gestures,
+    boxZoom: false,
+    keyboard: false,
+  });
+  L.tileLayer(tiles, { maxZoom: 19 }).addTo(m);
+  m.on('moveend', () => latest.current.onCameraMoveEnd?.(centerOf(m)));
+  return m;
+}
+
 /** The map on the web: leaflet with one raster tile layer. */
 export function MapView(props: MapViewProps & { tiles: string }) {
   const { style, testID } = props;
@@ -60,26 +80,18 @@ export function MapView(props: MapViewProps & { tiles: string }) {
   const [map, setMap] = useState<L.Map | null>(null);
   const { markers, me, controller } = useMapOverlays((c) => map?.panTo(toLeaflet(c)));
 
-  // The map is made once, with the first props (as a phone's map view takes its initial camera).
+  // The map is made once, with the first props (as a phone's map view takes its initial camera), once leaflet's stylesheet is in.
   useEffect(() => {
-    const { center, zoom, gestures = true, tiles } = latest.current;
-    const m = L.map(host.current!, {
-      center: toLeaflet(center),
-      zoom,
-      zoomControl: false,
-      attributionControl: false,
-      dragging: gestures,
-      touchZoom: gestures,
-      doubleClickZoom: gestures,
-      scrollWheelZoom: gestures,
-      boxZoom: false,
-      keyboard: false,
+    let m: L.Map | null = null;
+    let gone = false;
+    void leafletStyles().then(() => {
+      if (gone) return;
+      m = createMap(host.current!, latest);
+      setMap(m);
     });
-    L.tileLayer(tiles, { maxZoom: 19 }).addTo(m);
-    m.on('moveend', () => latest.current.onCameraMoveEnd?.(centerOf(m)));
-    setMap(m);
     return () => {
-      m.remove();
+      gone = true;
+      m?.remove();
     };
   }, []);
 

@@ -210,8 +210,10 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   private releases: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private composerOnly = false;
-  /** Releases the held redraw of the incoming messages of this frame, while one is held. */
+  /** Releases the hold on redraws of incoming messages until the next frame, while one is held. */
   private incomingRedraw: (() => void) | null = null;
+  /** Whether an incoming message came while the hold was on (its redraw waits for the frame). */
+  private incomingHeld = false;
 
   constructor(props: ChatProps, deps: ChatDeps) {
     super();
@@ -293,24 +295,32 @@ export class _ChatState extends PageState<ChatProps> implements ChatContext {
   }
 
   /**
-   * A rebuild for an incoming message, drawn at the next frame together with
-   * every other that comes meanwhile; the rows change at once. A redraw of
-   * the page is a synchronous commit, and a burst of messages (the backlog
-   * after a reconnect) drawn one commit per message is a long run of them,
-   * each ending with work pending (every new row's picture sets its state
-   * once mounted): React takes such a run for an update loop and throws
-   * ("Maximum update depth exceeded").
+   * A rebuild for an incoming message: the first one after a quiet frame is
+   * drawn at once, those that follow it are drawn together at the next
+   * frame, and while they keep coming, once a frame; the rows change at once.
+   * A redraw of the page is a synchronous commit, and a burst of messages
+   * (the backlog after a reconnect) drawn one commit per message is a long
+   * run of them, each ending with work pending (every new row's picture sets
+   * its state once mounted): React takes such a run for an update loop and
+   * throws ("Maximum update depth exceeded").
    */
   redrawSoon(): void {
-    if (this.incomingRedraw === null) {
-      const release = this.holdRedraws();
-      this.incomingRedraw = release;
-      nextFrame(() => {
-        this.incomingRedraw = null;
-        release();
-      });
-    }
     this.setState();
+    if (this.incomingRedraw === null) this.holdIncoming();
+    else this.incomingHeld = true;
+  }
+
+  /** Holds the page's redraws until the next frame, and for one frame more after each frame that drew held messages. */
+  private holdIncoming(): void {
+    const release = this.holdRedraws();
+    this.incomingRedraw = release;
+    this.incomingHeld = false;
+    nextFrame(() => {
+      const more = this.incomingHeld;
+      this.incomingRedraw = null;
+      release();
+      if (more && !this.disposed) this.holdIncoming();
+    });
   }
 
   // ------------------------------------------------------------ start-up

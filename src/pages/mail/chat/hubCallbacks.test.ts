@@ -49,6 +49,50 @@ describe('getmsg', () => {
   });
 });
 
+describe('incoming redraws', () => {
+  /** The page's redraws (its view's wake-ups) as the test goes. */
+  function redraws(k: ChatKit): () => number {
+    let n = 0;
+    k.state.subscribe(() => n++);
+    return () => n;
+  }
+  // The frames come when the test says: the callbacks waiting for one run, and those they ask for wait for the next.
+  let waiting: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    waiting = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => waiting.push(cb));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const frame = () => {
+    for (const cb of waiting.splice(0)) cb(0);
+  };
+
+  it('the first message after a quiet frame draws at once; those after it draw together at the next frame, then once a frame', async () => {
+    const k = await opened(1);
+    const drawn = redraws(k);
+    await k.broadcast('getmsg', incoming(1));
+    expect(drawn()).toBe(1);
+    await k.broadcast('getmsg', incoming(2));
+    await k.broadcast('getmsg', incoming(3));
+    // The rows are there at once; their redraw waits for the frame.
+    expect(k.state.msglist).toHaveLength(3);
+    expect(drawn()).toBe(1);
+    frame();
+    expect(drawn()).toBe(2);
+    // Still coming: one redraw in the next frame for all of them.
+    await k.broadcast('getmsg', incoming(4));
+    await k.broadcast('getmsg', incoming(5));
+    expect(drawn()).toBe(2);
+    frame();
+    expect(drawn()).toBe(3);
+    // A frame without a message ends the hold: the next one draws at once again.
+    frame();
+    expect(drawn()).toBe(3);
+    await k.broadcast('getmsg', incoming(6));
+    expect(drawn()).toBe(4);
+  });
+});
+
 describe('sendmsgsuccess', () => {
   const sent = (extra: Json): Json => ({
     msgtype: 1,
