@@ -2,8 +2,11 @@
 // (the groups of BENCH_ONLY in brackets; scripts/bench/ holds them):
 //   [cold]    cold start to the sign-in page, from goto to the frame that draws it, noted in the page, and the
 //             first page's render-blocking files (HTML, stylesheets, start-up scripts) gzipped (floor: a minimal
-//             app of the same stack, react-native-web, the navigation library and one screen with a text,
-//             generated into a temp folder, exported the same way and served by the same server)
+//             app of the same stack doing the same start bare: the key-value store read before anything draws,
+//             the first route by the stored token, the browser history, a sign-in page of the same elements in
+//             plain react-native components; generated into a temp folder, built with the app's Babel and Metro
+//             settings, exported the same way and served by the same server; a note gives the stack alone, one
+//             screen with a text, for reference)
 //   [send]    one text from A's send to B's row shown, p50 and p95 over 50 messages (floor: the same payload
 //             through the IM service between two bare WebSocket clients)
 //   [burst]   300 and 1,000 messages arriving at once, and 1,000 queued while B is off line and delivered when
@@ -18,7 +21,8 @@
 //   [history] a chat of 2,000 messages paged up to the top: time, longest task, JS heap before and after
 //             (floor: a bare inverted list, "?gallery=chatfloor")
 //   [list]    a Messages tab of 500 conversations: tab tap to the first rows, and wheeling to the end (time, long
-//             tasks, longest) (floor: a bare list, "?gallery=listfloor")
+//             tasks, longest) (floor: the user's conversations from a bare IM client, 20 a page, in a bare list of
+//             the same rows, "?gallery=listfloor")
 //   [open]    a tap on a conversation of the Messages tab to the chat page drawn in place with its last text
 //             (floor: a bare chat page over the same navigation stack, "?gallery=chatopenfloor")
 //   [map]     the location picker: from pressing 位置 to the page in place with map tiles and the first place
@@ -137,7 +141,10 @@ async function main() {
   const dist = path.join(work, 'dist');
   try {
     benchBuild(dist);
-    if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+    if (want('cold')) {
+      exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+      exportFloorApp(path.join(work, 'floortext'), path.join(dist, 'floortext'), 'text');
+    }
   } catch (e) {
     // A failed export leaves no build folder behind.
     clearInterval(sampler);
@@ -172,10 +179,11 @@ async function main() {
 
     if (want('cold')) {
       const cold = await coldStart(browser);
-      t.add('cold', 'cold start to the sign-in page', cold.app, cold.blank, 'minimal app of the same stack');
+      t.add('cold', 'cold start to the sign-in page', cold.app, cold.blank, 'minimal app of the same stack doing the same start');
       t.add('cold', "first page's files (HTML, stylesheets, scripts), gzipped", firstPageKb(dist), firstPageKb(dist, 'floor/index.html'), 'minimal app', {
         unit: 'KB',
       });
+      notes.push(`(for reference, the stack alone, one screen with a text: ${ms(cold.text)}, the app ${(cold.app / cold.text).toFixed(2)}x)`);
     }
 
     if (want('send') || want('burst') || want('map')) {

@@ -4,8 +4,9 @@ import { compressVideo } from '@/platform/upload/compress';
 import { Log } from '@/utils/Log';
 import type { Json } from '@/utils/Json';
 import { configApi } from './api/config';
+import { typedBus } from './bus';
 import { EventBus, FriendEvent, GlobalChatEvent, GlobalEvent } from './Event';
-import { configureUpload, dateText, fileExtension, friendquanuploadfile, objectKey, openGallery, uploadfile, uploadfilebypath } from './upload_to_oss';
+import { dateText, fileExtension, objectKey, objectStoreUploads, type ObjectStoreUploads, type UploadDeps } from './upload_to_oss';
 
 const MB = 1024 * 1024;
 const HOST = 'http://oss.test/oss';
@@ -24,8 +25,14 @@ interface Post {
   fileName: string;
 }
 
-/** A store stand-in: records each post, reports progress in two steps, answers `status` (or throws `error`). */
-function setup({ status = 200, error = null as Error | null, size = 1000, reply = policyReply() as Json | null } = {}) {
+/** The uploads the last `setup` built. */
+let up: ObjectStoreUploads;
+
+/**
+ * Uploads over a store stand-in: records each post, reports progress in two steps, answers `status` (or throws `error`);
+ * `real` puts in the device's own parts (the video compression).
+ */
+function setup({ status = 200, error = null as Error | null, size = 1000, reply = policyReply() as Json | null, real = {} as Partial<UploadDeps> } = {}) {
   const posts: Post[] = [];
   const toasts: string[] = [];
   const queries: unknown[][] = [];
@@ -56,7 +63,7 @@ function setup({ status = 200, error = null as Error | null, size = 1000, reply 
   const compressImage = jest.fn(async () => 'file:///small.jpg');
   const compressVideo = jest.fn(async (_f: UploadSource) => 'file:///small.mp4');
   const pick = jest.fn(async () => [{ uri: 'file:///p.png', name: 'p.png', mimeType: 'image/png', width: 100, height: 80, size }]);
-  configureUpload({
+  up = objectStoreUploads({
     config: configApi({
       get: async (...args: unknown[]) => {
         queries.push(args);
@@ -65,7 +72,7 @@ function setup({ status = 200, error = null as Error | null, size = 1000, reply 
       post: async () => null,
     }),
     transport,
-    bus: () => bus,
+    bus: typedBus(bus),
     toast: (m) => toasts.push(m),
     ossBase: () => `${HOST}/`,
     warmFile,
@@ -73,17 +80,16 @@ function setup({ status = 200, error = null as Error | null, size = 1000, reply 
     compressImage,
     compressVideo,
     pick,
+    ...real,
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { posts, toasts, queries, events, warmFile, warmVideo, compressImage, compressVideo, pick, settle };
 }
 
-afterEach(() => configureUpload(null));
-
 describe('the form post', () => {
   it('asks for the policy without the sign-in token and posts the fields in order, the file named by its key', async () => {
     const k = setup();
-    const r = await uploadfile('file:///a.png', '2024-05-01/k1.png', 2, 1, 2, 1);
+    const r = await up.uploadfile('file:///a.png', '2024-05-01/k1.png', 2, 1, 2, 1);
     expect(k.queries).toEqual([['/server/admin/getosstoken', { type: 'image', suffix: 'jpg' }, { userJwt: false }]]);
     expect(k.posts).toEqual([
       {
@@ -104,7 +110,7 @@ describe('the form post', () => {
 
   it('accepts only the configured store as the upload host', async () => {
     const k = setup({ reply: policyReply({ host: 'http://elsewhere.test/oss' }) });
-    expect(await uploadfile('file:///a.png', 'k.png', 2, 1, 2, 1)).toBeNull();
+    expect(await up.uploadfile('file:///a.png', 'k.png', 2, 1, 2, 1)).toBeNull();
     expect(k.posts).toHaveLength(0);
     expect(k.toasts).toEqual(['上传失败,请稍后重试']);
   });
@@ -113,7 +119,7 @@ describe('the form post', () => {
 describe('uploadfile', () => {
   it('tells the chat pages before the post, then every progress report to pages and hub with the final address', async () => {
     const k = setup();
-    const r = await uploadfile('file:///a.png', 'd/k.png', 2, 1, 9, 2);
+    const r = await up.uploadfile('file:///a.png', 'd/k.png', 2, 1, 9, 2);
     await k.settle();
     const url = `${HOST}/d/k.png`;
     expect(r?.url).toBe(url);
@@ -129,12 +135,12 @@ describe('uploadfile', () => {
 
   it('fills the picture cache for pictures and files, the video cache for videos; a failed fill keeps the success', async () => {
     const k = setup();
-    await uploadfile('file:///f.pdf', 'd/f.pdf', 13, 1, 2, 1);
+    await up.uploadfile('file:///f.pdf', 'd/f.pdf', 13, 1, 2, 1);
     expect(k.warmFile).toHaveBeenCalledWith(`${HOST}/d/f.pdf`);
-    await uploadfile('file:///v.mp4', 'd/v.mp4', '6', '7', 2, 1);
+    await up.uploadfile('file:///v.mp4', 'd/v.mp4', '6', '7', 2, 1);
     expect(k.warmVideo).toHaveBeenCalledWith(`${HOST}/d/v.mp4`, 7);
     k.warmFile.mockRejectedValueOnce(new Error('disk full'));
-    expect(await uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).toEqual({ errcode: 0, url: `${HOST}/d/a.png` });
+    expect(await up.uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).toEqual({ errcode: 0, url: `${HOST}/d/a.png` });
   });
 
   it.each([
@@ -144,7 +150,7 @@ describe('uploadfile', () => {
     ['another success status', { status: 204 }, [], 1],
   ])('gives null after %s', async (_name, options, toasts, posts) => {
     const k = setup(options);
-    expect(await uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).toBeNull();
+    expect(await up.uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).toBeNull();
     expect(k.toasts).toEqual(toasts);
     expect(k.posts).toHaveLength(posts);
     expect(k.warmFile).not.toHaveBeenCalled();
@@ -152,7 +158,7 @@ describe('uploadfile', () => {
 
   it('passes errors other than the transport to the caller', async () => {
     setup({ error: new Error('bug') });
-    await expect(uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).rejects.toThrow('bug');
+    await expect(up.uploadfile('file:///a.png', 'd/a.png', 2, 1, 2, 1)).rejects.toThrow('bug');
   });
 
   it('compresses videos of 20 MB or more, never pictures', async () => {
@@ -163,7 +169,7 @@ describe('uploadfile', () => {
     ];
     for (const [msgtype, size, compressed] of cases) {
       const k = setup({ size });
-      await uploadfile('file:///big', 'd/big', msgtype, 1, 2, 1);
+      await up.uploadfile('file:///big', 'd/big', msgtype, 1, 2, 1);
       expect(k.compressVideo).toHaveBeenCalledTimes(compressed ? 1 : 0);
       expect(k.posts[0].file).toBe(compressed ? 'file:///small.mp4' : 'file:///big');
     }
@@ -179,7 +185,7 @@ describe('the sheet upload', () => {
   it('reports 0 % first, each report of the post, and the end once; the server names the object', async () => {
     const k = setup();
     const p = progressOf();
-    const r = await openGallery('image', '1', p.onProgress);
+    const r = await up.openGallery('image', '1', p.onProgress);
     expect(p.seen).toEqual([
       { type: 1, sent: 0, total: 100 },
       { type: 1, sent: 50, total: 200 },
@@ -193,7 +199,7 @@ describe('the sheet upload', () => {
   it('makes no end report after a failed post', async () => {
     const k = setup({ status: 403 });
     const p = progressOf();
-    expect(await openGallery('image', '2', p.onProgress)).toBeNull();
+    expect(await up.openGallery('image', '2', p.onProgress)).toBeNull();
     expect(p.seen.map((e) => e.type)).toEqual([1, 1, 1]);
     expect(k.toasts).toEqual(['上传失败，不得大于20M']);
   });
@@ -201,10 +207,10 @@ describe('the sheet upload', () => {
   it('answers "取消上传" when nothing was picked and "上传失败" for another success status', async () => {
     const k = setup();
     k.pick.mockResolvedValueOnce([]);
-    expect(await openGallery('image', '1', null)).toEqual({ errcode: 2, msg: '取消上传' });
+    expect(await up.openGallery('image', '1', null)).toEqual({ errcode: 2, msg: '取消上传' });
     expect(k.posts).toHaveLength(0);
     setup({ status: 204 });
-    expect(await openGallery('image', '1', null)).toEqual({ errcode: 1, msg: '上传失败' });
+    expect(await up.openGallery('image', '1', null)).toEqual({ errcode: 1, msg: '上传失败' });
   });
 
   it('re-encodes pictures above 0.8 MB only', async () => {
@@ -215,7 +221,7 @@ describe('the sheet upload', () => {
       const k = setup({ size });
       k.pick.mockResolvedValueOnce([{ uri: 'file:///p.png', name: 'p.png', mimeType: undefined as unknown as string, width: 1000, height: 500, size }]);
       const p = progressOf();
-      const r = await openGallery('image', '1', p.onProgress);
+      const r = await up.openGallery('image', '1', p.onProgress);
       expect(r?.errcode).toBe(0);
       expect(k.compressImage).toHaveBeenCalledTimes(compressed ? 1 : 0);
       if (compressed) expect(k.compressImage).toHaveBeenCalledWith('file:///p.png', 1000, 500);
@@ -228,8 +234,8 @@ describe('the sheet upload', () => {
 describe('voice clips and moments media', () => {
   it('uploads a voice clip under the server key of a "wav" policy named after what was recorded, without progress events', async () => {
     const k = setup();
-    const r = await uploadfilebypath('file:///clip.m4a', 'audio/mp4');
-    await uploadfilebypath('blob:clip', 'audio/webm;codecs=opus');
+    const r = await up.uploadfilebypath('file:///clip.m4a', 'audio/mp4');
+    await up.uploadfilebypath('blob:clip', 'audio/webm;codecs=opus');
     await k.settle();
     expect(k.queries.map((q) => q[1])).toEqual([
       { type: 'wav', suffix: 'm4a' },
@@ -241,7 +247,7 @@ describe('voice clips and moments media', () => {
 
   it('reports moments progress as FriendEvent only, and fills no cache', async () => {
     const k = setup();
-    const r = await friendquanuploadfile('file:///m.jpg', 'd/m.jpg', 'jpg');
+    const r = await up.friendquanuploadfile('file:///m.jpg', 'd/m.jpg', 'jpg');
     await k.settle();
     expect(r).toEqual({ errcode: 0, url: `${HOST}/d/m.jpg` });
     expect(k.events.filter((e) => e.kind !== 'post').map((e) => [e.kind, e.method, e.data.sent])).toEqual([
@@ -259,15 +265,13 @@ describe('video compression on the device', () => {
   beforeEach(() => compress.mockClear());
 
   it('leaves videos under 20 MB alone and compresses larger ones, the compression filling the first half of the progress', async () => {
-    const small = setup({ size: 20 * MB - 1 });
-    configureUpload({ compressVideo });
-    await uploadfile('file:///v.mp4', 'd/v.mp4', 6, 1, 2, 1);
+    const small = setup({ size: 20 * MB - 1, real: { compressVideo } });
+    await up.uploadfile('file:///v.mp4', 'd/v.mp4', 6, 1, 2, 1);
     expect(compress).not.toHaveBeenCalled();
     expect(small.posts[0].file).toBe('file:///v.mp4');
 
-    const k = setup({ size: 20 * MB });
-    configureUpload({ compressVideo });
-    const r = await friendquanuploadfile({ uri: 'file:///v.mov' }, 'd/v.mp4', 'mp4');
+    const k = setup({ size: 20 * MB, real: { compressVideo } });
+    const r = await up.friendquanuploadfile({ uri: 'file:///v.mov' }, 'd/v.mp4', 'mp4');
     await k.settle();
     expect(compress).toHaveBeenCalledWith('file:///v.mov', { compressionMethod: 'auto', maxSize: 640 }, expect.any(Function));
     expect(k.posts[0].file).toEqual({ uri: 'file:///v-compressed.mp4', type: 'video/mp4' });
@@ -283,10 +287,9 @@ describe('video compression on the device', () => {
 
   it('uploads the original, with its own progress, when the compression fails, and logs why', async () => {
     const print = jest.spyOn(Log, 'print');
-    const k = setup({ size: 30 * MB });
-    configureUpload({ compressVideo });
+    const k = setup({ size: 30 * MB, real: { compressVideo } });
     compress.mockRejectedValueOnce(new Error('no encoder for this format'));
-    expect(await uploadfile('file:///v.mp4', 'd/v.mp4', '6', 1, 2, 1)).toEqual({ errcode: 0, url: `${HOST}/d/v.mp4` });
+    expect(await up.uploadfile('file:///v.mp4', 'd/v.mp4', '6', 1, 2, 1)).toEqual({ errcode: 0, url: `${HOST}/d/v.mp4` });
     await k.settle();
     expect(k.posts[0].file).toBe('file:///v.mp4');
     expect(progressOf(k, 'hub')).toEqual([

@@ -14,6 +14,7 @@ import { Utils } from '@/utils/Utils';
 import { confirmShowdialog } from '@/widgets/ShowModal';
 import { bus, http } from '../services';
 import { api } from './api';
+import { upload_to_oss } from './uploads';
 
 /** The chat page loads the own record without keeping it (the Me tab's loads keep it). */
 const profile = profileApi(http);
@@ -42,6 +43,7 @@ export function chatAreaDeps(o: PageOpeners): ChatAreaDeps {
       confirm: confirmShowdialog,
       device: chatDevice,
       media: chatMediaDevice,
+      uploads: upload_to_oss,
       statusBar,
     }),
   };

@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 import type { ChatUpload, HubDeps, HubGlobals, HubPages, HubTimers } from '@/bottomTabbar/HubDeps';
 import { playMessageTone } from '@/bottomTabbar/tone';
 import { Global } from '@/common/Global';
-import { uploadfile } from '@/common/upload_to_oss';
 import { createCallEngine } from '@/platform/call';
 import { RelayImEngine } from '@/platform/im/RelayImEngine';
 import type { WebSocketLike } from '@/platform/im/relayTransport';
@@ -14,6 +13,7 @@ import { Utils } from '@/utils/Utils';
 import type { ConversationMap } from '@/common/protocol';
 import { bus } from '../services';
 import { api } from './api';
+import { upload_to_oss } from './uploads';
 
 const realTimers: HubTimers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
@@ -46,7 +46,7 @@ export const globalHubValues: HubGlobals = {
 };
 
 const chatUpload: ChatUpload = (filepath, path, msgtype, uid, toid, type) =>
-  uploadfile(filepath as Parameters<typeof uploadfile>[0], path, msgtype, uid, toid, type);
+  upload_to_oss.uploadfile(filepath as Parameters<typeof upload_to_oss.uploadfile>[0], path, msgtype, uid, toid, type);
 
 /** The hub's dependencies in the app. */
 export function defaultHubDeps(pages: HubPages): HubDeps {

@@ -1,6 +1,5 @@
 import { momentsApi } from '@/common/api/moments';
 import { uploadedAddress } from '@/common/records/moments';
-import { friendquanuploadfile } from '@/common/upload_to_oss';
 import { keptUser } from '@/common/UserRecord';
 import { pickFromSheet } from '@/pages/find/ChoiceSheet';
 import type { MomentsAreaDeps } from '@/pages/find/momentsAreaDeps';
@@ -15,7 +14,7 @@ import { Utils } from '@/utils/Utils';
 import { ShowModal } from '@/widgets/ShowModal';
 import { bus, http } from '../services';
 import { api } from './api';
-import { uploadimg } from './uploads';
+import { upload_to_oss, uploadimg } from './uploads';
 
 /** The signed-in user's id as stored (0 for none). */
 const storedUid = (): number => int(Store.get('uid'));
@@ -54,7 +53,7 @@ export function momentsAreaDeps(o: PageOpeners): MomentsAreaDeps {
       bus,
       pickers: mediaPickers,
       thumbnail: videoThumbnail,
-      upload: (filepath, path, filetype) => friendquanuploadfile(filepath, path, filetype),
+      upload: (filepath, path, filetype) => upload_to_oss.friendquanuploadfile(filepath, path, filetype),
       uid: storedUid,
       ossBase: () => Utils.ossBase(),
       toast,

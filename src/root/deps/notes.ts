@@ -1,6 +1,5 @@
 import { favouritesApi } from '@/common/api/favourites';
 import { notesApi } from '@/common/api/notes';
-import { friendquanuploadfile } from '@/common/upload_to_oss';
 import { chatMediaDevice } from '@/pages/mail/chat/mediaDevice';
 import { noteMenu } from '@/pages/mail/note/NoteSheet';
 import type { NotesAreaDeps } from '@/pages/mail/note/notesAreaDeps';
@@ -13,6 +12,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
 import { bus, http } from '../services';
 import { api } from './api';
+import { upload_to_oss } from './uploads';
 
 const toast = (message: string) => ToastUtil.show(message);
 
@@ -27,7 +27,7 @@ export function notesAreaDeps(o: PageOpeners): NotesAreaDeps {
       notes,
       bus,
       device: chatMediaDevice,
-      upload: (filepath, key, kind) => friendquanuploadfile(filepath, key, kind),
+      upload: (filepath, key, kind) => upload_to_oss.friendquanuploadfile(filepath, key, kind),
       requestLocationPermission,
       uid: () => int(Store.get('uid')),
       ossBase: () => Utils.ossBase(),

@@ -5,7 +5,6 @@ import type { ChatContext } from './chatContext';
 import { pickChatFile, uploadimage } from './media';
 import type { ChatRow } from './messageRows';
 import { MsgType } from '@/common/chatMessage';
-import { uploadfilebypath } from '@/common/upload_to_oss';
 
 /**
  * What the chat page's controls do beyond the composer: the + panel, chat
@@ -108,7 +107,7 @@ export async function tapAvatar(s: ChatContext, row: ChatRow): Promise<void> {
 export async function stopRecord(s: ChatContext, path: string, length: number, mimeType?: string): Promise<void> {
   Log.print('stopRecord', path, length);
   // Sent even when the chat closed meanwhile: the clip is the user's.
-  const result = record(await uploadfilebypath(path, mimeType));
+  const result = record(await s.deps.uploads.uploadfilebypath(path, mimeType));
   if (!result) return; // the upload has already said why
   if (text(result.errcode) === '0' && !isEmpty(result.url)) {
     s._sendmsg(text(result.url), 3, length);

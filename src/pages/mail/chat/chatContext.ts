@@ -6,6 +6,7 @@ import type { ProfileApi } from '@/common/api/profile';
 import type { SeatsApi } from '@/common/api/seats';
 import type { Bus } from '@/common/bus';
 import type { GroupRecord } from '@/common/records/group';
+import type { ObjectStoreUploads } from '@/common/upload_to_oss';
 import type { AudioPlayerService } from '@/platform/audio/types';
 import type { StatusBarService } from '@/platform/statusbar/statusBar';
 import type { ActionDeps } from './actions/actionDeps';
@@ -55,6 +56,8 @@ export interface ChatDeps {
   device: ChatDevice;
   /** The pickers of pictures, videos and files sent from the chat. */
   media: ChatMediaDevice;
+  /** The voice clip's upload to the object store. */
+  uploads: Pick<ObjectStoreUploads, 'uploadfilebypath'>;
   /** The status bar, set back as the app draws it when the page closes (Android). */
   statusBar: StatusBarService;
 }

@@ -116,6 +116,7 @@ export function chatKit(props: ChatProps, overrides: Partial<ChatDeps> = {}): Ch
       pickFile: jest.fn(async () => null),
       videoThumbnail: jest.fn(async () => ''),
     },
+    uploads: { uploadfilebypath: jest.fn(async () => null) },
     ...overrides,
   };
   const state = new _ChatState(props, deps);

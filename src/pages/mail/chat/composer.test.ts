@@ -1,12 +1,8 @@
-import { uploadfilebypath } from '@/common/upload_to_oss';
 import { TextEditingController } from '@/widgets/TextEditingController';
 import { GlobalEvent } from '@/common/Event';
 import { chatKit, chatRow, flush, GROUP, type ChatKit } from './chatTestKit';
 import { emojiChar, EmojiWriter } from './emoji';
 import { getmsg, quoteDocument } from './messageRows';
-
-jest.mock('@/common/upload_to_oss', () => ({ uploadfilebypath: jest.fn() }));
-const upload = uploadfilebypath as jest.Mock;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -157,6 +153,7 @@ describe('_sendmsg', () => {
 describe('voice clips', () => {
   it('an uploaded clip is sent with its length rounded up; a refused upload only shows its message', async () => {
     const k = await opened(1);
+    const upload = jest.mocked(k.deps.uploads.uploadfilebypath);
     upload.mockResolvedValueOnce({ errcode: 0, url: 'http://oss/a.wav' });
     await k.state.stopRecord('blob:clip', 3.2, 'audio/mp4');
     expect(upload).toHaveBeenCalledWith('blob:clip', 'audio/mp4');
