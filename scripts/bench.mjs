@@ -12,9 +12,10 @@
 //   [burst]   300 and 1,000 messages arriving at once, and 1,000 queued while B is off line and delivered when
 //             it is back: until B's Messages tab shows them all (the last one's preview and the unread count
 //             raised by as many, read from what React drew, as the badge shows "99+" from 100), and the longest
-//             main-thread task meanwhile (floors: a bare client receiving as many for the time, and a bare page
-//             of the same stack receiving them, "?gallery=burstfloor", for the longest task); floors and app in
-//             turn, three rounds, medians
+//             main-thread task meanwhile (floors: a bare client receiving as many for the time of the live
+//             bursts, and a bare page of the same stack receiving them, "?gallery=burstfloor", for the longest
+//             task and for the time of the queued ones, which the browser takes one task per frame); floors and
+//             app in turn, three rounds, medians
 //   [feed]    the Discover feed of 100 posts with pictures: tab tap to the first screen drawn (its pictures
 //             loaded), and the longest task scrolling to the end (floor: a bare list, "?gallery=feedfloor")
 //   [history] a chat of 2,000 messages paged up to the top: time, longest task, JS heap before and after
@@ -206,12 +207,20 @@ async function main() {
           t.add('burst', `${n}-message burst, Messages tab right`, live[i].app.shown, live[i].floor, 'bare IM client');
           t.add('burst', `${n}-message burst, longest main-thread task`, live[i].app.longest, live[i].page.longest, 'bare page', { longTask: true });
         }
-        t.add('burst', `${OFFLINE} messages queued off line, Messages tab right after reconnecting`, offline.app.shown, offline.floor, 'bare IM client');
+        // Against the bare page: a browser takes the backlog's frames one task each, which a client outside it does not pay.
+        t.add(
+          'burst',
+          `${OFFLINE} messages queued off line, Messages tab right after reconnecting`,
+          offline.app.shown,
+          offline.page.shown,
+          'bare page of the same stack',
+        );
         t.add('burst', `${OFFLINE} messages queued off line, longest main-thread task`, offline.app.longest, offline.page.longest, 'bare page', {
           longTask: true,
         });
-        const pageTimes = [...BURSTS.map((n, i) => `${n}: ${ms(live[i].page.shown)}`), `${OFFLINE} queued: ${ms(offline.page.shown)}`];
+        const pageTimes = BURSTS.map((n, i) => `${n}: ${ms(live[i].page.shown)}`);
         notes.push(`(for reference, the bare page's time to the right row: ${pageTimes.join(', ')})`);
+        notes.push(`(for reference, the bare IM client outside the browser takes the ${OFFLINE} queued messages in ${ms(offline.floor)})`);
         for (const [what, x] of [...BURSTS.map((n, i) => [`${n}-message bursts`, live[i]]), [`${OFFLINE} queued messages`, offline]]) {
           if (x.wrong.length)
             notes.push(

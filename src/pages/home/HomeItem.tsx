@@ -8,7 +8,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import type { _HomeState, HomeRowView } from './HomeState';
 import type { OpenPane } from './openPane';
-import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
+import { SwipeRow, type ActionFocus, type SwipeRowHandle } from './SwipeRow';
 
 /** The red box of a count's text. */
 const BadgeBox = memo(function BadgeBox({ text, size, radius, font, testID }: { text: string; size: number; radius: number; font: number; testID: string }) {
@@ -66,13 +66,27 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: Style.w(20), justifyContent: 'center' },
 });
 
-function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => void }) {
+function Actions({ onRead, onDelete, focus }: { onRead: () => void; onDelete: () => void; focus: ActionFocus }) {
   return (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" testID="home-row-read" onPress={onRead} style={[styles.action, styles.read]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-row-read"
+        onPress={onRead}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.action, styles.read]}
+      >
         <Txt style={styles.readText}>已读</Txt>
       </Pressable>
-      <Pressable accessibilityRole="button" testID="home-row-delete" onPress={onDelete} style={[styles.action, styles.delete]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-row-delete"
+        onPress={onDelete}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.action, styles.delete]}
+      >
         <Txt style={styles.deleteText}>删除</Txt>
       </Pressable>
     </View>
@@ -138,7 +152,7 @@ export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemPr
       fn();
     };
     return {
-      actions: <Actions onRead={act(() => state.markRead(key))} onDelete={act(() => state.deleteRow(key))} />,
+      actions: (focus: ActionFocus) => <Actions onRead={act(() => state.markRead(key))} onDelete={act(() => state.deleteRow(key))} focus={focus} />,
       onOpen: () => pane.opened(ref.current),
       onPress: () => {
         if (!ref.current?.justDragged()) state.openChat(key);
