@@ -91,6 +91,23 @@ async function swipeOpen(page: Page, item: Locator): Promise<void> {
   await expect(item.getByTestId('swipe-row-close')).toBeVisible();
 }
 
+/** Whether the element is what the screen shows at its centre (not hidden under another). */
+const onTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
+
+/** Presses Tab until `target` has the focus (at most `limit` times). */
+async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 test.describe('Messages tab', () => {
   test('a new message lists its conversation first with preview and badge; pins, 已读 and 删除', async ({ browser }) => {
     test.setTimeout(120_000);
@@ -161,6 +178,38 @@ test.describe('Messages tab', () => {
 
     expect(first.errors).toEqual([]);
     expect(second.errors).toEqual([]);
+  });
+
+  test("by keyboard alone a row's 已读 and 删除 are reached with Tab, show as they take the focus, and act", async ({ browser }) => {
+    const first = await user(browser, DEMO[0]);
+    const { page } = first;
+    const text = `键盘 ${Date.now() % 100000}`;
+    await sendAs(3, 'mlv1', toFirst(DEMO[2], 1, text));
+    const row3 = page.getByTestId('home-item-mlv3');
+    await expect(row3.getByTestId('home-row-msg')).toHaveText(text);
+    await expect(row3.getByTestId('home-row-unread')).toBeVisible();
+    const read = row3.getByTestId('home-row-read');
+    const del = row3.getByTestId('home-row-delete');
+    // Behind the row until the focus comes.
+    expect(await onTop(read)).toBe(false);
+
+    await tabTo(page, read);
+    await expect.poll(() => onTop(read)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(row3.getByTestId('home-row-unread')).toHaveCount(0);
+
+    await page.keyboard.press('Tab');
+    await expect(del).toBeFocused();
+    await expect.poll(() => onTop(del)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(row3).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const [listed] = await imOps(first.session, [['conversations', { types: [1, 2], startTime: 0, count: 50 }]]);
+        return (listed.list as { targetId: string }[]).map((c) => c.targetId);
+      })
+      .not.toContain('mlv3');
+    expect(first.errors).toEqual([]);
   });
 
   test('a message that comes after a reload while the conversations are on their way adds to the unread count', async ({ browser }) => {

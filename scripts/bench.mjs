@@ -2,22 +2,27 @@
 // (the groups of BENCH_ONLY in brackets; scripts/bench/ holds them):
 //   [cold]    cold start to the sign-in page, from goto to the frame that draws it, noted in the page, and the
 //             first page's render-blocking files (HTML, stylesheets, start-up scripts) gzipped (floor: a minimal
-//             app of the same stack, react-native-web, the navigation library and one screen with a text,
-//             generated into a temp folder, exported the same way and served by the same server)
+//             app of the same stack doing the same start bare: the key-value store read before anything draws,
+//             the first route by the stored token, the browser history, a sign-in page of the same elements in
+//             plain react-native components; generated into a temp folder, built with the app's Babel and Metro
+//             settings, exported the same way and served by the same server; a note gives the stack alone, one
+//             screen with a text, for reference)
 //   [send]    one text from A's send to B's row shown, p50 and p95 over 50 messages (floor: the same payload
 //             through the IM service between two bare WebSocket clients)
 //   [burst]   300 and 1,000 messages arriving at once, and 1,000 queued while B is off line and delivered when
 //             it is back: until B's Messages tab shows them all (the last one's preview and the unread count
 //             raised by as many, read from what React drew, as the badge shows "99+" from 100), and the longest
-//             main-thread task meanwhile (floors: a bare client receiving as many for the time, and a bare page
-//             of the same stack receiving them, "?gallery=burstfloor", for the longest task); floors and app in
-//             turn, three rounds, medians
+//             main-thread task meanwhile (floors: a bare client receiving as many for the time of the live
+//             bursts, and a bare page of the same stack receiving them, "?gallery=burstfloor", for the longest
+//             task and for the time of the queued ones, which the browser takes one task per frame); floors and
+//             app in turn, three rounds, medians
 //   [feed]    the Discover feed of 100 posts with pictures: tab tap to the first screen drawn (its pictures
 //             loaded), and the longest task scrolling to the end (floor: a bare list, "?gallery=feedfloor")
 //   [history] a chat of 2,000 messages paged up to the top: time, longest task, JS heap before and after
 //             (floor: a bare inverted list, "?gallery=chatfloor")
 //   [list]    a Messages tab of 500 conversations: tab tap to the first rows, and wheeling to the end (time, long
-//             tasks, longest) (floor: a bare list, "?gallery=listfloor")
+//             tasks, longest) (floor: the user's conversations from a bare IM client, 20 a page, in a bare list of
+//             the same rows, "?gallery=listfloor")
 //   [open]    a tap on a conversation of the Messages tab to the chat page drawn in place with its last text
 //             (floor: a bare chat page over the same navigation stack, "?gallery=chatopenfloor")
 //   [map]     the location picker: from pressing 位置 to the page in place with map tiles and the first place
@@ -136,7 +141,10 @@ async function main() {
   const dist = path.join(work, 'dist');
   try {
     benchBuild(dist);
-    if (want('cold')) exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+    if (want('cold')) {
+      exportFloorApp(path.join(work, 'floorapp'), path.join(dist, 'floor'));
+      exportFloorApp(path.join(work, 'floortext'), path.join(dist, 'floortext'), 'text');
+    }
   } catch (e) {
     // A failed export leaves no build folder behind.
     clearInterval(sampler);
@@ -171,10 +179,11 @@ async function main() {
 
     if (want('cold')) {
       const cold = await coldStart(browser);
-      t.add('cold', 'cold start to the sign-in page', cold.app, cold.blank, 'minimal app of the same stack');
+      t.add('cold', 'cold start to the sign-in page', cold.app, cold.blank, 'minimal app of the same stack doing the same start');
       t.add('cold', "first page's files (HTML, stylesheets, scripts), gzipped", firstPageKb(dist), firstPageKb(dist, 'floor/index.html'), 'minimal app', {
         unit: 'KB',
       });
+      notes.push(`(for reference, the stack alone, one screen with a text: ${ms(cold.text)}, the app ${(cold.app / cold.text).toFixed(2)}x)`);
     }
 
     if (want('send') || want('burst') || want('map')) {
@@ -198,12 +207,20 @@ async function main() {
           t.add('burst', `${n}-message burst, Messages tab right`, live[i].app.shown, live[i].floor, 'bare IM client');
           t.add('burst', `${n}-message burst, longest main-thread task`, live[i].app.longest, live[i].page.longest, 'bare page', { longTask: true });
         }
-        t.add('burst', `${OFFLINE} messages queued off line, Messages tab right after reconnecting`, offline.app.shown, offline.floor, 'bare IM client');
+        // Against the bare page: a browser takes the backlog's frames one task each, which a client outside it does not pay.
+        t.add(
+          'burst',
+          `${OFFLINE} messages queued off line, Messages tab right after reconnecting`,
+          offline.app.shown,
+          offline.page.shown,
+          'bare page of the same stack',
+        );
         t.add('burst', `${OFFLINE} messages queued off line, longest main-thread task`, offline.app.longest, offline.page.longest, 'bare page', {
           longTask: true,
         });
-        const pageTimes = [...BURSTS.map((n, i) => `${n}: ${ms(live[i].page.shown)}`), `${OFFLINE} queued: ${ms(offline.page.shown)}`];
+        const pageTimes = BURSTS.map((n, i) => `${n}: ${ms(live[i].page.shown)}`);
         notes.push(`(for reference, the bare page's time to the right row: ${pageTimes.join(', ')})`);
+        notes.push(`(for reference, the bare IM client outside the browser takes the ${OFFLINE} queued messages in ${ms(offline.floor)})`);
         for (const [what, x] of [...BURSTS.map((n, i) => [`${n}-message bursts`, live[i]]), [`${OFFLINE} queued messages`, offline]]) {
           if (x.wrong.length)
             notes.push(

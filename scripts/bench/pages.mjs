@@ -90,7 +90,9 @@ export async function conversationsBench(browser) {
   const appScroll = await wheelUntil(app.page, '[data-testid="home-list"]', appEnd, { what: 'its last conversation' });
   await app.context.close();
 
-  const floor = await openApp(browser, session, `/?gallery=listfloor&count=${CONVERSATIONS}`, 'floor-show');
+  // The floor's own IM client lists the same user's conversations; it holds the first page before "显示", settled as the app is.
+  const floor = await openFloor(browser, 'listfloor', { token: session.im_token }, 'floor-show');
+  await floor.page.waitForTimeout(1000);
   const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$', false);
   await floor.page.waitForTimeout(1000);
   const floorEnd = floor.page.getByTestId('floor-row').filter({ hasText: /来自会话1$/ });

@@ -8,6 +8,7 @@
 //   fire       files that still build bus records (new GlobalEvent(…)) themselves
 //   viewState  view files (.tsx) that still hold a class or a `state?`/`deps?` prop
 // A listed path that does not exist is an error: a moved file takes its entry along.
+// Once every area is clean the folder is gone, and nothing is allowed.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -18,6 +19,7 @@ function allowLists(root = path.join(__dirname, '../..')) {
   const dir = path.join(root, 'scripts/lint/allow');
   const out = { cycles: [], json: [], server: [], fire: [], viewState: [] };
   const missing = [];
+  if (!fs.existsSync(dir)) return out;
   for (const name of fs
     .readdirSync(dir)
     .filter((n) => n.endsWith('.cjs'))

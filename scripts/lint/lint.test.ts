@@ -114,6 +114,10 @@ describe('allow lists', () => {
     });
   });
 
+  it('allows nothing once the folder is gone', () => {
+    expect(allowLists(repo({ 'src/a.ts': '' }))).toEqual({ cycles: [], json: [], server: [], fire: [], viewState: [] });
+  });
+
   it.each([
     ['a path that does not exist', "module.exports = { json: ['src/gone.ts'] };", /one\.cjs: src\/gone\.ts/],
     ['an unknown list', 'module.exports = { jsonn: [] };', /unknown list "jsonn"/],

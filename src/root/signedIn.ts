@@ -65,8 +65,7 @@ export { Qunmenkan } from '@/pages/mail/contacts/Qunmenkan';
 export { ImageList } from '@/pages/mail/tools/ImageList';
 export { FullVideo } from '@/widgets/FullVideo';
 export { AddBiJi } from '@/pages/mail/note/AddBiJi';
-export { UpdateAppDialog } from '@/pages/login/UpdateAppDialog';
-export { ckeckUpdate, defaultUpdateCheckDeps } from '@/pages/login/update/checkUpdate';
+export { ckeckUpdate } from '@/pages/login/update/checkUpdate';
 export { decodeQrFromImage } from '@/platform/qr/decode';
 export { leafletStyles } from '@/platform/map/leafletStyles';
 export { openBenchFloorFromUrl } from '@/pages/dev/benchFloors';
@@ -76,6 +75,7 @@ export { gallery } from '@/platform/gallery/gallery';
 export { openWebAddress } from '@/utils/url';
 export { Shell } from './shell';
 export { signedInDeps } from './deps/signedIn';
+export { updateCheckDeps } from './deps/update';
 
 /** The media widget gallery a debug build's address asks for, its add tile on the app's picture sheet. */
 export const openWidgetGalleryFromUrl = (): void => openGalleryFromUrl(uploadimg);

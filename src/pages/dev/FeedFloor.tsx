@@ -143,27 +143,3 @@ export function ChatFloor({ count }: { count: number }) {
     />
   );
 }
-
-/** The conversation-list benchmark's floor: `count` rows of a title and a preview in a bare list; "显示" draws them. */
-export function ListFloor({ count }: { count: number }) {
-  const [shown, setShown] = useState(false);
-  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
-  const rows = Array.from({ length: count }, (_, i) => count - i);
-  return (
-    <FlatList
-      testID="floor-list"
-      data={rows}
-      keyExtractor={(n) => String(n)}
-      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
-      renderItem={({ item }) => (
-        <View testID="floor-row" style={{ flexDirection: 'row', padding: 12 }}>
-          <View style={{ width: 48, height: 48, borderRadius: 6, backgroundColor: '#CCCCCC' }} />
-          <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text>{`会话${item}`}</Text>
-            <Text numberOfLines={1}>{`来自会话${item}`}</Text>
-          </View>
-        </View>
-      )}
-    />
-  );
-}

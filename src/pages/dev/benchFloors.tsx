@@ -5,12 +5,14 @@ import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Utils } from '@/utils/Utils';
 import { BurstFloor } from './BurstFloor';
 import { ChatOpenFloor } from './ChatOpenFloor';
-import { ChatFloor, FeedFloor, ListFloor } from './FeedFloor';
+import { ChatFloor, FeedFloor } from './FeedFloor';
+import { ListFloor } from './ListFloor';
 import { MapFloor } from './MapFloor';
 
 /**
  * The benchmark floor an address asks for ("?gallery=NAME&..."), or null:
- *   feedfloor; chatfloor&count=N; listfloor&count=N; mapfloor;
+ *   feedfloor; chatfloor&count=N; mapfloor;
+ *   listfloor&token=T (the user's IM token: its conversations);
  *   burstfloor&token=T (the receiving user's IM token);
  *   chatopenfloor&token=T&target=IM_UID&title=TEXT (the conversation with target, as the user of T).
  */
@@ -21,7 +23,7 @@ export function benchFloorFor(search: string): ReactElement | null {
   const floors: Record<string, () => ReactElement> = {
     feedfloor: () => <FeedFloor />,
     chatfloor: () => <ChatFloor count={count} />,
-    listfloor: () => <ListFloor count={count} />,
+    listfloor: () => <ListFloor token={token} />,
     mapfloor: () => <MapFloor />,
     burstfloor: () => <BurstFloor token={token} />,
     chatopenfloor: () => <ChatOpenFloor token={token} target={query.get('target') ?? ''} title={query.get('title') ?? ''} />,

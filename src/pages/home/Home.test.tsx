@@ -135,16 +135,36 @@ describe('Messages tab page', () => {
     const kit = await shown(0, [row(2, { unreadCount: 3 }), row(3)]);
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row'));
     expect(kit.opened()).toEqual(['Chat 1 2']);
-    // The actions are drawn once a row is dragged, for that row only.
-    expect(screen.queryByTestId('home-row-read')).toBeNull();
     await swipeOpen('mlv2');
-    expect(within(screen.getByTestId('home-item-mlv3')).queryByTestId('home-row-read')).toBeNull();
     await fireEvent.press(within(screen.getByTestId('home-item-mlv2')).getByTestId('home-row-read'));
     expect(within(screen.getByTestId('home-item-mlv2')).queryByTestId('home-row-unread')).toBeNull();
     await swipeOpen('mlv3');
     await fireEvent.press(within(screen.getByTestId('home-item-mlv3')).getByTestId('home-row-delete'));
     expect(screen.queryByTestId('home-item-mlv3')).toBeNull();
     expect(kit.fake.bus.requests().map((r) => r.method)).toEqual(expect.arrayContaining(['clearUnreadCount', 'clearMessages']));
+  });
+
+  it("every row's actions are there without a drag: one that takes the focus opens its row, which closes once the focus leaves both", async () => {
+    await shown(0, [row(2, { unreadCount: 3 }), row(3)]);
+    const two = within(screen.getByTestId('home-item-mlv2'));
+    expect(within(screen.getByTestId('home-item-mlv3')).getByTestId('home-row-delete')).toBeTruthy();
+    expect(two.queryByTestId('swipe-row-close')).toBeNull();
+    await act(async () => fireEvent(two.getByTestId('home-row-read'), 'focus'));
+    expect(two.getByTestId('swipe-row-close')).toBeTruthy();
+    // From one action to the other the row stays open.
+    await act(async () => {
+      fireEvent(two.getByTestId('home-row-read'), 'blur');
+      fireEvent(two.getByTestId('home-row-delete'), 'focus');
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(two.getByTestId('swipe-row-close')).toBeTruthy();
+    await act(async () => {
+      fireEvent(two.getByTestId('home-row-delete'), 'blur');
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(two.queryByTestId('swipe-row-close')).toBeNull();
+    await fireEvent.press(two.getByTestId('home-row-read'));
+    expect(two.queryByTestId('home-row-unread')).toBeNull();
   });
 
   it('the + menu stays open under the page an entry opens and closes on a tap on the veil', async () => {

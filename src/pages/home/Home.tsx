@@ -1,6 +1,6 @@
 import { BACKDROP } from '@/widgets/a11y';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Style } from '@/common/Style';
 import { usePage } from '@/pages/pageDeps';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -10,6 +10,7 @@ import { TextFieldWidget } from '@/widgets/TextFieldWidget';
 import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import { CountBadge, HOME_ROW_HEIGHT, HomeItem } from './HomeItem';
+import { LOAD_AHEAD, LoadAhead } from './loadAhead';
 import { OpenPane } from './openPane';
 import { _HomeState, type HomeRowView } from './HomeState';
 
@@ -111,6 +112,20 @@ const rowLayout = (_rows: ArrayLike<HomeRowView> | null | undefined, index: numb
   index,
 });
 
+/** The list's props that ask for the next page (`LoadAhead`). */
+function useLoadAhead(load: () => void) {
+  const [p] = useState(() => new LoadAhead(load));
+  return useMemo(
+    () => ({
+      onEndReached: ({ distanceFromEnd }: { distanceFromEnd: number }) => p.endReached(distanceFromEnd),
+      onEndReachedThreshold: LOAD_AHEAD,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => p.scrolled(e.nativeEvent.contentOffset.y, e.nativeEvent.layoutMeasurement.height),
+      onLayout: (e: LayoutChangeEvent) => p.laidOut(e.nativeEvent.layout.height),
+    }),
+    [p],
+  );
+}
+
 /**
  * The conversation list: it redraws only when the rows' views change (not
  * with the news count, the seat flag or the + menu), and then only the rows
@@ -120,10 +135,11 @@ const HomeList = memo(function HomeList({ views, state, pane }: { views: readonl
   const renderItem = useCallback(({ item }: { item: HomeRowView }) => <HomeItem view={item} state={state} pane={pane} />, [state, pane]);
   const reload = useCallback(() => state.resetpage(), [state]);
   const more = useCallback(() => state.loadMore(), [state]);
+  const ahead = useLoadAhead(more);
   const scrolled = useCallback(() => pane.close(), [pane]);
   return (
-    <Refresh testID="home-list" onRefresh={reload} onLoad={more}>
-      <FlatList data={views} keyExtractor={keyOf} getItemLayout={rowLayout} renderItem={renderItem} onScrollBeginDrag={scrolled} />
+    <Refresh testID="home-list" onRefresh={reload}>
+      <FlatList data={views} keyExtractor={keyOf} getItemLayout={rowLayout} renderItem={renderItem} onScrollBeginDrag={scrolled} {...ahead} />
     </Refresh>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
@@ -8,7 +8,7 @@ import { Txt } from '@/widgets/Txt';
 import { WidthImage } from '@/widgets/WidthImage';
 import type { _HomeState, HomeRowView } from './HomeState';
 import type { OpenPane } from './openPane';
-import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
+import { SwipeRow, type ActionFocus, type SwipeRowHandle } from './SwipeRow';
 
 /** The red box of a count's text. */
 const BadgeBox = memo(function BadgeBox({ text, size, radius, font, testID }: { text: string; size: number; radius: number; font: number; testID: string }) {
@@ -39,15 +39,55 @@ export function CountBadge({ n, size, radius, font, testID }: { n: number; size:
 
 const ROW_WIDTH = 686;
 
-function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => void }) {
-  const side = { width: Style.w(ROW_WIDTH / 4), alignItems: 'center' as const, justifyContent: 'center' as const };
+/** A row's height: the list places its rows by it instead of measuring each one. */
+export const HOME_ROW_HEIGHT = Style.w(132);
+
+// Made once: a row of the list draws them by reference, not from new style objects each time.
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+  action: { width: Style.w(ROW_WIDTH / 4), alignItems: 'center', justifyContent: 'center' },
+  read: { backgroundColor: '#CDDC39' },
+  readText: { color: '#000000', fontSize: Style.f(28) },
+  delete: { backgroundColor: '#F44336' },
+  deleteText: { color: '#FFFFFF', fontSize: Style.f(28) },
+  avatarBox: { width: Style.w(110), height: Style.w(110) },
+  avatar: { position: 'absolute', top: Style.w(10), left: 0 },
+  you: { position: 'absolute', left: 0, top: 0 },
+  unread: { position: 'absolute', right: 0, top: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' },
+  level: { marginLeft: Style.w(8) },
+  gap: { flex: 1 },
+  time: { width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' },
+  summary: { marginTop: Style.w(10), fontSize: Style.f(26), color: '#BBBBBB' },
+  mention: { color: '#FF0000' },
+  frame: { width: Style.w(ROW_WIDTH), alignSelf: 'center' },
+  row: { height: HOME_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', ...Style.borderStyle({ c: '#EEEEEE' }) },
+  text: { flex: 1, marginLeft: Style.w(20), justifyContent: 'center' },
+});
+
+function Actions({ onRead, onDelete, focus }: { onRead: () => void; onDelete: () => void; focus: ActionFocus }) {
   return (
-    <View style={{ flexDirection: 'row' }}>
-      <Pressable accessibilityRole="button" testID="home-row-read" onPress={onRead} style={[side, { backgroundColor: '#CDDC39' }]}>
-        <Txt style={{ color: '#000000', fontSize: Style.f(28) }}>已读</Txt>
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-row-read"
+        onPress={onRead}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.action, styles.read]}
+      >
+        <Txt style={styles.readText}>已读</Txt>
       </Pressable>
-      <Pressable accessibilityRole="button" testID="home-row-delete" onPress={onDelete} style={[side, { backgroundColor: '#F44336' }]}>
-        <Txt style={{ color: '#FFFFFF', fontSize: Style.f(28) }}>删除</Txt>
+      <Pressable
+        accessibilityRole="button"
+        testID="home-row-delete"
+        onPress={onDelete}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.action, styles.delete]}
+      >
+        <Txt style={styles.deleteText}>删除</Txt>
       </Pressable>
     </View>
   );
@@ -57,31 +97,29 @@ function Actions({ onRead, onDelete }: { onRead: () => void; onDelete: () => voi
 
 const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowView, 'avatar' | 'you'> & { unread: string | null }) {
   return (
-    <View style={{ width: Style.w(110), height: Style.w(110) }}>
-      <View style={{ position: 'absolute', top: Style.w(10), left: 0 }}>
+    <View style={styles.avatarBox}>
+      <View style={styles.avatar}>
         <CachedImageView width={100} height={100} url={avatar} radius={Style.w(10)} testID="home-row-avatar" />
       </View>
       {you ? (
-        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+        <View style={styles.you}>
           <WidthImage source={you} width={Style.w(35)} />
         </View>
       ) : null}
-      <View style={{ position: 'absolute', right: 0, top: 0 }}>
-        {unread === null ? null : <BadgeBox text={unread} size={18} radius={10} font={10} testID="home-row-unread" />}
-      </View>
+      <View style={styles.unread}>{unread === null ? null : <BadgeBox text={unread} size={18} radius={10} font={10} testID="home-row-unread" />}</View>
     </View>
   );
 });
 
 const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView, 'title' | 'level'> & { time: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Txt testID="home-row-title" numberOfLines={1} style={{ flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' }}>
+    <View style={styles.titleLine}>
+      <Txt testID="home-row-title" numberOfLines={1} style={styles.title}>
         {title}
       </Txt>
-      {level ? <WidthImage source={level} width={Style.w(135)} style={{ marginLeft: Style.w(8) }} /> : null}
-      <View style={{ flex: 1 }} />
-      <Txt testID="home-row-time" numberOfLines={1} style={{ width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' }}>
+      {level ? <WidthImage source={level} width={Style.w(135)} style={styles.level} /> : null}
+      <View style={styles.gap} />
+      <Txt testID="home-row-time" numberOfLines={1} style={styles.time}>
         {time}
       </Txt>
     </View>
@@ -90,8 +128,8 @@ const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView
 
 const RowSummary = memo(function RowSummary({ mentioned, msg }: Pick<HomeRowView, 'mentioned' | 'msg'>) {
   return (
-    <Txt testID="home-row-msg" numberOfLines={1} ellipsizeMode="tail" style={{ marginTop: Style.w(10), fontSize: Style.f(26), color: '#BBBBBB' }}>
-      {mentioned ? <Txt style={{ color: '#FF0000' }}>[有人@我]</Txt> : null}
+    <Txt testID="home-row-msg" numberOfLines={1} ellipsizeMode="tail" style={styles.summary}>
+      {mentioned ? <Txt style={styles.mention}>[有人@我]</Txt> : null}
       {msg}
     </Txt>
   );
@@ -104,14 +142,6 @@ interface HomeItemProps {
   pane: OpenPane;
 }
 
-/** A row's height: the list places its rows by it instead of measuring each one. */
-export const HOME_ROW_HEIGHT = Style.w(132);
-
-const ROW_STYLE = [
-  { height: HOME_ROW_HEIGHT, flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: '#FFFFFF' },
-  Style.borderStyle({ c: '#EEEEEE' }),
-];
-
 /** One conversation row: avatar with its marks and unread count, title, time, mention mark and summary; swipe for 已读 and 删除. It redraws only when its view is a new object. */
 export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemProps) {
   const ref = useRef<SwipeRowHandle>(null);
@@ -122,7 +152,7 @@ export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemPr
       fn();
     };
     return {
-      actions: <Actions onRead={act(() => state.markRead(key))} onDelete={act(() => state.deleteRow(key))} />,
+      actions: (focus: ActionFocus) => <Actions onRead={act(() => state.markRead(key))} onDelete={act(() => state.deleteRow(key))} focus={focus} />,
       onOpen: () => pane.opened(ref.current),
       onPress: () => {
         if (!ref.current?.justDragged()) state.openChat(key);
@@ -130,11 +160,11 @@ export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemPr
     };
   }, [state, pane, key]);
   return (
-    <View testID={`home-item-${view.target}`} style={{ width: Style.w(ROW_WIDTH), alignSelf: 'center' }}>
+    <View testID={`home-item-${view.target}`} style={styles.frame}>
       <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
-        <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={ROW_STYLE}>
+        <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={styles.row}>
           <RowAvatar avatar={view.avatar} you={view.you} unread={badgeText(view.unreadCount)} />
-          <View style={{ flex: 1, marginLeft: Style.w(20), justifyContent: 'center' }}>
+          <View style={styles.text}>
             <RowTitle title={view.title} level={view.level} time={Global.formateindexDate(view.time)} />
             <RowSummary mentioned={view.mentioned} msg={view.msg} />
           </View>

@@ -47,8 +47,8 @@ function ProgressBar({ progress }: { progress: number | null }) {
 const BOX = 560;
 
 /** The update dialog: notes, the download's progress, "确定" and, unless forced, "取消". */
-export function UpdateAppDialogView(props: UpdateAppDialogProps & { deps?: UpdateDialogDeps }) {
-  const s = usePageState(() => new _UpdateAppDialogState(props, props.deps), props);
+export function UpdateAppDialogView({ deps, ...props }: UpdateAppDialogProps & { deps: UpdateDialogDeps }) {
+  const s = usePageState(() => new _UpdateAppDialogState(props, deps), props);
   useDialogLabel('发现新版本');
   const closing = useRef(false);
   const blocked = useRef(() => !closing.current).current;
@@ -117,14 +117,29 @@ export const UpdateAppDialog = {
   /**
    * Opens the dialog over the current page. Neither the system back nor a tap
    * outside closes it; only "取消", which a forced update does not have.
-   * While one update dialog shows, another is not opened.
+   * While one update dialog shows, another is not opened. `deps` is what the
+   * dialog talks to, which its opener (the root's update check) hands over.
    */
-  show(_page: unknown, message: string, address: string, forced: boolean, pkgName: string, { cancelCallback }: ShowUpdateOptions = {}): void {
+  show(
+    _page: unknown,
+    message: string,
+    address: string,
+    forced: boolean,
+    pkgName: string,
+    { cancelCallback, deps }: ShowUpdateOptions & { deps: UpdateDialogDeps },
+  ): void {
     if (showing) return;
     showing = true;
     NavigatorUtil.pushModal(
       <AlertDialogWdiget testID="update-barrier">
-        <UpdateAppDialogView message={message} address={address} forced={forced} pkgName={pkgName} cancelCallback={forced ? undefined : cancelCallback} />
+        <UpdateAppDialogView
+          message={message}
+          address={address}
+          forced={forced}
+          pkgName={pkgName}
+          cancelCallback={forced ? undefined : cancelCallback}
+          deps={deps}
+        />
       </AlertDialogWdiget>,
       { then: () => (showing = false) },
     );

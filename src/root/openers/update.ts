@@ -8,6 +8,6 @@ import { later } from './pages';
  */
 export async function checkUpdate(): Promise<void> {
   if (Platform.OS === 'web') return;
-  const { ckeckUpdate, defaultUpdateCheckDeps, UpdateAppDialog } = await later();
-  return ckeckUpdate(defaultUpdateCheckDeps((...args) => UpdateAppDialog.show(null, ...args)));
+  const { ckeckUpdate, updateCheckDeps } = await later();
+  return ckeckUpdate(updateCheckDeps());
 }

@@ -1,9 +1,5 @@
-import { Platform } from 'react-native';
 import { PageState } from '@/common/PageState';
-import { requestStoragePermission } from '@/platform/permissions/requests';
-import { updatePlatform } from '@/platform/update/update';
 import type { PackageDownload, UpdatePlatform } from '@/platform/update/types';
-import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { Log } from '@/utils/Log';
 
 export interface UpdateAppDialogProps {
@@ -18,6 +14,7 @@ export interface UpdateAppDialogProps {
   cancelCallback?: () => void;
 }
 
+/** What the update dialog talks to (built by src/root/deps/update.ts). */
 export interface UpdateDialogDeps {
   os: string;
   platform: UpdatePlatform;
@@ -25,10 +22,6 @@ export interface UpdateDialogDeps {
   requestPermission(): Promise<boolean>;
   /** Closes the dialog. */
   close(): void;
-}
-
-export function defaultUpdateDialogDeps(): UpdateDialogDeps {
-  return { os: Platform.OS, platform: updatePlatform, requestPermission: requestStoragePermission, close: () => NavigatorUtil.pop() };
 }
 
 /** Megabytes of a byte count, with two decimals. */
@@ -56,7 +49,6 @@ export const MSG_NOT_INSTALLED = '安装未完成，请重试';
  * installer; on iOS it opens the app store.
  */
 export class _UpdateAppDialogState extends PageState<UpdateAppDialogProps> {
-  readonly deps: UpdateDialogDeps;
   message = '';
   downloading = false;
   /** Received / announced length, 0 to 1; null while the length is unknown. */
@@ -68,10 +60,12 @@ export class _UpdateAppDialogState extends PageState<UpdateAppDialogProps> {
   private running: PackageDownload | null = null;
   private closed = false;
 
-  constructor(props: UpdateAppDialogProps, deps: UpdateDialogDeps = defaultUpdateDialogDeps()) {
+  constructor(
+    props: UpdateAppDialogProps,
+    readonly deps: UpdateDialogDeps,
+  ) {
     super();
     this.props = props;
-    this.deps = deps;
     this.message = props.message ?? '';
   }
 

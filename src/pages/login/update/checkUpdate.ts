@@ -1,37 +1,22 @@
-import { Platform } from 'react-native';
-import { updatePlatform } from '@/platform/update/update';
+import type { UpdateApi } from '@/common/api/update';
+import type { UpdateType } from '@/common/records/version';
 import type { UpdatePlatform } from '@/platform/update/types';
-import { Data } from '@/utils/Data';
-import type { Json } from '@/utils/Json';
 import { Log } from '@/utils/Log';
-import { Service } from '@/utils/Service';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { isDownloadAddress } from './UpdateAppDialogState';
 
 export interface ShowUpdateOptions {
   cancelCallback?: () => void;
 }
 
+/** What the update check talks to (built by src/root/deps/update.ts). */
 export interface UpdateCheckDeps {
   os: string;
   platform: UpdatePlatform;
-  service: { get(path: string, query?: Json, options?: { showToast?: boolean; userJwt?: boolean }): Promise<Json | null> };
+  versions: Pick<UpdateApi, 'getversion'>;
   toast(msg: string): void;
   /** Shows the update dialog (`UpdateAppDialog.show`). */
   show(message: string, address: string, forced: boolean, pkgName: string, options?: ShowUpdateOptions): void;
   wait(ms: number): Promise<void>;
-}
-
-/** The check's services in the app; `show` is the dialog the composition root gives. */
-export function defaultUpdateCheckDeps(show: UpdateCheckDeps['show']): UpdateCheckDeps {
-  return {
-    os: Platform.OS,
-    platform: updatePlatform,
-    service: new Service(),
-    toast: (msg) => ToastUtil.show(msg),
-    show,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
 }
 
 /** Waits between the attempts after a failed version request; then the check gives up until the next start. */
@@ -55,13 +40,11 @@ async function check(deps: UpdateCheckDeps): Promise<void> {
   const platform = deps.os === 'android' ? 'Android' : 'iOS';
   Log.print(JSON.stringify(info), '当前版本号：', info.version, '当前build：', info.buildNumber, '当前平台：', platform);
   for (let attempt = 0; ; attempt++) {
-    const res = await deps.service.get('/server/login/getversion', { version: info.version, platform, buildNumber: info.buildNumber }, { userJwt: false });
-    if (res) {
-      const data = res.data;
-      if (data === null || typeof data !== 'object') return;
-      const address = Data.string(data.downloadAddress);
-      const notes = Data.string(data.messages);
-      const type = data.updateType;
+    const reply = await deps.versions.getversion(info.version, platform, info.buildNumber);
+    if (reply) {
+      const { version } = reply;
+      if (!version) return;
+      const { downloadAddress: address, messages: notes, updateType: type } = version;
       Log.print('更新信息：', `address:${address}`, `message:${notes}`, `type:${String(type)}`);
       procressUpdate(address, notes, info.packageName, type, deps);
       return;
@@ -72,13 +55,13 @@ async function check(deps: UpdateCheckDeps): Promise<void> {
   }
 }
 
-/** The decision: 0 nothing, 1 an optional update, 2 a forced one; any other value (a text included) nothing. */
-export function procressUpdate(address: string, notes: string, pkgName: string, updateType: unknown, deps: UpdateCheckDeps): void {
+/** The decision: 0 nothing, 1 an optional update, 2 a forced one; null (any other value the server sent, a text included) nothing. */
+export function procressUpdate(address: string, notes: string, pkgName: string, updateType: UpdateType | null, deps: UpdateCheckDeps): void {
   if (updateType === 0) {
     Log.print('无需更新');
     return;
   }
-  if (updateType !== 1 && updateType !== 2) return;
+  if (updateType === null) return;
   // Android downloads the package itself: only from a web address.
   if (deps.os === 'android' && !isDownloadAddress(address)) {
     Log.print('下载地址无效', address);
