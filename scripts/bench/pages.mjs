@@ -28,8 +28,10 @@ export async function feedBench(browser, a) {
   const { longest: appLongest } = await wheelUntil(app.page, '[data-testid="find-feed"]', appEnd, { steps: 600, what: `"${FEED_LAST}"` });
   await app.context.close();
 
-  // The floor opens over the tab shell, which is then hidden.
+  // The floor opens over the tab shell, which is then hidden; its tap waits as long as the app's, so the
+  // shell's start-up under it (the hub connecting, its first loads) is over before either is timed.
   const floor = await openApp(browser, a, '/?gallery=feedfloor', 'floor-show');
+  await floor.page.waitForTimeout(1000);
   const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$');
   const floorEnd = floor.page.getByTestId('floor-row').filter({ hasText: FEED_LAST });
   const { longest: floorLongest } = await wheelUntil(floor.page, '[data-testid="floor-list"]', floorEnd, { steps: 600, what: `"${FEED_LAST}"` });

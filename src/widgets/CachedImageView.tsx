@@ -22,6 +22,8 @@ export interface CachedImageViewProps {
   isTap?: boolean;
   /** What the picture shows, for assistive tools; absent: decorative (an avatar beside its name), skipped by them. */
   label?: string;
+  /** On the web, fetched as soon as it is drawn rather than once the browser finds it near the screen (the rows a list draws first). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -58,7 +60,7 @@ function BrokenImage() {
  * pictures through the disk cache, asset pictures otherwise, cover fit in a
  * box of the given size.
  */
-export function CachedImageView({ width, height, url, radius, isTap = false, label, testID = 'cached-image' }: CachedImageViewProps) {
+export function CachedImageView({ width, height, url, radius, isTap = false, label, eager = false, testID = 'cached-image' }: CachedImageViewProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const box: ViewStyle = { width: side(width), height: side(height), alignItems: 'center', justifyContent: 'center' };
   const clip = radiusStyle(radius);
@@ -75,6 +77,7 @@ export function CachedImageView({ width, height, url, radius, isTap = false, lab
       source={pictureSource(url)}
       contentFit="cover"
       cachePolicy="disk"
+      loading={eager ? 'eager' : undefined}
       transition={0}
       style={{ width: '100%', height: '100%' }}
       onError={() => setFailed(url)}

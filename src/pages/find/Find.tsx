@@ -103,7 +103,8 @@ export function Find() {
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={3}
-            maxToRenderPerBatch={2}
+            maxToRenderPerBatch={3}
+            updateCellsBatchingPeriod={150}
             windowSize={7}
             testID="find-feed"
           />

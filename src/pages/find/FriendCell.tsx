@@ -50,7 +50,7 @@ function Pin() {
 function Tile({ url, i }: { url: string; i: number }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`查看第${i + 1}张图片`} testID={`cell-tile-${i}`} onPress={() => void ShowModal.showBigImg(url)}>
-      <CachedImageView width={180} height={180} url={url} />
+      <CachedImageView width={180} height={180} url={url} eager />
     </Pressable>
   );
 }
@@ -262,7 +262,7 @@ function CellBodyView({ result, at, open, onToggle, myId, env }: CellBodyProps) 
   return (
     <View testID={`cell-${result.id}`} style={{ flexDirection: 'row', paddingHorizontal: Style.w(32), marginBottom: Style.w(30) }}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${author.nickname}的头像`} testID="cell-avatar" onPress={openAuthor}>
-        <CachedImageView width={90} height={90} url={author.headimgurl} radius={Style.w(10)} />
+        <CachedImageView width={90} height={90} url={author.headimgurl} radius={Style.w(10)} eager />
       </Pressable>
       <View style={{ flex: 1, marginLeft: Style.w(20), paddingTop: Style.w(5) }}>
         <Txt numberOfLines={1} style={{ color: '#000000', fontSize: Style.f(28), marginBottom: Style.w(10) }}>

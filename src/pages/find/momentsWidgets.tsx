@@ -35,15 +35,20 @@ export function Bubble({ size, color = '#FFFFFF' }: { size: number; color?: stri
   );
 }
 
-/** Three dots of radius 2.2 at x 5, 12 and 19 on the middle line, as one path. */
-const DOTS = [5, 12, 19].map((x) => `M${x - 2.2} 12a2.2 2.2 0 1 0 4.4 0a2.2 2.2 0 1 0 -4.4 0z`).join('');
-
-/** Three dots in a row. */
+/** Three dots in a row, as an icon of `size`: dots 4.4/24 of it across, their centres 7/24 apart (three plain boxes, no drawing surface). */
 export function Dots({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
+  const d = (4.4 * size) / 24;
+  const dot = { width: d, height: d, borderRadius: d / 2, backgroundColor: color };
   return (
-    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      <Path d={DOTS} fill={color} />
-    </Svg>
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: (2.6 * size) / 24 }}
+    >
+      <View style={dot} />
+      <View style={dot} />
+      <View style={dot} />
+    </View>
   );
 }
 
@@ -89,6 +94,7 @@ export function SinglePicture({ url, onPress, testID }: { url: string; onPress: 
       <Picture
         source={{ uri: url }}
         cachePolicy="disk"
+        loading="eager"
         contentFit="cover"
         transition={0}
         style={{ width, height, maxWidth: '100%' }}
