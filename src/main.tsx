@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions, type GestureResponderEvent, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { PageDepsContext } from '@/pages/pageDeps';
 import { keepHistoryToThisRun } from '@/router/runHistory';
 import { AppNavigator } from '@/root/AppNavigator';
 import { GestureRoot } from '@/root/GestureRoot';
+import { SystemBars } from '@/root/SystemBars';
 import { KeyboardRoot } from '@/widgets/KeyboardFrame';
 import { firstBundleDeps } from '@/root/deps/login';
 import { appOpeners, later } from '@/root/openers';
@@ -91,7 +91,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={webMetrics()}>
         <KeyboardRoot>
-          <StatusBar style="dark" />
+          <SystemBars />
           <View style={styles.outer}>
             {/* Only a tap target: on the web no stop of the Tab key. */}
             <TouchableWithoutFeedback onPress={hideKeyboard} accessible={false} focusable={Platform.OS !== 'web'}>

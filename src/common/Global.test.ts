@@ -1,4 +1,5 @@
-import { Global, RegExpTest } from './Global';
+import { Global } from './Global';
+import { RegExpTest } from './patterns';
 
 // Moments are built from local dates, so the cases hold in any time zone.
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime();

@@ -181,11 +181,3 @@ export class Global {
     return requestLocationPermission();
   }
 }
-
-/** Patterns of user input. */
-export class RegExpTest {
-  /** A mainland mobile number: 1, one of 3 to 9, nine digits. */
-  static checkPhone(input: unknown): boolean {
-    return /^1[3456789]\d{9}$/.test(text(input));
-  }
-}

@@ -1,4 +1,4 @@
-import { RegExpTest } from '@/common/Global';
+import { RegExpTest } from '@/common/patterns';
 import { PageState } from '@/common/PageState';
 import type { ProfileApi } from '@/common/api/profile';
 

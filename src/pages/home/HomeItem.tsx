@@ -44,7 +44,6 @@ export const HOME_ROW_HEIGHT = Style.w(132);
 
 // Made once: a row of the list draws them by reference, not from new style objects each time.
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row' },
   action: { width: Style.w(ROW_WIDTH / 4), alignItems: 'center', justifyContent: 'center' },
   read: { backgroundColor: '#CDDC39' },
   readText: { color: '#000000', fontSize: Style.f(28) },
@@ -57,8 +56,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontWeight: '700', fontSize: Style.f(32), color: '#333333' },
   level: { marginLeft: Style.w(8) },
-  gap: { flex: 1 },
-  time: { width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' },
+  time: { marginLeft: 'auto', width: Style.w(100), textAlign: 'right', fontSize: Style.f(26), color: '#BBBBBB' },
   summary: { marginTop: Style.w(10), fontSize: Style.f(26), color: '#BBBBBB' },
   mention: { color: '#FF0000' },
   frame: { width: Style.w(ROW_WIDTH), alignSelf: 'center' },
@@ -68,7 +66,7 @@ const styles = StyleSheet.create({
 
 function Actions({ onRead, onDelete, focus }: { onRead: () => void; onDelete: () => void; focus: ActionFocus }) {
   return (
-    <View style={styles.actions}>
+    <>
       <Pressable
         accessibilityRole="button"
         testID="home-row-read"
@@ -89,7 +87,7 @@ function Actions({ onRead, onDelete, focus }: { onRead: () => void; onDelete: ()
       >
         <Txt style={styles.deleteText}>删除</Txt>
       </Pressable>
-    </View>
+    </>
   );
 }
 
@@ -106,7 +104,11 @@ const RowAvatar = memo(function RowAvatar({ avatar, you, unread }: Pick<HomeRowV
           <WidthImage source={you} width={Style.w(35)} />
         </View>
       ) : null}
-      <View style={styles.unread}>{unread === null ? null : <BadgeBox text={unread} size={18} radius={10} font={10} testID="home-row-unread" />}</View>
+      {unread === null ? null : (
+        <View style={styles.unread}>
+          <BadgeBox text={unread} size={18} radius={10} font={10} testID="home-row-unread" />
+        </View>
+      )}
     </View>
   );
 });
@@ -118,7 +120,6 @@ const RowTitle = memo(function RowTitle({ title, level, time }: Pick<HomeRowView
         {title}
       </Txt>
       {level ? <WidthImage source={level} width={Style.w(135)} style={styles.level} /> : null}
-      <View style={styles.gap} />
       <Txt testID="home-row-time" numberOfLines={1} style={styles.time}>
         {time}
       </Txt>
@@ -160,16 +161,21 @@ export const HomeItem = memo(function HomeItem({ view, state, pane }: HomeItemPr
     };
   }, [state, pane, key]);
   return (
-    <View testID={`home-item-${view.target}`} style={styles.frame}>
-      <SwipeRow ref={ref} actionsWidth={Style.w(ROW_WIDTH / 2)} onOpen={handlers.onOpen} actions={handlers.actions}>
-        <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={styles.row}>
-          <RowAvatar avatar={view.avatar} you={view.you} unread={badgeText(view.unreadCount)} />
-          <View style={styles.text}>
-            <RowTitle title={view.title} level={view.level} time={Global.formateindexDate(view.time)} />
-            <RowSummary mentioned={view.mentioned} msg={view.msg} />
-          </View>
-        </Pressable>
-      </SwipeRow>
-    </View>
+    <SwipeRow
+      ref={ref}
+      testID={`home-item-${view.target}`}
+      style={styles.frame}
+      actionsWidth={Style.w(ROW_WIDTH / 2)}
+      onOpen={handlers.onOpen}
+      actions={handlers.actions}
+    >
+      <Pressable accessibilityRole="button" testID="home-row" onPress={handlers.onPress} style={styles.row}>
+        <RowAvatar avatar={view.avatar} you={view.you} unread={badgeText(view.unreadCount)} />
+        <View style={styles.text}>
+          <RowTitle title={view.title} level={view.level} time={Global.formateindexDate(view.time)} />
+          <RowSummary mentioned={view.mentioned} msg={view.msg} />
+        </View>
+      </Pressable>
+    </SwipeRow>
   );
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useDeferredValue, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type PanResponderGestureState, type StyleProp, type ViewStyle } from 'react-native';
 import { BACKDROP } from '@/widgets/a11y';
 
 export interface SwipeRowHandle {
@@ -25,6 +25,9 @@ export interface SwipeRowProps {
   children: ReactNode;
   /** The pane has opened. */
   onOpen?: () => void;
+  /** Of the row's frame. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A drag that is more sideways than up or down, past a small slop. */
@@ -48,7 +51,7 @@ const styles = StyleSheet.create({
  * that shows many rows at once draws them first. Built on the responder
  * system, so mouse drags on web work as touch drags do on phones.
  */
-export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow({ actionsWidth, actions, children, onOpen }, ref) {
+export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow({ actionsWidth, actions, children, onOpen, testID, style }, ref) {
   const x = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const [open, setOpen] = useState(false);
@@ -116,7 +119,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   );
 
   return (
-    <View style={styles.frame}>
+    <View testID={testID} style={[styles.frame, style]}>
       <Animated.View testID="swipe-row-pane" {...responder.panHandlers} style={[styles.pane, { transform: [{ translateX: x }] }]}>
         {children}
         {open ? <Pressable {...BACKDROP} testID="swipe-row-close" style={StyleSheet.absoluteFill} onPress={() => settle(0)} /> : null}

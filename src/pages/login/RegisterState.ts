@@ -1,4 +1,4 @@
-import { RegExpTest } from '@/common/Global';
+import { RegExpTest } from '@/common/patterns';
 import { PageState } from '@/common/PageState';
 import type { LoginApi } from '@/common/api/login';
 import { isEmpty } from '@/utils/isEmpty';
