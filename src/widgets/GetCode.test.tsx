@@ -42,18 +42,32 @@ describe('GetCode', () => {
     expect(deps.sms.sendsms).not.toHaveBeenCalled();
   });
 
-  it('ignores taps while the request is in flight, and stays idle after a refusal', async () => {
-    let answer: (sent: boolean) => void = () => {};
-    const deps = fakeGetCodeDeps(() => new Promise((r) => (answer = r)));
+  it('can be tapped again while the request is in flight; two replies run one countdown, a refusal leaves it idle', async () => {
+    const answers: ((sent: boolean) => void)[] = [];
+    const deps = fakeGetCodeDeps(() => new Promise((r) => answers.push(r)));
     await draw(deps);
     await tap();
     await tap();
-    expect(deps.sms.sendsms).toHaveBeenCalledTimes(1);
-    await act(async () => answer(false));
+    expect(deps.sms.sendsms).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0](false));
     shown('获取验证码');
     expect(deps.every).not.toHaveBeenCalled();
+    await act(async () => answers[1](true));
     await tap();
     expect(deps.sms.sendsms).toHaveBeenCalledTimes(2);
+    expect(deps.running()).toBe(1);
+  });
+
+  it('a second reply stops the countdown the first one started', async () => {
+    const answers: ((sent: boolean) => void)[] = [];
+    const deps = fakeGetCodeDeps(() => new Promise((r) => answers.push(r)));
+    await draw(deps);
+    await tap();
+    await tap();
+    await act(async () => answers[0](true));
+    await act(async () => answers[1](true));
+    expect(deps.every).toHaveBeenCalledTimes(2);
+    expect(deps.running()).toBe(1);
   });
 
   it('stops counting when it leaves the screen', async () => {

@@ -30,8 +30,6 @@ export class _GetCodeState extends PageState<GetCodeProps> {
   seconds: number;
   label = '获取验证码';
   counting = false;
-  /** A request is on its way: further taps are ignored so one tap sends one SMS. */
-  sending = false;
   private stop: (() => void) | null = null;
 
   constructor(
@@ -49,7 +47,7 @@ export class _GetCodeState extends PageState<GetCodeProps> {
   }
 
   get tappable(): boolean {
-    return this.seconds === this.count && !this.counting && !this.sending;
+    return this.seconds === this.count && !this.counting;
   }
 
   async tap(): Promise<void> {
@@ -60,20 +58,9 @@ export class _GetCodeState extends PageState<GetCodeProps> {
       this.deps.toast('请输入正确的手机号');
       return;
     }
-    this.setState(() => {
-      this.sending = true;
-    });
-    let sent = false;
-    try {
-      sent = await this.deps.sms.sendsms(phone, this.props.type);
-    } finally {
-      this.sending = false;
-    }
-    if (!this.mounted) return;
-    if (!sent) {
-      this.setState();
-      return;
-    }
+    // The button stays tappable while the request is on its way; a second reply restarts the one countdown.
+    const sent = await this.deps.sms.sendsms(phone, this.props.type);
+    if (!this.mounted || !sent) return;
     this.deps.toast('发送成功');
     this.stopTimer();
     this.stop = this.deps.every(1000, () => this.tick());
