@@ -59,9 +59,21 @@ const Header = memo(function Header({ state, user, userReady, unreadCount, notic
   );
 });
 
-/** The Discover tab ("发现"): the friend-circle feed. */
-export function Find() {
-  const state = usePage('moments', (d) => new _FindState(d.find()), NO_PROPS);
+/** What the feed's rows show: the list is drawn again only when one of these changes (not with the title bar or the comment bar). */
+interface FeedListProps {
+  state: _FindState;
+  rows: readonly FeedRow[];
+  openIndex: number;
+  myId: string;
+  user: MomentsUser;
+  userReady: boolean;
+  unreadCount: number;
+  noticeAvatar: string;
+}
+
+/** The pull-to-refresh list of the header and the posts. */
+const FeedList = memo(function FeedList(props: FeedListProps) {
+  const { state, rows } = props;
   const onToggle = useCallback((index: number, show: number) => state.onToggle(index, show), [state]);
   const rowKey = useCallback((_: FeedRow, index: number) => state.keys[index], [state]);
   const renderItem = useCallback(
@@ -77,6 +89,31 @@ export function Find() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(e.nativeEvent.contentOffset.y, Style.w(TITLE_FADE_FROM)),
     [state],
   );
+  const onRefresh = useCallback(() => void state.resetpage(), [state]);
+  const onLoad = useCallback(() => void state.loadMore(), [state]);
+  return (
+    <Refresh onRefresh={onRefresh} onLoad={onLoad} testID="find-list">
+      <FlatList
+        data={rows}
+        extraData={props}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={150}
+        windowSize={7}
+        testID="find-feed"
+      />
+    </Refresh>
+  );
+});
+
+/** The Discover tab ("发现"): the friend-circle feed. */
+export function Find() {
+  const state = usePage('moments', (d) => new _FindState(d.find()), NO_PROPS);
   const touch = useRef<{ x: number; y: number; focused: boolean } | null>(null);
 
   return (
@@ -93,22 +130,16 @@ export function Find() {
         }}
         onResponderTerminate={() => (touch.current = null)}
       >
-        <Refresh onRefresh={() => void state.resetpage()} onLoad={() => void state.loadMore()} testID="find-list">
-          <FlatList
-            data={state.rows}
-            extraData={state.snapshot()}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={3}
-            maxToRenderPerBatch={3}
-            updateCellsBatchingPeriod={150}
-            windowSize={7}
-            testID="find-feed"
-          />
-        </Refresh>
+        <FeedList
+          state={state}
+          rows={state.rows}
+          openIndex={state.openIndex}
+          myId={state.myId}
+          user={state.user}
+          userReady={state.userReady}
+          unreadCount={state.unreadCount}
+          noticeAvatar={state.noticeAvatar}
+        />
       </View>
       {state.showCommentBar ? (
         <CommentBar
