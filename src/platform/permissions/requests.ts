@@ -30,26 +30,40 @@ export interface PermissionRequests {
 
 /** The requests over a permission layer `p`, telling of a refusal with `toast`. */
 export function permissionRequests(p: PermissionService, toast: (text: string) => void): PermissionRequests {
+  const granted = async (kind: PermissionKind) => (await p.request(kind)) === 'granted';
   /** Asks; when refused shows `text` and asks once more. */
-  const askTwice = async (kind: PermissionKind, text: string): Promise<boolean> => {
-    if ((await p.request(kind)) === 'granted') return true;
+  const askTwice = (kind: PermissionKind, text: string) => async () => {
+    if (await granted(kind)) return true;
     toast(text);
-    return (await p.request(kind)) === 'granted';
+    return granted(kind);
   };
   return {
     async requestStoragePermission() {
       if (p.platform !== 'android') return true;
       const kind = storageKind(p.release());
-      if ((await p.status(kind)) === 'granted') return true;
-      return (await p.request(kind)) === 'granted';
+      return (await p.status(kind)) === 'granted' || granted(kind);
     },
-    getcamera: () => askTwice('camera', '请开启摄像头权限'),
-    getmicrophone: () => askTwice('microphone', '请开启麦克风授权'),
-    requestLocationPermission: () => askTwice('location', '请开启位置授权'),
+    getcamera: askTwice('camera', '请开启摄像头权限'),
+    getmicrophone: askTwice('microphone', '请开启麦克风授权'),
+    requestLocationPermission: askTwice('location', '请开启位置授权'),
   };
 }
 
-/** The requests over the device's own permissions, with the app's toast. */
-export const devicePermissions: PermissionRequests = permissionRequests(defaultPermissions, (text) => ToastUtil.show(text));
+/** The requests over the device's own permissions, with the app's toast (the root hands them down). */
+const device = permissionRequests(defaultPermissions, (text) => ToastUtil.show(text));
 
-export const { requestStoragePermission, getcamera, getmicrophone, requestLocationPermission } = devicePermissions;
+export function requestStoragePermission(): Promise<boolean> {
+  return device.requestStoragePermission();
+}
+
+export function getcamera(): Promise<boolean> {
+  return device.getcamera();
+}
+
+export function getmicrophone(): Promise<boolean> {
+  return device.getmicrophone();
+}
+
+export function requestLocationPermission(): Promise<boolean> {
+  return device.requestLocationPermission();
+}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { DynamicVideoWidget } from '@/widgets/DynamicVideoWidget';
-import { chatKit, chatRow, flush, pageRow } from '@/pages/mail/chat/chatTestKit';
+import { chatKit, chatRow, flush, pageRow, type ChatKit } from '@/pages/mail/chat/chatTestKit';
 import { Bubble } from './Bubble';
 import type { BubbleEnv, BubblePages } from './bubbleEnv';
 import { fakeBubblePages } from '@/pages/openersTestKit';
@@ -42,8 +42,14 @@ jest.mock('@/widgets/DynamicVideoWidget', () => {
 let bubbles: jest.Mocked<BubblePages>;
 let confirm: jest.Mock;
 const pages = () => bubbles;
+/** The pages a test opened: each is closed after it, as its unmount would (a playing clip's animation timer stops). */
+const opened: ChatKit[] = [];
 /** A one-to-one chat whose bubbles open the recording fakes. */
-const kit = () => chatKit({ type: 1, chatId: 2 }, { bubbles, confirm });
+const kit = () => {
+  const k = chatKit({ type: 1, chatId: 2 }, { bubbles, confirm });
+  opened.push(k);
+  return k;
+};
 
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
@@ -51,7 +57,10 @@ beforeEach(() => {
   bubbles = fakeBubblePages();
   confirm = jest.fn(async () => true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  for (const k of opened.splice(0)) k.state.dispose();
+  jest.restoreAllMocks();
+});
 
 describe('the chat page draws every message type with these bubbles', () => {
   it.each(SAMPLES)('msgtype %p', async (msgtype, extra, testID) => {
