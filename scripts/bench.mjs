@@ -20,7 +20,7 @@
 //             loaded), and the longest task scrolling to the end (floor: a bare list, "?gallery=feedfloor")
 //   [history] a chat of 2,000 messages paged up to the top: time, longest task, JS heap before and after
 //             (floor: a bare inverted list, "?gallery=chatfloor")
-//   [list]    a Messages tab of 500 conversations: tab tap to the first rows, and wheeling to the end (time, long
+//   [list]    a Messages tab of 500 conversations: tab tap to the first rows (median of 5), and wheeling to the end (time, long
 //             tasks, longest) (floor: the user's conversations from a bare IM client, 20 a page, in a bare list of
 //             the same rows, "?gallery=listfloor")
 //   [open]    a tap on a conversation of the Messages tab to the chat page drawn in place with its last text

@@ -15,6 +15,9 @@ export async function openApp(browser, session, at = '/', ready = 'page-tabbar')
   return { context, page };
 }
 
+/** The address of a floor page of the bench's build. */
+export const floorAddress = (name, params) => `${WEB}/?${new URLSearchParams({ gallery: name, ...params })}`;
+
 /** A floor page ("/?gallery=NAME&params" of the bench's build) over the sign-in page: no session, so no hub works beside it. */
 export const openFloor = (browser, name, params, ready) => openApp(browser, null, `/?${new URLSearchParams({ gallery: name, ...params })}`, ready);
 

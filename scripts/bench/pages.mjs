@@ -2,7 +2,7 @@
 // location picker, each beside a floor page of the same stack (src/pages/dev/) doing the same work.
 import { A, C, median, trace } from './env.mjs';
 import { imClient, makeFriends, postForm, sendTexts, signIn } from './clients.mjs';
-import { openApp, openChat, openFloor } from './apps.mjs';
+import { floorAddress, openApp, openChat, openFloor } from './apps.mjs';
 import { timeTap, wheelUntil } from './inPage.mjs';
 
 export const FEED_POSTS = 100;
@@ -77,30 +77,42 @@ export async function historyBench(browser, a, c) {
 
 /**
  * A user of its own with `CONVERSATIONS` conversations and no other ("会话1" the oldest, the last row):
- * tab tap to the first rows, then wheeling to the end (time, long tasks, longest).
+ * tab tap to the first rows (the median of `RUNS`), then wheeling to the end (time, long tasks, longest).
  */
 export async function conversationsBench(browser) {
   const [user] = await makeFriends(A, 1);
   await postForm('/__test__/im/conversations', { phone: user.phone, count: String(CONVERSATIONS) });
   const session = await signIn(user);
   const app = await openApp(browser, session);
-  await app.page.getByTestId('tab-1').click();
-  await app.page.waitForTimeout(1000);
-  const appFirst = await firstScreen(app.page, '[data-testid="tab-0"]', '^home-item-', false);
-  await app.page.waitForTimeout(1000);
+  const appTaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    await app.page.getByTestId('tab-1').click();
+    await app.page.waitForTimeout(1000);
+    appTaps.push(await firstScreen(app.page, '[data-testid="tab-0"]', '^home-item-', false));
+    await app.page.waitForTimeout(1000);
+  }
   const appEnd = app.page.getByTestId('home-row-msg').filter({ hasText: /^来自会话1$/ });
   const appScroll = await wheelUntil(app.page, '[data-testid="home-list"]', appEnd, { what: 'its last conversation' });
   await app.context.close();
 
   // The floor's own IM client lists the same user's conversations; it holds the first page before "显示", settled as the app is.
-  const floor = await openFloor(browser, 'listfloor', { token: session.im_token }, 'floor-show');
-  await floor.page.waitForTimeout(1000);
-  const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$', false);
+  const floorParams = { token: session.im_token };
+  const floor = await openFloor(browser, 'listfloor', floorParams, 'floor-show');
+  const floorTaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    // "显示" draws once: each further run loads the floor's address again.
+    if (i > 0) {
+      await floor.page.goto(floorAddress('listfloor', floorParams));
+      await floor.page.getByTestId('floor-show').waitFor();
+    }
+    await floor.page.waitForTimeout(1000);
+    floorTaps.push(await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$', false));
+  }
   await floor.page.waitForTimeout(1000);
   const floorEnd = floor.page.getByTestId('floor-row').filter({ hasText: /来自会话1$/ });
   const floorScroll = await wheelUntil(floor.page, '[data-testid="floor-list"]', floorEnd, { what: 'its last row' });
   await floor.context.close();
-  return { appFirst, floorFirst, appScroll, floorScroll };
+  return { appFirst: median(appTaps), floorFirst: median(floorTaps), appScroll, floorScroll };
 }
 
 // ------------------------------------------------------------------ opening a chat
