@@ -665,26 +665,6 @@ describe("the hub's last first page, drawn from the first frame", () => {
     expect(drawn(home)).toEqual([['mlv2', '好友2', 0]]);
   });
 
-  it('a held row read before its page comes stays read when the page, asked before, brings the old counts', async () => {
-    const home = over([friendRow(2, { unreadCount: 2 }), groupRow(7, { unreadCount: 1, mentionedCount: 1 }), friendRow(3, { unreadCount: 4 })]);
-    await home.start();
-    home.state.markRead('user2');
-    home.state.openChat('group7');
-    home.opened[0].then?.();
-    await home.hear('onConversationsLoaded', {
-      list: [friendRow(2, { unreadCount: 2 }), groupRow(7, { unreadCount: 1, mentionedCount: 1 }), friendRow(3, { unreadCount: 5 })],
-    });
-    expect(home.state.datalist.map((r) => [r.targetId, r.unreadCount, r.mentionedCount])).toEqual([
-      ['mlv2', 0, 0],
-      ['grp7', 0, 0],
-      ['mlv3', 5, 0],
-    ]);
-    // Once the page has come, a later page of the same conversations changes nothing, as for every listed row.
-    home.state.resetpage();
-    await home.hear('onConversationsLoaded', { list: [friendRow(2, { unreadCount: 2 })] });
-    expect(home.state.datalist[0].unreadCount).toBe(2);
-  });
-
   it('a pull-down or a removal of every conversation drops the held rows; without a page held nothing is drawn', async () => {
     const pulled = over([friendRow(2)]);
     await pulled.start();

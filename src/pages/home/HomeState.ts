@@ -154,8 +154,6 @@ export class _HomeState extends PageState<object> {
    * row's actions take the listed row, else the held one.
    */
   private held: readonly ConversationRow[] = [];
-  /** Held rows read meanwhile (a read mark, a return from the chat): their page, asked before, may bring the old counts. True: the mentions too. */
-  private readWhileHeld = new Map<string, boolean>();
   /** The listed and the held rows as last drawn, for the two they were made of. */
   private drawnRows: { listed: readonly ConversationRow[]; held: readonly ConversationRow[]; rows: readonly ConversationRow[] } = {
     listed: [],
@@ -223,11 +221,6 @@ export class _HomeState extends PageState<object> {
     const rows = this.held.length === 0 ? listed : [...listed, ...this.held.filter((r) => !this.order.has(r.key))];
     this.drawnRows = { listed, held: this.held, rows };
     return rows;
-  }
-
-  private dropHeld(): void {
-    this.held = [];
-    this.readWhileHeld.clear();
   }
 
   /** The conversation's row: the listed one, else the held one. */
@@ -315,7 +308,7 @@ export class _HomeState extends PageState<object> {
 
   /** Empties the list and the key map; with `dropHeld` the held rows go too, else their views stay for the rows their page brings. */
   private clearList(dropHeld: boolean): void {
-    if (dropHeld) this.dropHeld();
+    if (dropHeld) this.held = [];
     const keep = new Set(this.held.map((r) => r.key));
     for (const key of [...this.views.keys()]) if (!keep.has(key)) this.views.delete(key);
     this.order.reset();
@@ -357,9 +350,7 @@ export class _HomeState extends PageState<object> {
         if (early) counted.push([key, c, early]);
         continue;
       }
-      const read = this.readWhileHeld.get(key);
-      const made = rowOfConversation(key, c);
-      const row = read === undefined ? made : { ...made, unreadCount: 0, mentionedCount: read ? 0 : made.mentionedCount };
+      const row = rowOfConversation(key, c);
       added.add(key);
       fresh.push(row);
       if (row.type === 2) ids.push(row.group_id);
@@ -369,7 +360,7 @@ export class _HomeState extends PageState<object> {
         for (const [key, c, early] of counted) this.countEarly(key, c, early);
         this.order.appendPage(fresh);
         // The page has come: the list shows what it holds.
-        this.dropHeld();
+        this.held = [];
       });
     }
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
@@ -563,10 +554,7 @@ export class _HomeState extends PageState<object> {
     if (!row) return;
     const read = { ...row, unreadCount: 0, mentionedCount: mentions ? 0 : row.mentionedCount };
     if (this.order.has(key)) this.order.replace(read);
-    else {
-      this.held = this.held.map((r) => (r === row ? read : r));
-      this.readWhileHeld.set(key, mentions || (this.readWhileHeld.get(key) ?? false));
-    }
+    else this.held = this.held.map((r) => (r === row ? read : r));
   }
 
   // ------------------------------------------------------------ the page's own reads
