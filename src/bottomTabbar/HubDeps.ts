@@ -9,7 +9,6 @@ import type { FriendsApi } from '@/common/api/friends';
 import type { GroupsApi } from '@/common/api/groups';
 import type { MomentsApi } from '@/common/api/moments';
 import type { ProfileApi } from '@/common/api/profile';
-import type { ConversationMap } from '@/common/protocol';
 
 /** The app-server requests the hub makes. */
 export interface HubApi {
@@ -57,8 +56,6 @@ export interface HubGlobals {
   groupMute(imId: string): unknown;
   /** The membership gate (`Global.vipOpen`). */
   setVipOpen(open: boolean): void;
-  /** The conversation records last broadcast as a first page (null: none, or no longer true), which the Messages tab draws from its first frame. */
-  setShownConversations(records: readonly ConversationMap[] | null): void;
 }
 
 /** Everything outside the hub that it talks to; tests pass fakes. */

@@ -232,13 +232,11 @@ describe('history pages', () => {
     expect(spy).toHaveBeenCalledWith(type, target, sentTime, 0, 2, count, expect.anything());
   });
 
-  it('a first page the engine cannot answer (offline) is the last one shown, until every conversation is removed or the hub goes', async () => {
+  it('a first page the engine cannot answer (offline) is the last one shown, until every conversation is removed', async () => {
     const kit = await kitWith({ '/server/index/getInfo': infoReply([]) });
     kit.im.sendAs('mlv2', toMe(fromFriend()));
     const shown = await load(kit);
     expect(shown).toHaveLength(1);
-    // What the Messages tab draws from its first frame.
-    expect(kit.globals.shownConversations).toEqual(shown);
     const offline = () =>
       jest.spyOn(kit.hub.engine!, 'getConversations').mockImplementation(async (_types, _time, _count, cb) => {
         cb?.onError?.(30001);
@@ -249,19 +247,10 @@ describe('history pages', () => {
     expect(await load(kit, { time: 5000, count: 20 })).toEqual([]);
     unanswered.mockRestore();
 
-    expect(kit.globals.shownConversations).toEqual(shown);
-
     kit.fire('removeConversations', {});
     await flush();
-    expect(kit.globals.shownConversations).toBeNull();
     offline();
     expect(await load(kit)).toEqual([]);
-
-    const next = await kitWith({ '/server/index/getInfo': infoReply([]) });
-    next.im.sendAs('mlv2', toMe(fromFriend()));
-    await load(next);
-    next.hub.dispose();
-    expect(next.globals.shownConversations).toBeNull();
   });
 
   it('an empty page broadcasts nothing; without an engine nothing is asked', async () => {

@@ -206,18 +206,7 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
 
   /** The conversations are gone from the engine: a failed first page shows nothing of them. */
   forgetShown(): void {
-    this.remember(null);
-  }
-
-  /** The hub is gone: no later tab shows its conversations. */
-  dispose(): void {
-    this.remember(null);
-  }
-
-  /** Keeps the first page broadcast, for a first page the engine cannot give and for the Messages tab's first frame. */
-  private remember(records: ConversationMap[] | null): void {
-    this.shownFirstPage = records;
-    this.hub.deps.globals.setShownConversations(records);
+    this.shownFirstPage = null;
   }
 
   handlers(): Pick<HubTable, ConversationHandlers> {
@@ -244,7 +233,7 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
       return;
     }
     if (list.length === 0) {
-      if (first) this.remember(null);
+      if (first) this.shownFirstPage = null;
       return;
     }
     const userIds: string[] = [];
@@ -281,7 +270,7 @@ export class ConversationsConcern implements HubConcern<ConversationHandlers>, C
       else Log.print('conversation without a name left out', c.conversationType, c.targetId);
     }
     void this.peers.unread.getTotalUnreadCount();
-    if (first) this.remember(records);
+    if (first) this.shownFirstPage = records;
     this.hub.broadcast('onConversationsLoaded', { list: records });
   }
 

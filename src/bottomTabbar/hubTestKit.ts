@@ -102,7 +102,6 @@ export function makeHub(options: HubKitOptions = {}) {
     friends: {} as Record<string, Readonly<Record<string, unknown>>>,
     groups: {} as Record<string, unknown>,
     vipOpen: false,
-    shownConversations: null as readonly unknown[] | null,
   };
 
   const tones: number[] = [];
@@ -153,7 +152,6 @@ export function makeHub(options: HubKitOptions = {}) {
       setGroupMutes: (mutes) => (globals.groups = mutes),
       groupMute: (imId) => globals.groups[imId],
       setVipOpen: (open) => (globals.vipOpen = open),
-      setShownConversations: (records) => (globals.shownConversations = records),
     },
     toast: (text) => ToastUtil.show(text),
     microphone: getmicrophone,

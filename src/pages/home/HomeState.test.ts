@@ -12,10 +12,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-/** A tab on fakes (homeTestKit): the signed-in user is uid 1; the server answers from `replies`; `shown` is the hub's last first page. */
-function makeHome(replies: Partial<Record<ServerPath, Answer>> = {}, shown: Json[] | null = null) {
+/** A tab on fakes (homeTestKit): the signed-in user is uid 1; the server answers from `replies`. */
+function makeHome(replies: Partial<Record<ServerPath, Answer>> = {}) {
   const kit = fakeHomeDeps(replies);
-  kit.shown.records = shown as never;
   const state = new _HomeState(kit.deps);
   return {
     ...kit,
@@ -601,80 +600,6 @@ describe('what a row shows', () => {
     const home = await started();
     expect(home.state.getmsg(asRow(friendRow(2, { msgtype: 15, msg: 'http://x/a.png' })))).toBe('');
     expect(home.state.getmsg(asRow(friendRow(2, { msgtype: '4', msg: '2' })))).toBe('[视频通话]');
-  });
-});
-
-describe("the hub's last first page, drawn from the first frame", () => {
-  /** A tab built over the hub's last first page of `shown`, not started yet. */
-  const over = (shown: Json[]) => makeHome({}, shown);
-  const drawn = (home: Home) => home.state.rowViews.map((v) => [v.target, v.title, v.unreadCount]);
-
-  it('shows the held rows before start-up, still asks for the first page, and the page replaces them', async () => {
-    const mine = friendRow(3, {}, true);
-    const home = over([friendRow(2, { unreadCount: 1 }), mine, friendRow(4)]);
-    expect(drawn(home)).toEqual([
-      ['mlv2', '好友2', 1],
-      ['mlv3', '好友3', 0],
-      ['mlv4', '好友4', 0],
-    ]);
-    expect(home.state.datalist).toEqual([]);
-    const views = home.state.rowViews;
-    home.state.init();
-    await flush();
-    expect(home.asked('loadConversations')).toEqual([{ time: 0, count: 20 }]);
-    expect(home.state.rowViews).toBe(views);
-
-    // The page has the newer counts, not conversation 4; a row that shows the same keeps its view.
-    const three = views[1];
-    await home.hear('onConversationsLoaded', { list: [{ ...mine }, friendRow(2, { unreadCount: 3 })] });
-    expect(drawn(home)).toEqual([
-      ['mlv3', '好友3', 0],
-      ['mlv2', '好友2', 3],
-    ]);
-    expect(home.state.rowViews[0]).toBe(three);
-  });
-
-  it('broadcasts change the list alone: a message before the page counts from nothing, as without held rows', async () => {
-    const home = over([friendRow(2, { unreadCount: 4 }), friendRow(3)]);
-    await home.start();
-    await home.hear('getmsg', incoming(friendRow(2), { msg: '新的' }));
-    home.runTimers();
-    expect(drawn(home)).toEqual([
-      ['mlv2', '好友2', 1],
-      ['mlv3', '好友3', 0],
-    ]);
-    await home.hear('onConversationsLoaded', { list: [friendRow(3)] });
-    expect(home.targets()).toEqual(['mlv2', 'mlv3']);
-  });
-
-  it("a held row's tap, 已读 and 删除 act on its conversation before the page comes", async () => {
-    const home = over([friendRow(2, { unreadCount: 2 }), groupRow(7, { unreadCount: 1 })]);
-    await home.start();
-    home.state.openChat('group7');
-    home.state.markRead('user2');
-    await flush();
-    expect(home.opened.map((o) => [o.page, ...o.args.slice(0, 2)])).toEqual([['Chat', 2, '7']]);
-    expect(home.asked('clearUnreadCount')).toEqual([{ targetId: 'mlv2', type: 1, time: expect.any(Number) }]);
-    expect(drawn(home)).toEqual([
-      ['mlv2', '好友2', 0],
-      ['grp7', '群7', 1],
-    ]);
-    home.state.deleteRow('group7');
-    await flush();
-    expect(home.asked('clearMessages')).toEqual([{ targetId: 'grp7', type: 2, isdel: true }]);
-    expect(drawn(home)).toEqual([['mlv2', '好友2', 0]]);
-  });
-
-  it('a pull-down or a removal of every conversation drops the held rows; without a page held nothing is drawn', async () => {
-    const pulled = over([friendRow(2)]);
-    await pulled.start();
-    pulled.state.resetpage();
-    expect(pulled.state.rowViews).toEqual([]);
-    const removed = over([friendRow(2)]);
-    await removed.start();
-    await removed.hear('removeConversations');
-    expect(removed.state.rowViews).toEqual([]);
-    expect(makeHome().state.rowViews).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { SeatsApi } from '@/common/api/seats';
 import type { Bus, ChatTable } from '@/common/bus';
 import { msgPreview, MsgType } from '@/common/chatMessage';
 import { PageState } from '@/common/PageState';
-import type { ChatBroadcasts, ConversationMap } from '@/common/protocol';
+import type { ChatBroadcasts } from '@/common/protocol';
 import { decodeImMessageMap } from '@/common/records/chatMessage';
 import { decodeConversation, type ConversationRecord } from '@/common/records/conversation';
 import type { FriendSettings } from '@/common/records/friend';
@@ -58,8 +58,6 @@ export interface HomeDeps {
   /** The camera permission (asks once more after a refusal). */
   getcamera(): Promise<boolean>;
   pages: HomePages;
-  /** The conversation records the hub last broadcast as a first page, or null: what the tab showed when it was last built. */
-  shownConversations(): readonly ConversationMap[] | null;
 }
 
 /**
@@ -146,20 +144,6 @@ export class _HomeState extends PageState<object> {
   private readonly views = new Map<string, ViewSource>();
   /** The views last handed to the list, for the rows they were made of. */
   private shown: { rows: readonly ConversationRow[]; views: readonly HomeRowView[] } = { rows: [], views: [] };
-  /**
-   * The rows of the hub's last first page, shown after the listed ones from
-   * the tab's first frame until a page comes (the tab is built anew on each
-   * visit and its own first page is a round trip away) or the list starts
-   * again. They are not the list: broadcasts change the list alone, and a
-   * row's actions take the listed row, else the held one.
-   */
-  private held: readonly ConversationRow[] = [];
-  /** The listed and the held rows as last drawn, for the two they were made of. */
-  private drawnRows: { listed: readonly ConversationRow[]; held: readonly ConversationRow[]; rows: readonly ConversationRow[] } = {
-    listed: [],
-    held: [],
-    rows: [],
-  };
 
   private sortPending = false;
   /** When the redraw of incoming messages now drawing started (0: none is); how long the last one took. */
@@ -171,20 +155,6 @@ export class _HomeState extends PageState<object> {
 
   constructor(readonly deps: HomeDeps) {
     super();
-    // Read here too (start-up reads it again), so the held rows are drawn for the user from the first frame.
-    this.uid = int(deps.store.get('uid'));
-    this.held = this.heldRows(deps.shownConversations() ?? []);
-  }
-
-  /** The rows of a page the hub showed before, one per conversation. */
-  private heldRows(list: readonly unknown[]): ConversationRow[] {
-    const rows = new Map<string, ConversationRow>();
-    for (const item of list) {
-      const c = decodeConversation(item);
-      const key = c ? conversationKey(c, this.uid) : null;
-      if (c && key !== null && !rows.has(key)) rows.set(key, rowOfConversation(key, c));
-    }
-    return [...rows.values()];
   }
 
   /** The rows in display order. */
@@ -213,21 +183,6 @@ export class _HomeState extends PageState<object> {
 
   // ------------------------------------------------------------ the rows as drawn
 
-  /** The rows drawn: the listed ones, then the held ones the list lacks. */
-  private get drawnList(): readonly ConversationRow[] {
-    const listed = this.order.rows;
-    const last = this.drawnRows;
-    if (last.listed === listed && last.held === this.held) return last.rows;
-    const rows = this.held.length === 0 ? listed : [...listed, ...this.held.filter((r) => !this.order.has(r.key))];
-    this.drawnRows = { listed, held: this.held, rows };
-    return rows;
-  }
-
-  /** The conversation's row: the listed one, else the held one. */
-  private rowOf(key: string): ConversationRow | undefined {
-    return this.order.get(key) ?? this.held.find((r) => r.key === key);
-  }
-
   /**
    * The rows' views in display order. A row's view is made again only when
    * its row is a new object or what it reads beside it changed (the friend's
@@ -235,12 +190,11 @@ export class _HomeState extends PageState<object> {
    * the same; the array is the same while every view is.
    */
   get rowViews(): readonly HomeRowView[] {
-    const rows = this.drawnList;
-    const last = this.shown.views;
-    let changed = rows.length !== last.length;
+    const rows = this.order.rows;
+    let changed = rows !== this.shown.rows;
     const views = rows.map((row, i) => {
       const view = this.viewOf(row);
-      if (view !== last[i]) changed = true;
+      if (view !== this.shown.views[i]) changed = true;
       return view;
     });
     if (changed) this.shown = { rows, views };
@@ -287,8 +241,7 @@ export class _HomeState extends PageState<object> {
       on_room_chat_sendmsgsuccess: (d) => this.on_room_chat_sendmsgsuccess(d),
     } satisfies ChatTable;
     this.unsubscribe = this.deps.bus.onChat(() => handlers);
-    this.clearList(false);
-    this.getlist();
+    this.resetpage();
     void this.getNoReadPublishNum();
     void this.getSeatInfo();
     this.deps.setTimeout(() => this.deps.bus.request('getTopConversations', {}), 1000);
@@ -302,18 +255,11 @@ export class _HomeState extends PageState<object> {
   // ------------------------------------------------------------ loading
 
   resetpage(): void {
-    this.clearList(true);
-    this.getlist();
-  }
-
-  /** Empties the list and the key map; with `dropHeld` the held rows go too, else their views stay for the rows their page brings. */
-  private clearList(dropHeld: boolean): void {
-    if (dropHeld) this.held = [];
-    const keep = new Set(this.held.map((r) => r.key));
-    for (const key of [...this.views.keys()]) if (!keep.has(key)) this.views.delete(key);
     this.order.reset();
+    this.views.clear();
     this.early.clear();
     this.oldestTime = 0;
+    this.getlist();
   }
 
   /** Asks the hub for the next page (the first when the list is empty). */
@@ -355,12 +301,10 @@ export class _HomeState extends PageState<object> {
       fresh.push(row);
       if (row.type === 2) ids.push(row.group_id);
     }
-    if (fresh.length > 0 || counted.length > 0 || this.held.length > 0) {
+    if (fresh.length > 0 || counted.length > 0) {
       this.setState(() => {
         for (const [key, c, early] of counted) this.countEarly(key, c, early);
         this.order.appendPage(fresh);
-        // The page has come: the list shows what it holds.
-        this.held = [];
       });
     }
     if (ids.length > 0) void this.getGroupUserNum(ids.join(','));
@@ -538,7 +482,12 @@ export class _HomeState extends PageState<object> {
   }
 
   on_room_chat_removeConversations(): void {
-    this.setState(() => this.clearList(true));
+    this.setState(() => {
+      this.order.reset();
+      this.views.clear();
+      this.early.clear();
+      this.oldestTime = 0;
+    });
   }
 
   /** {id, type}: the conversation reads as read. */
@@ -550,11 +499,8 @@ export class _HomeState extends PageState<object> {
 
   /** The conversation's row with its unread count (and, with `mentions`, its mention count) at 0. */
   private zeroed(key: string, mentions: boolean): void {
-    const row = this.rowOf(key);
-    if (!row) return;
-    const read = { ...row, unreadCount: 0, mentionedCount: mentions ? 0 : row.mentionedCount };
-    if (this.order.has(key)) this.order.replace(read);
-    else this.held = this.held.map((r) => (r === row ? read : r));
+    const row = this.order.get(key);
+    if (row) this.order.replace({ ...row, unreadCount: 0, mentionedCount: mentions ? 0 : row.mentionedCount });
   }
 
   // ------------------------------------------------------------ the page's own reads
@@ -616,7 +562,7 @@ export class _HomeState extends PageState<object> {
 
   /** Opens the conversation's chat; on return the badge is recounted and the conversation reads as read. */
   openChat(key: string): void {
-    const row = this.rowOf(key);
+    const row = this.order.get(key);
     if (!row) return;
     const one = row.type === 1;
     this.deps.pages.openChat(one ? 1 : 2, one ? this.peerUid(row) : row.group_id, () => {
@@ -632,7 +578,7 @@ export class _HomeState extends PageState<object> {
    * one that arrived within the current second stays read after a reload too.
    */
   markRead(key: string): void {
-    const row = this.rowOf(key);
+    const row = this.order.get(key);
     if (!row) return;
     const time = Math.max(Math.floor(this.deps.now() / 1000) * 1000, row.sentTime);
     this.deps.bus.request('clearUnreadCount', { targetId: row.targetId, type: row.type, time });
@@ -642,15 +588,12 @@ export class _HomeState extends PageState<object> {
 
   /** Swipe "删除": clears and removes the conversation; the row goes at once. */
   deleteRow(key: string): void {
-    const row = this.rowOf(key);
+    const row = this.order.get(key);
     if (!row) return;
     this.deps.bus.request('clearMessages', { targetId: row.targetId, type: row.type, isdel: true });
     this.early.delete(key);
     this.views.delete(key);
-    this.setState(() => {
-      this.order.remove(key);
-      this.held = this.held.filter((r) => r !== row);
-    });
+    this.setState(() => this.order.remove(key));
   }
 
   openZixun(): void {

@@ -34,8 +34,6 @@ export function fakeHomeDeps(answers: Partial<Record<ServerPath, Answer>> = {}, 
   const clock = { now: 0 };
   const opened: OpenedPage[] = [];
   const camera = { granted: true };
-  /** The records the hub showed last as a first page (what the tab draws from its first frame). */
-  const shown: { records: ChatBroadcasts['onConversationsLoaded']['list'] | null } = { records: null };
   const record =
     (page: string) =>
     (...args: unknown[]) => {
@@ -63,7 +61,6 @@ export function fakeHomeDeps(answers: Partial<Record<ServerPath, Answer>> = {}, 
     now: () => clock.now,
     getcamera: async () => camera.granted,
     pages,
-    shownConversations: () => shown.records,
   };
   return {
     deps,
@@ -76,7 +73,6 @@ export function fakeHomeDeps(answers: Partial<Record<ServerPath, Answer>> = {}, 
     clock,
     opened,
     camera,
-    shown,
     /** The user's settings per friend, as the hub keeps them: a test may replace entries. */
     friends,
     /** Delivers a hub broadcast. */

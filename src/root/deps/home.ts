@@ -5,7 +5,6 @@ import { Store } from '@/utils/Store';
 import { bus } from '../services';
 import { api } from './api';
 import { friendSettings } from './friendSettings';
-import { lastShownConversations } from './hub';
 
 /** The Messages tab, built from the app's services and the root's openers. */
 export function homeAreaDeps(o: PageOpeners): HomeAreaDeps {
@@ -21,7 +20,6 @@ export function homeAreaDeps(o: PageOpeners): HomeAreaDeps {
       now: () => Date.now(),
       getcamera: global.getcamera,
       pages: o.home,
-      shownConversations: lastShownConversations,
     }),
   };
 }

@@ -10,7 +10,6 @@ import { pushChannel } from '@/platform/push/push';
 import { Store } from '@/utils/Store';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { Utils } from '@/utils/Utils';
-import type { ConversationMap } from '@/common/protocol';
 import { bus } from '../services';
 import { api } from './api';
 import { upload_to_oss } from './uploads';
@@ -21,11 +20,6 @@ const realTimers: HubTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
-
-let shownConversations: readonly ConversationMap[] | null = null;
-
-/** The conversation records the hub last broadcast as a first page (the Messages tab's first frame), or null. */
-export const lastShownConversations = (): readonly ConversationMap[] | null => shownConversations;
 
 /** The hub's app-wide values are `Global`'s, which the pages read and change. */
 export const globalHubValues: HubGlobals = {
@@ -39,9 +33,6 @@ export const globalHubValues: HubGlobals = {
   groupMute: (imId) => Global.groupconfig[imId],
   setVipOpen: (open) => {
     Global.vipOpen = open;
-  },
-  setShownConversations: (records) => {
-    shownConversations = records;
   },
 };
 
