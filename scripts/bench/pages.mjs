@@ -95,7 +95,7 @@ export async function conversationsBench(browser) {
   const appScroll = await wheelUntil(app.page, '[data-testid="home-list"]', appEnd, { what: 'its last conversation' });
   await app.context.close();
 
-  // The floor's own IM client lists the same user's conversations; it holds the first page before "显示", settled as the app is.
+  // The floor's own IM client lists the same user's conversations; "显示" asks for the first page, settled as the app is.
   const floorParams = { token: session.im_token };
   const floor = await openFloor(browser, 'listfloor', floorParams, 'floor-show');
   const floorTaps = [];

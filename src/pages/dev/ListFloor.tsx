@@ -96,12 +96,13 @@ const FloorRow = memo(function FloorRow({ c, styles }: { c: FloorConversation; s
  * The conversation-list benchmark's floor: the user's conversations (its
  * IM token `token`) from the IM service over a bare client, in a bare list
  * of the same stack whose rows show what the Messages tab's rows show, at
- * their height, 20 more each time the list nears its end. It holds the first
- * page before "显示", as the hub holds the last one it listed; "显示" draws
- * it and asks for the first page again, as the tab does whenever it is shown.
+ * their height, 20 more each time the list nears its end. Like the tab,
+ * which is built anew whenever it is shown and asks for its first page then,
+ * "显示" asks for the first page and draws it when it comes.
  */
 export function ListFloor({ token }: { token: string }) {
   const im = useRef<FloorIm | null>(null);
+  const [ready, setReady] = useState(false);
   const [rows, setRows] = useState<FloorConversation[] | null>(null);
   const [shown, setShown] = useState(false);
   const asked = useRef(new Set<number>());
@@ -113,7 +114,7 @@ export function ListFloor({ token }: { token: string }) {
       token,
       () => {},
       (yes) => {
-        if (yes && alive) void page(c, 0).then((first) => alive && first && setRows((r) => r ?? first));
+        if (yes && alive) setReady(true);
       },
     );
     im.current = c;
@@ -125,8 +126,7 @@ export function ListFloor({ token }: { token: string }) {
   const show = useCallback(() => {
     setShown(true);
     const c = im.current;
-    // The rows of the reply replace the held ones (unless the list has gone on meanwhile).
-    if (c) void page(c, 0).then((first) => first && setRows((r) => (r && r.length > PAGE ? r : first)));
+    if (c) void page(c, 0).then((first) => first && setRows((r) => r ?? first));
   }, []);
   const latest = useRef(rows);
   latest.current = rows;
@@ -141,7 +141,7 @@ export function ListFloor({ token }: { token: string }) {
   const styles = useMemo(() => rowStyles(unit), [unit]);
   const renderItem = useCallback(({ item }: { item: FloorConversation }) => <FloorRow c={item} styles={styles} />, [styles]);
   const layout = useCallback((_d: unknown, index: number) => ({ length: 132 * unit, offset: 132 * unit * index, index }), [unit]);
-  if (!rows) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!ready) return <View testID="floor-loading" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   if (!shown) {
     return (
       <Pressable testID="floor-show" onPress={show} style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
@@ -152,7 +152,7 @@ export function ListFloor({ token }: { token: string }) {
   return (
     <FlatList
       testID="floor-list"
-      data={rows}
+      data={rows ?? []}
       keyExtractor={keyOf}
       getItemLayout={layout}
       onEndReached={more}
