@@ -17,7 +17,7 @@
 //             task and for the time of the queued ones, which the browser takes one task per frame); floors and
 //             app in turn, three rounds, medians
 //   [feed]    the Discover feed of 100 posts with pictures: tab tap to the first screen drawn (its pictures
-//             loaded), and the longest task scrolling to the end (floor: a bare list, "?gallery=feedfloor")
+//             loaded; median of 5, the tab built anew at each), and the longest task scrolling to the end (floor: a bare list, "?gallery=feedfloor")
 //   [history] a chat of 2,000 messages paged up to the top: time, longest task, JS heap before and after
 //             (floor: a bare inverted list, "?gallery=chatfloor")
 //   [list]    a Messages tab of 500 conversations: tab tap to the first rows (median of 5), and wheeling to the end (time, long

@@ -1,6 +1,6 @@
 // Pages: the moments feed, a long chat paged to the top, the long Messages tab, opening a chat and the
 // location picker, each beside a floor page of the same stack (src/pages/dev/) doing the same work.
-import { A, C, median, trace } from './env.mjs';
+import { A, C, median, trace, WEB } from './env.mjs';
 import { imClient, makeFriends, postForm, sendTexts, signIn } from './clients.mjs';
 import { floorAddress, openApp, openChat, openFloor } from './apps.mjs';
 import { timeTap, wheelUntil } from './inPage.mjs';
@@ -22,8 +22,14 @@ const firstScreen = (page, tap, row, pictures = true) => timeTap(page, tap, { ro
 export async function feedBench(browser, a) {
   await postForm('/__test__/cycles', { phone: A.phone, count: String(FEED_POSTS) });
   const app = await openApp(browser, a);
+  const appTaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    // The tab is built anew on each visit: each further run leaves it for the Messages tab first.
+    if (i > 0) await app.page.getByTestId('tab-0').click();
+    await app.page.waitForTimeout(1000);
+    appTaps.push(await firstScreen(app.page, '[data-testid="tab-2"]', '^cell-\\d+$'));
+  }
   await app.page.waitForTimeout(1000);
-  const appFirst = await firstScreen(app.page, '[data-testid="tab-2"]', '^cell-\\d+$');
   const appEnd = app.page.getByTestId('cell-content').filter({ hasText: FEED_LAST });
   const { longest: appLongest } = await wheelUntil(app.page, '[data-testid="find-feed"]', appEnd, { steps: 600, what: `"${FEED_LAST}"` });
   await app.context.close();
@@ -31,12 +37,21 @@ export async function feedBench(browser, a) {
   // The floor opens over the tab shell, which is then hidden; its tap waits as long as the app's, so the
   // shell's start-up under it (the hub connecting, its first loads) is over before either is timed.
   const floor = await openApp(browser, a, '/?gallery=feedfloor', 'floor-show');
+  const floorTaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    // "显示" draws once: each further run loads the floor's address again.
+    if (i > 0) {
+      await floor.page.goto(`${WEB}/?gallery=feedfloor`);
+      await floor.page.getByTestId('floor-show').waitFor();
+    }
+    await floor.page.waitForTimeout(1000);
+    floorTaps.push(await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$'));
+  }
   await floor.page.waitForTimeout(1000);
-  const floorFirst = await firstScreen(floor.page, '[data-testid="floor-show"]', '^floor-row$');
   const floorEnd = floor.page.getByTestId('floor-row').filter({ hasText: FEED_LAST });
   const { longest: floorLongest } = await wheelUntil(floor.page, '[data-testid="floor-list"]', floorEnd, { steps: 600, what: `"${FEED_LAST}"` });
   await floor.context.close();
-  return { appFirst, appLongest, floorFirst, floorLongest };
+  return { appFirst: median(appTaps), appLongest, floorFirst: median(floorTaps), floorLongest };
 }
 
 // ------------------------------------------------------------------ a long chat

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
@@ -49,7 +49,8 @@ async function floorPage(page: number): Promise<{ list: FloorPost[]; total: numb
 
 /**
  * The floor of the feed benchmark: the feed's work without its code. "显示"
- * sends the feed's first request and draws its posts in a bare list of the
+ * draws the empty list and, as every page loads its data once its first frame
+ * is drawn, then sends the feed's first request and draws its posts in a bare list of the
  * same stack at the feed's sizes (a blank box where the feed has its header,
  * the avatar, name, three lines of words and the pictures where the cell has
  * them), so the same posts and pictures make its first screen; the next
@@ -72,15 +73,13 @@ export function FeedFloor() {
       () => setPage(next - 1),
     );
   };
-  if (!shown)
-    return (
-      <ShowButton
-        onPress={() => {
-          setShown(true);
-          more(1);
-        }}
-      />
-    );
+  useEffect(() => {
+    if (!shown) return;
+    const frame = requestAnimationFrame(() => more(1));
+    return () => cancelAnimationFrame(frame);
+    // Once, when shown: `more` pages on from there.
+  }, [shown]);
+  if (!shown) return <ShowButton onPress={() => setShown(true)} />;
   const tile = (url: string, i: number, side: number, h = side) => <Image key={i} source={{ uri: url }} style={{ width: side, height: h }} />;
   return (
     <FlatList
