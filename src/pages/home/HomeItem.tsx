@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { badgeText } from '@/bottomTabbar/badges';
 import { Global } from '@/common/Global';
 import { Style } from '@/common/Style';
@@ -64,29 +64,27 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: Style.w(20), justifyContent: 'center' },
 });
 
+/** One of the actions behind a row, which slides the row open while it has the keyboard focus. */
+function Action(props: { label: string; testID: string; onPress: () => void; focus: ActionFocus; box: ViewStyle; text: TextStyle }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={props.onPress}
+      onFocus={props.focus.onFocus}
+      onBlur={props.focus.onBlur}
+      style={[styles.action, props.box]}
+    >
+      <Txt style={props.text}>{props.label}</Txt>
+    </Pressable>
+  );
+}
+
 function Actions({ onRead, onDelete, focus }: { onRead: () => void; onDelete: () => void; focus: ActionFocus }) {
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        testID="home-row-read"
-        onPress={onRead}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        style={[styles.action, styles.read]}
-      >
-        <Txt style={styles.readText}>已读</Txt>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        testID="home-row-delete"
-        onPress={onDelete}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        style={[styles.action, styles.delete]}
-      >
-        <Txt style={styles.deleteText}>删除</Txt>
-      </Pressable>
+      <Action label="已读" testID="home-row-read" onPress={onRead} focus={focus} box={styles.read} text={styles.readText} />
+      <Action label="删除" testID="home-row-delete" onPress={onDelete} focus={focus} box={styles.delete} text={styles.deleteText} />
     </>
   );
 }
